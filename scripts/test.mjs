@@ -1,0 +1,52 @@
+// npm test: lint, types, unit tests, browser tests; ends with "N passed, N failed".
+import { spawnSync } from "node:child_process";
+import { readFileSync, existsSync, mkdirSync, rmSync } from "node:fs";
+import { ensureDeps } from "./deps.mjs";
+import { ensureChromium, CHROMIUM_HELP } from "./chromium.mjs";
+
+ensureDeps();
+const env = { ...process.env, NO_COLOR: "1", FORCE_COLOR: "0" };
+let passed = 0;
+let failed = 0;
+const run = (label, cmd, args) => {
+  process.stdout.write(`\n== ${label} ==\n`);
+  return spawnSync(cmd, args, { stdio: "inherit", env }).status === 0;
+};
+
+// Lint and types count as one check each.
+for (const [label, args] of [
+  ["lint", ["eslint", ".", "--max-warnings=0"]],
+  ["typecheck", ["tsc", "-p", "tsconfig.json", "--noEmit"]],
+]) {
+  if (run(label, "npx", args)) passed++;
+  else failed++;
+}
+
+rmSync("test-results", { recursive: true, force: true });
+mkdirSync("test-results", { recursive: true });
+const unitReport = "test-results/unit.json";
+run("unit tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${unitReport}`]);
+if (existsSync(unitReport)) {
+  const r = JSON.parse(readFileSync(unitReport, "utf8"));
+  passed += r.numPassedTests ?? 0;
+  failed += r.numFailedTests ?? 0;
+  // A file that fails to load has no tests to count; count the file.
+  if ((r.numFailedTestSuites ?? 0) > 0 && (r.numFailedTests ?? 0) === 0) failed += r.numFailedTestSuites;
+} else failed++;
+
+const chromium = ensureChromium();
+if (!chromium) {
+  process.stdout.write(CHROMIUM_HELP + "\n");
+  failed++;
+} else {
+  const e2eReport = "test-results/e2e.json";
+  run("browser tests", process.execPath, ["--import", "tsx", "tests/e2e/harness/run.ts", `--report=${e2eReport}`]);
+  if (existsSync(e2eReport)) {
+    const r = JSON.parse(readFileSync(e2eReport, "utf8"));
+    passed += r.passed;
+    failed += r.failed;
+  } else failed++;
+}
+
+process.stdout.write(`\n${passed} passed, ${failed} failed\n`);
+process.exit(failed > 0 ? 1 : 0);

@@ -1,0 +1,9 @@
+import { Placeholder } from "../app/Placeholder";
+
+export function MineScreen() {
+  return (
+    <div data-screen="MineScreen" className="flex flex-1 flex-col">
+      <Placeholder title="我的" links={[{ to: "/select", label: "← 返回" }]} />
+    </div>
+  );
+}

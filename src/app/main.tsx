@@ -1,0 +1,15 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { RouterProvider } from "@tanstack/react-router";
+import { makeRouter } from "./routes";
+import "./styles.css";
+
+// Mount once: a host that already holds content is left alone.
+const host = document.getElementById("root");
+if (host && host.childNodes.length === 0) {
+  createRoot(host).render(
+    <StrictMode>
+      <RouterProvider router={makeRouter()} />
+    </StrictMode>,
+  );
+}

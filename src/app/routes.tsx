@@ -1,0 +1,52 @@
+import { createRootRoute, createRoute, createRouter, lazyRouteComponent, Outlet } from "@tanstack/react-router";
+import { AppFrame } from "./AppFrame";
+import { NotFoundScreen } from "./NotFoundScreen";
+
+const rootRoute = createRootRoute({
+  component: () => (
+    <AppFrame>
+      <Outlet />
+    </AppFrame>
+  ),
+  notFoundComponent: NotFoundScreen,
+});
+
+// Every screen is its own chunk, fetched on first visit (or on intent, through preloading).
+const child = <P extends string>(path: P, load: Parameters<typeof lazyRouteComponent>[0], name: string) =>
+  createRoute({ getParentRoute: () => rootRoute, path, component: lazyRouteComponent(load, name) });
+
+export const IndexRoute = child("/", () => import("../account/SplashScreen"), "SplashScreen");
+export const AppRoute = child("/app", () => import("../guide_screen/GuideScreen"), "GuideScreen");
+export const BuildRoute = child("/build", () => import("../create/BuilderScreen"), "BuilderScreen");
+export const ChatRoute = child("/chat", () => import("../create/InterviewScreen"), "InterviewScreen");
+export const CopyRoute = child("/copy", () => import("../create/CopyScreen"), "CopyScreen");
+export const GeneratingRoute = child("/generating", () => import("../guide/GeneratingScreen"), "GeneratingScreen");
+export const LoginRoute = child("/login", () => import("../account/LoginScreen"), "LoginScreen");
+export const MapRoute = child("/map", () => import("../map/RouteMapScreen"), "RouteMapScreen");
+export const MineRoute = child("/mine", () => import("../account/MineScreen"), "MineScreen");
+export const OnboardingRoute = child("/onboarding", () => import("../account/OnboardingScreen"), "OnboardingScreen");
+export const SelectRoute = child("/select", () => import("../account/HomeScreen"), "HomeScreen");
+
+export const routeTree = rootRoute.addChildren([
+  IndexRoute,
+  AppRoute,
+  BuildRoute,
+  ChatRoute,
+  CopyRoute,
+  GeneratingRoute,
+  LoginRoute,
+  MapRoute,
+  MineRoute,
+  OnboardingRoute,
+  SelectRoute,
+]);
+
+export function makeRouter() {
+  return createRouter({ routeTree, defaultPreload: "intent", scrollRestoration: true });
+}
+
+declare module "@tanstack/react-router" {
+  interface Register {
+    router: ReturnType<typeof makeRouter>;
+  }
+}

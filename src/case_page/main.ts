@@ -1,0 +1,2 @@
+// The sample guide page script: runs once at load.
+export {};

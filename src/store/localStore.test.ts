@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  historyKey,
+  loadCommunity,
+  loadGuide,
+  loadHistory,
+  loadTrip,
+  openHistoryGuide,
+  saveNewGuide,
+  saveTrip,
+  scrubForSharing,
+  shareToCommunity,
+  updateCurrentGuide,
+} from "./localStore";
+import type { Guide } from "../guide/guide";
+
+class MemoryStorage {
+  data = new Map<string, string>();
+  refuse: ((key: string) => boolean) | null = null;
+  get length() {
+    return this.data.size;
+  }
+  clear() {
+    this.data.clear();
+  }
+  getItem(k: string) {
+    return this.data.get(k) ?? null;
+  }
+  setItem(k: string, v: string) {
+    if (this.refuse?.(k)) throw new DOMException("quota", "QuotaExceededError");
+    this.data.set(k, String(v));
+  }
+  removeItem(k: string) {
+    this.data.delete(k);
+  }
+  key(i: number) {
+    return [...this.data.keys()][i] ?? null;
+  }
+}
+
+let store: MemoryStorage;
+beforeEach(() => {
+  store = new MemoryStorage();
+  vi.stubGlobal("localStorage", store);
+  // Ids are milliseconds: give every save its own.
+  let now = 1_000;
+  vi.spyOn(Date, "now").mockImplementation(() => now++);
+});
+
+const g = (destName: string): Guide => ({ destName, days: [{ d: "D1", items: [] }] });
+
+describe("history", () => {
+  it("keeps 20 entries newest first, dropping the oldest", () => {
+    for (let i = 1; i <= 21; i++) saveNewGuide(g(`trip ${i}`));
+    const list = loadHistory();
+    expect(list).toHaveLength(20);
+    expect(list[0].guide.destName).toBe("trip 21");
+    expect(list[19].guide.destName).toBe("trip 2");
+    expect(list[0].id).toBe("g1020");
+    expect(store.getItem("tvo_guide_id")).toBe("g1020");
+    expect(loadGuide()?.destName).toBe("trip 21");
+  });
+
+  it.each([[null], [""]])("uses the guest key when the account is %j", (account) => {
+    if (account !== null) store.setItem("tvo_account", account);
+    expect(historyKey()).toBe("tvo_history_guest");
+    store.setItem("tvo_account", "阿明");
+    expect(historyKey()).toBe("tvo_history_阿明");
+  });
+
+  it("updates the entry in place and leaves history alone without a known id", () => {
+    saveNewGuide(g("first"));
+    saveNewGuide(g("second"));
+    const [newest, older] = loadHistory();
+    updateCurrentGuide(g("edited"));
+    expect(loadHistory().map((e) => [e.id, e.savedAt, e.guide.destName])).toEqual([
+      [newest.id, newest.savedAt, "edited"],
+      [older.id, older.savedAt, "first"],
+    ]);
+    for (const id of [null, "g0"]) {
+      if (id) store.setItem("tvo_guide_id", id);
+      else store.removeItem("tvo_guide_id");
+      updateCurrentGuide(g(`only current ${id}`));
+      expect(loadGuide()?.destName).toBe(`only current ${id}`);
+      expect(loadHistory().map((e) => e.guide.destName)).toEqual(["edited", "first"]);
+    }
+  });
+
+  it("opens a known entry and refuses an unknown one", () => {
+    saveNewGuide(g("a"));
+    const [a] = loadHistory();
+    saveNewGuide(g("b"));
+    expect(openHistoryGuide("g-missing")).toBe(false);
+    expect(loadGuide()?.destName).toBe("b");
+    expect(openHistoryGuide(a.id)).toBe(true);
+    expect(loadGuide()?.destName).toBe("a");
+    expect(store.getItem("tvo_guide_id")).toBe(a.id);
+  });
+});
+
+describe("refused writes", () => {
+  it("fails a new guide when the guide itself cannot be written, and writes no history", () => {
+    store.refuse = (k) => k === "tvo_guide";
+    expect(() => saveNewGuide(g("x"))).toThrow();
+    expect(store.getItem("tvo_history_guest")).toBeNull();
+    expect(() => updateCurrentGuide(g("x"))).toThrow();
+    expect(() => saveTrip({ dest: "x" })).not.toThrow();
+  });
+
+  it("keeps the guide when only the history write fails, and forgets the stale id", () => {
+    saveNewGuide(g("old"));
+    store.refuse = (k) => k.startsWith("tvo_history_");
+    expect(() => saveNewGuide(g("new"))).not.toThrow();
+    expect(loadGuide()?.destName).toBe("new");
+    updateCurrentGuide(g("new, edited"));
+    expect(loadHistory().map((e) => e.guide.destName)).toEqual(["old"]);
+  });
+
+  it("reports a refused share as false and a trip write as an error", () => {
+    store.refuse = () => true;
+    expect(shareToCommunity(g("x"))).toBe(false);
+    expect(() => saveTrip({ dest: "x" })).toThrow();
+  });
+});
+
+describe("community", () => {
+  it("keeps 50 scrubbed shares with the default author", () => {
+    for (let i = 1; i <= 51; i++) expect(shareToCommunity(g(`s${i}`))).toBe(true);
+    const list = loadCommunity();
+    expect(list).toHaveLength(50);
+    expect(list[0]).toMatchObject({ id: "c1050", sharedAt: 1050, author: "一位Tovaro旅行家" });
+    expect(list.at(-1)?.guide.destName).toBe("s2");
+  });
+});
+
+describe("reads survive any stored text", () => {
+  const junk = ["{not json", "42", '"text"', "null", "[1,2]", '{"a":1}', "[]"];
+  it.each(junk)("reads %j safely in every key", (text) => {
+    for (const k of ["tvo_trip", "tvo_guide", "tvo_history_guest", "tvo_community"]) store.setItem(k, text);
+    const isRecord = text.startsWith("{") && text !== "{not json";
+    expect(loadTrip()).toEqual(isRecord ? { a: 1 } : null);
+    expect(loadGuide()).toEqual(isRecord ? { a: 1 } : null);
+    expect(loadHistory()).toEqual([]);
+    expect(loadCommunity()).toEqual([]);
+    expect(openHistoryGuide("g1")).toBe(false);
+  });
+
+  it("round-trips a trip request", () => {
+    saveTrip({ dest: "大阪", days: 3, people: 2, prefs: [], source: "chat" });
+    expect(loadTrip()).toEqual({ dest: "大阪", days: 3, people: 2, prefs: [], source: "chat" });
+  });
+});
+
+describe("scrubForSharing", () => {
+  const hotel = (why?: string): Guide => ({ hotels: [{ city: "首尔", list: [{ name: "Aloft", why }] }] });
+  const item = (detail: string): Guide => ({ days: [{ d: "D1", items: [{ act: "a", detail }] }] });
+  it.each([
+    ["confirmation with full-width colon", hotel("确认号：12345 近地铁站"), (s: Guide) => s.hotels?.[0].list?.[0].why, " 近地铁站"],
+    ["booking word, space, letter code", hotel("预订号 AB-99 含早"), (s: Guide) => s.hotels?.[0].list?.[0].why, " 含早"],
+    ["ascii colon, no space", hotel("确认号:X1 好"), (s: Guide) => s.hotels?.[0].list?.[0].why, " 好"],
+    ["full-width space after the word", hotel("确认号\u3000ZZ9 好"), (s: Guide) => s.hotels?.[0].list?.[0].why, " 好"],
+    ["numbers without the words stay", hotel("2 晚 680 元"), (s: Guide) => s.hotels?.[0].list?.[0].why, "2 晚 680 元"],
+    ["missing why becomes empty", hotel(undefined), (s: Guide) => s.hotels?.[0].list?.[0].why, ""],
+    ["twelve digits masked", item("订单 123456789012 已付"), (s: Guide) => s.days?.[0].items?.[0].detail, "订单 **** 已付"],
+    ["seven digits stay", item("电话 1234567"), (s: Guide) => s.days?.[0].items?.[0].detail, "电话 1234567"],
+    ["hyphen groups stay", item("卡号 1234-5678-9012-3456"), (s: Guide) => s.days?.[0].items?.[0].detail, "卡号 1234-5678-9012-3456"],
+  ])("%s", (_label, guide, pick, want) => {
+    const before = JSON.stringify(guide);
+    expect(pick(scrubForSharing(guide))).toBe(want);
+    expect(JSON.stringify(guide)).toBe(before);
+  });
+
+  it("leaves other fields alone", () => {
+    const guide: Guide = { title: "确认号 123", summary: "123456789", days: [{ d: "D1" }] };
+    expect(scrubForSharing(guide)).toEqual(guide);
+  });
+});

@@ -1,0 +1,221 @@
+// The device store: the app's only persistence and the only channel between screens.
+// Reads never throw; a write to the current guide that the device refuses throws to the caller.
+import type { Guide } from "../guide/guide";
+import type { TripRequest } from "./trip";
+
+export const Keys = {
+  trip: "tvo_trip",
+  guide: "tvo_guide",
+  guideId: "tvo_guide_id",
+  historyPrefix: "tvo_history_",
+  community: "tvo_community",
+  account: "tvo_account",
+  token: "tvo_token",
+  nick: "tvo_nick",
+  owner: "tvo_owner",
+} as const;
+
+export const HISTORY_CAP = 20;
+export const COMMUNITY_CAP = 50;
+export const DEFAULT_AUTHOR = "一位Tovaro旅行家";
+export const DEFAULT_NICK = "Tovaro旅行家";
+
+export interface HistoryEntry {
+  id: string;
+  savedAt: number;
+  guide: Guide;
+}
+
+export interface CommunityEntry {
+  id: string;
+  sharedAt: number;
+  author: string;
+  guide: Guide;
+}
+
+function storage(): Storage | null {
+  try {
+    return typeof localStorage === "undefined" ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** Raw text of a key, or null when missing or the store cannot be read. */
+export function readText(key: string): string | null {
+  try {
+    return storage()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Writes a text; throws when the device refuses (quota, disabled storage). */
+export function writeText(key: string, value: string): void {
+  const s = storage();
+  if (!s) throw new Error("storage unavailable");
+  s.setItem(key, value);
+}
+
+export function removeKey(key: string): void {
+  try {
+    storage()?.removeItem(key);
+  } catch {
+    // nothing to undo
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** Parsed JSON of a key, or undefined when missing or broken. */
+export function readJson(key: string): unknown {
+  const text = readText(key);
+  if (text == null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function readRecord<T>(key: string): T | null {
+  const v = readJson(key);
+  return isRecord(v) ? (v as T) : null;
+}
+
+function readList<T>(key: string, valid: (v: unknown) => boolean): T[] {
+  const v = readJson(key);
+  return Array.isArray(v) ? (v.filter(valid) as T[]) : [];
+}
+
+const isHistoryEntry = (v: unknown) => isRecord(v) && typeof v.id === "string" && isRecord(v.guide);
+const isCommunityEntry = isHistoryEntry;
+
+export function historyKey(): string {
+  const account = readText(Keys.account);
+  return Keys.historyPrefix + (account ? account : "guest");
+}
+
+export function saveTrip(trip: TripRequest): void {
+  writeText(Keys.trip, JSON.stringify(trip));
+}
+
+export function loadTrip(): TripRequest | null {
+  return readRecord<TripRequest>(Keys.trip);
+}
+
+export function loadGuide(): Guide | null {
+  return readRecord<Guide>(Keys.guide);
+}
+
+export function loadHistory(): HistoryEntry[] {
+  return readList<HistoryEntry>(historyKey(), isHistoryEntry);
+}
+
+export function loadCommunity(): CommunityEntry[] {
+  return readList<CommunityEntry>(Keys.community, isCommunityEntry);
+}
+
+export function saveNewGuide(guide: Guide): void {
+  writeText(Keys.guide, JSON.stringify(guide));
+  try {
+    const key = historyKey();
+    const list = rawList(key);
+    const now = Date.now();
+    const id = "g" + now;
+    list.unshift({ id, savedAt: now, guide });
+    writeText(key, JSON.stringify(list.slice(0, HISTORY_CAP)));
+    writeText(Keys.guideId, id);
+  } catch {
+    // The guide itself is saved; a lost history entry is not worth failing for.
+    // Drop the stale id so a later edit cannot land in the previous guide's entry.
+    removeKey(Keys.guideId);
+  }
+}
+
+export function updateCurrentGuide(guide: Guide): void {
+  writeText(Keys.guide, JSON.stringify(guide));
+  try {
+    const id = readText(Keys.guideId);
+    if (!id) return;
+    const key = historyKey();
+    const list = rawList(key);
+    const entry = list.find((e) => isRecord(e) && e.id === id);
+    if (!entry || !isRecord(entry)) return;
+    entry.guide = guide;
+    writeText(key, JSON.stringify(list));
+  } catch {
+    // history is best effort
+  }
+}
+
+export function openHistoryGuide(id: string): boolean {
+  const entry = loadHistory().find((e) => e.id === id);
+  if (!entry) return false;
+  writeText(Keys.guide, JSON.stringify(entry.guide));
+  writeText(Keys.guideId, id);
+  return true;
+}
+
+export function shareToCommunity(guide: Guide, author: string = DEFAULT_AUTHOR): boolean {
+  try {
+    const list = rawList(Keys.community);
+    const now = Date.now();
+    list.unshift({ id: "c" + now, sharedAt: now, author, guide: scrubForSharing(guide) });
+    writeText(Keys.community, JSON.stringify(list.slice(0, COMMUNITY_CAP)));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// The list as stored, unknown entries kept, so a write never drops what another version wrote.
+function rawList(key: string): unknown[] {
+  const v = readJson(key);
+  return Array.isArray(v) ? v : [];
+}
+
+const CONFIRMATION_REF = /确认号[:：]?\s*\S+/g;
+const BOOKING_REF = /预订号[:：]?\s*\S+/g;
+const LONG_DIGITS = /[0-9]{8,}/g;
+
+/** A deep copy with booking numbers and long digit runs removed, for the community list. */
+export function scrubForSharing(guide: Guide): Guide {
+  const copy = JSON.parse(JSON.stringify(guide ?? {})) as Guide;
+  if (Array.isArray(copy.hotels)) {
+    for (const city of copy.hotels) {
+      if (!isRecord(city) || !Array.isArray(city.list)) continue;
+      for (const pick of city.list) {
+        if (!isRecord(pick)) continue;
+        const why = typeof pick.why === "string" ? pick.why : "";
+        pick.why = why.replace(CONFIRMATION_REF, "").replace(BOOKING_REF, "");
+      }
+    }
+  }
+  if (Array.isArray(copy.days)) {
+    for (const day of copy.days) {
+      if (!isRecord(day) || !Array.isArray(day.items)) continue;
+      for (const item of day.items) {
+        if (isRecord(item) && typeof item.detail === "string" && item.detail) {
+          item.detail = item.detail.replace(LONG_DIGITS, "****");
+        }
+      }
+    }
+  }
+  return copy;
+}
+
+// Login keys are plain text.
+export function isSignedIn(): boolean {
+  return !!readText(Keys.token);
+}
+
+export function isOwner(): boolean {
+  return isSignedIn() && readText(Keys.owner) === "1";
+}
+
+export function nickname(): string {
+  return readText(Keys.nick) || DEFAULT_NICK;
+}

@@ -1,0 +1,55 @@
+import assert from "node:assert/strict";
+import { test } from "./harness/api";
+
+const screens: [string, string][] = [
+  ["/", "SplashScreen"],
+  ["/app", "GuideScreen"],
+  ["/build", "BuilderScreen"],
+  ["/chat", "InterviewScreen"],
+  ["/copy", "CopyScreen"],
+  ["/generating", "GeneratingScreen"],
+  ["/login", "LoginScreen"],
+  ["/map", "RouteMapScreen"],
+  ["/mine", "MineScreen"],
+  ["/onboarding", "OnboardingScreen"],
+  ["/select", "HomeScreen"],
+];
+
+test("each of the eleven paths opens its screen inside the frame", async ({ page }) => {
+  for (const [path, screen] of screens) {
+    await page.goto(path);
+    await page.locator(`[data-testid="app-frame"] [data-screen="${screen}"]`).first().waitFor({ timeout: 10_000 });
+    assert.equal(await page.locator('[data-testid="app-frame"]').count(), 1, `one frame on ${path}`);
+  }
+});
+
+test("an unknown path shows the not-found screen with a way home", async ({ page }) => {
+  await page.goto("/no-such-place");
+  await page.locator('[data-testid="app-frame"] [data-screen="NotFoundScreen"]').waitFor();
+  await page.getByRole("link", { name: "回到主页" }).click();
+  await page.locator('[data-screen="HomeScreen"]').waitFor();
+  assert.equal(new URL(page.url()).pathname, "/select");
+});
+
+test("a host element that already holds content is left alone", async ({ page, baseURL }) => {
+  const html = await (await fetch(`${baseURL}/`)).text();
+  await page.route("**/select", (route) =>
+    route.fulfill({ contentType: "text/html", body: html.replace('<div id="root"></div>', '<div id="root"><p id="kept">已有内容</p></div>') }),
+  );
+  await page.goto("/select");
+  await page.waitForLoadState("networkidle");
+  assert.equal(await page.locator("#root > *").count(), 1);
+  assert.equal(await page.locator("#kept").textContent(), "已有内容");
+  assert.equal(await page.locator('[data-testid="app-frame"]').count(), 0);
+});
+
+test("the manifest makes the app installable", async ({ baseURL }) => {
+  const m = (await (await fetch(`${baseURL}/manifest.webmanifest`)).json()) as Record<string, unknown>;
+  assert.equal(m.display, "standalone");
+  assert.equal(m.theme_color, "#2b5cff");
+  for (const icon of ["/icon-192.png", "/icon-512.png"]) {
+    const r = await fetch(`${baseURL}${icon}`);
+    assert.equal(r.status, 200);
+    assert.equal(r.headers.get("content-type"), "image/png");
+  }
+});

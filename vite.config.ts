@@ -1,0 +1,23 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+import tailwindcss from "@tailwindcss/vite";
+import { resolve } from "node:path";
+
+// Two pages: the app at "/" and the stand-alone sample guide at "/case/hokkaido".
+export default defineConfig({
+  plugins: [react(), tailwindcss()],
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    assetsDir: "assets",
+    rollupOptions: {
+      input: {
+        app: resolve(import.meta.dirname, "index.html"),
+        case: resolve(import.meta.dirname, "case/hokkaido/index.html"),
+      },
+    },
+  },
+  server: {
+    proxy: { "/api": "http://127.0.0.1:8080", "/_AMapService": "http://127.0.0.1:8080" },
+  },
+});
