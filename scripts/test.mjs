@@ -22,9 +22,9 @@ for (const [label, args] of [
   else failed++;
 }
 
-rmSync("test-results", { recursive: true, force: true });
 mkdirSync("test-results", { recursive: true });
-const unitReport = "test-results/unit.json";
+const unitReport = `test-results/unit-${process.pid}.json`;
+rmSync(unitReport, { force: true });
 run("unit tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${unitReport}`]);
 if (existsSync(unitReport)) {
   const r = JSON.parse(readFileSync(unitReport, "utf8"));
@@ -39,7 +39,8 @@ if (!chromium) {
   process.stdout.write(CHROMIUM_HELP + "\n");
   failed++;
 } else {
-  const e2eReport = "test-results/e2e.json";
+  const e2eReport = `test-results/e2e-${process.pid}.json`;
+  rmSync(e2eReport, { force: true });
   run("browser tests", process.execPath, ["--import", "tsx", "tests/e2e/harness/run.ts", `--report=${e2eReport}`]);
   if (existsSync(e2eReport)) {
     const r = JSON.parse(readFileSync(e2eReport, "utf8"));

@@ -42,7 +42,7 @@ export function createApp(opts: AppOptions): Hono {
     const path = decodeURIComponent(new URL(c.req.url).pathname);
     if (path === "/case/hokkaido") {
       const html = await file("case/hokkaido/index.html");
-      if (html) return send(html, ".html");
+      if (html) return send(html, "index.html");
     }
     if (!path.endsWith("/")) {
       const body = await file(path);
@@ -50,7 +50,7 @@ export function createApp(opts: AppOptions): Hono {
     }
     const index = await file("index.html");
     if (!index) return c.text("build missing", 500);
-    if (APP_PATHS.has(path) || !extname(path)) return send(index, ".html", APP_PATHS.has(path) ? 200 : 404);
+    if (APP_PATHS.has(path) || !extname(path)) return send(index, "index.html", APP_PATHS.has(path) ? 200 : 404);
     return c.text("Not found", 404);
   });
   return app;

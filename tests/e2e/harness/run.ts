@@ -82,18 +82,21 @@ async function main() {
 
   const amapPort = await freePort();
   const amapOrigin = `http://127.0.0.1:${amapPort}`;
-  const distDir = join(root, "test-results", "dist");
+  // The same settings go to the build and to the service (whose security policy names them).
+  const appSettings = {
+    VITE_AMAP_KEY: "0123456789abcdef0123456789abcdef",
+    VITE_AMAP_LOADER_ORIGIN: amapOrigin,
+    VITE_FLIGHT_SEARCH_ORIGIN: "https://flights.test",
+    VITE_HOTEL_SEARCH_ORIGIN: "https://hotels.test",
+    VITE_TTS_ORIGIN: "",
+  };
+  // Each run builds into its own folder, so that runs side by side do not clash.
+  const distDir = process.env.E2E_DIST_DIR || (process.env.E2E_SKIP_BUILD ? join(root, "dist") : mkdtempSync(join(tmpdir(), "tovaro-dist-")));
   if (!process.env.E2E_SKIP_BUILD) {
     const build = spawnSync("npx", ["vite", "build", "--outDir", distDir, "--logLevel", "warn"], {
       cwd: root,
       stdio: "inherit",
-      env: {
-        ...process.env,
-        VITE_AMAP_KEY: "0123456789abcdef0123456789abcdef",
-        VITE_AMAP_LOADER_ORIGIN: amapOrigin,
-        VITE_FLIGHT_SEARCH_ORIGIN: "https://flights.test",
-        VITE_HOTEL_SEARCH_ORIGIN: "https://hotels.test",
-      },
+      env: { ...process.env, ...appSettings },
     });
     if (build.status !== 0) throw new Error("build failed");
   }
@@ -115,7 +118,7 @@ async function main() {
       AMAP_WEB_KEY: "",
       AMAP_SECURITY_CODE: "",
       OWNER_TOKEN_SHA256: "",
-      E2E_AMAP_ORIGIN: amapOrigin,
+      ...appSettings,
     },
     stdio: ["ignore", "pipe", "pipe"],
   });
@@ -133,7 +136,6 @@ async function main() {
       executablePath: exe,
       args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-gpu", "--disable-quic"],
     });
-    rmSync(shotDir, { recursive: true, force: true });
     mkdirSync(shotDir, { recursive: true });
     const queue = [...cases];
     const runOne = async (c: TestCase) => {
@@ -161,6 +163,7 @@ async function main() {
     service.kill("SIGTERM");
     amap.close();
     rmSync(dataDir, { recursive: true, force: true });
+    if (!process.env.E2E_DIST_DIR && !process.env.E2E_SKIP_BUILD) rmSync(distDir, { recursive: true, force: true });
   }
   if (failed && process.env.E2E_SERVICE_LOG) process.stdout.write(serviceLog);
   if (reportPath) writeFileSync(reportPath, JSON.stringify({ passed, failed }));

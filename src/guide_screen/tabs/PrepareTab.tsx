@@ -1,0 +1,3 @@
+export function PrepareTab() {
+  return <div data-tab="prepare" className="p-4">…</div>;
+}

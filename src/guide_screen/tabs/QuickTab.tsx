@@ -1,0 +1,3 @@
+export function QuickTab() {
+  return <div data-tab="quick" className="p-4">…</div>;
+}
