@@ -23,8 +23,11 @@ test("each of the eleven paths opens its screen inside the frame", async ({ page
   }
 });
 
-test("an unknown path shows the not-found screen with a way home", async ({ page }) => {
-  await page.goto("/no-such-place");
+test("an unknown path shows the not-found screen with a way home", async ({ page, expectConsoleError }) => {
+  // The page itself answers 404, which the browser reports.
+  expectConsoleError(/status of 404/);
+  const res = await page.goto("/no-such-place");
+  assert.equal(res?.status(), 404);
   await page.locator('[data-testid="app-frame"] [data-screen="NotFoundScreen"]').waitFor();
   await page.getByRole("link", { name: "回到主页" }).click();
   await page.locator('[data-screen="HomeScreen"]').waitFor();
