@@ -1,0 +1,34 @@
+// Prints the gzip size of the JS the first screen ("/", the splash) needs:
+// the entry, its static imports, and the splash screen's own chunk with its imports.
+import { readFileSync, existsSync } from "node:fs";
+import { gzipSync } from "node:zlib";
+import { join } from "node:path";
+
+const dist = process.argv[2] || "dist";
+const manifestPath = join(dist, ".vite", "manifest.json");
+if (!existsSync(manifestPath)) {
+  console.error(`没有找到 ${manifestPath}，请先运行 npm run build`);
+  process.exit(1);
+}
+const manifest = JSON.parse(readFileSync(manifestPath, "utf8"));
+const needed = new Set();
+const visit = (key) => {
+  const chunk = manifest[key];
+  if (!chunk || needed.has(chunk.file)) return;
+  needed.add(chunk.file);
+  for (const dep of chunk.imports ?? []) visit(dep);
+};
+visit("index.html");
+const splash = Object.keys(manifest).find((k) => k.endsWith("account/SplashScreen.tsx"));
+if (splash) visit(splash);
+
+const LIMIT_KB = 120;
+let total = 0;
+for (const file of [...needed].filter((f) => f.endsWith(".js"))) {
+  const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+  total += size;
+  console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
+}
+const kb = total / 1024;
+console.log(`first screen JS (gzip): ${kb.toFixed(1)} KB (limit ${LIMIT_KB} KB)`);
+if (kb > LIMIT_KB) process.exit(1);
