@@ -28,7 +28,7 @@ export function ensureChromium() {
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
   const up = spawnSync("apt-get", ["update"], { stdio: "inherit", env });
   if (up.status !== 0) return null;
-  const inst = spawnSync("apt-get", ["install", "-y", "--no-install-recommends", "chromium", "fonts-noto-cjk"], { stdio: "inherit", env });
+  const inst = spawnSync("apt-get", ["install", "-y", "--no-install-recommends", "chromium", "fonts-noto-cjk", "fonts-noto-color-emoji"], { stdio: "inherit", env });
   if (inst.status !== 0) return null;
   return findChromium();
 }

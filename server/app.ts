@@ -1,57 +1,71 @@
 import { Hono } from "hono";
-import { readFile } from "node:fs/promises";
-import { join, normalize, extname } from "node:path";
+import { bodyLimit } from "hono/body-limit";
+import { HTTPException } from "hono/http-exception";
+import { mountAmapProxy, type FetchLike } from "./amap/proxy";
+import { mountAuthRoutes } from "./auth/routes";
+import { mountFeedbackRoutes } from "./feedback/routes";
+import { DEFAULT_BODY_LIMIT, jsonBodies, jsonError } from "./http/body";
+import { compressReplies } from "./http/compress";
+import { requestLog, stdoutLog, type LogLine } from "./http/log";
+import { securityHeaders } from "./http/security";
+import { mountNearbyRoutes } from "./nearby/routes";
+import type { Settings } from "./settings";
+import { mountStatic } from "./static";
+import { openSqliteStore } from "./store/sqlite";
+import type { Store } from "./store/types";
 import { mountWriterRoutes } from "./writer/routes";
 
 export interface AppOptions {
+  /** Folder of the built app. */
   distDir: string;
+  /** Defaults to a throw-away in-memory database. */
+  store?: Store;
+  settings?: Settings;
+  /** Milliseconds since 1970; feedback stamps and the sign-in limits read it. */
+  now?: () => number;
+  /** Outgoing requests (map proxy, place search). */
+  fetch?: FetchLike;
+  /** One line per request; pass a no-op to keep tests quiet. */
+  log?: LogLine;
 }
 
-const APP_PATHS = new Set(["/", "/app", "/build", "/chat", "/copy", "/generating", "/login", "/map", "/mine", "/onboarding", "/select"]);
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".webmanifest": "application/manifest+json; charset=utf-8",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".svg": "image/svg+xml",
-  ".mp3": "audio/mpeg",
-  ".wasm": "application/wasm",
-};
+// A revision carries a whole guide.
+const BODY_LIMITS: Record<string, number> = { "/api/revise": 256 * 1024 };
 
 export function createApp(opts: AppOptions): Hono {
+  const settings = opts.settings ?? {};
+  const store = opts.store ?? openSqliteStore(":memory:");
+  const now = opts.now ?? Date.now;
+  const fetchFn: FetchLike = opts.fetch ?? ((input, init) => fetch(input, init));
   const app = new Hono();
+
+  app.use(requestLog(opts.log ?? stdoutLog));
+  app.use(securityHeaders(settings));
+  app.use(compressReplies());
+  app.use("/api/*", jsonBodies((path) => BODY_LIMITS[path] ?? DEFAULT_BODY_LIMIT));
+  app.use(
+    "/_AMapService/*",
+    bodyLimit({
+      maxSize: DEFAULT_BODY_LIMIT,
+      onError: () => {
+        throw jsonError(400, "内容太长了");
+      },
+    }),
+  );
+
   mountWriterRoutes(app);
-  app.all("/api/*", (c) => c.json({ msg: "没有这个接口" }, 404));
+  mountAuthRoutes(app, { store, now });
+  mountFeedbackRoutes(app, { store, now, ownerTokenSha256: settings.ownerTokenSha256 });
+  mountNearbyRoutes(app, { webKey: settings.amapWebKey, fetch: fetchFn });
+  app.all("/api/*", (c) => c.json({ ok: false, msg: "没有这个接口" }, 404));
+  mountAmapProxy(app, { securityCode: settings.amapSecurityCode, fetch: fetchFn });
+  mountStatic(app, opts.distDir);
 
-  const file = async (rel: string) => {
-    const path = normalize(join(opts.distDir, rel));
-    if (!path.startsWith(normalize(opts.distDir))) return null;
-    try {
-      return await readFile(path);
-    } catch {
-      return null;
-    }
-  };
-  const send = (body: Buffer, path: string, status: 200 | 404 = 200) =>
-    new Response(new Uint8Array(body), { status, headers: { "Content-Type": TYPES[extname(path)] ?? "application/octet-stream" } });
-
-  app.get("*", async (c) => {
-    const path = decodeURIComponent(new URL(c.req.url).pathname);
-    if (path === "/case/hokkaido") {
-      const html = await file("case/hokkaido/index.html");
-      if (html) return send(html, "index.html");
-    }
-    if (!path.endsWith("/")) {
-      const body = await file(path);
-      if (body) return send(body, path);
-    }
-    const index = await file("index.html");
-    if (!index) return c.text("build missing", 500);
-    if (APP_PATHS.has(path) || !extname(path)) return send(index, "index.html", APP_PATHS.has(path) ? 200 : 404);
-    return c.text("Not found", 404);
+  app.notFound((c) => (c.req.path.startsWith("/api/") ? c.json({ ok: false, msg: "没有这个接口" }, 404) : c.text("Not found", 404)));
+  // Never a stack trace or an inner message in a reply.
+  app.onError((err, c) => {
+    if (err instanceof HTTPException) return err.getResponse();
+    return c.json({ ok: false, msg: "服务开小差了，请稍后再试" }, 500);
   });
   return app;
 }

@@ -1,10 +1,44 @@
 import { serve } from "@hono/node-server";
-import { resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { createApp } from "./app";
+import { originOf, readSettings, SETTING_NAMES } from "./settings";
+import { openSqliteStore } from "./store/sqlite";
 
 const port = Number(process.env.PORT || 8080);
 const host = process.env.HOST || "127.0.0.1";
-const app = createApp({ distDir: resolve(process.env.DIST_DIR || "dist") });
-serve({ fetch: app.fetch, port, hostname: host }, (info) => {
-  process.stdout.write(`Tovaro Vexa 已启动: http://${host}:${info.port}/\n`);
+const distDir = resolve(process.env.DIST_DIR || "dist");
+const dataDir = resolve(process.env.DATA_DIR || "data");
+
+const store = openSqliteStore(join(dataDir, "tovaro.sqlite"));
+const app = createApp({ distDir, store, settings: readSettings(process.env) });
+
+/** "set", "unset", or why a value is not used; never the value itself. */
+function state(name: string): string {
+  const value = process.env[name]?.trim();
+  if (!value) return "unset";
+  if (name.endsWith("_ORIGIN") && !originOf(value)) return "ignored (not an http(s) origin)";
+  if (name === "OWNER_TOKEN_SHA256" && !/^[0-9a-fA-F]{64}$/.test(value)) return "ignored (not 64 hex digits)";
+  return "set";
+}
+
+const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+  const shown = host.includes(":") ? `[${host}]` : host;
+  const lines = [
+    `Tovaro Vexa 已启动: http://${shown}:${info.port}/`,
+    `  app files: ${distDir}`,
+    `  data: ${dataDir}`,
+    ...SETTING_NAMES.map((name) => `  ${name}: ${state(name)}`),
+  ];
+  process.stdout.write(lines.join("\n") + "\n");
 });
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    server.close(() => {
+      void store.close().finally(() => process.exit(0));
+    });
+    if ("closeIdleConnections" in server) server.closeIdleConnections();
+    // Keep-alive sockets can hold close() open; do not wait for them forever.
+    setTimeout(() => process.exit(0), 2000).unref();
+  });
+}

@@ -1,9 +1,117 @@
-import { Placeholder } from "../app/Placeholder";
+import { useEffect, useRef, useState } from "react";
+import { useNavigate, useRouter } from "@tanstack/react-router";
+import { ArrowLeft, Sparkles } from "lucide-react";
+import { saveTrip } from "../store/localStore";
+import { MultiAnswer, SingleAnswer } from "./interview/AnswerPanel";
+import { MessageList } from "./interview/MessageList";
+import { FINISH_REPLY, interviewScript, NO_THEME_ANSWER, PEAK_SEASON_REMARK, type ChatMessage } from "./interviewScript";
+import { buildInterviewTrip, toggleTheme } from "./profile";
 
+const NEXT_QUESTION_MS = 350;
+const HAND_OVER_MS = 900;
+
+const isPeakSeason = (text: string) => text.includes("樱花") || text.includes("红叶");
+
+/** The twenty-question chat that ends in a trip request for the generation screen. */
 export function InterviewScreen() {
+  const navigate = useNavigate();
+  const router = useRouter();
+  const [step, setStep] = useState(0);
+  const [answers, setAnswers] = useState<Record<string, string>>({});
+  const [themes, setThemes] = useState<string[]>([]);
+  const [input, setInput] = useState("");
+  const [messages, setMessages] = useState<ChatMessage[]>(() => [{ role: "assistant", content: interviewScript[0].q }]);
+  const [finishing, setFinishing] = useState(false);
+  const [waiting, setWaiting] = useState(false);
+  // Set synchronously on an answer, so a second tap in the same frame cannot slip in under the wrong key.
+  const lock = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const question = interviewScript[step];
+
+  const answer = (text: string) => {
+    if (lock.current || finishing || question.multi) return;
+    lock.current = true;
+    setWaiting(true);
+    setMessages((m) => [...m, { role: "user", content: text }]);
+    setAnswers((a) => ({ ...a, [question.key]: text }));
+    timers.current.push(
+      setTimeout(() => {
+        const next = interviewScript[step + 1];
+        if (next) {
+          const remark: ChatMessage[] = question.key === "date" && isPeakSeason(text) ? [{ role: "assistant", content: PEAK_SEASON_REMARK }] : [];
+          setMessages((m) => [...m, ...remark, { role: "assistant", content: next.q }]);
+          setStep(step + 1);
+        }
+        lock.current = false;
+        setWaiting(false);
+      }, NEXT_QUESTION_MS),
+    );
+  };
+
+  const submitInput = () => {
+    const text = input.trim();
+    if (!text || lock.current || finishing || question.multi) return;
+    setInput("");
+    answer(text);
+  };
+
+  const finish = () => {
+    if (lock.current || finishing) return;
+    // A refused write keeps the user here with the choices intact, free to try again.
+    try {
+      saveTrip(buildInterviewTrip(answers, themes, new Date()));
+    } catch {
+      return;
+    }
+    lock.current = true;
+    setMessages((m) => [
+      ...m,
+      { role: "user", content: themes.length ? themes.join("、") : NO_THEME_ANSWER },
+      { role: "assistant", content: FINISH_REPLY },
+    ]);
+    setFinishing(true);
+    timers.current.push(setTimeout(() => void navigate({ to: "/generating", replace: true }), HAND_OVER_MS));
+  };
+
   return (
-    <div data-screen="InterviewScreen" className="flex flex-1 flex-col">
-      <Placeholder title="AI 问答定制" links={[{ to: "/select", label: "← 返回" }]} />
+    <div data-screen="InterviewScreen" className="flex h-dvh flex-col">
+      <header className="safe-top shrink-0 border-b-2 border-ink bg-paper">
+        <div className="flex items-center gap-3 px-3 py-2">
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={() => router.history.back()}
+            className="flex size-11 shrink-0 items-center justify-center rounded-full border-2 border-ink bg-card transition-transform duration-150 active:translate-x-px active:translate-y-px"
+          >
+            <ArrowLeft size={20} aria-hidden="true" />
+          </button>
+          <h1 className="min-w-0 flex-1 truncate text-lg">和Tovaro聊聊</h1>
+          <span data-testid="interview-counter" className="chip flex shrink-0 items-center gap-1 bg-sun px-3 py-1 text-sm font-extrabold tabular-nums">
+            <Sparkles size={14} aria-hidden="true" />
+            {finishing ? "生成中" : `${step + 1}/${interviewScript.length}`}
+          </span>
+        </div>
+      </header>
+
+      <MessageList messages={messages} />
+
+      {!finishing && (
+        <div className="safe-bottom shrink-0 border-t-2 border-ink bg-paper">
+          <div className="px-4 pt-3 pb-4">
+            {question.multi ? (
+              <MultiAnswer question={question} selected={themes} onToggle={(o) => setThemes((t) => toggleTheme(t, o))} onFinish={finish} />
+            ) : (
+              <SingleAnswer question={question} locked={waiting} input={input} onInput={setInput} onAnswer={answer} onSubmit={submitInput} />
+            )}
+          </div>
+        </div>
+      )}
     </div>
   );
 }

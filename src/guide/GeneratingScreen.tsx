@@ -1,9 +1,96 @@
-import { Placeholder } from "../app/Placeholder";
+import { useEffect, useState } from "react";
+import { Link, useNavigate } from "@tanstack/react-router";
+import { GenerationSteps, OPEN_GUIDE_DELAY_MS, STEP_INTERVAL_MS, generateGuide, nextStep, tripToGenerate } from "./generating";
 
 export function GeneratingScreen() {
+  const navigate = useNavigate();
+  const [step, setStep] = useState(0);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    // Cleared when the screen is left: a late reply is still stored, but moves no screen.
+    let shown = true;
+    let openTimer: ReturnType<typeof setTimeout> | undefined;
+    const ticker = setInterval(() => setStep(nextStep), STEP_INTERVAL_MS);
+    generateGuide(tripToGenerate()).then(
+      () => {
+        if (!shown) return;
+        openTimer = setTimeout(() => {
+          if (shown) void navigate({ to: "/app", replace: true });
+        }, OPEN_GUIDE_DELAY_MS);
+      },
+      () => {
+        if (shown) setFailed(true);
+      },
+    );
+    return () => {
+      shown = false;
+      clearInterval(ticker);
+      clearTimeout(openTimer);
+    };
+  }, [navigate]);
+
   return (
-    <div data-screen="GeneratingScreen" className="flex flex-1 flex-col">
-      <Placeholder title="正在生成攻略…" links={[]} />
+    <div data-screen="GeneratingScreen" className="safe-top safe-bottom flex flex-1 flex-col items-center justify-center px-6 py-10">
+      {failed ? <ErrorView /> : <ProgressView step={step} />}
+    </div>
+  );
+}
+
+function ProgressView({ step }: { step: number }) {
+  return (
+    <div className="flex w-full max-w-[340px] flex-col items-center gap-6">
+      <div className="raised flex h-24 w-24 items-center justify-center rounded-full border-2 border-ink bg-primary">
+        <span className="text-3xl font-black text-card italic">vexa</span>
+      </div>
+      <h1 className="text-center text-2xl">Tovaro正在为你规划 ✍️</h1>
+      <ol className="card raised flex w-full flex-col gap-1 p-3" aria-live="polite">
+        {GenerationSteps.map((text, i) => {
+          const done = i < step;
+          const current = i === step;
+          return (
+            <li
+              key={text}
+              aria-current={current ? "step" : undefined}
+              data-state={done ? "done" : current ? "current" : "todo"}
+              className={`flex min-h-11 items-center gap-3 rounded-xl px-2 transition-opacity duration-200 ${i > step ? "opacity-40" : ""} ${current ? "bg-sun/30" : ""}`}
+            >
+              <span
+                className={`flex h-8 w-8 shrink-0 items-center justify-center rounded-full border-2 border-ink text-sm font-extrabold ${
+                  done ? "bg-ok text-card" : current ? "bg-sun motion-safe:animate-pulse" : "bg-card"
+                }`}
+                aria-hidden
+              >
+                {done ? "✓" : i + 1}
+              </span>
+              <span className={`text-[15px] ${current ? "font-extrabold" : "font-medium"}`}>{text}</span>
+            </li>
+          );
+        })}
+      </ol>
+    </div>
+  );
+}
+
+function ErrorView() {
+  const navigate = useNavigate();
+  return (
+    <div className="flex w-full max-w-[340px] flex-col items-center gap-4 text-center">
+      <div className="raised flex h-20 w-20 items-center justify-center rounded-full border-2 border-ink bg-sun text-4xl" aria-hidden>
+        😥
+      </div>
+      <h1 className="text-2xl">生成遇到点问题</h1>
+      <p className="text-muted">网络有点忙，再试一次就好</p>
+      <button
+        type="button"
+        onClick={() => void navigate({ to: "/chat", replace: true })}
+        className="raised mt-2 min-h-12 w-full rounded-[14px] border-2 border-ink bg-primary px-6 text-lg font-extrabold text-card active:translate-x-[2px] active:translate-y-[2px] active:shadow-none"
+      >
+        重新来一次
+      </button>
+      <Link to="/select" replace className="flex min-h-11 items-center px-4 font-bold text-muted underline-offset-4 hover:underline">
+        ← 返回
+      </Link>
     </div>
   );
 }

@@ -1,9 +1,129 @@
-import { Placeholder } from "../app/Placeholder";
+import { useEffect, useRef, useState, type ComponentType } from "react";
+import { useNavigate, useRouter } from "@tanstack/react-router";
+import { CircleUser, House, ListChecks, MapPinned, NotebookPen, Route, Zap, type LucideProps } from "lucide-react";
+import { ItineraryTab } from "./tabs/ItineraryTab";
+import { LedgerTab } from "./tabs/LedgerTab";
+import { PrepareTab } from "./tabs/PrepareTab";
+import { QuickTab } from "./tabs/QuickTab";
+import { TodayTab } from "./tabs/TodayTab";
+
+export type GuideTabId = "today" | "prepare" | "vexa" | "ledger" | "quick";
+
+// The today tab shares its icon with the home button; the other tabs repeat theirs in their SectionHeader.
+export const GuideTabs: { id: GuideTabId; label: string; Icon: ComponentType<LucideProps> }[] = [
+  { id: "today", label: "今日", Icon: House },
+  { id: "prepare", label: "准备", Icon: ListChecks },
+  { id: "vexa", label: "行程", Icon: Route },
+  { id: "ledger", label: "手账", Icon: NotebookPen },
+  { id: "quick", label: "速查", Icon: Zap },
+];
+
+const MARK = { tvoApp: true } as const;
 
 export function GuideScreen() {
+  const navigate = useNavigate();
+  const router = useRouter();
+  const [active, setActive] = useState<GuideTabId>("today");
+  const activeRef = useRef(active);
+  useEffect(() => {
+    activeRef.current = active;
+  }, [active]);
+
+  // Device back: first back to the today tab, then out to the home hub.
+  useEffect(() => {
+    const history = router.history;
+    const mark = () => history.push(history.location.href, MARK);
+    // Coming back onto our own entry (from the map, a reload) needs no second one.
+    if ((history.location.state as { tvoApp?: unknown }).tvoApp !== true) mark();
+    const onBack = () => {
+      if (activeRef.current !== "today") {
+        activeRef.current = "today";
+        setActive("today");
+        window.scrollTo(0, 0);
+        mark();
+      } else {
+        void navigate({ to: "/select", replace: true });
+      }
+    };
+    window.addEventListener("popstate", onBack);
+    return () => window.removeEventListener("popstate", onBack);
+  }, [router, navigate]);
+
+  const choose = (id: GuideTabId) => {
+    if (id === active) return;
+    setActive(id);
+    window.scrollTo(0, 0);
+  };
+
   return (
     <div data-screen="GuideScreen" className="flex flex-1 flex-col">
-      <Placeholder title="我的攻略" links={[{ to: "/select", label: "主页" }]} />
+      <header className="safe-top fixed inset-x-0 top-0 z-10 mx-auto w-full max-w-[480px] border-b-2 border-ink bg-paper">
+        <div className="flex h-14 items-center justify-between gap-2 px-3">
+          <TopButton label="主页" name="回主页" Icon={House} onClick={() => void navigate({ to: "/select" })} />
+          <div className="flex items-center gap-2">
+            <TopButton label="我的" name="我的" Icon={CircleUser} onClick={() => void navigate({ to: "/mine" })} />
+            <TopButton label="地图" name="全程地图" Icon={MapPinned} accent onClick={() => void navigate({ to: "/map" })} />
+            {/* PosterSheet's share button */}
+          </div>
+        </div>
+      </header>
+
+      <main className="flex-1 pt-[calc(3.5rem+2px+env(safe-area-inset-top))] pb-[calc(8.75rem+env(safe-area-inset-bottom))]">
+        {active === "today" && <TodayTab onOpenPrepare={() => choose("prepare")} />}
+        {active === "prepare" && <PrepareTab />}
+        {active === "vexa" && <ItineraryTab />}
+        {active === "ledger" && <LedgerTab />}
+        {active === "quick" && <QuickTab />}
+      </main>
+
+      <nav aria-label="攻略分区" className="safe-bottom fixed inset-x-0 bottom-0 z-20 mx-auto w-full max-w-[480px] border-t-2 border-ink bg-card">
+        <div className="grid h-16 grid-cols-5">
+          {GuideTabs.map(({ id, label, Icon }) => {
+            const on = id === active;
+            return (
+              <button
+                key={id}
+                type="button"
+                aria-current={on ? "page" : undefined}
+                onClick={() => choose(id)}
+                className={`flex flex-col items-center justify-center gap-0.5 text-xs transition-colors duration-150 ${on ? "font-extrabold text-primary" : "font-medium text-muted"}`}
+              >
+                <Icon size={22} strokeWidth={on ? 2.75 : 2} aria-hidden />
+                {label}
+              </button>
+            );
+          })}
+        </div>
+      </nav>
+      {/* ReviseChat */}
     </div>
+  );
+}
+
+function TopButton({
+  label,
+  name,
+  Icon,
+  accent = false,
+  onClick,
+}: {
+  label: string;
+  name: string;
+  Icon: ComponentType<LucideProps>;
+  accent?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={name}
+      onClick={onClick}
+      className={`chip flex min-h-11 items-center gap-1 px-3 text-sm font-extrabold shadow-hard-sm transition-transform duration-150 active:translate-x-[1px] active:translate-y-[1px] active:shadow-none ${
+        accent ? "bg-accent text-card" : "bg-card"
+      }`}
+    >
+      <Icon size={17} strokeWidth={2.5} aria-hidden />
+      {label}
+    </button>
   );
 }

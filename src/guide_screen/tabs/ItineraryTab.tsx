@@ -1,3 +1,185 @@
+import { useEffect, useRef, useState } from "react";
+import { Pencil, Plus, Route } from "lucide-react";
+import type { GuideItem } from "../../guide/guide";
+import { loadGuide, updateCurrentGuide } from "../../store/localStore";
+import { SectionHeader } from "../SectionHeader";
+import { DayHeader } from "../itinerary/DayHeader";
+import { ItemEditor } from "../itinerary/ItemEditor";
+import { ItemView } from "../itinerary/ItemView";
+import { MealBox } from "../itinerary/MealBox";
+import { NEW_ITEM, changeDay, dayListOf, hasOwnDays, itemsOf } from "../itinerary/dayList";
+
+export const GUIDE_UPDATED_EVENT = "tvo-guide-updated";
+const SAVED_MS = 2000;
+
+const smallButton = "flex h-11 items-center gap-1 rounded-xl border-2 border-ink px-3 text-sm font-extrabold";
+
 export function ItineraryTab() {
-  return <div data-tab="vexa" className="p-4">…</div>;
+  const guide = loadGuide();
+  const editable = hasOwnDays(guide);
+  const [days, setDays] = useState(() => dayListOf(guide));
+  const [selected, setSelected] = useState(0);
+  const [opened, setOpened] = useState<number | null>(null);
+  const [editing, setEditing] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const onUpdated = () => {
+      const g = loadGuide();
+      if (!hasOwnDays(g)) return;
+      setDays(dayListOf(g));
+      setSelected(0);
+    };
+    window.addEventListener(GUIDE_UPDATED_EVENT, onUpdated);
+    return () => window.removeEventListener(GUIDE_UPDATED_EVENT, onUpdated);
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (savedTimer.current) clearTimeout(savedTimer.current);
+    },
+    [],
+  );
+
+  const shownIndex = selected < days.length ? selected : 0;
+  const day = days[shownIndex] ?? {};
+  const items = itemsOf(day);
+  const meals = Array.isArray(guide?.meals) ? guide.meals.find((m) => m?.d === day.d) : undefined;
+  const mealList = Array.isArray(meals?.list) ? meals.list : [];
+
+  const edit = (fn: Parameters<typeof changeDay>[2]) => setDays((prev) => changeDay(prev, shownIndex, fn));
+  const editItem = (index: number, f: keyof Pick<GuideItem, "time" | "act" | "detail">, value: string) =>
+    edit((d) => {
+      if (d.items[index]) d.items[index][f] = value;
+    });
+
+  function save() {
+    const current = loadGuide();
+    if (!current) return;
+    try {
+      updateCurrentGuide({ ...current, days });
+    } catch {
+      // The device refused the write: stay in edit mode so nothing typed is lost.
+      return;
+    }
+    setEditing(false);
+    if (savedTimer.current) return; // a second save does not prolong the notice
+    setSaved(true);
+    savedTimer.current = setTimeout(() => {
+      savedTimer.current = null;
+      setSaved(false);
+    }, SAVED_MS);
+  }
+
+  function cancel() {
+    setDays(dayListOf(loadGuide()));
+    setEditing(false);
+  }
+
+  return (
+    <div data-tab="vexa" className="pb-6">
+      <div className="flex items-center justify-between gap-2 pr-4">
+        <SectionHeader icon={<Route size={18} strokeWidth={2.5} />} title="行程 · 逐日安排" />
+        {editable && (
+          <div className="flex shrink-0 gap-2 pt-2">
+            {editing ? (
+              <>
+                <button type="button" className={`${smallButton} bg-card`} onClick={cancel}>
+                  取消
+                </button>
+                <button type="button" className={`${smallButton} raised bg-primary text-card`} onClick={save}>
+                  保存
+                </button>
+              </>
+            ) : (
+              <button
+                type="button"
+                className={`${smallButton} raised bg-sun`}
+                onClick={() => {
+                  setEditing(true);
+                  setOpened(null);
+                }}
+              >
+                <Pencil size={15} aria-hidden />
+                改攻略
+              </button>
+            )}
+          </div>
+        )}
+      </div>
+
+      <div className="flex flex-col gap-3 px-4">
+        {saved && (
+          <p role="status" className="card bg-ok px-3 py-2 text-sm font-bold text-card">
+            ✓ 改动已保存，下次打开还是你改后的版本
+          </p>
+        )}
+        {editing && (
+          <p className="rounded-[14px] border-2 border-dashed border-ink bg-card px-3 py-2 text-sm leading-relaxed">
+            ✏️ 编辑模式：直接点文字改，或删/加条目。这是你的攻略，随便改。
+          </p>
+        )}
+
+        <div className="flex items-start gap-3">
+          <nav aria-label="选择天数" className="sticky top-[calc(4.5rem+env(safe-area-inset-top))] flex w-12 shrink-0 flex-col gap-2">
+            {days.map((d, i) => (
+              <button
+                key={i}
+                type="button"
+                aria-pressed={i === shownIndex}
+                className={`h-11 w-12 rounded-xl border-2 border-ink text-sm font-extrabold transition-colors duration-150 ${
+                  i === shownIndex ? "raised bg-primary text-card" : "bg-card"
+                }`}
+                onClick={() => {
+                  setSelected(i);
+                  setOpened(null);
+                }}
+              >
+                {d?.d}
+              </button>
+            ))}
+          </nav>
+
+          <div className="flex min-w-0 flex-1 flex-col gap-3">
+            <DayHeader day={day} editing={editing} onTheme={(theme) => edit((d) => (d.theme = theme))} />
+            <ul className="flex flex-col gap-3" aria-label="当天安排">
+              {items.map((item, i) =>
+                editing ? (
+                  <ItemEditor
+                    key={i}
+                    item={item}
+                    onEdit={(f, value) => editItem(i, f, value)}
+                    onDelete={() => edit((d) => d.items.splice(i, 1))}
+                  />
+                ) : (
+                  <ItemView
+                    key={i}
+                    item={item}
+                    destName={guide?.destName}
+                    open={opened === i}
+                    onToggle={() => setOpened(opened === i ? null : i)}
+                  />
+                ),
+              )}
+            </ul>
+            {editing && (
+              <button
+                type="button"
+                className="flex min-h-12 items-center justify-center gap-2 rounded-[14px] border-2 border-dashed border-ink bg-card font-bold"
+                onClick={() => {
+                  edit((d) => d.items.push({ ...NEW_ITEM }));
+                  setOpened(null);
+                }}
+              >
+                <Plus size={18} aria-hidden />
+                给这天加一条安排
+              </button>
+            )}
+            {!editing && mealList.length > 0 && <MealBox list={mealList} />}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,3 +1,105 @@
+import { createElement, useState } from "react";
+import { BedDouble, NotebookPen, Plus, Receipt, Ticket, TrainFront, Trash2, UtensilsCrossed, Wallet, type LucideIcon } from "lucide-react";
+import type { LedgerRow } from "../../guide/guide";
+import { loadGuide } from "../../store/localStore";
+import { SectionHeader } from "../SectionHeader";
+import { AmountField } from "../ledger/AmountField";
+import { AddRowSheet, type NewRow } from "../ledger/AddRowSheet";
+import { formatYuan, isFromGuide, ledgerRowsFromBudget, loadStoredRows, saveRows, sumRows } from "../ledger/ledgerRows";
+
+const CAT_ICONS: [string[], LucideIcon][] = [
+  [["交通", "机票", "车", "航"], TrainFront],
+  [["住", "酒店"], BedDouble],
+  [["餐", "吃", "饮"], UtensilsCrossed],
+  [["门票", "票", "景"], Ticket],
+];
+const catIcon = (cat: string) => CAT_ICONS.find(([words]) => words.some((w) => cat.includes(w)))?.[1] ?? Receipt;
+
 export function LedgerTab() {
-  return <div data-tab="ledger" className="p-4">…</div>;
+  const guide = loadGuide();
+  const fromGuide = isFromGuide(guide);
+  // Until the user changes something the rows follow the guide's estimate.
+  const [rows, setRows] = useState<LedgerRow[]>(() => loadStoredRows(guide) ?? ledgerRowsFromBudget(guide));
+  const [adding, setAdding] = useState(false);
+  const total = sumRows(rows);
+
+  function change(next: LedgerRow[]) {
+    setRows(next);
+    saveRows(loadGuide(), next);
+  }
+
+  function add(row: NewRow) {
+    const id = rows.reduce((m, r) => Math.max(m, r.id), 0) + 1;
+    change([...rows, { id, ...row }]);
+    setAdding(false);
+  }
+
+  return (
+    <div data-tab="ledger" className="pb-6">
+      <SectionHeader icon={<NotebookPen size={18} strokeWidth={2.5} />} title="手账 · 记账本" />
+      <div className="px-4">
+        <section className="card raised p-4">
+          <div className="flex items-center gap-2 font-extrabold">
+            <Wallet size={18} aria-hidden />
+            我的记账本
+          </div>
+          <p className="mt-2 text-sm text-muted">{fromGuide ? "按这趟行程估算 · 预算合计" : "已花 · 总计"}</p>
+          <p className="mt-1 text-4xl font-extrabold tabular-nums" data-testid="ledger-total">
+            {formatYuan(total)}
+          </p>
+          {fromGuide && (
+            <p className="mt-3 rounded-lg bg-sun/40 px-3 py-2 text-xs leading-relaxed">
+              💡 这是Tovaro按你的行程逐项估的，实际花多少可以点删/自己调
+            </p>
+          )}
+        </section>
+
+        <button
+          type="button"
+          className="raised mt-4 flex h-12 w-full items-center justify-center gap-2 rounded-xl border-2 border-ink bg-primary font-extrabold text-card active:translate-x-0.5 active:translate-y-0.5 active:shadow-none"
+          onClick={() => setAdding(true)}
+        >
+          <Plus size={20} strokeWidth={3} aria-hidden />
+          记一笔
+        </button>
+
+        {rows.length === 0 ? (
+          <div className="mt-4 rounded-[14px] border-2 border-dashed border-ink px-4 py-6 text-center text-sm text-muted">
+            还没有记账 · 旅途中花的每一笔都能记这里
+          </div>
+        ) : (
+          <ul className="mt-4 flex flex-col gap-3" aria-label="记账明细">
+            {rows.map((r) => {
+              const label = r.name || r.cat;
+              return (
+                <li key={r.id} className="card flex items-center gap-3 py-2 pr-1 pl-3">
+                  <span className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full border-2 border-ink bg-sun" aria-hidden>
+                    {createElement(catIcon(r.cat), { size: 18 })}
+                  </span>
+                  <span className="min-w-0 flex-1">
+                    <span className="block text-xs text-muted">{r.cat}</span>
+                    <span className="block truncate font-bold">{label}</span>
+                  </span>
+                  <AmountField
+                    price={r.price}
+                    label={label}
+                    onChange={(price) => change(rows.map((x) => (x.id === r.id ? { ...x, price } : x)))}
+                  />
+                  <button
+                    type="button"
+                    aria-label="删除"
+                    className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-muted active:text-warn"
+                    onClick={() => change(rows.filter((x) => x.id !== r.id))}
+                  >
+                    <Trash2 size={18} />
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </div>
+      {adding && <AddRowSheet onAdd={add} onClose={() => setAdding(false)} />}
+    </div>
+  );
 }

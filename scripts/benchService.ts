@@ -1,0 +1,97 @@
+// Load check for a running service on loopback: requests per second and p99 latency
+// for the nearby search and one static asset.
+// Usage: npm run bench:service [-- http://127.0.0.1:8080] [-- --requests=2000 --concurrency=20]
+import { Agent, request } from "node:http";
+
+const args = process.argv.slice(2);
+const flag = (name: string, fallback: number) => {
+  const hit = args.find((a) => a.startsWith(`--${name}=`));
+  const n = hit ? Number(hit.split("=")[1]) : fallback;
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback;
+};
+const base = (args.find((a) => !a.startsWith("--")) ?? process.env.BENCH_URL ?? "http://127.0.0.1:8080").replace(/\/+$/, "");
+const REQUESTS = Math.min(flag("requests", 2000), 100_000);
+const CONCURRENCY = Math.min(flag("concurrency", 20), 500);
+
+const host = new URL(base).hostname;
+if (!["127.0.0.1", "localhost", "::1", "[::1]"].includes(host)) {
+  process.stderr.write(`refusing to load ${host}: only loopback addresses are benchmarked\n`);
+  process.exit(2);
+}
+
+interface Result {
+  name: string;
+  rps: number;
+  p50: number;
+  p99: number;
+  failures: number;
+}
+
+// Plain keep-alive requests that leave the body encoded: the figures are the service's, not the client's unpacking.
+const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+
+function call(method: string, path: string, headers: Record<string, string>, body?: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${base}${path}`, { method, headers, agent }, (res) => {
+      res.on("data", () => undefined);
+      res.on("end", () => resolve(res.statusCode ?? 0));
+      res.on("error", reject);
+    });
+    req.on("error", reject);
+    req.end(body);
+  });
+}
+
+async function run(name: string, make: () => Promise<number>): Promise<Result> {
+  const times: number[] = [];
+  let failures = 0;
+  let next = 0;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: CONCURRENCY }, async () => {
+      while (next < REQUESTS) {
+        next++;
+        const t = performance.now();
+        try {
+          const status = await make();
+          if (status < 200 || status >= 300) failures++;
+        } catch {
+          failures++;
+        }
+        times.push(performance.now() - t);
+      }
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  times.sort((a, b) => a - b);
+  const at = (q: number) => times[Math.min(times.length - 1, Math.ceil(q * times.length) - 1)];
+  return { name, rps: times.length / seconds, p50: at(0.5), p99: at(0.99), failures };
+}
+
+async function firstAsset(): Promise<string> {
+  const html = await (await fetch(`${base}/`)).text();
+  const m = /\/assets\/[\w.-]+\.js/.exec(html);
+  return m ? m[0] : "/manifest.webmanifest";
+}
+
+async function main() {
+  const asset = await firstAsset();
+  const nearbyBody = JSON.stringify({ city: "东京", area: "新宿区", cat: "景点", lng: 139.7006, lat: 35.6896 });
+  const results = [
+    await run("POST /api/nearby", () => call("POST", "/api/nearby", { "Content-Type": "application/json", "Accept-Encoding": "gzip" }, nearbyBody)),
+    await run(`GET ${asset}`, () => call("GET", asset, { "Accept-Encoding": "br, gzip" })),
+  ];
+  process.stdout.write(`${base} · ${REQUESTS} requests each · concurrency ${CONCURRENCY}\n`);
+  for (const r of results) {
+    process.stdout.write(
+      `${r.name.padEnd(40)} ${r.rps.toFixed(0).padStart(7)} req/s   p50 ${r.p50.toFixed(1).padStart(6)} ms   p99 ${r.p99.toFixed(1).padStart(6)} ms   failures ${r.failures}\n`,
+    );
+  }
+  agent.destroy();
+  if (results.some((r) => r.failures)) process.exitCode = 1;
+}
+
+main().catch((e: unknown) => {
+  process.stderr.write(`benchmark failed: ${String(e)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from "vitest";
+import { testApp } from "../testHelpers";
+import { upstreamFor, type FetchLike } from "./proxy";
+
+const CODE = "security-code-123";
+
+function proxyApp(securityCode: string | undefined = CODE) {
+  const fetch = vi.fn<FetchLike>(async () => new Response('jsonp_1({"status":"1"})', { headers: { "Content-Type": "application/javascript", "Set-Cookie": "a=b" } }));
+  return { app: testApp({ settings: { amapSecurityCode: securityCode }, fetch }), fetch };
+}
+
+describe("/_AMapService proxy", () => {
+  it.each([
+    ["v4/map/styles?styleid=abc", "https://webapi.amap.com/v4/map/styles?styleid=abc"],
+    ["v3/vectormap?x=1", "https://fmap01.amap.com/v3/vectormap?x=1"],
+    ["v3/geocode/regeo?location=1,2&callback=cb", "https://restapi.amap.com/v3/geocode/regeo?location=1%2C2&callback=cb"],
+    ["v5/place/around", "https://restapi.amap.com/v5/place/around"],
+  ])("forwards %s with the security code added", async (rest, expected) => {
+    const { app, fetch } = proxyApp();
+    const res = await app.request(`/_AMapService/${rest}${rest.includes("?") ? "&" : "?"}jscode=forged`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('jsonp_1({"status":"1"})');
+    expect(res.headers.get("set-cookie")).toBeNull();
+    const url = new URL(String(fetch.mock.calls[0][0]));
+    expect(url.searchParams.getAll("jscode")).toEqual([CODE]);
+    url.searchParams.delete("jscode");
+    expect(url.href).toBe(expected);
+  });
+
+  it.each([
+    "/_AMapService/evil.example.com/steal",
+    "/_AMapService/v3/../../etc/passwd",
+    "/_AMapService/v3/%2e%2e/admin",
+    "/_AMapService/v3//evil.example.com/x",
+    "/_AMapService/v2/thing",
+    "/_AMapService/@evil.example.com/v3",
+    "/_AMapService/v3/a%40b",
+  ])("refuses %s without asking anyone", async (path) => {
+    const { app, fetch } = proxyApp();
+    const res = await app.request(path);
+    expect(res.status).toBe(404);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it("refuses in JSON, as the vendor's scripts expect", async () => {
+    const { app } = proxyApp();
+    const res = await app.request("/_AMapService/v2/thing");
+    expect(await res.json()).toMatchObject({ status: "0", info: "PATH_NOT_ALLOWED" });
+  });
+
+  it("answers a JSON error without the security setting", async () => {
+    const { app, fetch } = proxyApp("");
+    const res = await app.request("/_AMapService/v3/geocode/regeo");
+    expect(res.status).toBe(503);
+    expect(await res.json()).toMatchObject({ ok: false, msg: expect.any(String) });
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it("answers a JSON error when the vendor cannot be reached", async () => {
+    const app = testApp({ settings: { amapSecurityCode: CODE }, fetch: async () => Promise.reject(new Error("down")) });
+    const res = await app.request("/_AMapService/v3/geocode/regeo");
+    expect(res.status).toBe(502);
+    expect(JSON.stringify(await res.json())).not.toContain(CODE);
+  });
+
+  it("never leaves the vendor's hosts", () => {
+    for (const rest of ["v3/x", "v4/map/styles/y", "v3/vectormap", "v5/a/b.c"]) {
+      expect(new URL(upstreamFor(rest) ?? "").hostname).toMatch(/\.amap\.com$/);
+    }
+    expect(upstreamFor("v4/map/stylesheet")).toBe("https://restapi.amap.com/v4/map/stylesheet");
+  });
+});

@@ -1,0 +1,63 @@
+import type { Context, MiddlewareHandler } from "hono";
+import { HTTPException } from "hono/http-exception";
+import { bodyLimit } from "hono/body-limit";
+import type { z } from "zod";
+
+export const DEFAULT_BODY_LIMIT = 64 * 1024;
+
+/** A JSON error reply; thrown so handlers can stop in one line. */
+export function jsonError(status: 400 | 404 | 500 | 502 | 503, msg: string, extra: Record<string, unknown> = {}): HTTPException {
+  const res = new Response(JSON.stringify({ ok: false, msg, ...extra }), {
+    status,
+    headers: { "Content-Type": "application/json; charset=utf-8" },
+  });
+  return new HTTPException(status, { res });
+}
+
+const MSG_TOO_BIG = "内容太长了，精简一点再试";
+const MSG_NOT_JSON = "请求内容不是有效的 JSON";
+const MSG_BAD_SHAPE = "请求格式不对";
+
+const METHODS_WITH_BODY = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+/**
+ * Caps request bodies and refuses ones that are not JSON before any handler runs.
+ * The text stays cached on the request, so `c.req.json()` in a handler still works.
+ */
+export function jsonBodies(limitFor: (path: string) => number): MiddlewareHandler {
+  return async (c, next) => {
+    if (!METHODS_WITH_BODY.has(c.req.method)) return next();
+    const limit = bodyLimit({
+      maxSize: limitFor(c.req.path),
+      onError: () => {
+        throw jsonError(400, MSG_TOO_BIG);
+      },
+    });
+    return limit(c, async () => {
+      const text = await c.req.text();
+      try {
+        JSON.parse(text);
+      } catch {
+        throw jsonError(400, MSG_NOT_JSON);
+      }
+      await next();
+    });
+  };
+}
+
+/**
+ * The request body checked against a schema. A body that is not JSON or has the wrong
+ * shape ends the request with a 400 JSON reply carrying `msg` (and `extra`, so a caller
+ * can still find the fields it reads, e.g. an empty list).
+ */
+export async function readBody<S extends z.ZodType>(c: Context, schema: S, extra: Record<string, unknown> = {}): Promise<z.output<S>> {
+  let raw: unknown;
+  try {
+    raw = await c.req.json();
+  } catch {
+    throw jsonError(400, MSG_NOT_JSON, extra);
+  }
+  const parsed = schema.safeParse(raw);
+  if (!parsed.success) throw jsonError(400, MSG_BAD_SHAPE, extra);
+  return parsed.data;
+}

@@ -1,0 +1,81 @@
+import { catalogDestinations, cityPlaces, type CatalogPlace } from "../../src/create/placeCatalog";
+
+export const CATEGORIES = ["美食", "景点", "咖啡", "购物"] as const;
+export type Category = (typeof CATEGORIES)[number];
+
+export interface NearbyPlace {
+  name: string;
+  desc?: string;
+  meta?: string;
+}
+
+export interface Position {
+  lng: number;
+  lat: number;
+}
+
+const MAX_PLACES = 20;
+// Start close and widen only when nothing is found, so a city centre shows its own sights.
+const RADII_KM = [15, 50, 150];
+const COFFEE = /咖啡|café|cafe|coffee/i;
+
+export function fitsCategory(place: CatalogPlace, cat: Category): boolean {
+  switch (cat) {
+    case "美食":
+      return place.type === "餐饮";
+    case "景点":
+      return place.type === "景点";
+    case "购物":
+      return place.type === "购物";
+    case "咖啡":
+      return COFFEE.test(place.name) || COFFEE.test(place.brief);
+  }
+}
+
+/** Great-circle distance in kilometres. */
+export function distanceKm(a: Position, b: Position): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** "约 350 m", "约 1.2 km", "约 23 km". */
+export function formatDistance(km: number): string {
+  if (km < 1) return `约 ${Math.max(10, Math.round((km * 1000) / 10) * 10)} m`;
+  if (km < 10) return `约 ${km.toFixed(1)} km`;
+  return `约 ${Math.round(km)} km`;
+}
+
+function located(p: CatalogPlace): p is CatalogPlace & Position {
+  return typeof p.lng === "number" && typeof p.lat === "number";
+}
+
+/**
+ * Catalogue places for the category: around the position, nearest first, then the
+ * matching places without coordinates of the destination found there; with no position
+ * (or nothing near it), the places of the named city.
+ */
+export function catalogNearby(city: string, cat: Category, at?: Position): NearbyPlace[] {
+  if (at) {
+    const all = catalogDestinations().flatMap((d) => d.places.filter(located).map((p) => ({ dest: d.name, p, km: distanceKm(at, p) })));
+    const nearest = all.reduce<(typeof all)[number] | null>((best, x) => (!best || x.km < best.km ? x : best), null);
+    const here = nearest && nearest.km <= RADII_KM[RADII_KM.length - 1] ? nearest.dest : "";
+    const unplaced = cityPlaces(here)
+      .filter((p) => !located(p) && fitsCategory(p, cat))
+      .map((p) => ({ name: p.name, desc: p.brief, meta: here }));
+    const matching = all.filter((x) => fitsCategory(x.p, cat)).sort((a, b) => a.km - b.km);
+    for (const radius of RADII_KM) {
+      const hits = matching.filter((x) => x.km <= radius).map((x) => ({ name: x.p.name, desc: x.p.brief, meta: formatDistance(x.km) }));
+      if (hits.length) return [...hits, ...unplaced].slice(0, MAX_PLACES);
+    }
+    if (unplaced.length) return unplaced.slice(0, MAX_PLACES);
+  }
+  const places = cityPlaces(city);
+  const dest = catalogDestinations().find((d) => d.places === places);
+  return places
+    .filter((p) => fitsCategory(p, cat))
+    .map((p) => ({ name: p.name, desc: p.brief, meta: dest?.name }))
+    .slice(0, MAX_PLACES);
+}

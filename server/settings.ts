@@ -1,0 +1,69 @@
+// Service settings come from the environment; none has a built-in value.
+
+export interface Settings {
+  /** Origin of the map vendor's script loader (also allowed by the security policy). */
+  amapLoaderOrigin?: string;
+  flightSearchOrigin?: string;
+  hotelSearchOrigin?: string;
+  ttsOrigin?: string;
+  /** Added by the map proxy as `jscode`. */
+  amapSecurityCode?: string;
+  /** Web-service key for the nearby search. */
+  amapWebKey?: string;
+  /** SHA-256 (hex) of the owner's token, which may read the feedback list. */
+  ownerTokenSha256?: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+/** A text setting, or undefined when missing or blank. */
+function text(env: Env, name: string): string | undefined {
+  const v = env[name]?.trim();
+  return v ? v : undefined;
+}
+
+/**
+ * An http(s) origin, or undefined. Anything else is dropped so that a stray value can
+ * never add a source list or a directive to the security policy.
+ */
+export function originOf(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  try {
+    const u = new URL(value);
+    if (u.protocol !== "https:" && u.protocol !== "http:") return undefined;
+    return u.origin;
+  } catch {
+    return undefined;
+  }
+}
+
+function sha256Hex(value: string | undefined): string | undefined {
+  const v = value?.toLowerCase();
+  return v && /^[0-9a-f]{64}$/.test(v) ? v : undefined;
+}
+
+export function readSettings(env: Env): Settings {
+  return {
+    amapLoaderOrigin: originOf(text(env, "VITE_AMAP_LOADER_ORIGIN")),
+    flightSearchOrigin: originOf(text(env, "VITE_FLIGHT_SEARCH_ORIGIN")),
+    hotelSearchOrigin: originOf(text(env, "VITE_HOTEL_SEARCH_ORIGIN")),
+    ttsOrigin: originOf(text(env, "VITE_TTS_ORIGIN")),
+    amapSecurityCode: text(env, "AMAP_SECURITY_CODE"),
+    amapWebKey: text(env, "AMAP_WEB_KEY"),
+    ownerTokenSha256: sha256Hex(text(env, "OWNER_TOKEN_SHA256")),
+  };
+}
+
+/** Names of the settings the service reads, for the start-up summary (values never shown). */
+export const SETTING_NAMES = [
+  "VITE_AMAP_LOADER_ORIGIN",
+  "VITE_FLIGHT_SEARCH_ORIGIN",
+  "VITE_HOTEL_SEARCH_ORIGIN",
+  "VITE_TTS_ORIGIN",
+  "AMAP_SECURITY_CODE",
+  "AMAP_WEB_KEY",
+  "OWNER_TOKEN_SHA256",
+  "LLM_BASE_URL",
+  "LLM_API_KEY",
+  "LLM_MODEL",
+] as const;

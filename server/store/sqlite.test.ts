@@ -1,0 +1,55 @@
+import Database from "better-sqlite3";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { createApp } from "../app";
+import { postJson } from "../testHelpers";
+import { sha256Hex } from "../auth/password";
+import { openSqliteStore, SCHEMA_VERSION } from "./sqlite";
+
+const tempFile = () => join(mkdtempSync(join(tmpdir(), "tovaro-db-")), "nested", "tovaro.sqlite");
+
+describe("SQLite store", () => {
+  it("creates the file, its folder and the schema on first open, in WAL mode", async () => {
+    const file = tempFile();
+    const store = openSqliteStore(file);
+    await store.close();
+    const db = new Database(file, { readonly: true });
+    expect(db.pragma("user_version", { simple: true })).toBe(SCHEMA_VERSION);
+    expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
+    db.close();
+  });
+
+  it("keeps accounts and feedback across reopening", async () => {
+    const file = tempFile();
+    const first = openSqliteStore(file);
+    expect(await first.createAccount({ account: "a", nickname: "甲", passwordHash: "h", createdAt: "2026-01-01T00:00:00.000Z" })).toBe(true);
+    await first.addFeedback({ text: "t", contact: "", at: "2026-01-01T00:00:00.000Z" });
+    await first.close();
+    const again = openSqliteStore(file);
+    expect(await again.findAccount("a")).toMatchObject({ nickname: "甲" });
+    expect(await again.createAccount({ account: "a", nickname: "乙", passwordHash: "h2", createdAt: "x" })).toBe(false);
+    expect(await again.listFeedback()).toHaveLength(1);
+    await again.close();
+  });
+
+  it("refuses a database from a newer version of the service", async () => {
+    const file = tempFile();
+    await openSqliteStore(file).close();
+    const db = new Database(file);
+    db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+    db.close();
+    expect(() => openSqliteStore(file)).toThrow(/newer/);
+  });
+
+  it("stores a sign-in token only as its SHA-256", async () => {
+    const file = tempFile();
+    const app = createApp({ distDir: "/nonexistent", store: openSqliteStore(file), log: () => undefined });
+    const reply = (await (await postJson(app, "/api/auth", { action: "register", account: "k", password: "123456", nickname: "" })).json()) as { token: string };
+    const db = new Database(file, { readonly: true });
+    const rows = db.prepare("SELECT token_sha256 FROM sessions").all() as { token_sha256: string }[];
+    db.close();
+    expect(rows).toEqual([{ token_sha256: sha256Hex(reply.token) }]);
+  });
+});

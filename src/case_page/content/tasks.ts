@@ -1,0 +1,3 @@
+// Check lists of the sample page by group id.
+
+export const TASKS: Record<string, string[]> = {};

@@ -1,0 +1,65 @@
+// Plain rules of the trip ledger: reading stored lists, the one-time seed merge, amounts.
+
+export interface Entry {
+  k: string;
+  v: number;
+  cat?: string;
+  day?: string;
+}
+
+/** A stored list that is not an array reads as absent. */
+export function readList<T>(raw: string | null): T[] | null {
+  if (raw == null) return null;
+  try {
+    const v: unknown = JSON.parse(raw);
+    return Array.isArray(v) ? (v as T[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps only readable entries of a stored list, so one broken element cannot stop the ledger. */
+export function cleanEntries(list: readonly unknown[]): Entry[] {
+  return list.filter((e): e is Entry => !!e && typeof e === "object" && typeof (e as Entry).k === "string");
+}
+
+export function cleanCats(list: readonly unknown[]): string[] {
+  return list.filter((c): c is string => typeof c === "string" && c.length > 0);
+}
+
+/** Adds each seed whose name is missing; an old entry of a seed's name without a day gets the seed's day. */
+export function mergeSeeds(entries: readonly Entry[], seeds: readonly Entry[]): Entry[] {
+  const before = entries.map((e) => ({ ...e }));
+  const out = [...before];
+  for (const s of seeds) {
+    const old = before.find((e) => e.k === s.k);
+    if (!old) out.push({ ...s });
+    else if (!old.day) old.day = s.day;
+  }
+  return out;
+}
+
+export function amountOf(e: Entry): number {
+  const v = Number(e.v);
+  return typeof e.v === "number" && Number.isFinite(v) ? v : 0;
+}
+
+/** A decimal number typed by the traveller, or 0. */
+export function parseAmount(text: string): number {
+  const v = parseFloat(String(text).trim());
+  return Number.isFinite(v) ? v : 0;
+}
+
+export function money(v: number): string {
+  return "¥" + (Number.isFinite(v) ? v : 0).toLocaleString(undefined, { maximumFractionDigits: 3 });
+}
+
+export type Mode = "cat" | "day";
+
+export function groupOf(e: Entry, mode: Mode): string {
+  return mode === "cat" ? e.cat || "其他" : e.day || "未分天";
+}
+
+export function subtotal(entries: readonly Entry[], mode: Mode, group: string): number {
+  return entries.filter((e) => groupOf(e, mode) === group).reduce((s, e) => s + amountOf(e), 0);
+}

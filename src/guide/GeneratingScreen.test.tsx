@@ -1,0 +1,165 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Guide } from "./guide";
+
+const { navigate, requestGuide } = vi.hoisted(() => ({ navigate: vi.fn(), requestGuide: vi.fn() }));
+
+vi.mock("@tanstack/react-router", () => ({
+  useNavigate: () => navigate,
+  Link: ({ to, replace, children, className }: { to: string; replace?: boolean; children: ReactNode; className?: string }) => (
+    <a
+      href={to}
+      className={className}
+      onClick={(e) => {
+        e.preventDefault();
+        navigate({ to, replace });
+      }}
+    >
+      {children}
+    </a>
+  ),
+}));
+vi.mock("../service/api", () => ({ requestGuide }));
+
+const { GeneratingScreen } = await import("./GeneratingScreen");
+
+const replyAfter = (ms: number, guide: Guide) => () => new Promise<Guide>((resolve) => setTimeout(() => resolve(guide), ms));
+const failAfter = (ms: number) => () => new Promise<Guide>((_, reject) => setTimeout(() => reject(new SyntaxError("not JSON")), ms));
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function stepStates(): string[] {
+  return screen.getAllByRole("listitem").map((li) => li.getAttribute("data-state") ?? "");
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  navigate.mockReset();
+  requestGuide.mockReset();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("progress and opening the guide", () => {
+  it("a reply after 500 ms opens the guide at 1700 ms with two steps done and the third current", async () => {
+    requestGuide.mockImplementation(replyAfter(500, { destName: "成都" }));
+    render(<GeneratingScreen />);
+    expect(stepStates()).toEqual(["current", "todo", "todo", "todo", "todo"]);
+    await advance(1699);
+    expect(navigate).not.toHaveBeenCalled();
+    await advance(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith({ to: "/app", replace: true });
+    expect(stepStates()).toEqual(["done", "done", "current", "todo", "todo"]);
+    expect(screen.getAllByRole("listitem")[2]).toHaveTextContent("3挑选顺路的景点与餐厅…");
+  });
+
+  it("a reply after ten seconds keeps the fifth step current from 3200 ms until the guide opens", async () => {
+    requestGuide.mockImplementation(replyAfter(10_000, { destName: "成都" }));
+    render(<GeneratingScreen />);
+    await advance(3199);
+    expect(stepStates()).toEqual(["done", "done", "done", "current", "todo"]);
+    await advance(1);
+    const fifthCurrent = ["done", "done", "done", "done", "current"];
+    expect(stepStates()).toEqual(fifthCurrent);
+    await advance(6800 + 1199);
+    expect(stepStates()).toEqual(fifthCurrent);
+    expect(screen.getAllByRole("listitem")[4]).not.toHaveTextContent("✓");
+    expect(navigate).not.toHaveBeenCalled();
+    await advance(1);
+    expect(navigate).toHaveBeenCalledWith({ to: "/app", replace: true });
+  });
+
+  it.each([
+    ["the stored trip", { dest: "云南大理", days: 4, people: 3, source: "build", pasted: "x" }, { dest: "云南大理", days: 4, people: 3, source: "build", pasted: "x" }],
+    ["the default trip when none is stored", null, { dest: "日本东京", days: 5, people: 2 }],
+  ])("sends %s", async (_name, stored, sent) => {
+    if (stored) localStorage.setItem("tvo_trip", JSON.stringify(stored));
+    requestGuide.mockImplementation(replyAfter(10, {}));
+    render(<GeneratingScreen />);
+    expect(requestGuide).toHaveBeenCalledWith(sent);
+  });
+
+  it("stores the reply as the current guide and newest history entry, even a reply that is no guide", async () => {
+    requestGuide.mockImplementation(replyAfter(100, { msg: "出错了" }));
+    render(<GeneratingScreen />);
+    await advance(100);
+    expect(JSON.parse(localStorage.getItem("tvo_guide") ?? "null")).toEqual({ msg: "出错了" });
+    const history = JSON.parse(localStorage.getItem("tvo_history_guest") ?? "[]") as { id: string; guide: unknown }[];
+    expect(history).toHaveLength(1);
+    expect(localStorage.getItem("tvo_guide_id")).toBe(history[0].id);
+  });
+});
+
+describe("leaving while waiting", () => {
+  it("a late reply is stored but moves no screen and shows no error", async () => {
+    requestGuide.mockImplementation(replyAfter(2000, { destName: "厦门" }));
+    const { unmount } = render(<GeneratingScreen />);
+    await advance(900);
+    unmount();
+    await advance(5000);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(JSON.parse(localStorage.getItem("tvo_guide") ?? "null")).toEqual({ destName: "厦门" });
+  });
+
+  it("leaving during the pause after the reply keeps the screen where the user went", async () => {
+    requestGuide.mockImplementation(replyAfter(100, {}));
+    const { unmount } = render(<GeneratingScreen />);
+    await advance(500);
+    unmount();
+    await advance(2000);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it("a failure after leaving shows nothing", async () => {
+    requestGuide.mockImplementation(failAfter(300));
+    const { unmount } = render(<GeneratingScreen />);
+    unmount();
+    await advance(1000);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe("error view", () => {
+  it.each([
+    ["a failed request", () => requestGuide.mockImplementation(() => Promise.reject(new TypeError("Failed to fetch")))],
+    ["a body that is not JSON", () => requestGuide.mockImplementation(failAfter(50))],
+    [
+      "a refused write of the current guide",
+      () => {
+        requestGuide.mockImplementation(replyAfter(50, { destName: "杭州" }));
+        vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+          throw new DOMException("full", "QuotaExceededError");
+        });
+      },
+    ],
+  ])("%s shows the error view and never opens the guide", async (_name, arrange) => {
+    arrange();
+    render(<GeneratingScreen />);
+    await advance(50);
+    expect(screen.getByRole("heading", { name: "生成遇到点问题" })).toBeInTheDocument();
+    expect(screen.getByText("网络有点忙，再试一次就好")).toBeInTheDocument();
+    await advance(3000);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["重新来一次", "button", "/chat"],
+    ["← 返回", "link", "/select"],
+  ] as const)("%s leaves for %s by replacing", async (name, role, to) => {
+    requestGuide.mockImplementation(() => Promise.reject(new TypeError("Failed to fetch")));
+    render(<GeneratingScreen />);
+    await advance(0);
+    fireEvent.click(screen.getByRole(role, { name }));
+    expect(navigate).toHaveBeenCalledWith({ to, replace: true });
+  });
+});

@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { MessageCircleHeart, Send, Sparkles, X } from "lucide-react";
+import { loadGuide } from "../store/localStore";
+import { SUGGESTIONS, THINKING_TEXT, openingMessage, revise, type ChatMessage } from "./revise/reviseFlow";
+
+const reducedMotion = () => typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+
+/** The revise-by-chat sheet; its conversation lives as long as the guide screen. */
+export function ReviseChat() {
+  const [open, setOpen] = useState(false);
+  const [input, setInput] = useState("");
+  const [busy, setBusy] = useState(false);
+  // The state value lags a render behind; two quick sends must still see each other.
+  const busyRef = useRef(false);
+  const [messages, setMessages] = useState<ChatMessage[]>(() => [openingMessage(loadGuide())]);
+  const listRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const list = listRef.current;
+    list?.scrollTo?.({ top: list.scrollHeight, behavior: reducedMotion() ? "auto" : "smooth" });
+  }, [messages, busy, open]);
+
+  const send = async (text: string) => {
+    const request = text.trim();
+    if (!request || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setMessages((m) => [...m, { role: "user", content: request }]);
+    setInput("");
+    const answer = await revise(request);
+    setMessages((m) => [...m, { role: "assistant", content: answer }]);
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    // Enter that confirms an IME candidate is not a send.
+    if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    void send(input);
+  };
+
+  return (
+    <>
+      {!open && (
+        <div className="pointer-events-none fixed inset-x-0 bottom-[calc(4rem+2px+env(safe-area-inset-bottom)+12px)] z-30 mx-auto flex w-full max-w-[480px] justify-end px-3">
+          <button
+            type="button"
+            onClick={() => setOpen(true)}
+            className="chip raised pointer-events-auto flex min-h-12 items-center gap-1.5 bg-primary px-4 text-sm font-extrabold text-card transition-transform duration-150 active:translate-x-[2px] active:translate-y-[2px] active:shadow-none"
+          >
+            <MessageCircleHeart size={18} strokeWidth={2.5} aria-hidden />
+            给Tovaro发信 · 改攻略
+          </button>
+        </div>
+      )}
+
+      {open && (
+        <div className="fixed inset-0 z-40">
+          <div data-testid="revise-backdrop" className="absolute inset-0 bg-ink/50 transition-opacity duration-200 starting:opacity-0" onClick={() => setOpen(false)} />
+          <div className="pointer-events-none absolute inset-x-0 bottom-0 mx-auto flex w-full max-w-[480px] justify-center">
+            <section
+              role="dialog"
+              aria-modal="true"
+              aria-label="Tovaro管家 · 帮你改攻略"
+              className="safe-bottom pointer-events-auto flex max-h-[78dvh] w-full flex-col rounded-t-[20px] border-2 border-b-0 border-ink bg-paper transition-transform duration-200 ease-out starting:translate-y-full"
+            >
+              <header className="flex items-center justify-between gap-2 border-b-2 border-ink px-4 py-2">
+                <h2 className="flex items-center gap-2 text-base font-extrabold">
+                  <span className="flex h-8 w-8 items-center justify-center rounded-full border-2 border-ink bg-sun" aria-hidden>
+                    <Sparkles size={16} strokeWidth={2.5} />
+                  </span>
+                  Tovaro管家 · 帮你改攻略
+                </h2>
+                <button type="button" aria-label="关闭" onClick={() => setOpen(false)} className="flex h-11 w-11 items-center justify-center rounded-full">
+                  <X size={22} strokeWidth={2.5} aria-hidden />
+                </button>
+              </header>
+
+              <div ref={listRef} data-testid="revise-messages" className="flex min-h-40 flex-1 flex-col gap-2 overflow-y-auto overscroll-contain px-4 py-3">
+                {messages.map((m, i) => (
+                  <Bubble key={i} message={m} />
+                ))}
+                {busy && <Bubble message={{ role: "assistant", content: THINKING_TEXT }} />}
+              </div>
+
+              {messages.length === 1 && (
+                <div className="flex flex-wrap gap-2 px-4 pb-2">
+                  {SUGGESTIONS.map((s) => (
+                    <button key={s} type="button" onClick={() => void send(s)} className="chip min-h-11 bg-card px-3 text-sm font-bold">
+                      {s}
+                    </button>
+                  ))}
+                </div>
+              )}
+
+              <div className="flex items-center gap-2 border-t-2 border-ink px-3 py-2">
+                <input
+                  value={input}
+                  onChange={(e) => setInput(e.target.value)}
+                  onKeyDown={onKeyDown}
+                  placeholder="想怎么调这份攻略…"
+                  aria-label="想怎么调这份攻略"
+                  enterKeyHint="send"
+                  className="min-h-11 min-w-0 flex-1 rounded-full border-2 border-ink bg-card px-4 text-base outline-none focus-visible:border-primary"
+                />
+                <button
+                  type="button"
+                  aria-label="发送"
+                  disabled={busy}
+                  onClick={() => void send(input)}
+                  className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full border-2 border-ink bg-primary text-card disabled:opacity-40"
+                >
+                  <Send size={18} strokeWidth={2.5} aria-hidden />
+                </button>
+              </div>
+            </section>
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
+
+function Bubble({ message }: { message: ChatMessage }) {
+  const mine = message.role === "user";
+  return (
+    <p
+      data-role={message.role}
+      className={`max-w-[82%] rounded-2xl border-2 border-ink px-3 py-2 text-[15px] leading-relaxed break-words whitespace-pre-wrap ${
+        mine ? "self-end rounded-br-md bg-primary text-card" : "self-start rounded-bl-md bg-card"
+      }`}
+    >
+      {message.content}
+    </p>
+  );
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { cityPlaces, imagedPlaces } from "../create/placeCatalog";
+import { findItemImage } from "./itemImage";
+
+describe("findItemImage", () => {
+  const seoul = cityPlaces("首尔").find((p) => p.img)!;
+  const tokyo = cityPlaces("东京").find((p) => p.img)!;
+
+  it("gives the picture of a place named in the act", () => {
+    expect(findItemImage(`上午去${tokyo.name}`, "", "日本·东京")).toBe(tokyo.img);
+  });
+
+  it("still gives the picture of a place of another destination", () => {
+    expect(findItemImage(`顺路去${seoul.name}`, undefined, "成都")).toBe(seoul.img);
+    expect(findItemImage(`顺路去${seoul.name}`, undefined, undefined)).toBe(seoul.img);
+  });
+
+  it("reads the detail too", () => {
+    expect(findItemImage("自由活动", `傍晚逛${tokyo.name}`, "东京")).toBe(tokyo.img);
+  });
+
+  it("prefers the guide's own destination over the catalogue order", () => {
+    // The first imaged place overall is in 东京; a 首尔 guide naming both gets its own.
+    const first = imagedPlaces()[0];
+    expect(findItemImage(`${first.name} 和 ${seoul.name}`, "", "首尔")).toBe(seoul.img);
+    expect(findItemImage(`${first.name} 和 ${seoul.name}`, "", "成都")).toBe(first.img);
+  });
+
+  it("gives none when no place is named", () => {
+    expect(findItemImage("酒店休息", "早点睡", "东京")).toBeNull();
+    expect(findItemImage(undefined, undefined, undefined)).toBeNull();
+  });
+});

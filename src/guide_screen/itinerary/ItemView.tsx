@@ -1,0 +1,70 @@
+import { createElement, useState } from "react";
+import { ChevronDown, Info, Volume2 } from "lucide-react";
+import type { GuideItem } from "../../guide/guide";
+import { pickItemIcon } from "../itemIcon";
+import { findItemImage } from "../itemImage";
+import { speakItemPhrase } from "../speech";
+
+function ItemPicture({ src, alt }: { src: string; alt: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <img
+      src={src}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      className="block aspect-[2/1] w-full border-b-2 border-ink bg-paper object-cover"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+export function ItemView({ item, destName, open, onToggle }: { item: GuideItem; destName?: string; open: boolean; onToggle: () => void }) {
+  const act = item.act ?? "";
+  const detail = item.detail ?? "";
+  const picture = findItemImage(act, detail, destName);
+  const hasDetail = detail !== "";
+
+  return (
+    <li className="card overflow-hidden">
+      {picture && <ItemPicture src={picture} alt={act} />}
+      <button
+        type="button"
+        className="flex min-h-14 w-full items-center gap-3 px-3 py-2.5 text-left"
+        aria-expanded={hasDetail ? open : undefined}
+        onClick={hasDetail ? onToggle : undefined}
+      >
+        <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full border-2 border-ink bg-sun" aria-hidden>
+          {createElement(pickItemIcon(act), { size: 17 })}
+        </span>
+        <span className="min-w-0 flex-1">
+          <span className="block text-xs font-bold text-muted tabular-nums">{item.time}</span>
+          <span className="block leading-snug font-bold break-words">{act}</span>
+        </span>
+        {hasDetail && (
+          <ChevronDown size={18} aria-hidden className={`shrink-0 transition-transform duration-200 ${open ? "rotate-180" : ""}`} />
+        )}
+      </button>
+      {item.say && (
+        <button
+          type="button"
+          className="flex min-h-11 w-full items-center gap-2 border-t-2 border-ink bg-primary/10 px-3 text-left text-sm"
+          onClick={() => speakItemPhrase(item.say ?? "", item.lang)}
+        >
+          <Volume2 size={16} aria-hidden className="shrink-0 text-primary" />
+          <span className="min-w-0 flex-1 truncate" lang={item.lang}>
+            {item.say}
+          </span>
+          <span className="shrink-0 font-extrabold text-primary">🔊 点我读</span>
+        </button>
+      )}
+      {open && hasDetail && (
+        <div className="flex gap-2 border-t-2 border-ink bg-paper px-3 py-3 text-sm leading-relaxed">
+          <Info size={16} aria-hidden className="mt-0.5 shrink-0" />
+          <p className="min-w-0 break-words whitespace-pre-line">{detail}</p>
+        </div>
+      )}
+    </li>
+  );
+}

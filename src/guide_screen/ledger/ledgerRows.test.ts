@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { BudgetLine, Guide } from "../../guide/guide";
+import { SampleLedgerRows } from "../../guide/samples";
+import { formatYuan, isFromGuide, ledgerRowsFromBudget, loadStoredRows, parseAmount, saveRows, sumRows } from "./ledgerRows";
+
+const rowsOf = (budget: BudgetLine[]) => ledgerRowsFromBudget({ budget });
+
+describe("ledgerRowsFromBudget", () => {
+  it.each<[string, BudgetLine, { cat: string; name: string; price: number }]>([
+    ["emoji, blank and category word", { cat: "🏨 住宿 首尔明洞 2 晚", amount: "¥1,234" }, { cat: "住宿", name: "住宿 首尔明洞 2 晚", price: 1234 }],
+    ["leading number", { cat: "1. 交通：机票", amount: 5200 }, { cat: "交通", name: "交通：机票", price: 5200 }],
+    ["ASCII letters count", { cat: "✈️JR Pass 7日", amount: "2,680元" }, { cat: "JR", name: "JR Pass 7日", price: 2680 }],
+    ["no letter at all", { cat: "💰 123", amount: "100" }, { cat: "预算", name: "", price: 100 }],
+    ["missing amount", { cat: "餐饮" }, { cat: "餐饮", name: "餐饮", price: 0 }],
+    ["amount without digits", { cat: "餐饮", amount: "看情况" }, { cat: "餐饮", name: "餐饮", price: 0 }],
+  ])("%s", (_, line, expected) => {
+    expect(rowsOf([line])).toEqual([{ id: 1, ...expected }]);
+  });
+
+  it("skips total lines and blank categories, numbering the rest from 1", () => {
+    const rows = rowsOf([
+      { cat: "🏨 住宿", amount: "3000" },
+      { cat: "合计", amount: "99999" },
+      { cat: "", amount: "5" },
+      { amount: "7" },
+      { cat: "预算总计（人均）", amount: "8000" },
+      { cat: "🍜 餐饮", amount: "¥1,200" },
+    ]);
+    expect(rows.map((r) => [r.id, r.cat])).toEqual([
+      [1, "住宿"],
+      [2, "餐饮"],
+    ]);
+    expect(sumRows(rows)).toBe(4200);
+  });
+
+  it("gives the sample rows for only total lines, still counting as from the guide", () => {
+    const guide: Guide = { budget: [{ cat: "合计", amount: 1 }, { cat: "总计", amount: 2 }] };
+    expect(ledgerRowsFromBudget(guide)).toEqual(SampleLedgerRows);
+    expect(isFromGuide(guide)).toBe(true);
+  });
+
+  it.each<[string, Guide | null]>([
+    ["no guide", null],
+    ["no budget", {}],
+    ["an empty budget", { budget: [] }],
+    ["a budget that is not a list", { budget: "很多" as unknown as BudgetLine[] }],
+  ])("gives the sample rows, not from the guide, for %s", (_, guide) => {
+    expect(ledgerRowsFromBudget(guide)).toEqual(SampleLedgerRows);
+    expect(isFromGuide(guide)).toBe(false);
+  });
+
+  it("sums the sample rows to ¥9,630 in a Chinese locale", () => {
+    expect(formatYuan(sumRows(SampleLedgerRows), "zh-CN")).toBe("¥9,630");
+    expect(formatYuan(0, "zh-CN")).toBe("¥0");
+  });
+});
+
+describe("parseAmount", () => {
+  it.each<[unknown, number]>([
+    ["¥1,234", 1234],
+    ["3000-5000", 3000],
+    ["3,000-5,000", 3000],
+    ["¥1,234.5", 1235],
+    ["约 2 万", 2],
+    ["人均 800 元", 800],
+    [1234.4, 1234],
+    ["１２３", 0],
+    ["", 0],
+    [null, 0],
+    ["9".repeat(30), 0],
+  ])("%j is %d", (amount, price) => {
+    expect(parseAmount(amount)).toBe(price);
+  });
+});
+
+describe("stored rows", () => {
+  const data = new Map<string, string>();
+  beforeEach(() => {
+    data.clear();
+    vi.stubGlobal("localStorage", {
+      getItem: (k: string) => data.get(k) ?? null,
+      setItem: (k: string, v: string) => void data.set(k, v),
+      removeItem: (k: string) => void data.delete(k),
+    });
+    data.set("tvo_guide_id", "g42");
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const guide: Guide = { budget: [{ cat: "住宿", amount: 1 }] };
+
+  it("are none until the user changes something, then read back per guide", () => {
+    expect(loadStoredRows(guide)).toBeNull();
+    saveRows(guide, []);
+    expect(data.get("tvo_ledger_g42")).toBe("[]");
+    expect(loadStoredRows(guide)).toEqual([]);
+    const rows = [{ id: 3, cat: "餐饮", name: "拉面", price: 98 }];
+    saveRows(guide, rows);
+    expect(loadStoredRows(guide)).toEqual(rows);
+  });
+
+  it.each(["{", '{"a":1}', '"text"', "null"])("read a broken value %s as none", (raw) => {
+    data.set("tvo_ledger_g42", raw);
+    expect(loadStoredRows(guide)).toBeNull();
+  });
+
+  it("drop malformed rows", () => {
+    data.set("tvo_ledger_g42", JSON.stringify([{ id: 1, cat: "餐饮", name: "", price: 5 }, { id: "2", cat: "x", name: "", price: 1 }, { id: 3, cat: "x", name: "", price: 1.5 }, null]));
+    expect(loadStoredRows(guide)).toEqual([{ id: 1, cat: "餐饮", name: "", price: 5 }]);
+  });
+});

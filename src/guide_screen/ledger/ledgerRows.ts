@@ -1,0 +1,62 @@
+import type { Guide, LedgerRow } from "../../guide/guide";
+import { SampleLedgerRows } from "../../guide/samples";
+import { loadGuide } from "../../store/localStore";
+import { ledgerKey, readStoredList, writeStoredList } from "../guideKey";
+
+const LETTER = /[\u4E00-\u9FA5A-Za-z]/;
+const LETTERS = /[\u4E00-\u9FA5A-Za-z]+/;
+const isTotalLine = (cat: string) => cat.includes("合计") || cat.includes("总计");
+
+// The first number of the text, commas between groups of three allowed, decimals read
+// and then rounded to whole yuan: "3000-5000" is 3000, "¥1,234.5" is 1235, "约2万" is 2.
+// No digit at all is 0.
+const FIRST_NUMBER = /(\d{1,3}(?:[,，]\d{3})+|\d+)(\.\d+)?/;
+
+export function parseAmount(amount: unknown): number {
+  if (amount == null) return 0;
+  const m = FIRST_NUMBER.exec(String(amount));
+  if (!m) return 0;
+  const n = Math.round(Number(m[1].replace(/[,，]/g, "") + (m[2] ?? "")));
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** The ledger rows of the guide's cost estimate, or the sample rows when it has none usable. */
+export function ledgerRowsFromBudget(guide: Guide | null = loadGuide()): LedgerRow[] {
+  const budget = Array.isArray(guide?.budget) ? guide.budget : [];
+  const kept = budget.filter((l) => typeof l?.cat === "string" && l.cat !== "" && !isTotalLine(l.cat));
+  if (kept.length === 0) return SampleLedgerRows.map((r) => ({ ...r }));
+  return kept.map((line, i) => {
+    const text = line.cat as string;
+    const first = text.search(LETTER);
+    return {
+      id: i + 1,
+      cat: LETTERS.exec(text)?.[0] ?? "预算",
+      name: first >= 0 ? text.slice(first) : "",
+      price: parseAmount(line.amount),
+    };
+  });
+}
+
+/** True when the guide carries a cost estimate, even one the ledger cannot use. */
+export const isFromGuide = (guide: Guide | null) => Array.isArray(guide?.budget) && guide.budget.length > 0;
+
+const isRow = (v: unknown): v is LedgerRow => {
+  if (typeof v !== "object" || v === null) return false;
+  const r = v as Record<string, unknown>;
+  return Number.isSafeInteger(r.id) && typeof r.cat === "string" && typeof r.name === "string" && Number.isSafeInteger(r.price);
+};
+
+/** Rows the user has changed for this guide, or null while the rows still follow its budget. */
+export function loadStoredRows(guide: Guide | null): LedgerRow[] | null {
+  const stored = readStoredList(ledgerKey(guide));
+  return stored ? stored.filter(isRow) : null;
+}
+
+export function saveRows(guide: Guide | null, rows: LedgerRow[]): void {
+  writeStoredList(ledgerKey(guide), rows);
+}
+
+export const sumRows = (rows: LedgerRow[]) => rows.reduce((n, r) => n + r.price, 0);
+
+/** "¥" and the number with the device locale's digit grouping. */
+export const formatYuan = (n: number, locale?: string) => "¥" + n.toLocaleString(locale);

@@ -1,0 +1,36 @@
+import type { Guide } from "../../guide/guide";
+import { SamplePrepareGroups } from "../../guide/samples";
+import { checksKey, readStoredList, writeStoredList } from "../guideKey";
+
+export interface CheckGroup {
+  title: string;
+  lines: string[];
+  important: boolean;
+}
+
+/** The guide's own groups (title and lines only), or the sample groups. */
+export function prepareGroups(guide: Guide | null): CheckGroup[] {
+  const own = guide?.prepare;
+  if (Array.isArray(own) && own.length > 0) {
+    return own.map((g) => ({
+      title: typeof g?.group === "string" ? g.group : "",
+      // Keep every position: ticks are named by it.
+      lines: Array.isArray(g?.items) ? g.items.map((l) => (typeof l === "string" ? l : String(l ?? ""))) : [],
+      important: false,
+    }));
+  }
+  return SamplePrepareGroups.map((g) => ({ title: g.group ?? "", lines: g.items ?? [], important: g.important === true }));
+}
+
+export const lineId = (group: number, line: number) => `${group}-${line}`;
+
+/** Stored ticks of this guide that still name one of its lines. */
+export function loadChecks(guide: Guide | null, groups: CheckGroup[]): Set<string> {
+  const stored = readStoredList(checksKey(guide)) ?? [];
+  const valid = new Set(groups.flatMap((g, gi) => g.lines.map((_, li) => lineId(gi, li))));
+  return new Set(stored.filter((v): v is string => typeof v === "string" && valid.has(v)));
+}
+
+export function saveChecks(guide: Guide | null, checks: Set<string>): void {
+  writeStoredList(checksKey(guide), [...checks]);
+}

@@ -1,0 +1,44 @@
+// One revise request, from the user's words to the assistant's answer.
+import type { Guide } from "../../guide/guide";
+import { reviseGuide } from "../../service/api";
+import { loadGuide, updateCurrentGuide } from "../../store/localStore";
+
+export interface ChatMessage {
+  role: "assistant" | "user";
+  content: string;
+}
+
+export const GUIDE_UPDATED_EVENT = "tvo-guide-updated";
+export const SUGGESTIONS = ["这天太赶，帮我改松一点", "换一家不辣的餐厅", "帮我加一个购物的地方", "预算再省一点"] as const;
+export const THINKING_TEXT = "Tovaro在想… ✍️";
+export const UPDATED_SUFFIX = " ✅ 攻略已更新，关掉这个框看看";
+const DONE_FALLBACK = "已按你说的改好啦～";
+const UNSURE_FALLBACK = "这个改动我没太拿准，换个说法再讲讲？比如「第2天太赶，去掉下午一个点」。";
+export const BUSY_TEXT = "改的时候网络有点忙，再说一次？";
+
+export function openingMessage(guide: Guide | null): ChatMessage {
+  const dest = typeof guide?.destName === "string" && guide.destName ? guide.destName : "行程";
+  return { role: "assistant", content: `这份「${dest}」还满意吗？😊 想调什么直接跟我说——加个想去的地方、换家餐厅、节奏改慢点、预算再省点…我帮你改。` };
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/**
+ * Sends one request with the guide as stored right now, adopts the new days when the
+ * service gives them, and returns the answer to show. Never rejects.
+ */
+export async function revise(request: string): Promise<string> {
+  try {
+    const guide = loadGuide();
+    const reply: unknown = await reviseGuide(guide, request);
+    const said = isRecord(reply) && typeof reply.reply === "string" ? reply.reply : "";
+    if (guide && isRecord(reply) && reply.ok === true && Array.isArray(reply.days)) {
+      updateCurrentGuide({ ...guide, days: reply.days });
+      window.dispatchEvent(new Event(GUIDE_UPDATED_EVENT));
+      return (said || DONE_FALLBACK) + UPDATED_SUFFIX;
+    }
+    return said || UNSURE_FALLBACK;
+  } catch {
+    return BUSY_TEXT;
+  }
+}

@@ -1,0 +1,120 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Guide, GuideDay } from "../../guide/guide";
+import { ItineraryTab } from "./ItineraryTab";
+
+const SAVED = "✓ 改动已保存，下次打开还是你改后的版本";
+
+const day = (n: number, acts: string[]): GuideDay => ({
+  d: `D${n}`,
+  theme: `第${n}天`,
+  items: acts.map((a, i) => ({ time: `0${i + 8}:00`, act: a, detail: `${a}的细节` })),
+});
+const guide: Guide = {
+  destName: "东京",
+  days: [day(1, ["浅草寺", "上野公园"]), day(2, ["筑地市场", "银座", "东京塔"]), day(3, ["回国"])],
+  meals: [{ d: "D2", list: [{ slot: "午餐", name: "寿司大", note: "排队一小时" }] }],
+};
+
+const stored = () => JSON.parse(localStorage.getItem("tvo_guide")!) as Guide;
+const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+
+beforeEach(() => {
+  localStorage.clear();
+  localStorage.setItem("tvo_guide", JSON.stringify(guide));
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("ItineraryTab", () => {
+  it("shows the sample days without an edit button when the guide has no days", () => {
+    localStorage.setItem("tvo_guide", JSON.stringify({ days: [] }));
+    render(<ItineraryTab />);
+    expect(screen.getByText("北京 → 首尔")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: /改攻略/ })).toBeNull();
+  });
+
+  it("opens one detail at a time and shows the day's meal picks", () => {
+    render(<ItineraryTab />);
+    press("D2");
+    expect(screen.getByText("寿司大")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("筑地市场"));
+    expect(screen.getByText("筑地市场的细节")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("银座"));
+    expect(screen.queryByText("筑地市场的细节")).toBeNull();
+    expect(screen.getByText("银座的细节")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("银座"));
+    expect(screen.queryByText("银座的细节")).toBeNull();
+  });
+
+  it("saves the edited days into the guide, keeping its other fields", () => {
+    render(<ItineraryTab />);
+    press("D2");
+    press("改攻略");
+    fireEvent.change(screen.getByLabelText("这天的标题"), { target: { value: "新标题" } });
+    fireEvent.click(screen.getAllByRole("button", { name: "删除这条" })[1]);
+    press("给这天加一条安排");
+    press("保存");
+    const after = stored();
+    expect(after.destName).toBe("东京");
+    expect(after.meals).toEqual(guide.meals);
+    expect(after.days![1].theme).toBe("新标题");
+    expect(after.days![1].items!.map((i) => i.act)).toEqual(["筑地市场", "东京塔", "新安排（点这里改）"]);
+    expect(after.days![1].items![2]).toEqual({ time: "12:00", act: "新安排（点这里改）", detail: "" });
+    expect(after.days![0]).toEqual(guide.days![0]);
+    expect(screen.getByText(SAVED)).toBeInTheDocument();
+  });
+
+  it("keeps the saved notice for 2000 ms from the first save, not prolonged by a second", () => {
+    vi.useFakeTimers();
+    render(<ItineraryTab />);
+    press("改攻略");
+    press("保存");
+    act(() => vi.advanceTimersByTime(1500));
+    press("改攻略");
+    press("保存");
+    act(() => vi.advanceTimersByTime(499));
+    expect(screen.getByText(SAVED)).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText(SAVED)).toBeNull();
+  });
+
+  it("stays in edit mode without a notice when the device refuses the write", () => {
+    render(<ItineraryTab />);
+    press("改攻略");
+    fireEvent.change(screen.getByLabelText("这天的标题"), { target: { value: "写不进去" } });
+    const spy = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("quota", "QuotaExceededError");
+    });
+    press("保存");
+    spy.mockRestore();
+    expect(screen.queryByText(SAVED)).toBeNull();
+    expect(screen.getByLabelText("这天的标题")).toHaveValue("写不进去");
+    expect(stored().days![0].theme).toBe("第1天");
+  });
+
+  it("cancel brings back the stored days", () => {
+    render(<ItineraryTab />);
+    press("改攻略");
+    fireEvent.change(screen.getByLabelText("这天的标题"), { target: { value: "不要了" } });
+    press("取消");
+    expect(screen.getByRole("heading", { name: "第1天" })).toBeInTheDocument();
+    expect(screen.queryByLabelText("这天的标题")).toBeNull();
+  });
+
+  it("reloads the days from day 1 when the guide is revised", () => {
+    render(<ItineraryTab />);
+    press("D3");
+    localStorage.setItem("tvo_guide", JSON.stringify({ ...guide, days: [day(1, ["改后的第一天"]), day(2, ["改后的第二天"])] }));
+    act(() => void window.dispatchEvent(new Event("tvo-guide-updated")));
+    expect(screen.getByText("改后的第一天")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "D3" })).toBeNull();
+    // A revision without days is ignored.
+    localStorage.setItem("tvo_guide", JSON.stringify({ ...guide, days: [] }));
+    act(() => void window.dispatchEvent(new Event("tvo-guide-updated")));
+    expect(screen.getByText("改后的第一天")).toBeInTheDocument();
+  });
+});

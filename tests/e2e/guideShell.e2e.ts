@@ -1,0 +1,134 @@
+import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
+import { SampleHeader } from "../../src/guide/samples";
+import { eventually, test } from "./harness/api";
+
+const guide = {
+  title: "成都 3天吃货攻略",
+  destName: "成都",
+  dateRange: "2026.5.1 – 5.3 · 3天",
+  summary: "火锅串串一网打尽",
+  weather: "成都 ~24°C",
+  isAbroad: false,
+  route: [
+    { n: "1", city: "春熙路", note: "太古里 · IFS" },
+    { n: "2", city: "宽窄巷子" },
+  ],
+  days: [
+    { d: "D1", theme: "落地成都 · 吃火锅", items: [{ time: "12:00", act: "双流机场地铁进城" }] },
+    { d: "D2", theme: "熊猫基地", items: [{ time: "07:30", act: "熊猫基地看早饭" }] },
+    { d: "D3", theme: "返程", items: [{ time: "10:00", act: "去机场" }] },
+  ],
+  flights: { combo: { label: "川航早班", price: "¥680", legs: ["3U8888 虹桥 → 天府"] } },
+  hotels: [{ city: "成都", list: [{ name: "春熙路亚朵", level: "四星", price: "¥420" }] }],
+};
+
+const path = (page: Page) => new URL(page.url()).pathname;
+const activeTab = (page: Page) => page.locator('nav [aria-current="page"]').textContent();
+
+async function openGuide(page: Page, stored: unknown = guide) {
+  await page.goto("/select");
+  if (stored) await page.evaluate((g) => localStorage.setItem("tvo_guide", JSON.stringify(g)), stored);
+  await page.getByRole("link", { name: "当前攻略" }).click().catch(async () => page.goto("/app"));
+  await page.locator('[data-screen="GuideScreen"] [data-tab="today"]').waitFor();
+}
+
+test("back on another tab returns to the today tab; a second back leaves for the home hub", async ({ page }) => {
+  await page.goto("/select");
+  await page.evaluate((g) => localStorage.setItem("tvo_guide", JSON.stringify(g)), guide);
+  await page.goto("/app");
+  await page.locator('[data-tab="today"]').waitFor();
+  await page.getByRole("button", { name: "手账" }).click();
+  await page.locator('[data-tab="ledger"]').waitFor();
+  assert.equal(await activeTab(page), "手账");
+
+  await page.goBack();
+  await page.locator('[data-tab="today"]').waitFor();
+  assert.equal(path(page), "/app");
+  assert.equal(await activeTab(page), "今日");
+
+  // Caught again after a second tab change.
+  await page.getByRole("button", { name: "速查" }).click();
+  await page.goBack();
+  await page.locator('[data-tab="today"]').waitFor();
+  assert.equal(path(page), "/app");
+
+  await page.goBack();
+  await page.locator('[data-screen="HomeScreen"]').waitFor();
+  assert.equal(path(page), "/select");
+  // The home hub took the guide's place: one more back is the hub we started on, not the guide.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  assert.notEqual(path(page), "/app");
+});
+
+test("the top bar leads out by pushing; coming back starts on the today tab", async ({ page }) => {
+  await openGuide(page);
+  const cases: [string, string, string][] = [
+    ["回主页", "/select", "HomeScreen"],
+    ["我的", "/mine", "MineScreen"],
+    ["全程地图", "/map", "RouteMapScreen"],
+  ];
+  for (const [name, to, screen] of cases) {
+    await page.getByRole("button", { name: "速查" }).click();
+    await page.locator('[data-tab="quick"]').waitFor();
+    await page.getByRole("button", { name, exact: true }).click();
+    await page.locator(`[data-screen="${screen}"]`).waitFor();
+    assert.equal(path(page), to);
+    await page.goBack();
+    await page.locator('[data-screen="GuideScreen"] [data-tab="today"]').waitFor();
+    assert.equal(path(page), "/app");
+  }
+  // Still one step from the hub after all that coming and going.
+  await page.goBack();
+  await page.locator('[data-screen="HomeScreen"]').waitFor();
+});
+
+test("tabs switch in place and the prepare button opens the prepare tab", async ({ page }) => {
+  await openGuide(page);
+  for (const [label, id] of [["准备", "prepare"], ["行程", "vexa"], ["手账", "ledger"], ["速查", "quick"], ["今日", "today"]]) {
+    await page.getByRole("button", { name: label, exact: true }).click();
+    await page.locator(`[data-tab="${id}"]`).waitFor();
+    assert.equal(await activeTab(page), label);
+    assert.equal(await page.locator("[data-tab]").count(), 1);
+  }
+  await page.getByRole("button", { name: "打开准备清单" }).click();
+  await page.locator('[data-tab="prepare"]').waitFor();
+  assert.equal(await activeTab(page), "准备");
+  assert.equal(path(page), "/app");
+});
+
+test("the today tab draws the stored guide with its search links", async ({ page }) => {
+  await openGuide(page);
+  assert.equal((await page.locator("h1").first().textContent())?.trim(), "成都");
+  await page.getByText("身份证/手机/充电宝/常用药随身带", { exact: false }).waitFor();
+  await page.getByText("🗺️ 全程路线（3天）").waitFor();
+  const flight = page.getByRole("link", { name: /去比价订机票/ });
+  assert.equal(await flight.getAttribute("href"), `https://flights.test/?keyword=${encodeURIComponent("到成都机票")}`);
+  for (const link of await page.locator('a[target="_blank"]').all()) {
+    assert.deepEqual((await link.getAttribute("rel"))?.split(" ").sort(), ["noopener", "noreferrer"]);
+  }
+  assert.equal(await page.locator('a[target="_blank"]').count(), 3);
+});
+
+test("with no guide the shell shows the sample today tab", async ({ page }) => {
+  await page.goto("/app");
+  await page.locator('[data-tab="today"]').waitFor();
+  assert.equal((await page.locator("h1").first().textContent())?.trim(), SampleHeader.destName);
+  await page.getByText("🗺️ 全程路线（9天）").waitFor();
+  assert.equal(await page.getByRole("button", { name: "分享" }).count(), 0);
+});
+
+test("nothing of the content hides under the bars", async ({ page }) => {
+  await openGuide(page);
+  const box = async (sel: string) => (await page.locator(sel).first().boundingBox()) as { y: number; height: number };
+  const top = await box("header");
+  const firstCard = await box('[data-tab="today"] > *');
+  assert.ok(firstCard.y >= top.y + top.height, "first card starts below the top bar");
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await eventually(async () => {
+    const bar = await box("nav");
+    const last = await box('[data-tab="today"] > *:last-child');
+    assert.ok(last.y + last.height <= bar.y, "last card ends above the tab bar");
+  });
+});
