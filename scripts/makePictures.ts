@@ -63,6 +63,7 @@ const C = {
   red: "#e2402b",
   gray: "#8c877e",
   white: "#ffffff",
+  sand: "#f6dfa6",
 } as const;
 
 // ---------------------------------------------------------------- random numbers
@@ -95,7 +96,6 @@ function el(tag: string, a: Attrs, inner?: string): string {
 }
 /** Ink outline, the hand-made look. */
 const INK: Attrs = { stroke: C.ink, "stroke-width": 5, "stroke-linejoin": "round", "stroke-linecap": "round" };
-const thin = (w = 3): Attrs => ({ ...INK, "stroke-width": w });
 const none: Attrs = { stroke: "none" };
 
 const rect = (x: number, y: number, w: number, h: number, fill: string, a: Attrs = {}) =>
@@ -221,7 +221,25 @@ function arrow(cx: number, cy: number, size: number, deg: number, color: string 
 }
 /** Table top in perspective-free poster style: a wooden counter with planks. */
 function table(y: number, color: string = C.wood) {
-  return rect(-10, y, W + 20, H - y + 10, color) + rep(4, (i) => line(-10, y + 60 + i * 70, W + 10, y + 60 + i * 70, { "stroke-width": 3, opacity: 0.35 }));
+  const n = Math.ceil((H - y) / 70);
+  return rect(-10, y, W + 20, H - y + 10, color) + rep(n, (i) => line(-10, y + 60 + i * 70, W + 10, y + 60 + i * 70, { "stroke-width": 3, opacity: 0.35 })) + rep(6, (i) => line(90 + i * 210 + (i % 2) * 60, BAND_TOP + BAND_H + 20 + (i % 2) * 70, 90 + i * 210 + (i % 2) * 60, BAND_TOP + BAND_H + 80 + (i % 2) * 70, { "stroke-width": 3, opacity: 0.3 }));
+}
+/** Flagstones from y down to the bottom edge. */
+function paving(y: number) {
+  let out = "";
+  for (let row = 0; y + row * 56 < H; row++) {
+    const yy = y + row * 56;
+    out += line(-10, yy, W + 10, yy, { "stroke-width": 2.5, opacity: 0.22 });
+    for (let k = 0; k < 9; k++) out += line(k * 160 + (row % 2) * 80, yy, k * 160 + (row % 2) * 80, yy + 56, { "stroke-width": 2.5, opacity: 0.22 });
+  }
+  return out;
+}
+function tufts(r: Rng, y1: number, y2: number, n: number, color: string = C.forest) {
+  return rep(n, () => {
+    const x = between(r, 20, W - 20);
+    const y = between(r, y1, y2);
+    return polyline([[x - 14, y - 4], [x - 6, y + 8], [x, y - 10], [x + 6, y + 8], [x + 14, y - 4]], { stroke: color, "stroke-width": 4 });
+  });
 }
 function chopsticks(x: number, y: number, len: number, deg: number) {
   return g(
@@ -290,6 +308,7 @@ function towerScene(r: Rng) {
     cityBlocks(r, 560, 120, 240, [C.skyPale, C.lavPale, C.cream, "#aabff7"], C.blueSoft) +
     latticeTower(600, 120, 560, 200, bands) +
     rect(-10, 540, W + 20, 270, C.stoneLight, { "stroke-width": 5 }) +
+    paving(662) +
     rect(380, 480, 440, 70, C.cream, { "stroke-width": 5 }) +
     windows(390, 488, 420, 56, 10, 1, C.blueSoft) +
     rep(6, (i) => roundTree(80 + i * 210 + (i > 2 ? 80 : -20), 560, 0.7, i % 2 ? C.leaf : C.green))
@@ -311,7 +330,9 @@ function tvTowerScene(r: Rng) {
     rep(7, (i) => flowerDot(380 + i * 74, 520 + (i % 2 ? -10 : 8), 7, [C.accent, C.sun, C.warn, C.white][i % 4])) +
     rep(4, (i) => roundTree(70 + i * 90, 540, 0.8, i % 2 ? C.green : C.forest)) +
     rep(4, (i) => roundTree(880 + i * 90, 540, 0.8, i % 2 ? C.forest : C.green)) +
-    rect(-10, 540, W + 20, 270, C.leaf, { "stroke-width": 5 })
+    rect(-10, 540, W + 20, 270, C.leaf, { "stroke-width": 5 }) +
+    tufts(r, 670, 780, 26) +
+    rep(12, (i) => flowerDot(60 + i * 100, 720 + (i % 2) * 30, 9, [C.accent, C.sun, C.white, C.warn][i % 4]))
   );
 }
 
@@ -543,34 +564,48 @@ function mountainScene(r: Rng) {
 }
 
 function nightScene(r: Rng) {
-  const half = (y: number) => (y < 400 ? 700 : 110 + Math.pow(Math.abs(y - 520) / 130, 2) * 260);
-  let lights = "";
-  for (let i = 0; i < 420; i++) {
-    const y = between(r, 372, 640);
-    const hw = Math.min(620, half(y));
-    const cx = 600 + (y - 520) * 0.3;
-    const x = cx + between(r, -hw, hw);
-    const c = pick(r, [C.sun, C.sun, C.white, C.orange, C.pinkSoft]);
-    lights += circle(x, y, between(r, 2, 5.5), c, { ...none, opacity: between(r, 0.7, 1) });
-  }
+  // Half-width of the city at height y: a wide far lobe, a narrow waist, a wide near lobe.
+  const ease = (a: number, b: number, t: number) => a + (b - a) * (0.5 - Math.cos(Math.PI * Math.min(1, Math.max(0, t))) / 2);
+  const hw = (y: number) => (y < 410 ? ease(500, 120, (y - 262) / 148) : ease(120, 720, (y - 410) / 140));
+  const cx = (y: number) => 600 + (y - 410) * 0.25;
   const land: [number, number][] = [];
-  for (let y = 370; y <= 660; y += 10) land.push([600 + (y - 520) * 0.3 - Math.min(640, half(y)), y]);
-  for (let y = 660; y >= 370; y -= 10) land.push([600 + (y - 520) * 0.3 + Math.min(640, half(y)), y]);
+  for (let y = 262; y <= 560; y += 6) land.push([cx(y) - hw(y), y]);
+  for (let y = 560; y >= 262; y -= 6) land.push([cx(y) + hw(y), y]);
+  let lights = "";
+  for (let i = 0; i < 1100; i++) {
+    const y = between(r, 266, 556);
+    const x = cx(y) + between(r, -1, 1) * hw(y) * 0.96;
+    const near = (y - 262) / 300;
+    const c = pick(r, [C.sun, C.sun, C.sunPale, C.white, C.orange, C.pinkSoft]);
+    lights += circle(x, y, between(r, 1.5, 2.5 + near * 3), c, { ...none, opacity: between(r, 0.75, 1) });
+  }
+  let avenues = "";
+  for (let k = 0; k < 4; k++) {
+    const y0 = 290 + k * 30;
+    avenues += polyline(
+      Array.from({ length: 9 }, (_, i): [number, number] => [cx(y0) - hw(y0) * 0.9 + (i / 8) * hw(y0) * 1.8, y0 + (i % 2) * 3]),
+      { stroke: C.sun, "stroke-width": 2.5, opacity: 0.8 },
+    );
+  }
+  avenues += polyline(Array.from({ length: 12 }, (_, i): [number, number] => [cx(270 + i * 25) + Math.sin(i) * 20, 270 + i * 25]), { stroke: C.orange, "stroke-width": 3, opacity: 0.9 });
+  let stars = "";
+  for (let i = 0; i < 36; i++) stars += star(between(r, 20, 1180), between(r, 20, 200), between(r, 4, 9), C.sunPale);
   return (
     fill(C.night) +
-    rep(40, () => star(between(r, 20, 1180), between(r, 20, 300), between(r, 4, 9), C.sunPale)) +
-    path(`M 1030 90 a 56 56 0 1 0 40 96 a 44 44 0 1 1 -40 -96 Z`, C.sun, { "stroke-width": 4 }) +
-    rect(-10, 360, W + 20, 460, "#22347e", { "stroke-width": 4 }) +
-    poly(land, "#2c2f5e", { "stroke-width": 4 }) +
-    rect(-10, 340, W + 20, 34, "#262b58", { "stroke-width": 4 }) +
+    stars +
+    path(`M 1030 70 a 56 56 0 1 0 40 96 a 44 44 0 1 1 -40 -96 Z`, C.sun, { "stroke-width": 4 }) +
+    ridge([250, 236, 246, 230, 244], "#232a5a", { "stroke-width": 4 }) +
+    rep(30, () => circle(between(r, 0, W), between(r, 240, 256), 2, C.sunPale, { ...none, opacity: 0.7 })) +
+    rect(-10, 256, W + 20, 560, "#1f3278", { "stroke-width": 4 }) +
+    rep(7, (i) => line(40 + i * 170, 300 + (i % 3) * 60, 110 + i * 170, 300 + (i % 3) * 60, { stroke: C.blueSoft, "stroke-width": 3, opacity: 0.5 })) +
+    poly(land, "#2b2d5c", { "stroke-width": 4 }) +
+    avenues +
     lights +
-    line(-10, 120, 1210, 620, { "stroke-width": 3, stroke: C.stone }) +
-    shadow(rect(300, 216, 64, 44, C.warn, { rx: 8 }) + rect(308, 224, 48, 18, C.sunPale, { "stroke-width": 3 }) + line(332, 216, 332, 198, { "stroke-width": 4 })) +
-    path(`M -20 ${H + 10} L -20 560 Q 240 520 420 600 Q 700 660 1220 610 L 1220 ${H + 10} Z`, "#0b1030", { "stroke-width": 5 }) +
-    rect(420, 600, 420, 16, C.stone, { "stroke-width": 3 }) +
-    rep(10, (i) => line(430 + i * 44, 600, 430 + i * 44, 570, { "stroke-width": 3, stroke: C.stone })) +
-    line(420, 572, 840, 572, { "stroke-width": 4, stroke: C.stone }) +
-    rep(4, (i) => person(470 + i * 100, 600, 0.7, "#0b1030", "#0b1030"))
+    line(-10, 150, 420, 560, { "stroke-width": 3, stroke: C.stone }) +
+    shadow(rect(160, 262, 70, 48, C.warn, { rx: 8 }) + rect(168, 270, 54, 20, C.sunPale, { "stroke-width": 3 }) + line(195, 262, 195, 244, { "stroke-width": 4 })) +
+    path(`M -20 ${H + 10} L -20 470 Q 60 440 120 500 Q 170 470 220 548 L 980 548 Q 1040 470 1100 500 Q 1150 430 1220 460 L 1220 ${H + 10} Z`, "#0b1030", { "stroke-width": 5 }) +
+    rep(12, (i) => line(40 + i * 100, 720, 40 + i * 100, 680, { "stroke-width": 4, stroke: C.stone })) +
+    line(-10, 684, W + 10, 684, { "stroke-width": 5, stroke: C.stone })
   );
 }
 
@@ -611,7 +646,7 @@ function lakeScene(r: Rng) {
 function flowerFieldScene(r: Rng) {
   const colors = [C.lav, C.pinkSoft, C.sun, C.warn, C.white, C.lav, "#b99cff"];
   let bands = "";
-  for (let i = colors.length - 1; i >= 0; i--) {
+  for (let i = 0; i < colors.length; i++) {
     const y = 330 + i * 70;
     bands += path(`M -20 ${y + 60} C 300 ${y - 40 + i * 6} 700 ${y + 40} 1220 ${y - 30} L 1220 ${H + 10} L -20 ${H + 10} Z`, colors[i], { "stroke-width": 4 });
     bands += rep(14, (k) => circle(40 + k * 86 + (i % 2) * 40, y + 60 - k * 4 + 16 + (k % 3) * 6, 4, C.white, { ...none, opacity: 0.6 }));
@@ -692,44 +727,64 @@ function canalScene() {
 }
 
 function streetScene(r: Rng) {
+  // Facades in perspective: t = 0 at the near edge, 1 at the far end of the street.
+  const topL = (t: number) => -20 + 270 * t;
+  const botL = (t: number) => 690 - 290 * t;
+  const xL = (t: number) => -20 + 490 * t;
   const signs = [
-    ["美妆", C.accent],
-    ["SALE", C.warn],
-    ["화장품", C.primary],
-    ["面膜", C.ok],
-    ["CAFE", C.sun],
-    ["明洞", C.accent],
-    ["OPEN", C.primary],
-    ["折扣", C.warn],
-  ] as const;
-  let s = "";
-  for (let i = 0; i < 4; i++) {
-    const x = 40 + i * 100;
-    const y = 90 + i * 60;
-    const [t, c] = signs[i];
-    s += rect(x, y, 70 - i * 8, 190 - i * 30, c, { "stroke-width": 4, rx: 6 }) + text(x + (70 - i * 8) / 2, y + 50, t.slice(0, 2), 34 - i * 4, c === C.sun ? C.ink : C.white, { "writing-mode": "tb", "text-anchor": "start" });
-    const [t2, c2] = signs[i + 4];
-    const x2 = W - 40 - i * 100 - (70 - i * 8);
-    s += rect(x2, y + 30, 70 - i * 8, 190 - i * 30, c2, { "stroke-width": 4, rx: 6 }) + text(x2 + (70 - i * 8) / 2, y + 80, t2.slice(0, 2), 34 - i * 4, c2 === C.sun ? C.ink : C.white, { "writing-mode": "tb", "text-anchor": "start" });
-  }
+    { t: 0.06, label: "美妆", color: C.accent },
+    { t: 0.34, label: "면세", color: C.primary },
+    { t: 0.56, label: "面膜", color: C.ok },
+    { t: 0.74, label: "明洞", color: C.warn },
+  ];
+  const signsR = [
+    { t: 0.1, label: "화장품", color: C.primary },
+    { t: 0.38, label: "折扣", color: C.warn },
+    { t: 0.6, label: "咖啡", color: C.sun },
+    { t: 0.76, label: "美食", color: C.accent },
+  ];
+  const facade = (side: 1 | -1, color: string) => {
+    const X = (t: number) => (side < 0 ? xL(t) : W - xL(t));
+    let out = poly([[X(0), topL(0)], [X(1), topL(1)], [X(1), botL(1)], [X(0), botL(0)]], color, { "stroke-width": 5 });
+    for (let k = 0; k < 4; k++) {
+      const t0 = k / 4;
+      const t1 = (k + 1) / 4;
+      const mid = (t: number) => botL(t) - (botL(t) - topL(t)) * 0.3;
+      out += poly([[X(t0), mid(t0)], [X(t1), mid(t1)], [X(t1), botL(t1)], [X(t0), botL(t0)]], pick(r, [C.skyPale, C.sunPale, C.pink, C.mint]), { "stroke-width": 4 });
+      out += poly([[X(t0), mid(t0)], [X(t1), mid(t1)], [X(t1), mid(t1) + 30 * (1 - t1 * 0.7)], [X(t0), mid(t0) + 40 * (1 - t0 * 0.7)]], pick(r, [C.warn, C.primary, C.accent, C.ok]), { "stroke-width": 3 });
+      for (let j = 1; j < 4; j++) out += line(X(t0), topL(t0) + (mid(t0) - topL(t0)) * (j / 4), X(t1), topL(t1) + (mid(t1) - topL(t1)) * (j / 4), { "stroke-width": 2, opacity: 0.25 });
+    }
+    for (const sg of side < 0 ? signs : signsR) {
+      const h = (botL(sg.t) - topL(sg.t)) * 0.46;
+      const w = 86 * (1 - sg.t * 0.65);
+      const x = X(sg.t) + (side < 0 ? 10 : -10 - w);
+      const y = topL(sg.t) + (botL(sg.t) - topL(sg.t)) * 0.1;
+      const chars = [...sg.label];
+      out += shadow(
+        rect(x, y, w, h, sg.color, { "stroke-width": 4, rx: 8 }) +
+          chars.map((ch, i) => text(x + w / 2, y + (h / (chars.length + 0.4)) * (i + 0.95), ch, Math.min(w * 0.62, h / (chars.length + 0.6)), sg.color === C.sun ? C.ink : C.white)).join(""),
+      );
+    }
+    return out;
+  };
   let people = "";
-  for (let i = 0; i < 9; i++) {
-    const t = between(r, 0.15, 0.9);
-    const y = 380 + t * 170;
-    people += person(between(r, 600 - 420 * t, 600 + 420 * t), y, 0.3 + t * 0.75, pick(r, [C.primary, C.accent, C.sun, C.ok, C.navy, C.warn]));
+  const crowd = Array.from({ length: 12 }, () => between(r, 0.05, 0.9)).sort((a, b) => b - a);
+  for (const t of crowd) {
+    const y = 560 - t * 200;
+    const spread = 520 * (1 - t * 0.8);
+    people += person(600 + between(r, -spread, spread), y, 1.15 - t * 0.85, pick(r, [C.primary, C.accent, C.sun, C.ok, C.navy, C.warn]));
   }
   return (
     sky(C.skyPale) +
-    rect(470, 200, 260, 200, C.lavPale, { "stroke-width": 4 }) +
-    windows(480, 210, 240, 180, 6, 4, C.blueSoft) +
-    poly([[-20, -20], [470, 230], [470, 390], [-20, 660]], C.cream, { "stroke-width": 5 }) +
-    poly([[1220, -20], [730, 230], [730, 390], [1220, 660]], "#fff3dc", { "stroke-width": 5 }) +
-    rep(5, (i) => line(-20, 120 + i * 110, 470, 270 + i * 28, { "stroke-width": 2, opacity: 0.3 })) +
-    rep(5, (i) => line(1220, 120 + i * 110, 730, 270 + i * 28, { "stroke-width": 2, opacity: 0.3 })) +
-    poly([[470, 390], [730, 390], [1220, 660], [1220, H + 10], [-20, H + 10], [-20, 660]], "#e9dfcc", { "stroke-width": 5 }) +
-    shadow(s) +
-    shadow(rect(140, 440, 150, 80, C.cream, { "stroke-width": 4 }) + path(`M 125 444 L 305 444 L 290 410 L 140 410 Z`, C.warn, { "stroke-width": 4 }) + rep(4, (i) => rect(150 + i * 36, 410, 18, 34, C.white, { "stroke-width": 2 })) + circle(180, 548, 14, C.ink) + circle(260, 548, 14, C.ink)) +
-    steam(215, 400, 0.5) +
+    cloud(520, 150, 0.6) +
+    rect(460, 230, 280, 180, C.lavPale, { "stroke-width": 4 }) +
+    windows(470, 240, 260, 160, 6, 4, C.blueSoft) +
+    poly([[470, 400], [730, 400], [1220, 690], [1220, H + 10], [-20, H + 10], [-20, 690]], "#ebe2d0", { "stroke-width": 5 }) +
+    rep(7, (i) => line(600 - 20 * i, 404, 600 - 200 * i, H + 10, { "stroke-width": 2, opacity: 0.22 }) + line(600 + 20 * i, 404, 600 + 200 * i, H + 10, { "stroke-width": 2, opacity: 0.22 })) +
+    facade(-1, C.cream) +
+    facade(1, "#fff3dc") +
+    shadow(rect(150, 440, 150, 80, C.cream, { "stroke-width": 4 }) + path(`M 135 444 L 315 444 L 300 410 L 150 410 Z`, C.warn, { "stroke-width": 4 }) + rep(4, (i) => rect(160 + i * 36, 410, 18, 34, C.white, { "stroke-width": 2 })) + circle(190, 528, 14, C.ink) + circle(270, 528, 14, C.ink)) +
+    steam(225, 400, 0.5) +
     shadow(people)
   );
 }
@@ -768,16 +823,17 @@ function arcadeScene(r: Rng) {
     }
   }
   let people = "";
-  for (let i = 0; i < 8; i++) {
-    const t = between(r, 0.1, 0.85);
-    people += person(between(r, 600 - 300 * (1 - t * 0.6), 600 + 300 * (1 - t * 0.6)), 620 - 250 * t + 30, 0.95 - t * 0.7, pick(r, [C.primary, C.accent, C.sun, C.ok, C.navy]));
+  const crowd = Array.from({ length: 11 }, () => between(r, 0.05, 0.85)).sort((a, b) => b - a);
+  for (const t of crowd) {
+    const spread = 420 * (1 - t * 0.75);
+    people += person(600 + between(r, -spread, spread), 545 - 175 * t, 1.2 - t * 0.85, pick(r, [C.primary, C.accent, C.sun, C.ok, C.navy, C.warn]));
   }
   return (
     fill("#dfe8ff") +
     rect(520, 250, 160, 130, C.sky, { "stroke-width": 4 }) +
-    shops +
     poly([[600 - 560 * 0.9 + 20, 370], [600 + 560 * 0.9 - 20, 370], [1220, 640], [1220, H + 10], [-20, H + 10], [-20, 640]], C.stoneLight, { "stroke-width": 5 }) +
     rep(6, (i) => line(600 - 30 * i, 380, 600 - 260 * i, H + 10, { "stroke-width": 2, opacity: 0.25 }) + line(600 + 30 * i, 380, 600 + 260 * i, H + 10, { "stroke-width": 2, opacity: 0.25 })) +
+    shops +
     ribs +
     flags +
     shadow(rect(330, 40, 540, 110, C.sun, { rx: 14 }) + text(600, 122, "狸小路", 76, C.ink) + circle(380, 95, 20, C.warn, { "stroke-width": 4 }) + circle(820, 95, 20, C.warn, { "stroke-width": 4 }), true) +
@@ -842,6 +898,8 @@ function marketScene(r: Rng) {
     line(-10, 140, W + 10, 140, { "stroke-width": 4 }) +
     shadow(stall(30, 360, C.primary, "海鮮") + stall(420, 360, C.warn, "鮪 まぐろ") + stall(810, 360, C.ok, "玉子焼"), true) +
     rect(-10, 540, W + 20, 270, C.stoneLight, { "stroke-width": 5 }) +
+    paving(662) +
+    shadow(rect(140, 680, 160, 70, C.ice, { "stroke-width": 4 }) + fish(220, 714, 0.7, C.blueSoft) + rect(880, 680, 190, 70, C.woodPale, { "stroke-width": 4 }) + crabShape(975, 716, 0.4)) +
     person(390, 540, 0.9, C.accent) +
     person(800, 540, 0.85, C.primary)
   );
@@ -849,21 +907,29 @@ function marketScene(r: Rng) {
 
 function foodStallScene(r: Rng) {
   let pancakes = "";
-  for (let i = 0; i < 5; i++) {
-    const x = 330 + i * 130;
-    pancakes += ellipse(x, 420, 56, 22, C.sunDeep, { "stroke-width": 4 }) + rep(4, () => circle(x + between(r, -36, 36), 420 + between(r, -10, 8), 5, pick(r, [C.green, C.red, C.woodDark]), none));
+  for (let i = 0; i < 4; i++) {
+    const x = 330 + i * 180;
+    pancakes += ellipse(x, 372, 78, 30, C.sunDeep, { "stroke-width": 4 }) + ellipse(x - 8, 366, 50, 16, "#ffc94a", { ...none, opacity: 0.8 }) + rep(6, () => circle(x + between(r, -50, 50), 372 + between(r, -14, 12), 6, pick(r, [C.green, C.red, C.woodDark]), none));
   }
+  const cook = person(600, 330, 1.9, C.white) + rect(566, 150, 68, 30, C.white, { "stroke-width": 3, rx: 8 });
+  const plate = (x: number, inner: string) => ellipse(x, 470, 90, 30, C.white, { "stroke-width": 4 }) + inner;
   return (
     fill("#ffe6c2") +
-    rep(9, (i) => line(-10 + i * 160, -10, -10 + i * 160, 330, { "stroke-width": 3, opacity: 0.2 })) +
-    polyline(rep(1, () => "").length ? [] : [[-10, 90], [300, 130], [600, 100], [900, 130], [1210, 90]], { "stroke-width": 3 }) +
-    rep(9, (i) => circle(40 + i * 140, 116 + (i % 2) * 10, 14, C.sun, { "stroke-width": 3 })) +
-    shadow(rect(260, 150, 680, 90, C.warn, { rx: 12 }) + text(600, 214, "빈대떡 · 绿豆煎饼", 52, C.white), true) +
-    shadow(rect(180, 330, 840, 200, C.stonePale) + rect(240, 370, 720, 110, "#2f2f38", { rx: 12 }) + pancakes + rect(180, 480, 840, 60, C.wood), true) +
-    steam(460, 380, 0.8) +
-    steam(780, 380, 0.8) +
-    rect(-10, 540, W + 20, 270, C.stone, { "stroke-width": 5 }) +
-    rep(4, (i) => shadow(rect(230 + i * 220, 566, 90, 26, [C.primary, C.ok, C.accent, C.sun][i], { rx: 8 })))
+    rep(9, (i) => line(-10 + i * 160, -10, -10 + i * 160, 330, { "stroke-width": 3, opacity: 0.15 })) +
+    polyline([[-10, 40], [300, 80], [600, 50], [900, 80], [1210, 40]], { "stroke-width": 3 }) +
+    rep(9, (i) => circle(40 + i * 140, 68 + (i % 2) * 10, 14, C.sun, { "stroke-width": 3 })) +
+    shadow(rect(80, 120, 300, 90, C.warn, { rx: 12 }) + text(230, 180, "빈대떡", 52, C.white)) +
+    shadow(rect(860, 120, 280, 90, C.ok, { rx: 12 }) + text(1000, 180, "绿豆煎饼", 44, C.white)) +
+    shadow(cook, true) +
+    shadow(rect(150, 320, 900, 120, C.stonePale) + rect(210, 336, 780, 76, "#2f2f38", { rx: 12 }) + pancakes, true) +
+    steam(420, 330, 0.7) +
+    steam(780, 330, 0.7) +
+    shadow(rect(110, 430, 980, 120, C.wood), true) +
+    shadow(plate(260, ellipse(260, 462, 50, 16, C.red, { "stroke-width": 3 }) + circle(260, 458, 12, C.sun, { "stroke-width": 3 }))) +
+    shadow(plate(940, rep(5, (i) => circle(890 + i * 25, 462, 11, C.ink, { "stroke-width": 2 }) + circle(890 + i * 25, 462, 6, C.sun, none)))) +
+    shadow(ellipse(600, 476, 60, 20, C.sunPale, { "stroke-width": 4 }) + ellipse(600, 470, 40, 10, "#b8743c", { "stroke-width": 3 })) +
+    rect(-10, 548, W + 20, 270, C.stone, { "stroke-width": 5 }) +
+    rep(5, (i) => shadow(rect(140 + i * 220, 690, 100, 30, [C.primary, C.ok, C.accent, C.sun, C.warn][i], { rx: 8 }) + rect(160 + i * 220, 720, 14, 90, C.ink, none) + rect(206 + i * 220, 720, 14, 90, C.ink, none)))
   );
 }
 
@@ -892,6 +958,8 @@ function zooScene(r: Rng) {
     path(`M -20 420 Q 600 390 1220 430`, "none", { stroke: "#c7d6ee", "stroke-width": 40 }) +
     shadow(rep(5, (i) => penguin(220 + i * 190, 520 - (i % 2) * 14, 1 - i * 0.04)), true) +
     rect(-10, 540, W + 20, 270, C.snow, { "stroke-width": 5 }) +
+    rep(5, (i) => ellipse(120 + i * 250, 720 + (i % 2) * 30, 110, 22, "#e3ecfa", none)) +
+    rep(14, (i) => ellipse(80 + i * 80, 690 + (i % 2) * 18, 9, 5, "#c7d6ee", none)) +
     snow
   );
 }
@@ -903,6 +971,7 @@ function bridgeScene(r: Rng) {
     cloud(150, 160, 0.9) +
     ridge([360, 300, 330, 290, 350], C.leaf, { "stroke-width": 4 }) +
     ridge([420, 400, 410, 390, 420], C.green, { "stroke-width": 4 }) +
+    rep(6, (i) => roundTree(60 + i * 220, 420, between(r, 0.55, 0.75), C.forest)) +
     rect(-10, 420, W + 20, 400, C.blueSoft, { "stroke-width": 5 }) +
     shadow(
       path(`M 120 420 Q 600 150 1080 420 L 1040 420 Q 600 200 160 420 Z`, C.warn) +
@@ -911,8 +980,7 @@ function bridgeScene(r: Rng) {
         rep(6, (i) => rect(240 + i * 150, 324, 16, 96, C.stone, { "stroke-width": 3 })),
       true,
     ) +
-    rep(8, (i) => line(60 + i * 150, 470 + (i % 3) * 26, 130 + i * 150, 470 + (i % 3) * 26, { stroke: C.white, "stroke-width": 4, opacity: 0.7 })) +
-    rep(5, (i) => roundTree(70 + i * 60, 440, between(r, 0.6, 0.8), C.forest))
+    rep(14, (i) => line(60 + (i % 8) * 150, 470 + (i % 3) * 26 + (i >= 8 ? 230 : 0), 130 + (i % 8) * 150, 470 + (i % 3) * 26 + (i >= 8 ? 230 : 0), { stroke: C.white, "stroke-width": 4, opacity: 0.7 }))
   );
 }
 
@@ -922,7 +990,7 @@ function parkScene(r: Rng) {
     cloud(100, 140, 0.8) +
     cloud(840, 120, 1) +
     ridge([420, 400, 420, 400], C.leaf, { "stroke-width": 4 }) +
-    path(`M 520 420 L 680 420 Q 760 560 900 ${H + 10} L 300 ${H + 10} Q 440 560 520 420 Z`, C.sand ?? C.woodPale, { "stroke-width": 4 }) +
+    path(`M 520 420 L 680 420 Q 760 560 900 ${H + 10} L 300 ${H + 10} Q 440 560 520 420 Z`, C.sand, { "stroke-width": 4 }) +
     sakura(160, 470, 1.4, r) +
     sakura(420, 430, 1, r) +
     sakura(820, 440, 1.1, r) +
@@ -953,7 +1021,8 @@ function beachScene() {
     rep(6, (i) => path(`M ${i * 220 - 40} 470 q 40 -24 80 0 q 40 24 80 0`, "none", { stroke: C.white, "stroke-width": 5 })) +
     path(`M -20 520 Q 400 470 800 510 Q 1000 530 1220 500 L 1220 ${H + 10} L -20 ${H + 10} Z`, "#f6dfa6", { "stroke-width": 5 }) +
     shadow(palm(980, 560, 1.1) + palm(1110, 560, 0.8), true) +
-    shadow(path(`M 180 520 L 380 480 L 300 430 Z`, C.accent, { "stroke-width": 4 }) + line(280, 455, 300, 540, { "stroke-width": 5 }))
+    shadow(path(`M 180 520 L 380 480 L 300 430 Z`, C.accent, { "stroke-width": 4 }) + line(280, 455, 300, 540, { "stroke-width": 5 })) +
+    shadow(star(220, 720, 30, C.warn) + star(880, 740, 24, C.sun) + path(`M 520 740 a 30 30 0 0 1 60 0 Z`, C.pink, { "stroke-width": 4 }))
   );
 }
 
@@ -982,6 +1051,581 @@ function onsenScene(r: Rng) {
     steam(420, 430, 1.2) +
     steam(800, 440, 1.1) +
     shadow(rect(-10, 540, W + 20, 270, C.snow, { "stroke-width": 5 })) +
+    rep(5, (i) => ellipse(120 + i * 250, 720 + (i % 2) * 30, 110, 22, "#e3ecfa", none)) +
     shadow(g(path(`M 0 0 L 160 0 L 150 60 L 10 60 Z`, C.wood, { "stroke-width": 4 }) + circle(50, -10, 20, C.white, { "stroke-width": 3 }), { transform: "translate(900 470)" }))
   );
 }
+
+// ---------------------------------------------------------------- food
+/** A bowl seen from the front and a little above: rim ellipse at (cx, cy). */
+function bowl(cx: number, cy: number, rx: number, ry: number, depth: number, body: string, inner: string) {
+  return (
+    path(`M ${cx - rx} ${cy} C ${cx - rx + 20} ${cy + depth * 0.8} ${cx - rx * 0.5} ${cy + depth} ${cx} ${cy + depth} C ${cx + rx * 0.5} ${cy + depth} ${cx + rx - 20} ${cy + depth * 0.8} ${cx + rx} ${cy} Z`, body) +
+    rect(cx - rx * 0.32, cy + depth - 8, rx * 0.64, 26, body, { "stroke-width": 4, rx: 6 }) +
+    ellipse(cx, cy, rx, ry, body) +
+    ellipse(cx, cy + 3, rx - 26, ry - 16, inner, { "stroke-width": 4 })
+  );
+}
+function woodWall(color: string = C.woodPale, y2 = 270) {
+  return rect(-10, -10, W + 20, y2 + 10, color, none) + rep(10, (i) => line(60 + i * 130, -10, 60 + i * 130, y2, { "stroke-width": 3, opacity: 0.25 }));
+}
+function noren(x1: number, x2: number, color: string, label: string) {
+  const w = (x2 - x1) / 3;
+  return shadow(rep(3, (i) => rect(x1 + i * w, -10, w - 6, 150, color, { "stroke-width": 4 })) + text((x1 + x2) / 2, 100, label, 54, C.white));
+}
+function paperLantern(x: number, y: number, label: string) {
+  return shadow(
+    ellipse(x, y, 56, 78, C.red) + rect(x - 34, y - 86, 68, 16, C.ink, none) + rect(x - 34, y + 70, 68, 16, C.ink, none) + text(x, y - 6, label[0] ?? "", 40, C.white) + text(x, y + 42, label[1] ?? "", 40, C.white),
+  );
+}
+
+function ramenScene(r: Rng) {
+  let noodles = "";
+  for (let i = 0; i < 6; i++) noodles += path(`M ${350 + i * 18} ${350 + i * 6} q 40 -22 80 0 t 80 0 t 80 0 t 80 0 t 80 0`, "none", { stroke: "#ffe38a", "stroke-width": 9 });
+  let corn = "";
+  for (let i = 0; i < 18; i++) corn += circle(620 + between(r, -44, 44), 360 + between(r, -16, 20), 8, C.sun, { "stroke-width": 2 });
+  let onion = "";
+  for (let i = 0; i < 14; i++) onion += circle(between(r, 360, 840), between(r, 270, 380), 7, C.leaf, { "stroke-width": 2.5 });
+  return (
+    woodWall() +
+    noren(60, 500, C.navy, "らーめん") +
+    paperLantern(1070, 170, "拉麺") +
+    table(260) +
+    rect(860, 120, 90, 130, C.skyPale, { "stroke-width": 4, opacity: 0.9 }) +
+    steam(640, 190, 1) +
+    shadow(
+      bowl(600, 320, 330, 106, 220, C.red, "#f3a548") +
+        polyline(
+          Array.from({ length: 23 }, (_, i): [number, number] => {
+            const x = 290 + i * 28;
+            const t = (x - 600) / 320;
+            return [x, 320 + 96 * Math.sqrt(Math.max(0, 1 - t * t)) + 24 + (i % 2 ? 12 : -4)];
+          }),
+          { stroke: C.white, "stroke-width": 5 },
+        ) +
+        rep(10, () => circle(between(r, 360, 840), between(r, 280, 370), between(r, 4, 9), "#ffd27a", none)) +
+        noodles +
+        path(`M 780 214 L 860 226 L 846 330 L 770 318 Z`, "#21402d", { "stroke-width": 4 }) +
+        circle(460, 300, 62, "#d48d62", { "stroke-width": 4 }) +
+        circle(460, 300, 40, "#f0c29e", { "stroke-width": 3 }) +
+        circle(540, 268, 54, "#d48d62", { "stroke-width": 4 }) +
+        circle(540, 268, 34, "#f0c29e", { "stroke-width": 3 }) +
+        ellipse(720, 300, 52, 36, C.white, { "stroke-width": 4 }) +
+        ellipse(720, 302, 27, 19, C.orange, { "stroke-width": 3 }) +
+        circle(400, 352, 32, C.white, { "stroke-width": 4 }) +
+        path(`M 400 352 m -4 0 a 4 4 0 1 1 8 0 a 9 9 0 1 1 -17 0 a 14 14 0 1 1 27 0`, "none", { stroke: C.accent, "stroke-width": 4 }) +
+        corn +
+        rect(604, 300, 44, 36, "#fff3a6", { "stroke-width": 3, rx: 6, transform: "rotate(-12 626 318)" }) +
+        onion,
+      true,
+    ) +
+    shadow(chopsticks(940, 500, 250, -16)) +
+    shadow(path(`M 110 470 q 60 -60 150 -40 l 40 -30 l 12 14 l -34 30 q 10 70 -100 76 q -70 0 -68 -50 Z`, C.white, { "stroke-width": 4 }))
+  );
+}
+
+function seafoodBowlScene(r: Rng) {
+  let ikura = "";
+  for (let i = 0; i < 34; i++) {
+    const a = between(r, 0, Math.PI * 2);
+    const d = Math.sqrt(r());
+    const x = 430 + Math.cos(a) * d * 100;
+    const y = 330 + Math.sin(a) * d * 48;
+    ikura += circle(x, y, 12, C.orange, { "stroke-width": 2.5 }) + circle(x - 4, y - 4, 3.5, C.white, none);
+  }
+  let uni = "";
+  for (let i = 0; i < 6; i++) uni += ellipse(560 + i * 30, 282 + (i % 2) * 14, 24, 14, "#ffb13b", { "stroke-width": 3, transform: `rotate(${-20 + i * 8} ${560 + i * 30} ${282 + (i % 2) * 14})` });
+  let salmon = "";
+  for (let i = 0; i < 4; i++) salmon += g(path(`M 0 0 L 120 -10 Q 130 20 110 34 L -6 40 Z`, "#ff8a5c", { "stroke-width": 3 }) + rep(3, (k) => line(20 + k * 30, -2, 14 + k * 30, 36, { stroke: C.white, "stroke-width": 4, opacity: 0.8 })), { transform: `translate(${700 + i * 14} ${300 + i * 24}) rotate(${-8 + i * 6})` });
+  let crab = "";
+  for (let i = 0; i < 3; i++) crab += g(rect(0, 0, 170, 24, C.white, { "stroke-width": 3, rx: 10 }) + rect(0, 0, 170, 11, C.red, { "stroke-width": 3, rx: 6 }), { transform: `translate(${520} ${336 + i * 22}) rotate(${-6 + i * 4})` });
+  return (
+    fill("#fff0d6") +
+    rep(5, (i) => shadow(rect(170 + i * 180, 20, 90, 170, C.woodPale, { "stroke-width": 4, rx: 6 }) + text(215 + i * 180, 70, ["海", "う", "い", "か", "帆"][i], 40, C.ink) + text(215 + i * 180, 120, ["鮮", "に", "く", "に", "立"][i], 40, C.ink) + text(215 + i * 180, 170, ["丼", "", "ら", "", ""][i], 40, C.warn))) +
+    table(260, C.woodDark) +
+    shadow(
+      bowl(600, 330, 320, 104, 200, "#2d2d36", C.red) +
+        ellipse(600, 334, 270, 80, C.white, { "stroke-width": 4 }) +
+        ikura +
+        uni +
+        crab +
+        salmon +
+        path(`M 640 240 q 60 -30 110 10 q -50 40 -110 -10 Z`, C.leaf, { "stroke-width": 3 }) +
+        circle(820, 270, 20, "#9ccf5a", { "stroke-width": 3 }),
+      true,
+    ) +
+    shadow(ellipse(170, 470, 90, 34, C.white) + ellipse(170, 468, 62, 20, "#5a3220", { "stroke-width": 3 })) +
+    shadow(chopsticks(930, 500, 250, -14))
+  );
+}
+
+function grillScene(r: Rng) {
+  let lamb = "";
+  for (let i = 0; i < 6; i++) {
+    const x = 520 + (i % 3) * 80 + between(r, -10, 10);
+    const y = 290 + Math.floor(i / 3) * 50;
+    lamb += ellipse(x, y, 52, 26, "#b85a44", { "stroke-width": 3, transform: `rotate(${between(r, -20, 20)} ${x} ${y})` }) + path(`M ${x - 40} ${y - 4} q 20 -16 60 -6`, "none", { stroke: "#f4d2c2", "stroke-width": 6 });
+  }
+  let veg = "";
+  for (let i = 0; i < 10; i++) {
+    const a = Math.PI * (0.05 + (i / 9) * 0.9);
+    const x = 600 - Math.cos(a) * 250;
+    const y = 360 + Math.sin(a) * 96;
+    veg += i % 3 === 0 ? circle(x, y, 24, "none", { stroke: C.white, "stroke-width": 9 }) : i % 3 === 1 ? path(`M ${x - 30} ${y} a 30 30 0 0 0 60 0 Z`, C.orange, { "stroke-width": 3 }) : path(`M ${x - 28} ${y - 6} q 28 34 56 0 q -28 14 -56 0 Z`, C.green, { "stroke-width": 3 });
+  }
+  return (
+    fill("#ffd9b0") +
+    line(600, -10, 600, 60, { "stroke-width": 4 }) +
+    shadow(path(`M 520 60 L 680 60 L 720 120 L 480 120 Z`, C.sun)) +
+    shadow(rect(880, 40, 260, 160, C.cream, { rx: 10 }) + text(1010, 110, "ジンギスカン", 34, C.ink) + text(1010, 170, "成吉思汗", 40, C.warn)) +
+    table(240) +
+    shadow(rect(380, 440, 440, 80, "#3c3c44", { rx: 16 }) + rep(5, (i) => rect(410 + i * 80, 462, 50, 14, C.warn, { "stroke-width": 2 })), true) +
+    shadow(ellipse(600, 340, 290, 126, "#3a3a44") + ellipse(600, 316, 200, 80, "#4c4c58", { "stroke-width": 4 }) + rep(12, (i) => line(600 + Math.cos((i * Math.PI) / 6) * 60, 316 + Math.sin((i * Math.PI) / 6) * 24, 600 + Math.cos((i * Math.PI) / 6) * 180, 316 + Math.sin((i * Math.PI) / 6) * 72, { stroke: "#6a6a78", "stroke-width": 4 })) + lamb + veg, true) +
+    steam(600, 220, 0.9, C.white) +
+    shadow(rect(980, 300, 120, 180, C.sun, { rx: 10 }) + ellipse(1040, 302, 64, 22, C.white) + path(`M 1100 340 q 60 0 50 60 q -6 40 -50 40`, "none", { "stroke-width": 12 }) + path(`M 1100 340 q 60 0 50 60 q -6 40 -50 40`, "none", { stroke: C.sun, "stroke-width": 4 })) +
+    shadow(bowl(170, 390, 100, 32, 80, C.white, C.white) + rep(8, (i) => ellipse(120 + i * 14, 384 - (i % 2) * 6, 8, 5, C.cream, { "stroke-width": 1.5 })))
+  );
+}
+
+function soupScene(r: Rng) {
+  return (
+    fill("#fff6e6") +
+    rep(6, (i) => line(-10, 30 + i * 44, W + 10, 30 + i * 44, { stroke: C.woodDark, "stroke-width": 4, opacity: 0.5 })) +
+    rep(14, (i) => line(20 + i * 90, -10, 20 + i * 90, 250, { stroke: C.woodDark, "stroke-width": 4, opacity: 0.5 })) +
+    table(250, C.wood) +
+    shadow(ellipse(600, 510, 340, 40, C.woodDark)) +
+    shadow(
+      bowl(600, 330, 280, 96, 190, "#2a2a30", "#f6ecd8") +
+        ellipse(600, 318, 130, 62, "#f5d9a8", { "stroke-width": 4 }) +
+        g(ellipse(0, 0, 56, 26, "#f0cc92", { "stroke-width": 4 }) + circle(60, 0, 14, C.white, { "stroke-width": 3 }), { transform: "translate(548 286) rotate(-28)" }) +
+        g(ellipse(0, 0, 56, 26, "#f0cc92", { "stroke-width": 4 }) + circle(60, 0, 14, C.white, { "stroke-width": 3 }), { transform: "translate(652 286) rotate(208)" }) +
+        path(`M 700 350 q 60 -10 110 10 l 30 -10 m -30 10 l 20 16`, "none", { stroke: "#e9d7a8", "stroke-width": 12 }) +
+        rep(4, (i) => ellipse(470 + i * 80, 360 - (i % 2) * 46, 14, 10, C.red, { "stroke-width": 2.5 })) +
+        rep(12, () => circle(between(r, 400, 800), between(r, 300, 380), 6, C.leaf, { "stroke-width": 2 })),
+      true,
+    ) +
+    steam(600, 220, 1) +
+    shadow(ellipse(170, 440, 110, 42, C.white) + rep(7, () => path(`M ${between(r, 110, 220)} ${between(r, 420, 450)} q 16 -14 34 0 q -16 12 -34 0 Z`, C.red, { "stroke-width": 2.5 }))) +
+    shadow(ellipse(1030, 440, 110, 42, C.white) + rep(6, (i) => rect(980 + (i % 3) * 34, 414 + Math.floor(i / 3) * 26, 26, 24, "#ffe3d8", { "stroke-width": 2.5 })))
+  );
+}
+
+function noodleSoupScene(r: Rng) {
+  let noodles = "";
+  for (let i = 0; i < 8; i++) noodles += path(`M ${300 + i * 10} ${300 + i * 10} q 50 -18 100 0 t 100 0 t 100 0 t 100 0`, "none", { stroke: "#fff6d2", "stroke-width": 12 });
+  let dumplings = "";
+  for (let i = 0; i < 4; i++) {
+    const x = 930 + (i % 2) * 110;
+    const y = 320 + Math.floor(i / 2) * 60;
+    dumplings += path(`M ${x - 50} ${y + 20} Q ${x - 56} ${y - 30} ${x} ${y - 34} Q ${x + 56} ${y - 30} ${x + 50} ${y + 20} Z`, C.white, { "stroke-width": 3.5 }) + rep(4, (k) => line(x - 24 + k * 16, y - 28, x - 20 + k * 16, y - 12, { "stroke-width": 2.5 }));
+  }
+  return (
+    fill("#ffeccc") +
+    shadow(rect(640, 40, 500, 110, C.primary, { rx: 14 }) + text(890, 114, "칼국수 · 刀切面", 46, C.white)) +
+    table(240) +
+    shadow(
+      bowl(500, 330, 300, 100, 200, C.white, "#f3e0b4") +
+        line(200, 330, 800, 330, { stroke: C.primary, "stroke-width": 0 }) +
+        noodles +
+        rep(5, (i) => path(`M ${380 + i * 60} ${270 + (i % 2) * 40} a 24 24 0 0 1 48 0 Z`, C.leaf, { "stroke-width": 3 })) +
+        rep(6, (i) => path(`M ${330 + i * 70} 350 q 20 -30 40 0`, "none", { stroke: C.forest, "stroke-width": 6 })) +
+        rep(24, () => circle(between(r, 320, 700), between(r, 280, 380), 2.5, C.woodDark, none)),
+      true,
+    ) +
+    shadow(ellipse(985, 400, 170, 60, "#d9b27a") + rect(815, 300, 340, 100, "#d9b27a", { "stroke-width": 4 }) + ellipse(985, 300, 170, 60, "#e9cc9a") + rep(5, (i) => line(825, 316 + i * 18, 1145, 316 + i * 18, { "stroke-width": 2, opacity: 0.35 })) + dumplings, true) +
+    steam(500, 210, 1) +
+    shadow(ellipse(150, 470, 100, 38, C.white) + rep(6, () => path(`M ${between(r, 90, 190)} ${between(r, 452, 480)} q 16 -14 34 0 q -16 12 -34 0 Z`, C.red, { "stroke-width": 2.5 })))
+  );
+}
+
+function sushiScene() {
+  const toppings = [
+    [C.red, ""],
+    ["#ff8a5c", C.white],
+    [C.sun, C.ink],
+    ["#ff9c7a", C.white],
+    [C.red, ""],
+    [C.white, ""],
+  ] as const;
+  let pieces = "";
+  toppings.forEach(([c, stripe], i) => {
+    const x = 250 + i * 140;
+    pieces += rect(x - 50, 320, 100, 60, C.white, { rx: 26, "stroke-width": 4 });
+    pieces += path(`M ${x - 62} 330 Q ${x} 270 ${x + 62} 330 Q ${x} 318 ${x - 62} 330 Z`, c, { "stroke-width": 4 });
+    if (stripe === C.white) pieces += rep(3, (k) => line(x - 30 + k * 28, 304, x - 36 + k * 28, 326, { stroke: C.white, "stroke-width": 4 }));
+    if (stripe === C.ink) pieces += rect(x - 12, 290, 24, 90, C.ink, { "stroke-width": 2 });
+  });
+  return (
+    woodWall(C.woodPale, 250) +
+    noren(360, 840, C.primary, "すし") +
+    table(250) +
+    shadow(rect(150, 380, 900, 50, C.woodPale) + rect(220, 430, 60, 40, C.woodPale, { "stroke-width": 4 }) + rect(920, 430, 60, 40, C.woodPale, { "stroke-width": 4 }), true) +
+    shadow(pieces, true) +
+    shadow(path(`M 980 360 q 30 -30 60 0 q -30 10 -60 0 Z`, C.pink, { "stroke-width": 3 }) + circle(160, 360, 18, "#9ccf5a", { "stroke-width": 3 }))
+  );
+}
+
+function crabScene() {
+  return (
+    fill("#dbe6ff") +
+    rep(6, (i) => line(-10, 40 + i * 40, W + 10, 40 + i * 40, { stroke: C.white, "stroke-width": 8, opacity: 0.5 })) +
+    table(260, C.woodDark) +
+    shadow(ellipse(600, 400, 420, 120, C.white) + ellipse(600, 396, 370, 96, C.ice, { "stroke-width": 3 }), true) +
+    shadow(crabShape(600, 380, 2.1), true) +
+    shadow(path(`M 930 420 a 40 40 0 0 1 80 0 Z`, C.sun, { "stroke-width": 4 }) + path(`M 190 430 q 40 -40 80 0 q -40 20 -80 0 Z`, C.leaf, { "stroke-width": 3 }))
+  );
+}
+
+function curryScene(r: Rng) {
+  return (
+    fill("#fff0cc") +
+    shadow(rect(850, 40, 280, 120, C.warn, { rx: 14 }) + text(990, 118, "スープカレー", 36, C.white)) +
+    table(250) +
+    shadow(
+      bowl(480, 330, 300, 100, 200, C.cream, "#e0602c") +
+        ellipse(380, 310, 60, 38, C.sunPale, { "stroke-width": 4 }) +
+        path(`M 480 260 l 120 40 l -10 26 l -120 -40 Z`, C.orange, { "stroke-width": 4 }) +
+        rep(3, (i) => circle(560 + i * 34, 350 - (i % 2) * 16, 22, C.green, { "stroke-width": 3 })) +
+        path(`M 300 350 q 60 -40 120 0 q -60 30 -120 0 Z`, "#6a3f86", { "stroke-width": 3 }) +
+        ellipse(620, 280, 60, 30, "#b86a3c", { "stroke-width": 4 }) +
+        rep(10, () => circle(between(r, 300, 660), between(r, 280, 380), 4, C.warn, none)),
+      true,
+    ) +
+    shadow(ellipse(960, 420, 170, 56, C.white) + ellipse(960, 400, 110, 48, C.sun, { "stroke-width": 4 }) + path(`M 1030 380 a 28 28 0 0 1 50 10 Z`, "#fff38a", { "stroke-width": 3 }))
+  );
+}
+
+function iceCreamScene() {
+  return (
+    sky(C.sky) +
+    cloud(120, 150, 0.9) +
+    cloud(900, 130, 0.8) +
+    ridge([420, 380, 400, 370, 410], C.leaf, { "stroke-width": 4 }) +
+    ridge([470, 450, 470, 450], C.green, { "stroke-width": 4 }) +
+    rep(14, (i) => flowerDot(60 + i * 84, 500 + (i % 2) * 20, 7, [C.lav, C.white, C.sun][i % 3])) +
+    shadow(
+      poly([[520, 330], [680, 330], [600, 540]], C.wood) +
+        rep(4, (i) => line(530 + i * 20, 340 + i * 44, 670 - i * 20, 340 + i * 44, { "stroke-width": 3 })) +
+        ellipse(600, 320, 110, 40, C.lavPale) +
+        ellipse(600, 270, 90, 36, C.cream) +
+        ellipse(600, 226, 66, 30, C.lavPale) +
+        path(`M 560 206 Q 600 120 624 170 Z`, C.cream),
+      true,
+    )
+  );
+}
+
+function sweetsScene(r: Rng) {
+  let wall = "";
+  for (let i = 0; i < 26; i++) wall += flowerDot(between(r, 20, 1180), between(r, 20, 240), between(r, 8, 14), pick(r, [C.accent, C.primary, C.sun, C.ok, C.warn, C.lav]));
+  let biscuits = "";
+  for (let i = 0; i < 6; i++) {
+    const x = 300 + (i % 3) * 130;
+    const y = 300 + Math.floor(i / 3) * 74;
+    biscuits += rect(x, y, 116, 64, C.white, { "stroke-width": 3.5, rx: 6 }) + rect(x + 8, y + 20, 100, 24, C.accent, { "stroke-width": 2.5 }) + text(x + 58, y + 40, "BUTTER", 17, C.white);
+  }
+  return (
+    fill("#ffe1ee") +
+    wall +
+    table(260, C.cream) +
+    shadow(path(`M 260 290 L 720 290 L 700 120 L 290 120 Z`, C.white) + rep(8, (i) => flowerDot(320 + (i % 4) * 110, 160 + Math.floor(i / 4) * 70, 12, [C.accent, C.ok, C.sun, C.primary][i % 4])), true) +
+    shadow(rect(280, 280, 430, 180, C.woodPale) + biscuits, true) +
+    shadow(ellipse(880, 470, 130, 36, C.white) + rect(790, 400, 180, 34, "#f2cf8f", { "stroke-width": 4, rx: 8 }) + rect(796, 372, 168, 32, C.cream, { "stroke-width": 4 }) + rep(6, (i) => circle(812 + i * 28, 388, 6, "#5a2a52", { "stroke-width": 1.5 })) + rect(790, 340, 180, 34, "#f2cf8f", { "stroke-width": 4, rx: 8 })) +
+    shadow(path(`M 1010 300 L 1130 300 L 1116 420 Q 1070 440 1024 420 Z`, C.white) + ellipse(1070, 300, 60, 16, "#b8743c", { "stroke-width": 4 }) + path(`M 1130 320 q 40 10 20 50 q -10 20 -26 16`, "none", { "stroke-width": 8 })) +
+    steam(1070, 280, 0.5, C.white)
+  );
+}
+
+// ---------------------------------------------------------------- transport and way-finding
+function wheelRow(x1: number, x2: number, y: number, n: number) {
+  return rep(n, (i) => circle(x1 + ((x2 - x1) * i) / (n - 1), y, 20, C.ink, { "stroke-width": 3 }) + circle(x1 + ((x2 - x1) * i) / (n - 1), y, 7, C.stone, none));
+}
+
+function trainScene(r: Rng) {
+  const coach = (x: number, w: number) =>
+    rect(x, 330, w, 150, C.green, { rx: 14 }) +
+    rect(x, 430, w, 26, C.cream, { "stroke-width": 4 }) +
+    rep(4, (i) => rect(x + 20 + i * ((w - 40) / 4), 350, (w - 40) / 4 - 16, 62, C.skyPale, { "stroke-width": 4 }) + person(x + 20 + i * ((w - 40) / 4) + ((w - 40) / 4 - 16) / 2, 412, 0.45, pick(r, [C.accent, C.sun, C.primary, C.warn]))) +
+    path(`M ${x - 10} 334 Q ${x + w / 2} 296 ${x + w + 10} 334 Z`, C.forest, { "stroke-width": 4 }) +
+    wheelRow(x + 40, x + w - 40, 488, 4);
+  return (
+    sky(C.sky) +
+    cloud(200, 140, 0.9) +
+    cloud(900, 100, 0.7) +
+    path(`M -20 320 L 160 210 L 300 250 L 480 150 L 640 240 L 820 190 L 1000 240 L 1220 200 L 1220 360 L -20 360 Z`, C.lavPale, { "stroke-width": 4 }) +
+    ridge([360, 330, 350, 330, 350], C.leaf, { "stroke-width": 4 }) +
+    rep(5, (i) => rect(-10, 384 + i * 22, W + 20, 14, [C.lav, C.pinkSoft, C.sun, C.lav, C.white][i], { "stroke-width": 3 })) +
+    rect(-10, 500, W + 20, 320, C.green, { "stroke-width": 5 }) +
+    rep(24, (i) => rect(-10 + i * 52, 500, 26, 16, C.woodDark, { "stroke-width": 2 })) +
+    line(-10, 506, W + 10, 506, { "stroke-width": 6, stroke: C.gray }) +
+    shadow(coach(40, 340) + coach(400, 340) + rect(760, 300, 390, 180, C.warn, { rx: 18 }) + rect(1010, 240, 130, 110, C.warn, { rx: 10 }) + rect(1030, 260, 90, 50, C.skyPale, { "stroke-width": 4 }) + rect(780, 340, 200, 40, C.cream, { "stroke-width": 4 }) + text(880, 372, "ノロッコ号", 30, C.ink) + wheelRow(800, 1100, 488, 4) + line(1150, 440, 1180, 440, { "stroke-width": 6 }), true) +
+    rep(10, () => flowerDot(between(r, 40, 1160), between(r, 700, 780), 9, pick(r, [C.lav, C.sun, C.white])))
+  );
+}
+
+function expressScene(r: Rng) {
+  const body = `M -40 300 L 900 300 Q 1060 304 1150 400 L 1160 440 L -40 440 Z`;
+  return (
+    sky("#d3e2ff") +
+    cloud(120, 130, 0.8) +
+    shadow(g(path(`M 0 0 L 120 -6 L 150 -30 L 164 -30 L 150 0 L 190 4 L 150 12 L -6 12 Z`, C.white, { "stroke-width": 3 }), { transform: "translate(880 110) rotate(-8)" })) +
+    cityBlocks(r, 340, 60, 160, [C.skyPale, C.lavPale, C.cream], C.blueSoft) +
+    rect(-10, 330, W + 20, 490, C.mint, { "stroke-width": 4 }) +
+    rep(6, (i) => rect(60 + i * 210, 470, 44, 100, C.stone, { "stroke-width": 4 })) +
+    shadow(rect(-10, 440, W + 20, 34, C.stoneLight, { "stroke-width": 5 })) +
+    shadow(
+      path(body, "#f4f7fb") +
+        path(`M -40 396 L 1132 396 Q 1150 420 1160 440 L -40 440 Z`, C.navy, { "stroke-width": 4 }) +
+        rect(-40, 380, 1150, 16, C.primary, { "stroke-width": 3 }) +
+        path(`M -40 318 L 930 318 Q 1010 322 1060 360 L -40 360 Z`, "#27336e", { "stroke-width": 4 }) +
+        rep(9, (i) => line(60 + i * 110, 318, 60 + i * 110, 360, { stroke: C.blueSoft, "stroke-width": 3 })) +
+        text(260, 428, "Skyliner", 34, C.white, { "font-style": "italic" }) +
+        rect(520, 330, 60, 100, "#f4f7fb", { "stroke-width": 4 }),
+      true,
+    ) +
+    rep(5, (i) => line(-10, 300 + i * 30, 120 - i * 14, 300 + i * 30, { "stroke-width": 5, stroke: C.white })) +
+    rect(-10, 560, W + 20, 260, C.leaf, { "stroke-width": 5 }) +
+    rep(9, (i) => circle(40 + i * 150, 740, 46, i % 2 ? C.green : C.forest, { "stroke-width": 4 })) +
+    tufts(r, 670, 700, 10)
+  );
+}
+
+function ticketMachine(x: number, w: number, label: string, r: Rng) {
+  let buttons = "";
+  for (let i = 0; i < 6; i++) buttons += rect(x + 30 + (i % 3) * ((w - 60) / 3), 270 + Math.floor(i / 3) * 56, (w - 60) / 3 - 12, 44, pick(r, [C.sun, C.white, C.pink, C.mint]), { "stroke-width": 3, rx: 8 });
+  return (
+    rect(x, 160, w, 420, "#e8edf1", { rx: 12 }) +
+    rect(x, 160, w, 60, C.ok, { rx: 12 }) +
+    text(x + w / 2, 202, label, 30, C.white) +
+    rect(x + 20, 240, w - 40, 150, C.skyPale, { "stroke-width": 4, rx: 8 }) +
+    buttons +
+    rect(x + 24, 410, 70, 70, C.white, { "stroke-width": 4 }) +
+    rep(9, (i) => rect(x + 34 + (i % 3) * 18, 420 + Math.floor(i / 3) * 18, 12, 12, i % 2 ? C.ink : C.white, { stroke: "none" })) +
+    rect(x + 110, 420, 70, 14, C.ink, { "stroke-width": 2 }) +
+    rect(x + 110, 450, 90, 14, C.ink, { "stroke-width": 2 }) +
+    rect(x + 30, 500, w - 60, 36, "#3a3a44", { "stroke-width": 4 }) +
+    rect(x + w / 2 - 40, 494, 80, 22, "#ffe0a8", { "stroke-width": 3 })
+  );
+}
+
+function ticketMachineScene(r: Rng) {
+  return (
+    fill("#efe7d6") +
+    shadow(rect(60, 30, 1080, 90, C.ok, { rx: 12 }) + text(600, 92, "きっぷうりば · 车票 · Tickets", 48, C.white), true) +
+    shadow(ticketMachine(100, 300, "券売機", r) + ticketMachine(450, 300, "指定席券売機", r) + ticketMachine(800, 300, "券売機", r), true) +
+    rect(-10, 548, W + 20, 270, C.stoneLight, { "stroke-width": 5 }) +
+    rep(8, (i) => line(-10 + i * 170, 548, -10 + i * 170, H + 10, { "stroke-width": 2, opacity: 0.3 }))
+  );
+}
+
+function platformScene() {
+  return (
+    fill("#d7dde6") +
+    rect(-10, -10, W + 20, 70, "#5b5f6b", { "stroke-width": 4 }) +
+    rep(4, (i) => rect(80 + i * 300, 40, 160, 14, C.white, { "stroke-width": 3 })) +
+    shadow(
+      rect(-40, 230, 1280, 220, "#e1e6ec") +
+        rect(-40, 350, 1280, 26, C.ok, { "stroke-width": 4 }) +
+        rep(6, (i) => rect(20 + i * 200, 256, 150, 80, "#2c3a55", { "stroke-width": 4 })) +
+        rep(2, (i) => rect(170 + i * 600, 256, 60, 170, "#c9d1da", { "stroke-width": 4 })),
+      true,
+    ) +
+    rect(-10, 440, W + 20, 40, "#3b3b44", { "stroke-width": 4 }) +
+    rep(2, (i) => line(240 + i * 760, 60, 240 + i * 760, 100, { "stroke-width": 5 })) +
+    shadow(
+      rect(180, 96, 840, 150, C.white, { rx: 12 }) +
+        rect(200, 112, 118, 118, C.ok, { rx: 12 }) +
+        text(259, 206, "1", 100, C.white) +
+        text(420, 176, "番線", 64, C.ink) +
+        text(420, 222, "のりば · Track 1", 26, C.gray) +
+        line(560, 116, 560, 226, { "stroke-width": 4 }) +
+        text(780, 168, "富良野 · 美瑛", 44, C.ink) +
+        text(780, 216, "方面 For Furano", 26, C.gray),
+      true,
+    ) +
+    rect(-10, 480, W + 20, 340, C.stoneLight, { "stroke-width": 5 }) +
+    rect(-10, 480, W + 20, 40, C.sun, { "stroke-width": 4 }) +
+    rep(40, (i) => circle(15 + i * 31, 500, 5, C.sunDeep, none)) +
+    rep(2, (i) => rect(60 + i * 1000, 60, 50, 420, C.stone, { "stroke-width": 4 }))
+  );
+}
+
+function subwayScene() {
+  const lines = [
+    ["1", "#0052a4"],
+    ["2", "#00a84d"],
+    ["3", "#ef7c1c"],
+    ["4", "#00a5de"],
+  ] as const;
+  return (
+    fill("#e8eef7") +
+    rep(12, (i) => line(-10 + i * 110, -10, -10 + i * 110, H + 10, { stroke: C.white, "stroke-width": 5 })) +
+    rep(8, (i) => line(-10, 40 + i * 80, W + 10, 40 + i * 80, { stroke: C.white, "stroke-width": 5 })) +
+    shadow(
+      rect(140, 40, 920, 200, C.navy, { rx: 16 }) +
+        circle(260, 140, 64, "#00a5de", { "stroke-width": 6, stroke: C.white }) +
+        text(260, 168, "4", 80, C.white) +
+        text(620, 136, "명동", 84, C.white) +
+        text(620, 204, "Myeong-dong · 明洞", 36, C.sunPale) +
+        arrow(960, 140, 90, 0, C.sun),
+      true,
+    ) +
+    shadow(
+      rect(140, 280, 920, 110, C.cream, { rx: 14 }) +
+        lines.map(([n, c], i) => circle(230 + i * 230, 335, 36, c, { "stroke-width": 4 }) + text(230 + i * 230, 351, n, 44, C.white) + arrow(300 + i * 230, 335, 60, i % 2 ? 180 : 0, C.ink)).join(""),
+      true,
+    ) +
+    rect(-10, 420, W + 20, 130, C.skyPale, { "stroke-width": 5 }) +
+    rect(-10, 420, W + 20, 22, "#00a5de", { "stroke-width": 4 }) +
+    rep(6, (i) => rect(20 + i * 200, 450, 170, 100, "#cfe6f7", { "stroke-width": 4 }) + line(105 + i * 200, 450, 105 + i * 200, 550, { "stroke-width": 3 })) +
+    rect(-10, 548, W + 20, 270, C.stone, { "stroke-width": 5 }) +
+    paving(662)
+  );
+}
+
+function airportScene() {
+  const sign = (x: number, y: number, w: number, jp: string, en: string, deg: number) =>
+    shadow(rect(x, y, w, 86, C.sun, { rx: 8 }) + text(x + 24, y + 50, jp, 40, C.ink, { "text-anchor": "start" }) + text(x + 24, y + 76, en, 20, C.ink, { "text-anchor": "start", "font-weight": 700 }) + rect(x + w - 86, y + 10, 66, 66, C.ink, { rx: 8 }) + arrow(x + w - 53, y + 43, 48, deg, C.sun));
+  const plane =
+    path(`M 150 372 L 60 300 L 104 300 L 210 360 Z`, C.primary, { "stroke-width": 4 }) +
+    path(`M 120 352 L 560 352 Q 620 352 640 372 Q 620 392 560 392 L 140 392 Q 110 372 120 352 Z`, C.white, { "stroke-width": 4 }) +
+    path(`M 330 384 L 250 432 L 300 432 L 420 384 Z`, C.stoneLight, { "stroke-width": 4 }) +
+    ellipse(330, 412, 34, 14, C.stone, { "stroke-width": 3 }) +
+    rep(10, (i) => circle(230 + i * 30, 368, 5, C.navy, none)) +
+    path(`M 590 360 q 20 2 30 10 l -30 0 Z`, C.navy, { "stroke-width": 2 }) +
+    rect(120, 378, 440, 6, C.accent, none);
+  return (
+    fill(C.white) +
+    rect(-10, -10, W + 20, 90, "#eef0f4", { "stroke-width": 4 }) +
+    rep(5, (i) => rect(60 + i * 230, 30, 160, 14, C.sunPale, { "stroke-width": 3 })) +
+    rect(-10, 150, W + 20, 300, C.sky, { "stroke-width": 5 }) +
+    cloud(180, 240, 0.6) +
+    cloud(900, 300, 0.5) +
+    rect(-10, 400, W + 20, 50, C.stone, { "stroke-width": 4 }) +
+    line(-10, 425, W + 10, 425, { stroke: C.sun, "stroke-width": 4, "stroke-dasharray": "30 24" }) +
+    shadow(plane) +
+    rep(7, (i) => rect(-10 + i * 200, 150, 14, 300, C.stone, { "stroke-width": 3 })) +
+    sign(60, 110, 420, "到着 到达", "Arrivals", -90) +
+    sign(660, 110, 480, "入国審査 入境", "Immigration", 0) +
+    sign(700, 250, 440, "鉄道 铁路", "Railways · 电车", 45) +
+    rect(-10, 450, W + 20, 370, C.stonePale, { "stroke-width": 5 }) +
+    rep(6, (i) => line(-10, 480 + i * 60, W + 10, 480 + i * 60, { "stroke-width": 2, opacity: 0.2 })) +
+    shadow(rect(820, 420, 130, 90, C.accent, { rx: 12 }) + rect(830, 340, 110, 80, C.primary, { rx: 12 }) + path(`M 800 520 L 980 520 L 990 420`, "none", { "stroke-width": 8 }) + circle(830, 536, 12, C.ink) + circle(960, 536, 12, C.ink)) +
+    person(740, 540, 1.1, C.ok) +
+    person(300, 540, 1, C.warn) +
+    shadow(rect(330, 470, 60, 70, C.sun, { rx: 10 }))
+  );
+}
+
+const SCENES: Record<SceneKind, (r: Rng) => string> = {
+  tower: towerScene,
+  tv_tower: tvTowerScene,
+  temple: templeScene,
+  shrine: shrineScene,
+  torii_path: toriiPathScene,
+  palace: palaceScene,
+  castle: castleScene,
+  mountain: mountainScene,
+  night_view: nightScene,
+  lake: lakeScene,
+  flower_field: flowerFieldScene,
+  canal: canalScene,
+  street: streetScene,
+  arcade: arcadeScene,
+  market: marketScene,
+  food_stall: foodStallScene,
+  zoo: zooScene,
+  bridge: bridgeScene,
+  park: parkScene,
+  beach: beachScene,
+  skyline: skylineScene,
+  onsen: onsenScene,
+  ramen: ramenScene,
+  seafood_bowl: seafoodBowlScene,
+  grill: grillScene,
+  soup: soupScene,
+  noodle_soup: noodleSoupScene,
+  sushi: sushiScene,
+  crab: crabScene,
+  curry: curryScene,
+  ice_cream: iceCreamScene,
+  sweets: sweetsScene,
+  train: trainScene,
+  express: expressScene,
+  ticket_machine: ticketMachineScene,
+  platform: platformScene,
+  subway_sign: subwayScene,
+  airport_hall: airportScene,
+};
+
+// ---------------------------------------------------------------- the picture
+function band(caption: string) {
+  const units = [...caption].reduce((n, ch) => n + (/[\x20-\x7e]/.test(ch) ? 0.58 : 1), 0);
+  const room = W - 150 - 170;
+  const size = Math.min(58, Math.floor(room / units));
+  return (
+    rect(-10, BAND_TOP + 10, W + 20, BAND_H, C.ink, none) +
+    rect(-10, BAND_TOP, W + 20, BAND_H, C.paper, { "stroke-width": 6 }) +
+    rect(-10, BAND_TOP, 110, BAND_H, C.accent, { "stroke-width": 6 }) +
+    path(`M 50 ${BAND_TOP + 78} C 30 ${BAND_TOP + 56} 24 ${BAND_TOP + 46} 24 ${BAND_TOP + 38} A 26 26 0 1 1 76 ${BAND_TOP + 38} C 76 ${BAND_TOP + 46} 70 ${BAND_TOP + 56} 50 ${BAND_TOP + 78} Z`, C.white, { "stroke-width": 4 }) +
+    circle(50, BAND_TOP + 38, 9, C.accent, { "stroke-width": 3 }) +
+    text(136, BAND_TOP + BAND_H / 2 + size * 0.36, caption, size, C.ink, { "text-anchor": "start" }) +
+    rep(3, (i) => rect(W - 150 + i * 40, BAND_TOP + 36, 28, 28, [C.primary, C.sun, C.ok][i], { "stroke-width": 4, rx: 6 }))
+  );
+}
+
+const DEFS = `<defs>
+<filter id="hs" filterUnits="userSpaceOnUse" x="-50" y="-50" width="${W + 100}" height="${H + 100}"><feOffset in="SourceAlpha" dx="7" dy="7" result="o"/><feFlood flood-color="${C.ink}"/><feComposite in2="o" operator="in" result="s"/><feMerge><feMergeNode in="s"/><feMergeNode in="SourceGraphic"/></feMerge></filter>
+<filter id="hsBig" filterUnits="userSpaceOnUse" x="-50" y="-50" width="${W + 100}" height="${H + 100}"><feOffset in="SourceAlpha" dx="11" dy="11" result="o"/><feFlood flood-color="${C.ink}"/><feComposite in2="o" operator="in" result="s"/><feMerge><feMergeNode in="s"/><feMergeNode in="SourceGraphic"/></feMerge></filter>
+</defs>`;
+
+/** The whole picture as one SVG document. */
+export function pictureSvg(spec: PictureSpec): string {
+  const draw = SCENES[spec.scene];
+  if (!draw) throw new Error(`${spec.file}: unknown scene "${spec.scene}" (known: ${SCENE_KINDS.join(", ")})`);
+  const body = draw(rngFor(spec.file));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${DEFS}${body}${band(spec.caption)}<rect x="3" y="3" width="${W - 6}" height="${H - 6}" fill="none" stroke="${C.ink}" stroke-width="6"/></svg>`;
+}
+
+/** Every picture to draw: the app's list first, then the sample page's; one entry per file. */
+export function allPictures(): PictureSpec[] {
+  const seen = new Set<string>();
+  const out: PictureSpec[] = [];
+  for (const p of [...pictures, ...casePictures]) {
+    if (!/^[a-z0-9_]+\.jpg$/.test(p.file)) throw new Error(`bad picture file name: ${p.file}`);
+    if (seen.has(p.file)) continue;
+    seen.add(p.file);
+    out.push(p);
+  }
+  return out;
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const outArg = args.find((a) => a.startsWith("--out="));
+  const outDir = outArg ? outArg.slice(6) : join(process.cwd(), "public/case/images");
+  const only = args.filter((a) => !a.startsWith("--"));
+  const list = allPictures().filter((p) => only.length === 0 || only.includes(p.file));
+  mkdirSync(outDir, { recursive: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? "/usr/bin/chromium",
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+  const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
+  for (const spec of list) {
+    await page.setContent(`<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:${C.paper}}svg{display:block}</style></head><body>${pictureSvg(spec)}</body></html>`);
+    await page.evaluate(() => document.fonts.ready);
+    let quality = 86;
+    let shot = await page.screenshot({ type: "jpeg", quality });
+    while (shot.length > MAX_BYTES && quality > 30) {
+      quality -= 6;
+      shot = await page.screenshot({ type: "jpeg", quality });
+    }
+    const file = join(outDir, spec.file);
+    writeFileSync(file, shot);
+    process.stdout.write(`${spec.file}  ${Math.round(statSync(file).size / 1024)} KB  q${quality}\n`);
+  }
+  await browser.close();
+}
+
+if (process.argv[1] && /makePictures\.ts$/.test(process.argv[1])) await main();

@@ -179,6 +179,7 @@ describe("API errors", () => {
     ["GET", "/api/unknown"],
     ["POST", "/api/unknown"],
     ["DELETE", "/api/auth"],
+    ["PUT", "/api/nothing"],
   ])("answers %s %s with a JSON 404", async (method, path) => {
     const res = await testApp().request(path, { method, body: method === "GET" ? undefined : "{}" });
     expect(res.status).toBe(404);

@@ -64,7 +64,7 @@ export function createApp(opts: AppOptions): Hono {
   app.notFound((c) => (c.req.path.startsWith("/api/") ? c.json({ ok: false, msg: "没有这个接口" }, 404) : c.text("Not found", 404)));
   // Never a stack trace or an inner message in a reply.
   app.onError((err, c) => {
-    if (err instanceof HTTPException) return err.getResponse();
+    if (err instanceof HTTPException) return err.res ?? c.json({ ok: false, msg: "请求没能处理" }, err.status);
     return c.json({ ok: false, msg: "服务开小差了，请稍后再试" }, 500);
   });
   return app;

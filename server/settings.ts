@@ -66,4 +66,5 @@ export const SETTING_NAMES = [
   "LLM_BASE_URL",
   "LLM_API_KEY",
   "LLM_MODEL",
+  "LLM_TIMEOUT_MS",
 ] as const;

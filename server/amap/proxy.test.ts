@@ -42,6 +42,22 @@ describe("/_AMapService proxy", () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
+  it("forwards a POST body and only harmless request headers", async () => {
+    const { app, fetch } = proxyApp();
+    await app.request("/_AMapService/v3/direction/driving", {
+      method: "POST",
+      body: "origin=1,2",
+      headers: { "Content-Type": "application/x-www-form-urlencoded", Cookie: "session=abc", Authorization: "Bearer t", Referer: "http://localhost/map" },
+    });
+    const init = fetch.mock.calls[0][1] as RequestInit;
+    expect(init.method).toBe("POST");
+    expect(Buffer.from(init.body as ArrayBuffer).toString()).toBe("origin=1,2");
+    const sent = new Headers(init.headers);
+    expect(sent.get("referer")).toBe("http://localhost/map");
+    expect(sent.get("cookie")).toBeNull();
+    expect(sent.get("authorization")).toBeNull();
+  });
+
   it("refuses in JSON, as the vendor's scripts expect", async () => {
     const { app } = proxyApp();
     const res = await app.request("/_AMapService/v2/thing");

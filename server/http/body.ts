@@ -18,7 +18,7 @@ const MSG_TOO_BIG = "内容太长了，精简一点再试";
 const MSG_NOT_JSON = "请求内容不是有效的 JSON";
 const MSG_BAD_SHAPE = "请求格式不对";
 
-const METHODS_WITH_BODY = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+const METHODS_WITH_BODY = new Set(["POST", "PUT", "PATCH"]);
 
 /**
  * Caps request bodies and refuses ones that are not JSON before any handler runs.

@@ -100,6 +100,16 @@ describe("POST /api/nearby with a vendor key", () => {
     expect(url.searchParams.get("key")).toBe("k".repeat(32));
   });
 
+  it("searches by city with the text search while there is no position", async () => {
+    const fetch = vi.fn<FetchLike>(async () => new Response(JSON.stringify({ status: "1", pois: [{ name: "夫子庙", type: "风景名胜;风景名胜;国家级景点", address: "秦淮区" }] })));
+    const app = testApp({ settings: { amapWebKey: "k".repeat(32) }, fetch });
+    expect(await nearby(app, { city: "南京", area: "新街口", cat: "景点" })).toEqual({ places: [{ name: "夫子庙", desc: "秦淮区", meta: "国家级景点" }] });
+    const url = new URL(String(fetch.mock.calls[0][0]));
+    expect(url.pathname).toBe("/v3/place/text");
+    expect(url.searchParams.get("city")).toBe("南京");
+    expect(url.searchParams.has("location")).toBe(false);
+  });
+
   it.each([
     ["the request fails", async () => Promise.reject(new Error("offline"))],
     ["the reply is not JSON", async () => new Response("<html>busy</html>")],

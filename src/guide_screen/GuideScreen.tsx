@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ComponentType } from "react";
 import { useNavigate, useRouter } from "@tanstack/react-router";
 import { CircleUser, House, ListChecks, MapPinned, NotebookPen, Route, Zap, type LucideProps } from "lucide-react";
+import { PosterSheet } from "./PosterSheet";
+import { ReviseChat } from "./ReviseChat";
 import { ItineraryTab } from "./tabs/ItineraryTab";
 import { LedgerTab } from "./tabs/LedgerTab";
 import { PrepareTab } from "./tabs/PrepareTab";
@@ -9,6 +11,8 @@ import { TodayTab } from "./tabs/TodayTab";
 
 export type GuideTabId = "today" | "prepare" | "vexa" | "ledger" | "quick";
 
+// Stacking, front to back: poster sheet (z-50, on the body), revise sheet (z-40), its button (z-30),
+// tab bar (z-20), top bar (z-10), content.
 // The today tab shares its icon with the home button; the other tabs repeat theirs in their SectionHeader.
 export const GuideTabs: { id: GuideTabId; label: string; Icon: ComponentType<LucideProps> }[] = [
   { id: "today", label: "今日", Icon: House },
@@ -63,7 +67,7 @@ export function GuideScreen() {
           <div className="flex items-center gap-2">
             <TopButton label="我的" name="我的" Icon={CircleUser} onClick={() => void navigate({ to: "/mine" })} />
             <TopButton label="地图" name="全程地图" Icon={MapPinned} accent onClick={() => void navigate({ to: "/map" })} />
-            {/* PosterSheet's share button */}
+            <PosterSheet />
           </div>
         </div>
       </header>
@@ -95,7 +99,7 @@ export function GuideScreen() {
           })}
         </div>
       </nav>
-      {/* ReviseChat */}
+      <ReviseChat />
     </div>
   );
 }

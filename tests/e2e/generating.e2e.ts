@@ -57,7 +57,7 @@ test("with nothing stored the default trip is asked for", async ({ page }) => {
   await page.locator('[data-screen="GuideScreen"]').waitFor({ timeout: 10_000 });
 });
 
-const failures: [string, (page: Page) => Promise<void>][] = [
+const failures: [string, (page: Page) => Promise<unknown>][] = [
   ["a failed request", (page) => page.route("**/api/generate", (r) => r.abort("failed"))],
   ["a reply that is not JSON", (page) => page.route("**/api/generate", (r) => r.fulfill({ status: 502, contentType: "text/html", body: "<h1>Bad gateway</h1>" }))],
 ];

@@ -24,7 +24,8 @@ const guide = {
 };
 
 const path = (page: Page) => new URL(page.url()).pathname;
-const activeTab = (page: Page) => page.locator('nav [aria-current="page"]').textContent();
+const TAB_BAR = 'nav[aria-label="攻略分区"]';
+const activeTab = (page: Page) => page.locator(`${TAB_BAR} [aria-current="page"]`).textContent();
 
 async function openGuide(page: Page, stored: unknown = guide) {
   await page.goto("/select");
@@ -127,7 +128,7 @@ test("nothing of the content hides under the bars", async ({ page }) => {
   assert.ok(firstCard.y >= top.y + top.height, "first card starts below the top bar");
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   await eventually(async () => {
-    const bar = await box("nav");
+    const bar = await box(TAB_BAR);
     const last = await box('[data-tab="today"] > *:last-child');
     assert.ok(last.y + last.height <= bar.y, "last card ends above the tab bar");
   });

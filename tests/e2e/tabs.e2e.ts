@@ -83,7 +83,7 @@ test("itinerary: delete an item of day 2, save, and find it gone on the next vis
   await openGuide(page);
   await tab(page, "行程").click();
   await page.getByRole("button", { name: "D2" }).click();
-  await page.getByRole("button", { name: /改攻略/ }).click();
+  await page.getByRole("button", { name: "改攻略", exact: true }).click();
   await page.getByText("✏️ 编辑模式").waitFor();
   await page.getByRole("button", { name: "删除这条" }).nth(1).click();
   assert.equal(await page.getByRole("textbox", { name: "安排" }).count(), 2);
@@ -113,7 +113,7 @@ test("itinerary: delete an item of day 2, save, and find it gone on the next vis
 test("itinerary: an added item is dropped by switching tabs, a changed theme by cancel", async ({ page }) => {
   await openGuide(page);
   await tab(page, "行程").click();
-  await page.getByRole("button", { name: /改攻略/ }).click();
+  await page.getByRole("button", { name: "改攻略", exact: true }).click();
   await page.getByRole("button", { name: "给这天加一条安排" }).click();
   assert.equal(await page.getByRole("textbox", { name: "安排" }).last().inputValue(), "新安排（点这里改）");
   await tab(page, "手账").click();
@@ -121,7 +121,7 @@ test("itinerary: an added item is dropped by switching tabs, a changed theme by 
   assert.equal((await acts(page)).length, 3);
   assert.equal(await page.getByText("新安排（点这里改）").count(), 0);
 
-  await page.getByRole("button", { name: /改攻略/ }).click();
+  await page.getByRole("button", { name: "改攻略", exact: true }).click();
   await page.getByRole("textbox", { name: "这天的标题" }).fill("随便改改");
   await page.getByRole("button", { name: "取消" }).click();
   await page.getByRole("heading", { name: "上海 → 东京 · 落地浅草" }).waitFor();

@@ -168,10 +168,10 @@ export const SPOTS: SpotGroup[] = [
 
 /** Specific places stand before broader words that the same names also contain. */
 export const PIC_RULES: PicRule[] = [
-  { words: ["景福宫", "경복궁"], src: "images/gyeongbokgung_palace.jpg", caption: "景福宫勤政殿" },
+  { words: ["景福宫", "경복궁"], src: "images/gyeongbokgung.jpg", caption: "景福宫勤政殿" },
   { words: ["北村", "북촌"], src: "images/bukchon_hanok_village.jpg", caption: "北村韩屋屋顶" },
   { words: ["仁寺洞", "인사동"], src: "images/insadong_street.jpg", caption: "仁寺洞老街" },
-  { words: ["广藏", "광장"], src: "images/gwangjang_bindaetteok.jpg", caption: "广藏市场绿豆煎饼" },
+  { words: ["广藏", "광장"], src: "images/gwangjang_market.jpg", caption: "广藏市场绿豆煎饼" },
   { words: ["首尔塔", "N서울"], src: "images/n_seoul_tower.jpg", caption: "南山上的N首尔塔" },
   { words: ["黑门", "黒門"], src: "images/kuromon_market.jpg", caption: "黑门市场海鲜摊" },
   { words: ["大阪城", "天守"], src: "images/osaka_castle.jpg", caption: "大阪城天守阁" },
@@ -183,11 +183,11 @@ export const PIC_RULES: PicRule[] = [
   { words: ["钟楼", "時計台"], src: "images/sapporo_clock_tower.jpg", caption: "札幌市钟楼" },
   { words: ["电视塔", "テレビ塔"], src: "images/sapporo_tv_tower.jpg", caption: "札幌电视塔夜景" },
   { words: ["大通"], src: "images/odori_park.jpg", caption: "大通公园花坛" },
-  { words: ["富田", "Tomita"], src: "images/farm_tomita_lavender.jpg", caption: "富田农场薰衣草田" },
-  { words: ["青池", "青い池"], src: "images/biei_blue_pond.jpg", caption: "美瑛青池" },
+  { words: ["富田", "Tomita"], src: "images/farm_tomita.jpg", caption: "富田农场薰衣草田" },
+  { words: ["青池", "青い池"], src: "images/blue_pond.jpg", caption: "美瑛青池" },
   { words: ["白须", "白ひげ"], src: "images/shirahige_falls.jpg", caption: "白须瀑布与蓝河" },
   { words: ["四季彩"], src: "images/shikisai_hill.jpg", caption: "四季彩之丘花田" },
-  { words: ["浅草寺", "雷门"], src: "images/sensoji_temple.jpg", caption: "浅草寺雷门" },
+  { words: ["浅草寺", "雷门"], src: "images/sensoji.jpg", caption: "浅草寺雷门" },
   { words: ["阿美横", "アメ横"], src: "images/ameyoko_market.jpg", caption: "阿美横町商店街" },
   { words: ["恩赐公园", "上野"], src: "images/ueno_park.jpg", caption: "上野公园不忍池" },
 ];

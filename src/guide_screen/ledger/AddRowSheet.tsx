@@ -32,7 +32,7 @@ export function AddRowSheet({ onAdd, onClose }: { onAdd: (row: NewRow) => void; 
         role="dialog"
         aria-modal="true"
         aria-labelledby="ledger-add-title"
-        className="card safe-bottom relative w-full max-w-[480px] rounded-b-none border-b-0 px-4 pt-4 pb-4"
+        className="card relative w-full max-w-[480px] rounded-b-none border-b-0 px-4 pt-4 pb-[calc(1rem+env(safe-area-inset-bottom))]"
         onSubmit={(e) => {
           e.preventDefault();
           if (valid) onAdd({ cat, name: name.trim(), price: parseAmount(amount) });
@@ -48,13 +48,13 @@ export function AddRowSheet({ onAdd, onClose }: { onAdd: (row: NewRow) => void; 
         </div>
         <fieldset className="mt-2">
           <legend className="text-sm font-bold">分类</legend>
-          <div className="mt-2 flex flex-wrap gap-2">
+          <div className="mt-2 grid grid-cols-3 gap-1.5 min-[360px]:grid-cols-6">
             {LEDGER_CATS.map((c) => (
               <button
                 key={c}
                 type="button"
                 aria-pressed={cat === c}
-                className={`chip min-h-11 px-4 text-sm font-bold ${cat === c ? "bg-primary text-card" : "bg-card"}`}
+                className={`chip min-h-11 px-1 text-sm font-bold ${cat === c ? "bg-primary text-card" : "bg-card"}`}
                 onClick={() => setCat(c)}
               >
                 {c}

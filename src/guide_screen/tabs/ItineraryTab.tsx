@@ -9,7 +9,7 @@ import { ItemView } from "../itinerary/ItemView";
 import { MealBox } from "../itinerary/MealBox";
 import { NEW_ITEM, changeDay, dayListOf, hasOwnDays, itemsOf } from "../itinerary/dayList";
 
-export const GUIDE_UPDATED_EVENT = "tvo-guide-updated";
+const GUIDE_UPDATED_EVENT = "tvo-guide-updated";
 const SAVED_MS = 2000;
 
 const smallButton = "flex h-11 items-center gap-1 rounded-xl border-2 border-ink px-3 text-sm font-extrabold";
@@ -43,8 +43,8 @@ export function ItineraryTab() {
   );
 
   const shownIndex = selected < days.length ? selected : 0;
-  const day = days[shownIndex] ?? {};
-  const items = itemsOf(day);
+  const day = days[shownIndex] || {};
+  const items = itemsOf(day).map((i): GuideItem => (i && typeof i === "object" ? i : {}));
   const meals = Array.isArray(guide?.meals) ? guide.meals.find((m) => m?.d === day.d) : undefined;
   const mealList = Array.isArray(meals?.list) ? meals.list : [];
 
@@ -79,10 +79,11 @@ export function ItineraryTab() {
 
   return (
     <div data-tab="vexa" className="pb-6">
-      <div className="flex items-center justify-between gap-2 pr-4">
+      {/* On the narrowest phones the buttons drop under the title rather than squeeze it. */}
+      <div className="flex flex-wrap items-center justify-between gap-x-2 pr-4 [&_h2]:whitespace-nowrap">
         <SectionHeader icon={<Route size={18} strokeWidth={2.5} />} title="行程 · 逐日安排" />
         {editable && (
-          <div className="flex shrink-0 gap-2 pt-2">
+          <div className="ml-auto flex shrink-0 gap-2 pt-2 pb-1 pl-4">
             {editing ? (
               <>
                 <button type="button" className={`${smallButton} bg-card`} onClick={cancel}>

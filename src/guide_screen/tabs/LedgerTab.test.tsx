@@ -29,12 +29,20 @@ describe("LedgerTab", () => {
     expect(total()).toBe("¥0");
   });
 
-  it("a change of amount that holds no digit keeps the old amount", () => {
+  it.each([
+    ["", "Enter", "¥98"],
+    ["120", "Escape", "¥98"],
+    ["120", "Enter", "¥120"],
+    ["¥1,234.5", "blur", "¥" + (1235).toLocaleString()],
+  ])("an amount changed to %j and left by %s totals %s", (value, how, expected) => {
     localStorage.setItem("tvo_guide", JSON.stringify({ budget: [{ cat: "餐饮 拉面", amount: "98" }] }));
     render(<LedgerTab />);
     fireEvent.click(screen.getByRole("button", { name: "改金额：餐饮 拉面" }));
-    fireEvent.change(screen.getByRole("textbox", { name: "金额" }), { target: { value: "" } });
-    fireEvent.keyDown(screen.getByRole("textbox", { name: "金额" }), { key: "Enter" });
-    expect(total()).toBe("¥98");
+    const field = screen.getByRole("textbox", { name: "金额" });
+    fireEvent.change(field, { target: { value } });
+    if (how === "blur") fireEvent.blur(field);
+    else fireEvent.keyDown(field, { key: how });
+    expect(total()).toBe(expected);
+    expect(screen.queryByRole("textbox", { name: "金额" })).toBeNull();
   });
 });

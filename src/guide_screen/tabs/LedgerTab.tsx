@@ -78,7 +78,7 @@ export function LedgerTab() {
                   </span>
                   <span className="min-w-0 flex-1">
                     <span className="block text-xs text-muted">{r.cat}</span>
-                    <span className="block truncate font-bold">{label}</span>
+                    <span className="line-clamp-2 block leading-snug font-bold break-words">{label}</span>
                   </span>
                   <AmountField
                     price={r.price}

@@ -1,0 +1,213 @@
+// Finds the places a travel note names: every catalogue name, plus the names a note writes
+// in its own way (📍 or numbered lines, 【】 and 「」, words ending in a place suffix).
+import { catalogDestinations, type CatalogPlace } from "../../src/create/placeCatalog";
+
+export interface ExtractedPlace {
+  name: string;
+  type: string;
+  note: string;
+}
+
+export interface Extraction {
+  dest: string;
+  places: ExtractedPlace[];
+  msg: string;
+}
+
+export const MSG_NONE = "没在这段内容里找到具体地点～试试粘贴攻略正文（带景点名、店名的那段），或上传笔记截图";
+export const MSG_LINK = "这个链接抓不到正文（平台常会挡住）～把笔记正文复制过来粘贴，或上传截图识别，效果最稳";
+
+// Short forms notes use for catalogue places.
+const ALIASES: Record<string, string> = {
+  晴空塔: "东京晴空塔",
+  迪士尼乐园: "东京迪士尼乐园",
+  涩谷路口: "涩谷十字路口",
+  筑地市场: "筑地场外市场",
+  南山塔: "N首尔塔",
+  首尔塔: "N首尔塔",
+  北村: "北村韩屋村",
+  熊猫基地: "成都大熊猫繁育研究基地",
+  大熊猫基地: "成都大熊猫繁育研究基地",
+  兵马俑: "秦始皇兵马俑博物馆",
+  都江堰: "都江堰景区",
+  环球影城: "日本环球影城",
+  千本鸟居: "伏见稻荷大社",
+  小樽: "小樽运河",
+};
+
+const SUFFIX = "神社|大社|公园|市场|商店街|横丁|古镇|广场|寺|塔|馆|站|山|湖|桥|城|宫|街|岛|庙|园|巷|楼|阁|洞";
+const SUFFIX_RE = new RegExp(`[\\u4e00-\\u9fa5A-Za-z]{1,10}?(?:${SUFFIX})`, "g");
+// Words that lead into a name in running text; cut there.
+const LEAD = /^(.*(?:去了|去|到了|到|在|逛了|逛|从|坐|打卡|参观|游览|前往|来到|来|就是|的|和|跟|及|与|看了|看|住在|住|吃了|吃|路过|经过|附近|旁边|再|然后|先|推荐|这个|那个|这家|那家|一个|还有|我们|我|对面|隔壁|出发|以及|或者|超|很|最|也|都|还|是))/;
+const GENERIC = new Set(["地铁站", "车站", "火车站", "公交站", "大巴站", "博物馆", "美术馆", "公园", "商场", "广场", "寺庙", "景区", "商店街", "市场", "菜市场", "夜市", "古城", "古镇", "小巷", "大街", "老街", "一条街", "小吃街", "酒店", "餐馆", "饭馆", "咖啡馆", "体育馆", "图书馆", "展馆", "场馆", "本馆", "天守阁", "游乐园", "动物园", "水族馆", "高楼", "大楼", "山顶", "登山", "下山", "上山", "爬山", "城市", "进城", "出城", "全城", "满城", "宫殿", "岛上", "海岛", "环岛", "桥上", "湖边", "湖面"]);
+const HEADING = /^(day|d)\s*\d+|^第.{1,3}[天日]|攻略|行程|交通|住宿|美食|总结|预算|避雷|注意|tips|小贴士|必吃|必去|推荐|路线|费用|花费|合集|清单|目录|前言|写在|Q&A/i;
+
+function typeFor(name: string, line: string): string {
+  if (/站$|机场|码头|港$|线$|列车|电车|缆车|索道/.test(name)) return "交通";
+  if (/餐厅|食堂|酒家|饭店|面馆|拉面|烧肉|烤肉|咖啡|本店|横丁|夜市|小吃|甜品|居酒屋|料理|火锅|寿司|烧鸟/.test(name)) return "餐饮";
+  if (/商店街|商场|百货|奥特莱斯|免税|药妆|购物/.test(name)) return "购物";
+  if (/市场$/.test(name)) return /买|逛|购物/.test(line) && !/吃|尝|海鲜|早餐|午餐/.test(line) ? "购物" : "餐饮";
+  if (/街$/.test(name) && /买|逛|购物|药妆/.test(line)) return "购物";
+  return "景点";
+}
+
+/** Text with hashtags, links and topic marks taken out: they name topics, not stops. */
+function scrub(textIn: string): string {
+  return textIn
+    .replace(/https?:\/\/\S+/g, " ")
+    .replace(/#[^#\s]{1,30}?(?:\[话题\])?#/g, " ")
+    .replace(/#[^\s#]{1,30}/g, " ")
+    .replace(/\[[^\]]{1,6}R?\]/g, " ");
+}
+
+function cleanName(raw: string): string {
+  return raw
+    .replace(/[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}\u{FE0F}\u{20E3}]/gu, "")
+    .replace(/^[\s\d.、)）:：\-—·•*①-⑳]+/u, "")
+    .replace(/[（(].*$/, "")
+    .replace(/[\s,，。.!！?？~～:：|｜/\\-—]+.*$/u, "")
+    .trim();
+}
+
+function junk(name: string): boolean {
+  if (name.length < 2 || name.length > 14) return true;
+  if (/\d/.test(name) && !/^[A-Za-z]/.test(name)) return true;
+  if (/[¥￥$€]|元|円|块|人均|门票|预约|小时|分钟|月|日$/.test(name)) return true;
+  if (GENERIC.has(name) || HEADING.test(name)) return true;
+  return !/[\u4e00-\u9fa5A-Za-z]/.test(name);
+}
+
+interface Hit {
+  at: number;
+  name: string;
+  type: string;
+  place?: CatalogPlace;
+}
+
+function noteAround(textIn: string, at: number, name: string): string {
+  const start = Math.max(textIn.lastIndexOf("\n", at) + 1, 0);
+  let end = textIn.indexOf("\n", at);
+  if (end < 0) end = textIn.length;
+  let note = textIn.slice(start, end).replace(name, " ");
+  note = note
+    .replace(/[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}\u{FE0F}\u{20E3}]/gu, " ")
+    .replace(/^[\s\d.、)）:：\-—·•*①-⑳]+/u, "")
+    .replace(/【[^】]*】|「|」/g, " ")
+    .replace(/\s+/g, " ")
+    .replace(/^[\s,，。:：|｜\-—~～!！]+|[\s,，:：|｜\-—~～]+$/g, "")
+    .trim();
+  if (note.length < 4) {
+    // A bare name line: its next line usually says why.
+    const next = textIn.slice(end + 1).split("\n").find((l) => l.trim())?.trim() ?? "";
+    note = /^[📍\d①-⑳【]/u.test(next) ? "" : next.replace(/[\p{Extended_Pictographic}\u{FE0F}]/gu, "").trim();
+  }
+  return note.length > 30 ? `${note.slice(0, 30)}…` : note;
+}
+
+export function extractFromText(input: string): Extraction {
+  const textIn = scrub(input.normalize("NFC")).slice(0, 60000);
+  const taken = new Array<boolean>(textIn.length).fill(false);
+  const hits: Hit[] = [];
+  const claim = (at: number, len: number) => {
+    for (let i = at; i < at + len; i++) if (taken[i]) return false;
+    for (let i = at; i < at + len; i++) taken[i] = true;
+    return true;
+  };
+  const destScore = new Map<string, number>();
+  const bump = (d: string, by = 1) => destScore.set(d, (destScore.get(d) ?? 0) + by);
+
+  // 1. Catalogue names and their short forms, longest first so 明洞饺子 wins over 明洞.
+  const names: { key: string; place: CatalogPlace; dest: string }[] = [];
+  for (const d of catalogDestinations()) for (const p of d.places) names.push({ key: p.name, place: p, dest: d.name });
+  for (const [alias, full] of Object.entries(ALIASES)) {
+    for (const d of catalogDestinations()) {
+      const p = d.places.find((x) => x.name === full);
+      if (p) names.push({ key: alias, place: p, dest: d.name });
+    }
+  }
+  names.sort((a, b) => b.key.length - a.key.length);
+  for (const n of names) {
+    let from = 0;
+    for (;;) {
+      const at = textIn.indexOf(n.key, from);
+      if (at < 0) break;
+      from = at + n.key.length;
+      if (!claim(at, n.key.length)) continue;
+      bump(n.dest);
+      if (!hits.some((h) => h.place === n.place)) hits.push({ at, name: n.place.name, type: n.place.type, place: n.place });
+    }
+  }
+  for (const d of catalogDestinations()) bump(d.name, 0.5 * (textIn.split(d.name).length - 1));
+
+  // 2. Names the catalogue does not know.
+  const addFree = (at: number, raw: string, line: string) => {
+    const name = cleanName(raw);
+    if (junk(name)) return;
+    if (hits.some((h) => h.name === name || h.name.includes(name) || name.includes(h.name))) return;
+    const idx = textIn.indexOf(name, at);
+    const pos = idx >= 0 ? idx : at;
+    if (idx >= 0 && !claim(idx, name.length)) return;
+    hits.push({ at: pos, name, type: typeFor(name, line) });
+  };
+  let offset = 0;
+  for (const line of textIn.split("\n")) {
+    const t = line.trim();
+    const lead = /^(?:📍|📌|🏠|🍴|🍜|⛩️?|🏯|\d{1,2}\s*[.、)）:：]|\d\uFE0F?\u20E3|[①-⑳])\s*(.+)$/u.exec(t);
+    if (lead && !HEADING.test(cleanName(lead[1]))) addFree(offset + line.indexOf(lead[1]), lead[1], t);
+    for (const m of t.matchAll(/【([^】]{2,16})】|「([^」]{2,16})」/g)) addFree(offset + line.indexOf(m[0]), m[1] ?? m[2], t);
+    for (const m of t.matchAll(SUFFIX_RE)) {
+      let word = m[0];
+      const cut = LEAD.exec(word);
+      if (cut) word = word.slice(cut[1].length);
+      const stem = word.replace(new RegExp(`(?:${SUFFIX})$`), "");
+      const suffix = word.slice(stem.length);
+      if (stem.length < (suffix.length === 1 ? 2 : 1)) continue;
+      addFree(offset + line.indexOf(word), word, t);
+    }
+    offset += line.length + 1;
+  }
+
+  hits.sort((a, b) => a.at - b.at);
+  const places = hits.map((h) => ({ name: h.name, type: h.type, note: noteAround(textIn, h.at, textIn.slice(h.at, h.at + h.name.length)) }));
+  let dest = "";
+  let best = 0;
+  for (const d of catalogDestinations()) {
+    const s = destScore.get(d.name) ?? 0;
+    if (s > best) {
+      best = s;
+      dest = d.name;
+    }
+  }
+  return { dest, places, msg: places.length ? `找到 ${places.length} 个地点` : MSG_NONE };
+}
+
+/** The readable text of a page: title, description and body, without scripts and tags. */
+export function htmlToText(html: string): string {
+  const pick = (re: RegExp) => re.exec(html)?.[1] ?? "";
+  const title = pick(/<title[^>]*>([\s\S]*?)<\/title>/i);
+  const desc = pick(/<meta[^>]+(?:name|property)=["'](?:description|og:description)["'][^>]*content=["']([^"']*)["']/i) || pick(/<meta[^>]+content=["']([^"']*)["'][^>]*(?:name|property)=["'](?:description|og:description)["']/i);
+  const body = html
+    .replace(/<(script|style|noscript|svg|template)[\s\S]*?<\/\1>/gi, " ")
+    .replace(/<br\s*\/?>|<\/(p|div|li|h\d|section|tr)>/gi, "\n")
+    .replace(/<[^>]+>/g, " ");
+  const decode = (s: string) =>
+    s
+      .replace(/&nbsp;/g, " ")
+      .replace(/&lt;/g, "<")
+      .replace(/&gt;/g, ">")
+      .replace(/&quot;/g, '"')
+      .replace(/&#39;|&apos;/g, "'")
+      .replace(/&#(\d+);/g, (_, n: string) => safeChar(Number(n)))
+      .replace(/&#x([0-9a-f]+);/gi, (_, n: string) => safeChar(parseInt(n, 16)))
+      .replace(/&amp;/g, "&");
+  return [decode(title), decode(desc), decode(body)]
+    .join("\n")
+    .split("\n")
+    .map((l) => l.replace(/[ \t]+/g, " ").trim())
+    .filter(Boolean)
+    .join("\n");
+}
+
+function safeChar(n: number): string {
+  return Number.isInteger(n) && n > 0 && n <= 0x10ffff ? String.fromCodePoint(n) : " ";
+}

@@ -1,0 +1,335 @@
+// The offline reviser: common wishes applied to a guide's own days. Only `days` changes.
+import { catalogDestinations, cityPlaces, type CatalogPlace } from "../../src/create/placeCatalog";
+import type { Guide, GuideDay, GuideItem } from "../../src/guide/guide";
+import { hhmm, toMinutes } from "./clock";
+import { DISHES, allowed, eateryAt, eateryFlags, flagsFromWords, taboosIn, type Taboo } from "./food";
+import { distanceKm, type Point } from "./geo";
+
+export interface ReviseResult {
+  ok: boolean;
+  days: GuideDay[];
+  reply: string;
+}
+
+const HELP = "这个我还没太听懂🙈 可以这样说：「第2天太赶，帮我去掉一个点」或「帮我加一个购物的地方」，也可以说「晚点出发」「换一家不辣的餐厅」「预算再省一点」。";
+
+const CN_NUM: Record<string, number> = { 一: 1, 二: 2, 两: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10 };
+
+function dayRef(req: string, days: GuideDay[]): number | undefined {
+  const m = /第\s*(\d+|[一二两三四五六七八九十])\s*天|D(\d+)/i.exec(req);
+  if (!m) return undefined;
+  const n = m[2] ? Number(m[2]) : /^\d+$/.test(m[1]) ? Number(m[1]) : CN_NUM[m[1]];
+  return n >= 1 && n <= days.length ? n - 1 : undefined;
+}
+
+const MEAL = /午餐|晚餐|早餐|夜宵|吃|餐厅|美食/;
+const NOT_SIGHT = /^(午餐|晚餐|早餐|夜宵)|回酒店|入住|移动日|自由活动|出发|抵达|退房|机场|航班|歇/;
+
+const isMeal = (it: GuideItem) => /^(午餐|晚餐|早餐|夜宵)/.test(it.act ?? "") || (MEAL.test(it.act ?? "") && !/游览|逛/.test(it.act ?? ""));
+const isSight = (it: GuideItem) => !!it.act && !isMeal(it) && !NOT_SIGHT.test(it.act);
+
+function destOf(guide: Guide): string {
+  return (guide.destName ?? "").replace(/\p{Extended_Pictographic}|[\u{1F1E6}-\u{1F1FF}]/gu, "").trim();
+}
+
+/** Catalogue entries of the guide's destinations, looked up by its display name. */
+function guidePlaces(guide: Guide): CatalogPlace[] {
+  const name = destOf(guide);
+  const parts = name.split(/\s*[·・]\s*/).filter(Boolean);
+  const seen = new Set<CatalogPlace>();
+  for (const p of parts.length ? parts : [name]) for (const x of cityPlaces(p)) seen.add(x);
+  return [...seen];
+}
+
+function catalogueNamed(textIn: string): CatalogPlace | undefined {
+  let best: CatalogPlace | undefined;
+  for (const d of catalogDestinations()) for (const p of d.places) if (textIn.includes(p.name) && (!best || p.name.length > best.name.length)) best = p;
+  return best;
+}
+
+function placeOfItem(it: GuideItem, places: readonly CatalogPlace[]): CatalogPlace | undefined {
+  const act = it.act ?? "";
+  let best: CatalogPlace | undefined;
+  for (const p of places) if (act.includes(p.name) && (!best || p.name.length > best.name.length)) best = p;
+  return best;
+}
+
+function pointOf(p: CatalogPlace | undefined): Point | undefined {
+  if (!p) return undefined;
+  return p.lng !== undefined && p.lat !== undefined ? { lng: p.lng, lat: p.lat } : eateryAt(p.name);
+}
+
+function usedNames(days: GuideDay[], places: readonly CatalogPlace[]): Set<string> {
+  const s = new Set<string>();
+  for (const d of days) for (const it of d.items ?? []) for (const p of places) if ((it.act ?? "").includes(p.name)) s.add(p.name);
+  return s;
+}
+
+/**
+ * New times after a change: the gaps between the old items are kept, meals are not
+ * moved before their usual hour, and times keep rising. Items without a readable time
+ * keep their text.
+ */
+function retime(items: GuideItem[], gaps: number[], start: number): GuideItem[] {
+  let clock = start;
+  let last = -1;
+  return items.map((it, i) => {
+    if (toMinutes(it.time) === undefined && i > 0) return it;
+    let t = Math.max(clock, last + 5);
+    const act = it.act ?? "";
+    if (/^午餐/.test(act)) t = Math.max(t, 11 * 60 + 30);
+    if (/^晚餐/.test(act)) t = Math.max(t, 17 * 60 + 30);
+    last = t;
+    clock = t + (gaps[i] ?? 60);
+    return { ...it, time: hhmm(t) };
+  });
+}
+
+function gapsOf(items: GuideItem[]): number[] {
+  return items.map((it, i) => {
+    const a = toMinutes(it.time);
+    const b = toMinutes(items[i + 1]?.time);
+    return a !== undefined && b !== undefined && b > a ? b - a : 60;
+  });
+}
+
+function sightCount(d: GuideDay): number {
+  return (d.items ?? []).filter(isSight).length;
+}
+
+// ---------- the operations ----------
+
+function relax(days: GuideDay[], req: string, places: readonly CatalogPlace[]): ReviseResult | null {
+  const named = dayRef(req, days);
+  const order = named !== undefined ? [named] : days.map((_, i) => i).sort((a, b) => sightCount(days[b]) - sightCount(days[a]) || a - b);
+  const i = order.find((k) => sightCount(days[k]) >= 2);
+  if (i === undefined) return { ok: false, days, reply: `${named !== undefined ? `第${named + 1}天` : "每一天"}已经只剩一个景点了，再松就没得逛啦😄 想换个地方可以说「去掉某某，换成某某」。` };
+  const day = days[i];
+  const items = day.items ?? [];
+  // The least important sight: the catalogue's later entries first, a free text last.
+  const rank = (it: GuideItem) => {
+    const p = placeOfItem(it, places);
+    return p ? places.indexOf(p) : -1;
+  };
+  const sightIdx = items.map((it, k) => ({ it, k })).filter(({ it }) => isSight(it));
+  const drop = sightIdx.sort((a, b) => rank(b.it) - rank(a.it) || b.k - a.k)[0];
+  const gaps = gapsOf(items);
+  const kept = items.filter((_, k) => k !== drop.k);
+  const keptGaps = gaps.filter((_, k) => k !== drop.k);
+  const start = toMinutes(items[0]?.time) ?? 9 * 60;
+  const out = days.slice();
+  out[i] = { ...day, items: retime(kept, keptGaps, start) };
+  return { ok: true, days: out, reply: `好的～第${i + 1}天去掉了「${(drop.it.act ?? "").replace(/^(游览|逛|乘坐)/, "")}」，后面的安排往前挪了，留出更多时间慢慢逛、歇歇脚。` };
+}
+
+function replaceMeals(days: GuideDay[], req: string, guide: Guide, places: readonly CatalogPlace[]): ReviseResult {
+  const wish: Taboo[] = taboosIn(req);
+  const named = dayRef(req, days);
+  const scope = named !== undefined ? [named] : days.map((_, i) => i);
+  const used = usedNames(days, places);
+  const dest = destOf(guide);
+  const dishes = Object.entries(DISHES).find(([k]) => dest.includes(k))?.[1] ?? [];
+  const out = days.map((d) => ({ ...d, items: (d.items ?? []).slice() }));
+  const changed: string[] = [];
+  const conflicts = (it: GuideItem) => wish.length > 0 && !allowed(flagsFromWords(`${it.act ?? ""}${it.detail ?? ""}`.replace(/不辣|不要辣|免辣/g, "")), wish);
+  let targets: [number, number][] = [];
+  for (const i of scope) out[i].items.forEach((it, k) => isMeal(it) && conflicts(it) && targets.push([i, k]));
+  // Nothing goes against the wish: swap the first meal in scope for another choice.
+  if (!targets.length) {
+    for (const i of scope) {
+      const k = out[i].items.findIndex(isMeal);
+      if (k >= 0) {
+        targets = [[i, k]];
+        break;
+      }
+    }
+  }
+  if (!targets.length) return { ok: false, days, reply: "这份行程里没找到吃饭的安排～可以说「第1天午餐加一家拉面」，或者先去「行程」里加一条。" };
+  let turn = 0;
+  for (const [i, k] of targets) {
+    const it = out[i].items[k];
+    const slot = /^(午餐|晚餐|早餐|夜宵)/.exec(it.act ?? "")?.[1] ?? "午餐";
+    const prev = out[i].items.slice(0, k).reverse().map((x) => pointOf(placeOfItem(x, places))).find(Boolean);
+    const prevName = out[i].items.slice(0, k).reverse().find(isSight)?.act?.replace(/^(游览|逛|乘坐)/, "");
+    const eatery = places
+      .filter((p) => p.type === "餐饮" && !used.has(p.name) && allowed(eateryFlags(p), wish) && !(it.act ?? "").includes(p.name))
+      .sort((a, b) => {
+        const da = prev && eateryAt(a.name) ? distanceKm(prev, eateryAt(a.name)!) : 5;
+        const db = prev && eateryAt(b.name) ? distanceKm(prev, eateryAt(b.name)!) : 5;
+        return da - db;
+      })[0];
+    if (eatery) {
+      used.add(eatery.name);
+      out[i].items[k] = { ...it, act: `${slot} · ${eatery.name}`, detail: `${eatery.brief}｜💡 按你的要求换的，离上一站不远` };
+      changed.push(`第${i + 1}天${slot}换成「${eatery.name}」`);
+      continue;
+    }
+    const okDishes = dishes.filter((d) => allowed(d.flags, wish) && !(it.act ?? "").includes(d.name));
+    const dish = okDishes[(i + turn++) % Math.max(1, okDishes.length)]?.name ?? (wish.includes("veg") ? "素食餐厅" : "当地家常菜");
+    const where = prevName ? `${prevName}附近` : "附近";
+    out[i].items[k] = { ...it, act: `${slot} · ${dish}（${where}）`, detail: `在${where}找一家${dish}就好｜💡 按你的要求换的${wish.includes("spicy") ? "，点菜时再说一句不要辣" : ""}` };
+    delete out[i].items[k].say;
+    delete out[i].items[k].lang;
+    changed.push(`第${i + 1}天${slot}换成「${dish}」`);
+  }
+  return { ok: true, days: out, reply: `换好啦：${changed.slice(0, 4).join("，")}${changed.length > 4 ? ` 等${changed.length}处` : ""}。` };
+}
+
+function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly CatalogPlace[]): ReviseResult {
+  const used = usedNames(days, places);
+  const named = catalogueNamed(req);
+  let place: CatalogPlace | undefined;
+  let free: string | undefined;
+  if (named) {
+    if (used.has(named.name)) return { ok: false, days, reply: `「${named.name}」已经在行程里啦～想挪到别的天可以说「把${named.name}放到第2天」。` };
+    place = named;
+  } else {
+    const kind = /购物|逛街|买|商场|免税/.test(req) ? "购物" : /吃|美食|餐/.test(req) ? "餐饮" : "景点";
+    const themed = /公园|自然|湖|山/.test(req) ? /公园|湖|山|园|湾|岛/ : /寺|神社|古迹|文化|博物/.test(req) ? /寺|神社|宫|城|博物|古/ : /夜景|塔/.test(req) ? /夜景|塔/ : undefined;
+    place = places.find((p) => p.type === kind && !used.has(p.name) && (!themed || themed.test(p.name + p.brief)));
+    if (!place) {
+      const m = /(?:加上|加个|加一个|加一下|添加|想去|安排)\s*([^，。,.!！?？\s]{2,20})/.exec(req);
+      free = m?.[1]?.replace(/的地方$/, "");
+      if (!free || /地方|景点|购物|吃的/.test(free)) return { ok: false, days, reply: `${destOf(guide) || "这里"}能加的${kind === "购物" ? "购物点" : "地方"}都已经在行程里了～可以直接说想去的名字，比如「加上XX」。` };
+    }
+  }
+  const name = place?.name ?? free!;
+  const at = pointOf(place);
+  // The day: the one named, else the one whose stops lie nearest, else the lightest.
+  let target = dayRef(req, days);
+  if (target === undefined) {
+    let best = Infinity;
+    days.forEach((d, i) => {
+      const pts = (d.items ?? []).map((it) => pointOf(placeOfItem(it, places))).filter((p): p is Point => !!p);
+      const km = at && pts.length ? Math.min(...pts.map((p) => distanceKm(p, at))) : 50;
+      const score = km + sightCount(d) * 2;
+      if (score < best) {
+        best = score;
+        target = i;
+      }
+    });
+  }
+  const i = target ?? 0;
+  const day = days[i];
+  const items = (day.items ?? []).slice();
+  const gaps = gapsOf(items);
+  // Where it adds the least way between neighbours; never after the way back to the hotel.
+  let pos = items.length;
+  const endIdx = items.findIndex((it) => /回酒店/.test(it.act ?? ""));
+  if (endIdx >= 0) pos = endIdx;
+  if (at) {
+    let bestAdd = Infinity;
+    for (let k = 1; k <= (endIdx >= 0 ? endIdx : items.length); k++) {
+      const a = pointOf(placeOfItem(items[k - 1], places));
+      const b = items[k] ? pointOf(placeOfItem(items[k], places)) : undefined;
+      if (!a) continue;
+      const add = distanceKm(a, at) + (b ? distanceKm(at, b) - distanceKm(a, b) : 0);
+      if (add < bestAdd) {
+        bestAdd = add;
+        pos = k;
+      }
+    }
+  }
+  const stay = place?.type === "购物" ? 90 : 100;
+  const verb = place?.type === "购物" ? "逛" : place?.type === "餐饮" ? "吃" : "游览";
+  const newItem: GuideItem = { time: "", act: `${verb}${name}`, detail: place ? `${place.brief}｜💡 按你的要求加的，建议停留约${stay}分钟` : "按你的要求加的｜💡 出发前查一下开放时间和路线" };
+  items.splice(pos, 0, newItem);
+  gaps.splice(pos, 0, stay + 20);
+  const start = toMinutes(items[0]?.time) ?? 9 * 60;
+  const out = days.slice();
+  out[i] = { ...day, items: retime(items, gaps, start) };
+  return { ok: true, days: out, reply: `加好了：第${i + 1}天加上「${name}」${place ? `（${place.brief}）` : ""}，顺路排在中间，时间也重新排了。` };
+}
+
+function removePlace(days: GuideDay[], req: string): ReviseResult {
+  const m = /(?:去掉|删掉|删除|不去|取消|不要去|拿掉)\s*(?:第\s*\S+?\s*天的?)?([^，。,.!！?？\s]{2,20})/.exec(req);
+  const name = m?.[1]?.replace(/^(游览|逛|去)/, "").replace(/吧$|了$/, "");
+  if (!name) return { ok: false, days, reply: "想去掉哪个地方呀？直接说名字就行，比如「去掉东京塔」。" };
+  const named = dayRef(req, days);
+  const out = days.slice();
+  let removed = 0;
+  days.forEach((d, i) => {
+    if (named !== undefined && named !== i) return;
+    const items = d.items ?? [];
+    const keep = items.map((it) => !(it.act ?? "").includes(name));
+    if (keep.every(Boolean)) return;
+    removed += keep.filter((k) => !k).length;
+    const start = toMinutes(items[0]?.time) ?? 9 * 60;
+    const gaps = gapsOf(items).filter((_, k) => keep[k]);
+    out[i] = { ...d, items: retime(items.filter((_, k) => keep[k]), gaps, start) };
+  });
+  if (!removed) return { ok: false, days, reply: `行程里没找到「${name}」～看看名字是不是写得不一样？` };
+  return { ok: true, days: out, reply: `已去掉「${name}」，当天后面的安排往前挪了。` };
+}
+
+function shiftStart(days: GuideDay[], req: string): ReviseResult {
+  const earlier = /早点|早一点|提前/.test(req);
+  const hours = /(\d+|[一两半])\s*个?\s*小时/.exec(req);
+  let delta = hours ? (hours[1] === "半" ? 30 : hours[1] === "一" ? 60 : hours[1] === "两" ? 120 : Number(hours[1]) * 60) : 60;
+  if (earlier) delta = -delta;
+  const named = dayRef(req, days);
+  const out = days.map((d, i) => {
+    if (named !== undefined && named !== i) return d;
+    const items = d.items ?? [];
+    const first = toMinutes(items[0]?.time);
+    if (first === undefined) return d;
+    const start = Math.max(6 * 60, first + delta);
+    return { ...d, items: retime(items, gapsOf(items), start) };
+  });
+  const scope = named !== undefined ? `第${named + 1}天` : "每天";
+  return { ok: true, days: out, reply: `好嘞，${scope}${earlier ? "提前" : "推迟"}${Math.abs(delta) >= 60 ? `${Math.abs(delta) / 60}小时` : "半小时"}出发，后面的时间跟着顺延了${earlier ? "" : "，可以睡个懒觉"}。` };
+}
+
+function cheaper(days: GuideDay[]): ReviseResult {
+  let taxis = 0;
+  let meals = 0;
+  const out = days.map((d) => ({
+    ...d,
+    items: (d.items ?? []).map((it) => {
+      let detail = it.detail ?? "";
+      let act = it.act ?? "";
+      const next: GuideItem = { ...it };
+      if (/打车|出租车|的士|Grab|滴滴|taxi/i.test(detail + act)) {
+        detail = detail.replace(/🚕\s*/g, "🚇 ").replace(/打车|出租车|的士/g, "地铁/公交").replace(/（?(Grab|滴滴)叫车）?/g, "");
+        act = act.replace(/打车|出租车/g, "坐地铁");
+        delete next.say;
+        delete next.lang;
+        taxis++;
+      }
+      if (/米其林|高级|怀石|帝王蟹|和牛/.test(act)) {
+        act = act.replace(/米其林餐厅|米其林|高级餐厅|怀石料理|烤帝王蟹|和牛烧肉/, "平价定食/小馆");
+        detail = `${detail}｜💰 换成了人均更低的平价小馆`;
+        meals++;
+      }
+      next.act = act;
+      if (detail) next.detail = detail;
+      return next;
+    }),
+  }));
+  if (!taxis && !meals) {
+    // Nothing pricey to swap: add a money tip to each day's first stop.
+    for (const d of out) {
+      const k = d.items.findIndex((it) => isSight(it));
+      if (k >= 0) d.items[k] = { ...d.items[k], detail: `${d.items[k].detail ? `${d.items[k].detail}｜` : ""}💰 省钱：当天坐车多就买交通一日券，门票看官网早鸟/联票价` };
+    }
+    return { ok: true, days: out, reply: "行程里本来就没有打车和高价餐～我在每天第一站加了省钱提示：交通一日券、官网早鸟票和联票，能省一笔。" };
+  }
+  const parts = [taxis ? `${taxis}段打车换成了地铁/公交` : "", meals ? `${meals}顿高价餐换成了平价小馆` : ""].filter(Boolean);
+  return { ok: true, days: out, reply: `帮你省了：${parts.join("，")}。时间基本不变，就是多走几步路～` };
+}
+
+/** Applies one wish to the guide's days; an unknown wish or a guide without days gives ok false. */
+export function reviseOffline(guide: Guide | null | undefined, request: string): ReviseResult {
+  const req = request.trim();
+  const days = Array.isArray(guide?.days) ? (guide.days as GuideDay[]) : [];
+  if (!guide || !days.length) return { ok: false, days: [], reply: "还没有可以改的行程～先生成一份攻略，再来找我改。" };
+  if (!req) return { ok: false, days, reply: HELP };
+  const places = guidePlaces(guide);
+  if (/太赶|太累|太满|太紧|松一点|松一些|轻松|少去|少安排|慢一点/.test(req)) return relax(days, req, places) ?? { ok: false, days, reply: HELP };
+  if (/晚点出发|晚一点出发|晚点走|晚点起|睡个懒觉|早点出发|早一点出发|提前出发|推迟/.test(req)) return shiftStart(days, req);
+  if (/省钱|预算|便宜|省一点|省点|穷游|太贵/.test(req)) return cheaper(days);
+  if (/去掉|删掉|删除|不去|取消|不要去|拿掉/.test(req)) return removePlace(days, req);
+  if (/餐厅|换.{0,4}(家|个)?.{0,4}(吃|店|餐|馆)|不辣|素食|清真|海鲜过敏|换.*(午餐|晚餐)/.test(req)) return replaceMeals(days, req, guide, places);
+  if (/加|添|想去|安排/.test(req)) return addPlace(days, req, guide, places);
+  return { ok: false, days, reply: HELP };
+}

@@ -1,0 +1,167 @@
+import { useRef, useState, type Ref } from "react";
+import { createPortal } from "react-dom";
+import { Check, Download, LoaderCircle, Share2, Sparkles, Users, X } from "lucide-react";
+import { loadGuide, shareToCommunity } from "../store/localStore";
+import { posterView, type PosterView } from "./poster/posterView";
+import { canDownloadDataUrl, downloadDataUrl, renderPosterPng } from "./poster/posterSave";
+
+/** The share button of the top bar and the poster sheet it opens; nothing without a guide. */
+export function PosterSheet() {
+  const [open, setOpen] = useState(false);
+  const [shared, setShared] = useState(false);
+  const [rendering, setRendering] = useState(false);
+  const [preview, setPreview] = useState<string | null>(null);
+  const renderingRef = useRef(false);
+  const posterRef = useRef<HTMLDivElement>(null);
+
+  const guide = loadGuide();
+  if (!guide) return null;
+  const view = posterView(guide);
+
+  const openSheet = () => {
+    setShared(false);
+    setPreview(null);
+    setOpen(true);
+  };
+
+  const save = async () => {
+    const node = posterRef.current;
+    if (!node || renderingRef.current) return;
+    renderingRef.current = true;
+    setRendering(true);
+    try {
+      const url = await renderPosterPng(node);
+      if (canDownloadDataUrl()) downloadDataUrl(url, view.fileName);
+      else setPreview(url);
+    } catch {
+      // No renderer (offline) or a refused download: the button simply comes back.
+    } finally {
+      renderingRef.current = false;
+      setRendering(false);
+    }
+  };
+
+  const share = () => {
+    const current = loadGuide();
+    if (current && shareToCommunity(current)) setShared(true);
+  };
+
+  return (
+    <>
+      <button
+        type="button"
+        aria-label="分享"
+        onClick={openSheet}
+        className="chip flex h-11 w-11 items-center justify-center bg-sun shadow-hard-sm transition-transform duration-150 active:translate-x-[1px] active:translate-y-[1px] active:shadow-none"
+      >
+        <Share2 size={18} strokeWidth={2.5} aria-hidden />
+      </button>
+      {open &&
+        createPortal(
+          <div className="fixed inset-0 z-50 flex flex-col justify-end">
+            <div data-testid="poster-backdrop" className="absolute inset-0 bg-ink/60 transition-opacity duration-200 starting:opacity-0" onClick={() => setOpen(false)} />
+            <section
+              role="dialog"
+              aria-modal="true"
+              aria-label="攻略长图海报"
+              className="relative mx-auto flex max-h-[calc(100dvh-48px-env(safe-area-inset-top))] w-full max-w-[480px] flex-col rounded-t-[20px] border-2 border-b-0 border-ink bg-paper transition-transform duration-200 ease-out starting:translate-y-full"
+            >
+              <header className="flex items-center justify-between border-b-2 border-ink px-4 py-1.5">
+                <h2 className="text-base font-extrabold">攻略长图海报</h2>
+                <button type="button" aria-label="关闭" onClick={() => setOpen(false)} className="flex h-11 w-11 items-center justify-center rounded-full">
+                  <X size={22} strokeWidth={2.5} aria-hidden />
+                </button>
+              </header>
+
+              <div data-poster-scroll className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-3 py-4">
+                {preview ? (
+                  <div className="mx-auto flex w-full max-w-[360px] flex-col gap-2">
+                    <p className="chip bg-sun px-3 py-1 text-center text-sm font-extrabold">长按图片保存到相册</p>
+                    <img src={preview} alt={`${view.destName}攻略长图`} className="w-full rounded-[14px] border-2 border-ink" />
+                  </div>
+                ) : (
+                  <Poster ref={posterRef} view={view} />
+                )}
+              </div>
+
+              <footer className="safe-bottom border-t-2 border-ink bg-card px-3 pt-3">
+                <div className="grid grid-cols-2 gap-2">
+                  <button
+                    type="button"
+                    onClick={() => void save()}
+                    disabled={rendering || preview !== null}
+                    className="raised flex min-h-12 items-center justify-center gap-1.5 rounded-[14px] border-2 border-ink bg-primary px-2 text-sm font-extrabold text-card disabled:opacity-60"
+                  >
+                    {rendering ? <LoaderCircle size={18} strokeWidth={2.5} className="animate-spin" aria-hidden /> : <Download size={18} strokeWidth={2.5} aria-hidden />}
+                    {rendering ? "生成中" : "存长图"}
+                  </button>
+                  <button
+                    type="button"
+                    onClick={share}
+                    disabled={shared}
+                    className="raised flex min-h-12 items-center justify-center gap-1.5 rounded-[14px] border-2 border-ink bg-accent px-2 text-sm font-extrabold text-card disabled:bg-ok disabled:shadow-none"
+                  >
+                    {shared ? <Check size={18} strokeWidth={3} aria-hidden /> : <Users size={18} strokeWidth={2.5} aria-hidden />}
+                    {shared ? "已分享到社区" : "分享到Tovaro社区"}
+                  </button>
+                </div>
+                <p className="py-2 text-center text-xs text-muted">存下长图发朋友圈/小红书 · 分享到社区后进别人的「抄作业」</p>
+              </footer>
+            </section>
+          </div>,
+          document.body,
+        )}
+    </>
+  );
+}
+
+function Poster({ view, ref }: { view: PosterView; ref: Ref<HTMLDivElement> }) {
+  return (
+    <div ref={ref} data-poster className="mx-auto w-full max-w-[360px] overflow-hidden rounded-[14px] border-2 border-ink bg-paper">
+      <div className="bg-primary px-4 pt-4 pb-5 text-card">
+        <p className="flex items-center gap-1.5 text-xs font-extrabold">
+          <Sparkles size={14} strokeWidth={2.5} aria-hidden />
+          Tovaro Vexa · AI 旅行攻略
+        </p>
+        <h3 className="mt-2 text-[28px] leading-tight font-black break-words">{view.destName}</h3>
+        <p className="mt-1 text-sm font-semibold">{view.dateLine}</p>
+        <div className="mt-3 flex flex-wrap gap-1.5">
+          {view.chips.map((c) => (
+            <span key={c} className="chip border-card bg-card/15 px-2.5 py-0.5 text-xs font-extrabold">
+              {c}
+            </span>
+          ))}
+        </div>
+      </div>
+      {view.routeLine && (
+        <div className="border-y-2 border-ink bg-sun px-4 py-2">
+          <p className="text-xs font-extrabold">全程路线</p>
+          <p className="text-sm font-bold break-words">{view.routeLine}</p>
+        </div>
+      )}
+      <div className="flex flex-col gap-2.5 p-3">
+        {view.days.map((d) => (
+          <div key={d.n} className="rounded-[14px] border-2 border-ink bg-card p-3">
+            <div className="flex items-center gap-2">
+              <span className="flex h-7 w-7 shrink-0 items-center justify-center rounded-full border-2 border-ink bg-sun text-xs font-black">{d.n}</span>
+              <p className="min-w-0 text-sm font-extrabold break-words">{d.title}</p>
+            </div>
+            <ul className="mt-2 flex flex-col gap-1">
+              {d.lines.map((l, i) => (
+                <li key={i} className="flex min-w-0 gap-2 text-xs">
+                  <span className="shrink-0 font-extrabold text-primary tabular-nums">{l.time}</span>
+                  <span className="min-w-0 truncate">{l.act}</span>
+                </li>
+              ))}
+            </ul>
+            {d.more && <p className="mt-1 text-xs text-muted">{d.more}</p>}
+          </div>
+        ))}
+      </div>
+      <div className="border-t-2 border-ink bg-ink px-4 py-3 text-center text-card">
+        <p className="text-sm font-extrabold">用「Tovaro Vexa」一句话生成 · 越用越懂你</p>
+        <p className="mt-0.5 text-[11px] opacity-80">已脱敏 · 隐藏酒店确认号等隐私 · 扫码同款攻略</p>
+      </div>
+    </div>
+  );
+}
