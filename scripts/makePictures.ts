@@ -83,6 +83,27 @@ function rngFor(text: string): Rng {
 }
 const between = (r: Rng, a: number, b: number) => a + (b - a) * r();
 const pick = <T,>(r: Rng, list: readonly T[]): T => list[Math.floor(r() * list.length)];
+function shuffle<T>(r: Rng, list: readonly T[]): T[] {
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(r() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+/** The place part of a caption ("浅草寺 · 雷门大灯笼" gives "浅草寺"), blanks removed. */
+const placeName = (p: PictureSpec) => p.caption.split(/[·・:：]/)[0].replace(/\s+/g, "");
+/** The name cut into sign-sized pieces of two to three characters. */
+function signPieces(name: string): string[] {
+  const chars = [...name];
+  if (chars.length <= 3) return [name];
+  const out: string[] = [];
+  for (let i = 0; i < chars.length; i += 2) out.push(chars.slice(i, i + (chars.length - i === 3 ? 3 : 2)).join(""));
+  return out;
+}
+type Scene = (r: Rng, p: PictureSpec) => string;
+/** Day skies to vary outdoor scenes: colour and stripe tint. */
+const DAY_SKIES = ["#bfd0ff", "#cfe1ff", "#dde7ff", "#ffe9c7", "#d8ecff", "#e6ddff"] as const;
 
 // ---------------------------------------------------------------- svg helpers
 type Attrs = Record<string, string | number | undefined>;
@@ -298,20 +319,26 @@ function latticeTower(cx: number, top: number, base: number, maxHalf: number, ba
 }
 
 function towerScene(r: Rng) {
-  const bands = [C.warn, C.white, C.warn, C.white, C.warn, C.white, C.warn, C.white, C.warn];
+  const [a, b] = pick(r, [
+    [C.warn, C.white],
+    [C.orange, C.cream],
+    [C.red, C.white],
+  ] as const);
+  const bands = Array.from({ length: 9 }, (_, i) => (i % 2 ? b : a));
+  const sunX = between(r, 900, 1060);
   return (
-    sky(C.sky) +
-    sunDisk(990, 150, 62) +
-    cloud(90, 170, 1.1) +
-    cloud(760, 110, 0.7) +
-    cloud(1000, 330, 0.6) +
+    sky(pick(r, DAY_SKIES)) +
+    sunDisk(sunX, 150, 62) +
+    cloud(between(r, 40, 160), 170, 1.1) +
+    cloud(between(r, 700, 800), 110, 0.7) +
+    cloud(between(r, 950, 1030), 330, 0.6) +
     cityBlocks(r, 560, 120, 240, [C.skyPale, C.lavPale, C.cream, "#aabff7"], C.blueSoft) +
     latticeTower(600, 120, 560, 200, bands) +
     rect(-10, 540, W + 20, 270, C.stoneLight, { "stroke-width": 5 }) +
     paving(662) +
     rect(380, 480, 440, 70, C.cream, { "stroke-width": 5 }) +
     windows(390, 488, 420, 56, 10, 1, C.blueSoft) +
-    rep(6, (i) => roundTree(80 + i * 210 + (i > 2 ? 80 : -20), 560, 0.7, i % 2 ? C.leaf : C.green))
+    rep(6, (i) => roundTree(80 + i * 210 + (i > 2 ? 80 : -20), 560, between(r, 0.6, 0.8), i % 2 ? C.leaf : C.green))
   );
 }
 
@@ -452,7 +479,7 @@ function toriiPathScene() {
   );
 }
 
-function palaceScene() {
+function palaceScene(r: Rng) {
   const hall =
     // terrace
     rect(180, 470, 840, 90, C.stoneLight) +
@@ -474,9 +501,9 @@ function palaceScene() {
     rep(12, (i) => line(400 + i * 36, 126, 360 + i * 44, 196, { "stroke-width": 2, opacity: 0.4 })) +
     line(470, 120, 730, 120, { "stroke-width": 12 });
   return (
-    sky("#cfe0ff") +
-    cloud(120, 120, 0.8) +
-    cloud(900, 90, 0.7) +
+    sky(pick(r, DAY_SKIES)) +
+    cloud(between(r, 60, 200), 120, 0.8) +
+    cloud(between(r, 820, 960), 90, 0.7) +
     path(`M -20 470 L 180 300 Q 330 150 480 230 Q 600 80 760 200 Q 900 150 1050 290 L 1220 420 L 1220 ${H} L -20 ${H} Z`, "#8fb8a0", { "stroke-width": 4 }) +
     path(`M -20 470 L 150 380 Q 300 320 420 380 L 780 390 Q 950 330 1220 430 L 1220 ${H} L -20 ${H} Z`, "#5e9c7c", { "stroke-width": 4 }) +
     shadow(hall, true) +
@@ -531,14 +558,13 @@ function castleScene(r: Rng) {
     circle(510, 150, 10, C.sun, { "stroke-width": 3 }) +
     circle(690, 150, 10, C.sun, { "stroke-width": 3 });
   return (
-    sky("#cadbff") +
-    sunDisk(1010, 130, 54) +
+    sky(pick(r, DAY_SKIES)) +
+    sunDisk(between(r, 960, 1060), 130, 54) +
     cloud(80, 150, 0.9) +
     cloud(720, 100, 0.6) +
     ridge([500, 470, 490, 480], C.mint, { "stroke-width": 4 }) +
     shadow(keep, true) +
-    sakura(190, 548, 1.2, r) +
-    sakura(1030, 548, 1.1, r) +
+    (r() < 0.5 ? sakura(190, 548, 1.2, r) + sakura(1030, 548, 1.1, r) : pine(170, 548, 230, C.forest) + pine(1040, 548, 210, C.green) + roundTree(280, 548, 1, C.leaf)) +
     rect(-10, 540, W + 20, 60, C.leaf, { "stroke-width": 5 }) +
     rect(-10, 600, W + 20, 220, C.blueSoft, { "stroke-width": 5 }) +
     rep(6, (i) => line(60 + i * 190, 720 + (i % 2) * 30, 150 + i * 190, 720 + (i % 2) * 30, { stroke: C.white, "stroke-width": 5, opacity: 0.7 }))
@@ -602,7 +628,7 @@ function nightScene(r: Rng) {
     avenues +
     lights +
     line(-10, 150, 420, 560, { "stroke-width": 3, stroke: C.stone }) +
-    shadow(rect(160, 262, 70, 48, C.warn, { rx: 8 }) + rect(168, 270, 54, 20, C.sunPale, { "stroke-width": 3 }) + line(195, 262, 195, 244, { "stroke-width": 4 })) +
+    shadow(rect(160, 364, 70, 48, C.warn, { rx: 8 }) + rect(168, 372, 54, 20, C.sunPale, { "stroke-width": 3 }) + line(195, 364, 195, 346, { "stroke-width": 4 })) +
     path(`M -20 ${H + 10} L -20 470 Q 60 440 120 500 Q 170 470 220 548 L 980 548 Q 1040 470 1100 500 Q 1150 430 1220 460 L 1220 ${H + 10} Z`, "#0b1030", { "stroke-width": 5 }) +
     rep(12, (i) => line(40 + i * 100, 720, 40 + i * 100, 680, { "stroke-width": 4, stroke: C.stone })) +
     line(-10, 684, W + 10, 684, { "stroke-width": 5, stroke: C.stone })
@@ -644,7 +670,7 @@ function lakeScene(r: Rng) {
 }
 
 function flowerFieldScene(r: Rng) {
-  const colors = [C.lav, C.pinkSoft, C.sun, C.warn, C.white, C.lav, "#b99cff"];
+  const colors = [C.lav, ...shuffle(r, [C.pinkSoft, C.sun, C.warn, C.white, "#b99cff", C.leaf])];
   let bands = "";
   for (let i = 0; i < colors.length; i++) {
     const y = 330 + i * 70;
@@ -726,23 +752,17 @@ function canalScene() {
   );
 }
 
-function streetScene(r: Rng) {
+function streetScene(r: Rng, p: PictureSpec) {
   // Facades in perspective: t = 0 at the near edge, 1 at the far end of the street.
   const topL = (t: number) => -20 + 270 * t;
   const botL = (t: number) => 690 - 290 * t;
   const xL = (t: number) => -20 + 490 * t;
-  const signs = [
-    { t: 0.06, label: "美妆", color: C.accent },
-    { t: 0.34, label: "면세", color: C.primary },
-    { t: 0.56, label: "面膜", color: C.ok },
-    { t: 0.74, label: "明洞", color: C.warn },
-  ];
-  const signsR = [
-    { t: 0.1, label: "화장품", color: C.primary },
-    { t: 0.38, label: "折扣", color: C.warn },
-    { t: 0.6, label: "咖啡", color: C.sun },
-    { t: 0.76, label: "美食", color: C.accent },
-  ];
+  const pool = shuffle(r, ["美妆", "免税", "面膜", "咖啡", "美食", "折扣", "茶屋", "工艺", "土产", "甜品", "古着", "药妆", "화장품", "烧烤", "玩具", "文具"]);
+  const labels = [...signPieces(placeName(p)).slice(0, 3), ...pool];
+  const colors = shuffle(r, [C.accent, C.primary, C.ok, C.warn, C.sun, C.accent, C.primary, C.warn]);
+  const signs = [0.06, 0.34, 0.56, 0.74].map((t, i) => ({ t, label: labels[i * 2], color: colors[i * 2] }));
+  const signsR = [0.1, 0.38, 0.6, 0.76].map((t, i) => ({ t, label: labels[i * 2 + 1], color: colors[i * 2 + 1] }));
+  const lanterns = r() < 0.5;
   const facade = (side: 1 | -1, color: string) => {
     const X = (t: number) => (side < 0 ? xL(t) : W - xL(t));
     let out = poly([[X(0), topL(0)], [X(1), topL(1)], [X(1), botL(1)], [X(0), botL(0)]], color, { "stroke-width": 5 });
@@ -775,9 +795,9 @@ function streetScene(r: Rng) {
     people += person(600 + between(r, -spread, spread), y, 1.15 - t * 0.85, pick(r, [C.primary, C.accent, C.sun, C.ok, C.navy, C.warn]));
   }
   return (
-    sky(C.skyPale) +
-    cloud(520, 150, 0.6) +
-    rect(460, 230, 280, 180, C.lavPale, { "stroke-width": 4 }) +
+    sky(pick(r, DAY_SKIES)) +
+    cloud(between(r, 420, 600), 150, 0.6) +
+    rect(460, 230, 280, 180, pick(r, [C.lavPale, C.mint, C.peach]), { "stroke-width": 4 }) +
     windows(470, 240, 260, 160, 6, 4, C.blueSoft) +
     poly([[470, 400], [730, 400], [1220, 690], [1220, H + 10], [-20, H + 10], [-20, 690]], "#ebe2d0", { "stroke-width": 5 }) +
     rep(7, (i) => line(600 - 20 * i, 404, 600 - 200 * i, H + 10, { "stroke-width": 2, opacity: 0.22 }) + line(600 + 20 * i, 404, 600 + 200 * i, H + 10, { "stroke-width": 2, opacity: 0.22 })) +
@@ -785,11 +805,13 @@ function streetScene(r: Rng) {
     facade(1, "#fff3dc") +
     shadow(rect(150, 440, 150, 80, C.cream, { "stroke-width": 4 }) + path(`M 135 444 L 315 444 L 300 410 L 150 410 Z`, C.warn, { "stroke-width": 4 }) + rep(4, (i) => rect(160 + i * 36, 410, 18, 34, C.white, { "stroke-width": 2 })) + circle(190, 528, 14, C.ink) + circle(270, 528, 14, C.ink)) +
     steam(225, 400, 0.5) +
+    (lanterns ? path(`M 130 170 Q 600 250 1070 170`, "none", { "stroke-width": 3 }) + rep(9, (i) => { const x = 170 + i * 108; const y = 178 + Math.sin((i / 8) * Math.PI) * 44; return shadow(ellipse(x, y + 20, 18, 24, pick(r, [C.red, C.sun, C.white]), { "stroke-width": 3 })); }) : "") +
     shadow(people)
   );
 }
 
-function arcadeScene(r: Rng) {
+function arcadeScene(r: Rng, p: PictureSpec) {
+  const name = placeName(p);
   const vp: [number, number] = [600, 330];
   let ribs = "";
   for (let i = 0; i < 7; i++) {
@@ -829,14 +851,14 @@ function arcadeScene(r: Rng) {
     people += person(600 + between(r, -spread, spread), 545 - 175 * t, 1.2 - t * 0.85, pick(r, [C.primary, C.accent, C.sun, C.ok, C.navy, C.warn]));
   }
   return (
-    fill("#dfe8ff") +
+    fill(pick(r, ["#dfe8ff", "#fff0d0", "#f2e4ff"])) +
     rect(520, 250, 160, 130, C.sky, { "stroke-width": 4 }) +
     poly([[600 - 560 * 0.9 + 20, 370], [600 + 560 * 0.9 - 20, 370], [1220, 640], [1220, H + 10], [-20, H + 10], [-20, 640]], C.stoneLight, { "stroke-width": 5 }) +
     rep(6, (i) => line(600 - 30 * i, 380, 600 - 260 * i, H + 10, { "stroke-width": 2, opacity: 0.25 }) + line(600 + 30 * i, 380, 600 + 260 * i, H + 10, { "stroke-width": 2, opacity: 0.25 })) +
     shops +
     ribs +
     flags +
-    shadow(rect(330, 40, 540, 110, C.sun, { rx: 14 }) + text(600, 122, "狸小路", 76, C.ink) + circle(380, 95, 20, C.warn, { "stroke-width": 4 }) + circle(820, 95, 20, C.warn, { "stroke-width": 4 }), true) +
+    shadow(rect(330, 40, 540, 110, C.sun, { rx: 14 }) + text(600, 95 + Math.min(76, 400 / [...name].length) * 0.36, name, Math.min(76, 400 / [...name].length), C.ink) + circle(380, 95, 20, C.warn, { "stroke-width": 4 }) + circle(820, 95, 20, C.warn, { "stroke-width": 4 }), true) +
     shadow(people)
   );
 }
@@ -892,11 +914,15 @@ function marketScene(r: Rng) {
     );
   };
   return (
-    sky(C.sunPale, C.white, 0.35) +
-    cloud(920, 120, 0.7) +
+    sky(pick(r, [C.sunPale, "#dde7ff", "#ffe3ef"]), C.white, 0.35) +
+    cloud(between(r, 700, 950), 120, 0.7) +
     rep(6, (i) => circle(120 + i * 190, 175, 24, C.red, { "stroke-width": 4 }) + line(120 + i * 190, 140, 120 + i * 190, 151, { "stroke-width": 4 })) +
     line(-10, 140, W + 10, 140, { "stroke-width": 4 }) +
-    shadow(stall(30, 360, C.primary, "海鮮") + stall(420, 360, C.warn, "鮪 まぐろ") + stall(810, 360, C.ok, "玉子焼"), true) +
+    (() => {
+      const signs = shuffle(r, ["海鮮", "鮪 まぐろ", "玉子焼", "蟹 かに", "帆立", "うに丼", "焼き牡蠣", "干物"]);
+      const colors = shuffle(r, [C.primary, C.warn, C.ok, C.accent]);
+      return shadow(stall(30, 360, colors[0], signs[0]) + stall(420, 360, colors[1], signs[1]) + stall(810, 360, colors[2], signs[2]), true);
+    })() +
     rect(-10, 540, W + 20, 270, C.stoneLight, { "stroke-width": 5 }) +
     paving(662) +
     shadow(rect(140, 680, 160, 70, C.ice, { "stroke-width": 4 }) + fish(220, 714, 0.7, C.blueSoft) + rect(880, 680, 190, 70, C.woodPale, { "stroke-width": 4 }) + crabShape(975, 716, 0.4)) +
@@ -965,8 +991,13 @@ function zooScene(r: Rng) {
 }
 
 function bridgeScene(r: Rng) {
+  const [archColor, deckColor] = pick(r, [
+    [C.warn, C.red],
+    [C.stone, C.stoneLight],
+    [C.primary, C.navy],
+  ] as const);
   return (
-    sky(C.sky) +
+    sky(pick(r, DAY_SKIES)) +
     sunDisk(960, 150, 56) +
     cloud(150, 160, 0.9) +
     ridge([360, 300, 330, 290, 350], C.leaf, { "stroke-width": 4 }) +
@@ -974,9 +1005,9 @@ function bridgeScene(r: Rng) {
     rep(6, (i) => roundTree(60 + i * 220, 420, between(r, 0.55, 0.75), C.forest)) +
     rect(-10, 420, W + 20, 400, C.blueSoft, { "stroke-width": 5 }) +
     shadow(
-      path(`M 120 420 Q 600 150 1080 420 L 1040 420 Q 600 200 160 420 Z`, C.warn) +
-        rect(100, 300, 1000, 24, C.red, { "stroke-width": 4 }) +
-        rep(11, (i) => rect(140 + i * 90, 260, 14, 44, C.warn, { "stroke-width": 3 })) +
+      path(`M 120 420 Q 600 150 1080 420 L 1040 420 Q 600 200 160 420 Z`, archColor) +
+        rect(100, 300, 1000, 24, deckColor, { "stroke-width": 4 }) +
+        rep(11, (i) => rect(140 + i * 90, 260, 14, 44, archColor, { "stroke-width": 3 })) +
         rep(6, (i) => rect(240 + i * 150, 324, 16, 96, C.stone, { "stroke-width": 3 })),
       true,
     ) +
@@ -985,20 +1016,26 @@ function bridgeScene(r: Rng) {
 }
 
 function parkScene(r: Rng) {
+  const blossom = r() < 0.5;
+  const tree = (x: number, base: number, s: number) => (blossom ? sakura(x, base, s, r) : roundTree(x, base, s * 1.4, pick(r, [C.leaf, C.green, C.forest])));
+  const beds = !blossom;
   return (
-    sky(C.skyPale) +
-    cloud(100, 140, 0.8) +
-    cloud(840, 120, 1) +
+    sky(pick(r, DAY_SKIES)) +
+    cloud(between(r, 40, 200), 140, 0.8) +
+    cloud(between(r, 760, 900), 120, 1) +
+    (r() < 0.5 ? cityBlocks(r, 420, 60, 160, [C.skyPale, C.cream, C.stonePale], C.blueSoft) : "") +
     ridge([420, 400, 420, 400], C.leaf, { "stroke-width": 4 }) +
     path(`M 520 420 L 680 420 Q 760 560 900 ${H + 10} L 300 ${H + 10} Q 440 560 520 420 Z`, C.sand, { "stroke-width": 4 }) +
-    sakura(160, 470, 1.4, r) +
-    sakura(420, 430, 1, r) +
-    sakura(820, 440, 1.1, r) +
-    sakura(1070, 480, 1.4, r) +
+    tree(160, 470, 1.4) +
+    tree(420, 430, 1) +
+    tree(820, 440, 1.1) +
+    tree(1070, 480, 1.4) +
+    (beds ? shadow(ellipse(300, 520, 130, 26, C.mint, { "stroke-width": 4 }) + ellipse(920, 520, 130, 26, C.mint, { "stroke-width": 4 })) + rep(10, (i) => flowerDot((i < 5 ? 200 : 820) + (i % 5) * 50, 518 + (i % 2) * 6, 8, pick(r, [C.accent, C.sun, C.warn, C.white, C.lav]))) : "") +
     shadow(rect(880, 480, 180, 20, C.wood, { "stroke-width": 4 }) + rect(880, 452, 180, 18, C.wood, { "stroke-width": 4 }) + rect(896, 500, 12, 40, C.woodDark, { "stroke-width": 3 }) + rect(1032, 500, 12, 40, C.woodDark, { "stroke-width": 3 })) +
-    rep(30, () => ellipse(between(r, 0, W), between(r, 80, 540), 7, 4, C.pink, { "stroke-width": 1.5 })) +
-    person(560, 530, 0.9, C.primary) +
-    person(620, 530, 0.8, C.accent)
+    (blossom ? rep(30, () => ellipse(between(r, 0, W), between(r, 80, 540), 7, 4, C.pink, { "stroke-width": 1.5 })) : "") +
+    person(560, 530, 0.9, pick(r, [C.primary, C.ok, C.warn])) +
+    person(620, 530, 0.8, pick(r, [C.accent, C.sun, C.navy])) +
+    tufts(r, 670, 780, 20, C.forest)
   );
 }
 
@@ -1053,6 +1090,230 @@ function onsenScene(r: Rng) {
     shadow(rect(-10, 540, W + 20, 270, C.snow, { "stroke-width": 5 })) +
     rep(5, (i) => ellipse(120 + i * 250, 720 + (i % 2) * 30, 110, 22, "#e3ecfa", none)) +
     shadow(g(path(`M 0 0 L 160 0 L 150 60 L 10 60 Z`, C.wood, { "stroke-width": 4 }) + circle(50, -10, 20, C.white, { "stroke-width": 3 }), { transform: "translate(900 470)" }))
+  );
+}
+
+// ---------------------------------------------------------------- more sights
+function hillTowerScene(r: Rng) {
+  let stars = "";
+  for (let i = 0; i < 22; i++) stars += star(between(r, 20, 1180), between(r, 20, 140), between(r, 4, 8), C.sunPale);
+  let hillTrees = "";
+  for (let i = 0; i < 16; i++) {
+    const x = 40 + i * 72;
+    const y = 560 - Math.max(0, 250 - Math.abs(x - 560) * 0.5) + between(r, -6, 6);
+    hillTrees += circle(x, y, between(r, 34, 46), i % 2 ? "#1f6a50" : "#28805f", { "stroke-width": 4 });
+  }
+  const tower =
+    rect(540, 150, 40, 190, "#eef0f6") +
+    rect(528, 300, 64, 44, "#d9dce6") +
+    rect(505, 170, 110, 54, "#eef0f6", { rx: 14 }) +
+    rect(516, 184, 88, 22, C.sun, { "stroke-width": 3 }) +
+    rect(522, 226, 76, 26, "#d9dce6", { rx: 8 }) +
+    line(560, 150, 560, 60, { "stroke-width": 6 }) +
+    circle(560, 56, 8, C.warn, { "stroke-width": 3 });
+  return (
+    fill("#2a2f7a") +
+    rect(-10, 130, W + 20, 130, "#5a4cb0", none) +
+    rect(-10, 260, W + 20, 130, "#c9609f", none) +
+    rect(-10, 390, W + 20, 200, "#ff9f7a", none) +
+    stars +
+    sunDisk(960, 430, 56, C.sun) +
+    rep(5, (i) => circle(560, 60, 40 + i * 30, C.sun, { ...none, opacity: 0.06 })) +
+    shadow(tower, true) +
+    path(`M -20 600 Q 260 330 560 320 Q 860 330 1220 560 L 1220 ${H + 10} L -20 ${H + 10} Z`, "#1f6a50", { "stroke-width": 5 }) +
+    hillTrees +
+    cityBlocks(r, 580, 60, 140, ["#3c3f8f", "#4b4aa0", "#2f3478"], C.sun) +
+    rect(-10, 560, W + 20, 260, "#2f3478", { "stroke-width": 5 }) +
+    rep(30, () => circle(between(r, 0, W), between(r, 660, 790), between(r, 2, 4), C.sun, { ...none, opacity: 0.8 }))
+  );
+}
+
+function clockTowerScene(r: Rng) {
+  const roof = "#b8322a";
+  const building =
+    rect(300, 340, 600, 200, "#fbfaf5") +
+    rep(9, (i) => line(300, 360 + i * 20, 900, 360 + i * 20, { "stroke-width": 1.5, opacity: 0.3 })) +
+    rep(6, (i) => rect(330 + i * 96, 372, 44, 64, C.skyPale, { "stroke-width": 4 }) + rect(330 + i * 96, 460, 44, 64, C.skyPale, { "stroke-width": 4 })) +
+    path(`M 280 342 L 360 270 L 840 270 L 920 342 Z`, roof) +
+    poly([[470, 272], [600, 196], [730, 272]], "#fbfaf5", { "stroke-width": 4 }) +
+    star(600, 244, 22, C.red) +
+    rect(540, 110, 120, 150, "#fbfaf5") +
+    circle(600, 170, 44, C.white, { "stroke-width": 5 }) +
+    line(600, 170, 600, 140, { "stroke-width": 5 }) +
+    line(600, 170, 622, 178, { "stroke-width": 5 }) +
+    rep(12, (i) => circle(600 + Math.cos((i * Math.PI) / 6) * 36, 170 + Math.sin((i * Math.PI) / 6) * 36, 2.5, C.ink, none)) +
+    rect(530, 228, 140, 20, roof, { "stroke-width": 4 }) +
+    poly([[530, 112], [600, 52], [670, 112]], roof, { "stroke-width": 4 }) +
+    line(600, 52, 600, 22, { "stroke-width": 4 }) +
+    rect(560, 480, 80, 60, C.woodDark, { "stroke-width": 4 });
+  return (
+    sky(pick(r, DAY_SKIES)) +
+    cloud(between(r, 60, 180), 120, 0.8) +
+    cityBlocks(r, 520, 220, 380, [C.skyPale, C.stonePale, C.lavPale, C.cream], C.blueSoft) +
+    rect(-10, 520, W + 20, 300, C.leaf, { "stroke-width": 5 }) +
+    shadow(building, true) +
+    roundTree(170, 548, 1.3, C.green) +
+    roundTree(1040, 548, 1.2, C.forest) +
+    rep(8, (i) => flowerDot(330 + i * 78, 538, 8, [C.accent, C.sun, C.white, C.warn][i % 4])) +
+    tufts(r, 670, 780, 22)
+  );
+}
+
+function waterfallScene(r: Rng) {
+  let falls = "";
+  for (let i = 0; i < 9; i++) {
+    const x = 330 + i * 64 + between(r, -12, 12);
+    const w = between(r, 14, 30);
+    falls += path(`M ${x} 230 C ${x - 6} 300 ${x + 6} 360 ${x - 4} 440 L ${x + w + 4} 440 C ${x + w - 6} 360 ${x + w + 6} 300 ${x + w} 230 Z`, C.white, { "stroke-width": 3 });
+  }
+  return (
+    sky(pick(r, ["#dfe8ff", "#e9f1ff", "#e6ddff"])) +
+    ridge([230, 170, 200, 160, 220], C.forest, { "stroke-width": 4 }) +
+    rep(12, (i) => pine(20 + i * 104, 250, between(r, 110, 160), i % 2 ? C.forest : "#137a4c", r() < 0.4)) +
+    path(`M 200 440 L 230 330 L 214 270 L 262 226 L 420 214 L 600 232 L 780 212 L 930 230 L 960 300 L 944 360 L 990 440 Z`, "#857a70", { "stroke-width": 5 }) +
+    rep(7, (i) => pine(270 + i * 110, 232, between(r, 60, 90), C.forest)) +
+    rep(5, (i) => line(240 + i * 4, 260 + i * 40, 960 - i * 4, 260 + i * 40, { "stroke-width": 2.5, opacity: 0.3 })) +
+    shadow(falls) +
+    rect(-10, 420, W + 20, 400, "#1aa6cf", { "stroke-width": 5 }) +
+    rep(6, (i) => rect(-10, 450 + i * 50, W + 20, 12, "#5fd0ea", { ...none, opacity: 0.5 })) +
+    rep(14, () => ellipse(between(r, 330, 890), between(r, 430, 452), between(r, 26, 52), between(r, 10, 18), C.white, { "stroke-width": 3 })) +
+    shadow(rect(-10, 500, W + 20, 22, C.stoneLight, { "stroke-width": 4 }) + rep(16, (i) => rect(20 + i * 76, 520, 16, 30, C.stone, { "stroke-width": 3 }))) +
+    rep(6, (i) => line(60 + i * 200, 720 + (i % 2) * 24, 140 + i * 200, 720 + (i % 2) * 24, { stroke: C.white, "stroke-width": 4, opacity: 0.7 }))
+  );
+}
+
+function hanokAlleyScene(r: Rng) {
+  const roofColor = "#4a5064";
+  const house = (x: number, base: number, s: number) =>
+    rect(x - 110 * s, base - 90 * s, 220 * s, 90 * s, "#f6efe0", { "stroke-width": 4 }) +
+    rect(x - 110 * s, base - 36 * s, 220 * s, 36 * s, C.stone, { "stroke-width": 4 }) +
+    rep(3, (k) => rect(x - 90 * s + k * 64 * s, base - 80 * s, 40 * s, 36 * s, "#9a6b43", { "stroke-width": 3 })) +
+    curvedRoof(x - 150 * s, x + 150 * s, base - 150 * s, base - 84 * s, 60 * s, roofColor) +
+    rep(8, (k) => line(x - 110 * s + k * 30 * s, base - 146 * s, x - 128 * s + k * 36 * s, base - 90 * s, { "stroke-width": 2, opacity: 0.4 }));
+  let left = "";
+  let right = "";
+  for (let i = 0; i < 4; i++) {
+    const s = 0.5 + i * 0.28;
+    left += house(440 - i * 130, 330 + i * 72, s);
+    right += house(760 + i * 130, 330 + i * 72, s);
+  }
+  return (
+    sky(pick(r, DAY_SKIES)) +
+    cloud(between(r, 420, 640), 110, 0.7) +
+    cityBlocks(r, 300, 40, 110, [C.skyPale, C.lavPale, C.stonePale], C.blueSoft) +
+    rect(592, 150, 16, 150, C.white, { "stroke-width": 4 }) +
+    rect(578, 160, 44, 20, C.white, { "stroke-width": 4 }) +
+    ridge([300, 290, 300, 290], C.leaf, { "stroke-width": 4 }) +
+    path(`M 540 300 L 660 300 L 940 ${H + 10} L 260 ${H + 10} Z`, C.stonePale, { "stroke-width": 5 }) +
+    rep(8, (i) => line(600 - 50 - i * 40, 330 + i * 60, 600 + 50 + i * 40, 330 + i * 60, { "stroke-width": 2, opacity: 0.25 })) +
+    shadow(left + right, true) +
+    roundTree(400, 300, 0.6, C.orange) +
+    person(570, 470, 0.7, pick(r, [C.accent, C.primary])) +
+    person(640, 440, 0.55, pick(r, [C.sun, C.ok]))
+  );
+}
+
+function pondScene(r: Rng) {
+  let lotus = "";
+  for (let i = 0; i < 26; i++) {
+    const x = between(r, 20, 1180);
+    const y = between(r, 420, 780);
+    const s = 0.6 + (y - 420) / 300;
+    lotus += path(`M ${x} ${y} m ${-34 * s} 0 a ${34 * s} ${16 * s} 0 1 0 ${68 * s} 0 L ${x} ${y} Z`, pick(r, [C.green, C.leaf, "#2f9c74"]), { "stroke-width": 3 });
+    if (r() < 0.3) lotus += circle(x + 10 * s, y - 18 * s, 10 * s, C.pinkSoft, { "stroke-width": 2.5 });
+  }
+  const swan = (x: number, y: number) =>
+    path(`M ${x - 60} ${y} Q ${x - 60} ${y - 40} ${x} ${y - 40} L ${x + 40} ${y - 40} Q ${x + 60} ${y - 40} ${x + 60} ${y} Z`, C.white, { "stroke-width": 4 }) +
+    path(`M ${x + 40} ${y - 38} Q ${x + 70} ${y - 90} ${x + 50} ${y - 110} Q ${x + 36} ${y - 120} ${x + 30} ${y - 100}`, "none", { "stroke-width": 12 }) +
+    path(`M ${x + 40} ${y - 38} Q ${x + 70} ${y - 90} ${x + 50} ${y - 110} Q ${x + 36} ${y - 120} ${x + 30} ${y - 100}`, "none", { stroke: C.white, "stroke-width": 5 }) +
+    poly([[x + 28, y - 104], [x + 12, y - 98], [x + 28, y - 94]], C.orange, { "stroke-width": 2 });
+  let trees = "";
+  for (let i = 0; i < 14; i++) trees += circle(-20 + i * 92, between(r, 320, 350), between(r, 46, 64), i % 2 ? C.green : C.forest, { "stroke-width": 4 });
+  const hall =
+    rect(520, 300, 160, 80, C.red) +
+    rep(4, (i) => rect(532 + i * 38, 314, 20, 56, C.sunPale, { "stroke-width": 3 })) +
+    curvedRoof(490, 710, 250, 306, 70, "#3b3f52") +
+    circle(600, 242, 10, C.sun, { "stroke-width": 3 });
+  return (
+    sky(pick(r, DAY_SKIES)) +
+    cloud(between(r, 60, 200), 130, 0.8) +
+    cityBlocks(r, 320, 60, 150, [C.skyPale, C.stonePale, C.lavPale], C.blueSoft) +
+    trees +
+    rect(-10, 380, W + 20, 440, "#4fae9c", { "stroke-width": 5 }) +
+    ellipse(600, 386, 200, 24, C.leaf, { "stroke-width": 4 }) +
+    shadow(hall, true) +
+    rect(560, 386, 80, 110, C.stoneLight, { "stroke-width": 4 }) +
+    lotus +
+    shadow(swan(240, 500) + swan(900, 520))
+  );
+}
+
+function lampHallScene(r: Rng) {
+  let lamps = "";
+  const list = Array.from({ length: 30 }, () => ({ x: between(r, 30, 1170), y: between(r, 90, 360), s: between(r, 0.5, 1.1) })).sort((a, b) => a.s - b.s);
+  for (const l of list) {
+    lamps +=
+      circle(l.x, l.y, 60 * l.s, C.sun, { ...none, opacity: 0.16 }) +
+      line(l.x, -10, l.x, l.y - 34 * l.s, { "stroke-width": 2, stroke: "#6a4a30" }) +
+      rect(l.x - 10 * l.s, l.y - 36 * l.s, 20 * l.s, 10 * l.s, "#6a4a30", { "stroke-width": 2 }) +
+      ellipse(l.x, l.y, 18 * l.s, 26 * l.s, C.sunPale, { "stroke-width": 3 }) +
+      ellipse(l.x, l.y + 4 * l.s, 6 * l.s, 10 * l.s, C.orange, none) +
+      rect(l.x - 14 * l.s, l.y + 24 * l.s, 28 * l.s, 8 * l.s, "#6a4a30", { "stroke-width": 2 });
+  }
+  let glass = "";
+  for (let i = 0; i < 12; i++) {
+    const x = 110 + i * 90;
+    const c = pick(r, [C.primary, C.teal, C.accent, C.ok, C.sun, C.lav]);
+    glass += path(`M ${x - 24} 420 L ${x + 24} 420 L ${x + 18} 480 L ${x - 18} 480 Z`, c, { "stroke-width": 3, "fill-opacity": 0.75 }) + line(x - 12, 430, x - 10, 470, { stroke: C.white, "stroke-width": 4, opacity: 0.7 });
+  }
+  return (
+    fill("#3a2618") +
+    rep(4, (i) => rect(-10, 20 + i * 110, W + 20, 22, "#6a4a30", { "stroke-width": 4 })) +
+    rep(5, (i) => rect(60 + i * 270, -10, 34, 560, "#5a3c26", { "stroke-width": 4 })) +
+    lamps +
+    shadow(rect(60, 480, 1080, 70, C.woodDark), true) +
+    glass +
+    rect(-10, 548, W + 20, 270, "#5a3c26", { "stroke-width": 5 }) +
+    rep(20, () => circle(between(r, 0, W), between(r, 670, 790), between(r, 8, 26), C.sun, { ...none, opacity: 0.12 }))
+  );
+}
+
+function steamClockScene(r: Rng) {
+  let bricks = "";
+  for (let row = 0; row < 18; row++) for (let k = 0; k < 7; k++) bricks += rect(660 + k * 80 + (row % 2) * 40, 130 + row * 24, 80, 24, "none", { "stroke-width": 1.5, opacity: 0.35 });
+  const building =
+    rect(660, 130, 560, 420, "#b5523a") +
+    bricks +
+    rep(3, (i) => path(`M ${720 + i * 150} 300 L ${720 + i * 150} 220 Q ${760 + i * 150} 180 ${800 + i * 150} 220 L ${800 + i * 150} 300 Z`, C.sunPale, { "stroke-width": 4 })) +
+    rep(3, (i) => path(`M ${720 + i * 150} 470 L ${720 + i * 150} 390 Q ${760 + i * 150} 350 ${800 + i * 150} 390 L ${800 + i * 150} 470 Z`, C.sunPale, { "stroke-width": 4 })) +
+    rect(640, 100, 600, 36, "#4a4f60") +
+    rect(900, 30, 120, 76, "#b5523a") +
+    poly([[890, 34], [960, -10], [1030, 34]], "#4a4f60", { "stroke-width": 4 });
+  const clock =
+    rect(250, 470, 120, 70, "#2f4a3e") +
+    rect(270, 250, 80, 220, "#2f4a3e") +
+    rect(282, 300, 56, 120, C.sunPale, { "stroke-width": 3 }) +
+    circle(310, 340, 16, C.sunDeep, { "stroke-width": 3 }) +
+    circle(302, 386, 12, C.sunDeep, { "stroke-width": 3 }) +
+    rect(246, 170, 128, 90, "#2f4a3e") +
+    circle(310, 215, 34, C.white, { "stroke-width": 4 }) +
+    line(310, 215, 310, 192, { "stroke-width": 4 }) +
+    line(310, 215, 328, 222, { "stroke-width": 4 }) +
+    poly([[236, 172], [310, 120], [384, 172]], "#2f4a3e", { "stroke-width": 4 }) +
+    rep(4, (i) => rect(270 + i * 22, 96, 12, 34, C.sunDeep, { "stroke-width": 3 }));
+  return (
+    fill("#ffd2bd") +
+    rect(-10, -10, W + 20, 140, "#ffc0a8", none) +
+    rect(-10, 260, W + 20, 160, "#ffe2c0", none) +
+    ridge([420, 400, 420, 400], "#d9a3a0", { "stroke-width": 4 }) +
+    shadow(building, true) +
+    shadow(clock, true) +
+    rep(4, (i) => circle(300 + i * 30 - 40, 70 - i * 22, 30 + i * 8, C.white, { "stroke-width": 4, opacity: 0.92 })) +
+    rect(-10, 540, W + 20, 280, C.stoneLight, { "stroke-width": 5 }) +
+    paving(560) +
+    shadow(line(520, 540, 520, 300, { "stroke-width": 9 }) + rect(500, 262, 40, 44, C.sunPale, { "stroke-width": 4 }) + poly([[494, 262], [520, 240], [546, 262]], C.ink, { "stroke-width": 2 })) +
+    person(120, 540, 1, pick(r, [C.primary, C.accent])) +
+    person(450, 540, 0.9, pick(r, [C.sun, C.ok]))
   );
 }
 
@@ -1141,10 +1402,13 @@ function seafoodBowlScene(r: Rng) {
   for (let i = 0; i < 3; i++) crab += g(rect(0, 0, 170, 24, C.white, { "stroke-width": 3, rx: 10 }) + rect(0, 0, 170, 11, C.red, { "stroke-width": 3, rx: 6 }), { transform: `translate(${520} ${336 + i * 22}) rotate(${-6 + i * 4})` });
   return (
     fill("#fff0d6") +
-    rep(5, (i) => shadow(rect(170 + i * 180, 20, 90, 170, C.woodPale, { "stroke-width": 4, rx: 6 }) + text(215 + i * 180, 70, ["海", "う", "い", "か", "帆"][i], 40, C.ink) + text(215 + i * 180, 120, ["鮮", "に", "く", "に", "立"][i], 40, C.ink) + text(215 + i * 180, 170, ["丼", "", "ら", "", ""][i], 40, C.warn))) +
-    table(260, C.woodDark) +
+    (() => {
+      const tags = shuffle(r, ["海鮮丼", "うに", "いくら", "かに", "帆立", "サーモン", "甘えび"]).slice(0, 5);
+      return rep(5, (i) => shadow(rect(170 + i * 180, 20, 90, 200, C.woodPale, { "stroke-width": 4, rx: 6 }) + [...tags[i]].map((ch, k) => text(215 + i * 180, 62 + k * 40, ch, Math.min(40, 180 / [...tags[i]].length), k === 2 ? C.warn : C.ink)).join("")));
+    })() +
+    table(260, pick(r, [C.woodDark, C.wood])) +
     shadow(
-      bowl(600, 330, 320, 104, 200, "#2d2d36", C.red) +
+      bowl(600, 330, 320, 104, 200, pick(r, ["#2d2d36", C.navy, "#7a2a22"]), C.red) +
         ellipse(600, 334, 270, 80, C.white, { "stroke-width": 4 }) +
         ikura +
         uni +
@@ -1325,7 +1589,7 @@ function sweetsScene(r: Rng) {
     biscuits += rect(x, y, 116, 64, C.white, { "stroke-width": 3.5, rx: 6 }) + rect(x + 8, y + 20, 100, 24, C.accent, { "stroke-width": 2.5 }) + text(x + 58, y + 40, "BUTTER", 17, C.white);
   }
   return (
-    fill("#ffe1ee") +
+    fill(pick(r, ["#ffe1ee", "#fff1c9", "#e4ecff"])) +
     wall +
     table(260, C.cream) +
     shadow(path(`M 260 290 L 720 290 L 700 120 L 290 120 Z`, C.white) + rep(8, (i) => flowerDot(320 + (i % 4) * 110, 160 + Math.floor(i / 4) * 70, 12, [C.accent, C.ok, C.sun, C.primary][i % 4])), true) +
@@ -1517,7 +1781,7 @@ function airportScene() {
   );
 }
 
-const SCENES: Record<SceneKind, (r: Rng) => string> = {
+const SCENES: Record<SceneKind, Scene> = {
   tower: towerScene,
   tv_tower: tvTowerScene,
   temple: templeScene,
@@ -1556,6 +1820,13 @@ const SCENES: Record<SceneKind, (r: Rng) => string> = {
   platform: platformScene,
   subway_sign: subwayScene,
   airport_hall: airportScene,
+  hill_tower: hillTowerScene,
+  clock_tower: clockTowerScene,
+  waterfall: waterfallScene,
+  hanok_alley: hanokAlleyScene,
+  pond: pondScene,
+  lamp_hall: lampHallScene,
+  steam_clock: steamClockScene,
 };
 
 // ---------------------------------------------------------------- the picture
@@ -1583,7 +1854,7 @@ const DEFS = `<defs>
 export function pictureSvg(spec: PictureSpec): string {
   const draw = SCENES[spec.scene];
   if (!draw) throw new Error(`${spec.file}: unknown scene "${spec.scene}" (known: ${SCENE_KINDS.join(", ")})`);
-  const body = draw(rngFor(spec.file));
+  const body = draw(rngFor(spec.file), spec);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${DEFS}${body}${band(spec.caption)}<rect x="3" y="3" width="${W - 6}" height="${H - 6}" fill="none" stroke="${C.ink}" stroke-width="6"/></svg>`;
 }
 

@@ -62,7 +62,7 @@ function scrub(textIn: string): string {
 
 function cleanName(raw: string): string {
   return raw
-    .replace(/[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}\u{FE0F}\u{20E3}]/gu, "")
+    .replace(/[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}]|\u{FE0F}|\u{20E3}/gu, "")
     .replace(/^[\s\d.、)）:：\-—·•*①-⑳]+/u, "")
     .replace(/[（(].*$/, "")
     .replace(/[\s,，。.!！?？~～:：|｜/\\-—]+.*$/u, "")
@@ -90,7 +90,7 @@ function noteAround(textIn: string, at: number, name: string): string {
   if (end < 0) end = textIn.length;
   let note = textIn.slice(start, end).replace(name, " ");
   note = note
-    .replace(/[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}\u{FE0F}\u{20E3}]/gu, " ")
+    .replace(/[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}]|\u{FE0F}|\u{20E3}/gu, " ")
     .replace(/^[\s\d.、)）:：\-—·•*①-⑳]+/u, "")
     .replace(/【[^】]*】|「|」/g, " ")
     .replace(/\s+/g, " ")
@@ -99,7 +99,7 @@ function noteAround(textIn: string, at: number, name: string): string {
   if (note.length < 4) {
     // A bare name line: its next line usually says why.
     const next = textIn.slice(end + 1).split("\n").find((l) => l.trim())?.trim() ?? "";
-    note = /^[📍\d①-⑳【]/u.test(next) ? "" : next.replace(/[\p{Extended_Pictographic}\u{FE0F}]/gu, "").trim();
+    note = /^[📍\d①-⑳【]/u.test(next) ? "" : next.replace(/\p{Extended_Pictographic}|\u{FE0F}/gu, "").trim();
   }
   return note.length > 30 ? `${note.slice(0, 30)}…` : note;
 }

@@ -72,7 +72,7 @@ async function complete(cfg: ModelConfig, messages: ChatMessage[], signal: Abort
 export async function askJson<T>(cfg: ModelConfig, messages: ChatMessage[], accept: (value: unknown) => T | null): Promise<T> {
   const signal = AbortSignal.timeout(cfg.timeoutMs);
   const first = await complete(cfg, messages, signal);
-  let value: T | null = null;
+  let value: T | null;
   try {
     value = accept(readJson(first));
   } catch {

@@ -120,7 +120,8 @@ function segmentsFor(trip: TripInput, plan: PastedPlan, prefs: string[], month: 
     }
     if (!dests.length) {
       const fixedNames = [...(plan.builderDays ?? []), ...(plan.copyDays ?? [])].flatMap((d) => d.rows.map((r) => r.place)).concat(plan.copiedNames ?? []);
-      const d = mostNamed([trip.pasted ?? "", ...fixedNames].join("\n"));
+      // The profile names where the trip starts from, not where it goes.
+      const d = mostNamed([plan.profile ? "" : trip.pasted ?? "", ...fixedNames].join("\n"));
       if (d) dests = [d];
     }
   }
@@ -283,7 +284,10 @@ function withSay(item: GuideItem, seg: Segment, kind: SayKind | undefined, ctx: 
 
 function pickMeal(seg: Segment, ctx: Ctx, slot: "午餐" | "晚餐", pos: Point | undefined, nearName: string, turn: number): { item: GuideItem; pick: MealPick; at?: Point } {
   const prefer = loveFlags(ctx.love, ctx.food);
-  const eateries = (seg.dest?.places ?? []).filter((p) => p.type === "餐饮" && !ctx.used.has(p.name) && allowed(eateryFlags(p), ctx.taboos));
+  // Morning markets are no place for dinner.
+  const eateries = (seg.dest?.places ?? []).filter(
+    (p) => p.type === "餐饮" && !ctx.used.has(p.name) && allowed(eateryFlags(p), ctx.taboos) && !(slot === "晚餐" && /早上|早餐|上午|九点前/.test(p.brief)),
+  );
   const loved = (flags: string) => [...prefer].some((f) => flags.includes(f));
   const rank = (p: CatalogPlace) => {
     const at = eateryAt(p.name);
@@ -309,7 +313,7 @@ function pickMeal(seg: Segment, ctx: Ctx, slot: "午餐" | "晚餐", pos: Point 
   const dish = ordered[turn % ordered.length] ?? { name: "当地家常菜", flags: "" };
   const where = nearName ? `${nearName}附近` : "住处附近";
   const detail = [`在${where}找一家${dish.name}就好，不用专门跑`, tabooNote(ctx) || (/米其林|高级/.test(ctx.food) ? "想吃高级餐厅的话提前几天订位" : "看门口排队和评分挑店")].join("｜");
-  return { item: withSay({ time: "", act: `${slot} · ${dish.name}（${where}）`, detail }, seg, "order", ctx), pick: { slot, name: dish.name, note: `${where}找店` } };
+  return { item: withSay({ time: "", act: `${slot} · ${dish.name}`, detail }, seg, "order", ctx), pick: { slot, name: dish.name, note: `${where}找店` } };
 }
 
 function tabooNote(ctx: Ctx): string {
@@ -352,8 +356,9 @@ function buildDay(seg: Segment, ctx: Ctx, dayNo: number, entries: Entry[], opts:
     const b = seg.area;
     const km = a && b ? distanceKm(a, b) : 500;
     const how = km < 100 ? `🚆 坐电车/高铁约1小时` : km < 600 ? "🚄 坐新干线/高铁约3小时" : "✈️ 坐飞机，算上去机场和安检约半天";
-    const t = push({ act: `移动日：${opts.moveFrom.name} → ${seg.name}`, detail: `${how}｜车票/机票请在订票平台自行比价预订，价格以下单页为准｜💡 早上退房后把行李带上，到了先去酒店寄存` }, clock);
+    const t = push({ act: `移动日：${opts.moveFrom.name} → ${seg.name}`, detail: `${how}｜车票/机票请在订票平台自行比价预订，价格以下单页为准｜💡 早上退房后把行李带上，到了先去酒店寄存${km >= 600 ? "，午饭在机场或路上解决" : ""}` }, clock);
     clock = t + (km < 100 ? 90 : km < 600 ? 210 : 300);
+    if (clock > MIN(14)) lunched = true;
   }
 
   for (const e of entries) {
@@ -379,7 +384,7 @@ function buildDay(seg: Segment, ctx: Ctx, dayNo: number, entries: Entry[], opts:
     }
     // Eat first when this stop would run far past noon or into the evening.
     const ends = clock + leg(pos, e.at, seg, ctx).minutes + stayMinutes(e, ctx);
-    if (!lunched && !e.time && (clock >= MIN(11, 30) || (clock >= MIN(11) && ends > MIN(13, 30)))) {
+    if (!lunched && !e.time && (clock >= MIN(11, 30) || (clock >= MIN(11) && ends > MIN(13)))) {
       meal("午餐", Math.max(clock, MIN(11, 30)));
       lunched = true;
     }
@@ -417,7 +422,7 @@ function buildDay(seg: Segment, ctx: Ctx, dayNo: number, entries: Entry[], opts:
   const back = leg(pos, seg.area, seg, ctx);
   if (clock < MIN(23)) {
     push(
-      withSay({ act: `回酒店 · ${hotel}`, detail: `${back.mode === "none" ? "坐地铁或打车回住处" : back.text}｜💡 早点休息，充好手机和充电宝` }, seg, back.mode === "taxi" ? "taxi" : undefined, ctx),
+      withSay({ act: `回酒店休息`, detail: `${back.mode === "none" ? "坐地铁或打车回住处" : back.text}（${hotel}）｜💡 早点休息，充好手机和充电宝` }, seg, back.mode === "taxi" ? "taxi" : undefined, ctx),
       roundUp5(clock + 10),
     );
   }
@@ -715,6 +720,8 @@ export function planGuide(trip: TripInput, now: Date): Guide {
     for (const p of chosen) ctx.used.add(p.name);
     const path = shortPath(chosen.map((p) => ({ lng: p.lng!, lat: p.lat!, p })));
     const runs = splitRuns(path, free.length);
+    // Later cities start with a move day: give it the shorter run.
+    if (seg !== segs[0]) runs.reverse();
     runs.forEach((run, k) => {
       const ordered = shortPath(run);
       entriesOf.set(free[k], ordered.map(({ p }) => ({ name: p.name, kind: "景点" as const, place: p, at: { lng: p.lng!, lat: p.lat! } })));

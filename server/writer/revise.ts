@@ -167,7 +167,7 @@ function replaceMeals(days: GuideDay[], req: string, guide: Guide, places: reado
     const okDishes = dishes.filter((d) => allowed(d.flags, wish) && !(it.act ?? "").includes(d.name));
     const dish = okDishes[(i + turn++) % Math.max(1, okDishes.length)]?.name ?? (wish.includes("veg") ? "素食餐厅" : "当地家常菜");
     const where = prevName ? `${prevName}附近` : "附近";
-    out[i].items[k] = { ...it, act: `${slot} · ${dish}（${where}）`, detail: `在${where}找一家${dish}就好｜💡 按你的要求换的${wish.includes("spicy") ? "，点菜时再说一句不要辣" : ""}` };
+    out[i].items[k] = { ...it, act: `${slot} · ${dish}`, detail: `在${where}找一家${dish}就好｜💡 按你的要求换的${wish.includes("spicy") ? "，点菜时再说一句不要辣" : ""}` };
     delete out[i].items[k].say;
     delete out[i].items[k].lang;
     changed.push(`第${i + 1}天${slot}换成「${dish}」`);

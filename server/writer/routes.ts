@@ -1,33 +1,116 @@
 import type { Context, Hono } from "hono";
 import type { z } from "zod";
+import type { Guide } from "../../src/guide/guide";
+import { extractFromText, htmlToText, MSG_LINK, MSG_NONE } from "./extract";
+import { fetchPage, type FetchPageOptions } from "./linkGuard";
+import { modelConfig } from "./llm";
+import { extractWithModel, generateWithModel, placeInfoWithModel, reviseWithModel } from "./modelWriter";
+import { catalogInfo } from "./placeInfo";
 import { planGuide } from "./planner";
-import { tripRequestSchema } from "./schema";
+import { reviseOffline } from "./revise";
+import { extractRequestSchema, placeInfoRequestSchema, reviseRequestSchema, tripRequestSchema } from "./schema";
 
 export interface WriterOptions {
   /** Settings source, read on every request so a test can change it. */
   env?: () => Record<string, string | undefined>;
   /** The planner's calendar. */
   now?: () => Date;
+  /** How note links are fetched (tests pass a resolver and an address policy). */
+  link?: FetchPageOptions;
 }
 
-async function body<S extends z.ZodType>(c: Context, schema: S): Promise<z.output<S> | Response> {
+async function body<S extends z.ZodType>(c: Context, schema: S, extra: Record<string, unknown>): Promise<z.output<S> | Response> {
   let raw: unknown;
   try {
     raw = await c.req.json();
   } catch {
-    return c.json({ msg: "请求内容不是有效的 JSON" }, 400);
+    return c.json({ msg: "请求内容不是有效的 JSON", ...extra }, 400);
   }
   const parsed = schema.safeParse(raw);
-  if (!parsed.success) return c.json({ msg: "请求格式不对" }, 400);
+  if (!parsed.success) return c.json({ msg: "请求格式不对", ...extra }, 400);
   return parsed.data;
 }
 
 /** Mounts the guide-writing calls: generate, revise, extract, place-info. */
 export function mountWriterRoutes(app: Hono, opts: WriterOptions = {}): void {
   const now = opts.now ?? (() => new Date());
+  const model = () => modelConfig(opts.env ? opts.env() : process.env);
+
   app.post("/api/generate", async (c) => {
-    const trip = await body(c, tripRequestSchema);
+    const trip = await body(c, tripRequestSchema, { _degraded: true });
     if (trip instanceof Response) return trip;
+    const cfg = model();
+    if (cfg) {
+      try {
+        return c.json(await generateWithModel(cfg, trip));
+      } catch {
+        // The planner answers instead, marked as a partial guide.
+        return c.json({ ...planGuide(trip, now()), _degraded: true });
+      }
+    }
     return c.json(planGuide(trip, now()));
+  });
+
+  app.post("/api/revise", async (c) => {
+    const req = await body(c, reviseRequestSchema, { ok: false, reply: "这次没看懂请求，再说一次？" });
+    if (req instanceof Response) return req;
+    const guide = (req.guide ?? null) as Guide | null;
+    const cfg = model();
+    if (cfg && guide && Array.isArray(guide.days) && guide.days.length && req.request.trim()) {
+      try {
+        return c.json(await reviseWithModel(cfg, guide, req.request.trim()));
+      } catch {
+        // fall through to the offline reviser
+      }
+    }
+    return c.json(reviseOffline(guide, req.request));
+  });
+
+  app.post("/api/extract", async (c) => {
+    const req = await body(c, extractRequestSchema, { dest: "", places: [] });
+    if (req instanceof Response) return req;
+    let text = (req.text ?? "").trim();
+    const url = (req.url ?? "").trim();
+    if (url) {
+      try {
+        text = htmlToText(await fetchPage(url, opts.link)).slice(0, 60000);
+      } catch {
+        return c.json({ dest: "", places: [], msg: MSG_LINK });
+      }
+    }
+    if (!text) return c.json({ dest: "", places: [], msg: url ? MSG_LINK : MSG_NONE });
+    const cfg = model();
+    if (cfg) {
+      try {
+        const r = await extractWithModel(cfg, text);
+        if (r.places.length) return c.json({ ...r, msg: `找到 ${r.places.length} 个地点` });
+      } catch {
+        // the text rules answer instead
+      }
+    }
+    const r = extractFromText(text);
+    return c.json(url && !r.places.length ? { ...r, msg: MSG_LINK } : r);
+  });
+
+  app.post("/api/place-info", async (c) => {
+    const req = await body(c, placeInfoRequestSchema, { infos: [] });
+    if (req instanceof Response) return req;
+    const dest = req.dest.trim();
+    const infos: { name: string; brief: string; type: string }[] = [];
+    const unknown: string[] = [];
+    for (const name of req.names) {
+      const hit = catalogInfo(dest, name);
+      if (hit) infos.push({ name, brief: hit.brief, type: hit.type });
+      else if (name.trim() && !unknown.includes(name)) unknown.push(name);
+    }
+    const cfg = model();
+    if (cfg && unknown.length) {
+      try {
+        infos.push(...(await placeInfoWithModel(cfg, dest, unknown)));
+      } catch {
+        // offline, unknown names are left out rather than given invented briefs
+      }
+    }
+    return c.json({ infos });
   });
 }

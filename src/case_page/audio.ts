@@ -3,7 +3,7 @@ import { ttsHash } from "./content/ttsHash";
 import type { DiningRow, ShowRow } from "./content/types";
 import { byId, el } from "./dom";
 import { speakButton } from "./itinerary";
-import { containerLang } from "./spoken";
+import { containerLang, ttsUrl } from "./spoken";
 
 // A few milliseconds of silent MPEG audio, played once inside the first gesture.
 const SILENT_MP3_B64 =
@@ -81,8 +81,7 @@ export function onlineTTS(text: string, korean: boolean, btn: HTMLElement | null
   };
   a.onerror = fail;
   try {
-    const q = encodeURIComponent(text);
-    a.src = `${TTS_ORIGIN.replace(/\/$/, "")}/translate_tts?ie=UTF-8&client=gtx&tl=${korean ? "ko" : "ja"}&q=${q}`;
+    a.src = ttsUrl(TTS_ORIGIN, text, korean);
     const p = a.play();
     if (p) p.catch(fail);
   } catch {

@@ -164,11 +164,12 @@ export function fillHotelsAndRestaurants(): void {
   ];
   for (const [word, di] of pairs) {
     const card = all("#food .card").find((c) => c.querySelector(".rlist") && titleOf(c).includes(word));
+    const list = card?.querySelector(".rlist");
     const block = all("#days .day").find((b) => Number(b.dataset.di) === di);
-    if (!card || !block) continue;
+    if (!card || !list || !block) continue;
     const f = fold(`🍽️ ${bareTitle(titleOf(card))}·名店备查`, "这城还能吃啥·点开");
     f.fold.classList.add("eats");
-    f.body.append(card.querySelector(".rlist")!.cloneNode(true));
+    f.body.append(list.cloneNode(true));
     const tonight = block.querySelector(":scope > .tonight");
     if (tonight) block.insertBefore(f.fold, tonight);
     else block.append(f.fold);

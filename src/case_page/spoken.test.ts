@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { containerLang, spokenLang, spokenText } from "./spoken";
+import { containerLang, spokenLang, spokenText, ttsUrl } from "./spoken";
 
 describe("spoken text of a local line", () => {
   it.each([
@@ -33,5 +33,14 @@ describe("spoken text of a local line", () => {
     ["sos-jp", "ja-JP"],
   ])("container %s speaks %s", (id, lang) => {
     expect(containerLang(id)).toBe(lang);
+  });
+});
+
+describe("online speech address", () => {
+  it.each([
+    ["https://tts.example", "어디예요?", true, "https://tts.example/translate_tts?ie=UTF-8&client=gtx&tl=ko&q=%EC%96%B4%EB%94%94%EC%98%88%EC%9A%94%3F"],
+    ["https://tts.example/", "駅 & 出口", false, "https://tts.example/translate_tts?ie=UTF-8&client=gtx&tl=ja&q=%E9%A7%85%20%26%20%E5%87%BA%E5%8F%A3"],
+  ])("%s %j", (origin, text, korean, url) => {
+    expect(ttsUrl(origin, text, korean)).toBe(url);
   });
 });

@@ -22,3 +22,8 @@ export function spokenLang(text: string): "ko-KR" | "ja-JP" {
 export function containerLang(id: string): "ko-KR" | "ja-JP" {
   return id.includes("kr") ? "ko-KR" : "ja-JP";
 }
+
+/** Address of the online text-to-speech endpoint for a sentence. */
+export function ttsUrl(origin: string, text: string, korean: boolean): string {
+  return `${origin.replace(/\/+$/, "")}/translate_tts?ie=UTF-8&client=gtx&tl=${korean ? "ko" : "ja"}&q=${encodeURIComponent(text)}`;
+}

@@ -86,8 +86,6 @@ function onRowTap(ev: MouseEvent): void {
   }
   // Copy, note and speak buttons have their own handlers and never tick.
   if (t.closest(".copy, .note-btn, .note-edit, .spk")) return;
-  // Links inside a detail (a phone number) keep their own meaning.
-  if (t.closest("a[href]")) return;
   const k = row.dataset.k ?? "";
   STATE[k] = !(STATE[k] === true);
   setDone(row, STATE[k]);

@@ -64,7 +64,7 @@ export function GuideScreen() {
       <header className="safe-top fixed inset-x-0 top-0 z-10 mx-auto w-full max-w-[480px] border-b-2 border-ink bg-paper">
         <div className="flex h-14 items-center justify-between gap-2 px-3">
           <TopButton label="主页" name="回主页" Icon={House} onClick={() => void navigate({ to: "/select" })} />
-          <div className="flex items-center gap-2">
+          <div className="flex items-center gap-1.5 min-[360px]:gap-2">
             <TopButton label="我的" name="我的" Icon={CircleUser} onClick={() => void navigate({ to: "/mine" })} />
             <TopButton label="地图" name="全程地图" Icon={MapPinned} accent onClick={() => void navigate({ to: "/map" })} />
             <PosterSheet />
@@ -122,7 +122,7 @@ function TopButton({
       type="button"
       aria-label={name}
       onClick={onClick}
-      className={`chip flex min-h-11 items-center gap-1 px-3 text-sm font-extrabold shadow-hard-sm transition-transform duration-150 active:translate-x-[1px] active:translate-y-[1px] active:shadow-none ${
+      className={`chip flex min-h-11 shrink-0 items-center gap-1 px-2.5 text-sm font-extrabold whitespace-nowrap shadow-hard-sm min-[360px]:px-3 transition-transform duration-150 active:translate-x-[1px] active:translate-y-[1px] active:shadow-none ${
         accent ? "bg-accent text-card" : "bg-card"
       }`}
     >

@@ -174,3 +174,91 @@ test("case: every recording and picture the page names is served", async ({ base
   }
   assert.deepEqual(missing, []);
 });
+
+test("case: restaurant folds, tonight's hotel and the way home close the day blocks", async ({ page }) => {
+  await openCase(page);
+  const tail = (d: string) =>
+    page.$$eval(`#days .day[data-d="${d}"] > *`, (els) =>
+      els.slice(-2).map((e) => e.className + "|" + (e.querySelector("summary")?.textContent ?? e.textContent ?? "")),
+    );
+  const d2 = await tail("D2");
+  assert.ok(d2[0].startsWith("fold eats|🍽️ 首尔·名店备查"), d2[0]);
+  assert.ok(d2[1].startsWith("fold tonight|🏨 今晚住 "), d2[1]);
+  assert.ok((await tail("D5"))[0].includes("札幌·名店备查"));
+  assert.ok((await tail("D6"))[0].includes("小樽·富良野·美瑛·名店备查"));
+  const d9 = await tail("D9");
+  assert.ok(d9[1].startsWith("home-line|🏨 ") && d9[1].includes("回家"), d9[1]);
+  assert.equal(await page.locator('#days .day[data-d="D9"] .tonight').count(), 0);
+  // Every tonight fold but the way home holds a hotel card.
+  assert.equal(await page.locator("#days .tonight .hotel-copy").count(), 8);
+  // A way-finding picture shows at most once per day.
+  const repeats = await page.$$eval("#days .day", (ds) =>
+    ds.flatMap((d) => {
+      const srcs = [...d.querySelectorAll(".cue img")].map((i) => i.getAttribute("src"));
+      return srcs.filter((s, i) => srcs.indexOf(s) !== i).map((s) => `${d.getAttribute("data-d")} ${s}`);
+    }),
+  );
+  assert.deepEqual(repeats, []);
+  // An item with nothing to show has no arrow.
+  const bare = TRIP.flatMap((d) => d.items.map((it, i) => [d.d, i, it] as const)).find(([, , it]) => !it.n && !it.loc);
+  if (bare) assert.equal(await page.locator(`.task[data-k="t-${bare[0]}_${bare[1]}"] .arrow`).count(), 0);
+});
+
+test("case: the add sheet follows the filter and saves a new entry", async ({ page }) => {
+  await openCase(page);
+  await page.click('#tabbar .tab[data-t="money"]');
+  await page.click('#lg-chips .chip:has-text("餐饮")');
+  assert.equal(await page.locator("#lg-list .lg-row").count(), 5);
+  await page.click("#lg-add");
+  assert.equal(await page.locator("#lg-cats .chip.on").textContent(), "餐饮");
+  assert.equal(await page.locator("#lg-days .chip.on").textContent(), "行前");
+  page.once("dialog", (d) => void d.accept("  买手信 "));
+  await page.click('#lg-cats .chip:has-text("＋新类目")');
+  assert.equal(await page.locator("#lg-cats .chip.on").textContent(), "买手信");
+  await page.click('#lg-days .chip:has-text("D5小樽")');
+  // An empty name keeps the sheet open.
+  await page.click("#lg-save");
+  assert.equal(await page.locator("#lg-sheet.open").count(), 1);
+  await page.fill("#lg-name", "<i>小樽章鱼烧</i>");
+  await page.fill("#lg-amt", "30");
+  await page.press("#lg-amt", "Enter");
+  assert.equal(await page.locator("#lg-sheet.open").count(), 0);
+  await page.click('#lg-chips .chip:has-text("全部")');
+  const last = page.locator("#lg-list .lg-row").last();
+  assert.equal(await last.locator(".lg-name").textContent(), "<i>小樽章鱼烧</i>");
+  assert.equal(await last.locator(".lg-amt").textContent(), "¥30");
+  assert.equal(await last.locator(".lg-tag").textContent(), "买手信");
+  assert.deepEqual(((await storeValue(page, "hk_ledger_cats_v1")) as string[]).at(-1), "买手信");
+  // Deleting the last entry of a filtered chip leaves the chip, marked, at ¥0.
+  await page.click('#lg-chips .chip:has-text("买手信")');
+  await page.click("#lg-list .lg-row .lg-del");
+  assert.equal(await page.locator("#lg-list .lg-empty").textContent(), "还没有记账，点下面「➕ 记一笔」开始");
+  assert.equal(await page.locator("#lg-chips .chip.on").textContent(), "买手信 ¥0");
+});
+
+test("case: tapping a note's text ticks the row, its buttons never do", async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem("hk_tasknote_v1")) localStorage.setItem("hk_tasknote_v1", JSON.stringify({ p5_0: "在左口袋" }));
+  });
+  await openCase(page);
+  await page.click('#tabbar .tab[data-t="transport"]');
+  await page.click('#rail .sub:has-text("🧳行李准备")');
+  const row = page.locator('.task[data-k="p5_0"]');
+  assert.equal(await row.locator(".note-btn.has").count(), 1);
+  page.once("dialog", (d) => void d.dismiss());
+  await row.locator(".note-edit").click();
+  assert.equal(await row.locator(".note-t").textContent(), "在左口袋");
+  assert.equal(await row.getAttribute("aria-checked"), "false");
+  await row.locator(".note-t").click();
+  assert.equal(await row.getAttribute("aria-checked"), "true");
+  // A ticked row keeps its note, not struck through.
+  assert.equal(await row.locator(".note-box").evaluate((b) => getComputedStyle(b).textDecorationLine), "none");
+});
+
+test("case: under reduced motion the route legs stand still", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openCase(page);
+  assert.deepEqual(await page.$$eval(".route .leg", (ls) => [...new Set(ls.map((l) => getComputedStyle(l).animationName))]), ["none"]);
+  await page.emulateMedia({ reducedMotion: "no-preference" });
+  assert.ok((await page.$$eval(".route .leg:not(.back)", (ls) => ls.map((l) => getComputedStyle(l).animationName))).every((n) => n !== "none"));
+});

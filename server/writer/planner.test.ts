@@ -1,0 +1,205 @@
+import { describe, expect, it } from "vitest";
+import { catalogDestinations } from "../../src/create/placeCatalog";
+import type { Guide, GuideDay } from "../../src/guide/guide";
+import { toMinutes } from "./clock";
+import { eateryFlags, flagsFromWords } from "./food";
+import { bestPathLength, pathLength, type Point } from "./geo";
+import { planGuide } from "./planner";
+import { tripRequestSchema } from "./schema";
+
+const NOW = new Date("2026-03-01T04:00:00Z");
+const plan = (o: Record<string, unknown>) => planGuide(tripRequestSchema.parse(o), NOW);
+
+function profile(over: Record<string, string> = {}): string {
+  const v = { from: "上海", date: "还没定", who: "朋友", age: "都是年轻人", pace: "适中·松弛有度", style: "舒适商务", location: "靠地铁站方便", food: "本地必吃老店", taboo: "无", love: "地方特色都要", transport: "公共交通为主", shopping: "适度带手信", must: "没有，你安排", avoid: "没有", exp: "第一次来", ...over };
+  return `【用户 20 轮深聊画像，务必逐条落实到攻略里】出发地:${v.from}｜出发时间:${v.date}｜同行关系:${v.who}｜老人小孩:${v.age}｜节奏:${v.pace}｜住宿档次:${v.style}｜住宿位置偏好:${v.location}｜吃的讲究:${v.food}｜🔴忌口禁忌(必须全程避开):${v.taboo}｜爱吃(多安排):${v.love}｜当地出行:${v.transport}｜购物:${v.shopping}｜必去必做:${v.must}｜不想要:${v.avoid}｜来过几次:${v.exp}`;
+}
+
+const ALL_PLACES = catalogDestinations().flatMap((d) => d.places.map((p) => ({ ...p, dest: d.name })));
+
+/** The catalogue places an item's act names (longest name wins, so 明洞饺子 is not also 明洞). */
+function placesOf(act: string): string[] {
+  const hits = ALL_PLACES.filter((p) => act.includes(p.name)).map((p) => p.name);
+  return [...new Set(hits.filter((h) => !hits.some((o) => o !== h && o.includes(h))))];
+}
+
+function sightPoints(day: GuideDay, dest: string): Point[] {
+  const own = ALL_PLACES.filter((p) => p.dest === dest && p.lng !== undefined && p.type !== "餐饮");
+  return (day.items ?? [])
+    .filter((it) => /^(游览|逛|乘坐)/.test(it.act ?? ""))
+    .map((it) => own.find((p) => (it.act ?? "").slice(2) === p.name))
+    .filter((p): p is (typeof own)[number] => !!p)
+    .map((p) => ({ lng: p.lng!, lat: p.lat! }));
+}
+
+const sights = (d: GuideDay) => (d.items ?? []).filter((it) => /^(游览|逛)/.test(it.act ?? "")).length;
+
+describe("planGuide over the whole catalogue", () => {
+  const cases = catalogDestinations().flatMap((d) => [3, 5, 9].map((days) => ({ dest: d.name, days })));
+  const guides = cases.map((c) => ({ ...c, guide: plan({ dest: c.dest, days: c.days, people: 2 }) }));
+
+  it("writes every field the app reads, one day per requested day", () => {
+    for (const { days, guide } of guides) {
+      expect(guide.days).toHaveLength(days);
+      expect(guide.route).toHaveLength(days);
+      for (const k of ["title", "destName", "dateRange", "summary", "weather"] as const) expect(guide[k]).toBeTruthy();
+      expect(guide.prepare!.length).toBeGreaterThan(0);
+      expect(guide.phrases!.length).toBeGreaterThan(0);
+      expect(guide.hotels!.length).toBeGreaterThan(0);
+      expect(guide.budget!.some((b) => b.cat?.includes("合计"))).toBe(true);
+      expect(guide.flights).toBeUndefined();
+      expect(guide._degraded).toBeUndefined();
+      expect(guide.meals!.map((m) => m.d)).toEqual(guide.days!.map((d) => d.d));
+    }
+  });
+
+  it("uses each catalogue place at most once per guide", () => {
+    for (const { dest, days, guide } of guides) {
+      const named = guide.days!.flatMap((d) => d.items!.flatMap((it) => placesOf(it.act ?? "")));
+      expect(new Set(named).size, `${dest} ${days}`).toBe(named.length);
+    }
+  });
+
+  it("keeps times rising within every day, as HH:MM", () => {
+    for (const { guide } of guides)
+      for (const d of guide.days!) {
+        const t = d.items!.map((it) => toMinutes(it.time));
+        expect(d.items!.every((it) => /^\d{2}:\d{2}$/.test(it.time ?? ""))).toBe(true);
+        for (let i = 1; i < t.length; i++) expect(t[i]!).toBeGreaterThan(t[i - 1]!);
+      }
+  });
+
+  it("orders each day's sights within 1.15 times their best order", () => {
+    for (const { dest, guide } of guides)
+      for (const d of guide.days!) {
+        const pts = sightPoints(d, dest);
+        if (pts.length < 3) continue;
+        expect(pathLength(pts)).toBeLessThanOrEqual(bestPathLength(pts) * 1.15 + 1e-9);
+      }
+  });
+
+  it("marks trips abroad with a flag and their language", () => {
+    const tokyo = guides.find((g) => g.dest === "东京")!.guide;
+    expect(tokyo.destName).toBe("🇯🇵 东京");
+    expect(tokyo.isAbroad).toBe(true);
+    expect(tokyo.phrases!.every((p) => p.lang === "ja-JP")).toBe(true);
+    expect(tokyo.days!.flatMap((d) => d.items!).some((it) => it.say && it.lang === "ja")).toBe(true);
+    const table: [string, string][] = [["广州", "zh-HK"], ["西安", "zh-CN-shaanxi"], ["成都", "zh-CN"]];
+    for (const [dest, lang] of table) {
+      const g = guides.find((x) => x.dest === dest)!.guide;
+      expect(g.isAbroad).toBe(false);
+      expect(g.phrases![0].lang).toBe(lang);
+    }
+  });
+});
+
+describe("planGuide reads the traveller profile", () => {
+  it("never puts a spicy eatery or dish on the table for 不吃辣", () => {
+    for (const dest of ["成都", "重庆", "首尔", "曼谷", "新加坡", "北海道"]) {
+      const g = plan({ dest, days: 5, pasted: profile({ taboo: "不吃辣", love: "火锅" }) });
+      for (const m of g.meals!.flatMap((x) => x.list ?? [])) {
+        const known = ALL_PLACES.find((p) => p.name === m.name);
+        expect(known ? eateryFlags(known) : flagsFromWords(m.name ?? ""), `${dest} ${m.name}`).not.toContain("S");
+      }
+      const acts = g.days!.flatMap((d) => d.items!.map((it) => it.act ?? "")).filter((a) => /^(午餐|晚餐)/.test(a));
+      expect(acts.some((a) => /辣|火锅|冒菜|咖喱/.test(a))).toBe(false);
+    }
+  });
+
+  it("gives at most 2 sights a day and a later start for 躺平", () => {
+    const g = plan({ dest: "东京", days: 5, pasted: profile({ pace: "躺平·一天 1-2 个点" }) });
+    expect(Math.max(...g.days!.map(sights))).toBeLessThanOrEqual(2);
+    expect(g.days!.every((d) => (toMinutes(d.items![0].time) ?? 0) >= 10 * 60)).toBe(true);
+    const fast = plan({ dest: "东京", days: 2, pasted: profile({ pace: "特种兵·景点打满" }) });
+    expect(Math.min(...fast.days!.map(sights))).toBeGreaterThanOrEqual(4);
+  });
+
+  it("turns the date note into a real date range and usual weather", () => {
+    const g = plan({ dest: "日本·东京", days: 5, people: 2, startDate: "3/25", pasted: profile({ date: "樱花季(3/25)" }) });
+    expect(g.dateRange).toBe("2026.3.25 – 3.29 · 5天4晚 · 2人自由行");
+    expect(g.weather).toContain("往年3月");
+    // A date already past this year means next year's.
+    expect(plan({ dest: "东京", days: 3, startDate: "1/5" }).dateRange).toMatch(/^2027\.1\.5 – 1\.7/);
+  });
+
+  it("plans gentler days with taxis and family check lists for elders and small children", () => {
+    const g = plan({ dest: "东京", days: 3, pasted: profile({ who: "一家老小", age: "老人小孩都有", pace: "特种兵·景点打满", transport: "听你安排" }) });
+    expect(Math.max(...g.days!.map(sights))).toBeLessThanOrEqual(3);
+    expect(g.prepare!.map((p) => p.group)).toEqual(expect.arrayContaining(["👶 带娃", "👴 带长辈"]));
+    expect(g.days!.flatMap((d) => d.items!).some((it) => it.detail?.startsWith("🚕"))).toBe(true);
+  });
+
+  it("recommends a destination from themes and month when none is chosen", () => {
+    const table: [string[], string, string][] = [
+      [["泡温泉"], "1/10", "北海道"],
+      [["购物"], "5/1", "首尔"],
+      [["文化古迹"], "5/1", "京都"],
+      [["美食"], "5/1", "大阪"],
+    ];
+    for (const [prefs, startDate, want] of table) {
+      const g = plan({ dest: "还没定，帮我推荐", days: 4, prefs, startDate });
+      expect(g.destName).toContain(want);
+      expect(g.summary).toContain("推荐");
+    }
+  });
+
+  it("splits 日韩连线 between 首尔 and 东京 with a move day", () => {
+    const g = plan({ dest: "日韩连线", days: 5 });
+    expect(g.destName).toBe("🇰🇷 首尔 · 东京");
+    expect(g.days!.some((d) => d.theme === "首尔 → 东京")).toBe(true);
+    expect(g.hotels!.map((h) => h.city)).toEqual(["首尔", "东京"]);
+  });
+
+  it("still writes a whole skeleton, flagged, for a destination it does not know", () => {
+    const g: Guide = plan({ dest: "冰岛雷克雅未克", days: 3, pasted: profile({ taboo: "海鲜过敏" }) });
+    expect(g._degraded).toBe(true);
+    expect(g.summary).toContain("在线");
+    expect(g.days).toHaveLength(3);
+    expect(g.days!.every((d) => d.items!.some((it) => it.act?.startsWith("午餐")))).toBe(true);
+    expect(g.isAbroad).toBe(true);
+    expect(g.phrases![0]).toMatchObject({ zh: "我对海鲜过敏", lang: "en-US" });
+    expect(g.budget!.length).toBeGreaterThan(1);
+  });
+});
+
+describe("planGuide keeps what the user fixed", () => {
+  it("keeps the builder's rows in their day and order, with the user's times", () => {
+    const pasted = [
+      "这是我自己手搓的行程框架，我已经把景点、三餐、住宿按当天真实顺序混排好了（[方括号]是类型），请严格保留我排的顺序和地点，在此基础上补齐每步的保姆级细节（几点到几点、怎么坐车、店招牌菜/人均、注意事项），空着的地方你来补：",
+      "第1天｜出发地:酒店｜当天顺序:09:00 [景点]东京塔 → [午餐]一兰拉面 → [景点]浅草寺 → 16:00 [景点]隅田川边的小咖啡馆",
+      "第2天",
+      "第3天｜当天顺序:[景点]秋叶原 → 10:30 [景点]上野公园 → [住宿]上野某民宿",
+    ].join("\n");
+    const g = plan({ dest: "东京", days: 3, people: 2, source: "build", pasted });
+    const acts = (i: number) => g.days![i].items!.map((it) => it.act ?? "");
+    const order = (i: number, names: string[]) => names.map((n) => acts(i).findIndex((a) => a.includes(n)));
+    const d1 = order(0, ["东京塔", "一兰拉面", "浅草寺", "隅田川边的小咖啡馆"]);
+    expect(d1.every((k) => k >= 0)).toBe(true);
+    expect(d1).toEqual([...d1].sort((a, b) => a - b));
+    expect(g.days![0].items![d1[0]].time).toBe("09:00");
+    expect(g.days![0].items![d1[3]].time).toBe("16:00");
+    const d3 = order(2, ["秋叶原", "上野公园", "上野某民宿"]);
+    expect(d3).toEqual([...d3].sort((a, b) => a - b));
+    expect(g.days![2].hotel).toBe("上野某民宿");
+    // The empty second day is filled, without repeating the user's places.
+    expect(sights(g.days![1])).toBeGreaterThan(0);
+    expect(acts(1).some((a) => /东京塔|浅草寺|秋叶原|上野公园/.test(a))).toBe(false);
+  });
+
+  it("keeps each copied place on its day", () => {
+    const pasted = "我已经把想去的地点按天大致排好了，请你在此基础上补齐每天的保姆级细节（几点到几点、怎么坐车、吃哪家、注意事项），不要删掉我排的地点：\n第1天：明洞、景福宫、不知名小店\n第3天：弘大、广藏市场";
+    const g = plan({ dest: "首尔", days: 3, source: "copy", pasted });
+    const text = (i: number) => g.days![i].items!.map((it) => it.act).join("|");
+    for (const n of ["明洞", "景福宫", "不知名小店"]) expect(text(0)).toContain(n);
+    for (const n of ["弘大", "广藏市场"]) expect(text(2)).toContain(n);
+  });
+
+  it("spreads a copied place list over the days by geography", () => {
+    const names = ["浅草寺", "东京晴空塔", "上野公园", "明治神宫", "涩谷十字路口", "新宿御苑"];
+    const g = plan({ dest: "东京", days: 2, source: "copy", pasted: `我抄了这些地点：${names.join("、")}，请帮我连成2天最优路线并填满保姆级细节。` });
+    const dayOf = (n: string) => g.days!.findIndex((d) => d.items!.some((it) => it.act?.includes(n)));
+    expect(names.every((n) => dayOf(n) >= 0)).toBe(true);
+    expect(new Set(["浅草寺", "东京晴空塔", "上野公园"].map(dayOf)).size).toBe(1);
+    expect(new Set(["明治神宫", "涩谷十字路口", "新宿御苑"].map(dayOf)).size).toBe(1);
+  });
+});
