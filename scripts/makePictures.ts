@@ -17,7 +17,8 @@ import { pictures, SCENE_KINDS, type PictureSpec, type SceneKind } from "./pictu
 
 export const W = 1200;
 export const H = 800;
-const MAX_BYTES = 120 * 1024;
+// Under 120 KB however counted (117,760 bytes).
+const MAX_BYTES = 115 * 1024;
 /** The label band: a strip across the lower third, inside any centred crop down to 2.1:1. */
 const BAND_TOP = 548;
 const BAND_H = 100;

@@ -36,7 +36,7 @@ const ALIASES: Record<string, string> = {
 };
 
 const SUFFIX = "神社|大社|公园|市场|商店街|横丁|古镇|广场|寺|塔|馆|站|山|湖|桥|城|宫|街|岛|庙|园|巷|楼|阁|洞";
-const SUFFIX_RE = new RegExp(`[\\u4e00-\\u9fa5A-Za-z]{1,10}?(?:${SUFFIX})`, "g");
+const SUFFIX_RE = new RegExp(`[\\u4e00-\\u9fa5A-Za-z]{1,10}(?:${SUFFIX})`, "g");
 // Words that lead into a name in running text; cut there.
 const LEAD = /^(.*(?:去了|去|到了|到|在|逛了|逛|从|坐|打卡|参观|游览|前往|来到|来|就是|的|和|跟|及|与|看了|看|住在|住|吃了|吃|路过|经过|附近|旁边|再|然后|先|推荐|这个|那个|这家|那家|一个|还有|我们|我|对面|隔壁|出发|以及|或者|超|很|最|也|都|还|是))/;
 const GENERIC = new Set(["地铁站", "车站", "火车站", "公交站", "大巴站", "博物馆", "美术馆", "公园", "商场", "广场", "寺庙", "景区", "商店街", "市场", "菜市场", "夜市", "古城", "古镇", "小巷", "大街", "老街", "一条街", "小吃街", "酒店", "餐馆", "饭馆", "咖啡馆", "体育馆", "图书馆", "展馆", "场馆", "本馆", "天守阁", "游乐园", "动物园", "水族馆", "高楼", "大楼", "山顶", "登山", "下山", "上山", "爬山", "城市", "进城", "出城", "全城", "满城", "宫殿", "岛上", "海岛", "环岛", "桥上", "湖边", "湖面"]);
@@ -48,6 +48,10 @@ function typeFor(name: string, line: string): string {
   if (/商店街|商场|百货|奥特莱斯|免税|药妆|购物/.test(name)) return "购物";
   if (/市场$/.test(name)) return /买|逛|购物/.test(line) && !/吃|尝|海鲜|早餐|午餐/.test(line) ? "购物" : "餐饮";
   if (/街$/.test(name) && /买|逛|购物|药妆/.test(line)) return "购物";
+  if (!/(?:寺|神社|大社|公园|塔|宫|城|山|湖|岛|桥|庙|园)$/.test(name)) {
+    if (/吃|人均|晚饭|午饭|早饭|餐|尝|小酒馆|酒馆/.test(line + name)) return "餐饮";
+    if (/商店街|药妆|买买|购物/.test(line)) return "购物";
+  }
   return "景点";
 }
 
@@ -90,10 +94,12 @@ function noteAround(textIn: string, at: number, name: string): string {
   if (end < 0) end = textIn.length;
   let note = textIn.slice(start, end).replace(name, " ");
   note = note
+    .replace(/\d{1,2}\/\d{1,2}|\b(?:day|d)\s*\d+\b/gi, " ")
     .replace(/[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}]|\u{FE0F}|\u{20E3}/gu, " ")
     .replace(/^[\s\d.、)）:：\-—·•*①-⑳]+/u, "")
     .replace(/【[^】]*】|「|」/g, " ")
     .replace(/\s+/g, " ")
+    .replace(/\s+([，。！？、])/g, "$1")
     .replace(/^[\s,，。:：|｜\-—~～!！]+|[\s,，:：|｜\-—~～]+$/g, "")
     .trim();
   if (note.length < 4) {
@@ -187,6 +193,7 @@ export function htmlToText(html: string): string {
   const title = pick(/<title[^>]*>([\s\S]*?)<\/title>/i);
   const desc = pick(/<meta[^>]+(?:name|property)=["'](?:description|og:description)["'][^>]*content=["']([^"']*)["']/i) || pick(/<meta[^>]+content=["']([^"']*)["'][^>]*(?:name|property)=["'](?:description|og:description)["']/i);
   const body = html
+    .replace(/<head[\s\S]*?<\/head>/i, " ")
     .replace(/<(script|style|noscript|svg|template)[\s\S]*?<\/\1>/gi, " ")
     .replace(/<br\s*\/?>|<\/(p|div|li|h\d|section|tr)>/gi, "\n")
     .replace(/<[^>]+>/g, " ");

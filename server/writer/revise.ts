@@ -74,7 +74,7 @@ function retime(items: GuideItem[], gaps: number[], start: number): GuideItem[] 
   let clock = start;
   let last = -1;
   return items.map((it, i) => {
-    if (toMinutes(it.time) === undefined && i > 0) return it;
+    if (it.time && toMinutes(it.time) === undefined && i > 0) return it;
     let t = Math.max(clock, last + 5);
     const act = it.act ?? "";
     if (/^午餐/.test(act)) t = Math.max(t, 11 * 60 + 30);
@@ -190,6 +190,8 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
     if (!place) {
       const m = /(?:加上|加个|加一个|加一下|添加|想去|安排)\s*([^，。,.!！?？\s]{2,20})/.exec(req);
       free = m?.[1]?.replace(/的地方$/, "");
+      // Every catalogue shop is already on the plan: a plain shopping stop, with no invented name.
+      if (kind === "购物" && (!free || /地方|购物/.test(free))) free = "附近商场/手信店";
       if (!free || /地方|景点|购物|吃的/.test(free)) return { ok: false, days, reply: `${destOf(guide) || "这里"}能加的${kind === "购物" ? "购物点" : "地方"}都已经在行程里了～可以直接说想去的名字，比如「加上XX」。` };
     }
   }
@@ -231,7 +233,8 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
     }
   }
   const stay = place?.type === "购物" ? 90 : 100;
-  const verb = place?.type === "购物" ? "逛" : place?.type === "餐饮" ? "吃" : "游览";
+  const shop = place ? place.type === "购物" : /购物|逛街|买|商场|免税/.test(req);
+  const verb = shop ? "逛" : place?.type === "餐饮" ? "吃" : "游览";
   const newItem: GuideItem = { time: "", act: `${verb}${name}`, detail: place ? `${place.brief}｜💡 按你的要求加的，建议停留约${stay}分钟` : "按你的要求加的｜💡 出发前查一下开放时间和路线" };
   items.splice(pos, 0, newItem);
   gaps.splice(pos, 0, stay + 20);
