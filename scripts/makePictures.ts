@@ -13,7 +13,7 @@ import { chromium } from "playwright-core";
 // @ts-expect-error plain script without types
 import { findChromium } from "./chromium.mjs";
 import { casePictures } from "./casePictureList";
-import { pictures, SCENE_KINDS, type PictureSpec, type SceneKind } from "./pictureList";
+import { pictures, SCENE_KINDS, type PictureEntry, type SceneKind } from "./pictureList";
 
 export const W = 1200;
 export const H = 800;
@@ -93,7 +93,7 @@ function shuffle<T>(r: Rng, list: readonly T[]): T[] {
   return out;
 }
 /** The place part of a caption ("浅草寺 · 雷门大灯笼" gives "浅草寺"), blanks removed. */
-const placeName = (p: PictureSpec) => p.caption.split(/[·・:：]/)[0].replace(/\s+/g, "");
+const placeName = (p: PictureEntry) => p.caption.split(/[·・:：]/)[0].replace(/\s+/g, "");
 /** The name cut into sign-sized pieces of two to three characters. */
 function signPieces(name: string): string[] {
   const chars = [...name];
@@ -102,7 +102,7 @@ function signPieces(name: string): string[] {
   for (let i = 0; i < chars.length; i += 2) out.push(chars.slice(i, i + (chars.length - i === 3 ? 3 : 2)).join(""));
   return out;
 }
-type Scene = (r: Rng, p: PictureSpec) => string;
+type Scene = (r: Rng, p: PictureEntry) => string;
 /** Day skies to vary outdoor scenes: colour and stripe tint. */
 const DAY_SKIES = ["#bfd0ff", "#cfe1ff", "#dde7ff", "#ffe9c7", "#d8ecff", "#e6ddff"] as const;
 
@@ -753,7 +753,7 @@ function canalScene() {
   );
 }
 
-function streetScene(r: Rng, p: PictureSpec) {
+function streetScene(r: Rng, p: PictureEntry) {
   // Facades in perspective: t = 0 at the near edge, 1 at the far end of the street.
   const topL = (t: number) => -20 + 270 * t;
   const botL = (t: number) => 690 - 290 * t;
@@ -811,7 +811,7 @@ function streetScene(r: Rng, p: PictureSpec) {
   );
 }
 
-function arcadeScene(r: Rng, p: PictureSpec) {
+function arcadeScene(r: Rng, p: PictureEntry) {
   const name = placeName(p);
   const vp: [number, number] = [600, 330];
   let ribs = "";
@@ -1852,17 +1852,17 @@ const DEFS = `<defs>
 </defs>`;
 
 /** The whole picture as one SVG document. */
-export function pictureSvg(spec: PictureSpec): string {
-  const draw = SCENES[spec.scene];
-  if (!draw) throw new Error(`${spec.file}: unknown scene "${spec.scene}" (known: ${SCENE_KINDS.join(", ")})`);
-  const body = draw(rngFor(spec.file), spec);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${DEFS}${body}${band(spec.caption)}<rect x="3" y="3" width="${W - 6}" height="${H - 6}" fill="none" stroke="${C.ink}" stroke-width="6"/></svg>`;
+export function pictureSvg(entry: PictureEntry): string {
+  const draw = SCENES[entry.scene];
+  if (!draw) throw new Error(`${entry.file}: unknown scene "${entry.scene}" (known: ${SCENE_KINDS.join(", ")})`);
+  const body = draw(rngFor(entry.file), entry);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${DEFS}${body}${band(entry.caption)}<rect x="3" y="3" width="${W - 6}" height="${H - 6}" fill="none" stroke="${C.ink}" stroke-width="6"/></svg>`;
 }
 
 /** Every picture to draw: the app's list first, then the sample page's; one entry per file. */
-export function allPictures(): PictureSpec[] {
+export function allPictures(): PictureEntry[] {
   const seen = new Set<string>();
-  const out: PictureSpec[] = [];
+  const out: PictureEntry[] = [];
   for (const p of [...pictures, ...casePictures]) {
     if (!/^[a-z0-9_]+\.jpg$/.test(p.file)) throw new Error(`bad picture file name: ${p.file}`);
     if (seen.has(p.file)) continue;
@@ -1884,8 +1884,8 @@ async function main() {
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
   const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
-  for (const spec of list) {
-    await page.setContent(`<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:${C.paper}}svg{display:block}</style></head><body>${pictureSvg(spec)}</body></html>`);
+  for (const entry of list) {
+    await page.setContent(`<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:${C.paper}}svg{display:block}</style></head><body>${pictureSvg(entry)}</body></html>`);
     await page.evaluate(() => document.fonts.ready);
     let quality = 86;
     let shot = await page.screenshot({ type: "jpeg", quality });
@@ -1893,9 +1893,9 @@ async function main() {
       quality -= 6;
       shot = await page.screenshot({ type: "jpeg", quality });
     }
-    const file = join(outDir, spec.file);
+    const file = join(outDir, entry.file);
     writeFileSync(file, shot);
-    process.stdout.write(`${spec.file}  ${Math.round(statSync(file).size / 1024)} KB  q${quality}\n`);
+    process.stdout.write(`${entry.file}  ${Math.round(statSync(file).size / 1024)} KB  q${quality}\n`);
   }
   await browser.close();
 }

@@ -1,6 +1,6 @@
 // The pictures of public/case/images that the app shows: every photo the place
-// catalogue names (Part 4.4), the arrival hall of the onboarding pages (Part 6.4) and
-// the way-finding pictures of the sample page's day blocks (Part 7.3).
+// catalogue names, the arrival hall of the onboarding pages and
+// the way-finding pictures of the sample page's day blocks.
 // We have no photographs: scripts/makePictures.ts draws each scene as a flat poster
 // illustration (npm run make:pictures).
 
@@ -59,7 +59,7 @@ export const SCENE_KINDS = [
 export type SceneKind = (typeof SCENE_KINDS)[number];
 
 /** One illustration to render into public/case/images. */
-export interface PictureSpec {
+export interface PictureEntry {
   /** The file name in public/case/images, lower-case words joined by "_", ending ".jpg". */
   file: string;
   /** Shown in bold in the picture's label band: a few Chinese words naming the scene. */
@@ -67,7 +67,7 @@ export interface PictureSpec {
   scene: SceneKind;
 }
 
-export const pictures: PictureSpec[] = [
+export const pictures: PictureEntry[] = [
   // PlaceCatalog, 东京
   { file: "sensoji.jpg", caption: "浅草寺 · 雷门大灯笼", scene: "temple" },
   { file: "tokyo_tower.jpg", caption: "东京塔 · 红白铁塔", scene: "tower" },
@@ -94,9 +94,9 @@ export const pictures: PictureSpec[] = [
   { file: "gwangjang_market.jpg", caption: "广藏市场 · 绿豆煎饼", scene: "food_stall" },
   { file: "samgyetang.jpg", caption: "土俗村 · 人参鸡汤", scene: "soup" },
   { file: "kalguksu.jpg", caption: "明洞饺子 · 刀切面", scene: "noodle_soup" },
-  // Onboarding page 01 (Part 6.4)
+  // Onboarding page 01
   { file: "narita.jpg", caption: "成田机场 · 到达大厅", scene: "airport_hall" },
-  // Way-finding pictures of the sample page (Part 7.3)
+  // Way-finding pictures of the sample page
   { file: "cue_jr_ticket_machine.jpg", caption: "JR绿色售票机 · 券売機", scene: "ticket_machine" },
   { file: "cue_jr_platform.jpg", caption: "JR站台号码牌 · 几番線乗り場", scene: "platform" },
   { file: "cue_skyliner.jpg", caption: "京成Skyliner · 蓝白车身", scene: "express" },

@@ -41,7 +41,6 @@ const CHENGDU = `成都3日游 | 吃货必看🌶️
 第三天 去了青城山，爬了3小时腿软🥵 都江堰就在附近
 #成都美食 #成都旅行攻略`;
 
-const names = (t: string) => extractFromText(t).places.map((p) => p.name);
 
 describe("extractFromText on real-style travel notes", () => {
   const fixtures: [string, string, string, string[]][] = [

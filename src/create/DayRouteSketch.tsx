@@ -7,7 +7,7 @@ const r = (n: number) => Math.round(n * 100) / 100;
 
 /**
  * The day's located places as numbered dots joined in order by a dashed line, with
- * one line per leg below (spec Part 4.6). Draws nothing when fewer than two places
+ * one line per leg below. Draws nothing when fewer than two places
  * of the day are in the catalogue with coordinates.
  */
 export function DayRouteSketch({ names, destination }: { names: readonly string[]; destination: string }) {

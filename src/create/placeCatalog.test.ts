@@ -5,7 +5,7 @@ import { PLACE_CATALOG, catalogDestinations, cityPlaces, findPlace, imagedPlaces
 
 const imagesDir = fileURLToPath(new URL("../../public/case/images/", import.meta.url));
 
-// Destination, entries, 景点, 购物, 餐饮, 交通, with coordinates, with image (spec Part 4.4).
+// Destination, entries, 景点, 购物, 餐饮, 交通, with coordinates, with image.
 const TABLE: [string, number, number, number, number, number, number, number][] = [
   ["南京", 12, 8, 1, 3, 0, 9, 0],
   ["北京", 12, 9, 2, 1, 0, 11, 0],

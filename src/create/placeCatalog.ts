@@ -1,4 +1,4 @@
-// PlaceCatalog (spec Part 4.4): a fixed table of well-known places for seventeen
+// PlaceCatalog: a fixed table of well-known places for seventeen
 // destinations, with four pure lookups. Plain data, no React and nothing
 // browser-only, so the service (offline guide writer, nearby search) imports it too.
 //
@@ -6,7 +6,7 @@
 // decimals. They are NOT the GCJ-02 ("Mars") coordinates the map vendor uses inside
 // mainland China; a caller that puts them on that map converts them first.
 
-/** One place of the catalogue. Fields in the order the spec gives them. */
+/** One place of the catalogue.  */
 export interface CatalogPlace {
   /** The place's usual Chinese name; unique within its destination. */
   readonly name: string;
@@ -258,7 +258,7 @@ export function suggestPlaces(destinationText: string, typedText: string, limit 
 
 /**
  * The entry that best stands for a place name: an exact name, else the first partial
- * match either way. As the spec words it, an empty name is part of every name, so it
+ * match either way. Read literally, an empty name is part of every name, so it
  * gives the destination's first entry; callers skip empty names themselves.
  */
 export function findPlace(destinationText: string, placeName: string): CatalogPlace | undefined {

@@ -1,4 +1,4 @@
-// Geometry of the day route sketch (spec Part 4.6): which of a day's places the
+// Geometry of the day route sketch: which of a day's places the
 // catalogue can locate, where their dots go in the 300 x 120 drawing box, and the
 // distance and suggested way of every leg. Pure functions, no React.
 import { findPlace } from "./placeCatalog";
