@@ -398,6 +398,11 @@ function buildDay(seg: Segment, ctx: Ctx, dayNo: number, entries: Entry[], opts:
     const isRide = e.kind === "交通" || e.place?.type === "交通";
     const verb = isRide ? "乘坐" : e.place?.type === "购物" ? "逛" : "游览";
     const parts = [lg.text, e.place?.brief, e.place ? `💡 建议停留约${stayText(stayMinutes(e, ctx))}，${tipFor(e, seg, ctx)}` : `💡 ${tipFor(e, seg, ctx)}`].filter(Boolean);
+    // A whole-day park: lunch is eaten inside.
+    if (!lunched && stayMinutes(e, ctx) >= 300) {
+      parts.push("🍱 午饭在园内解决");
+      lunched = true;
+    }
     const sayKind: SayKind | undefined = lg.mode === "taxi" ? "taxi" : needsTicket(e) ? "ticket" : undefined;
     const t = push(withSay({ act: `${verb}${e.name}`, detail: parts.join("｜") }, seg, sayKind, ctx), arrive);
     clock = t + stayMinutes(e, ctx);

@@ -9,11 +9,7 @@ export interface Question {
   multi?: true;
 }
 
-/** One bubble of a chat. */
-export interface ChatMessage {
-  role: "assistant" | "user";
-  content: string;
-}
+export type { ChatMessage } from "../guide/chatMessage";
 
 export const interviewScript: readonly Question[] = [
   {

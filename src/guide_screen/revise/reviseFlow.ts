@@ -3,10 +3,9 @@ import type { Guide } from "../../guide/guide";
 import { reviseGuide } from "../../service/api";
 import { loadGuide, updateCurrentGuide } from "../../store/localStore";
 
-export interface ChatMessage {
-  role: "assistant" | "user";
-  content: string;
-}
+import type { ChatMessage } from "../../guide/chatMessage";
+
+export type { ChatMessage };
 
 export const GUIDE_UPDATED_EVENT = "tvo-guide-updated";
 export const SUGGESTIONS = ["这天太赶，帮我改松一点", "换一家不辣的餐厅", "帮我加一个购物的地方", "预算再省一点"] as const;
