@@ -47,7 +47,7 @@ describe("/_AMapService proxy", () => {
     await app.request("/_AMapService/v3/direction/driving", {
       method: "POST",
       body: "origin=1,2",
-      headers: { "Content-Type": "application/x-www-form-urlencoded", Cookie: "session=abc", Authorization: "Bearer t", Referer: "http://localhost/map" },
+      headers: { "Content-Type": "application/x-www-form-urlencoded", Cookie: "sid=abc", Authorization: "Bearer t", Referer: "http://localhost/map" },
     });
     const init = fetch.mock.calls[0][1] as RequestInit;
     expect(init.method).toBe("POST");

@@ -53,7 +53,7 @@ export function mountAuthRoutes(app: Hono, { store, now }: AuthOptions): void {
 
   const signIn = async (c: Context, account: string, nickname: string, msg: string) => {
     const token = newToken();
-    await store.addSession(sha256Hex(token), account, iso());
+    await store.addSignIn(sha256Hex(token), account, iso());
     return c.json({ ok: true, msg, token, nickname: nickname || DEFAULT_NICKNAME });
   };
 

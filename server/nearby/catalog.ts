@@ -1,3 +1,4 @@
+import { distanceKm } from "../../src/create/routeSketch";
 import { catalogDestinations, cityPlaces, type CatalogPlace } from "../../src/create/placeCatalog";
 
 export const CATEGORIES = ["美食", "景点", "咖啡", "购物"] as const;
@@ -32,14 +33,6 @@ export function fitsCategory(place: CatalogPlace, cat: Category): boolean {
   }
 }
 
-/** Great-circle distance in kilometres. */
-export function distanceKm(a: Position, b: Position): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
 
 /** "约 350 m", "约 1.2 km", "约 23 km". */
 export function formatDistance(km: number): string {

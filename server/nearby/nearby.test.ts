@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { cityPlaces } from "../../src/create/placeCatalog";
 import type { FetchLike } from "../amap/proxy";
 import { postJson, testApp } from "../testHelpers";
-import { catalogNearby, distanceKm, formatDistance } from "./catalog";
+import { catalogNearby, formatDistance } from "./catalog";
+import { distanceKm } from "../../src/create/routeSketch";
 
 type Places = { places: { name: string; desc?: string; meta?: string }[] };
 const nearby = async (app: ReturnType<typeof testApp>, body: unknown) => (await (await postJson(app, "/api/nearby", body)).json()) as Places;

@@ -48,7 +48,7 @@ describe("SQLite store", () => {
     const app = createApp({ distDir: "/nonexistent", store: openSqliteStore(file), log: () => undefined });
     const reply = (await (await postJson(app, "/api/auth", { action: "register", account: "k", password: "123456", nickname: "" })).json()) as { token: string };
     const db = new Database(file, { readonly: true });
-    const rows = db.prepare("SELECT token_sha256 FROM sessions").all() as { token_sha256: string }[];
+    const rows = db.prepare("SELECT token_sha256 FROM sign_ins").all() as { token_sha256: string }[];
     db.close();
     expect(rows).toEqual([{ token_sha256: sha256Hex(reply.token) }]);
   });

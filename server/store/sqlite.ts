@@ -11,7 +11,7 @@ const MIGRATIONS: string[] = [
      password_hash TEXT NOT NULL,
      created_at TEXT NOT NULL
    );
-   CREATE TABLE sessions (
+   CREATE TABLE sign_ins (
      token_sha256 TEXT PRIMARY KEY,
      account TEXT NOT NULL REFERENCES accounts(account),
      created_at TEXT NOT NULL
@@ -53,7 +53,7 @@ export function openSqliteStore(file: string): Store {
   const selectAccount = db.prepare<[string], { account: string; nickname: string; password_hash: string; created_at: string }>(
     "SELECT account, nickname, password_hash, created_at FROM accounts WHERE account = ?",
   );
-  const insertSession = db.prepare("INSERT INTO sessions (token_sha256, account, created_at) VALUES (?, ?, ?)");
+  const insertSignIn = db.prepare("INSERT INTO sign_ins (token_sha256, account, created_at) VALUES (?, ?, ?)");
   const insertFeedback = db.prepare("INSERT INTO feedback (text, contact, at) VALUES (?, ?, ?)");
   const selectFeedback = db.prepare<[], FeedbackRecord>("SELECT text, contact, at FROM feedback ORDER BY at DESC, id DESC");
 
@@ -65,8 +65,8 @@ export function openSqliteStore(file: string): Store {
       const row = selectAccount.get(account);
       return row ? { account: row.account, nickname: row.nickname, passwordHash: row.password_hash, createdAt: row.created_at } : null;
     },
-    async addSession(tokenSha256: string, account: string, createdAt: string) {
-      insertSession.run(tokenSha256, account, createdAt);
+    async addSignIn(tokenSha256: string, account: string, createdAt: string) {
+      insertSignIn.run(tokenSha256, account, createdAt);
     },
     async addFeedback(r: FeedbackRecord) {
       insertFeedback.run(r.text, r.contact, r.at);

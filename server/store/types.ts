@@ -21,7 +21,7 @@ export interface Store {
   createAccount(record: AccountRecord): Promise<boolean>;
   findAccount(account: string): Promise<AccountRecord | null>;
   /** Keeps a sign-in; only the SHA-256 of the token is ever given here. */
-  addSession(tokenSha256: string, account: string, createdAt: string): Promise<void>;
+  addSignIn(tokenSha256: string, account: string, createdAt: string): Promise<void>;
   addFeedback(record: FeedbackRecord): Promise<void>;
   /** All feedback, newest first. */
   listFeedback(): Promise<FeedbackRecord[]>;

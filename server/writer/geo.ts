@@ -1,19 +1,15 @@
 // Distances and orders of places: great-circle distance, shortest open paths, and
 // cutting a tour into days.
 
+import { distanceKm } from "../../src/create/routeSketch";
+
+export { distanceKm };
+
 export interface Point {
   lng: number;
   lat: number;
 }
 
-/** Great-circle distance in kilometres. */
-export function distanceKm(a: Point, b: Point): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
 
 export function pathLength(points: readonly Point[]): number {
   let sum = 0;
