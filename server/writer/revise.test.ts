@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Guide } from "../../src/guide/guide";
 import { planGuide } from "./planner";
-import { reviseOffline } from "./revise";
+import { reviseOffline, themeWithout } from "./revise";
 import { tripRequestSchema } from "./schema";
 
 const NOW = new Date("2026-03-01T04:00:00Z");
@@ -73,5 +73,25 @@ describe("reviseOffline: more wishes", () => {
     expect(r.ok).toBe(false);
     expect(r.reply).toContain("「");
     for (const g of [null, {}, { days: [] }]) expect(reviseOffline(g as Guide | null, "第2天太赶").ok).toBe(false);
+  });
+});
+
+describe("a day's title follows a place taken out", () => {
+  it.each([
+    ["首尔 · N首尔塔、明洞", "明洞", "首尔 · N首尔塔"],
+    ["首尔 · 明洞", "明洞", "首尔"],
+    ["东京 · 浅草寺、东京晴空塔", "上野公园", "东京 · 浅草寺、东京晴空塔"],
+    [undefined, "明洞", undefined],
+  ])("%s less %s", (theme, name, want) => {
+    expect(themeWithout(theme, name)).toBe(want);
+  });
+
+  it("drops the relaxed sight from the title too", () => {
+    const guide = planGuide(tripRequestSchema.parse({ dest: "韩国首尔", days: 2, people: 2 }), new Date("2026-05-01T04:00:00Z"));
+    const res = reviseOffline(guide, "第1天太赶");
+    expect(res.ok).toBe(true);
+    const dropped = /去掉了「(.+?)」/.exec(res.reply)?.[1] ?? "";
+    expect(dropped).not.toBe("");
+    expect(res.days[0].theme ?? "").not.toContain(dropped);
   });
 });

@@ -97,6 +97,18 @@ function sightCount(d: GuideDay): number {
   return (d.items ?? []).filter(isSight).length;
 }
 
+/** The day's title without a place that was taken out ("首尔 · N首尔塔、明洞" less 明洞). */
+export function themeWithout(theme: string | undefined, name: string): string | undefined {
+  if (!theme || !name) return theme;
+  const at = theme.lastIndexOf(" · ");
+  const head = at >= 0 ? theme.slice(0, at) : "";
+  const list = (at >= 0 ? theme.slice(at + 3) : theme).split("、");
+  const kept = list.filter((part) => !part.includes(name) && !name.includes(part.trim()));
+  if (kept.length === list.length) return theme;
+  if (!kept.length) return head || theme;
+  return (head ? head + " · " : "") + kept.join("、");
+}
+
 // ---------- the operations ----------
 
 function relax(days: GuideDay[], req: string, places: readonly CatalogPlace[]): ReviseResult | null {
@@ -118,8 +130,9 @@ function relax(days: GuideDay[], req: string, places: readonly CatalogPlace[]): 
   const keptGaps = gaps.filter((_, k) => k !== drop.k);
   const start = toMinutes(items[0]?.time) ?? 9 * 60;
   const out = days.slice();
-  out[i] = { ...day, items: retime(kept, keptGaps, start) };
-  return { ok: true, days: out, reply: `好的～第${i + 1}天去掉了「${(drop.it.act ?? "").replace(/^(游览|逛|乘坐)/, "")}」，后面的安排往前挪了，留出更多时间慢慢逛、歇歇脚。` };
+  const dropped = (drop.it.act ?? "").replace(/^(游览|逛|乘坐)/, "");
+  out[i] = { ...day, theme: themeWithout(day.theme, dropped), items: retime(kept, keptGaps, start) };
+  return { ok: true, days: out, reply: `好的～第${i + 1}天去掉了「${dropped}」，后面的安排往前挪了，留出更多时间慢慢逛、歇歇脚。` };
 }
 
 function replaceMeals(days: GuideDay[], req: string, guide: Guide, places: readonly CatalogPlace[]): ReviseResult {
@@ -259,7 +272,7 @@ function removePlace(days: GuideDay[], req: string): ReviseResult {
     removed += keep.filter((k) => !k).length;
     const start = toMinutes(items[0]?.time) ?? 9 * 60;
     const gaps = gapsOf(items).filter((_, k) => keep[k]);
-    out[i] = { ...d, items: retime(items.filter((_, k) => keep[k]), gaps, start) };
+    out[i] = { ...d, theme: themeWithout(d.theme, name), items: retime(items.filter((_, k) => keep[k]), gaps, start) };
   });
   if (!removed) return { ok: false, days, reply: `行程里没找到「${name}」～看看名字是不是写得不一样？` };
   return { ok: true, days: out, reply: `已去掉「${name}」，当天后面的安排往前挪了。` };
