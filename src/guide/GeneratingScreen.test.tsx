@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { StrictMode, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Guide } from "./guide";
 
@@ -97,6 +97,22 @@ describe("progress and opening the guide", () => {
     const history = JSON.parse(localStorage.getItem("tvo_history_guest") ?? "[]") as { id: string; guide: unknown }[];
     expect(history).toHaveLength(1);
     expect(localStorage.getItem("tvo_guide_id")).toBe(history[0].id);
+  });
+});
+
+describe("once per entry", () => {
+  it("the development double mount sends one request and keeps one history entry", async () => {
+    requestGuide.mockImplementation(replyAfter(500, { destName: "成都" }));
+    render(
+      <StrictMode>
+        <GeneratingScreen />
+      </StrictMode>,
+    );
+    await advance(1700);
+    expect(requestGuide).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(localStorage.getItem("tvo_history_guest") ?? "[]")).toHaveLength(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith({ to: "/app", replace: true });
   });
 });
 

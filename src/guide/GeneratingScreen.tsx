@@ -1,18 +1,22 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Link, useNavigate } from "@tanstack/react-router";
+import type { Guide } from "./guide";
 import { GenerationSteps, OPEN_GUIDE_DELAY_MS, STEP_INTERVAL_MS, generateGuide, nextStep, tripToGenerate } from "./generating";
 
 export function GeneratingScreen() {
   const navigate = useNavigate();
   const [step, setStep] = useState(0);
   const [failed, setFailed] = useState(false);
+  // One call per entry, also when the effect is set up twice on the same mount (development checks).
+  const call = useRef<Promise<Guide> | null>(null);
 
   useEffect(() => {
     // Cleared when the screen is left: a late reply is still stored, but moves no screen.
     let shown = true;
     let openTimer: ReturnType<typeof setTimeout> | undefined;
     const ticker = setInterval(() => setStep(nextStep), STEP_INTERVAL_MS);
-    generateGuide(tripToGenerate()).then(
+    call.current ??= generateGuide(tripToGenerate());
+    call.current.then(
       () => {
         if (!shown) return;
         openTimer = setTimeout(() => {

@@ -28,7 +28,8 @@ export function ItemView({ item, destName, open, onToggle }: { item: GuideItem; 
 
   return (
     <li className="card overflow-hidden">
-      {picture && <ItemPicture src={picture} alt={act} />}
+      {/* Keyed by the picture: a failed load must not hide the next day's picture at this position. */}
+      {picture && <ItemPicture key={picture} src={picture} alt={act} />}
       <button
         type="button"
         className="flex min-h-14 w-full items-center gap-3 px-3 py-2.5 text-left"

@@ -50,6 +50,15 @@ describe("ItineraryTab", () => {
     expect(screen.queryByText("银座的细节")).toBeNull();
   });
 
+  it("a picture that failed to load does not hide another day's picture at the same place", () => {
+    localStorage.setItem("tvo_guide", JSON.stringify({ ...guide, days: [day(1, ["浅草寺"]), day(2, ["东京塔"])] }));
+    render(<ItineraryTab />);
+    fireEvent.error(screen.getByRole("img", { name: "浅草寺" }));
+    expect(screen.queryByRole("img")).toBeNull();
+    press("D2");
+    expect(screen.getByRole("img", { name: "东京塔" })).toHaveAttribute("loading", "lazy");
+  });
+
   it("saves the edited days into the guide, keeping its other fields", () => {
     render(<ItineraryTab />);
     press("D2");

@@ -161,7 +161,7 @@ describe("fare card", () => {
 });
 
 describe("search links", () => {
-  const guide: Guide = { ...full, destName: "日本东京", flights: { combo: { label: "拼接", price: "¥900" } }, hotels: [{ city: "东京", list: picks(1) }] };
+  const guide: Guide = { ...full, destName: "日本东京", flights: { combo: { label: "拼接", price: "¥900" } }, hotels: [{ city: "东京", list: picks(1) }, { city: "奈良" }] };
 
   it("open the search sites in a new context, with neither opener nor referrer", () => {
     vi.stubEnv("VITE_FLIGHT_SEARCH_ORIGIN", "https://flights.test");
@@ -171,6 +171,8 @@ describe("search links", () => {
       [/去比价订机票（飞猪）/, `https://flights.test/?keyword=${encodeURIComponent("到日本东京机票")}`],
       [/订东京酒店/, `https://hotels.test/webapp/hotel/hotellists?keyword=${encodeURIComponent("东京")}`],
       [/酒店1/, `https://hotels.test/webapp/hotel/hotellists?keyword=${encodeURIComponent("酒店1")}`],
+      // A city without picks keeps its own link.
+      [/订奈良酒店/, `https://hotels.test/webapp/hotel/hotellists?keyword=${encodeURIComponent("奈良")}`],
     ];
     for (const [name, href] of expected) {
       const link = screen.getByRole("link", { name });
