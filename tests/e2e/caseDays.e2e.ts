@@ -32,6 +32,15 @@ test("case: D1 places breakfast first, lunch and tea mid-day, the rest at the en
   want.push(...left.map((k) => `${k}餐`));
   assert.deepEqual(seq, want);
   assert.equal(seq[0], "早餐");
+  // The place badge stands under the day badge, not beside it.
+  await page.evaluate(() => window.switchTab("trip"));
+  const [badge, place] = await page.$$eval('#days .day[data-d="D1"] .day-head > *', (els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom };
+    }),
+  );
+  assert.ok(place.top >= badge.bottom, `${JSON.stringify(badge)} ${JSON.stringify(place)}`);
 });
 
 test("case: 🔊 in an open day row plays its recording without ticking", async ({ page }) => {
