@@ -5,7 +5,7 @@ import { TRIP } from "../../src/case_page/content/trip";
 import { LEDGER_SEEDS } from "../../src/case_page/content/ledgerSeeds";
 import { ttsHash } from "../../src/case_page/content/ttsHash";
 import { PIC_RULES, CUE_RULES } from "../../src/case_page/content/spots";
-import { fakeAudio, openCase } from "./caseShared.e2e";
+import { fakeAudio, openCase } from "./caseShared";
 import { spokenText } from "../../src/case_page/spoken";
 
 type Fake = { __plays: string[]; __spoken: { text: string; lang: string; rate: number }[] };

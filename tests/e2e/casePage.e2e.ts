@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { eventually, storeValue, test } from "./harness/api";
 import { TASKS } from "../../src/case_page/content/tasks";
 import { TRIP } from "../../src/case_page/content/trip";
-import { openCase, railLabels, railSelected, visiblePanels } from "./caseShared.e2e";
+import { openCase, railLabels, railSelected, visiblePanels } from "./caseShared";
 
 const allRows = Object.values(TASKS).reduce((n, l) => n + l.length, 0) + TRIP.reduce((n, d) => n + d.items.length, 0);
 
