@@ -98,7 +98,7 @@ export const DISHES: Record<string, Dish[]> = {
   南京: D("盐水鸭:M 鸭血粉丝汤:MN 小笼汤包:PM 牛肉锅贴:M 皮肚面:PMN 梅花糕:VD"),
   北京: D("北京烤鸭:M 炸酱面:PMN 铜锅涮羊肉:MH 卤煮:PM 炒肝包子:PM 驴打滚:VD 素馅饺子:VN"),
   上海: D("生煎包:PM 本帮红烧肉:PM 葱油拌面:VN 小笼包:PM 排骨年糕:PM 素菜包:V"),
-  成都: D("火锅:SM 钟水饺:SPM 龙抄手:PM 担担面:SPMN 甜水面:SVN 蛋烘糕:VD 冒菜:SM 钵钵鸡:SM"),
+  成都: D("火锅:SM 钟水饺:SPM 龙抄手:PM 担担面:SPMN 甜水面:SVN 蛋烘糕:VD 冒菜:SM 钵钵鸡:SM 老妈蹄花:PM 甜皮鸭:M"),
   杭州: D("片儿川:PMN 杭帮醋鱼:F 东坡肉:PM 龙井虾仁:F 葱包桧:V 定胜糕:VD"),
   西安: D("羊肉泡馍:MH 牛肉肉夹馍:MH 凉皮:VR biangbiang面:SVN 胡辣汤:SMH 甑糕:VD"),
   重庆: D("重庆火锅:SM 重庆小面:SVN 酸辣粉:SV 豆花饭:V 烤鱼:SF"),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { catalogDestinations } from "../../src/create/placeCatalog";
+import { catalogDestinations, cityPlaces, imagedPlaces } from "../../src/create/placeCatalog";
 import type { Guide, GuideDay } from "../../src/guide/guide";
 import { toMinutes } from "./clock";
 import { eateryFlags, flagsFromWords } from "./food";
@@ -90,6 +90,68 @@ describe("planGuide over the whole catalogue", () => {
       expect(g.isAbroad).toBe(false);
       expect(g.phrases![0].lang).toBe(lang);
     }
+  });
+});
+
+describe("planGuide reads well day by day", () => {
+  const people = [
+    profile(),
+    profile({ pace: "躺平·一天 1-2 个点", taboo: "不吃辣", who: "带爸妈", age: "有老人·腿脚一般" }),
+    profile({ pace: "特种兵·景点打满", who: "带娃", age: "有小孩·学龄前", transport: "多打车省事" }),
+  ];
+  const guides = catalogDestinations().flatMap((d) => [3, 5, 9].flatMap((days) => people.map((pasted) => ({ dest: d.name, days, guide: plan({ dest: d.name, days, pasted }) }))));
+  const items = (g: Guide) => g.days!.flatMap((d) => d.items!.map((it) => ({ d: d.d, ...it })));
+
+  // The app's rule: an item shows the picture of the first catalogue place its act and detail name.
+  const pictured = (text: string, destName?: string) => [...cityPlaces(destName ?? "").filter((p) => p.img), ...imagedPlaces()].find((p) => text.includes(p.name));
+
+  it("never shows another place's picture on a meal, a break or the ride home", () => {
+    for (const { dest, guide } of guides)
+      for (const it of items(guide)) {
+        const own = placesOf(it.act ?? "");
+        const shown = pictured((it.act ?? "") + (it.detail ?? ""), guide.destName);
+        if (!shown) continue;
+        expect(own.some((n) => n.includes(shown.name)) || (it.act ?? "").includes(shown.name), `${dest} ${it.d} ${it.act}: ${it.detail}`).toBe(true);
+      }
+  });
+
+  it("gives a whole-day park its own day from the morning", () => {
+    const parks = /迪士尼|环球影城/;
+    let seen = 0;
+    for (const { dest, guide } of guides)
+      for (const d of guide.days!) {
+        if (!d.items!.some((it) => parks.test(it.act ?? ""))) continue;
+        seen++;
+        expect(sights(d), `${dest} ${d.d}`).toBe(1);
+        expect(toMinutes(d.items![0].time)!, `${dest} ${d.d}`).toBeLessThanOrEqual(11 * 60);
+      }
+    expect(seen).toBeGreaterThan(0);
+  });
+
+  it("eats lunch and dinner at meal times and is back at the hotel by 22:30", () => {
+    for (const { dest, days, guide } of guides)
+      for (const it of items(guide)) {
+        const t = toMinutes(it.time)!;
+        const where = `${dest} ${days} ${it.d} ${it.time} ${it.act}`;
+        // Day trips from Sapporo ride up to three hours before lunch.
+        if (it.act!.startsWith("午餐")) expect(t, where).toBeLessThanOrEqual(dest === "北海道" ? 15 * 60 + 30 : 14 * 60);
+        if (it.act!.startsWith("晚餐")) expect(t, where).toBeLessThanOrEqual(20 * 60);
+        if (it.act === "回酒店休息") {
+          const ride = Number(/约(\d+)分钟/.exec(it.detail ?? "")?.[1] ?? 0);
+          expect(t + ride, where).toBeLessThanOrEqual(22 * 60 + 30);
+        }
+      }
+  });
+
+  it("words a ride by its distance", () => {
+    for (const { dest, guide } of guides)
+      for (const it of items(guide)) {
+        const m = /^(\S+) .*?约\d+分钟.*?（约([\d.]+)(k?m)）/u.exec(it.detail ?? "");
+        if (!m) continue;
+        const km = Number(m[2]) / (m[3] === "m" ? 1000 : 1);
+        if (m[1] === "🚶") expect(km, `${dest} ${it.act}`).toBeLessThan(2);
+        if (m[1] === "🚇") expect(km, `${dest} ${it.act}`).toBeLessThanOrEqual(20);
+      }
   });
 });
 

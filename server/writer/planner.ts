@@ -236,15 +236,24 @@ function leg(from: Point | undefined, to: Point | undefined, seg: Segment, ctx: 
     return { text: `🚕 打车约${m}分钟${app}（约${dist}）`, minutes: m, mode: "taxi" };
   }
   const m = roundUp5(12 + km * 2.4);
+  // Out of town the metro rarely reaches: trains and buses.
+  if (km > 20) return { text: `🚌 坐电车/巴士约${m}分钟（约${dist}），出发前查好班次`, minutes: m, mode: "metro" };
   const line = seg.country === "JP" ? "🚇 地铁/JR" : seg.country === "TH" ? "🚈 BTS/MRT 轻轨" : seg.country === "SG" ? "🚇 MRT 地铁" : "🚇 地铁";
   return { text: `${line}约${m}分钟（约${dist}）`, minutes: m, mode: "metro" };
 }
 
+const WHOLE_DAY = /迪士尼|影城|乐园/;
+
+/** A park that takes the whole day, whatever the pace. */
+function wholeDay(p: Pick<CatalogPlace, "name" | "brief"> | undefined): boolean {
+  return !!p && WHOLE_DAY.test(p.name + p.brief);
+}
+
 function stayMinutes(e: Entry, ctx: Ctx): number {
   const words = e.name + (e.place?.brief ?? "");
+  if (WHOLE_DAY.test(words) && e.kind !== "交通") return 360;
   let m = 100;
-  if (/迪士尼|影城|乐园/.test(words)) m = 360;
-  else if (/动物园|海游馆|水族|兵马俑|都江堰/.test(words)) m = 180;
+  if (/动物园|海游馆|水族|兵马俑|都江堰/.test(words)) m = 180;
   else if (/博物|宫|城|大社|岛/.test(words)) m = 120;
   else if (e.place?.type === "购物") m = /买买买|代购/.test(ctx.shopping) ? 120 : 80;
   else if (/路口|街|巷|广场|市场|通|口$/.test(words)) m = 60;
@@ -271,7 +280,8 @@ function tipFor(e: Entry, seg: Segment, ctx: Ctx): string {
 }
 
 function needsTicket(e: Entry): boolean {
-  return /塔|迪士尼|影城|乐园|动物园|海游馆|博物|城$|宫|农场|列车|兵马俑/.test(e.name + (e.place?.brief ?? ""));
+  // Shrines are free to enter.
+  return /塔|迪士尼|影城|乐园|动物园|海游馆|博物|城$|宫|农场|列车|兵马俑/.test(e.name + (e.place?.brief ?? "")) && !/神宫|神社/.test(e.name);
 }
 
 function withSay(item: GuideItem, seg: Segment, kind: SayKind | undefined, ctx: Ctx): GuideItem {
@@ -282,7 +292,27 @@ function withSay(item: GuideItem, seg: Segment, kind: SayKind | undefined, ctx: 
 
 // ---------- meals ----------
 
-function pickMeal(seg: Segment, ctx: Ctx, slot: "午餐" | "晚餐", pos: Point | undefined, nearName: string, turn: number): { item: GuideItem; pick: MealPick; at?: Point } {
+/** A text without the clauses that name a catalogue place other than `own`: the app takes an item's picture from the first place its words name. */
+export function withoutOtherPlaces(textIn: string, own: string): string {
+  const names = catalogDestinations()
+    .flatMap((d) => d.places.map((p) => p.name))
+    .filter((n) => n.length >= 2 && !own.includes(n));
+  return textIn
+    .split(/(?<=[，,；;。])/)
+    .filter((clause) => !names.some((n) => clause.includes(n)))
+    .join("")
+    .replace(/[，,；;]$/, "");
+}
+
+function pickMeal(
+  seg: Segment,
+  ctx: Ctx,
+  slot: "午餐" | "晚餐",
+  pos: Point | undefined,
+  nearName: string,
+  turn: number,
+  inside = false,
+): { item: GuideItem; pick: MealPick; at?: Point } {
   const prefer = loveFlags(ctx.love, ctx.food);
   // Morning markets are no place for dinner.
   const eateries = (seg.dest?.places ?? []).filter(
@@ -294,13 +324,16 @@ function pickMeal(seg: Segment, ctx: Ctx, slot: "午餐" | "晚餐", pos: Point 
     const km = at && pos ? distanceKm(at, pos) : 4;
     return km - (loved(eateryFlags(p)) ? 3 : 0);
   };
-  const best = eateries.sort((a, b) => rank(a) - rank(b))[0];
+  // In the middle of a long visit there is no time for a ride to a named eatery.
+  const best = inside ? undefined : eateries.sort((a, b) => rank(a) - rank(b))[0];
   // A catalogue eatery far off the day's path is not worth a detour.
   const bestAt = best ? eateryAt(best.name) : undefined;
   if (best && !(bestAt && pos && distanceKm(bestAt, pos) > 3)) {
     ctx.used.add(best.name);
     const lg = leg(pos, bestAt, seg, ctx);
-    const detail = [bestAt ? lg.text : "在附近就能到，出发前用地图确认位置", best.brief, tabooNote(ctx) || "饭点排队多，可以提前15分钟到"].join("｜");
+    const detail = [bestAt ? lg.text : "在附近就能到，出发前用地图确认位置", withoutOtherPlaces(best.brief, best.name), tabooNote(ctx) || "饭点排队多，可以提前15分钟到"]
+      .filter(Boolean)
+      .join("｜");
     return {
       item: withSay({ time: "", act: `${slot} · ${best.name}`, detail }, seg, "order", ctx),
       pick: { slot, name: best.name, note: best.brief },
@@ -308,11 +341,19 @@ function pickMeal(seg: Segment, ctx: Ctx, slot: "午餐" | "晚餐", pos: Point 
     };
   }
   const local = (seg.dest ? DISHES[seg.dest.name] ?? [] : []).filter((d) => allowed(d.flags, ctx.taboos));
-  const pool: Dish[] = local.length ? local : [...ANY_DISHES, { name: "清真餐厅", flags: "HM" }].filter((d) => allowed(d.flags, ctx.taboos));
+  const special = (d: Dish) => (d.name === "素食餐厅" && !ctx.taboos.some((t) => t === "veg" || t === "halal")) || (d.name === "清真餐厅" && !ctx.taboos.includes("halal"));
+  const general = [...ANY_DISHES, { name: "清真餐厅", flags: "HM" }].filter((d) => allowed(d.flags, ctx.taboos) && !special(d) && !local.some((l) => l.name === d.name));
+  // Few local dishes left by the taboo would come back every day: add the general ones.
+  const wide: Dish[] = local.length >= 3 ? local : [...local, ...general];
+  // Sweets and snacks are no meal unless the traveller loves them.
+  const meal = wide.filter((d) => !d.flags.includes("D") || loved(d.flags));
+  const pool = meal.length ? meal : wide;
   const ordered = [...pool.filter((d) => loved(d.flags)), ...pool.filter((d) => !loved(d.flags))];
   const dish = ordered[turn % ordered.length] ?? { name: "当地家常菜", flags: "" };
   const where = nearName ? `${nearName}附近` : "住处附近";
-  const detail = [`在${where}找一家${dish.name}就好，不用专门跑`, tabooNote(ctx) || (/米其林|高级/.test(ctx.food) ? "想吃高级餐厅的话提前几天订位" : "看门口排队和评分挑店")].join("｜");
+  // The sight's name stays out of the detail, or the app would show the sight's picture on the meal.
+  const find = inside ? `就在附近找一家${dish.name}，吃完接着逛` : `${nearName ? "就在附近" : "在住处附近"}找一家${dish.name}就好，不用专门跑`;
+  const detail = [find, tabooNote(ctx) || (/米其林|高级/.test(ctx.food) ? "想吃高级餐厅的话提前几天订位" : "看门口排队和评分挑店")].join("｜");
   return { item: withSay({ time: "", act: `${slot} · ${dish.name}`, detail }, seg, "order", ctx), pick: { slot, name: dish.name, note: `${where}找店` } };
 }
 
@@ -324,7 +365,7 @@ function tabooNote(ctx: Ctx): string {
 
 // ---------- one day ----------
 
-function buildDay(seg: Segment, ctx: Ctx, dayNo: number, entries: Entry[], opts: { start: number; moveFrom?: Segment; hotelName: string }): BuiltDay {
+function buildDay(seg: Segment, ctx: Ctx, dayNo: number, entries: Entry[], opts: { start: number; moveFrom?: Segment; hotelName: string; ownChoice?: boolean }): BuiltDay {
   const items: GuideItem[] = [];
   const meals: MealPick[] = [];
   const points: Point[] = [];
@@ -395,6 +436,13 @@ function buildDay(seg: Segment, ctx: Ctx, dayNo: number, entries: Entry[], opts:
     const lg = leg(pos, e.at, seg, ctx);
     const user = e.time ? toMin(e.time) : undefined;
     const arrive = user ?? roundUp5(clock + lg.minutes);
+    const stay = stayMinutes(e, ctx);
+    // A place the planner chose is left out when, with dinner and the ride back, it would bring the traveller home too late.
+    if (opts.ownChoice && sights.length && e.at) {
+      const done = arrive + stay;
+      const fed = dined ? done : Math.max(done, MIN(18, 30)) + 75;
+      if (fed + 10 + leg(e.at, seg.area, seg, ctx).minutes > MIN(22, 30)) continue;
+    }
     const isRide = e.kind === "交通" || e.place?.type === "交通";
     const verb = isRide ? "乘坐" : e.place?.type === "购物" ? "逛" : "游览";
     const parts = [lg.text, e.place?.brief, e.place ? `💡 建议停留约${stayText(stayMinutes(e, ctx))}，${tipFor(e, seg, ctx)}` : `💡 ${tipFor(e, seg, ctx)}`].filter(Boolean);
@@ -405,12 +453,20 @@ function buildDay(seg: Segment, ctx: Ctx, dayNo: number, entries: Entry[], opts:
     }
     const sayKind: SayKind | undefined = lg.mode === "taxi" ? "taxi" : needsTicket(e) ? "ticket" : undefined;
     const t = push(withSay({ act: `${verb}${e.name}`, detail: parts.join("｜") }, seg, sayKind, ctx), arrive);
-    clock = t + stayMinutes(e, ctx);
+    clock = t + stay;
     if (e.at) {
       pos = e.at;
       points.push(e.at);
     }
     posName = e.name;
+    // A long visit over noon: lunch nearby in the middle of it.
+    if (!lunched && !user && stay >= 120 && t <= MIN(12, 30) && clock > MIN(13, 30)) {
+      const m = pickMeal(seg, ctx, "午餐", pos, posName, dayNo * 2, true);
+      push(m.item, Math.max(t + 60, MIN(12)));
+      meals.push(m.pick);
+      lunched = true;
+      clock += 45;
+    }
     sights.push(e.name);
   }
 
@@ -418,16 +474,20 @@ function buildDay(seg: Segment, ctx: Ctx, dayNo: number, entries: Entry[], opts:
     meal("午餐", Math.max(clock, MIN(12)));
   }
   if (!dined) {
-    if (MIN(18, 30) - clock >= 120) {
-      const t = push({ act: ctx.pace === "slow" || ctx.elders || ctx.kids ? "回酒店歇个午觉 / 自由活动" : "自由活动 · 附近随便逛逛", detail: `${posName ? `在${posName}一带` : "住处附近"}随意走走、喝杯咖啡，或回酒店歇脚｜💡 晚饭前别走太远，留点体力` }, clock);
+    // Far from the hotel: an early dinner, so the long ride back does not end at midnight.
+    const dinnerAt = leg(pos, seg.area, seg, ctx).minutes > 90 ? MIN(17, 30) : MIN(18, 30);
+    if (dinnerAt - clock >= 120) {
+      const t = push({ act: ctx.pace === "slow" || ctx.elders || ctx.kids ? "回酒店歇歇脚 / 自由活动" : "自由活动 · 附近随便逛逛", detail: `${posName ? "就在附近" : "住处附近"}随意走走、喝杯咖啡，或回酒店歇脚｜💡 晚饭前别走太远，留点体力` }, clock);
       clock = t + 60;
     }
-    meal("晚餐", Math.max(clock, MIN(18, 30)));
+    meal("晚餐", Math.max(clock, dinnerAt));
   }
   const back = leg(pos, seg.area, seg, ctx);
+  // An area named after a sight (明洞一带) would lend the ride home that sight's picture.
+  const hotelNote = withoutOtherPlaces(hotel, "") === hotel ? `（${hotel}）` : "";
   if (clock < MIN(23)) {
     push(
-      withSay({ act: `回酒店休息`, detail: `${back.mode === "none" ? "坐地铁或打车回住处" : back.text}（${hotel}）｜💡 早点休息，充好手机和充电宝` }, seg, back.mode === "taxi" ? "taxi" : undefined, ctx),
+      withSay({ act: `回酒店休息`, detail: `${back.mode === "none" ? "坐地铁或打车回住处" : back.text}${hotelNote}｜💡 早点休息，充好手机和充电宝` }, seg, back.mode === "taxi" ? "taxi" : undefined, ctx),
       roundUp5(clock + 10),
     );
   }
@@ -607,7 +667,7 @@ function prepareFor(segs: Segment[], ctx: Ctx, month: number): PrepareGroup[] {
   } else {
     groups.push({ group: "🪪 证件与票", items: ["身份证（住酒店、坐高铁都要）", "提前订好往返机票/高铁票", "酒店订单截图存手机", "热门景点提前预约（很多要实名）"] });
     groups.push({ group: "📱 手机", items: ["下载地图导航和打车App", "充电宝和数据线", "电子医保/健康码类证件备用"] });
-    groups.push({ group: "🧳 行李", items: [clothes, "常用药：感冒药、肠胃药、创可贴", "舒服的步行鞋"] });
+    groups.push({ group: "🧳 行李", items: [clothes, "常用药：感冒药、肠胃药、创可贴", "轻便双肩包，逛一天不累"] });
   }
   if (ctx.kids) groups.push({ group: "👶 带娃", items: ["孩子的证件（出境带护照）", "推车或背带、换洗衣物", "退烧贴、儿童常用药", "零食和水杯，排队时用得上", "亲子项目门票提前买"] });
   if (ctx.elders) groups.push({ group: "👴 带长辈", items: ["长辈常用药带足，分两处放", "舒服防滑的鞋", "行程每天留午休时间", "查好景点的电梯/无障碍通道"] });
@@ -714,22 +774,42 @@ export function planGuide(trip: TripInput, now: Date): Guide {
   }
 
   // The planner's own days, per destination.
+  const ownDays = new Set<number>();
   for (const seg of segs) {
     const free = seg.days.filter((i) => !entriesOf.has(i));
     if (!free.length || !seg.dest) continue;
+    free.forEach((i) => ownDays.add(i));
     const perDay = sightsPerDay(ctx);
     const cands = freeCandidates(seg, ctx);
     // A move day has half a day left for sightseeing.
-    const slots = free.reduce((s, i) => s + (i === seg.days[0] && seg !== segs[0] ? Math.ceil(perDay / 2) : perDay), 0);
-    const chosen = cands.slice(0, slots).filter((p) => p.lng !== undefined);
-    for (const p of chosen) ctx.used.add(p.name);
+    const moveDay = seg !== segs[0] ? seg.days[0] : -1;
+    let slots = free.reduce((s, i) => s + (i === moveDay ? Math.ceil(perDay / 2) : perDay), 0);
+    // A whole-day park gets a day of its own (never the move day), at most every other day.
+    const parkDays = free.filter((i) => i !== moveDay).reverse();
+    const parks: CatalogPlace[] = [];
+    const chosen: CatalogPlace[] = [];
+    for (const p of cands) {
+      if (slots <= 0) break;
+      if (wholeDay(p)) {
+        if (parks.length >= Math.max(1, Math.floor(free.length / 2)) || parks.length >= parkDays.length || slots < perDay) continue;
+        parks.push(p);
+        slots -= perDay;
+      } else {
+        slots--;
+        if (p.lng !== undefined) chosen.push(p);
+      }
+    }
+    for (const p of [...parks, ...chosen]) ctx.used.add(p.name);
+    const parkAt = new Map(parks.map((p, k) => [parkDays[k], p]));
+    for (const [i, p] of parkAt) entriesOf.set(i, [{ name: p.name, kind: "景点", place: p, at: p.lng !== undefined && p.lat !== undefined ? { lng: p.lng, lat: p.lat } : undefined }]);
+    const rest = free.filter((i) => !parkAt.has(i));
     const path = shortPath(chosen.map((p) => ({ lng: p.lng!, lat: p.lat!, p })));
-    const runs = splitRuns(path, free.length);
+    const runs = splitRuns(path, rest.length);
     // Later cities start with a move day: give it the shorter run.
     if (seg !== segs[0]) runs.reverse();
     runs.forEach((run, k) => {
       const ordered = shortPath(run);
-      entriesOf.set(free[k], ordered.map(({ p }) => ({ name: p.name, kind: "景点" as const, place: p, at: { lng: p.lng!, lat: p.lat! } })));
+      entriesOf.set(rest[k], ordered.map(({ p }) => ({ name: p.name, kind: "景点" as const, place: p, at: { lng: p.lng!, lat: p.lat! } })));
     });
   }
 
@@ -741,7 +821,7 @@ export function planGuide(trip: TripInput, now: Date): Guide {
     const moveFrom = k > 0 && seg.days[0] === i ? segs[k - 1] : undefined;
     const entries = entriesOf.get(i) ?? [];
     const hotelName = seg.area?.name ?? `${seg.name}市中心`;
-    const b = seg.dest ? buildDay(seg, ctx, i, entries, { start: startAt, moveFrom, hotelName }) : skeletonDay(seg, ctx, i, entries, startAt);
+    const b = seg.dest ? buildDay(seg, ctx, i, entries, { start: startAt, moveFrom, hotelName, ownChoice: ownDays.has(i) }) : skeletonDay(seg, ctx, i, entries, startAt);
     const w = seg.dest ? usualWeather(seg.dest.name, monthOfDay(start, i, month)) : undefined;
     if (w) b.day.weather = w.short;
     built.push(b);
