@@ -7,6 +7,33 @@ import globals from "globals";
 
 // Areas import each other only through the modules they mean to share.
 const areas = ["app", "store", "service", "guide", "guide_screen", "create", "map", "account"];
+const shared = {
+  app: ["./paths.ts", "./AppFrame.tsx", "./Placeholder.tsx"],
+  store: ["./localStore.ts", "./trip.ts"],
+  service: ["./api.ts"],
+  guide: ["./guide.ts", "./samples.ts", "./chatMessage.ts"],
+  guide_screen: ["./speech.ts"],
+  create: ["./placeCatalog.ts", "./routeSketch.ts", "./DayRouteSketch.tsx"],
+  map: [],
+  account: [],
+};
+// The route table alone reaches every screen.
+const screens = {
+  account: ["./SplashScreen.tsx", "./OnboardingScreen.tsx", "./LoginScreen.tsx", "./HomeScreen.tsx", "./MineScreen.tsx"],
+  guide_screen: ["./GuideScreen.tsx"],
+  guide: ["./GeneratingScreen.tsx"],
+  create: ["./BuilderScreen.tsx", "./InterviewScreen.tsx", "./CopyScreen.tsx"],
+  map: ["./RouteMapScreen.tsx"],
+};
+const areaZones = areas.flatMap((target) =>
+  areas
+    .filter((from) => from !== target)
+    .map((from) => ({
+      target: `./src/${target}`,
+      from: `./src/${from}`,
+      except: target === "app" ? [...shared[from], ...(screens[from] ?? [])] : shared[from],
+    })),
+);
 
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "test-results/", "data/", "public/"] },
@@ -24,6 +51,7 @@ export default tseslint.config(
         "error",
         {
           zones: [
+            ...areaZones,
             // Plain layers stay free of React and screens.
             ...["store", "service"].map((a) => ({ target: `./src/${a}`, from: ["./src/app", "./src/guide_screen", "./src/account", "./src/map", "./src/create"] })),
             // The sample page and the app share nothing.
