@@ -41,11 +41,34 @@ const CHENGDU = `成都3日游 | 吃货必看🌶️
 第三天 去了青城山，爬了3小时腿软🥵 都江堰就在附近
 #成都美食 #成都旅行攻略`;
 
+const KYOTO = `京都3天2晚｜人均3k保姆级攻略🍁 #京都旅行 #日本自由行[话题]#
+📅 11/20-11/22 🌤️ 12°C
+Day1 🚃 关西机场→京都站（HARUKA ¥1800）
+📍伏见稻荷大社
+千本鸟居真的绝！早上7点去人少📸
+Day2
+1. 清水寺 门票¥400，二年坂三年坂一路逛
+2. 八坂神社 晚上有灯笼🏮
+🍜午饭：【本家尾张屋】荞麦面人均¥1500
+Day3 岚山竹林🎋 → 天龙寺 → 渡月桥
+晚上在「%ARABICA」喝咖啡☕ 排队30分钟
+#京都 #红叶季`;
+
+const SHANGHAI = `上海citywalk一日游✨附路线‼️
+🕘9:00 武康路🚶‍♀️ 拍武康大楼 超出片！！
+☕️ 10:30 在「Manner咖啡」来一杯 ¥15
+🥟午饭：小杨生煎（人均¥30）yyds
+下午👉豫园 看九曲桥 人超多⚠️
+💸全天花费约¥200
+#上海旅游 #citywalk`;
 
 describe("extractFromText on real-style travel notes", () => {
   const fixtures: [string, string, string, string[]][] = [
     ["东京", TOKYO, "东京", ["上野公园", "阿美横町", "东京晴空塔", "浅草寺", "浅草今半", "银座", "筑地场外市场", "涩谷十字路口"]],
     ["首尔", SEOUL, "首尔", ["景福宫", "北村韩屋村", "土俗村参鸡汤", "明洞", "明洞饺子", "N首尔塔", "弘大", "望远市场", "东大门"]],
+    // A name holding a lead word (京都站), one with 月 in it, Latin letters, and a meal's label.
+    ["京都", KYOTO, "京都", ["京都站", "伏见稻荷大社", "清水寺", "八坂神社", "本家尾张屋", "岚山竹林", "天龙寺", "渡月桥", "%ARABICA"]],
+    ["上海", SHANGHAI, "上海", ["武康路", "Manner咖啡", "小杨生煎", "豫园", "九曲桥"]],
     ["成都", CHENGDU, "成都", ["成都大熊猫繁育研究基地", "文殊院", "宽窄巷子", "人民公园", "玉林路小酒馆", "武侯祠", "锦里", "青城山", "都江堰景区"]],
   ];
   for (const [label, text, dest, want] of fixtures) {
@@ -58,7 +81,7 @@ describe("extractFromText on real-style travel notes", () => {
       expect(positions.every((p) => p >= 0), `missing from ${got.join("、")}`).toBe(true);
       expect(positions).toEqual([...positions].sort((a, b) => a - b));
       for (const n of got) {
-        expect(n).not.toMatch(/[¥￥#]|\d|元|円|day/i);
+        expect(n).not.toMatch(/[¥￥#→\u200d]|\d|元|円|day|^(午饭|晚饭|早餐)$/i);
         expect(n.length).toBeLessThanOrEqual(14);
       }
       expect(r.places.every((p) => ["景点", "餐饮", "购物", "交通"].includes(p.type))).toBe(true);
@@ -71,6 +94,8 @@ describe("extractFromText on real-style travel notes", () => {
     expect(r.places.find((p) => p.name === "上野公园")?.note).toContain("樱花季");
     expect(r.places.find((p) => p.name === "浅草今半")?.type).toBe("餐饮");
     expect(extractFromText(CHENGDU).places.find((p) => p.name === "玉林路小酒馆")?.type).toBe("餐饮");
+    expect(extractFromText(SHANGHAI).places.find((p) => p.name === "Manner咖啡")?.type).toBe("餐饮");
+    expect(extractFromText(SHANGHAI).places.find((p) => p.name === "武康路")?.note).toBe("拍武康大楼 超出片！！");
   });
 
   it("answers a text without places with a helpful message", () => {

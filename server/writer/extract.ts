@@ -36,10 +36,11 @@ const ALIASES: Record<string, string> = {
 };
 
 const SUFFIX = "神社|大社|公园|市场|商店街|横丁|古镇|广场|寺|塔|馆|站|山|湖|桥|城|宫|街|岛|庙|园|巷|楼|阁|洞";
+const SUFFIX_END = new RegExp(`(?:${SUFFIX})$`);
 const SUFFIX_RE = new RegExp(`[\\u4e00-\\u9fa5A-Za-z]{1,10}(?:${SUFFIX})`, "g");
 // Words that lead into a name in running text; cut there.
-const LEAD = /^(.*(?:去了|去|到了|到|在|逛了|逛|从|坐|打卡|参观|游览|前往|来到|来|就是|的|和|跟|及|与|看了|看|住在|住|吃了|吃|路过|经过|附近|旁边|再|然后|先|推荐|这个|那个|这家|那家|一个|还有|我们|我|对面|隔壁|出发|以及|或者|超|很|最|也|都|还|是))/;
-const GENERIC = new Set(["地铁站", "车站", "火车站", "公交站", "大巴站", "博物馆", "美术馆", "公园", "商场", "广场", "寺庙", "景区", "商店街", "市场", "菜市场", "夜市", "古城", "古镇", "小巷", "大街", "老街", "一条街", "小吃街", "酒店", "餐馆", "饭馆", "咖啡馆", "体育馆", "图书馆", "展馆", "场馆", "本馆", "天守阁", "游乐园", "动物园", "水族馆", "高楼", "大楼", "山顶", "登山", "下山", "上山", "爬山", "城市", "进城", "出城", "全城", "满城", "宫殿", "岛上", "海岛", "环岛", "桥上", "湖边", "湖面"]);
+const LEAD = /^(.*?(?:去了|去|到了|到|在|逛了|逛|从|坐|打卡|参观|游览|前往|来到|来|就是|的|和|跟|及|与|看了|看|住在|住|吃了|吃|路过|经过|附近|旁边|再|然后|先|推荐|这个|那个|这家|那家|一个|还有|我们|我|对面|隔壁|出发|以及|或者|超|很|最|也|都|还|是|拍了|拍))/;
+const GENERIC = new Set(["地铁站", "车站", "火车站", "公交站", "大巴站", "博物馆", "美术馆", "公园", "商场", "广场", "寺庙", "景区", "商店街", "市场", "菜市场", "夜市", "古城", "古镇", "小巷", "大街", "老街", "一条街", "小吃街", "酒店", "餐馆", "饭馆", "咖啡馆", "体育馆", "图书馆", "展馆", "场馆", "本馆", "天守阁", "游乐园", "动物园", "水族馆", "高楼", "大楼", "山顶", "登山", "下山", "上山", "爬山", "城市", "进城", "出城", "全城", "满城", "宫殿", "岛上", "海岛", "环岛", "桥上", "湖边", "湖面", "早饭", "早餐", "午饭", "午餐", "晚饭", "晚餐", "夜宵", "下午茶"]);
 const HEADING = /^(day|d)\s*\d+|^第.{1,3}[天日]|攻略|行程|交通|住宿|美食|总结|预算|避雷|注意|tips|小贴士|必吃|必去|推荐|路线|费用|花费|合集|清单|目录|前言|写在|Q&A/i;
 
 function typeFor(name: string, line: string): string {
@@ -49,7 +50,7 @@ function typeFor(name: string, line: string): string {
   if (/市场$/.test(name)) return /买|逛|购物/.test(line) && !/吃|尝|海鲜|早餐|午餐/.test(line) ? "购物" : "餐饮";
   if (/街$/.test(name) && /买|逛|购物|药妆/.test(line)) return "购物";
   if (!/(?:寺|神社|大社|公园|塔|宫|城|山|湖|岛|桥|庙|园)$/.test(name)) {
-    if (/吃|人均|晚饭|午饭|早饭|餐|尝|小酒馆|酒馆/.test(line + name)) return "餐饮";
+    if (/吃|人均|晚饭|午饭|早饭|餐|尝|小酒馆|酒馆|咖啡|奶茶|喝/.test(line + name)) return "餐饮";
     if (/商店街|药妆|买买|购物/.test(line)) return "购物";
   }
   return "景点";
@@ -66,17 +67,17 @@ function scrub(textIn: string): string {
 
 function cleanName(raw: string): string {
   return raw
-    .replace(/[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}]|\u{FE0F}|\u{20E3}/gu, "")
+    .replace(/[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}]|\u{FE0F}|\u{20E3}|\u{200D}/gu, "")
     .replace(/^[\s\d.、)）:：\-—·•*①-⑳]+/u, "")
     .replace(/[（(].*$/, "")
-    .replace(/[\s,，。.!！?？~～:：|｜/\\-—]+.*$/u, "")
+    .replace(/[\s,，。.!！?？~～:：|｜/\\\-—→]+.*$/u, "")
     .trim();
 }
 
 function junk(name: string): boolean {
   if (name.length < 2 || name.length > 14) return true;
   if (/\d/.test(name) && !/^[A-Za-z]/.test(name)) return true;
-  if (/[¥￥$€]|元|円|块|人均|门票|预约|小时|分钟|月|日$/.test(name)) return true;
+  if (/[¥￥$€]|元|円|块|人均|门票|预约|小时|分钟|[一二三四五六七八九十]月|日$/.test(name)) return true;
   if (GENERIC.has(name) || HEADING.test(name)) return true;
   return !/[\u4e00-\u9fa5A-Za-z]/.test(name);
 }
@@ -97,7 +98,7 @@ function noteAround(textIn: string, at: number, name: string): string {
     .replace(/\d{1,2}\/\d{1,2}|\b(?:day|d)\s*\d+\b/gi, " ")
     .replace(/[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}]|\u{FE0F}|\u{20E3}/gu, " ")
     .replace(/^[\s\d.、)）:：\-—·•*①-⑳]+/u, "")
-    .replace(/【[^】]*】|「|」/g, " ")
+    .replace(/【[^】]*】|「|」|\u{200D}|→|->|👉/gu, " ")
     .replace(/\s+/g, " ")
     .replace(/\s+([，。！？、])/g, "$1")
     .replace(/^[\s,，。:：|｜\-—~～!！]+|[\s,，:：|｜\-—~～]+$/g, "")
@@ -155,19 +156,25 @@ export function extractFromText(input: string): Extraction {
     if (idx >= 0 && !claim(idx, name.length)) return;
     hits.push({ at: pos, name, type: typeFor(name, line) });
   };
+  const named = (word: string) => {
+    const stem = word.replace(SUFFIX_END, "");
+    return stem.length >= (word.length - stem.length === 1 ? 2 : 1);
+  };
   let offset = 0;
   for (const line of textIn.split("\n")) {
     const t = line.trim();
     const lead = /^(?:📍|📌|🏠|🍴|🍜|⛩️?|🏯|\d{1,2}\s*[.、)）:：]|\d\uFE0F?\u20E3|[①-⑳])\s*(.+)$/u.exec(t);
     if (lead && !HEADING.test(cleanName(lead[1]))) addFree(offset + line.indexOf(lead[1]), lead[1], t);
+    // "午饭：小杨生煎（人均¥30）": the name after a meal's label.
+    const meal = /(?:早饭|早餐|午饭|午餐|晚饭|晚餐|夜宵|下午茶)\s*[:：]\s*([^【「\s].+)$/u.exec(t);
+    if (meal) addFree(offset + line.indexOf(meal[1]), meal[1], t);
     for (const m of t.matchAll(/【([^】]{2,16})】|「([^」]{2,16})」/g)) addFree(offset + line.indexOf(m[0]), m[1] ?? m[2], t);
     for (const m of t.matchAll(SUFFIX_RE)) {
+      // Lead words are cut one at a time from the front, and only while a name is left:
+      // 到京都站 loses 到 but keeps the 都 of 京都.
       let word = m[0];
-      const cut = LEAD.exec(word);
-      if (cut) word = word.slice(cut[1].length);
-      const stem = word.replace(new RegExp(`(?:${SUFFIX})$`), "");
-      const suffix = word.slice(stem.length);
-      if (stem.length < (suffix.length === 1 ? 2 : 1)) continue;
+      for (let cut = LEAD.exec(word); cut && named(word.slice(cut[1].length)); cut = LEAD.exec(word)) word = word.slice(cut[1].length);
+      if (!named(word)) continue;
       addFree(offset + line.indexOf(word), word, t);
     }
     offset += line.length + 1;

@@ -76,6 +76,60 @@ describe("reviseOffline: more wishes", () => {
   });
 });
 
+describe("reviseOffline: faults seen on planned guides", () => {
+  const rising = (days: Guide["days"]) => {
+    for (const d of days ?? []) {
+      const t = (d.items ?? []).map((it) => it.time ?? "");
+      expect(t).toEqual([...t].sort());
+    }
+  };
+
+  it.each(["成都", "首尔", "上海"])("%s: refuses a catalogue place of another city", (dest) => {
+    const g = guideFor({ dest, days: 3 });
+    const r = reviseOffline(g, "加上浅草寺");
+    expect(r.ok).toBe(false);
+    expect(r.reply).toContain("东京");
+    expect(acts({ days: r.days }).some((a) => a.includes("浅草寺"))).toBe(false);
+  });
+
+  it("takes out every spicy meal, also dishes spicy without saying so, and varies the swaps", () => {
+    const g = guideFor({ dest: "成都", days: 3 });
+    const r = reviseOffline(g, "换一家不辣的餐厅");
+    expect(r.ok).toBe(true);
+    const meals = acts({ days: r.days }).filter((a) => /^(午餐|晚餐)/.test(a));
+    expect(meals.filter((a) => /火锅|钟水饺|担担面|甜水面|冒菜|钵钵鸡|辣/.test(a))).toEqual([]);
+    const swapped = meals.filter((a) => !acts(g).includes(a));
+    expect(new Set(swapped.slice(0, 3)).size).toBe(Math.min(3, swapped.length));
+  });
+
+  it.each([
+    ["东京", "帮我加一个购物的地方"],
+    ["首尔", "帮我加一个购物的地方"],
+    ["东京", "第1天加上皇居"],
+    ["东京", "晚点出发"],
+  ])("%s %s: lunch by 13:30 and dinner near its hour", (dest, wish) => {
+    const g = guideFor({ dest, days: 3 });
+    const r = reviseOffline(g, wish);
+    expect(r.ok).toBe(true);
+    rising(r.days);
+    const changed = r.days.filter((d, i) => JSON.stringify(d) !== JSON.stringify(g.days![i]));
+    expect(changed.length).toBeGreaterThan(0);
+    for (const d of changed) {
+      for (const it of d.items ?? []) {
+        if (/^午餐/.test(it.act ?? "") && wish !== "晚点出发") expect(it.time! <= "13:30").toBe(true);
+        if (/^晚餐/.test(it.act ?? "")) expect(it.time! <= "19:00").toBe(true);
+      }
+    }
+  });
+
+  it("says earlier for an earlier start", () => {
+    const r = reviseOffline(guideFor({ dest: "京都", days: 2 }), "早点出发");
+    expect(r.ok).toBe(true);
+    expect(r.reply).toContain("提前");
+    expect(r.reply).not.toContain("顺延");
+  });
+});
+
 describe("a day's title follows a place taken out", () => {
   it.each([
     ["首尔 · N首尔塔、明洞", "明洞", "首尔 · N首尔塔"],

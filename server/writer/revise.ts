@@ -67,10 +67,11 @@ function usedNames(days: GuideDay[], places: readonly CatalogPlace[]): Set<strin
 
 /**
  * New times after a change: the gaps between the old items are kept, meals are not
- * moved before their usual hour, and times keep rising. Items without a readable time
- * keep their text.
+ * moved before their usual hour (nor before their old time when `keepMeals`), free time
+ * and the slack before a meal give way so that what follows keeps its old time where it can, and times keep
+ * rising. Items without a readable time keep their text.
  */
-function retime(items: GuideItem[], gaps: number[], start: number): GuideItem[] {
+function retime(items: GuideItem[], gaps: number[], start: number, keepMeals = false): GuideItem[] {
   let clock = start;
   let last = -1;
   return items.map((it, i) => {
@@ -79,8 +80,15 @@ function retime(items: GuideItem[], gaps: number[], start: number): GuideItem[] 
     const act = it.act ?? "";
     if (/^午餐/.test(act)) t = Math.max(t, 11 * 60 + 30);
     if (/^晚餐/.test(act)) t = Math.max(t, 17 * 60 + 30);
+    const old = toMinutes(it.time);
+    if (keepMeals && old !== undefined && /^(午餐|晚餐)/.test(act)) t = Math.max(t, old);
     last = t;
-    clock = t + (gaps[i] ?? 60);
+    let gap = gaps[i] ?? 60;
+    const nextOld = toMinutes(items[i + 1]?.time);
+    if (/自由活动/.test(act) && nextOld !== undefined) gap = Math.min(gap, Math.max(20, nextOld - t));
+    // The slack before a meal gives way too, keeping an hour and a half for the stop itself.
+    else if (/^(午餐|晚餐)/.test(items[i + 1]?.act ?? "") && nextOld !== undefined) gap = Math.min(gap, Math.max(90, nextOld - t));
+    clock = t + gap;
     return { ...it, time: hhmm(t) };
   });
 }
@@ -131,7 +139,7 @@ function relax(days: GuideDay[], req: string, places: readonly CatalogPlace[]): 
   const start = toMinutes(items[0]?.time) ?? 9 * 60;
   const out = days.slice();
   const dropped = (drop.it.act ?? "").replace(/^(游览|逛|乘坐)/, "");
-  out[i] = { ...day, theme: themeWithout(day.theme, dropped), items: retime(kept, keptGaps, start) };
+  out[i] = { ...day, theme: themeWithout(day.theme, dropped), items: retime(kept, keptGaps, start, true) };
   return { ok: true, days: out, reply: `好的～第${i + 1}天去掉了「${dropped}」，后面的安排往前挪了，留出更多时间慢慢逛、歇歇脚。` };
 }
 
@@ -144,7 +152,15 @@ function replaceMeals(days: GuideDay[], req: string, guide: Guide, places: reado
   const dishes = Object.entries(DISHES).find(([k]) => dest.includes(k))?.[1] ?? [];
   const out = days.map((d) => ({ ...d, items: (d.items ?? []).slice() }));
   const changed: string[] = [];
-  const conflicts = (it: GuideItem) => wish.length > 0 && !allowed(flagsFromWords(`${it.act ?? ""}${it.detail ?? ""}`.replace(/不辣|不要辣|免辣/g, "")), wish);
+  // A meal's flags: its words, plus what the dish table or the catalogue knows of the name
+  // (钟水饺 or 甜水面 are spicy without saying so).
+  const mealFlags = (it: GuideItem) => {
+    const act = it.act ?? "";
+    const dish = dishes.filter((d) => act.includes(d.name)).map((d) => d.flags).join("");
+    const eatery = placeOfItem(it, places);
+    return flagsFromWords(`${act}${it.detail ?? ""}`.replace(/不辣|不要辣|免辣/g, "")) + dish + (eatery?.type === "餐饮" ? eateryFlags(eatery) : "");
+  };
+  const conflicts = (it: GuideItem) => wish.length > 0 && !allowed(mealFlags(it), wish);
   let targets: [number, number][] = [];
   for (const i of scope) out[i].items.forEach((it, k) => isMeal(it) && conflicts(it) && targets.push([i, k]));
   // Nothing goes against the wish: swap the first meal in scope for another choice.
@@ -178,7 +194,11 @@ function replaceMeals(days: GuideDay[], req: string, guide: Guide, places: reado
       continue;
     }
     const okDishes = dishes.filter((d) => allowed(d.flags, wish) && !(it.act ?? "").includes(d.name));
-    const dish = okDishes[(i + turn++) % Math.max(1, okDishes.length)]?.name ?? (wish.includes("veg") ? "素食餐厅" : "当地家常菜");
+    // Dishes the plan does not have yet come first, so three swaps give three different meals.
+    const onPlan = (name: string) => out.some((d) => d.items.some((x) => isMeal(x) && (x.act ?? "").includes(name)));
+    const fresh = okDishes.filter((d) => !onPlan(d.name));
+    const pool = fresh.length ? fresh : okDishes;
+    const dish = pool[(i + turn++) % Math.max(1, pool.length)]?.name ?? (wish.includes("veg") ? "素食餐厅" : "当地家常菜");
     const where = prevName ? `${prevName}附近` : "附近";
     out[i].items[k] = { ...it, act: `${slot} · ${dish}`, detail: `在${where}找一家${dish}就好｜💡 按你的要求换的${wish.includes("spicy") ? "，点菜时再说一句不要辣" : ""}` };
     delete out[i].items[k].say;
@@ -193,6 +213,10 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
   const named = catalogueNamed(req);
   let place: CatalogPlace | undefined;
   let free: string | undefined;
+  if (named && !places.includes(named) && (places.length > 0 || destOf(guide) !== "")) {
+    const home = catalogDestinations().find((d) => d.places.includes(named))?.name ?? "别的城市";
+    return { ok: false, days, reply: `「${named.name}」在${home}，不在这趟${destOf(guide) || "行程"}的路线上～想加本地的地方可以说「帮我加一个购物的地方」或「加上某某（本地的名字）」。` };
+  }
   if (named) {
     if (used.has(named.name)) return { ok: false, days, reply: `「${named.name}」已经在行程里啦～想挪到别的天可以说「把${named.name}放到第2天」。` };
     place = named;
@@ -228,29 +252,37 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
   const day = days[i];
   const items = (day.items ?? []).slice();
   const gaps = gapsOf(items);
-  // Where it adds the least way between neighbours; never after the way back to the hotel.
+  // Where it adds the least way between neighbours, without pushing lunch past 13:30;
+  // never after the way back to the hotel. A stop without coordinates takes the free time.
+  const stay = place?.type === "购物" ? 90 : 100;
   let pos = items.length;
   const endIdx = items.findIndex((it) => /回酒店/.test(it.act ?? ""));
+  const freeIdx = items.findIndex((it) => /自由活动/.test(it.act ?? ""));
   if (endIdx >= 0) pos = endIdx;
+  if (!at && freeIdx >= 0) pos = freeIdx;
+  const lunchIdx = items.findIndex((it) => /^午餐/.test(it.act ?? ""));
+  const lunchAt = lunchIdx >= 0 ? toMinutes(items[lunchIdx].time) : undefined;
+  const latesLunch = (k: number) => lunchAt !== undefined && k <= lunchIdx && lunchAt + stay + 20 > 13 * 60 + 30;
   if (at) {
     let bestAdd = Infinity;
     for (let k = 1; k <= (endIdx >= 0 ? endIdx : items.length); k++) {
       const a = pointOf(placeOfItem(items[k - 1], places));
       const b = items[k] ? pointOf(placeOfItem(items[k], places)) : undefined;
       if (!a) continue;
-      const add = distanceKm(a, at) + (b ? distanceKm(at, b) - distanceKm(a, b) : 0);
+      const add = distanceKm(a, at) + (b ? distanceKm(at, b) - distanceKm(a, b) : 0) + (latesLunch(k) ? 3 : 0);
       if (add < bestAdd) {
         bestAdd = add;
         pos = k;
       }
     }
   }
-  const stay = place?.type === "购物" ? 90 : 100;
   const shop = place ? place.type === "购物" : /购物|逛街|买|商场|免税/.test(req);
   const verb = shop ? "逛" : place?.type === "餐饮" ? "吃" : "游览";
   const newItem: GuideItem = { time: "", act: `${verb}${name}`, detail: place ? `${place.brief}｜💡 按你的要求加的，建议停留约${stay}分钟` : "按你的要求加的｜💡 出发前查一下开放时间和路线" };
   items.splice(pos, 0, newItem);
   gaps.splice(pos, 0, stay + 20);
+  // The stop before it had its slack up to the old next item; it now needs only its stay.
+  if (pos > 0) gaps[pos - 1] = Math.min(gaps[pos - 1], 150);
   const start = toMinutes(items[0]?.time) ?? 9 * 60;
   const out = days.slice();
   out[i] = { ...day, items: retime(items, gaps, start) };
@@ -272,7 +304,7 @@ function removePlace(days: GuideDay[], req: string): ReviseResult {
     removed += keep.filter((k) => !k).length;
     const start = toMinutes(items[0]?.time) ?? 9 * 60;
     const gaps = gapsOf(items).filter((_, k) => keep[k]);
-    out[i] = { ...d, theme: themeWithout(d.theme, name), items: retime(items.filter((_, k) => keep[k]), gaps, start) };
+    out[i] = { ...d, theme: themeWithout(d.theme, name), items: retime(items.filter((_, k) => keep[k]), gaps, start, true) };
   });
   if (!removed) return { ok: false, days, reply: `行程里没找到「${name}」～看看名字是不是写得不一样？` };
   return { ok: true, days: out, reply: `已去掉「${name}」，当天后面的安排往前挪了。` };
@@ -293,7 +325,7 @@ function shiftStart(days: GuideDay[], req: string): ReviseResult {
     return { ...d, items: retime(items, gapsOf(items), start) };
   });
   const scope = named !== undefined ? `第${named + 1}天` : "每天";
-  return { ok: true, days: out, reply: `好嘞，${scope}${earlier ? "提前" : "推迟"}${Math.abs(delta) >= 60 ? `${Math.abs(delta) / 60}小时` : "半小时"}出发，后面的时间跟着顺延了${earlier ? "" : "，可以睡个懒觉"}。` };
+  return { ok: true, days: out, reply: `好嘞，${scope}${earlier ? "提前" : "推迟"}${Math.abs(delta) >= 60 ? `${Math.abs(delta) / 60}小时` : "半小时"}出发，${earlier ? "后面的安排跟着提前了，傍晚能多点空闲" : "后面的时间跟着顺延了，可以睡个懒觉"}。` };
 }
 
 function cheaper(days: GuideDay[]): ReviseResult {
