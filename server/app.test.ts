@@ -42,6 +42,15 @@ describe("static serving", () => {
     },
   );
 
+  it.each(["/case%2fhokkaido", "/case/hokkaido%2Findex.html", "/assets/..%2findex.html", "/case%5cimages%5cnarita.jpg"])(
+    "refuses the encoded separator in %s",
+    async (path) => {
+      const res = await testApp().request(path);
+      expect(res.status).toBe(404);
+      expect(await res.text()).not.toContain("<html");
+    },
+  );
+
   it("serves the sample page at /case/hokkaido without a redirect", async () => {
     const app = testApp();
     const res = await app.request("/case/hokkaido");
@@ -165,9 +174,38 @@ describe("API errors", () => {
     expect(JSON.stringify(reply)).not.toMatch(/at .*\.ts|Error|stack/);
   });
 
-  it("keeps a places list in nearby's refusals", async () => {
-    const res = await postJson(testApp(), "/api/nearby", { cat: 1 });
+  it.each([
+    ["a wrong shape", JSON.stringify({ cat: 1 })],
+    ["not JSON", "{cat:"],
+    ["over 64 KB", JSON.stringify({ city: "东".repeat(30_000), cat: "美食" })],
+  ])("keeps a places list in nearby's refusal of %s", async (_label, body) => {
+    const res = await postJson(testApp(), "/api/nearby", body);
+    expect(res.status).toBe(400);
     expect(await res.json()).toMatchObject({ places: [] });
+  });
+
+  it.each([
+    ["no type", undefined],
+    ["text/plain", "text/plain;charset=UTF-8"],
+    ["a form", "application/x-www-form-urlencoded"],
+    ["a look-alike", "application/jsonp"],
+  ])("refuses a body sent as %s, which another site could post without asking", async (_label, type) => {
+    const app = testApp();
+    const headers: Record<string, string> = type ? { "Content-Type": type } : {};
+    const res = await app.request("/api/feedback", { method: "POST", headers, body: new Blob([JSON.stringify({ text: "spam", contact: "" })]) });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ msg: expect.any(String) });
+  });
+
+  it("takes a JSON body with a charset", async () => {
+    const res = await postJson(testApp(), "/api/feedback", { text: "hi", contact: "" }, { "Content-Type": "application/json; charset=utf-8" });
+    expect(await res.json()).toMatchObject({ ok: true });
+  });
+
+  it("takes a long pasted note for extraction", async () => {
+    // 50 000 Chinese characters are about 150 KB of UTF-8.
+    const res = await postJson(testApp(), "/api/extract", { text: "东京塔很好看。".repeat(7000) });
+    expect(res.status).not.toBe(400);
   });
 
   it("takes a revision under 256 KB", async () => {

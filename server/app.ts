@@ -29,8 +29,10 @@ export interface AppOptions {
   log?: LogLine;
 }
 
-// A revision carries a whole guide.
-const BODY_LIMITS: Record<string, number> = { "/api/revise": 256 * 1024 };
+// A revision carries a whole guide; a pasted note may be tens of thousands of characters.
+const BODY_LIMITS: Record<string, number> = { "/api/revise": 256 * 1024, "/api/extract": 256 * 1024 };
+// Fields a caller reads even from a refusal: nearby's list, generate's partial-guide flag.
+const REFUSAL_FIELDS: Record<string, Record<string, unknown>> = { "/api/nearby": { places: [] }, "/api/generate": { _degraded: true } };
 
 export function createApp(opts: AppOptions): Hono {
   const settings = opts.settings ?? {};
@@ -42,7 +44,20 @@ export function createApp(opts: AppOptions): Hono {
   app.use(requestLog(opts.log ?? stdoutLog));
   app.use(securityHeaders(settings));
   app.use(compressReplies());
-  app.use("/api/*", jsonBodies((path) => BODY_LIMITS[path] ?? DEFAULT_BODY_LIMIT));
+  // Read once the routes below are all mounted, i.e. on the first request.
+  let bodyRoutes: Set<string> | null = null;
+  const takesBody = (method: string, path: string) => {
+    bodyRoutes ??= new Set(app.routes.filter((r) => !r.path.includes("*")).map((r) => `${r.method} ${r.path}`));
+    return bodyRoutes.has(`${method} ${path}`);
+  };
+  app.use(
+    "/api/*",
+    jsonBodies({
+      limitFor: (path) => BODY_LIMITS[path] ?? DEFAULT_BODY_LIMIT,
+      extraFor: (path) => REFUSAL_FIELDS[path] ?? {},
+      takesBody,
+    }),
+  );
   app.use(
     "/_AMapService/*",
     bodyLimit({

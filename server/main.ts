@@ -22,7 +22,9 @@ function state(name: string): string {
 }
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
-  const shown = host.includes(":") ? `[${host}]` : host;
+  // A wildcard address is where the service listens, not one a browser can open.
+  const open = host === "0.0.0.0" ? "127.0.0.1" : host === "::" ? "::1" : host;
+  const shown = open.includes(":") ? `[${open}]` : open;
   const lines = [
     `Tovaro Vexa 已启动: http://${shown}:${info.port}/`,
     `  app files: ${distDir}`,

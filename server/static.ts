@@ -181,9 +181,12 @@ export function mountStatic(app: Hono, distDir: string): void {
   };
 
   app.get("*", async (c) => {
+    const raw = new URL(c.req.url).pathname;
+    // An encoded slash or backslash would name a different file than the address shows.
+    if (/%2f|%5c|\\/i.test(raw)) return notFound();
     let path: string;
     try {
-      path = decodeURIComponent(new URL(c.req.url).pathname);
+      path = decodeURIComponent(raw);
     } catch {
       return notFound();
     }

@@ -33,6 +33,13 @@ export class FailureWindow {
     if (this.hits.size > 10_000) this.sweep();
   }
 
+  /** Takes back the latest failure of the key (an attempt counted ahead that succeeded). */
+  forgive(key: string): void {
+    const list = this.hits.get(key);
+    list?.pop();
+    if (list && !list.length) this.hits.delete(key);
+  }
+
   clear(key: string): void {
     this.hits.delete(key);
   }

@@ -102,6 +102,22 @@ describe("POST /api/auth", () => {
     expect((await login(app, "target", "right-pass")).body.ok).toBe(true);
   });
 
+  it("lets no more guesses through when they arrive all at once", async () => {
+    const app = testApp();
+    await register(app, "rush", "right-pass");
+    const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => login(app, "rush", `guess-${i}`)));
+    expect(replies.filter((r) => r.body.msg === AUTH_MSG.wrong)).toHaveLength(5);
+    expect(replies.filter((r) => r.body.msg === AUTH_MSG.wait(15))).toHaveLength(7);
+  });
+
+  it("does not count a successful sign-in against the address", async () => {
+    const app = testApp();
+    await register(app, "often", "right-pass");
+    for (let i = 0; i < 25; i++) expect((await login(app, "often", "right-pass")).body.ok).toBe(true);
+    for (let i = 0; i < 4; i++) await login(app, `stranger${i}`, "guess-guess");
+    expect((await login(app, "often", "right-pass")).body.ok).toBe(true);
+  });
+
   it("locks unknown accounts the same way as known ones", async () => {
     const app = testApp();
     for (let i = 0; i < 5; i++) await login(app, "ghost", `guess-${i}`);

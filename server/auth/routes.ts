@@ -78,14 +78,14 @@ export function mountAuthRoutes(app: Hono, { store, now }: AuthOptions): void {
     const wait = Math.max(byAccount.waitMs(accountKey), byAddress.waitMs(addressKey));
     if (wait > 0) return c.json({ ok: false, msg: AUTH_MSG.wait(Math.max(1, Math.ceil(wait / 60_000))) });
 
+    // Counted before the slow check, so guesses sent all at once cannot slip past the limit.
+    byAccount.fail(accountKey);
+    byAddress.fail(addressKey);
     const found = await store.findAccount(account);
     const ok = await verifyPassword(password, found?.passwordHash ?? (await dummyHash()));
-    if (!found || !ok) {
-      byAccount.fail(accountKey);
-      byAddress.fail(addressKey);
-      return c.json({ ok: false, msg: AUTH_MSG.wrong });
-    }
+    if (!found || !ok) return c.json({ ok: false, msg: AUTH_MSG.wrong });
     byAccount.clear(accountKey);
+    byAddress.forgive(addressKey);
     return signIn(c, found.account, found.nickname, AUTH_MSG.signedIn);
   });
 }
