@@ -1,5 +1,5 @@
-import type { Context, Hono } from "hono";
-import type { z } from "zod";
+import type { Hono } from "hono";
+import { readBody } from "../http/body";
 import type { Guide } from "../../src/guide/guide";
 import { extractFromText, htmlToText, MSG_LINK, MSG_NONE } from "./extract";
 import { fetchPage, type FetchPageOptions } from "./linkGuard";
@@ -19,26 +19,13 @@ export interface WriterOptions {
   link?: FetchPageOptions;
 }
 
-async function body<S extends z.ZodType>(c: Context, schema: S, extra: Record<string, unknown>): Promise<z.output<S> | Response> {
-  let raw: unknown;
-  try {
-    raw = await c.req.json();
-  } catch {
-    return c.json({ msg: "请求内容不是有效的 JSON", ...extra }, 400);
-  }
-  const parsed = schema.safeParse(raw);
-  if (!parsed.success) return c.json({ msg: "请求格式不对", ...extra }, 400);
-  return parsed.data;
-}
-
 /** Mounts the guide-writing calls: generate, revise, extract, place-info. */
 export function mountWriterRoutes(app: Hono, opts: WriterOptions = {}): void {
   const now = opts.now ?? (() => new Date());
   const model = () => modelConfig(opts.env ? opts.env() : process.env);
 
   app.post("/api/generate", async (c) => {
-    const trip = await body(c, tripRequestSchema, { _degraded: true });
-    if (trip instanceof Response) return trip;
+    const trip = await readBody(c, tripRequestSchema, { _degraded: true });
     const cfg = model();
     if (cfg) {
       try {
@@ -52,8 +39,7 @@ export function mountWriterRoutes(app: Hono, opts: WriterOptions = {}): void {
   });
 
   app.post("/api/revise", async (c) => {
-    const req = await body(c, reviseRequestSchema, { ok: false, reply: "这次没看懂请求，再说一次？" });
-    if (req instanceof Response) return req;
+    const req = await readBody(c, reviseRequestSchema, { ok: false, reply: "这次没看懂请求，再说一次？" });
     const guide = (req.guide ?? null) as Guide | null;
     const cfg = model();
     if (cfg && guide && Array.isArray(guide.days) && guide.days.length && req.request.trim()) {
@@ -67,8 +53,7 @@ export function mountWriterRoutes(app: Hono, opts: WriterOptions = {}): void {
   });
 
   app.post("/api/extract", async (c) => {
-    const req = await body(c, extractRequestSchema, { dest: "", places: [] });
-    if (req instanceof Response) return req;
+    const req = await readBody(c, extractRequestSchema, { dest: "", places: [] });
     let text = (req.text ?? "").trim();
     const url = (req.url ?? "").trim();
     if (url) {
@@ -93,8 +78,7 @@ export function mountWriterRoutes(app: Hono, opts: WriterOptions = {}): void {
   });
 
   app.post("/api/place-info", async (c) => {
-    const req = await body(c, placeInfoRequestSchema, { infos: [] });
-    if (req instanceof Response) return req;
+    const req = await readBody(c, placeInfoRequestSchema, { infos: [] });
     const dest = req.dest.trim();
     const infos: { name: string; brief: string; type: string }[] = [];
     const unknown: string[] = [];
