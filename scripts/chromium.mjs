@@ -33,5 +33,15 @@ export function ensureChromium() {
   return findChromium();
 }
 
+/** Flags every launch passes: no background traffic, no first-run screens, no GPU. */
+export const CHROMIUM_ARGS = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-gpu"];
+
 export const CHROMIUM_HELP =
   "找不到 Chromium。请安装一个（Debian/Ubuntu: sudo apt-get install chromium），或把 CHROMIUM_PATH 设为它的完整路径。";
+
+/** The Chromium to launch, or an error that says how to get one. */
+export function requireChromium() {
+  const found = findChromium();
+  if (!found) throw new Error(CHROMIUM_HELP);
+  return found;
+}

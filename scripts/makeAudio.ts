@@ -4,7 +4,7 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { spokenText } from "../src/case_page/spoken";
+import { hasHangul, spokenText } from "../src/case_page/spoken";
 import * as P from "../src/case_page/content/phrases";
 import { TRIP } from "../src/case_page/content/trip";
 import { ttsHash } from "../src/case_page/content/ttsHash";
@@ -13,7 +13,6 @@ import { READINGS } from "./audioReadings";
 const OUT = join(import.meta.dirname, "..", "public", "case", "audio");
 // Slower than espeak's default 175 words a minute, so a traveller can repeat it.
 const RATE = "130";
-const HANGUL = /[\uAC00-\uD7AF]/;
 
 interface ManifestEntry {
   k: string;
@@ -27,7 +26,7 @@ const localSentences = TRIP.flatMap((d) => d.items.flatMap((it) => (it.loc ? [sp
 const sentences = [...new Set([...phraseSentences, ...localSentences])];
 
 function speechInput(sentence: string): { voice: string; text: string } {
-  if (HANGUL.test(sentence)) return { voice: "ko", text: sentence };
+  if (hasHangul(sentence)) return { voice: "ko", text: sentence };
   const reading = READINGS[sentence];
   if (!reading) throw new Error(`no kana reading for: ${sentence}`);
   return { voice: "ja", text: reading };
@@ -49,7 +48,7 @@ for (const f of readdirSync(OUT)) {
 }
 for (const s of sentences) record(s, join(OUT, `${ttsHash(s)}.mp3`));
 
-const manifest: ManifestEntry[] = phraseSentences.map((t) => ({ k: ttsHash(t), tl: HANGUL.test(t) ? "ko" : "ja", t }));
+const manifest: ManifestEntry[] = phraseSentences.map((t) => ({ k: ttsHash(t), tl: hasHangul(t) ? "ko" : "ja", t }));
 // One entry a line keeps the file readable and its diffs small.
 writeFileSync(join(OUT, "manifest.json"), `[\n${manifest.map((e) => JSON.stringify(e)).join(",\n")}\n]\n`);
 process.stdout.write(`${sentences.length} recordings, ${manifest.length} manifest entries\n`);

@@ -1,7 +1,7 @@
 // Renders the app icons (a bold "vexa" tile) with the local Chromium: npm run make:icons
 import { chromium } from "playwright-core";
 // @ts-expect-error plain script without types
-import { findChromium } from "./chromium.mjs";
+import { CHROMIUM_ARGS, requireChromium } from "./chromium.mjs";
 
 const tile = (size: number) => `<!doctype html><html><body style="margin:0">
 <div style="width:${size}px;height:${size}px;background:#2b5cff;display:flex;align-items:center;justify-content:center">
@@ -11,7 +11,7 @@ const tile = (size: number) => `<!doctype html><html><body style="margin:0">
     <div style="width:${size * 0.3}px;height:${size * 0.035}px;background:#ffd23f;border:${size * 0.012}px solid #1a1a1a;border-radius:99px;margin-top:${size * 0.04}px"></div>
   </div></div></body></html>`;
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
 for (const size of [192, 512]) {
   const page = await browser.newPage({ viewport: { width: size, height: size } });
   await page.setContent(tile(size));

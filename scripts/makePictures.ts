@@ -11,7 +11,7 @@ import { mkdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 // @ts-expect-error plain script without types
-import { findChromium } from "./chromium.mjs";
+import { CHROMIUM_ARGS, requireChromium } from "./chromium.mjs";
 import { casePictures } from "./casePictureList";
 import { pictures, SCENE_KINDS, type PictureEntry, type SceneKind } from "./pictureList";
 
@@ -753,6 +753,19 @@ function canalScene() {
   );
 }
 
+/** n passers-by down a street, the farthest (t up to tMax) drawn first so nearer ones overlap them. */
+function crowd(r: Rng, n: number, tMax: number, at: (t: number) => { spread: number; base: number; s: number }) {
+  let out = "";
+  for (const t of Array.from({ length: n }, () => between(r, 0.05, tMax)).sort((a, b) => b - a)) {
+    const { spread, base, s } = at(t);
+    out += person(600 + between(r, -spread, spread), base, s, pick(r, [C.primary, C.accent, C.sun, C.ok, C.navy, C.warn]));
+  }
+  return out;
+}
+/** Floor joints fanning out on both sides from the far end of a street at height y to the bottom edge. */
+const floorFan = (n: number, y: number, farStep: number, nearStep: number, opacity: number) =>
+  rep(n, (i) => line(600 - farStep * i, y, 600 - nearStep * i, H + 10, { "stroke-width": 2, opacity }) + line(600 + farStep * i, y, 600 + nearStep * i, H + 10, { "stroke-width": 2, opacity }));
+
 function streetScene(r: Rng, p: PictureEntry) {
   // Facades in perspective: t = 0 at the near edge, 1 at the far end of the street.
   const topL = (t: number) => -20 + 270 * t;
@@ -788,20 +801,14 @@ function streetScene(r: Rng, p: PictureEntry) {
     }
     return out;
   };
-  let people = "";
-  const crowd = Array.from({ length: 12 }, () => between(r, 0.05, 0.9)).sort((a, b) => b - a);
-  for (const t of crowd) {
-    const y = 560 - t * 200;
-    const spread = 520 * (1 - t * 0.8);
-    people += person(600 + between(r, -spread, spread), y, 1.15 - t * 0.85, pick(r, [C.primary, C.accent, C.sun, C.ok, C.navy, C.warn]));
-  }
+  const people = crowd(r, 12, 0.9, (t) => ({ spread: 520 * (1 - t * 0.8), base: 560 - t * 200, s: 1.15 - t * 0.85 }));
   return (
     sky(pick(r, DAY_SKIES)) +
     cloud(between(r, 420, 600), 150, 0.6) +
     rect(460, 230, 280, 180, pick(r, [C.lavPale, C.mint, C.peach]), { "stroke-width": 4 }) +
     windows(470, 240, 260, 160, 6, 4, C.blueSoft) +
     poly([[470, 400], [730, 400], [1220, 690], [1220, H + 10], [-20, H + 10], [-20, 690]], "#ebe2d0", { "stroke-width": 5 }) +
-    rep(7, (i) => line(600 - 20 * i, 404, 600 - 200 * i, H + 10, { "stroke-width": 2, opacity: 0.22 }) + line(600 + 20 * i, 404, 600 + 200 * i, H + 10, { "stroke-width": 2, opacity: 0.22 })) +
+    floorFan(7, 404, 20, 200, 0.22) +
     facade(-1, C.cream) +
     facade(1, "#fff3dc") +
     shadow(rect(150, 440, 150, 80, C.cream, { "stroke-width": 4 }) + path(`M 135 444 L 315 444 L 300 410 L 150 410 Z`, C.warn, { "stroke-width": 4 }) + rep(4, (i) => rect(160 + i * 36, 410, 18, 34, C.white, { "stroke-width": 2 })) + circle(190, 528, 14, C.ink) + circle(270, 528, 14, C.ink)) +
@@ -845,17 +852,12 @@ function arcadeScene(r: Rng, p: PictureEntry) {
       shops += poly([a1, b1, [b1[0], b1[1] + 50 * (1 - t1 * 0.7)], [a1[0], a1[1] + 60 * (1 - t0 * 0.7)]], pick(r, [C.warn, C.primary, C.ok, C.accent]), { "stroke-width": 3 });
     }
   }
-  let people = "";
-  const crowd = Array.from({ length: 11 }, () => between(r, 0.05, 0.85)).sort((a, b) => b - a);
-  for (const t of crowd) {
-    const spread = 420 * (1 - t * 0.75);
-    people += person(600 + between(r, -spread, spread), 545 - 175 * t, 1.2 - t * 0.85, pick(r, [C.primary, C.accent, C.sun, C.ok, C.navy, C.warn]));
-  }
+  const people = crowd(r, 11, 0.85, (t) => ({ spread: 420 * (1 - t * 0.75), base: 545 - 175 * t, s: 1.2 - t * 0.85 }));
   return (
     fill(pick(r, ["#dfe8ff", "#fff0d0", "#f2e4ff"])) +
     rect(520, 250, 160, 130, C.sky, { "stroke-width": 4 }) +
     poly([[600 - 560 * 0.9 + 20, 370], [600 + 560 * 0.9 - 20, 370], [1220, 640], [1220, H + 10], [-20, H + 10], [-20, 640]], C.stoneLight, { "stroke-width": 5 }) +
-    rep(6, (i) => line(600 - 30 * i, 380, 600 - 260 * i, H + 10, { "stroke-width": 2, opacity: 0.25 }) + line(600 + 30 * i, 380, 600 + 260 * i, H + 10, { "stroke-width": 2, opacity: 0.25 })) +
+    floorFan(6, 380, 30, 260, 0.25) +
     shops +
     ribs +
     flags +
@@ -1846,10 +1848,10 @@ function band(caption: string) {
   );
 }
 
-const DEFS = `<defs>
-<filter id="hs" filterUnits="userSpaceOnUse" x="-50" y="-50" width="${W + 100}" height="${H + 100}"><feOffset in="SourceAlpha" dx="7" dy="7" result="o"/><feFlood flood-color="${C.ink}"/><feComposite in2="o" operator="in" result="s"/><feMerge><feMergeNode in="s"/><feMergeNode in="SourceGraphic"/></feMerge></filter>
-<filter id="hsBig" filterUnits="userSpaceOnUse" x="-50" y="-50" width="${W + 100}" height="${H + 100}"><feOffset in="SourceAlpha" dx="11" dy="11" result="o"/><feFlood flood-color="${C.ink}"/><feComposite in2="o" operator="in" result="s"/><feMerge><feMergeNode in="s"/><feMergeNode in="SourceGraphic"/></feMerge></filter>
-</defs>`;
+/** The hard ink shadow that `shadow()` names, offset by d. */
+const hardShadow = (id: string, d: number) =>
+  `<filter id="${id}" filterUnits="userSpaceOnUse" x="-50" y="-50" width="${W + 100}" height="${H + 100}"><feOffset in="SourceAlpha" dx="${d}" dy="${d}" result="o"/><feFlood flood-color="${C.ink}"/><feComposite in2="o" operator="in" result="s"/><feMerge><feMergeNode in="s"/><feMergeNode in="SourceGraphic"/></feMerge></filter>`;
+const DEFS = `<defs>\n${hardShadow("hs", 7)}\n${hardShadow("hsBig", 11)}\n</defs>`;
 
 /** The whole picture as one SVG document. */
 export function pictureSvg(entry: PictureEntry): string {
@@ -1879,10 +1881,7 @@ async function main() {
   const only = args.filter((a) => !a.startsWith("--"));
   const list = allPictures().filter((p) => only.length === 0 || only.includes(p.file));
   mkdirSync(outDir, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? "/usr/bin/chromium",
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
-  });
+  const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
   const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
   for (const entry of list) {
     await page.setContent(`<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:${C.paper}}svg{display:block}</style></head><body>${pictureSvg(entry)}</body></html>`);

@@ -1,6 +1,5 @@
 import { gunzipSync, brotliDecompressSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { createApp } from "./app";
 import { sha256Hex } from "./auth/password";
 import { openSqliteStore } from "./store/sqlite";
 import type { Store } from "./store/types";
@@ -108,7 +107,7 @@ describe("static serving", () => {
   });
 
   it("answers 503 for app paths while the app is not built", async () => {
-    const app = createApp({ distDir: "/nonexistent-dist", store: openSqliteStore(":memory:"), log: () => undefined });
+    const app = testApp({ distDir: "/nonexistent-dist" });
     expect((await app.request("/select")).status).toBe(503);
   });
 });

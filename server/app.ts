@@ -76,7 +76,8 @@ export function createApp(opts: AppOptions): Hono {
   mountAmapProxy(app, { securityCode: settings.amapSecurityCode, fetch: fetchFn });
   mountStatic(app, opts.distDir);
 
-  app.notFound((c) => (c.req.path.startsWith("/api/") ? c.json({ ok: false, msg: "没有这个接口" }, 404) : c.text("Not found", 404)));
+  // Every /api/ path is answered above, so what is left is a method no page takes.
+  app.notFound((c) => c.text("Not found", 404));
   // Never a stack trace or an inner message in a reply.
   app.onError((err, c) => {
     if (err instanceof HTTPException) return err.res ?? c.json({ ok: false, msg: "请求没能处理" }, err.status);

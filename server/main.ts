@@ -1,7 +1,7 @@
 import { serve } from "@hono/node-server";
 import { join, resolve } from "node:path";
 import { createApp } from "./app";
-import { originOf, readSettings, SETTING_NAMES } from "./settings";
+import { readSettings, SETTING_NAMES, settingState } from "./settings";
 import { openSqliteStore } from "./store/sqlite";
 
 const port = Number(process.env.PORT || 8080);
@@ -12,15 +12,6 @@ const dataDir = resolve(process.env.DATA_DIR || "data");
 const store = openSqliteStore(join(dataDir, "tovaro.sqlite"));
 const app = createApp({ distDir, store, settings: readSettings(process.env) });
 
-/** "set", "unset", or why a value is not used; never the value itself. */
-function state(name: string): string {
-  const value = process.env[name]?.trim();
-  if (!value) return "unset";
-  if (name.endsWith("_ORIGIN") && !originOf(value)) return "ignored (not an http(s) origin)";
-  if (name === "OWNER_TOKEN_SHA256" && !/^[0-9a-fA-F]{64}$/.test(value)) return "ignored (not 64 hex digits)";
-  return "set";
-}
-
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   // A wildcard address is where the service listens, not one a browser can open.
   const open = host === "0.0.0.0" ? "127.0.0.1" : host === "::" ? "::1" : host;
@@ -29,7 +20,7 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
     `Tovaro Vexa 已启动: http://${shown}:${info.port}/`,
     `  app files: ${distDir}`,
     `  data: ${dataDir}`,
-    ...SETTING_NAMES.map((name) => `  ${name}: ${state(name)}`),
+    ...SETTING_NAMES.map((name) => `  ${name}: ${settingState(process.env, name)}`),
   ];
   process.stdout.write(lines.join("\n") + "\n");
 });

@@ -26,7 +26,7 @@ function text(env: Env, name: string): string | undefined {
  * An http(s) origin, or undefined. Anything else is dropped so that a stray value can
  * never add a source list or a directive to the security policy.
  */
-export function originOf(value: string | undefined): string | undefined {
+function originOf(value: string | undefined): string | undefined {
   if (!value) return undefined;
   try {
     const u = new URL(value);
@@ -52,6 +52,15 @@ export function readSettings(env: Env): Settings {
     amapWebKey: text(env, "AMAP_WEB_KEY"),
     ownerTokenSha256: sha256Hex(text(env, "OWNER_TOKEN_SHA256")),
   };
+}
+
+/** "set", "unset", or why a value is not used, for the start-up summary; never the value itself. */
+export function settingState(env: Env, name: string): string {
+  const value = text(env, name);
+  if (!value) return "unset";
+  if (name.endsWith("_ORIGIN") && !originOf(value)) return "ignored (not an http(s) origin)";
+  if (name === "OWNER_TOKEN_SHA256" && !sha256Hex(value)) return "ignored (not 64 hex digits)";
+  return "set";
 }
 
 /** Names of the settings the service reads, for the start-up summary (values never shown). */

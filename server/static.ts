@@ -3,11 +3,12 @@ import { readFile, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
 import { brotliCompress, constants as zlib, gzip } from "node:zlib";
 import { promisify } from "node:util";
+import { acceptsEncoding } from "./http/compress";
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
-export const APP_PATHS = new Set(["/", "/app", "/build", "/chat", "/copy", "/generating", "/login", "/map", "/mine", "/onboarding", "/select"]);
+const APP_PATHS = new Set(["/", "/app", "/build", "/chat", "/copy", "/generating", "/login", "/map", "/mine", "/onboarding", "/select"]);
 const CASE_PAGE = "/case/hokkaido";
 
 const TYPES: Record<string, string> = {
@@ -83,15 +84,8 @@ class Files {
 }
 
 function pickEncoding(accept: string | undefined): "br" | "gzip" | null {
-  const offered = new Map<string, number>();
-  for (const part of (accept ?? "").split(",")) {
-    const [name, ...params] = part.trim().toLowerCase().split(";");
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
-    offered.set(name, q ? Number(q.slice(2)) || 0 : 1);
-  }
-  const ok = (n: string) => (offered.get(n) ?? offered.get("*") ?? 0) > 0;
-  if (ok("br")) return "br";
-  if (ok("gzip")) return "gzip";
+  if (acceptsEncoding(accept, "br")) return "br";
+  if (acceptsEncoding(accept, "gzip")) return "gzip";
   return null;
 }
 

@@ -4,7 +4,6 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import type { Hono } from "hono";
 import { createApp, type AppOptions } from "./app";
-import { openSqliteStore } from "./store/sqlite";
 
 export const INDEX_HTML = '<!doctype html><html><head><title>Tovaro</title></head><body><div id="root"></div></body></html>';
 export const CASE_HTML = "<!doctype html><html><body><main id=\"case-root\">case</main></body></html>";
@@ -30,7 +29,8 @@ let sharedDist: string | null = null;
 
 export function testApp(opts: Partial<AppOptions> = {}): Hono {
   sharedDist ??= fakeDist();
-  return createApp({ distDir: sharedDist, store: openSqliteStore(":memory:"), log: () => undefined, ...opts });
+  // createApp opens its own throw-away in-memory database when no store is given.
+  return createApp({ distDir: sharedDist, log: () => undefined, ...opts });
 }
 
 export function postJson(app: Hono, path: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {

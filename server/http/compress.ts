@@ -8,13 +8,15 @@ const THRESHOLD = 1024;
 const INLINE_MAX = 64 * 1024;
 const TEXTUAL = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/i;
 
-function acceptsGzip(header: string | undefined): boolean {
-  return (header ?? "").split(",").some((part) => {
+/** Whether an Accept-Encoding header allows the coding: by its own q-value, else by that of "*". */
+export function acceptsEncoding(header: string | undefined, coding: string): boolean {
+  const offered = new Map<string, number>();
+  for (const part of (header ?? "").split(",")) {
     const [name, ...params] = part.trim().toLowerCase().split(";");
-    if (name !== "gzip" && name !== "*") return false;
     const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
-    return !q || Number(q.slice(2)) > 0;
-  });
+    offered.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  return (offered.get(coding) ?? offered.get("*") ?? 0) > 0;
 }
 
 /** Gzips the service's own text replies (static files come packed already). */
@@ -27,7 +29,7 @@ export function compressReplies(): MiddlewareHandler {
     // Static files choose their own encoding and say so in Vary.
     if (/accept-encoding/i.test(res.headers.get("Vary") ?? "")) return;
     res.headers.append("Vary", "Accept-Encoding");
-    if (!acceptsGzip(c.req.header("Accept-Encoding"))) return;
+    if (!acceptsEncoding(c.req.header("Accept-Encoding"), "gzip")) return;
     const raw = Buffer.from(await res.arrayBuffer());
     const packed = raw.length >= THRESHOLD;
     const body = !packed ? raw : raw.length <= INLINE_MAX ? gzipSync(raw) : await gzipAsync(raw);

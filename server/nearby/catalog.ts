@@ -20,7 +20,7 @@ const MAX_PLACES = 20;
 const RADII_KM = [15, 50, 150];
 const COFFEE = /咖啡|café|cafe|coffee/i;
 
-export function fitsCategory(place: CatalogPlace, cat: Category): boolean {
+function fitsCategory(place: CatalogPlace, cat: Category): boolean {
   switch (cat) {
     case "美食":
       return place.type === "餐饮";
@@ -33,7 +33,6 @@ export function fitsCategory(place: CatalogPlace, cat: Category): boolean {
   }
 }
 
-
 /** "约 350 m", "约 1.2 km", "约 23 km". */
 export function formatDistance(km: number): string {
   if (km < 1) return `约 ${Math.max(10, Math.round((km * 1000) / 10) * 10)} m`;
@@ -45,6 +44,9 @@ function located(p: CatalogPlace): p is CatalogPlace & Position {
   return typeof p.lng === "number" && typeof p.lat === "number";
 }
 
+// The table is fixed: its placed entries are gathered once, not on every search.
+const PLACED = catalogDestinations().flatMap((dest) => dest.places.filter(located).map((p) => ({ dest, p })));
+
 /**
  * Catalogue places for the category: around the position, nearest first, then the
  * matching places without coordinates of the destination found there; with no position
@@ -52,12 +54,12 @@ function located(p: CatalogPlace): p is CatalogPlace & Position {
  */
 export function catalogNearby(city: string, cat: Category, at?: Position): NearbyPlace[] {
   if (at) {
-    const all = catalogDestinations().flatMap((d) => d.places.filter(located).map((p) => ({ dest: d.name, p, km: distanceKm(at, p) })));
+    const all = PLACED.map((x) => ({ ...x, km: distanceKm(at, x.p) }));
     const nearest = all.reduce<(typeof all)[number] | null>((best, x) => (!best || x.km < best.km ? x : best), null);
-    const here = nearest && nearest.km <= RADII_KM[RADII_KM.length - 1] ? nearest.dest : "";
-    const unplaced = cityPlaces(here)
+    const here = nearest && nearest.km <= RADII_KM[RADII_KM.length - 1] ? nearest.dest : undefined;
+    const unplaced = (here?.places ?? [])
       .filter((p) => !located(p) && fitsCategory(p, cat))
-      .map((p) => ({ name: p.name, desc: p.brief, meta: here }));
+      .map((p) => ({ name: p.name, desc: p.brief, meta: here?.name }));
     const matching = all.filter((x) => fitsCategory(x.p, cat)).sort((a, b) => a.km - b.km);
     for (const radius of RADII_KM) {
       const hits = matching.filter((x) => x.km <= radius).map((x) => ({ name: x.p.name, desc: x.p.brief, meta: formatDistance(x.km) }));

@@ -3,8 +3,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { createApp } from "../app";
-import { postJson } from "../testHelpers";
+import { postJson, testApp } from "../testHelpers";
 import { sha256Hex } from "../auth/password";
 import { openSqliteStore, SCHEMA_VERSION } from "./sqlite";
 
@@ -45,7 +44,7 @@ describe("SQLite store", () => {
 
   it("stores a sign-in token only as its SHA-256", async () => {
     const file = tempFile();
-    const app = createApp({ distDir: "/nonexistent", store: openSqliteStore(file), log: () => undefined });
+    const app = testApp({ store: openSqliteStore(file) });
     const reply = (await (await postJson(app, "/api/auth", { action: "register", account: "k", password: "123456", nickname: "" })).json()) as { token: string };
     const db = new Database(file, { readonly: true });
     const rows = db.prepare("SELECT token_sha256 FROM sign_ins").all() as { token_sha256: string }[];

@@ -70,15 +70,6 @@ export const DEST_INFO: Record<string, DestInfo> = {
 
 export const COUNTRY_FLAG: Record<Country, string> = { CN: "", JP: "🇯🇵", KR: "🇰🇷", TH: "🇹🇭", SG: "🇸🇬" };
 
-/** Short codes for an item's `say`, and full tags for the phrase list. */
-export const COUNTRY_LANG: Record<Country, { code: string; tag: string } | undefined> = {
-  CN: undefined,
-  JP: { code: "ja", tag: "ja-JP" },
-  KR: { code: "ko", tag: "ko-KR" },
-  TH: { code: "th", tag: "th-TH" },
-  SG: { code: "en", tag: "en-SG" },
-};
-
 // Places abroad the catalogue does not cover, by a word the traveller would write.
 const FOREIGN_WORDS: [RegExp, Country | "EN"][] = [
   [/日本|冲绳|福冈|名古屋|奈良|神户|箱根|横滨|札幌|镰仓|富士/, "JP"],
@@ -112,10 +103,6 @@ export function destinationsIn(textIn: string): CatalogDestination[] {
     }
   }
   return hits.sort((a, b) => a.at - b.at).map((h) => h.d);
-}
-
-export function destByName(name: string): CatalogDestination | undefined {
-  return catalogDestinations().find((d) => d.name === name);
 }
 
 /** The usual temperatures of a month, never a forecast. */

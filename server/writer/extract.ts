@@ -35,6 +35,19 @@ const ALIASES: Record<string, string> = {
   小樽: "小樽运河",
 };
 
+// Catalogue names and their short forms, longest first so 明洞饺子 wins over 明洞.
+const NAMES: readonly { key: string; place: CatalogPlace; dest: string }[] = (() => {
+  const names: { key: string; place: CatalogPlace; dest: string }[] = [];
+  for (const d of catalogDestinations()) for (const p of d.places) names.push({ key: p.name, place: p, dest: d.name });
+  for (const [alias, full] of Object.entries(ALIASES)) {
+    for (const d of catalogDestinations()) {
+      const p = d.places.find((x) => x.name === full);
+      if (p) names.push({ key: alias, place: p, dest: d.name });
+    }
+  }
+  return names.sort((a, b) => b.key.length - a.key.length);
+})();
+
 const SUFFIX = "神社|大社|公园|市场|商店街|横丁|古镇|广场|寺|塔|馆|站|山|湖|桥|城|宫|街|岛|庙|园|巷|楼|阁|洞";
 const SUFFIX_END = new RegExp(`(?:${SUFFIX})$`);
 const SUFFIX_RE = new RegExp(`[\\u4e00-\\u9fa5A-Za-z]{1,10}(?:${SUFFIX})`, "g");
@@ -123,17 +136,8 @@ export function extractFromText(input: string): Extraction {
   const destScore = new Map<string, number>();
   const bump = (d: string, by = 1) => destScore.set(d, (destScore.get(d) ?? 0) + by);
 
-  // 1. Catalogue names and their short forms, longest first so 明洞饺子 wins over 明洞.
-  const names: { key: string; place: CatalogPlace; dest: string }[] = [];
-  for (const d of catalogDestinations()) for (const p of d.places) names.push({ key: p.name, place: p, dest: d.name });
-  for (const [alias, full] of Object.entries(ALIASES)) {
-    for (const d of catalogDestinations()) {
-      const p = d.places.find((x) => x.name === full);
-      if (p) names.push({ key: alias, place: p, dest: d.name });
-    }
-  }
-  names.sort((a, b) => b.key.length - a.key.length);
-  for (const n of names) {
+  // 1. Catalogue names and their short forms.
+  for (const n of NAMES) {
     let from = 0;
     for (;;) {
       const at = textIn.indexOf(n.key, from);

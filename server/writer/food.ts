@@ -82,6 +82,12 @@ export function eateryAt(name: string): Point | undefined {
   return EATERY_EXTRA[name]?.at;
 }
 
+/** Where a catalogue place stands: its own coordinates, else the eatery's spot. */
+export function placePoint(p: CatalogPlace | undefined): Point | undefined {
+  if (!p) return undefined;
+  return p.lng !== undefined && p.lat !== undefined ? { lng: p.lng, lat: p.lat } : eateryAt(p.name);
+}
+
 export interface Dish {
   name: string;
   flags: FoodFlags;

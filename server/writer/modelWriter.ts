@@ -1,9 +1,10 @@
 // The model-backed writer: fixed Chinese instructions, the request as the user message,
 // the answer coerced and completed from the catalogue.
-import { catalogDestinations, findPlace } from "../../src/create/placeCatalog";
+import { findPlace } from "../../src/create/placeCatalog";
 import type { Guide, GuideDay } from "../../src/guide/guide";
 import { askJson, type ModelConfig } from "./llm";
 import { clean, coerceGuide, daysSchema, usableDays } from "./schema";
+import { destByName, placeNamed } from "./placeInfo";
 import type { ExtractedPlace } from "./extract";
 
 const GUIDE_PROMPT = `你是旅行攻略写手 Tovaro。根据用户消息里的出行需求（JSON：dest 目的地、days 天数、people 人数、budget 人均预算、prefs 主题、startDate 出发日期 M/D、pasted 用户画像或已排好的行程），写一份分钟级的旅行攻略。
@@ -35,10 +36,9 @@ function placeStops(guide: Guide): Guide {
     if (!name) return s;
     const keys = name.split(/[·・\s]+/).filter(Boolean).reverse();
     for (const key of [name, ...keys]) {
-      const hit = findPlace(dest, key) ?? catalogDestinations().map((d) => d.places.find((p) => p.name === key)).find(Boolean);
+      const hit = findPlace(dest, key) ?? placeNamed(key);
       if (hit?.lng !== undefined && hit.lat !== undefined) return { ...s, lng: hit.lng, lat: hit.lat };
-      const city = catalogDestinations().find((d) => d.name === key);
-      const first = city?.places.find((p) => p.lng !== undefined);
+      const first = destByName(key)?.places.find((p) => p.lng !== undefined);
       if (first?.lng !== undefined && first.lat !== undefined) return { ...s, lng: first.lng, lat: first.lat };
     }
     return s;

@@ -5,6 +5,18 @@ import type { Country } from "./destInfo";
 
 type Lines = [zh: string, local: string][];
 
+const ENGLISH: Lines = [
+  ["你好", "Hello!"],
+  ["谢谢", "Thank you!"],
+  ["洗手间在哪里？", "Where is the restroom?"],
+  ["这个多少钱？", "How much is this?"],
+  ["请结账", "Can I have the bill, please?"],
+  ["请带我去这个地址", "Please take me to this address."],
+  ["可以刷卡吗？", "Can I pay by card?"],
+  ["请帮帮我", "Please help me."],
+];
+const ENGLISH_TABOO: Partial<Record<Taboo, string>> = { spicy: "Not spicy, please.", seafood: "I'm allergic to seafood.", veg: "I'm vegetarian.", halal: "Halal food only, please.", raw: "Nothing raw, please." };
+
 const BASE: Record<Exclude<Country, "CN"> | "EN", { tag: string; lines: Lines; taboo: Partial<Record<Taboo, string>> }> = {
   JP: {
     tag: "ja-JP",
@@ -50,34 +62,8 @@ const BASE: Record<Exclude<Country, "CN"> | "EN", { tag: string; lines: Lines; t
     ],
     taboo: { spicy: "ไม่เผ็ดครับ", seafood: "แพ้อาหารทะเลครับ", veg: "กินเจครับ", halal: "ไม่กินหมูครับ", raw: "ไม่กินของดิบครับ" },
   },
-  SG: {
-    tag: "en-SG",
-    lines: [
-      ["你好", "Hello!"],
-      ["谢谢", "Thank you!"],
-      ["洗手间在哪里？", "Where is the restroom?"],
-      ["这个多少钱？", "How much is this?"],
-      ["请结账", "Can I have the bill, please?"],
-      ["请带我去这个地址", "Please take me to this address."],
-      ["可以刷卡吗？", "Can I pay by card?"],
-      ["请帮帮我", "Please help me."],
-    ],
-    taboo: { spicy: "No chili, please.", seafood: "I'm allergic to seafood.", veg: "I'm vegetarian.", halal: "Halal food only, please.", raw: "Nothing raw, please." },
-  },
-  EN: {
-    tag: "en-US",
-    lines: [
-      ["你好", "Hello!"],
-      ["谢谢", "Thank you!"],
-      ["洗手间在哪里？", "Where is the restroom?"],
-      ["这个多少钱？", "How much is this?"],
-      ["请结账", "Can I have the bill, please?"],
-      ["请带我去这个地址", "Please take me to this address."],
-      ["可以刷卡吗？", "Can I pay by card?"],
-      ["请帮帮我", "Please help me."],
-    ],
-    taboo: { spicy: "Not spicy, please.", seafood: "I'm allergic to seafood.", veg: "I'm vegetarian.", halal: "Halal food only, please.", raw: "Nothing raw, please." },
-  },
+  SG: { tag: "en-SG", lines: ENGLISH, taboo: { ...ENGLISH_TABOO, spicy: "No chili, please." } },
+  EN: { tag: "en-US", lines: ENGLISH, taboo: ENGLISH_TABOO },
 };
 
 const TABOO_ZH: Record<Taboo, string> = { spicy: "请不要放辣", seafood: "我对海鲜过敏", veg: "我吃素", halal: "我只吃清真", raw: "我不吃生冷" };
@@ -127,29 +113,30 @@ const KO_COUNT = ["", "한", "두", "세", "네", "다섯", "여섯", "일곱", 
 
 export type SayKind = "ticket" | "taxi" | "order";
 
+interface Say {
+  lang: string;
+  ticket: (n: number) => string;
+  taxi: string;
+  /** What to ask for when no taboo has a sentence. */
+  ask: string;
+  taboo: Partial<Record<Taboo, string>>;
+}
+
+const ENGLISH_SAY: Say = { lang: "en", ticket: (n) => `${n} adult ticket${n > 1 ? "s" : ""}, please.`, taxi: "Please take me to this address.", ask: "What do you recommend?", taboo: ENGLISH_TABOO };
+
+const SAY: Record<Exclude<Country, "CN"> | "EN", Say> = {
+  JP: { lang: "ja", ticket: (n) => `大人${n}枚お願いします`, taxi: "この住所までお願いします", ask: "おすすめは何ですか？", taboo: BASE.JP.taboo },
+  KR: { lang: "ko", ticket: (n) => `입장권 ${KO_COUNT[n]} 장 주세요`, taxi: "이 주소로 가 주세요", ask: "추천 메뉴 주세요", taboo: BASE.KR.taboo },
+  TH: { lang: "th", ticket: (n) => `ผู้ใหญ่ ${n} คนครับ`, taxi: "ไปที่นี่ครับ เปิดมิเตอร์ด้วยครับ", ask: "แนะนำเมนูอะไรครับ", taboo: BASE.TH.taboo },
+  SG: ENGLISH_SAY,
+  EN: ENGLISH_SAY,
+};
+
 /** A sentence for one step abroad, with its short language code; none at home. */
 export function sayFor(country: Country | "EN", kind: SayKind, people: number, taboos: readonly Taboo[]): { say: string; lang: string } | undefined {
-  const n = Math.max(1, Math.min(10, people));
+  if (country === "CN") return undefined;
+  const s = SAY[country];
   const first = taboos[0];
-  switch (country) {
-    case "JP":
-      if (kind === "ticket") return { say: `大人${n}枚お願いします`, lang: "ja" };
-      if (kind === "taxi") return { say: "この住所までお願いします", lang: "ja" };
-      return { say: first ? BASE.JP.taboo[first] ?? "おすすめは何ですか？" : "おすすめは何ですか？", lang: "ja" };
-    case "KR":
-      if (kind === "ticket") return { say: `입장권 ${KO_COUNT[n]} 장 주세요`, lang: "ko" };
-      if (kind === "taxi") return { say: "이 주소로 가 주세요", lang: "ko" };
-      return { say: first ? BASE.KR.taboo[first] ?? "추천 메뉴 주세요" : "추천 메뉴 주세요", lang: "ko" };
-    case "TH":
-      if (kind === "ticket") return { say: `ผู้ใหญ่ ${n} คนครับ`, lang: "th" };
-      if (kind === "taxi") return { say: "ไปที่นี่ครับ เปิดมิเตอร์ด้วยครับ", lang: "th" };
-      return { say: first ? BASE.TH.taboo[first] ?? "แนะนำเมนูอะไรครับ" : "แนะนำเมนูอะไรครับ", lang: "th" };
-    case "SG":
-    case "EN":
-      if (kind === "ticket") return { say: `${n} adult ticket${n > 1 ? "s" : ""}, please.`, lang: "en" };
-      if (kind === "taxi") return { say: "Please take me to this address.", lang: "en" };
-      return { say: first ? BASE.EN.taboo[first] ?? "What do you recommend?" : "What do you recommend?", lang: "en" };
-    default:
-      return undefined;
-  }
+  const say = kind === "ticket" ? s.ticket(Math.max(1, Math.min(10, people))) : kind === "taxi" ? s.taxi : (first && s.taboo[first]) || s.ask;
+  return { say, lang: s.lang };
 }

@@ -2,11 +2,12 @@
 // deterministic for a given request and date.
 import { catalogDestinations, cityPlaces, findPlace, type CatalogDestination, type CatalogPlace } from "../../src/create/placeCatalog";
 import type { BudgetLine, DayMeals, Guide, GuideDay, GuideItem, HotelCity, MealPick, PrepareGroup, RouteStop } from "../../src/guide/guide";
-import { hhmm, roundUp5 } from "./clock";
+import { hhmm, roundUp5, toMinutes } from "./clock";
 import { COUNTRY_FLAG, DEST_INFO, destinationsIn, guessCountry, usualWeather, type Country, type StayArea } from "./destInfo";
-import { allowed, ANY_DISHES, DISHES, eateryAt, eateryFlags, loveFlags, taboosIn, type Dish, type Taboo } from "./food";
+import { allowed, ANY_DISHES, DISHES, eateryAt, eateryFlags, loveFlags, placePoint, taboosIn, type Dish, type Taboo } from "./food";
 import { centroid, distanceKm, shortPath, splitRuns, type Point } from "./geo";
 import { phrasesFor, sayFor, type SayKind } from "./phrases";
+import { ALL_PLACES, destByName, placeNamed } from "./placeInfo";
 import type { TripInput } from "./schema";
 import { paceOf, parsePasted, type FixedDay, type Pace, type PastedPlan, type Profile, type RowKind } from "./tripText";
 
@@ -63,7 +64,7 @@ const MIN = (h: number, m = 0) => h * 60 + m;
 
 function recommend(prefs: string[], month: number): { dest: CatalogDestination; why: string } {
   const winter = [11, 12, 1, 2, 3].includes(month);
-  const pick = (name: string, why: string) => ({ dest: catalogDestinations().find((d) => d.name === name)!, why });
+  const pick = (name: string, why: string) => ({ dest: destByName(name)!, why });
   for (const p of prefs) {
     if ((p.includes("温泉") || p.includes("自然")) && winter) return pick("北海道", `${month}月正是北海道的雪季，雪景配温泉最对味`);
     if (p.includes("自然")) return pick("北海道", "夏天花田、秋天红叶，北海道的自然风光最出片");
@@ -106,7 +107,7 @@ function segmentsFor(trip: TripInput, plan: PastedPlan, prefs: string[], month: 
   const days = trip.days;
   let dests: CatalogDestination[] = [];
   let why: string | undefined;
-  if (/日韩连线/.test(destText)) dests = ["首尔", "东京"].map((n) => catalogDestinations().find((d) => d.name === n)!);
+  if (/日韩连线/.test(destText)) dests = ["首尔", "东京"].map((n) => destByName(n)!);
   else if (/还没定|帮我推荐|推荐一个|随便/.test(destText)) {
     const r = recommend(prefs, month);
     dests = [r.dest];
@@ -188,17 +189,12 @@ function resolve(name: string, seg: Segment): CatalogPlace | undefined {
   if (!name) return undefined;
   const own = seg.dest ? findPlace(seg.dest.name, name) : undefined;
   if (own && (own.name === name || name.length >= 2)) return own;
-  for (const d of catalogDestinations()) {
-    const hit = d.places.find((p) => p.name === name);
-    if (hit) return hit;
-  }
-  return undefined;
+  return placeNamed(name);
 }
 
 function entryOf(name: string, kind: RowKind, seg: Segment, time?: string): Entry {
   const place = kind === "住宿" ? undefined : resolve(name, seg);
-  const at = place && place.lng !== undefined && place.lat !== undefined ? { lng: place.lng, lat: place.lat } : place ? eateryAt(place.name) : undefined;
-  const e: Entry = { name, kind, place, at, time };
+  const e: Entry = { name, kind, place, at: placePoint(place), time };
   if (place?.type === "餐饮" && kind === "景点") e.kind = "午餐";
   return e;
 }
@@ -292,11 +288,11 @@ function withSay(item: GuideItem, seg: Segment, kind: SayKind | undefined, ctx: 
 
 // ---------- meals ----------
 
+const PLACE_NAMES = ALL_PLACES.map((p) => p.name).filter((n) => n.length >= 2);
+
 /** A text without the clauses that name a catalogue place other than `own`: the app takes an item's picture from the first place its words name. */
-export function withoutOtherPlaces(textIn: string, own: string): string {
-  const names = catalogDestinations()
-    .flatMap((d) => d.places.map((p) => p.name))
-    .filter((n) => n.length >= 2 && !own.includes(n));
+function withoutOtherPlaces(textIn: string, own: string): string {
+  const names = PLACE_NAMES.filter((n) => !own.includes(n));
   return textIn
     .split(/(?<=[，,；;。])/)
     .filter((clause) => !names.some((n) => clause.includes(n)))
@@ -357,10 +353,11 @@ function pickMeal(
   return { item: withSay({ time: "", act: `${slot} · ${dish.name}`, detail }, seg, "order", ctx), pick: { slot, name: dish.name, note: `${where}找店` } };
 }
 
+const TABOO_WORD: Record<Taboo, string> = { spicy: "不吃辣", halal: "清真", veg: "素食", seafood: "海鲜过敏", raw: "不吃生冷" };
+
 function tabooNote(ctx: Ctx): string {
   if (!ctx.taboos.length) return "";
-  const names: Record<Taboo, string> = { spicy: "不吃辣", halal: "清真", veg: "素食", seafood: "海鲜过敏", raw: "不吃生冷" };
-  return `🔴 ${ctx.taboos.map((t) => names[t]).join("、")}：点菜前把「速查」里的那句给店员看`;
+  return `🔴 ${ctx.taboos.map((t) => TABOO_WORD[t]).join("、")}：点菜前把「速查」里的那句给店员看`;
 }
 
 // ---------- one day ----------
@@ -404,7 +401,7 @@ function buildDay(seg: Segment, ctx: Ctx, dayNo: number, entries: Entry[], opts:
 
   for (const e of entries) {
     if (e.kind === "早餐" || e.kind === "午餐" || e.kind === "晚餐") {
-      const user = e.time ? toMin(e.time) : undefined;
+      const user = toMinutes(e.time);
       const anchor = e.kind === "早餐" ? MIN(8) : e.kind === "午餐" ? Math.max(clock, MIN(11, 30)) : Math.max(clock, MIN(18));
       const lg = leg(pos, e.at, seg, ctx);
       const brief = e.place?.brief;
@@ -419,12 +416,13 @@ function buildDay(seg: Segment, ctx: Ctx, dayNo: number, entries: Entry[], opts:
     }
     if (e.kind === "住宿") {
       hotel = e.name;
-      const t = push({ act: `入住 · ${e.name}`, detail: "你选的住处｜💡 先寄存行李再出门，记下酒店地址（当地文字）方便打车" }, e.time ? toMin(e.time) ?? clock : clock);
+      const t = push({ act: `入住 · ${e.name}`, detail: "你选的住处｜💡 先寄存行李再出门，记下酒店地址（当地文字）方便打车" }, toMinutes(e.time) ?? clock);
       clock = t + 20;
       continue;
     }
+    const stay = stayMinutes(e, ctx);
     // Eat first when this stop would run far past noon or into the evening.
-    const ends = clock + leg(pos, e.at, seg, ctx).minutes + stayMinutes(e, ctx);
+    const ends = clock + leg(pos, e.at, seg, ctx).minutes + stay;
     if (!lunched && !e.time && (clock >= MIN(11, 30) || (clock >= MIN(11) && ends > MIN(13)))) {
       meal("午餐", Math.max(clock, MIN(11, 30)));
       lunched = true;
@@ -434,9 +432,8 @@ function buildDay(seg: Segment, ctx: Ctx, dayNo: number, entries: Entry[], opts:
       dined = true;
     }
     const lg = leg(pos, e.at, seg, ctx);
-    const user = e.time ? toMin(e.time) : undefined;
+    const user = toMinutes(e.time);
     const arrive = user ?? roundUp5(clock + lg.minutes);
-    const stay = stayMinutes(e, ctx);
     // A place the planner chose is left out when, with dinner and the ride back, it would bring the traveller home too late.
     if (opts.ownChoice && sights.length && e.at) {
       const done = arrive + stay;
@@ -445,9 +442,9 @@ function buildDay(seg: Segment, ctx: Ctx, dayNo: number, entries: Entry[], opts:
     }
     const isRide = e.kind === "交通" || e.place?.type === "交通";
     const verb = isRide ? "乘坐" : e.place?.type === "购物" ? "逛" : "游览";
-    const parts = [lg.text, e.place?.brief, e.place ? `💡 建议停留约${stayText(stayMinutes(e, ctx))}，${tipFor(e, seg, ctx)}` : `💡 ${tipFor(e, seg, ctx)}`].filter(Boolean);
+    const parts = [lg.text, e.place?.brief, e.place ? `💡 建议停留约${stayText(stay)}，${tipFor(e, seg, ctx)}` : `💡 ${tipFor(e, seg, ctx)}`].filter(Boolean);
     // A whole-day park: lunch is eaten inside.
-    if (!lunched && stayMinutes(e, ctx) >= 300) {
+    if (!lunched && stay >= 300) {
       parts.push("🍱 午饭在园内解决");
       lunched = true;
     }
@@ -493,11 +490,6 @@ function buildDay(seg: Segment, ctx: Ctx, dayNo: number, entries: Entry[], opts:
   }
   const theme = opts.moveFrom ? `${opts.moveFrom.name} → ${seg.name}` : sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")}` : `${seg.name} · 自由活动`;
   return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights };
-}
-
-function toMin(t: string): number | undefined {
-  const m = /^(\d{2}):(\d{2})$/.exec(t);
-  return m ? Number(m[1]) * 60 + Number(m[2]) : undefined;
 }
 
 function stayText(m: number): string {

@@ -2,8 +2,9 @@
 import { catalogDestinations, cityPlaces, type CatalogPlace } from "../../src/create/placeCatalog";
 import type { Guide, GuideDay, GuideItem } from "../../src/guide/guide";
 import { hhmm, toMinutes } from "./clock";
-import { DISHES, allowed, eateryAt, eateryFlags, flagsFromWords, taboosIn, type Taboo } from "./food";
+import { DISHES, allowed, eateryAt, eateryFlags, flagsFromWords, placePoint, taboosIn, type Taboo } from "./food";
 import { distanceKm, type Point } from "./geo";
+import { ALL_PLACES, longestNamed } from "./placeInfo";
 
 export interface ReviseResult {
   ok: boolean;
@@ -41,22 +42,8 @@ function guidePlaces(guide: Guide): CatalogPlace[] {
   return [...seen];
 }
 
-function catalogueNamed(textIn: string): CatalogPlace | undefined {
-  let best: CatalogPlace | undefined;
-  for (const d of catalogDestinations()) for (const p of d.places) if (textIn.includes(p.name) && (!best || p.name.length > best.name.length)) best = p;
-  return best;
-}
-
 function placeOfItem(it: GuideItem, places: readonly CatalogPlace[]): CatalogPlace | undefined {
-  const act = it.act ?? "";
-  let best: CatalogPlace | undefined;
-  for (const p of places) if (act.includes(p.name) && (!best || p.name.length > best.name.length)) best = p;
-  return best;
-}
-
-function pointOf(p: CatalogPlace | undefined): Point | undefined {
-  if (!p) return undefined;
-  return p.lng !== undefined && p.lat !== undefined ? { lng: p.lng, lat: p.lat } : eateryAt(p.name);
+  return longestNamed(it.act ?? "", places);
 }
 
 function usedNames(days: GuideDay[], places: readonly CatalogPlace[]): Set<string> {
@@ -178,7 +165,7 @@ function replaceMeals(days: GuideDay[], req: string, guide: Guide, places: reado
   for (const [i, k] of targets) {
     const it = out[i].items[k];
     const slot = /^(午餐|晚餐|早餐|夜宵)/.exec(it.act ?? "")?.[1] ?? "午餐";
-    const prev = out[i].items.slice(0, k).reverse().map((x) => pointOf(placeOfItem(x, places))).find(Boolean);
+    const prev = out[i].items.slice(0, k).reverse().map((x) => placePoint(placeOfItem(x, places))).find(Boolean);
     const prevName = out[i].items.slice(0, k).reverse().find(isSight)?.act?.replace(/^(游览|逛|乘坐)/, "");
     const eatery = places
       .filter((p) => p.type === "餐饮" && !used.has(p.name) && allowed(eateryFlags(p), wish) && !(it.act ?? "").includes(p.name))
@@ -210,7 +197,7 @@ function replaceMeals(days: GuideDay[], req: string, guide: Guide, places: reado
 
 function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly CatalogPlace[]): ReviseResult {
   const used = usedNames(days, places);
-  const named = catalogueNamed(req);
+  const named = longestNamed(req, ALL_PLACES);
   let place: CatalogPlace | undefined;
   let free: string | undefined;
   if (named && !places.includes(named) && (places.length > 0 || destOf(guide) !== "")) {
@@ -233,13 +220,13 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
     }
   }
   const name = place?.name ?? free!;
-  const at = pointOf(place);
+  const at = placePoint(place);
   // The day: the one named, else the one whose stops lie nearest, else the lightest.
   let target = dayRef(req, days);
   if (target === undefined) {
     let best = Infinity;
     days.forEach((d, i) => {
-      const pts = (d.items ?? []).map((it) => pointOf(placeOfItem(it, places))).filter((p): p is Point => !!p);
+      const pts = (d.items ?? []).map((it) => placePoint(placeOfItem(it, places))).filter((p): p is Point => !!p);
       const km = at && pts.length ? Math.min(...pts.map((p) => distanceKm(p, at))) : 50;
       const score = km + sightCount(d) * 2;
       if (score < best) {
@@ -266,8 +253,8 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
   if (at) {
     let bestAdd = Infinity;
     for (let k = 1; k <= (endIdx >= 0 ? endIdx : items.length); k++) {
-      const a = pointOf(placeOfItem(items[k - 1], places));
-      const b = items[k] ? pointOf(placeOfItem(items[k], places)) : undefined;
+      const a = placePoint(placeOfItem(items[k - 1], places));
+      const b = items[k] ? placePoint(placeOfItem(items[k], places)) : undefined;
       if (!a) continue;
       const add = distanceKm(a, at) + (b ? distanceKm(at, b) - distanceKm(a, b) : 0) + (latesLunch(k) ? 3 : 0);
       if (add < bestAdd) {

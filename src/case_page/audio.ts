@@ -1,8 +1,7 @@
 // Phrase cards and the speak buttons: recorded file, then the online endpoint, then device speech.
 import { ttsHash } from "./content/ttsHash";
 import type { DiningRow, ShowRow } from "./content/types";
-import { byId, el } from "./dom";
-import { speakButton } from "./itinerary";
+import { button, byId, el } from "./dom";
 import { containerLang, ttsUrl } from "./spoken";
 
 // A few milliseconds of silent MPEG audio, played once inside the first gesture.
@@ -25,11 +24,21 @@ let player: HTMLAudioElement | null = null;
 let playing: HTMLElement | null = null;
 let unlocked = false;
 
-export function ttsBtnOff(): void {
-  if (playing) {
-    playing.textContent = "🔊";
-    playing.classList.remove("playing");
-  }
+export function speakButton(text: string, lang: string, cls = "spk"): HTMLButtonElement {
+  const b = button(cls, "🔊");
+  b.dataset.t = text.replace(/"/g, "");
+  b.dataset.l = lang;
+  b.setAttribute("aria-label", "播放发音");
+  return b;
+}
+
+function markPlaying(btn: HTMLElement, on: boolean): void {
+  btn.textContent = on ? "🔈" : "🔊";
+  btn.classList.toggle("playing", on);
+}
+
+function ttsBtnOff(): void {
+  if (playing) markPlaying(playing, false);
   playing = null;
 }
 
@@ -53,7 +62,25 @@ export function preparePlayer(): HTMLAudioElement {
   return a;
 }
 
-export function nativeTTS(text: string, korean: boolean, btn: HTMLElement | null = playing): void {
+/** Plays `src`; a refusal or a load error moves on to `next` once, unless a later sentence owns the player now. */
+function playOr(a: HTMLAudioElement, src: string, btn: HTMLElement | null, next: () => void): void {
+  let failed = false;
+  const fail = () => {
+    if (failed || btn !== playing) return;
+    failed = true;
+    next();
+  };
+  a.onerror = fail;
+  try {
+    a.src = src;
+    const p = a.play();
+    if (p) p.catch(fail);
+  } catch {
+    fail();
+  }
+}
+
+function nativeTTS(text: string, korean: boolean, btn: HTMLElement | null): void {
   const s = synth();
   if (!s) return offIf(btn);
   try {
@@ -70,23 +97,10 @@ export function nativeTTS(text: string, korean: boolean, btn: HTMLElement | null
   }
 }
 
-export function onlineTTS(text: string, korean: boolean, btn: HTMLElement | null = playing): void {
+function onlineTTS(text: string, korean: boolean, btn: HTMLElement | null): void {
   const a = player;
   if (!TTS_ORIGIN || !a) return nativeTTS(text, korean, btn);
-  let failed = false;
-  const fail = () => {
-    if (failed || btn !== playing) return;
-    failed = true;
-    nativeTTS(text, korean, btn);
-  };
-  a.onerror = fail;
-  try {
-    a.src = ttsUrl(TTS_ORIGIN, text, korean);
-    const p = a.play();
-    if (p) p.catch(fail);
-  } catch {
-    fail();
-  }
+  playOr(a, ttsUrl(TTS_ORIGIN, text, korean), btn, () => nativeTTS(text, korean, btn));
 }
 
 export function speak(text: string, lang: string, btn: HTMLElement | null = null): void {
@@ -95,38 +109,23 @@ export function speak(text: string, lang: string, btn: HTMLElement | null = null
   ttsBtnOff();
   if (btn) {
     playing = btn;
-    btn.textContent = "🔈";
-    btn.classList.add("playing");
+    markPlaying(btn, true);
   }
   synth()?.cancel();
   const a = player;
   if (!a) return onlineTTS(text, korean, btn);
-  let failed = false;
-  const fail = () => {
-    // A later sentence owns the player now.
-    if (failed || btn !== playing) return;
-    failed = true;
-    onlineTTS(text, korean, btn);
-  };
-  try {
-    a.muted = false;
-    a.onended = () => offIf(btn);
-    a.onerror = fail;
-    a.src = `audio/${ttsHash(text)}.mp3`;
-    const p = a.play();
-    if (p) p.catch(fail);
-  } catch {
-    fail();
-  }
+  a.muted = false;
+  a.onended = () => offIf(btn);
+  playOr(a, `audio/${ttsHash(text)}.mp3`, btn, () => onlineTTS(text, korean, btn));
 }
 
-function speakSpace(volume: number): SpeechSynthesisUtterance {
+function silentSpace(): SpeechSynthesisUtterance {
   const u = new SpeechSynthesisUtterance(" ");
-  u.volume = volume;
+  u.volume = 0;
   return u;
 }
 
-export function unlockTTS(): void {
+function unlockTTS(): void {
   if (unlocked) return;
   unlocked = true;
   const a = player;
@@ -149,7 +148,7 @@ export function unlockTTS(): void {
   const s = synth();
   if (s) {
     try {
-      s.speak(speakSpace(0));
+      s.speak(silentSpace());
       s.cancel();
     } catch {
       // no speech on this device
@@ -178,7 +177,7 @@ export function prepareUnlock(): void {
     document.removeEventListener("touchstart", warm, true);
     document.removeEventListener("click", warm, true);
     try {
-      synth()?.speak(speakSpace(0));
+      synth()?.speak(silentSpace());
     } catch {
       // no speech on this device
     }

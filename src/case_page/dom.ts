@@ -7,6 +7,13 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls = "", text
   return e;
 }
 
+/** A plain button that never submits a form. */
+export function button(cls: string, text?: string): HTMLButtonElement {
+  const b = el("button", cls, text);
+  b.type = "button";
+  return b;
+}
+
 /** Trusted markup of the page's own content tables. */
 export function html<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, markup: string): HTMLElementTagNameMap[K] {
   const e = el(tag, cls);

@@ -1,6 +1,6 @@
 // Panels, the tab bar, the sub-tab rail, the automatic folds and the move of the pooled cards.
 import { FOLD_WORDS, SUBNAME } from "./content/meta";
-import { all, byId, el } from "./dom";
+import { all, button, byId, el, fold } from "./dom";
 
 declare global {
   interface Window {
@@ -31,8 +31,7 @@ function clearRail(): void {
 }
 
 function railButton(label: string): HTMLButtonElement {
-  const b = el("button", "sub");
-  b.type = "button";
+  const b = button("sub");
   b.append(el("span", "vl", label));
   return b;
 }
@@ -117,15 +116,12 @@ export function autoFolds(): void {
     const panel = card.closest(".panel")?.id ?? "";
     const text = title.textContent ?? "";
     if (!(panel === "lang" || panel === "food" || FOLD_WORDS.some((w) => text.includes(w)))) continue;
-    const d = el("details", "fold card-fold");
+    const { fold: d, body } = fold(firstLine(title), "点开查看");
+    d.classList.add("card-fold");
     const style = card.getAttribute("style");
     if (style) d.setAttribute("style", style);
     if (card.dataset.cat) d.dataset.cat = card.dataset.cat;
-    const s = el("summary");
-    s.append(el("span", "ft", firstLine(title)), el("span", "hint", "点开查看"));
-    const body = el("div", "fold-body");
     for (const n of Array.from(card.childNodes)) if (n !== title) body.append(n);
-    d.append(s, body);
     card.replaceWith(d);
   }
 }

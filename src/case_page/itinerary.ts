@@ -4,6 +4,7 @@ import { DAY_META, HOTEL_KEYS } from "./content/meta";
 import { SPOTS } from "./content/spots";
 import { TRIP } from "./content/trip";
 import type { Meal, Sight, TripDay, TripItem } from "./content/types";
+import { speakButton } from "./audio";
 import { cueByItem, picByName, type Picture } from "./cues";
 import { all, byId, el, fold, html } from "./dom";
 import { bareTitle, cardsByKey, labelKey } from "./hotels";
@@ -19,15 +20,6 @@ function picture(p: Picture, cls: string): HTMLImageElement {
   img.alt = p.cap;
   img.src = p.src;
   return img;
-}
-
-export function speakButton(text: string, lang: string, cls = "spk"): HTMLButtonElement {
-  const b = el("button", cls, "🔊");
-  b.type = "button";
-  b.dataset.t = text.replace(/"/g, "");
-  b.dataset.l = lang;
-  b.setAttribute("aria-label", "播放发音");
-  return b;
 }
 
 function mealRow(m: Meal): HTMLElement {
@@ -118,12 +110,12 @@ function dayBlock(day: TripDay, di: number): HTMLElement {
 /** Builds the day blocks with D1 shown; returns the day labels in order. */
 export function buildDays(): string[] {
   const box = byId("days");
-  if (!box) return TRIP.map((d) => d.d);
-  TRIP.forEach((day, di) => {
-    const b = dayBlock(day, di);
-    b.hidden = di !== 0;
-    box.append(b);
-  });
+  if (box)
+    TRIP.forEach((day, di) => {
+      const b = dayBlock(day, di);
+      b.hidden = di !== 0;
+      box.append(b);
+    });
   return TRIP.map((d) => d.d);
 }
 

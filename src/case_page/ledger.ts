@@ -1,8 +1,8 @@
 // The trip ledger of the money panel: seeded entries, subtotal chips, inline amounts and the add sheet.
 import { LEDGER_CATS, LEDGER_DAYS, LEDGER_SEEDS } from "./content/ledgerSeeds";
-import { byId, el } from "./dom";
-import { amountOf, cleanCats, cleanEntries, groupOf, mergeSeeds, money, parseAmount, readList, subtotal, type Entry, type Mode } from "./ledgerRules";
-import { readText, writeText } from "./storage";
+import { button, byId, el } from "./dom";
+import { amountOf, cleanCats, cleanEntries, groupOf, mergeSeeds, money, parseAmount, subtotal, type Entry, type Mode } from "./ledgerRules";
+import { readList, readText, writeJson, writeText } from "./storage";
 
 export const LEDGER_KEY = "hk_ledger_v2";
 export const CATS_KEY = "hk_ledger_cats_v1";
@@ -18,18 +18,17 @@ let pickDay = "行前";
 const dayLabel = (k: string) => LEDGER_DAYS.find((d) => d.key === k)?.label;
 
 function persist(): void {
-  writeText(LEDGER_KEY, JSON.stringify(entries));
-  writeText(CATS_KEY, JSON.stringify(cats));
+  writeJson(LEDGER_KEY, entries);
+  writeJson(CATS_KEY, cats);
 }
 
 function chip(label: string, on: boolean, onTap: () => void): HTMLButtonElement {
-  const b = el("button", on ? "chip on" : "chip", label);
-  b.type = "button";
+  const b = button(on ? "chip on" : "chip", label);
   b.addEventListener("click", onTap);
   return b;
 }
 
-export function render(): void {
+function render(): void {
   const total = entries.reduce((s, e) => s + amountOf(e), 0);
   const chips = byId("lg-chips");
   if (chips) {
@@ -56,15 +55,14 @@ export function render(): void {
   if (box) {
     const rows: HTMLElement[] = [];
     entries.forEach((e, i) => {
-      if (filter != null && groupOf(e, mode) !== filter) return;
+      const g = groupOf(e, mode);
+      if (filter != null && g !== filter) return;
       const row = el("div", "lg-row");
-      const tag = mode === "cat" ? e.cat || "其他" : e.day ? (dayLabel(e.day) ?? e.day) : "未分天";
-      const amt = el("button", "lg-amt", money(amountOf(e)));
-      amt.type = "button";
+      const tag = mode === "cat" ? g : (dayLabel(g) ?? g);
+      const amt = button("lg-amt", money(amountOf(e)));
       amt.title = "点击改金额";
       amt.addEventListener("click", () => editVal(i, amt));
-      const del = el("button", "lg-del", "删");
-      del.type = "button";
+      const del = button("lg-del", "删");
       del.addEventListener("click", () => {
         entries.splice(i, 1);
         persist();
@@ -80,7 +78,7 @@ export function render(): void {
   if (t) t.textContent = money(total);
 }
 
-export function editVal(i: number, amt: HTMLElement): void {
+function editVal(i: number, amt: HTMLElement): void {
   const e = entries[i];
   if (!e) return;
   const input = el("input", "lg-edit");
@@ -89,28 +87,27 @@ export function editVal(i: number, amt: HTMLElement): void {
   input.step = "any";
   input.value = String(amountOf(e));
   let done = false;
-  const commit = () => {
+  // Enter and blur keep the typed amount, Escape drops it; only the first of them counts.
+  const finish = (keep: boolean) => {
     if (done) return;
     done = true;
-    e.v = parseAmount(input.value);
-    persist();
+    if (keep) {
+      e.v = parseAmount(input.value);
+      persist();
+    }
     render();
   };
   input.addEventListener("keydown", (ev) => {
-    if (ev.key === "Enter") commit();
-    else if (ev.key === "Escape") {
-      if (done) return;
-      done = true;
-      render();
-    }
+    if (ev.key === "Enter") finish(true);
+    else if (ev.key === "Escape") finish(false);
   });
-  input.addEventListener("blur", commit);
+  input.addEventListener("blur", () => finish(true));
   amt.replaceWith(input);
   input.focus();
   input.select();
 }
 
-export function renderChips(): void {
+function renderChips(): void {
   const catBox = byId("lg-cats");
   if (catBox) {
     const list = cats.map((c) =>
@@ -147,7 +144,7 @@ export function renderChips(): void {
 const nameField = () => byId("lg-name") as HTMLInputElement | null;
 const amtField = () => byId("lg-amt") as HTMLInputElement | null;
 
-export function openSheet(): void {
+function openSheet(): void {
   pickCat = mode === "cat" && filter != null ? filter : (cats[0] ?? "");
   pickDay = mode === "day" && filter != null ? filter : "行前";
   const n = nameField();
@@ -155,21 +152,19 @@ export function openSheet(): void {
   if (n) n.value = "";
   if (a) a.value = "";
   renderChips();
-  const mask = byId("lg-mask");
-  const sheet = byId("lg-sheet");
-  if (mask) mask.hidden = false;
-  sheet?.classList.add("open");
-  sheet?.setAttribute("aria-hidden", "false");
+  showSheet(true);
   window.setTimeout(() => nameField()?.focus(), 300);
 }
 
-function closeSheet(): void {
+function showSheet(open: boolean): void {
   const mask = byId("lg-mask");
   const sheet = byId("lg-sheet");
-  if (mask) mask.hidden = true;
-  sheet?.classList.remove("open");
-  sheet?.setAttribute("aria-hidden", "true");
+  if (mask) mask.hidden = !open;
+  sheet?.classList.toggle("open", open);
+  sheet?.setAttribute("aria-hidden", String(!open));
 }
+
+const closeSheet = () => showSheet(false);
 
 function saveEntry(): void {
   const n = nameField();
@@ -194,8 +189,8 @@ function setMode(m: Mode): void {
 
 export function startLedger(): void {
   if (!byId("lg-list")) return;
-  entries = cleanEntries(readList<unknown>(readText(LEDGER_KEY)) ?? []);
-  const storedCats = readList<unknown>(readText(CATS_KEY));
+  entries = cleanEntries(readList<unknown>(LEDGER_KEY) ?? []);
+  const storedCats = readList<unknown>(CATS_KEY);
   cats = storedCats ? cleanCats(storedCats) : [...LEDGER_CATS];
   if (readText(SEEDED_KEY) == null) {
     entries = mergeSeeds(entries, LEDGER_SEEDS);

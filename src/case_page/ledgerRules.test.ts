@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LEDGER_SEEDS } from "./content/ledgerSeeds";
-import { cleanEntries, mergeSeeds, money, parseAmount, readList, subtotal, type Entry } from "./ledgerRules";
+import { cleanEntries, mergeSeeds, money, parseAmount, subtotal, type Entry } from "./ledgerRules";
 
 const seeds: Entry[] = [
   { k: "机票", v: 1000, cat: "大额", day: "行前" },
@@ -36,15 +36,6 @@ describe("mergeSeeds", () => {
 });
 
 describe("stored lists", () => {
-  it.each([
-    [null, null],
-    ["oops", null],
-    ['{"a":1}', null],
-    ["[1,2]", [1, 2]],
-  ])("%j reads as %j", (raw, want) => {
-    expect(readList(raw)).toEqual(want);
-  });
-
   it("drops unreadable elements of a stored ledger", () => {
     expect(cleanEntries([null, 3, { v: 2 }, { k: "拉面", v: 8 }])).toEqual([{ k: "拉面", v: 8 }]);
   });

@@ -1,21 +1,10 @@
-// Plain rules of the trip ledger: reading stored lists, the one-time seed merge, amounts.
+// Plain rules of the trip ledger: cleaning stored lists, the one-time seed merge, amounts.
 
 export interface Entry {
   k: string;
   v: number;
   cat?: string;
   day?: string;
-}
-
-/** A stored list that is not an array reads as absent. */
-export function readList<T>(raw: string | null): T[] | null {
-  if (raw == null) return null;
-  try {
-    const v: unknown = JSON.parse(raw);
-    return Array.isArray(v) ? (v as T[]) : null;
-  } catch {
-    return null;
-  }
 }
 
 /** Keeps only readable entries of a stored list, so one broken element cannot stop the ledger. */

@@ -1,6 +1,6 @@
 // Personal notes on task rows, kept on the device and shown as plain text.
-import { all, el } from "./dom";
-import { readMap, writeText } from "./storage";
+import { all, button, el } from "./dom";
+import { readMap, writeJson } from "./storage";
 
 export const NOTE_KEY = "hk_tasknote_v1";
 
@@ -13,8 +13,7 @@ function showNote(row: HTMLElement): void {
   const text = notes[k];
   if (text) {
     const box = el("div", "note-box");
-    const edit = el("button", "note-edit", "改");
-    edit.type = "button";
+    const edit = button("note-edit", "改");
     // The traveller's words go in as text, never as markup.
     box.append("📝 ", el("span", "note-t", text), " ", edit);
     row.querySelector(":scope > .txt")?.append(box);
@@ -29,7 +28,7 @@ function editNote(row: HTMLElement): void {
   const v = answer.trim();
   if (v) notes[k] = v;
   else delete notes[k];
-  writeText(NOTE_KEY, JSON.stringify(notes));
+  writeJson(NOTE_KEY, notes);
   showNote(row);
 }
 
@@ -40,8 +39,7 @@ export function startNotes(): void {
   for (const row of all(".task[data-k]")) {
     if (row.dataset.noteReady) continue;
     row.dataset.noteReady = "1";
-    const btn = el("button", "note-btn", "📝");
-    btn.type = "button";
+    const btn = button("note-btn", "📝");
     btn.title = "加备注";
     btn.setAttribute("aria-label", "加备注");
     row.querySelector(":scope > .lead")?.append(btn);

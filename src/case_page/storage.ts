@@ -24,14 +24,28 @@ export function removeKey(key: string): void {
   }
 }
 
+function readJson(key: string): unknown {
+  const raw = readText(key);
+  if (raw == null) return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+export function writeJson(key: string, value: unknown): void {
+  writeText(key, JSON.stringify(value));
+}
+
 /** A stored JSON object; anything else reads as an empty map. */
 export function readMap<V>(key: string): Record<string, V> {
-  const raw = readText(key);
-  if (raw == null) return {};
-  try {
-    const v: unknown = JSON.parse(raw);
-    return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, V>) : {};
-  } catch {
-    return {};
-  }
+  const v = readJson(key);
+  return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, V>) : {};
+}
+
+/** A stored list that is not an array reads as absent. */
+export function readList<T>(key: string): T[] | null {
+  const v = readJson(key);
+  return Array.isArray(v) ? (v as T[]) : null;
 }

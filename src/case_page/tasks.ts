@@ -1,13 +1,13 @@
 // Task rows, the done-state map, the progress card and the reset button.
 import { TASKS } from "./content/tasks";
 import { TASK_DETAIL } from "./content/taskDetail";
-import { all, byId, el, html } from "./dom";
-import { readMap, removeKey, writeText } from "./storage";
+import { all, button, byId, el, html } from "./dom";
+import { readMap, removeKey, writeJson } from "./storage";
 import { detailKey, key } from "./taskKeys";
 
 export const STATE_KEY = "hkd_trip_v2";
 
-export let STATE: Record<string, boolean> = {};
+let STATE: Record<string, boolean> = {};
 
 export function loadState(): void {
   const m = readMap<unknown>(STATE_KEY);
@@ -15,8 +15,8 @@ export function loadState(): void {
   for (const [k, v] of Object.entries(m)) STATE[k] = v === true;
 }
 
-export function save(): void {
-  writeText(STATE_KEY, JSON.stringify(STATE));
+function save(): void {
+  writeJson(STATE_KEY, STATE);
 }
 
 /** Recounts done and all task rows of the page. */
@@ -56,8 +56,7 @@ export function buildRow({ k, head, detail }: RowParts): HTMLElement {
   line.append(head);
   txt.append(line);
   if (detail) {
-    const arrow = el("button", "arrow", "▾");
-    arrow.type = "button";
+    const arrow = button("arrow", "▾");
     arrow.setAttribute("aria-label", "详情");
     arrow.setAttribute("aria-expanded", "false");
     line.append(arrow);

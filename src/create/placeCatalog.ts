@@ -266,7 +266,10 @@ export function findPlace(destinationText: string, placeName: string): CatalogPl
   return all.find((p) => p.name === placeName) ?? all.find((p) => p.name.includes(placeName) || placeName.includes(p.name));
 }
 
+// Picked once: item pictures are looked up on every draw of a guide.
+const IMAGED: readonly CatalogPlace[] = Object.freeze(PLACE_CATALOG.flatMap((d) => d.places.filter((p) => p.img !== undefined)));
+
 /** Every entry with a picture, destinations in table order and entries in list order. */
-export function imagedPlaces(): CatalogPlace[] {
-  return PLACE_CATALOG.flatMap((d) => d.places.filter((p) => p.img !== undefined));
+export function imagedPlaces(): readonly CatalogPlace[] {
+  return IMAGED;
 }

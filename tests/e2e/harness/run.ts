@@ -9,7 +9,7 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { registry, setCurrentFile, type TestCase } from "./api";
 // @ts-expect-error plain script without types
-import { findChromium, CHROMIUM_HELP } from "../../../scripts/chromium.mjs";
+import { findChromium, CHROMIUM_ARGS, CHROMIUM_HELP } from "../../../scripts/chromium.mjs";
 import { fakeAmapScript } from "./fakeAmap";
 
 const root = resolve(import.meta.dirname, "../../..");
@@ -134,7 +134,7 @@ async function main() {
     await waitForHttp(`${baseURL}/`, 30_000);
     browser = await chromium.launch({
       executablePath: exe,
-      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-gpu", "--disable-quic"],
+      args: [...CHROMIUM_ARGS, "--disable-quic"],
     });
     mkdirSync(shotDir, { recursive: true });
     const queue = [...cases];
