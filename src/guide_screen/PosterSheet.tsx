@@ -1,7 +1,8 @@
 import { useRef, useState, type Ref } from "react";
 import { createPortal } from "react-dom";
-import { Check, Download, LoaderCircle, Share2, Sparkles, Users, X } from "lucide-react";
+import { Check, Download, LoaderCircle, Share2, Sparkles, Users } from "lucide-react";
 import { loadGuide, shareToCommunity } from "../store/localStore";
+import { BottomSheet } from "./BottomSheet";
 import { posterView, type PosterView } from "./poster/posterView";
 import { canDownloadDataUrl, downloadDataUrl, renderPosterPng } from "./poster/posterSave";
 
@@ -58,57 +59,50 @@ export function PosterSheet() {
       </button>
       {open &&
         createPortal(
-          <div className="fixed inset-0 z-50 flex flex-col justify-end">
-            <div data-testid="poster-backdrop" className="absolute inset-0 bg-ink/60 transition-opacity duration-200 starting:opacity-0" onClick={() => setOpen(false)} />
-            <section
-              role="dialog"
-              aria-modal="true"
-              aria-label="攻略长图海报"
-              className="relative mx-auto flex max-h-[calc(100dvh-48px-env(safe-area-inset-top))] w-full max-w-[480px] flex-col rounded-t-[20px] border-2 border-b-0 border-ink bg-paper transition-transform duration-200 ease-out starting:translate-y-full"
-            >
-              <header className="flex items-center justify-between border-b-2 border-ink px-4 py-1.5">
-                <h2 className="text-base font-extrabold">攻略长图海报</h2>
-                <button type="button" aria-label="关闭" onClick={() => setOpen(false)} className="flex h-11 w-11 items-center justify-center rounded-full">
-                  <X size={22} strokeWidth={2.5} aria-hidden />
-                </button>
-              </header>
-
-              <div data-poster-scroll className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-3 py-4">
-                {preview ? (
-                  <div className="mx-auto flex w-full max-w-[360px] flex-col gap-2">
-                    <p className="chip bg-sun px-3 py-1 text-center text-sm font-extrabold">长按图片保存到相册</p>
-                    <img src={preview} alt={`${view.destName}攻略长图`} className="w-full rounded-[14px] border-2 border-ink" />
-                  </div>
-                ) : (
-                  <Poster ref={posterRef} view={view} />
-                )}
-              </div>
-
-              <footer className="safe-bottom border-t-2 border-ink bg-card px-3 pt-3">
-                <div className="grid grid-cols-2 gap-2">
-                  <button
-                    type="button"
-                    onClick={() => void save()}
-                    disabled={rendering || preview !== null}
-                    className="raised flex min-h-12 items-center justify-center gap-1.5 rounded-[14px] border-2 border-ink bg-primary px-2 text-sm font-extrabold text-card disabled:opacity-60"
-                  >
-                    {rendering ? <LoaderCircle size={18} strokeWidth={2.5} className="animate-spin" aria-hidden /> : <Download size={18} strokeWidth={2.5} aria-hidden />}
-                    {rendering ? "生成中" : "存长图"}
-                  </button>
-                  <button
-                    type="button"
-                    onClick={share}
-                    disabled={shared}
-                    className="raised flex min-h-12 items-center justify-center gap-1.5 rounded-[14px] border-2 border-ink bg-accent px-2 text-sm font-extrabold text-card disabled:bg-ok disabled:shadow-none"
-                  >
-                    {shared ? <Check size={18} strokeWidth={3} aria-hidden /> : <Users size={18} strokeWidth={2.5} aria-hidden />}
-                    {shared ? "已分享到社区" : "分享到Tovaro社区"}
-                  </button>
+          <BottomSheet
+            title="攻略长图海报"
+            onClose={() => setOpen(false)}
+            backdropTestId="poster-backdrop"
+            layerClassName="z-50"
+            backdropClassName="bg-ink/60"
+            className="max-h-[calc(100dvh-48px-env(safe-area-inset-top))]"
+            headerClassName="py-1.5"
+          >
+            <div data-poster-scroll className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-3 py-4">
+              {preview ? (
+                <div className="mx-auto flex w-full max-w-[360px] flex-col gap-2">
+                  <p className="chip bg-sun px-3 py-1 text-center text-sm font-extrabold">长按图片保存到相册</p>
+                  <img src={preview} alt={`${view.destName}攻略长图`} className="w-full rounded-[14px] border-2 border-ink" />
                 </div>
-                <p className="py-2 text-center text-xs text-muted">存下长图发朋友圈/小红书 · 分享到社区后进别人的「抄作业」</p>
-              </footer>
-            </section>
-          </div>,
+              ) : (
+                <Poster ref={posterRef} view={view} />
+              )}
+            </div>
+
+            <footer className="safe-bottom border-t-2 border-ink bg-card px-3 pt-3">
+              <div className="grid grid-cols-2 gap-2">
+                <button
+                  type="button"
+                  onClick={() => void save()}
+                  disabled={rendering || preview !== null}
+                  className="raised flex min-h-12 items-center justify-center gap-1.5 rounded-[14px] border-2 border-ink bg-primary px-2 text-sm font-extrabold text-card disabled:opacity-60"
+                >
+                  {rendering ? <LoaderCircle size={18} strokeWidth={2.5} className="animate-spin" aria-hidden /> : <Download size={18} strokeWidth={2.5} aria-hidden />}
+                  {rendering ? "生成中" : "存长图"}
+                </button>
+                <button
+                  type="button"
+                  onClick={share}
+                  disabled={shared}
+                  className="raised flex min-h-12 items-center justify-center gap-1.5 rounded-[14px] border-2 border-ink bg-accent px-2 text-sm font-extrabold text-card disabled:bg-ok disabled:shadow-none"
+                >
+                  {shared ? <Check size={18} strokeWidth={3} aria-hidden /> : <Users size={18} strokeWidth={2.5} aria-hidden />}
+                  {shared ? "已分享到社区" : "分享到Tovaro社区"}
+                </button>
+              </div>
+              <p className="py-2 text-center text-xs text-muted">存下长图发朋友圈/小红书 · 分享到社区后进别人的「抄作业」</p>
+            </footer>
+          </BottomSheet>,
           document.body,
         )}
     </>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
-import { MessageCircleHeart, Send, Sparkles, X } from "lucide-react";
+import { MessageCircleHeart, Send, Sparkles } from "lucide-react";
 import { loadGuide } from "../store/localStore";
+import { BottomSheet } from "./BottomSheet";
 import { SUGGESTIONS, THINKING_TEXT, openingMessage, revise, type ChatMessage } from "./revise/reviseFlow";
 
 const reducedMotion = () => typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
@@ -56,67 +57,54 @@ export function ReviseChat() {
       )}
 
       {open && (
-        <div className="fixed inset-0 z-40">
-          <div data-testid="revise-backdrop" className="absolute inset-0 bg-ink/50 transition-opacity duration-200 starting:opacity-0" onClick={() => setOpen(false)} />
-          <div className="pointer-events-none absolute inset-x-0 bottom-0 mx-auto flex w-full max-w-[480px] justify-center">
-            <section
-              role="dialog"
-              aria-modal="true"
-              aria-label="Tovaro管家 · 帮你改攻略"
-              className="safe-bottom pointer-events-auto flex max-h-[78dvh] w-full flex-col rounded-t-[20px] border-2 border-b-0 border-ink bg-paper transition-transform duration-200 ease-out starting:translate-y-full"
-            >
-              <header className="flex items-center justify-between gap-2 border-b-2 border-ink px-4 py-2">
-                <h2 className="flex items-center gap-2 text-base font-extrabold">
-                  <span className="flex h-8 w-8 items-center justify-center rounded-full border-2 border-ink bg-sun" aria-hidden>
-                    <Sparkles size={16} strokeWidth={2.5} />
-                  </span>
-                  Tovaro管家 · 帮你改攻略
-                </h2>
-                <button type="button" aria-label="关闭" onClick={() => setOpen(false)} className="flex h-11 w-11 items-center justify-center rounded-full">
-                  <X size={22} strokeWidth={2.5} aria-hidden />
-                </button>
-              </header>
-
-              <div ref={listRef} data-testid="revise-messages" className="flex min-h-40 flex-1 flex-col gap-2 overflow-y-auto overscroll-contain px-4 py-3">
-                {messages.map((m, i) => (
-                  <Bubble key={i} message={m} />
-                ))}
-                {busy && <Bubble message={{ role: "assistant", content: THINKING_TEXT }} />}
-              </div>
-
-              {messages.length === 1 && (
-                <div className="flex flex-wrap gap-2 px-4 pb-2">
-                  {SUGGESTIONS.map((s) => (
-                    <button key={s} type="button" onClick={() => void send(s)} className="chip min-h-11 bg-card px-3 text-sm font-bold">
-                      {s}
-                    </button>
-                  ))}
-                </div>
-              )}
-
-              <div className="flex items-center gap-2 border-t-2 border-ink px-3 py-2">
-                <input
-                  value={input}
-                  onChange={(e) => setInput(e.target.value)}
-                  onKeyDown={onKeyDown}
-                  placeholder="想怎么调这份攻略…"
-                  aria-label="想怎么调这份攻略"
-                  enterKeyHint="send"
-                  className="min-h-11 min-w-0 flex-1 rounded-full border-2 border-ink bg-card px-4 text-base outline-none focus-visible:border-primary"
-                />
-                <button
-                  type="button"
-                  aria-label="发送"
-                  disabled={busy}
-                  onClick={() => void send(input)}
-                  className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full border-2 border-ink bg-primary text-card disabled:opacity-40"
-                >
-                  <Send size={18} strokeWidth={2.5} aria-hidden />
-                </button>
-              </div>
-            </section>
+        <BottomSheet
+          title="Tovaro管家 · 帮你改攻略"
+          icon={<Sparkles size={16} strokeWidth={2.5} />}
+          onClose={() => setOpen(false)}
+          backdropTestId="revise-backdrop"
+          layerClassName="z-40"
+          backdropClassName="bg-ink/50"
+          className="safe-bottom max-h-[78dvh]"
+          headerClassName="py-2"
+        >
+          <div ref={listRef} data-testid="revise-messages" className="flex min-h-40 flex-1 flex-col gap-2 overflow-y-auto overscroll-contain px-4 py-3">
+            {messages.map((m, i) => (
+              <Bubble key={i} message={m} />
+            ))}
+            {busy && <Bubble message={{ role: "assistant", content: THINKING_TEXT }} />}
           </div>
-        </div>
+
+          {messages.length === 1 && (
+            <div className="flex flex-wrap gap-2 px-4 pb-2">
+              {SUGGESTIONS.map((s) => (
+                <button key={s} type="button" onClick={() => void send(s)} className="chip min-h-11 bg-card px-3 text-sm font-bold">
+                  {s}
+                </button>
+              ))}
+            </div>
+          )}
+
+          <div className="flex items-center gap-2 border-t-2 border-ink px-3 py-2">
+            <input
+              value={input}
+              onChange={(e) => setInput(e.target.value)}
+              onKeyDown={onKeyDown}
+              placeholder="想怎么调这份攻略…"
+              aria-label="想怎么调这份攻略"
+              enterKeyHint="send"
+              className="min-h-11 min-w-0 flex-1 rounded-full border-2 border-ink bg-card px-4 text-base outline-none focus-visible:border-primary"
+            />
+            <button
+              type="button"
+              aria-label="发送"
+              disabled={busy}
+              onClick={() => void send(input)}
+              className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full border-2 border-ink bg-primary text-card disabled:opacity-40"
+            >
+              <Send size={18} strokeWidth={2.5} aria-hidden />
+            </button>
+          </div>
+        </BottomSheet>
       )}
     </>
   );

@@ -1,6 +1,6 @@
 // Per-guide extras (prepare ticks, ledger rows) live beside the guide under their own keys.
 import type { Guide } from "../guide/guide";
-import { Keys, loadGuide, readJson, readText, writeText } from "../store/localStore";
+import { Keys, readJson, readText, writeText } from "../store/localStore";
 
 // FNV-1a, 32 bits: short and stable, not for security.
 function shortHash(text: string): string {
@@ -16,7 +16,7 @@ function shortHash(text: string): string {
  * The history id of the current guide; without one, a hash of the guide. The hash leaves
  * out `days`, the only part the app itself rewrites, so an itinerary edit keeps the ticks.
  */
-export function guideStoreId(guide: Guide | null = loadGuide()): string {
+export function guideStoreId(guide: Guide | null): string {
   if (!guide) return "sample";
   const id = readText(Keys.guideId);
   if (id) return id;
@@ -25,8 +25,8 @@ export function guideStoreId(guide: Guide | null = loadGuide()): string {
   return "h" + shortHash(JSON.stringify(rest));
 }
 
-export const checksKey = (guide?: Guide | null) => "tvo_checks_" + guideStoreId(guide);
-export const ledgerKey = (guide?: Guide | null) => "tvo_ledger_" + guideStoreId(guide);
+export const checksKey = (guide: Guide | null) => "tvo_checks_" + guideStoreId(guide);
+export const ledgerKey = (guide: Guide | null) => "tvo_ledger_" + guideStoreId(guide);
 
 /** A stored list, or null when it is missing or not a list. */
 export function readStoredList(key: string): unknown[] | null {

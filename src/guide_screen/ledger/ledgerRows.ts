@@ -1,6 +1,5 @@
 import type { Guide, LedgerRow } from "../../guide/guide";
 import { SampleLedgerRows } from "../../guide/samples";
-import { loadGuide } from "../../store/localStore";
 import { ledgerKey, readStoredList, writeStoredList } from "../guideKey";
 
 const LETTER = /[\u4E00-\u9FA5A-Za-z]/;
@@ -21,7 +20,7 @@ export function parseAmount(amount: unknown): number {
 }
 
 /** The ledger rows of the guide's cost estimate, or the sample rows when it has none usable. */
-export function ledgerRowsFromBudget(guide: Guide | null = loadGuide()): LedgerRow[] {
+export function ledgerRowsFromBudget(guide: Guide | null): LedgerRow[] {
   const budget = Array.isArray(guide?.budget) ? guide.budget : [];
   const kept = budget.filter((l) => typeof l?.cat === "string" && l.cat !== "" && !isTotalLine(l.cat));
   if (kept.length === 0) return SampleLedgerRows.map((r) => ({ ...r }));

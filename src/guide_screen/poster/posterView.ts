@@ -1,5 +1,6 @@
 // What the share poster shows, drawn from the stored guide itself.
 import type { Guide } from "../../guide/guide";
+import { isRec, list, text, type Rec } from "../plainValue";
 
 export const POSTER_ITEMS_PER_DAY = 4;
 
@@ -20,11 +21,6 @@ export interface PosterView {
   days: PosterDay[];
   fileName: string;
 }
-
-type Rec = Record<string, unknown>;
-const isRec = (v: unknown): v is Rec => typeof v === "object" && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "");
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 export function posterFileName(destName: string): string {
   return `Tovaro_${destName}_攻略长图.png`;

@@ -1,12 +1,13 @@
 // One revise request, from the user's words to the assistant's answer.
+import type { ChatMessage } from "../../guide/chatMessage";
 import type { Guide } from "../../guide/guide";
 import { reviseGuide } from "../../service/api";
 import { loadGuide, updateCurrentGuide } from "../../store/localStore";
-
-import type { ChatMessage } from "../../guide/chatMessage";
+import { isRec } from "../plainValue";
 
 export type { ChatMessage };
 
+/** Sent on the window after a revise replaced the stored days; the itinerary tab redraws from the store. */
 export const GUIDE_UPDATED_EVENT = "tvo-guide-updated";
 export const SUGGESTIONS = ["这天太赶，帮我改松一点", "换一家不辣的餐厅", "帮我加一个购物的地方", "预算再省一点"] as const;
 export const THINKING_TEXT = "Tovaro在想… ✍️";
@@ -20,8 +21,6 @@ export function openingMessage(guide: Guide | null): ChatMessage {
   return { role: "assistant", content: `这份「${dest}」还满意吗？😊 想调什么直接跟我说——加个想去的地方、换家餐厅、节奏改慢点、预算再省点…我帮你改。` };
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
-
 /**
  * Sends one request with the guide as stored right now, adopts the new days when the
  * service gives them, and returns the answer to show. Never rejects.
@@ -30,8 +29,8 @@ export async function revise(request: string): Promise<string> {
   try {
     const guide = loadGuide();
     const reply: unknown = await reviseGuide(guide, request);
-    const said = isRecord(reply) && typeof reply.reply === "string" ? reply.reply : "";
-    if (guide && isRecord(reply) && reply.ok === true && Array.isArray(reply.days)) {
+    const said = isRec(reply) && typeof reply.reply === "string" ? reply.reply : "";
+    if (guide && isRec(reply) && reply.ok === true && Array.isArray(reply.days)) {
       updateCurrentGuide({ ...guide, days: reply.days });
       window.dispatchEvent(new Event(GUIDE_UPDATED_EVENT));
       return (said || DONE_FALLBACK) + UPDATED_SUFFIX;

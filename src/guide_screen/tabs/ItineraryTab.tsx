@@ -8,8 +8,8 @@ import { ItemEditor } from "../itinerary/ItemEditor";
 import { ItemView } from "../itinerary/ItemView";
 import { MealBox } from "../itinerary/MealBox";
 import { NEW_ITEM, changeDay, dayListOf, hasOwnDays, itemsOf } from "../itinerary/dayList";
+import { GUIDE_UPDATED_EVENT } from "../revise/reviseFlow";
 
-const GUIDE_UPDATED_EVENT = "tvo-guide-updated";
 const SAVED_MS = 2000;
 
 const smallButton = "flex h-11 items-center gap-1 rounded-xl border-2 border-ink px-3 text-sm font-extrabold";

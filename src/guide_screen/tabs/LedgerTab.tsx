@@ -25,7 +25,7 @@ export function LedgerTab() {
 
   function change(next: LedgerRow[]) {
     setRows(next);
-    saveRows(loadGuide(), next);
+    saveRows(guide, next);
   }
 
   function add(row: NewRow) {

@@ -18,7 +18,7 @@ export function PrepareTab() {
     if (next.has(id)) next.delete(id);
     else next.add(id);
     setChecks(next);
-    saveChecks(loadGuide(), next);
+    saveChecks(guide, next);
   }
 
   return (

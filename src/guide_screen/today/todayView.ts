@@ -2,6 +2,7 @@
 // Everything comes out as plain text, so an odd value from the writer cannot break the drawing.
 import type { Guide } from "../../guide/guide";
 import { SampleHeader } from "../../guide/samples";
+import { isRec, list, text, type Rec } from "../plainValue";
 
 export const MAX_STOPS = 6;
 export const MAX_HOTEL_PICKS = 3;
@@ -48,11 +49,7 @@ export interface TodayView {
   flightKeyword: string;
 }
 
-type Rec = Record<string, unknown>;
-const isRec = (v: unknown): v is Rec => typeof v === "object" && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "");
 const or = (v: unknown, fallback: string) => text(v) || fallback;
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 function fare(flights: unknown): TodayFare | null {
   if (!isRec(flights) || !isRec(flights.combo)) return null;
