@@ -1,4 +1,5 @@
-// Phrase cards and the speak buttons: recorded file, then the online endpoint, then device speech.
+// Phrase cards and the speak buttons: a natural voice of the device's own first; without one the
+// recorded file, then the online endpoint, then whatever voice the device has.
 import { ttsHash } from "./content/ttsHash";
 import type { DiningRow, ShowRow } from "./content/types";
 import { button, byId, el } from "./dom";
@@ -80,7 +81,20 @@ function playOr(a: HTMLAudioElement, src: string, btn: HTMLElement | null, next:
   }
 }
 
-function nativeTTS(text: string, korean: boolean, btn: HTMLElement | null): void {
+function voicesFor(korean: boolean): SpeechSynthesisVoice[] {
+  try {
+    return synth()?.getVoices().filter((v) => v.lang.toLowerCase().startsWith(korean ? "ko" : "ja")) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/** A voice installed on the device for the language; these sound more natural than our recordings. */
+export function localVoice(korean: boolean): SpeechSynthesisVoice | undefined {
+  return voicesFor(korean).find((v) => v.localService);
+}
+
+function nativeTTS(text: string, korean: boolean, btn: HTMLElement | null, chosen?: SpeechSynthesisVoice): void {
   const s = synth();
   if (!s) return offIf(btn);
   try {
@@ -88,7 +102,7 @@ function nativeTTS(text: string, korean: boolean, btn: HTMLElement | null): void
     const u = new SpeechSynthesisUtterance(text);
     u.lang = korean ? "ko-KR" : "ja-JP";
     u.rate = 0.85;
-    const voice = s.getVoices().find((v) => v.lang.toLowerCase().startsWith(korean ? "ko" : "ja"));
+    const voice = chosen ?? voicesFor(korean)[0];
     if (voice) u.voice = voice;
     u.onend = () => offIf(btn);
     s.speak(u);
@@ -112,6 +126,8 @@ export function speak(text: string, lang: string, btn: HTMLElement | null = null
     markPlaying(btn, true);
   }
   synth()?.cancel();
+  const own = localVoice(korean);
+  if (own) return nativeTTS(text, korean, btn, own);
   const a = player;
   if (!a) return onlineTTS(text, korean, btn);
   a.muted = false;

@@ -32,7 +32,7 @@ function clearRail(): void {
 
 function railButton(label: string): HTMLButtonElement {
   const b = button("sub");
-  b.append(el("span", "vl", label));
+  b.append(el("span", /^[A-Za-z0-9]{1,3}$/.test(label) ? "vl across" : "vl", label));
   return b;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HOTEL_KEYS } from "./content/meta";
-import { bareTitle, cardsByKey, labelKey } from "./hotels";
+import { bareTitle, cardsByKey, hotelLabel, labelKey } from "./hotels";
 
 describe("hotel keys", () => {
   it("lets the last card of a key win", () => {
@@ -24,5 +24,16 @@ describe("hotel keys", () => {
     ["🏔️ 札幌", "札幌"],
   ])("%j reads %j without emoji and blanks", (t, want) => {
     expect(bareTitle(t)).toBe(want);
+  });
+});
+
+describe("hotel label", () => {
+  it.each([
+    ["🏨 首尔 乐天城市明洞", "首尔 乐天城市明洞"],
+    ["🏨️札幌 JR Inn", "札幌 JR Inn"],
+    ["首尔 乐天城市明洞", "首尔 乐天城市明洞"],
+    ["✈️ 回家", "✈️ 回家"],
+  ])("%s reads %s after the line's own emoji", (label, want) => {
+    expect(hotelLabel(label)).toBe(want);
   });
 });

@@ -23,3 +23,8 @@ export function cardsByKey<C>(cards: readonly { title: string; card: C }[], keys
 export function bareTitle(title: string): string {
   return title.replace(/^[\p{Extended_Pictographic}\p{Regional_Indicator}\uFE0F\u200D\s]+/u, "").replace(/\s+/g, "");
 }
+
+/** A night's hotel label without a leading hotel emoji, so the line that adds one shows it once. */
+export function hotelLabel(label: string): string {
+  return label.replace(/^\s*🏨\uFE0F?\s*/u, "");
+}

@@ -7,7 +7,7 @@ import type { Meal, Sight, TripDay, TripItem } from "./content/types";
 import { speakButton } from "./audio";
 import { cueByItem, picByName, type Picture } from "./cues";
 import { all, byId, el, fold, html } from "./dom";
-import { bareTitle, cardsByKey, labelKey } from "./hotels";
+import { bareTitle, cardsByKey, hotelLabel, labelKey } from "./hotels";
 import { placeMeals } from "./mealPlace";
 import { spokenLang, spokenText } from "./spoken";
 import { buildRow } from "./tasks";
@@ -95,9 +95,10 @@ function dayBlock(day: TripDay, di: number): HTMLElement {
   });
   for (const m of slots.end) b.append(mealRow(m));
   if (meta?.hotel) {
-    if (meta.hotel.includes("回家")) b.append(el("div", "home-line", `🏨 ${meta.hotel}`));
+    const label = hotelLabel(meta.hotel);
+    if (meta.hotel.includes("回家")) b.append(el("div", "home-line", `🏨 ${label}`));
     else {
-      const f = fold(`🏨 今晚住 ${meta.hotel}`, "详情·点开");
+      const f = fold(`🏨 今晚住 ${label}`, "详情·点开");
       f.fold.classList.add("tonight");
       f.body.classList.add("hotel-slot");
       f.body.dataset.d = day.d;

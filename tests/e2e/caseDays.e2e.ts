@@ -8,7 +8,7 @@ import { PIC_RULES, CUE_RULES } from "../../src/case_page/content/spots";
 import { fakeAudio, openCase } from "./caseShared";
 import { spokenText } from "../../src/case_page/spoken";
 
-type Fake = { __plays: string[]; __spoken: { text: string; lang: string; rate: number }[] };
+type Fake = { __plays: string[]; __spoken: { text: string; lang: string; rate: number; voice: string }[] };
 
 test("case: D1 places breakfast first, lunch and tea mid-day, the rest at the end", async ({ page }) => {
   await openCase(page);
@@ -76,6 +76,29 @@ test("case: without a recording the device speaks Korean at 0.85", async ({ page
   });
   const last = spoken.at(-1);
   assert.deepEqual([last?.text, last?.lang, Math.round((last?.rate ?? 0) * 100)], [text, "ko-KR", 85]);
+});
+
+test("case: a Japanese voice on the device goes before the recording; without one the recording plays", async ({ newPage }) => {
+  const cases = [
+    { voices: [{ name: "Kyoko", lang: "ja-JP", localService: true }], played: false, voice: "Kyoko" },
+    // A voice that needs the network is no better than our recording.
+    { voices: [{ name: "Online JA", lang: "ja-JP", localService: false }], played: true, voice: "" },
+    { voices: [{ name: "Yuna", lang: "ko-KR", localService: true }], played: true, voice: "" },
+  ];
+  for (const c of cases) {
+    const page = await newPage();
+    await fakeAudio(page, "hang", c.voices);
+    await openCase(page);
+    await page.evaluate(() => window.switchTab("lang"));
+    await page.locator("#ask-jp").evaluate((b) => ((b.closest("details") as HTMLDetailsElement).open = true));
+    const btn = page.locator("#ask-jp .spk").first();
+    const text = (await btn.getAttribute("data-t")) ?? "";
+    await btn.click();
+    const w = await page.evaluate(() => ({ plays: (window as unknown as Fake).__plays, spoken: (window as unknown as Fake).__spoken }));
+    assert.equal(w.plays.some((p) => p.endsWith(`/case/audio/${ttsHash(text)}.mp3`)), c.played, JSON.stringify({ c, w }));
+    assert.deepEqual(w.spoken.map((s) => s.voice), c.played ? [] : [c.voice], JSON.stringify(w.spoken));
+    await page.close();
+  }
 });
 
 test("case: a second speak button stops the first", async ({ page }) => {

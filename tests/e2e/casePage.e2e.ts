@@ -208,3 +208,34 @@ for (const [date, count, unit, urgent, button, opens] of phases) {
     } else assert.deepEqual(await railSelected(page), ["🚄交通预定"]);
   });
 }
+
+test("case: hotel confirmation numbers copy like train codes", async ({ page, context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await openCase(page);
+  await page.evaluate(() => window.showPanel("stay"));
+  const codes = await page.$$eval("#stay .hotel .row", (rows) =>
+    rows.filter((r) => r.querySelector("code")).map((r) => [r.querySelector("code")?.textContent, r.querySelector<HTMLElement>(".copy")?.dataset.copy]),
+  );
+  assert.equal(codes.length, 5);
+  for (const [shown, copied] of codes) assert.equal(copied, shown);
+  await page.locator("#stay .hotel .copy").first().click();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), codes[0][0]);
+});
+
+test("case: dining sentences get at least half their row, rail days read upright, one hotel emoji tonight", async ({ page }) => {
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 700 });
+    await openCase(page);
+    await page.evaluate(() => window.switchTab("lang"));
+    await page.$$eval("#lang-kr, #lang-jp", (bs) => bs.forEach((b) => ((b.closest("details") as HTMLDetailsElement).open = true)));
+    const ratios = await page.$$eval(".lrow", (rows) => rows.map((r) => (r.querySelector(".lfx") as HTMLElement).offsetWidth / (r as HTMLElement).offsetWidth));
+    assert.ok(ratios.length > 10);
+    assert.ok(Math.min(...ratios) >= 0.5, `${width}: ${Math.min(...ratios)}`);
+  }
+  await page.evaluate(() => window.switchTab("trip"));
+  const modes = await page.$$eval("#rail .sub .vl", (ls) => ls.map((l) => getComputedStyle(l).writingMode));
+  assert.deepEqual([...new Set(modes)], ["horizontal-tb"]);
+  const tonight = await page.$$eval("#days .tonight summary .ft", (fs) => fs.map((f) => f.textContent ?? ""));
+  assert.ok(tonight.length > 0);
+  for (const t of tonight) assert.equal([...t.matchAll(/🏨/gu)].length, 1, t);
+});

@@ -16,10 +16,12 @@ export const visiblePanels = (page: Page) =>
 export const railLabels = (page: Page) => page.$$eval("#rail .sub", (bs) => bs.map((b) => b.textContent ?? ""));
 export const railSelected = (page: Page) => page.$$eval("#rail .sub.on", (bs) => bs.map((b) => b.textContent ?? ""));
 
-/** Replaces the player's start with a recorder; `mode` "hang" never ends, "refuse" rejects. */
-export async function fakeAudio(page: Page, mode: "hang" | "refuse"): Promise<void> {
-  await page.addInitScript((m) => {
-    const w = window as unknown as { __plays: string[]; __spoken: { text: string; lang: string; rate: number }[] };
+export type FakeVoice = { name: string; lang: string; localService: boolean };
+
+/** Replaces the player's start with a recorder; `mode` "hang" never ends, "refuse" rejects. `voices` are what the device offers. */
+export async function fakeAudio(page: Page, mode: "hang" | "refuse", voices: FakeVoice[] = []): Promise<void> {
+  await page.addInitScript(([m, vs]) => {
+    const w = window as unknown as { __plays: string[]; __spoken: { text: string; lang: string; rate: number; voice: string }[] };
     w.__plays = [];
     w.__spoken = [];
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -32,13 +34,16 @@ export async function fakeAudio(page: Page, mode: "hang" | "refuse"): Promise<vo
       speaking: false,
       cancel() {},
       getVoices() {
-        return [];
+        return vs;
       },
       speak(u: SpeechSynthesisUtterance) {
-        if (u.text.trim()) w.__spoken.push({ text: u.text, lang: u.lang, rate: u.rate });
+        if (u.text.trim()) w.__spoken.push({ text: u.text, lang: u.lang, rate: u.rate, voice: u.voice?.name ?? "" });
       },
       onvoiceschanged: null,
     };
     Object.defineProperty(window, "speechSynthesis", { value: fake, configurable: true });
-  }, mode);
+    // A plain object stands in for a voice; the page only reads its fields.
+    const Utterance = window.SpeechSynthesisUtterance;
+    Object.defineProperty(Utterance.prototype, "voice", { configurable: true, writable: true, value: null });
+  }, [mode, voices] as const);
 }
