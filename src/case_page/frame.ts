@@ -1,6 +1,7 @@
 // Panels, the tab bar, the sub-tab rail, the automatic folds and the move of the pooled cards.
 import { FOLD_WORDS, SUBNAME } from "./content/meta";
 import { all, button, byId, el, fold } from "./dom";
+import { finishLater } from "./later";
 
 declare global {
   interface Window {
@@ -36,13 +37,19 @@ function railButton(label: string): HTMLButtonElement {
   return b;
 }
 
-export function showPanel(id: string): void {
+function panelOn(id: string): void {
   for (const p of all(".panel")) p.classList.toggle("on", p.id === id);
   for (const b of all<HTMLElement>("#rail .sub[data-p]")) b.classList.toggle("on", b.dataset.p === id);
+}
+
+export function showPanel(id: string): void {
+  finishLater();
+  panelOn(id);
   toTop();
 }
 
 export function showDay(di: number): void {
+  finishLater();
   window.__curDay = di;
   for (const b of all<HTMLElement>("#days .day")) b.hidden = Number(b.dataset.di) !== di;
   for (const b of all<HTMLElement>("#rail .sub[data-di]")) b.classList.toggle("on", Number(b.dataset.di) === di);
@@ -50,11 +57,22 @@ export function showDay(di: number): void {
 }
 
 export function switchTab(t: string): void {
+  finishLater();
+  tabOn(t);
+  toTop();
+}
+
+/** The first view: no scrolling, and what is still being built stays queued. */
+export function startOn(t: string): void {
+  tabOn(t);
+}
+
+function tabOn(t: string): void {
   const tabs = all<HTMLElement>("#tabbar .tab");
   const tab = tabs.find((b) => b.dataset.t === t) ?? null;
   for (const b of tabs) b.classList.toggle("on", b === tab);
   if (t === "trip") {
-    showPanel("trip");
+    panelOn("trip");
     const buttons = window.__TRIPDAYS.map((d, i) => {
       const b = railButton(d);
       b.dataset.di = String(i);
@@ -79,7 +97,7 @@ export function switchTab(t: string): void {
       }),
     );
   } else clearRail();
-  showPanel(ids[0]);
+  panelOn(ids[0]);
 }
 
 export function installFrame(days: string[]): void {

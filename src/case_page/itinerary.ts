@@ -108,16 +108,17 @@ function dayBlock(day: TripDay, di: number): HTMLElement {
   return b;
 }
 
-/** Builds the day blocks with D1 shown; returns the day labels in order. */
-export function buildDays(): string[] {
+export const dayLabels = (): string[] => TRIP.map((d) => d.d);
+
+/** One step per day block, in order, with D1 shown. */
+export function daySteps(): (() => void)[] {
   const box = byId("days");
-  if (box)
-    TRIP.forEach((day, di) => {
-      const b = dayBlock(day, di);
-      b.hidden = di !== 0;
-      box.append(b);
-    });
-  return TRIP.map((d) => d.d);
+  if (!box) return [];
+  return TRIP.map((day, di) => () => {
+    const b = dayBlock(day, di);
+    b.hidden = di !== 0;
+    box.append(b);
+  });
 }
 
 export function buildSpots(): void {

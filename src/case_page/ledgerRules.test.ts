@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LEDGER_SEEDS } from "./content/ledgerSeeds";
-import { cleanEntries, mergeSeeds, money, parseAmount, subtotal, type Entry } from "./ledgerRules";
+import { cleanEntries, groupDigits, mergeSeeds, money, parseAmount, subtotal, type Entry } from "./ledgerRules";
 
 const seeds: Entry[] = [
   { k: "机票", v: 1000, cat: "大额", day: "行前" },
@@ -62,5 +62,16 @@ describe("amounts", () => {
     expect(money(12.5)).toMatch(/^¥12[.,]5$/);
     expect(money(10460).replace(/[^\d]/g, "")).toBe("10460");
     expect(money(NaN)).toBe("¥0");
+  });
+});
+
+describe("digit grouping", () => {
+  const values = [0, 7, 12.5, 999, 1000, 1234.5, 1234567.891, 0.0004, 2.0005, -1234.5, -0.0001, 99999999.9999];
+  it.each(["zh-CN", "zh-TW", "ja-JP", "ko-KR", "en-US", "en"])("matches Intl for %s", (locale) => {
+    const intl = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 });
+    for (const v of values) expect(groupDigits(v, locale)).toBe(intl.format(v));
+  });
+  it("hands other locales to Intl", () => {
+    expect(groupDigits(1234567.5, "de-DE")).toBe(new Intl.NumberFormat("de-DE", { maximumFractionDigits: 3 }).format(1234567.5));
   });
 });

@@ -39,8 +39,28 @@ export function parseAmount(text: string): number {
   return Number.isFinite(v) ? v : 0;
 }
 
+// The first Intl formatter of a page costs more than the whole ledger (its locale data
+// loads then). Locales that group by threes with "," and "." are written by hand; any
+// other locale gets the real formatter, made once.
+const COMMA_LOCALES = /^(zh|ja|ko)(-|$)|^en(-(US|GB|AU|CA|NZ|SG|HK))?$/i;
+const formatters = new Map<string, Intl.NumberFormat>();
+
+/** `v` with at most three decimals, grouped as the locale writes it. */
+export function groupDigits(v: number, locale: string): string {
+  const n = Number.isFinite(v) ? v : 0;
+  if (COMMA_LOCALES.test(locale) && Math.abs(n) < 1e15) {
+    const r = Math.round(Math.abs(n) * 1000) / 1000;
+    const [int, frac] = String(r).split(".");
+    const grouped = int.replace(/\B(?=(\d{3})+$)/g, ",");
+    return (n < 0 ? "-" : "") + grouped + (frac ? "." + frac : "");
+  }
+  let f = formatters.get(locale);
+  if (!f) formatters.set(locale, (f = new Intl.NumberFormat(locale || undefined, { maximumFractionDigits: 3 })));
+  return f.format(n);
+}
+
 export function money(v: number): string {
-  return "¥" + (Number.isFinite(v) ? v : 0).toLocaleString(undefined, { maximumFractionDigits: 3 });
+  return "¥" + groupDigits(v, typeof navigator === "object" ? navigator.language : "");
 }
 
 export type Mode = "cat" | "day";

@@ -92,9 +92,9 @@ function onRowTap(ev: MouseEvent): void {
   up();
 }
 
-/** Fills every check-list container of the document, in document order. */
-export function buildLists(): void {
-  for (const box of all(".tl[data-group]")) {
+/** One step per check-list container of the document, in document order, each filling its list. */
+export function listSteps(): (() => void)[] {
+  return all(".tl[data-group]").map((box) => () => {
     const g = box.dataset.group ?? "";
     const texts = TASKS[g] ?? [];
     texts.forEach((text, i) => {
@@ -103,7 +103,7 @@ export function buildLists(): void {
       const detail = dk ? html("div", "", TASK_DETAIL[dk]) : null;
       box.append(buildRow({ k: key(g, i), head, detail }));
     });
-  }
+  });
 }
 
 /** Copy buttons of the details: write the code, show "已复制✓" for 1200 ms. */

@@ -239,3 +239,19 @@ test("case: dining sentences get at least half their row, rail days read upright
   assert.ok(tonight.length > 0);
   for (const t of tonight) assert.equal([...t.matchAll(/🏨/gu)].length, 1, t);
 });
+
+test("case: a tab opened the moment the page starts is already whole", async ({ page }) => {
+  await page.goto("/case/hokkaido", { waitUntil: "commit" });
+  // The first script task has run once the tab bar answers.
+  await page.waitForFunction(() => typeof window.switchTab === "function");
+  const seen = await page.evaluate(() => {
+    window.switchTab("trip");
+    return {
+      days: document.querySelectorAll("#days .day").length,
+      rows: document.querySelectorAll(".task[data-k]").length,
+      ledger: document.querySelectorAll("#lg-list .lg-row").length,
+      progress: document.getElementById("prog-n")?.textContent,
+    };
+  });
+  assert.deepEqual(seen, { days: 9, rows: allRows, ledger: 24, progress: `0/${allRows} 项` });
+});
