@@ -1,11 +1,62 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { resolve } from "node:path";
+import { imagedPlaces } from "./src/create/placeCatalog.ts";
+
+// The catalogue's pictures show inside guides, so they come with the app; the sample
+// page's own pictures and recordings are kept once that page has been opened.
+const cataloguePictures = [...new Set(imagedPlaces().map((p) => (p.img ?? "").replace(/^\//, "")))].filter(Boolean);
 
 // Two pages: the app at "/" and the stand-alone sample guide at "/case/hokkaido".
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    VitePWA({
+      // An update waits for the traveller's tap; nothing reloads under an unsaved edit.
+      registerType: "prompt",
+      injectRegister: false,
+      // public/manifest.webmanifest is the one manifest.
+      manifest: false,
+      workbox: {
+        globPatterns: ["index.html", "assets/**/*.{js,css,woff2}", "*.{png,webmanifest}", ...cataloguePictures],
+        // The sample page's code is kept on its first visit, with its pictures and recordings.
+        globIgnores: ["**/.vite/**", "assets/case-*", "case/hokkaido/**", "ocr/**", "**/*.gz"],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: "/index.html",
+        navigateFallbackDenylist: [/^\/api\//, /^\/_AMapService\//, /^\/case\//, /^\/ocr\//],
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          { urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/api/"), handler: "NetworkOnly" },
+          { urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/_AMapService/"), handler: "NetworkOnly" },
+          {
+            // The page itself: fresh when online, the kept copy when not.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === "/case/hokkaido",
+            handler: "NetworkFirst",
+            options: { cacheName: "case-page", networkTimeoutSeconds: 4 },
+          },
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/case-/.test(url.pathname),
+            handler: "CacheFirst",
+            options: { cacheName: "case-page" },
+          },
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/case\/(images|audio)\//.test(url.pathname),
+            handler: "CacheFirst",
+            options: { cacheName: "case-media" },
+          },
+          {
+            // The screenshot reader's engine and language data: large, kept after the first use.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/ocr/"),
+            handler: "CacheFirst",
+            options: { cacheName: "ocr" },
+          },
+        ],
+      },
+    }),
+  ],
   build: {
     outDir: "dist",
     emptyOutDir: true,

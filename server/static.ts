@@ -98,8 +98,11 @@ function compressed(entry: Entry, enc: "br" | "gzip"): Promise<Buffer> {
   return entry.gzip;
 }
 
+// The service worker and its manifest decide when the app updates: always ask for them anew.
+const ALWAYS_FRESH = new Set(["/sw.js", "/manifest.webmanifest"]);
+
 function cacheControl(urlPath: string, ext: string): string {
-  if (ext === ".html") return "no-cache";
+  if (ext === ".html" || ALWAYS_FRESH.has(urlPath) || /^\/workbox-[\w-]+\.js$/.test(urlPath)) return "no-cache";
   // Vite puts a content hash in every name under /assets/.
   if (urlPath.startsWith("/assets/")) return "public, max-age=31536000, immutable";
   return "public, max-age=3600";

@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RouterProvider } from "@tanstack/react-router";
+import { startServiceWorker } from "./offline";
 import { makeRouter } from "./routes";
 import "./styles.css";
 
@@ -13,3 +14,5 @@ if (host && host.childNodes.length === 0) {
     </StrictMode>,
   );
 }
+
+startServiceWorker();

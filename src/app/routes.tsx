@@ -1,11 +1,13 @@
 import { createRootRoute, createRoute, createRouter, lazyRouteComponent, Outlet } from "@tanstack/react-router";
 import { AppFrame } from "./AppFrame";
+import { NetworkBar } from "./NetworkBar";
 import { NotFoundScreen } from "./NotFoundScreen";
 
 const rootRoute = createRootRoute({
   component: () => (
     <AppFrame>
       <Outlet />
+      <NetworkBar />
     </AppFrame>
   ),
   notFoundComponent: NotFoundScreen,

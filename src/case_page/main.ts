@@ -9,6 +9,7 @@ import { buildMealPlan, buildSpots, dayLabels, daySteps, fillHotelsAndRestaurant
 import { later } from "./later";
 import { startLedger } from "./ledger";
 import { startNotes } from "./notes";
+import { keepForOffline } from "./offline";
 import { listSteps, loadState, up, wireCopyButtons, wireReset } from "./tasks";
 import { fillWarRoom } from "./warRoomCard";
 
@@ -51,3 +52,5 @@ later(
   startNotes,
   startLedger,
 );
+
+window.addEventListener("load", keepForOffline, { once: true });

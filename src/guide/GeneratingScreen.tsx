@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Link, useNavigate } from "@tanstack/react-router";
+import { isOnline, keepDataOnDevice } from "../app/offline";
 import type { Guide } from "./guide";
 import { GenerationSteps, OPEN_GUIDE_DELAY_MS, STEP_INTERVAL_MS, generateGuide, nextStep, tripToGenerate } from "./generating";
 
@@ -7,6 +8,8 @@ export function GeneratingScreen() {
   const navigate = useNavigate();
   const [step, setStep] = useState(0);
   const [failed, setFailed] = useState(false);
+  const [offline, setOffline] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   // One call per entry, also when the effect is set up twice on the same mount (development checks).
   const call = useRef<Promise<Guide> | null>(null);
 
@@ -18,13 +21,17 @@ export function GeneratingScreen() {
     call.current ??= generateGuide(tripToGenerate());
     call.current.then(
       () => {
+        // A guide is on the phone now: ask the browser not to clear it under storage pressure.
+        keepDataOnDevice();
         if (!shown) return;
         openTimer = setTimeout(() => {
           if (shown) void navigate({ to: "/app", replace: true });
         }, OPEN_GUIDE_DELAY_MS);
       },
       () => {
-        if (shown) setFailed(true);
+        if (!shown) return;
+        setOffline(!isOnline());
+        setFailed(true);
       },
     );
     return () => {
@@ -32,11 +39,18 @@ export function GeneratingScreen() {
       clearInterval(ticker);
       clearTimeout(openTimer);
     };
-  }, [navigate]);
+  }, [navigate, attempt]);
+
+  const retry = () => {
+    call.current = null;
+    setFailed(false);
+    setStep(0);
+    setAttempt((a) => a + 1);
+  };
 
   return (
     <div data-screen="GeneratingScreen" className="safe-top safe-bottom flex flex-1 flex-col items-center justify-center px-6 py-10">
-      {failed ? <ErrorView /> : <ProgressView step={step} />}
+      {failed ? offline ? <OfflineView onRetry={retry} /> : <ErrorView /> : <ProgressView step={step} />}
     </div>
   );
 }
@@ -72,6 +86,29 @@ function ProgressView({ step }: { step: number }) {
           );
         })}
       </ol>
+    </div>
+  );
+}
+
+/** Without a network the trip request stays stored; the same request is sent again on a tap. */
+function OfflineView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="flex w-full max-w-[340px] flex-col items-center gap-4 text-center">
+      <div className="raised flex h-20 w-20 items-center justify-center rounded-full border-2 border-ink bg-card text-4xl" aria-hidden>
+        📴
+      </div>
+      <h1 className="text-2xl">离线中…</h1>
+      <p className="text-muted">生成攻略要联网。你填的内容都存在手机上，联网后点「再试一次」接着生成。</p>
+      <button
+        type="button"
+        onClick={onRetry}
+        className="raised mt-2 min-h-12 w-full rounded-[14px] border-2 border-ink bg-primary px-6 text-lg font-extrabold text-card active:translate-x-[2px] active:translate-y-[2px] active:shadow-none"
+      >
+        再试一次
+      </button>
+      <Link to="/select" replace className="flex min-h-11 items-center px-4 font-bold text-muted underline-offset-4 hover:underline">
+        ← 返回
+      </Link>
     </div>
   );
 }

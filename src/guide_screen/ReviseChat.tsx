@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { MessageCircleHeart, Send, Sparkles } from "lucide-react";
+import { isOnline } from "../app/offline";
 import { loadGuide } from "../store/localStore";
 import { BottomSheet } from "./BottomSheet";
-import { SUGGESTIONS, THINKING_TEXT, openingMessage, revise, type ChatMessage } from "./revise/reviseFlow";
+import { OFFLINE_TEXT, SUGGESTIONS, THINKING_TEXT, openingMessage, revise, type ChatMessage } from "./revise/reviseFlow";
 
 const reducedMotion = () => typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
 
@@ -24,6 +25,11 @@ export function ReviseChat() {
   const send = async (text: string) => {
     const request = text.trim();
     if (!request || busyRef.current) return;
+    // What was typed stays in the field for when the network is back.
+    if (!isOnline()) {
+      setMessages((m) => (m.at(-1)?.content === OFFLINE_TEXT ? m : [...m, { role: "assistant", content: OFFLINE_TEXT }]));
+      return;
+    }
     busyRef.current = true;
     setBusy(true);
     setMessages((m) => [...m, { role: "user", content: request }]);

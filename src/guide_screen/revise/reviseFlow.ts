@@ -15,6 +15,7 @@ export const UPDATED_SUFFIX = " ✅ 攻略已更新，关掉这个框看看";
 const DONE_FALLBACK = "已按你说的改好啦～";
 const UNSURE_FALLBACK = "这个改动我没太拿准，换个说法再讲讲？比如「第2天太赶，去掉下午一个点」。";
 export const BUSY_TEXT = "改的时候网络有点忙，再说一次？";
+export const OFFLINE_TEXT = "离线中…改攻略要联网。你写的话先留在输入框里，联网后点发送就行。";
 
 export function openingMessage(guide: Guide | null): ChatMessage {
   const dest = typeof guide?.destName === "string" && guide.destName ? guide.destName : "行程";

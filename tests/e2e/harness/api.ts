@@ -12,6 +12,8 @@ export interface TestContext {
   expectConsoleError(pattern: RegExp): void;
   /** A fresh page in the same context, watched like the first. */
   newPage(): Promise<Page>;
+  /** Folder of the build under test (a test that rewrites a file there restores it). */
+  distDir: string;
 }
 
 export interface TestCase {
@@ -19,6 +21,8 @@ export interface TestCase {
   file: string;
   fn: (t: TestContext) => Promise<void>;
   timeoutMs: number;
+  /** Service workers are blocked unless a test asks for them: most tests want the network's answers. */
+  serviceWorkers: boolean;
 }
 
 export const registry: TestCase[] = [];
@@ -27,8 +31,8 @@ export function setCurrentFile(file: string) {
   currentFile = file;
 }
 
-export function test(name: string, fn: (t: TestContext) => Promise<void>, opts: { timeoutMs?: number } = {}) {
-  registry.push({ name, fn, file: currentFile, timeoutMs: opts.timeoutMs ?? 45_000 });
+export function test(name: string, fn: (t: TestContext) => Promise<void>, opts: { timeoutMs?: number; serviceWorkers?: boolean } = {}) {
+  registry.push({ name, fn, file: currentFile, timeoutMs: opts.timeoutMs ?? 45_000, serviceWorkers: opts.serviceWorkers ?? false });
 }
 
 /** Polls until `fn` stops throwing or the time is up, then throws its last error. */

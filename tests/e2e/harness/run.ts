@@ -140,7 +140,7 @@ async function main() {
     const queue = [...cases];
     const runOne = async (c: TestCase) => {
       const started = Date.now();
-      const err = await runCase(browser as Browser, c, baseURL, amapOrigin);
+      const err = await runCase(browser as Browser, c, baseURL, amapOrigin, distDir);
       const ms = Date.now() - started;
       if (err) {
         failed++;
@@ -171,7 +171,7 @@ async function main() {
   process.exit(failed ? 1 : 0);
 }
 
-async function runCase(browser: Browser, c: TestCase, baseURL: string, amapOrigin: string): Promise<unknown> {
+async function runCase(browser: Browser, c: TestCase, baseURL: string, amapOrigin: string, distDir: string): Promise<unknown> {
   const context: BrowserContext = await browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },
@@ -181,6 +181,7 @@ async function runCase(browser: Browser, c: TestCase, baseURL: string, amapOrigi
     locale: "zh-CN",
     timezoneId: "Asia/Shanghai",
     acceptDownloads: true,
+    serviceWorkers: c.serviceWorkers ? "allow" : "block",
   });
   const problems: string[] = [];
   const allowed: RegExp[] = [];
@@ -205,6 +206,7 @@ async function runCase(browser: Browser, c: TestCase, baseURL: string, amapOrigi
         amapOrigin,
         expectConsoleError: (r) => allowed.push(r),
         newPage: async () => watch(await context.newPage()),
+        distDir,
       }),
       new Promise((_, rej) => {
         timer = setTimeout(() => rej(new Error(`timed out after ${c.timeoutMs} ms`)), c.timeoutMs);

@@ -1,0 +1,78 @@
+// The app keeps working without a network: a service worker keeps its code, and the
+// guides already live on the phone. This module watches the connection, offers a new
+// version when one is waiting, and asks the browser to keep the phone's data.
+import { useSyncExternalStore } from "react";
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+let updateWaiting = false;
+let applyWaiting: (() => void) | null = null;
+
+function notify(): void {
+  for (const l of listeners) l();
+}
+
+function subscribe(l: Listener): () => void {
+  listeners.add(l);
+  window.addEventListener("online", l);
+  window.addEventListener("offline", l);
+  return () => {
+    listeners.delete(l);
+    window.removeEventListener("online", l);
+    window.removeEventListener("offline", l);
+  };
+}
+
+/** False only when the browser knows it has no network; a flaky network still reads true. */
+export function isOnline(): boolean {
+  return typeof navigator === "undefined" || navigator.onLine !== false;
+}
+
+export function useOnline(): boolean {
+  return useSyncExternalStore(subscribe, isOnline, () => true);
+}
+
+export function useUpdateWaiting(): boolean {
+  return useSyncExternalStore(subscribe, () => updateWaiting, () => false);
+}
+
+/** Switches to the waiting version; the page reloads once it has taken over. */
+export function applyUpdate(): void {
+  applyWaiting?.();
+}
+
+/** Registers the service worker once the first screen is up; development builds have none. */
+export function startServiceWorker(): void {
+  if (import.meta.env.DEV || typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
+  const start = () => {
+    void import("workbox-window")
+      .then(({ Workbox }) => {
+        const wb = new Workbox("/sw.js", { scope: "/" });
+        wb.addEventListener("waiting", () => {
+          updateWaiting = true;
+          applyWaiting = () => {
+            wb.addEventListener("controlling", () => window.location.reload());
+            wb.messageSkipWaiting();
+          };
+          notify();
+        });
+        return wb.register();
+      })
+      .catch(() => undefined);
+  };
+  if (document.readyState === "complete") start();
+  else window.addEventListener("load", start, { once: true });
+}
+
+let persistAsked = false;
+
+/** Asks once per page for storage the browser will not clear under pressure; a refusal changes nothing. */
+export function keepDataOnDevice(): void {
+  if (persistAsked) return;
+  persistAsked = true;
+  try {
+    void navigator.storage?.persist?.().catch(() => false);
+  } catch {
+    // not offered here
+  }
+}
