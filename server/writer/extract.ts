@@ -102,10 +102,30 @@ interface Hit {
   place?: CatalogPlace;
 }
 
-function noteAround(textIn: string, at: number, name: string): string {
+/** The line at `at`, without the line break. */
+function lineAt(textIn: string, at: number): { start: number; end: number } {
   const start = Math.max(textIn.lastIndexOf("\n", at) + 1, 0);
   let end = textIn.indexOf("\n", at);
   if (end < 0) end = textIn.length;
+  return { start, end };
+}
+
+/** The first line after `from` with something on it, trimmed (one scan, not a split of the rest). */
+function nextFilledLine(textIn: string, from: number): string {
+  let i = from;
+  while (i <= textIn.length) {
+    let end = textIn.indexOf("\n", i);
+    if (end < 0) end = textIn.length;
+    const line = textIn.slice(i, end).trim();
+    if (line) return line;
+    if (end >= textIn.length) break;
+    i = end + 1;
+  }
+  return "";
+}
+
+function noteAround(textIn: string, at: number, name: string): string {
+  const { start, end } = lineAt(textIn, at);
   let note = textIn.slice(start, end).replace(name, " ");
   note = note
     .replace(/\d{1,2}\/\d{1,2}|\b(?:day|d)\s*\d+\b/gi, " ")
@@ -118,19 +138,47 @@ function noteAround(textIn: string, at: number, name: string): string {
     .trim();
   if (note.length < 4) {
     // A bare name line: its next line usually says why.
-    const next = textIn.slice(end + 1).split("\n").find((l) => l.trim())?.trim() ?? "";
+    const next = nextFilledLine(textIn, end + 1);
     note = /^[📍\d①-⑳【]/u.test(next) ? "" : next.replace(/\p{Extended_Pictographic}|\u{FE0F}/gu, "").trim();
   }
   return note.length > 30 ? `${note.slice(0, 30)}…` : note;
 }
 
-export function extractFromText(input: string): Extraction {
-  const textIn = scrub(input.normalize("NFC")).slice(0, 60000);
-  const taken = new Array<boolean>(textIn.length).fill(false);
+/** The longest note the service reads; the body limit allows as much. */
+export const MAX_NOTE_CHARS = 256 * 1024;
+
+/**
+ * Names already found, for the question "is this name one of them, or inside one, or
+ * around one?" in constant time per name instead of a walk over every earlier hit.
+ */
+class SeenNames {
+  private readonly names = new Set<string>();
+  // Every piece of every name found; names are short, so this stays small.
+  private readonly pieces = new Set<string>();
+
+  add(name: string): void {
+    this.names.add(name);
+    for (let i = 0; i < name.length; i++) for (let j = i + 1; j <= name.length; j++) this.pieces.add(name.slice(i, j));
+  }
+
+  /** True when `name` equals, lies inside, or contains a name already found. */
+  overlaps(name: string): boolean {
+    if (this.pieces.has(name)) return true;
+    for (let i = 0; i < name.length; i++) for (let j = i + 1; j <= name.length; j++) if (this.names.has(name.slice(i, j))) return true;
+    return false;
+  }
+}
+
+/** The extraction as small steps: the sync reader runs them through, the service yields between them. */
+function* extractSteps(input: string): Generator<void, Extraction> {
+  const textIn = scrub(input.normalize("NFC")).slice(0, MAX_NOTE_CHARS);
+  const taken = new Uint8Array(textIn.length);
   const hits: Hit[] = [];
+  const seen = new SeenNames();
+  const placed = new Set<CatalogPlace>();
   const claim = (at: number, len: number) => {
     for (let i = at; i < at + len; i++) if (taken[i]) return false;
-    for (let i = at; i < at + len; i++) taken[i] = true;
+    taken.fill(1, at, at + len);
     return true;
   };
   const destScore = new Map<string, number>();
@@ -145,8 +193,13 @@ export function extractFromText(input: string): Extraction {
       from = at + n.key.length;
       if (!claim(at, n.key.length)) continue;
       bump(n.dest);
-      if (!hits.some((h) => h.place === n.place)) hits.push({ at, name: n.place.name, type: n.place.type, place: n.place });
+      if (!placed.has(n.place)) {
+        placed.add(n.place);
+        seen.add(n.place.name);
+        hits.push({ at, name: n.place.name, type: n.place.type, place: n.place });
+      }
     }
+    yield;
   }
   for (const d of catalogDestinations()) bump(d.name, 0.5 * (textIn.split(d.name).length - 1));
 
@@ -154,10 +207,11 @@ export function extractFromText(input: string): Extraction {
   const addFree = (at: number, raw: string, line: string) => {
     const name = cleanName(raw);
     if (junk(name)) return;
-    if (hits.some((h) => h.name === name || h.name.includes(name) || name.includes(h.name))) return;
+    if (seen.overlaps(name)) return;
     const idx = textIn.indexOf(name, at);
     const pos = idx >= 0 ? idx : at;
     if (idx >= 0 && !claim(idx, name.length)) return;
+    seen.add(name);
     hits.push({ at: pos, name, type: typeFor(name, line) });
   };
   const named = (word: string) => {
@@ -165,7 +219,11 @@ export function extractFromText(input: string): Extraction {
     return stem.length >= (word.length - stem.length === 1 ? 2 : 1);
   };
   let offset = 0;
-  for (const line of textIn.split("\n")) {
+  let lineNo = 0;
+  while (offset <= textIn.length) {
+    let lineEnd = textIn.indexOf("\n", offset);
+    if (lineEnd < 0) lineEnd = textIn.length;
+    const line = textIn.slice(offset, lineEnd);
     const t = line.trim();
     const lead = /^(?:📍|📌|🏠|🍴|🍜|⛩️?|🏯|\d{1,2}\s*[.、)）:：]|\d\uFE0F?\u20E3|[①-⑳])\s*(.+)$/u.exec(t);
     if (lead && !HEADING.test(cleanName(lead[1]))) addFree(offset + line.indexOf(lead[1]), lead[1], t);
@@ -181,11 +239,16 @@ export function extractFromText(input: string): Extraction {
       if (!named(word)) continue;
       addFree(offset + line.indexOf(word), word, t);
     }
-    offset += line.length + 1;
+    offset = lineEnd + 1;
+    if (++lineNo % 64 === 0) yield;
   }
 
   hits.sort((a, b) => a.at - b.at);
-  const places = hits.map((h) => ({ name: h.name, type: h.type, note: noteAround(textIn, h.at, textIn.slice(h.at, h.at + h.name.length)) }));
+  const places: ExtractedPlace[] = [];
+  for (const h of hits) {
+    places.push({ name: h.name, type: h.type, note: noteAround(textIn, h.at, textIn.slice(h.at, h.at + h.name.length)) });
+    if (places.length % 64 === 0) yield;
+  }
   let dest = "";
   let best = 0;
   for (const d of catalogDestinations()) {
@@ -196,6 +259,31 @@ export function extractFromText(input: string): Extraction {
     }
   }
   return { dest, places, msg: places.length ? `找到 ${places.length} 个地点` : MSG_NONE };
+}
+
+export function extractFromText(input: string): Extraction {
+  const steps = extractSteps(input);
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+  }
+}
+
+// Other requests get the event loop back at least this often during a long note.
+const SLICE_MS = 15;
+
+/** The same extraction, handing the event loop back between short slices. */
+export async function extractFromTextSliced(input: string): Promise<Extraction> {
+  const steps = extractSteps(input);
+  let until = performance.now() + SLICE_MS;
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+    if (performance.now() >= until) {
+      await new Promise<void>((res) => setImmediate(res));
+      until = performance.now() + SLICE_MS;
+    }
+  }
 }
 
 /** The readable text of a page: title, description and body, without scripts and tags. */

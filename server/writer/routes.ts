@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import { readBody } from "../http/body";
 import type { Guide } from "../../src/guide/guide";
-import { extractFromText, htmlToText, MSG_LINK, MSG_NONE } from "./extract";
+import { extractFromTextSliced, htmlToText, MAX_NOTE_CHARS, MSG_LINK, MSG_NONE } from "./extract";
 import { fetchPage, type FetchPageOptions } from "./linkGuard";
 import { modelConfig } from "./llm";
 import { extractWithModel, generateWithModel, placeInfoWithModel, reviseWithModel } from "./modelWriter";
@@ -58,7 +58,7 @@ export function mountWriterRoutes(app: Hono, opts: WriterOptions = {}): void {
     const url = (req.url ?? "").trim();
     if (url) {
       try {
-        text = htmlToText(await fetchPage(url, opts.link)).slice(0, 60000);
+        text = htmlToText(await fetchPage(url, opts.link)).slice(0, MAX_NOTE_CHARS);
       } catch {
         return c.json({ dest: "", places: [], msg: MSG_LINK });
       }
@@ -73,7 +73,7 @@ export function mountWriterRoutes(app: Hono, opts: WriterOptions = {}): void {
         // the text rules answer instead
       }
     }
-    const r = extractFromText(text);
+    const r = await extractFromTextSliced(text);
     return c.json(url && !r.places.length ? { ...r, msg: MSG_LINK } : r);
   });
 

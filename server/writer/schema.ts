@@ -130,7 +130,8 @@ export const reviseRequestSchema = z.object({
 
 export const extractRequestSchema = z.object({
   url: z.string().max(2000).optional(),
-  text: z.string().max(60000).optional(),
+  // As long as the body limit allows: a pasted note may be a whole trip report.
+  text: z.string().max(256 * 1024).optional(),
 });
 
 export const placeInfoRequestSchema = z.object({
