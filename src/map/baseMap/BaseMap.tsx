@@ -76,7 +76,12 @@ export default function BaseMap({ stops = NONE, here = null, dots = NONE, minSpa
     return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
   };
   const onPointerDown = (e: ReactPointerEvent) => {
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    try {
+      // Keeps the drag when the finger leaves the box; a pointer the browser no longer knows cannot be captured.
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // The gesture still works inside the box.
+    }
     pointers.current.set(e.pointerId, local(e));
   };
   const onPointerMove = (e: ReactPointerEvent) => {
