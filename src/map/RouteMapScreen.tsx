@@ -12,7 +12,7 @@ import { createRouteMap, drawRoute } from "./vendorRouteMap";
 const BaseMap = lazy(() => import("./baseMap/BaseMap"));
 const settings = vendorSettings();
 // Stops of one city still show a little of the land around them.
-const ROUTE_MIN_SPAN_DEG = 0.25;
+const ROUTE_MIN_SPAN_DEG = 0.05;
 
 export function RouteMapScreen() {
   const router = useRouter();
