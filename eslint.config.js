@@ -14,7 +14,7 @@ const shared = {
   guide: ["./guide.ts", "./samples.ts", "./chatMessage.ts"],
   guide_screen: ["./speech.ts"],
   create: ["./placeCatalog.ts", "./routeSketch.ts", "./DayRouteSketch.tsx"],
-  map: [],
+  map: ["./ExploreTab.tsx"],
   account: [],
 };
 // The route table alone reaches every screen.

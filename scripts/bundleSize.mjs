@@ -31,4 +31,25 @@ for (const file of [...needed].filter((f) => f.endsWith(".js"))) {
 }
 const kb = total / 1024;
 console.log(`first screen JS (gzip): ${kb.toFixed(1)} KB (limit ${LIMIT_KB} KB)`);
+
+// Loaded only once the route map (or, without a vendor key, a base map) is shown.
+const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1024;
+const lazyChunk = (label, pattern) => {
+  const key = Object.keys(manifest).find((k) => pattern.test(k));
+  if (!key) return console.log(`  ${label}: not in the build`);
+  const own = new Set();
+  const walk = (k) => {
+    const c = manifest[k];
+    if (!c || own.has(c.file) || needed.has(c.file)) return;
+    own.add(c.file);
+    for (const dep of c.imports ?? []) walk(dep);
+  };
+  walk(key);
+  const files = [...own].filter((f) => f.endsWith(".js"));
+  const sum = files.reduce((n, f) => n + gz(f), 0);
+  console.log(`${label} (gzip): ${sum.toFixed(1)} KB  ${files.join(", ")}`);
+};
+lazyChunk("route map screen JS", /map\/RouteMapScreen\.tsx$/);
+lazyChunk("base map code", /map\/baseMap\/BaseMap\.tsx$/);
+lazyChunk("base map data (Natural Earth 1:50m)", /world-atlas\/countries-50m\.json$/);
 if (kb > LIMIT_KB) process.exit(1);

@@ -27,7 +27,8 @@ export const LoginRoute = child("/login", () => import("../account/LoginScreen")
 export const MapRoute = child("/map", () => import("../map/RouteMapScreen"), "RouteMapScreen");
 export const MineRoute = child("/mine", () => import("../account/MineScreen"), "MineScreen");
 export const OnboardingRoute = child("/onboarding", () => import("../account/OnboardingScreen"), "OnboardingScreen");
-export const SelectRoute = child("/select", () => import("../account/HomeScreen"), "HomeScreen");
+// The hub placeholder gains its explore tab here until the hub itself mounts it.
+export const SelectRoute = child("/select", () => import("./HubStandIn"), "HubStandIn");
 
 export const routeTree = rootRoute.addChildren([
   IndexRoute,

@@ -1,9 +1,108 @@
-import { Placeholder } from "../app/Placeholder";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useRouter } from "@tanstack/react-router";
+import { ChevronLeft, Route } from "lucide-react";
+import { loadGuide } from "../store/localStore";
+import { loadVendorApi } from "./amapLoader";
+import type { VendorMap } from "./amapTypes";
+import { vendorSettings } from "./mapSettings";
+import { mapStops, routeCaption, routeSummary } from "./routeView";
+import { SampleRoutePicture } from "./SampleRoutePicture";
+import { createRouteMap, drawRoute } from "./vendorRouteMap";
+
+const BaseMap = lazy(() => import("./baseMap/BaseMap"));
+const settings = vendorSettings();
+// Stops of one city still show a little of the land around them.
+const ROUTE_MIN_SPAN_DEG = 0.05;
 
 export function RouteMapScreen() {
+  const router = useRouter();
+  // The map is built from the guide as it was when the screen opened.
+  const [{ guide, stops }] = useState(() => {
+    const g = loadGuide();
+    return { guide: g, stops: mapStops(g) };
+  });
+  const [useOwnMap, setUseOwnMap] = useState(!settings);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const caption = routeCaption(stops);
+
+  useEffect(() => {
+    if (!settings || !stops.length) return;
+    let open = true;
+    let map: VendorMap | null = null;
+    loadVendorApi(settings).then(
+      (api) => {
+        const el = boxRef.current;
+        if (!open || !el) return;
+        try {
+          map = createRouteMap(api, el);
+          drawRoute(api, map, stops);
+        } catch {
+          // What was drawn stays; the caption and summary tell the rest.
+        }
+      },
+      () => {
+        if (open) setUseOwnMap(true);
+      },
+    );
+    return () => {
+      open = false;
+      try {
+        map?.destroy();
+      } catch {
+        // The vendor's map is going away with the screen either way.
+      }
+    };
+  }, [stops]);
+
   return (
     <div data-screen="RouteMapScreen" className="flex flex-1 flex-col">
-      <Placeholder title="路线地图" links={[{ to: "/app", label: "← 返回" }]} />
+      <header className="safe-top sticky top-0 z-10 border-b-2 border-ink bg-paper">
+        <div className="flex h-14 items-center gap-3 px-3">
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={() => router.history.back()}
+            className="chip flex size-11 shrink-0 items-center justify-center bg-card shadow-hard-sm transition-transform duration-150 active:translate-x-[1px] active:translate-y-[1px] active:shadow-none"
+          >
+            <ChevronLeft size={22} strokeWidth={2.75} aria-hidden />
+          </button>
+          <h1 className="truncate text-lg">全程路线地图</h1>
+        </div>
+      </header>
+
+      <main className="safe-bottom flex flex-col gap-4 p-4">
+        <section className="card raised p-3">
+          <h2 className="text-lg leading-snug">🗺️ 全程路线地图</h2>
+          <p className="mt-1 text-[13px] leading-snug text-muted">跟着数字 ①②③ 走，一眼看清哪天从哪到哪</p>
+          <div className="mt-3 overflow-hidden rounded-[10px] border-2 border-ink">
+            {stops.length ? (
+              useOwnMap ? (
+                <div className="h-[360px]">
+                  <Suspense fallback={<div className="h-full bg-primary/10" />}>
+                    <BaseMap stops={stops} minSpanDeg={ROUTE_MIN_SPAN_DEG} label={`路线示意：${caption}`} />
+                  </Suspense>
+                </div>
+              ) : (
+                <div ref={boxRef} data-testid="route-map" className="h-[360px] bg-primary/10" />
+              )
+            ) : (
+              <SampleRoutePicture />
+            )}
+          </div>
+          <p data-testid="route-caption" className="mt-3 text-sm leading-snug font-extrabold break-words">
+            {caption}
+          </p>
+        </section>
+
+        <section className="card flex items-start gap-3 p-3">
+          <span className="chip flex size-9 shrink-0 items-center justify-center bg-sun">
+            <Route size={18} strokeWidth={2.5} aria-hidden />
+          </span>
+          <p data-testid="route-summary" className="text-sm leading-relaxed">
+            {routeSummary(guide, stops)}
+          </p>
+        </section>
+      </main>
     </div>
   );
 }
