@@ -1,0 +1,5 @@
+// The nine cities of mainland China the offline writer plans, in catalogue order.
+import type { KnownDestination } from "./types";
+import { NANJING } from "./places/nanjing";
+
+export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = [NANJING];
