@@ -1,5 +1,6 @@
 // The nine cities of mainland China the offline writer plans, in catalogue order.
 import type { KnownDestination } from "./types";
 import { NANJING } from "./places/nanjing";
+import { BEIJING } from "./places/beijing";
 
-export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = [NANJING];
+export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = [NANJING, BEIJING];
