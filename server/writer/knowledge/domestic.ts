@@ -2,5 +2,6 @@
 import type { KnownDestination } from "./types";
 import { NANJING } from "./places/nanjing";
 import { BEIJING } from "./places/beijing";
+import { SHANGHAI } from "./places/shanghai";
 
-export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = [NANJING, BEIJING];
+export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = [NANJING, BEIJING, SHANGHAI];
