@@ -3,5 +3,6 @@ import type { KnownDestination } from "./types";
 import { NANJING } from "./places/nanjing";
 import { BEIJING } from "./places/beijing";
 import { SHANGHAI } from "./places/shanghai";
+import { CHENGDU } from "./places/chengdu";
 
-export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = [NANJING, BEIJING, SHANGHAI];
+export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = [NANJING, BEIJING, SHANGHAI, CHENGDU];
