@@ -4,5 +4,6 @@ import { NANJING } from "./places/nanjing";
 import { BEIJING } from "./places/beijing";
 import { SHANGHAI } from "./places/shanghai";
 import { CHENGDU } from "./places/chengdu";
+import { HANGZHOU } from "./places/hangzhou";
 
-export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = [NANJING, BEIJING, SHANGHAI, CHENGDU];
+export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = [NANJING, BEIJING, SHANGHAI, CHENGDU, HANGZHOU];
