@@ -5,5 +5,6 @@ import { BEIJING } from "./places/beijing";
 import { SHANGHAI } from "./places/shanghai";
 import { CHENGDU } from "./places/chengdu";
 import { HANGZHOU } from "./places/hangzhou";
+import { XIAN } from "./places/xian";
 
-export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = [NANJING, BEIJING, SHANGHAI, CHENGDU, HANGZHOU];
+export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = [NANJING, BEIJING, SHANGHAI, CHENGDU, HANGZHOU, XIAN];
