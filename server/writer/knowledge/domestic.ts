@@ -6,5 +6,6 @@ import { SHANGHAI } from "./places/shanghai";
 import { CHENGDU } from "./places/chengdu";
 import { HANGZHOU } from "./places/hangzhou";
 import { XIAN } from "./places/xian";
+import { CHONGQING } from "./places/chongqing";
 
-export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = [NANJING, BEIJING, SHANGHAI, CHENGDU, HANGZHOU, XIAN];
+export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = [NANJING, BEIJING, SHANGHAI, CHENGDU, HANGZHOU, XIAN, CHONGQING];
