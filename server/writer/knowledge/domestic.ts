@@ -7,5 +7,6 @@ import { CHENGDU } from "./places/chengdu";
 import { HANGZHOU } from "./places/hangzhou";
 import { XIAN } from "./places/xian";
 import { CHONGQING } from "./places/chongqing";
+import { GUANGZHOU } from "./places/guangzhou";
 
-export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = [NANJING, BEIJING, SHANGHAI, CHENGDU, HANGZHOU, XIAN, CHONGQING];
+export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = [NANJING, BEIJING, SHANGHAI, CHENGDU, HANGZHOU, XIAN, CHONGQING, GUANGZHOU];
