@@ -82,12 +82,11 @@ describe("domestic knowledge base", () => {
       const catalogue = PLACE_CATALOG.find((d) => d.name === name)?.places ?? [];
       const wanted = catalogue.filter((p) => p.type !== "交通");
       expect(wanted.length).toBeGreaterThan(0);
-      for (const c of wanted) {
-        const hit = dest.places.find((p) => p.name === c.name);
-        expect(hit, c.name).toBeDefined();
-        expect(hit?.kind === "eatery", c.name).toBe(c.type === "餐饮");
-        if (c.lng !== undefined && c.lat !== undefined) expect([hit?.lng, hit?.lat], c.name).toEqual([c.lng, c.lat]);
-      }
+      const hits = wanted.map((c) => [c, dest.places.find((p) => p.name === c.name)] as const);
+      expect(hits.filter(([, hit]) => !hit).map(([c]) => c.name), "missing").toEqual([]);
+      expect(hits.filter(([c, hit]) => hit && (hit.kind === "eatery") !== (c.type === "餐饮")).map(([c]) => c.name), "eatery or not").toEqual([]);
+      const moved = hits.filter(([c, hit]) => hit && c.lng !== undefined && (hit.lng !== c.lng || hit.lat !== c.lat));
+      expect(moved.map(([c]) => c.name), "coordinates").toEqual([]);
     });
 
     it.each<[string, (p: KnownPlace) => boolean]>([

@@ -8,5 +8,6 @@ import { HANGZHOU } from "./places/hangzhou";
 import { XIAN } from "./places/xian";
 import { CHONGQING } from "./places/chongqing";
 import { GUANGZHOU } from "./places/guangzhou";
+import { SANYA } from "./places/sanya";
 
-export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = [NANJING, BEIJING, SHANGHAI, CHENGDU, HANGZHOU, XIAN, CHONGQING, GUANGZHOU];
+export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = [NANJING, BEIJING, SHANGHAI, CHENGDU, HANGZHOU, XIAN, CHONGQING, GUANGZHOU, SANYA];
