@@ -40,7 +40,7 @@ export const CHENGDU: KnownDestination = {
     { name: "成都欢乐谷", kind: "experience", tags: ["主题乐园", "亲子", "刺激"], brief: "城北的主题乐园，过山车和水上项目", lng: 104.0420, lat: 30.7280, hours: "10:00-18:00", best: "day", seasons: ["spring", "summer", "autumn"], stayMin: 420, free: false, bookDaysAhead: 1 },
     { name: "新世纪环球中心", kind: "experience", tags: ["亲子", "水上乐园", "购物", "雨天"], brief: "巨大的室内商场和人造海滩乐园", lng: 104.0680, lat: 30.5720, hours: "10:00-22:00", best: "day", stayMin: 240, free: true, note: "水上乐园单独收费，开放时间随季节调整" },
     { name: "西岭雪山", kind: "experience", tags: ["自然", "滑雪", "雪景"], brief: "窗含西岭千秋雪，冬天滑雪", lng: 103.1900, lat: 30.6700, hours: "08:30-17:00", best: "day", seasons: ["winter", "summer"], stayMin: 480, free: false, note: "离市区远，宜住一晚；索道开放以当日为准" },
-    { name: "龙泉山桃花故里", kind: "sight", tags: ["花", "自然", "春游"], brief: "三月漫山桃花，城东赏花胜地", lng: 104.2900, lat: 30.5800, best: "day", seasons: ["spring"], avoidMonths: [6, 7, 8, 9, 10, 11, 12, 1], stayMin: 180, free: true, note: "桃花通常3月中下旬盛开" },
+    { name: "龙泉山桃花故里", kind: "sight", tags: ["花", "自然", "春游"], brief: "三月漫山桃花，城东赏花胜地", lng: 104.2900, lat: 30.5800, best: "day", seasons: ["spring"], stayMin: 180, free: true, note: "桃花通常3月中下旬盛开" },
     { name: "宝光寺", kind: "sight", tags: ["寺庙", "历史", "罗汉"], brief: "新都古刹，五百罗汉堂", lng: 104.1550, lat: 30.8250, hours: "08:00-17:30", best: "morning", stayMin: 90, free: false },
     { name: "四川科技馆", kind: "sight", tags: ["亲子", "科学", "雨天"], brief: "天府广场北的科技馆，孩子能玩半天", lng: 104.0650, lat: 30.6600, hours: "09:00-17:00", closed: [1], best: "day", stayMin: 180, free: true, bookDaysAhead: 1, note: "通常周一闭馆，需预约" },
     { name: "交子金融城夜景", kind: "sight", tags: ["夜景", "城市", "拍照"], brief: "城南高楼群的灯光秀，交子之环", lng: 104.0640, lat: 30.5780, best: "night", stayMin: 45, free: true },

@@ -18,7 +18,7 @@ export const HANGZHOU: KnownDestination = {
     { name: "岳王庙", kind: "sight", tags: ["历史", "祠庙"], brief: "岳飞墓庙，精忠报国", lng: 120.1370, lat: 30.2560, hours: "07:30-17:30", best: "day", stayMin: 45, free: false },
     { name: "曲院风荷", kind: "sight", tags: ["荷花", "湖", "园林"], brief: "夏天满池荷花，接天莲叶", lng: 120.1360, lat: 30.2520, best: "morning", seasons: ["summer"], stayMin: 60, free: true, note: "荷花通常6月到8月最好" },
     { name: "花港观鱼", kind: "sight", tags: ["园林", "锦鲤", "亲子"], brief: "红鱼池喂锦鲤，牡丹园春天开花", lng: 120.1420, lat: 30.2350, best: "morning", stayMin: 60, free: true },
-    { name: "西湖游船", kind: "experience", tags: ["游船", "湖", "老人友好"], brief: "坐船上三潭印月岛，看一元纸币背景", lng: 120.1450, lat: 30.2390, hours: "08:00-17:00", best: "day", stayMin: 90, free: false, bookDaysAhead: 0 },
+    { name: "西湖游船", kind: "experience", tags: ["游船", "湖", "老人友好"], brief: "坐船上三潭印月岛，看湖心三座石塔", lng: 120.1450, lat: 30.2390, hours: "08:00-17:00", best: "day", stayMin: 90, free: false, bookDaysAhead: 0 },
     { name: "柳浪闻莺", kind: "sight", tags: ["公园", "湖", "老人友好"], brief: "湖东岸的大草坪和柳林", lng: 120.1600, lat: 30.2450, best: "morning", stayMin: 45, free: true },
     { name: "湖滨步行街", kind: "shopping", tags: ["购物", "湖景", "商圈"], brief: "湖边的商业街，银泰和国际大牌", lng: 120.1630, lat: 30.2580, hours: "10:00-22:00", best: "dusk", stayMin: 90, free: true },
     { name: "西湖音乐喷泉", kind: "sight", tags: ["夜景", "喷泉", "亲子"], brief: "湖滨的音乐喷泉，晚上定时开演", lng: 120.1620, lat: 30.2570, hours: "19:00-21:00", best: "night", stayMin: 30, free: true, note: "通常晚上两场，冬季和天气不好时可能停演" },
