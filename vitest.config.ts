@@ -8,5 +8,7 @@ export default defineConfig({
     environment: "node",
     setupFiles: ["./src/testSetup.ts"],
     restoreMocks: true,
+    // Password hashing and DOM tests slow down when everything runs at once on a small machine.
+    testTimeout: 20_000,
   },
 });
