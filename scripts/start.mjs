@@ -1,6 +1,9 @@
-// npm start: install what is missing, build, serve app and service on one port.
+// npm start: install what is missing, build when the sources or settings changed, serve app
+// and service on one port. A stop (Ctrl-C, SIGTERM) stops the service too.
 import { spawnSync, spawn } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { ensureDeps } from "./deps.mjs";
 
 // Settings from a local .env reach both the build and the service (whose security policy names them).
@@ -13,9 +16,54 @@ if (existsSync(".env")) {
   }
 }
 
+const distDir = process.env.DIST_DIR || "dist";
+// What a build reads: its sources, its config, the installed packages and the VITE_ settings.
+const BUILD_INPUTS = ["src", "case", "public", "index.html", "vite.config.ts", "package-lock.json", "scripts/ocrFiles.ts"];
+const stampFile = join(distDir, ".vite", "start-stamp.json");
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
+  return newest;
+}
+
+function buildFingerprint() {
+  const settings = Object.keys(process.env)
+    .filter((k) => k.startsWith("VITE_"))
+    .sort()
+    .map((k) => `${k}=${process.env[k]}`)
+    .join("\n");
+  return {
+    sources: Math.max(...BUILD_INPUTS.map(newestMtime)),
+    settings: createHash("sha256").update(settings).digest("hex"),
+  };
+}
+
+function upToDate(now) {
+  try {
+    const stamp = JSON.parse(readFileSync(stampFile, "utf8"));
+    return existsSync(join(distDir, "index.html")) && stamp.settings === now.settings && stamp.sources >= now.sources;
+  } catch {
+    return false;
+  }
+}
+
 ensureDeps();
-const build = spawnSync("npx", ["vite", "build"], { stdio: "inherit" });
-if (build.status !== 0) process.exit(build.status || 1);
-const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], { stdio: "inherit" });
-for (const sig of ["SIGINT", "SIGTERM"]) process.on(sig, () => server.kill(sig));
-server.on("exit", (code) => process.exit(code ?? 0));
+const fingerprint = buildFingerprint();
+if (upToDate(fingerprint)) {
+  process.stdout.write("构建已是最新，跳过 vite build\n");
+} else {
+  const build = spawnSync("npx", ["vite", "build", "--outDir", distDir], { stdio: "inherit" });
+  if (build.status !== 0) process.exit(build.status || 1);
+  mkdirSync(join(distDir, ".vite"), { recursive: true });
+  writeFileSync(stampFile, JSON.stringify(fingerprint));
+}
+
+// The service gets an IPC channel: should this process die without a signal, the service sees
+// the channel close and stops as well.
+const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], { stdio: ["inherit", "inherit", "inherit", "ipc"], env: { ...process.env, DIST_DIR: distDir } });
+for (const sig of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(sig, () => server.kill(sig === "SIGHUP" ? "SIGTERM" : sig));
+server.on("exit", (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

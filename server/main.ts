@@ -25,13 +25,18 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   process.stdout.write(lines.join("\n") + "\n");
 });
 
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.on(signal, () => {
-    server.close(() => {
-      void store.close().finally(() => process.exit(0));
-    });
-    if ("closeIdleConnections" in server) server.closeIdleConnections();
-    // Keep-alive sockets can hold close() open; do not wait for them forever.
-    setTimeout(() => process.exit(0), 2000).unref();
+function stop(): void {
+  server.close(() => {
+    void store.close().finally(() => process.exit(0));
   });
+  if ("closeIdleConnections" in server) server.closeIdleConnections();
+  // Keep-alive sockets can hold close() open; do not wait for them forever.
+  setTimeout(() => process.exit(0), 2000).unref();
+}
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, stop);
+// Started by npm start with a channel: when that process is gone, so is the service.
+if (process.channel) {
+  process.on("disconnect", stop);
+  process.channel.unref();
 }
