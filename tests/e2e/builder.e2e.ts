@@ -7,7 +7,7 @@ const screen = (page: Page) => page.locator('[data-screen="BuilderScreen"]');
 const dayCard = (page: Page, n: number) => screen(page).getByTestId("day-card").nth(n - 1);
 const rowPlaces = (page: Page, n: number) => dayCard(page, n).getByLabel("地点", { exact: true }).evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
 
-async function pickSuggestion(page: Page, row: ReturnType<Page["locator"]>, typed: string, name: string) {
+async function pickSuggestion(row: ReturnType<Page["locator"]>, typed: string, name: string) {
   const field = row.getByLabel("地点", { exact: true });
   await field.tap();
   await field.fill(typed);
@@ -43,13 +43,13 @@ test(
     const lunch = rows.nth(1);
     assert.equal(await lunch.getByLabel("时间").inputValue(), "12:00");
     await lunch.getByLabel("时间").fill("");
-    await pickSuggestion(page, lunch, "大牌", "南京大牌档");
+    await pickSuggestion(lunch, "大牌", "南京大牌档");
     assert.equal(await lunch.getByRole("button", { name: "类型：午餐，点击切换" }).count(), 1);
 
     await tap(dayCard(page, 1).getByRole("button", { name: "景点", exact: true }));
     const third = rows.nth(2);
     await third.getByLabel("时间").fill("15:00");
-    await pickSuggestion(page, third, "玄武", "玄武湖");
+    await pickSuggestion(third, "玄武", "玄武湖");
     assert.match((await s.getByRole("button", { name: /提交给Tovaro/ }).textContent()) ?? "", /已排 3 处/);
 
     // The lunch goes above the first row by a long press on its handle, then back.
