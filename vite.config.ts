@@ -2,10 +2,11 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { resolve } from "node:path";
+import { ocrFiles } from "./scripts/ocrFiles.ts";
 
 // Two pages: the app at "/" and the stand-alone sample guide at "/case/hokkaido".
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), ocrFiles()],
   build: {
     outDir: "dist",
     emptyOutDir: true,
