@@ -12,14 +12,18 @@ let engine: Promise<OcrEngine> | null = null;
 async function loadTesseract(): Promise<OcrEngine> {
   const { createWorker, OEM } = await import("tesseract.js");
   const at = (path: string) => new URL(OCR_BASE + path, window.location.origin).href;
-  const worker = await createWorker("chi_sim+eng", OEM.LSTM_ONLY, {
-    workerPath: at("worker.min.js"),
-    corePath: at("core/"),
-    langPath: at("lang"),
-    gzip: true,
-    // A worker from our own address, not from a blob, so nothing but our files runs in it.
-    workerBlobURL: false,
-  });
+  const worker = await createWorker(
+    "chi_sim+eng",
+    OEM.LSTM_ONLY,
+    {
+      workerPath: at("worker.min.js"),
+      corePath: at("core/"),
+      langPath: at("lang"),
+      gzip: true,
+      // A worker from our own address, not from a blob, so nothing but our files runs in it.
+      workerBlobURL: false,
+    },
+  );
   // Without it Chinese comes back with a blank between every two characters.
   await worker.setParameters({ preserve_interword_spaces: "1" });
   return { recognize: async (image) => (await worker.recognize(image)).data.text ?? "" };
