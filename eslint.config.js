@@ -63,10 +63,16 @@ export default tseslint.config(
               from: ["./src/app", "./src/guide_screen", "./src/account", "./src/map", "./src/case_page", "./src/service"],
             },
             { target: "./server", from: "./src/**/*.tsx" },
+            // What app and service both mean stands on its own.
+            { target: "./src/domain", from: [...areas.map((a) => `./src/${a}`), "./src/case_page", "./server"] },
           ],
         },
       ],
     },
+  },
+  {
+    files: ["src/domain/**/*.ts"],
+    rules: { "no-restricted-imports": ["error", { patterns: [{ group: ["react", "react-dom", "react/*", "@tanstack/*", "lucide-react", "@dnd-kit/*"], message: "The shared domain stays free of the interface." }] }] },
   },
   {
     files: ["src/**/*.{ts,tsx}"],

@@ -4,6 +4,7 @@ import tailwindcss from "@tailwindcss/vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { resolve } from "node:path";
 import { imagedPlaces } from "./src/create/placeCatalog.ts";
+import { ocrFiles } from "./scripts/ocrFiles.ts";
 
 // The catalogue's pictures show inside guides, so they come with the app; the sample
 // page's own pictures and recordings are kept once that page has been opened.
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     react(),
     tailwindcss(),
+    ocrFiles(),
     VitePWA({
       // An update waits for the traveller's tap; nothing reloads under an unsaved edit.
       registerType: "prompt",

@@ -1,6 +1,9 @@
 // Reads what the creation flows write into a trip request's `pasted` text: the interview
 // profile, the day builder's frames, the copy flow's day lines or place list, and the
-// community and AI-mode one-liners.
+// community and AI-mode one-liners. The builder's and the copy flow's texts are read by
+// the same modules that write them.
+import { readBuilderText, type BuilderKind } from "../../src/domain/requestText/builderText";
+import { readCopyText } from "../../src/domain/requestText/copyText";
 
 export interface Profile {
   from: string;
@@ -22,7 +25,7 @@ export interface Profile {
   exp: string;
 }
 
-export type RowKind = "景点" | "早餐" | "午餐" | "晚餐" | "交通" | "住宿";
+export type RowKind = BuilderKind;
 
 export interface FixedRow {
   kind: RowKind;
@@ -113,58 +116,42 @@ export function readClock(textIn: string): string | undefined {
   return `${String(h).padStart(2, "0")}:${String(min).padStart(2, "0")}`;
 }
 
-const KINDS: RowKind[] = ["景点", "早餐", "午餐", "晚餐", "交通", "住宿"];
-
-function parseBuilderLine(line: string): FixedDay | undefined {
-  const head = /^第(\d+)天/.exec(line);
-  if (!head) return undefined;
-  const day: FixedDay = { n: Number(head[1]), rows: [] };
-  for (const seg of line.split("｜").slice(1)) {
-    if (seg.startsWith("出发地:")) day.from = seg.slice(4).trim();
-    else if (seg.startsWith("当天顺序:")) {
-      for (const part of seg.slice(5).split(" → ")) {
-        const m = /^(?:(.*?)\s+)?\[([^\]]+)\]([\s\S]*)$/.exec(part.trim());
-        if (!m) continue;
-        const kind = KINDS.find((k) => k === m[2]) ?? "景点";
-        const place = m[3].trim();
-        if (!place) continue;
-        const row: FixedRow = { kind, place };
-        const t = m[1] ? readClock(m[1]) : undefined;
-        if (t) row.time = t;
-        day.rows.push(row);
-      }
-    }
-  }
-  return day;
+function fixedRow(kind: RowKind, placeIn: string, timeIn = ""): FixedRow | undefined {
+  const place = placeIn.trim();
+  if (!place) return undefined;
+  const row: FixedRow = { kind, place };
+  const t = readClock(timeIn);
+  if (t) row.time = t;
+  return row;
 }
+
+const isRow = (r: FixedRow | undefined): r is FixedRow => r !== undefined;
 
 export function parsePasted(pasted: string): PastedPlan {
   const plan: PastedPlan = {};
   const profile = parseProfile(pasted);
   if (profile) plan.profile = profile;
-  const lines = pasted.split(/\r?\n/).map((l) => l.trim());
 
-  if (/手搓的行程框架/.test(pasted) || lines.some((l) => /^第\d+天(｜|$)/.test(l) && l.includes("｜当天顺序:"))) {
-    plan.builderDays = lines.map(parseBuilderLine).filter((d): d is FixedDay => d !== undefined);
+  const built = readBuilderText(pasted);
+  if (built?.mode === "frames") {
+    plan.builderDays = built.days.map((d) => {
+      const day: FixedDay = { n: d.n, rows: d.rows.map((r) => fixedRow(r.kind, r.place, r.time)).filter(isRow) };
+      const from = d.from.trim();
+      if (from) day.from = from;
+      return day;
+    });
     return plan;
   }
-  const copyLines = lines.map((l) => /^第(\d+)天：(.+)$/.exec(l)).filter((m): m is RegExpExecArray => m !== null);
-  if (copyLines.length) {
-    plan.copyDays = copyLines.map((m) => ({
-      n: Number(m[1]),
-      rows: m[2].split("、").map((s) => s.trim()).filter(Boolean).map((place) => ({ kind: "景点" as const, place })),
-    }));
+  if (built?.mode === "ai") {
+    plan.namedDest = built.city;
     return plan;
   }
-  const copied = /我抄了这些地点：([\s\S]+?)，请帮我连成/.exec(pasted);
-  if (copied) {
-    plan.copiedNames = copied[1].split("、").map((s) => s.trim()).filter(Boolean);
-    return plan;
-  }
-  const community = /参照社区攻略「([^」]+)」/.exec(pasted);
-  if (community) plan.namedDest = community[1];
-  const aiMode = /请你按"([^"]+)"\d+天/.exec(pasted);
-  if (aiMode) plan.namedDest = aiMode[1];
+  const copied = readCopyText(pasted);
+  if (copied?.mode === "days") {
+    plan.copyDays = copied.days.map((d) => ({ n: d.n, rows: d.names.map((name) => fixedRow("景点", name)).filter(isRow) })).filter((d) => d.rows.length);
+  } else if (copied?.mode === "list") {
+    plan.copiedNames = copied.names.map((s) => s.trim()).filter(Boolean);
+  } else if (copied?.mode === "community") plan.namedDest = copied.dest;
   return plan;
 }
 

@@ -1,9 +1,183 @@
-import { Placeholder } from "../app/Placeholder";
+import { useState } from "react";
+import { useNavigate, useRouter } from "@tanstack/react-router";
+import { ArrowLeft, WandSparkles } from "lucide-react";
+import { extractPlaces, placeInfo } from "../service/api";
+import { loadCommunity, saveTrip, type CommunityEntry } from "../store/localStore";
+import type { TripRequest } from "../store/trip";
+import { ArrangeView } from "./copy/ArrangeView";
+import {
+  communityTrip,
+  copyTrip,
+  dayCountFor,
+  describeFromCatalog,
+  mergeInfos,
+  NEW_PLACE_NAME,
+  placesFromReply,
+  renamePlace,
+  setCopyDayCount,
+  setPlaceDay,
+  START_COPY_DAYS,
+  tapDay,
+  unknownNames,
+  type CopiedPlace,
+} from "./copy/copyModel";
+import { InputView } from "./copy/InputView";
+import { appendText, readScreenshots } from "./screenshotReader";
 
+const EXTRACT_BUSY = "解析忙，请重试";
+const NO_PLACES = "没解析到地点，试试粘贴攻略正文（不只链接），或手动加地点";
+
+/** Copy somebody else's homework: paste a note, put its places on days, submit. */
 export function CopyScreen() {
+  const navigate = useNavigate();
+  const router = useRouter();
+  const [pasted, setPasted] = useState("");
+  const [extracting, setExtracting] = useState(false);
+  const [reading, setReading] = useState(false);
+  const [describing, setDescribing] = useState(false);
+  const [dest, setDest] = useState("");
+  const [places, setPlaces] = useState<CopiedPlace[]>([]);
+  const [arranged, setArranged] = useState(false);
+  const [notice, setNotice] = useState("");
+  const [status, setStatus] = useState("");
+  const [dayCount, setDayCount] = useState(START_COPY_DAYS);
+
+  const describe = async (list: CopiedPlace[], where: string) => {
+    setPlaces((cur) => describeFromCatalog(cur, where));
+    const names = unknownNames(list, where);
+    if (!names.length) return;
+    setDescribing(true);
+    try {
+      const reply = await placeInfo(where, names);
+      setPlaces((cur) => mergeInfos(cur, reply?.infos));
+    } catch {
+      // Places keep the descriptions they have.
+    } finally {
+      setDescribing(false);
+    }
+  };
+
+  const extract = async () => {
+    const text = pasted.trim();
+    if (!text || extracting) return;
+    setExtracting(true);
+    setNotice("");
+    try {
+      const reply = await extractPlaces(text);
+      const where = typeof reply?.dest === "string" ? reply.dest : "";
+      const list = placesFromReply(reply ?? {});
+      setDest(where);
+      setPlaces(list);
+      setArranged(true);
+      setExtracting(false);
+      if (list.length) {
+        setDayCount(dayCountFor(list.length));
+        await describe(list, where);
+      } else setNotice(typeof reply?.msg === "string" && reply.msg ? reply.msg : NO_PLACES);
+    } catch {
+      setNotice(EXTRACT_BUSY);
+    } finally {
+      setExtracting(false);
+    }
+  };
+
+  const paste = async () => {
+    try {
+      const text = await navigator.clipboard.readText();
+      if (text) setPasted(text);
+    } catch {
+      // No clipboard or no permission: the user can still paste by hand.
+    }
+  };
+
+  const go = (trip: TripRequest) => {
+    // A refused write keeps the user here with everything intact.
+    try {
+      saveTrip(trip);
+    } catch {
+      return;
+    }
+    void navigate({ to: "/generating", replace: true });
+  };
+
+  const assigned = places.filter((p) => p.day !== 0).length;
+
   return (
     <div data-screen="CopyScreen" className="flex flex-1 flex-col">
-      <Placeholder title="抄作业" links={[{ to: "/select", label: "← 返回" }]} />
+      <header className="safe-top sticky top-0 z-30 border-b-2 border-ink bg-paper">
+        <div className="flex items-center gap-3 px-3 py-2">
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={() => router.history.back()}
+            className="flex size-11 shrink-0 items-center justify-center rounded-full border-2 border-ink bg-card transition-transform duration-150 active:translate-x-px active:translate-y-px"
+          >
+            <ArrowLeft size={20} aria-hidden="true" />
+          </button>
+          <h1 className="min-w-0 flex-1 truncate text-lg">抄别人的作业</h1>
+        </div>
+      </header>
+
+      <main className={`flex flex-1 flex-col px-3 pt-4 min-[360px]:px-4 ${arranged && places.length ? "pb-40" : "pb-8"}`}>
+        {arranged ? (
+          <ArrangeView
+            dest={dest}
+            notice={notice}
+            places={places}
+            dayCount={dayCount}
+            describing={describing}
+            onDayCount={(n) => {
+              const next = setCopyDayCount(places, n);
+              setDayCount(next.count);
+              setPlaces(next.places);
+            }}
+            onSetDay={(i, d) => setPlaces((cur) => setPlaceDay(cur, i, d))}
+            onTapDay={(i, d) => setPlaces((cur) => tapDay(cur, i, d))}
+            onRename={(i, n) => setPlaces((cur) => renamePlace(cur, i, n))}
+            onDelete={(i) => setPlaces((cur) => cur.filter((_, k) => k !== i))}
+            onAdd={() => setPlaces((cur) => [...cur, { name: NEW_PLACE_NAME, type: "景点", day: 0 }])}
+            onBack={() => {
+              setPlaces([]);
+              setNotice("");
+              setArranged(false);
+            }}
+          />
+        ) : (
+          <InputView
+            pasted={pasted}
+            extracting={extracting}
+            reading={reading}
+            status={status}
+            notice={notice}
+            community={loadCommunity()}
+            onPasted={setPasted}
+            onPaste={() => void paste()}
+            onExtract={() => void extract()}
+            onFiles={(files) =>
+              void readScreenshots(files, { setReading, setStatus, setNotice, append: (text) => setPasted((cur) => appendText(cur, text)) })
+            }
+            onCommunity={(entry: CommunityEntry) => go(communityTrip(entry))}
+          />
+        )}
+      </main>
+
+      {arranged && places.length > 0 && (
+        <div className="safe-bottom fixed inset-x-0 bottom-0 z-30 mx-auto w-full max-w-[480px] border-t-2 border-ink bg-paper">
+          <div className="px-4 pt-3 pb-2">
+            <button
+              type="button"
+              onClick={() => go(copyTrip(dest, places, dayCount))}
+              className="raised flex min-h-12 w-full items-center justify-center gap-1.5 rounded-[14px] border-2 border-ink bg-primary px-3 py-2 text-[15px] font-extrabold text-white transition-transform duration-150 active:translate-x-px active:translate-y-px"
+            >
+              <WandSparkles size={17} aria-hidden="true" />
+              提交给Tovaro · 补成事无巨细攻略 →
+            </button>
+            <p className="mt-1.5 text-center text-xs text-muted">
+              {assigned > 0 ? `已排 ${assigned} 个地点，` : ""}Tovaro会在你的脉络上补满每天的路线/交通/吃饭/提醒
+            </p>
+          </div>
+        </div>
+      )}
     </div>
   );
 }

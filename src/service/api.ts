@@ -84,7 +84,8 @@ export function reviseGuide(guide: Guide | null, request: string): Promise<Revis
   return post<ReviseReply>("/api/revise", { guide, request });
 }
 
-const LINK = /^https?:\/\//i;
+// Only the exact lower-case schemes count as a link; anything else is note text.
+const LINK = /^https?:\/\//;
 
 /** Sends the trimmed input as `url` when it is a web address, else as `text`. */
 export function extractPlaces(input: string): Promise<ExtractReply> {

@@ -1,0 +1,122 @@
+// The day builder's screen state and the operations on it, free of React.
+import type { CatalogPlace } from "../placeCatalog";
+import type { TripRequest } from "../../store/trip";
+import { BUILDER_KINDS, writeBuilderAiText, writeBuilderText, type BuilderKind } from "../../domain/requestText/builderText";
+
+export const KINDS = BUILDER_KINDS;
+export type Kind = BuilderKind;
+
+export interface TimelineRow {
+  id: string;
+  kind: Kind;
+  time: string;
+  place: string;
+}
+
+export interface DayFrame {
+  from: string;
+  items: TimelineRow[];
+}
+
+export const MIN_DAYS = 1;
+export const MAX_DAYS = 12;
+export const START_DAYS = 3;
+export const START_PEOPLE = 2;
+
+/** Times given to rows made by the add buttons. */
+export const ADD_TIME: Record<Kind, string> = { 景点: "", 早餐: "08:00", 午餐: "12:00", 晚餐: "18:30", 交通: "", 住宿: "22:00" };
+
+// One counter for the life of the page, so ids never repeat across days or visits.
+let rowCounter = 0;
+
+export function newRowId(now: number = Date.now()): string {
+  return `it_${now.toString(36)}_${rowCounter++}`;
+}
+
+export function newRow(kind: Kind, time: string): TimelineRow {
+  return { id: newRowId(), kind, time, place: "" };
+}
+
+export function newDay(): DayFrame {
+  return { from: "", items: [newRow("景点", "09:00")] };
+}
+
+export function startDays(): DayFrame[] {
+  return Array.from({ length: START_DAYS }, newDay);
+}
+
+/** Clamped to 1..12; new days are appended, dropped days go with their rows. */
+export function setDayCount(days: readonly DayFrame[], wanted: number): DayFrame[] {
+  const count = Math.min(MAX_DAYS, Math.max(MIN_DAYS, wanted));
+  if (count <= days.length) return days.slice(0, count);
+  return [...days, ...Array.from({ length: count - days.length }, newDay)];
+}
+
+export const lowerPeople = (n: number) => Math.max(1, n - 1);
+
+export function nextKind(kind: Kind): Kind {
+  return KINDS[(KINDS.indexOf(kind) + 1) % KINDS.length];
+}
+
+export function addRow(days: readonly DayFrame[], day: number, kind: Kind): DayFrame[] {
+  return days.map((d, i) => (i === day ? { ...d, items: [...d.items, newRow(kind, ADD_TIME[kind])] } : d));
+}
+
+export function updateRow(days: readonly DayFrame[], id: string, change: Partial<Omit<TimelineRow, "id">>): DayFrame[] {
+  return days.map((d) => (d.items.some((r) => r.id === id) ? { ...d, items: d.items.map((r) => (r.id === id ? { ...r, ...change } : r)) } : d));
+}
+
+export function removeRow(days: readonly DayFrame[], id: string): DayFrame[] {
+  return days.map((d) => (d.items.some((r) => r.id === id) ? { ...d, items: d.items.filter((r) => r.id !== id) } : d));
+}
+
+/** Moves a row to where another row of the same day stands; rows never leave their day. */
+export function moveRow(days: readonly DayFrame[], activeId: string, overId: string): DayFrame[] {
+  return days.map((d) => {
+    const from = d.items.findIndex((r) => r.id === activeId);
+    const to = d.items.findIndex((r) => r.id === overId);
+    if (from < 0 || to < 0 || from === to) return d;
+    const items = d.items.slice();
+    const [moved] = items.splice(from, 1);
+    items.splice(to, 0, moved);
+    return { ...d, items };
+  });
+}
+
+export function placedCount(days: readonly DayFrame[]): number {
+  return days.reduce((n, d) => n + d.items.filter((r) => r.place.trim() !== "").length, 0);
+}
+
+const MEALS: readonly Kind[] = ["早餐", "午餐", "晚餐"];
+
+/** The kind a row takes when a catalogue place is picked: an eatery keeps a meal row's meal. */
+export function kindForPick(current: Kind, type: CatalogPlace["type"]): Kind {
+  if (type === "餐饮") return MEALS.includes(current) ? current : "午餐";
+  if (type === "交通") return "交通";
+  if ((type as string) === "住宿") return "住宿";
+  return "景点";
+}
+
+export function placePlaceholder(kind: Kind): string {
+  if (kind === "住宿") return "住哪（留空AI荐）";
+  if (kind.includes("餐")) return "吃啥（留空AI荐）";
+  return "去哪（可下拉选）";
+}
+
+export const startPlaceholder = (dayIndex: number) => (dayIndex === 0 ? "家/机场/车站" : "上一晚住处");
+
+export function submitLabel(aiMode: boolean, placed: number): string {
+  return aiMode ? "交给Tovaro从头安排 →" : `提交给Tovaro · 补满细节（已排 ${placed} 处）→`;
+}
+
+export function builderTrip(city: string, people: number, days: readonly DayFrame[], aiMode: boolean): TripRequest {
+  const dest = city.trim();
+  return {
+    dest,
+    days: days.length,
+    people,
+    prefs: [],
+    source: "build",
+    pasted: aiMode ? writeBuilderAiText(city, days.length) : writeBuilderText(days),
+  };
+}

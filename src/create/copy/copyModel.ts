@@ -1,0 +1,110 @@
+// The copy flow's places and the operations on them, free of React.
+import type { ExtractReply, PlaceInfo } from "../../service/api";
+import type { CommunityEntry } from "../../store/localStore";
+import type { TripRequest } from "../../store/trip";
+import { writeCommunityText, writeCopyText } from "../../domain/requestText/copyText";
+import { findPlace } from "../placeCatalog";
+
+export interface CopiedPlace {
+  name: string;
+  type?: string;
+  brief?: string;
+  note?: string;
+  /** 0 unassigned, else the day. */
+  day: number;
+}
+
+export const MAX_COPY_DAYS = 9;
+export const START_COPY_DAYS = 3;
+export const NEW_PLACE_NAME = "新地点（点名字改）";
+export const NO_DEST_NAME = "我抄的攻略";
+export const POOL = "pool";
+
+export const placeId = (index: number) => `place-${index}`;
+export const dayZone = (n: number) => `day-${n}`;
+
+/** The zone id as a day: "pool" is 0, "day-n" is n; anything else is none. */
+export function zoneDay(id: string): number | undefined {
+  if (id === POOL) return 0;
+  const m = /^day-(\d+)$/.exec(id);
+  return m ? Number(m[1]) : undefined;
+}
+
+export function placeIndex(id: string): number | undefined {
+  const m = /^place-(\d+)$/.exec(id);
+  return m ? Number(m[1]) : undefined;
+}
+
+const clampDays = (n: number) => Math.min(MAX_COPY_DAYS, Math.max(1, n));
+
+/** Four places a day, 1 to 9 days. */
+export const dayCountFor = (places: number) => clampDays(Math.ceil(places / 4));
+
+export function placesFromReply(reply: ExtractReply): CopiedPlace[] {
+  const list = Array.isArray(reply.places) ? reply.places : [];
+  return list.map((p) => ({ ...p, name: String(p?.name ?? ""), day: 0 }));
+}
+
+/** Catalogue knowledge wins over what the extraction said. */
+export function describeFromCatalog(places: readonly CopiedPlace[], dest: string): CopiedPlace[] {
+  return places.map((p) => {
+    const hit = findPlace(dest, p.name);
+    return hit ? { ...p, brief: hit.brief, type: hit.type } : p;
+  });
+}
+
+export function unknownNames(places: readonly CopiedPlace[], dest: string): string[] {
+  return places.filter((p) => !findPlace(dest, p.name)).map((p) => p.name);
+}
+
+/** Descriptions go to the places that still bear the asked name; a place renamed meanwhile is left alone. */
+export function mergeInfos(places: readonly CopiedPlace[], infos: readonly PlaceInfo[] | undefined): CopiedPlace[] {
+  if (!Array.isArray(infos)) return places.slice();
+  return places.map((p) => {
+    const info = infos.find((i) => i?.name === p.name);
+    if (!info) return p;
+    const next = { ...p };
+    if (info.brief) next.brief = info.brief;
+    if (info.type) next.type = info.type;
+    return next;
+  });
+}
+
+export function setPlaceDay(places: readonly CopiedPlace[], index: number, day: number): CopiedPlace[] {
+  return places.map((p, i) => (i === index ? { ...p, day } : p));
+}
+
+/** A day button: to that day, or back to the pool when the place is already there. */
+export function tapDay(places: readonly CopiedPlace[], index: number, day: number): CopiedPlace[] {
+  return setPlaceDay(places, index, places[index]?.day === day ? 0 : day);
+}
+
+export function renamePlace(places: readonly CopiedPlace[], index: number, typed: string): CopiedPlace[] {
+  const name = typed.trim();
+  if (!name || name === places[index]?.name) return places.slice();
+  return places.map((p, i) => (i === index ? { ...p, name } : p));
+}
+
+/** A lower count sends the places of the dropped days back to the pool, so none is hidden yet still counted. */
+export function setCopyDayCount(places: readonly CopiedPlace[], wanted: number): { count: number; places: CopiedPlace[] } {
+  const count = clampDays(wanted);
+  return { count, places: places.map((p) => (p.day > count ? { ...p, day: 0 } : p)) };
+}
+
+export function copyTrip(dest: string, places: readonly CopiedPlace[], days: number): TripRequest {
+  return { dest: dest || NO_DEST_NAME, days, people: 2, prefs: [], source: "copy", pasted: writeCopyText(places, days) };
+}
+
+export function communityTrip(entry: CommunityEntry): TripRequest {
+  const destName = entry.guide?.destName ?? "";
+  const days = Array.isArray(entry.guide?.days) ? entry.guide.days.length : 0;
+  return { dest: destName, days: days || 5, people: 2, prefs: [], source: "copy", pasted: writeCommunityText(destName) };
+}
+
+export function communityLine(entry: CommunityEntry): string {
+  const days = Array.isArray(entry.guide?.days) ? entry.guide.days.length : 0;
+  return `${entry.guide?.dateRange || `${days}天`} · ${entry.author}`;
+}
+
+const TYPE_EMOJI: Record<string, string> = { 景点: "🏛️", 购物: "🛍️", 餐饮: "🍜", 交通: "🚇", 住宿: "🏨" };
+export const typeEmoji = (type: string | undefined) => (type && TYPE_EMOJI[type]) || "📍";
