@@ -69,7 +69,7 @@ export function createApp(opts: AppOptions): Hono {
   );
 
   mountWriterRoutes(app);
-  mountAuthRoutes(app, { store, now });
+  mountAuthRoutes(app, { store, now, trustedProxies: settings.trustedProxies });
   mountFeedbackRoutes(app, { store, now, ownerTokenSha256: settings.ownerTokenSha256 });
   mountNearbyRoutes(app, { webKey: settings.amapWebKey, fetch: fetchFn });
   app.all("/api/*", (c) => c.json({ ok: false, msg: "没有这个接口" }, 404));

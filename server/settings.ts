@@ -1,4 +1,6 @@
 // Service settings come from the environment; none has a built-in value.
+import { parseTrustedProxies } from "./http/clientAddress";
+import { isPostgresUrl } from "./store/postgres";
 
 export interface Settings {
   /** Origin of the map vendor's script loader (also allowed by the security policy). */
@@ -12,6 +14,8 @@ export interface Settings {
   amapWebKey?: string;
   /** SHA-256 (hex) of the owner's token, which may read the feedback list. */
   ownerTokenSha256?: string;
+  /** Addresses of our own reverse proxies, whose X-Forwarded-For is believed. */
+  trustedProxies?: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -42,6 +46,12 @@ function sha256Hex(value: string | undefined): string | undefined {
   return v && /^[0-9a-f]{64}$/.test(v) ? v : undefined;
 }
 
+/** The PostgreSQL URL when one is set and well-formed; otherwise the embedded SQLite file is used. */
+export function databaseUrl(env: Env): string | undefined {
+  const v = text(env, "DATABASE_URL");
+  return v && isPostgresUrl(v) ? v : undefined;
+}
+
 export function readSettings(env: Env): Settings {
   return {
     amapLoaderOrigin: originOf(text(env, "VITE_AMAP_LOADER_ORIGIN")),
@@ -51,6 +61,7 @@ export function readSettings(env: Env): Settings {
     amapSecurityCode: text(env, "AMAP_SECURITY_CODE"),
     amapWebKey: text(env, "AMAP_WEB_KEY"),
     ownerTokenSha256: sha256Hex(text(env, "OWNER_TOKEN_SHA256")),
+    trustedProxies: parseTrustedProxies(text(env, "TRUSTED_PROXIES")),
   };
 }
 
@@ -60,6 +71,11 @@ export function settingState(env: Env, name: string): string {
   if (!value) return "unset";
   if (name.endsWith("_ORIGIN") && !originOf(value)) return "ignored (not an http(s) origin)";
   if (name === "OWNER_TOKEN_SHA256" && !sha256Hex(value)) return "ignored (not 64 hex digits)";
+  if (name === "DATABASE_URL" && !isPostgresUrl(value)) return "ignored (not a postgres:// URL)";
+  if (name === "TRUSTED_PROXIES") {
+    const n = parseTrustedProxies(value).length;
+    return n ? `${n} address${n > 1 ? "es" : ""}` : "ignored (no IP address)";
+  }
   return "set";
 }
 
@@ -72,6 +88,8 @@ export const SETTING_NAMES = [
   "AMAP_SECURITY_CODE",
   "AMAP_WEB_KEY",
   "OWNER_TOKEN_SHA256",
+  "DATABASE_URL",
+  "TRUSTED_PROXIES",
   "LLM_BASE_URL",
   "LLM_API_KEY",
   "LLM_MODEL",

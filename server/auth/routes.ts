@@ -1,8 +1,8 @@
 import type { Context, Hono } from "hono";
 import { z } from "zod";
 import { readBody } from "../http/body";
+import { clientAddress } from "../http/clientAddress";
 import type { Store } from "../store/types";
-import { FailureWindow } from "./limiter";
 import { dummyHash, hashPassword, newToken, sha256Hex, verifyPassword } from "./password";
 
 export const MIN_PASSWORD = 6;
@@ -35,25 +35,18 @@ const authBody = z.object({
   nickname: z.string().max(1000).optional(),
 });
 
-/** The caller's socket address, when the request came over a real connection. */
-function clientAddress(c: Context): string {
-  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
-  return env?.incoming?.socket?.remoteAddress ?? "unknown";
-}
-
 export interface AuthOptions {
   store: Store;
   now: () => number;
+  trustedProxies?: readonly string[];
 }
 
-export function mountAuthRoutes(app: Hono, { store, now }: AuthOptions): void {
-  const byAccount = new FailureWindow(MAX_FAILS_PER_ACCOUNT, WINDOW_MS, now);
-  const byAddress = new FailureWindow(MAX_FAILS_PER_ADDRESS, WINDOW_MS, now);
+export function mountAuthRoutes(app: Hono, { store, now, trustedProxies = [] }: AuthOptions): void {
   const iso = () => new Date(now()).toISOString();
 
   const signIn = async (c: Context, account: string, nickname: string, msg: string) => {
     const token = newToken();
-    await store.addSignIn(sha256Hex(token), account, iso());
+    await store.addSignIn(sha256Hex(token), account, now());
     return c.json({ ok: true, msg, token, nickname: nickname || DEFAULT_NICKNAME });
   };
 
@@ -73,19 +66,24 @@ export function mountAuthRoutes(app: Hono, { store, now }: AuthOptions): void {
       return signIn(c, account, nickname, AUTH_MSG.registered);
     }
 
-    const accountKey = `a:${account}`;
-    const addressKey = `i:${clientAddress(c)}`;
-    const wait = Math.max(byAccount.waitMs(accountKey), byAddress.waitMs(addressKey));
+    const accountKey = `login-account:${account}`;
+    const addressKey = `login-address:${clientAddress(c, trustedProxies)}`;
+    // Counted in the store before the slow check, so guesses sent all at once, or spread
+    // over several instances of the service, cannot slip past the limit.
+    const wait = await store.takeHits(
+      [
+        { key: accountKey, max: MAX_FAILS_PER_ACCOUNT, windowMs: WINDOW_MS },
+        { key: addressKey, max: MAX_FAILS_PER_ADDRESS, windowMs: WINDOW_MS },
+      ],
+      now(),
+    );
     if (wait > 0) return c.json({ ok: false, msg: AUTH_MSG.wait(Math.max(1, Math.ceil(wait / 60_000))) });
 
-    // Counted before the slow check, so guesses sent all at once cannot slip past the limit.
-    byAccount.fail(accountKey);
-    byAddress.fail(addressKey);
     const found = await store.findAccount(account);
     const ok = await verifyPassword(password, found?.passwordHash ?? (await dummyHash()));
     if (!found || !ok) return c.json({ ok: false, msg: AUTH_MSG.wrong });
-    byAccount.clear(accountKey);
-    byAddress.forgive(addressKey);
+    await store.clearHits(accountKey);
+    await store.dropLatestHit(addressKey);
     return signIn(c, found.account, found.nickname, AUTH_MSG.signedIn);
   });
 }

@@ -3,15 +3,18 @@ import { timingSafeEqual } from "node:crypto";
 import { z } from "zod";
 import { sha256Hex } from "../auth/password";
 import { readBody } from "../http/body";
-import type { Store } from "../store/types";
+import type { FeedbackCursor, Store } from "../store/types";
 
 const MAX_TEXT = 2000;
 const MAX_CONTACT = 100;
+export const FEEDBACK_PAGE = 50;
+const MAX_PAGE = 200;
 
 export const FEEDBACK_MSG = {
   empty: "写点内容再发吧",
   thanks: "收到！谢谢你的意见",
   ownerOnly: "只有站长能看用户意见",
+  badCursor: "翻页参数不对，请从第一页重新加载",
 };
 
 const feedbackBody = z.object({
@@ -34,6 +37,28 @@ function isOwner(authorization: string | undefined, ownerSha256: string | undefi
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
+/** The opaque cursor handed to the owner's list: where the page ended. */
+export function encodeCursor(c: FeedbackCursor): string {
+  return Buffer.from(JSON.stringify([c.at, c.id]), "utf8").toString("base64url");
+}
+
+const cursorShape = z.tuple([z.string().max(40), z.number().int().nonnegative()]);
+
+export function decodeCursor(value: string): FeedbackCursor | null {
+  try {
+    const parsed = cursorShape.safeParse(JSON.parse(Buffer.from(value, "base64url").toString("utf8")));
+    return parsed.success ? { at: parsed.data[0], id: parsed.data[1] } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A page size from the query: a whole number from 1 to MAX_PAGE, else the default. */
+function pageSize(value: string | undefined): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, MAX_PAGE) : FEEDBACK_PAGE;
+}
+
 export interface FeedbackOptions {
   store: Store;
   now: () => number;
@@ -52,6 +77,10 @@ export function mountFeedbackRoutes(app: Hono, { store, now, ownerTokenSha256 }:
   app.get("/api/feedback", async (c) => {
     if (!isOwner(c.req.header("Authorization"), ownerTokenSha256)) return c.json({ ok: false, msg: FEEDBACK_MSG.ownerOnly }, 403);
     c.header("Cache-Control", "no-store");
-    return c.json({ ok: true, list: await store.listFeedback() });
+    const raw = c.req.query("cursor");
+    const after = raw ? decodeCursor(raw) : undefined;
+    if (after === null) return c.json({ ok: false, msg: FEEDBACK_MSG.badCursor }, 400);
+    const page = await store.listFeedback(pageSize(c.req.query("limit")), after);
+    return c.json({ ok: true, list: page.list, next: page.next ? encodeCursor(page.next) : null });
   });
 }
