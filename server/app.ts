@@ -9,7 +9,7 @@ import { compressReplies } from "./http/compress";
 import { requestLog, stdoutLog, type LogLine } from "./http/log";
 import { securityHeaders } from "./http/security";
 import { mountNearbyRoutes } from "./nearby/routes";
-import type { Settings } from "./settings";
+import { DEFAULT_TOKEN_TTL_DAYS, type Settings } from "./settings";
 import { mountStatic } from "./static";
 import { openSqliteStore } from "./store/sqlite";
 import type { Store } from "./store/types";
@@ -69,8 +69,8 @@ export function createApp(opts: AppOptions): Hono {
   );
 
   mountWriterRoutes(app);
-  mountAuthRoutes(app, { store, now, trustedProxies: settings.trustedProxies });
-  mountFeedbackRoutes(app, { store, now, ownerTokenSha256: settings.ownerTokenSha256 });
+  mountAuthRoutes(app, { store, now, trustedProxies: settings.trustedProxies, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 });
+  mountFeedbackRoutes(app, { store, now, ownerTokenSha256: settings.ownerTokenSha256, trustedProxies: settings.trustedProxies });
   mountNearbyRoutes(app, { webKey: settings.amapWebKey, fetch: fetchFn });
   app.all("/api/*", (c) => c.json({ ok: false, msg: "没有这个接口" }, 404));
   mountAmapProxy(app, { securityCode: settings.amapSecurityCode, fetch: fetchFn });

@@ -16,7 +16,13 @@ export interface Settings {
   ownerTokenSha256?: string;
   /** Addresses of our own reverse proxies, whose X-Forwarded-For is believed. */
   trustedProxies?: string[];
+  /** Days a sign-in token lives without being used. */
+  tokenTtlDays?: number;
+  /** True when the app was built with a map key, so its pages may load the vendor's scripts. */
+  amapKeySet?: boolean;
 }
+
+export const DEFAULT_TOKEN_TTL_DAYS = 30;
 
 type Env = Record<string, string | undefined>;
 
@@ -52,6 +58,12 @@ export function databaseUrl(env: Env): string | undefined {
   return v && isPostgresUrl(v) ? v : undefined;
 }
 
+/** A whole number of days from 1 to 365, else undefined (the default applies). */
+function ttlDays(value: string | undefined): number | undefined {
+  const n = Number(value);
+  return value && Number.isInteger(n) && n >= 1 && n <= 365 ? n : undefined;
+}
+
 export function readSettings(env: Env): Settings {
   return {
     amapLoaderOrigin: originOf(text(env, "VITE_AMAP_LOADER_ORIGIN")),
@@ -62,6 +74,8 @@ export function readSettings(env: Env): Settings {
     amapWebKey: text(env, "AMAP_WEB_KEY"),
     ownerTokenSha256: sha256Hex(text(env, "OWNER_TOKEN_SHA256")),
     trustedProxies: parseTrustedProxies(text(env, "TRUSTED_PROXIES")),
+    tokenTtlDays: ttlDays(text(env, "TOKEN_TTL_DAYS")),
+    amapKeySet: Boolean(text(env, "VITE_AMAP_KEY")),
   };
 }
 
@@ -72,6 +86,8 @@ export function settingState(env: Env, name: string): string {
   if (name.endsWith("_ORIGIN") && !originOf(value)) return "ignored (not an http(s) origin)";
   if (name === "OWNER_TOKEN_SHA256" && !sha256Hex(value)) return "ignored (not 64 hex digits)";
   if (name === "DATABASE_URL" && !isPostgresUrl(value)) return "ignored (not a postgres:// URL)";
+  if (name === "TOKEN_TTL_DAYS" && !ttlDays(value)) return `ignored (not a whole number of days from 1 to 365; ${DEFAULT_TOKEN_TTL_DAYS} applies)`;
+  if (name === "TOKEN_TTL_DAYS") return `${value} days`;
   if (name === "TRUSTED_PROXIES") {
     const n = parseTrustedProxies(value).length;
     return n ? `${n} address${n > 1 ? "es" : ""}` : "ignored (no IP address)";
@@ -90,6 +106,8 @@ export const SETTING_NAMES = [
   "OWNER_TOKEN_SHA256",
   "DATABASE_URL",
   "TRUSTED_PROXIES",
+  "TOKEN_TTL_DAYS",
+  "VITE_AMAP_KEY",
   "LLM_BASE_URL",
   "LLM_API_KEY",
   "LLM_MODEL",
