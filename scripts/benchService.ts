@@ -102,7 +102,7 @@ async function main() {
   const results = [
     await run("POST /api/nearby", () => call("POST", "/api/nearby", { "Content-Type": "application/json", "Accept-Encoding": "gzip" }, nearbyBody)),
     await run(`GET ${asset}`, () => call("GET", asset, { "Accept-Encoding": "br, gzip" })),
-    await run("GET /api/auth (token lookup)", () => call("GET", "/api/auth", { Authorization: `Bearer ${token}` })),
+    await run("GET /api/me (token lookup)", () => call("GET", "/api/me", { Authorization: `Bearer ${token}` })),
     await run("POST /api/auth (refused by limit)", () => call("POST", "/api/auth", json, lockedBody), (status) => status === 429),
   ];
   process.stdout.write(`${base} · ${REQUESTS} requests each · concurrency ${CONCURRENCY}\n`);

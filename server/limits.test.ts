@@ -4,7 +4,7 @@ import type { Hono } from "hono";
 import { sha256Hex } from "./auth/password";
 import { AUTH_LIMITS, AUTH_MSG } from "./auth/routes";
 import { FEEDBACK_LIMITS, FEEDBACK_MSG } from "./feedback/routes";
-import { testApp } from "./testHelpers";
+import { postJson, testApp } from "./testHelpers";
 
 const T0 = Date.parse("2026-07-01T08:00:00Z");
 const DAY = 86_400_000;
@@ -100,7 +100,7 @@ describe("rate limits", () => {
 });
 
 describe("sign-in tokens", () => {
-  const me = (app: Hono, token: string) => app.request("/api/auth", { headers: { Authorization: `Bearer ${token}` } });
+  const me = (app: Hono, token: string) => app.request("/api/me", { headers: { Authorization: `Bearer ${token}` } });
 
   it("expire after the set spell without use, sliding on every use", async () => {
     let clock = T0;
@@ -125,13 +125,14 @@ describe("sign-in tokens", () => {
     const tokens = await Promise.all(
       ["10.0.0.1", "10.0.0.2"].map(async (a) => ((await (await login(app, a, "leaver", "right-pass")).json()) as { token: string }).token),
     );
-    const out = await app.request("/api/auth", { method: "DELETE", headers: { Authorization: `Bearer ${tokens[0]}` } });
+    const logout = (headers: Record<string, string>) => postJson(app, "/api/logout", {}, headers);
+    const out = await logout({ Authorization: `Bearer ${tokens[0]}` });
     expect(await out.json()).toEqual({ ok: true, msg: AUTH_MSG.signedOut });
     expect((await me(app, tokens[0])).status).toBe(401);
     expect((await me(app, tokens[1])).status).toBe(200);
     // Log-out of an unknown or missing token answers the same.
     for (const headers of [{ Authorization: "Bearer nothing" }, {} as Record<string, string>]) {
-      expect((await app.request("/api/auth", { method: "DELETE", headers })).status).toBe(200);
+      expect((await logout(headers)).status).toBe(200);
     }
     expect((await me(app, sha256Hex(tokens[1]))).status).toBe(401);
   });

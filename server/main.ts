@@ -1,6 +1,7 @@
 import { serve } from "@hono/node-server";
 import { join, resolve } from "node:path";
 import { createApp } from "./app";
+import { SERVER_TIMEOUTS } from "./http/timeouts";
 import { databaseUrl, readSettings, SETTING_NAMES, settingState } from "./settings";
 import { describePostgresUrl, openPostgresStore } from "./store/postgres";
 import { openSqliteStore } from "./store/sqlite";
@@ -31,7 +32,7 @@ try {
 const storeLine = pgUrl ? `PostgreSQL at ${describePostgresUrl(pgUrl)}` : `SQLite ${sqliteFile}`;
 const app = createApp({ distDir, store, settings: readSettings(process.env) });
 
-const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+const server = serve({ fetch: app.fetch, port, hostname: host, serverOptions: SERVER_TIMEOUTS }, (info) => {
   // A wildcard address is where the service listens, not one a browser can open.
   const open = host === "0.0.0.0" ? "127.0.0.1" : host === "::" ? "::1" : host;
   const shown = open.includes(":") ? `[${open}]` : open;

@@ -145,7 +145,7 @@ export function mountAuthRoutes(app: Hono, { store, now, trustedProxies = [], to
   });
 
   // Who a token belongs to; each use keeps it alive for another full spell.
-  app.get("/api/auth", async (c) => {
+  app.get("/api/me", async (c) => {
     c.header("Cache-Control", "no-store");
     const token = bearerToken(c.req.header("Authorization"));
     const account = token ? await store.useSignIn(sha256Hex(token), now(), now() - tokenTtlMs) : null;
@@ -154,8 +154,9 @@ export function mountAuthRoutes(app: Hono, { store, now, trustedProxies = [], to
     return c.json({ ok: true, account: found.account, nickname: found.nickname || DEFAULT_NICKNAME });
   });
 
-  // Log-out: the token stops working everywhere. Answers the same whether it was known or not.
-  app.delete("/api/auth", async (c) => {
+  // Log-out: the token stops working everywhere. Answers the same whether it was known or
+  // not. A POST (with an empty JSON body) like every other call, so only our pages can send it.
+  app.post("/api/logout", async (c) => {
     const token = bearerToken(c.req.header("Authorization"));
     if (token) await store.dropSignIn(sha256Hex(token));
     return c.json({ ok: true, msg: AUTH_MSG.signedOut });
