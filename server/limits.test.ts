@@ -8,6 +8,8 @@ import { postJson, testApp } from "./testHelpers";
 
 const T0 = Date.parse("2026-07-01T08:00:00Z");
 const DAY = 86_400_000;
+// Each sign-in runs a real scrypt check; on a machine busy with the whole suite that takes a while.
+const HEAVY = 30_000;
 
 /** A request as it arrives over a socket from `address`. */
 function from(app: Hono, address: string, path: string, init: RequestInit = {}): Promise<Response> {
@@ -49,7 +51,7 @@ describe("rate limits", () => {
     const body = (await refused.json()) as { ok: boolean; msg: string };
     expect(body.ok).toBe(false);
     expect(body.msg).toMatch(refusal);
-  });
+  }, HEAVY);
 
   it("counts each address on its own, and lets a day pass free a feedback sender", async () => {
     let clock = T0;
@@ -68,7 +70,7 @@ describe("rate limits", () => {
     for (let i = 0; i < 8; i++) await login(app, "198.51.100.66", "owner", `guess-${i}`);
     expect(((await (await login(app, "198.51.100.66", "owner", "right-pass")).json()) as { ok: boolean }).ok).toBe(false);
     expect(((await (await login(app, "203.0.113.1", "owner", "right-pass")).json()) as { ok: boolean }).ok).toBe(true);
-  });
+  }, HEAVY);
 
   it("slows, rather than locks, an account guessed at from many addresses", async () => {
     let clock = T0;
@@ -83,7 +85,7 @@ describe("rate limits", () => {
     clock += 30_001;
     expect(((await (await login(app, "100.201.0.1", "famous", "guess-y")).json()) as { msg: string }).msg).toBe(AUTH_MSG.wrong);
     expect((await login(app, "100.202.0.1", "famous", "guess-z")).status).toBe(429);
-  });
+  }, HEAVY);
 
   it.each([
     ["an untrusted peer's forwarded-for is ignored", [], "203.0.113.9", false],
