@@ -7,6 +7,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
     setupFiles: ["./src/testSetup.ts"],
+    globalSetup: ["./scripts/pgTestServer.ts"],
     restoreMocks: true,
     // Password hashing and DOM tests slow down when everything runs at once on a small machine.
     testTimeout: 20_000,

@@ -1,5 +1,6 @@
 // Load check for a running service on loopback: requests per second and p99 latency
-// for the nearby search and one static asset.
+// for the nearby search, one static asset, and two calls that go to the store: a token
+// lookup (read and write) and a sign-in refused by its limit (the limit's transaction).
 // Usage: npm run bench:service [-- http://127.0.0.1:8080] [-- --requests=2000 --concurrency=20]
 import { Agent, request } from "node:http";
 
@@ -42,7 +43,7 @@ function call(method: string, path: string, headers: Record<string, string>, bod
   });
 }
 
-async function run(name: string, make: () => Promise<number>): Promise<Result> {
+async function run(name: string, make: () => Promise<number>, expected = (status: number) => status >= 200 && status < 300): Promise<Result> {
   const times: number[] = [];
   let failures = 0;
   let next = 0;
@@ -54,7 +55,7 @@ async function run(name: string, make: () => Promise<number>): Promise<Result> {
         const t = performance.now();
         try {
           const status = await make();
-          if (status < 200 || status >= 300) failures++;
+          if (!expected(status)) failures++;
         } catch {
           failures++;
         }
@@ -74,12 +75,35 @@ async function firstAsset(): Promise<string> {
   return m ? m[0] : "/manifest.webmanifest";
 }
 
+const json = { "Content-Type": "application/json" };
+
+/** A fresh account's token, and an account whose sign-ins are now refused by the limit. */
+async function storeFixtures(): Promise<{ token: string; locked: string }> {
+  const tag = Date.now().toString(36);
+  const reg = await fetch(`${base}/api/auth`, {
+    method: "POST",
+    headers: json,
+    body: JSON.stringify({ action: "register", account: `bench-${tag}`, password: "bench-pass", nickname: "" }),
+  });
+  const { token } = (await reg.json()) as { token?: string };
+  if (!token) throw new Error("could not register the bench account (registration limit reached? restart the service)");
+  const locked = `bench-locked-${tag}`;
+  for (let i = 0; i < 5; i++) {
+    await fetch(`${base}/api/auth`, { method: "POST", headers: json, body: JSON.stringify({ action: "login", account: locked, password: `guess-${i}` }) });
+  }
+  return { token, locked };
+}
+
 async function main() {
   const asset = await firstAsset();
+  const { token, locked } = await storeFixtures();
+  const lockedBody = JSON.stringify({ action: "login", account: locked, password: "guess-more" });
   const nearbyBody = JSON.stringify({ city: "东京", area: "新宿区", cat: "景点", lng: 139.7006, lat: 35.6896 });
   const results = [
     await run("POST /api/nearby", () => call("POST", "/api/nearby", { "Content-Type": "application/json", "Accept-Encoding": "gzip" }, nearbyBody)),
     await run(`GET ${asset}`, () => call("GET", asset, { "Accept-Encoding": "br, gzip" })),
+    await run("GET /api/me (token lookup)", () => call("GET", "/api/me", { Authorization: `Bearer ${token}` })),
+    await run("POST /api/auth (refused by limit)", () => call("POST", "/api/auth", json, lockedBody), (status) => status === 429),
   ];
   process.stdout.write(`${base} · ${REQUESTS} requests each · concurrency ${CONCURRENCY}\n`);
   for (const r of results) {

@@ -3,6 +3,7 @@ import { spawnSync } from "node:child_process";
 import { readFileSync, existsSync, mkdirSync, rmSync } from "node:fs";
 import { ensureDeps } from "./deps.mjs";
 import { ensureChromium, CHROMIUM_HELP } from "./chromium.mjs";
+import { ensurePostgres } from "./postgres.mjs";
 
 ensureDeps();
 const env = { ...process.env, NO_COLOR: "1", FORCE_COLOR: "0" };
@@ -21,6 +22,11 @@ for (const [label, args] of [
   if (run(label, "npx", args)) passed++;
   else failed++;
 }
+
+// The store tests run against a real PostgreSQL server, which the unit run starts itself;
+// install one first when we may. Without one those tests skip and say why.
+const postgres = ensurePostgres();
+if (postgres.reason) process.stdout.write(`\nPostgreSQL store tests will be skipped: ${postgres.reason}\n`);
 
 mkdirSync("test-results", { recursive: true });
 const unitReport = `test-results/unit-${process.pid}.json`;

@@ -114,6 +114,7 @@ describe("static serving", () => {
 
 describe("security headers", () => {
   const settings = {
+    amapKeySet: true,
     amapLoaderOrigin: "http://127.0.0.1:4567",
     flightSearchOrigin: "https://flights.test",
     hotelSearchOrigin: "https://hotels.test",

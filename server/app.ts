@@ -5,11 +5,13 @@ import { mountAmapProxy, type FetchLike } from "./amap/proxy";
 import { mountAuthRoutes } from "./auth/routes";
 import { mountFeedbackRoutes } from "./feedback/routes";
 import { DEFAULT_BODY_LIMIT, jsonBodies, jsonError } from "./http/body";
+import { busyLimits, closeAfterRefusedBody, MSG_BUSY } from "./http/busy";
 import { compressReplies } from "./http/compress";
 import { requestLog, stdoutLog, type LogLine } from "./http/log";
+import { hideBuildMetadata } from "./http/buildMetadata";
 import { securityHeaders } from "./http/security";
 import { mountNearbyRoutes } from "./nearby/routes";
-import type { Settings } from "./settings";
+import { DEFAULT_TOKEN_TTL_DAYS, type Settings } from "./settings";
 import { mountStatic } from "./static";
 import { openSqliteStore } from "./store/sqlite";
 import type { Store } from "./store/types";
@@ -34,6 +36,14 @@ const BODY_LIMITS: Record<string, number> = { "/api/revise": 256 * 1024, "/api/e
 // Fields a caller reads even from a refusal: nearby's list, generate's partial-guide flag.
 const REFUSAL_FIELDS: Record<string, Record<string, unknown>> = { "/api/nearby": { places: [] }, "/api/generate": { _degraded: true } };
 
+// Expensive routes at once per process (a model call each when one is configured).
+const BUSY_LIMITS: Record<string, number> = { "/api/generate": 16, "/api/revise": 16, "/api/extract": 8 };
+const BUSY_FIELDS: Record<string, Record<string, unknown>> = {
+  "/api/generate": { _degraded: true },
+  "/api/revise": { reply: MSG_BUSY },
+  "/api/extract": { dest: "", places: [] },
+};
+
 export function createApp(opts: AppOptions): Hono {
   const settings = opts.settings ?? {};
   const store = opts.store ?? openSqliteStore(":memory:");
@@ -42,6 +52,7 @@ export function createApp(opts: AppOptions): Hono {
   const app = new Hono();
 
   app.use(requestLog(opts.log ?? stdoutLog));
+  app.use(closeAfterRefusedBody());
   app.use(securityHeaders(settings));
   app.use(compressReplies());
   // Read once the routes below are all mounted, i.e. on the first request.
@@ -50,6 +61,7 @@ export function createApp(opts: AppOptions): Hono {
     bodyRoutes ??= new Set(app.routes.filter((r) => !r.path.includes("*")).map((r) => `${r.method} ${r.path}`));
     return bodyRoutes.has(`${method} ${path}`);
   };
+  app.use("/api/*", busyLimits(BUSY_LIMITS, (path) => BUSY_FIELDS[path] ?? {}));
   app.use(
     "/api/*",
     jsonBodies({
@@ -69,11 +81,12 @@ export function createApp(opts: AppOptions): Hono {
   );
 
   mountWriterRoutes(app);
-  mountAuthRoutes(app, { store, now });
-  mountFeedbackRoutes(app, { store, now, ownerTokenSha256: settings.ownerTokenSha256 });
+  mountAuthRoutes(app, { store, now, trustedProxies: settings.trustedProxies, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 });
+  mountFeedbackRoutes(app, { store, now, ownerTokenSha256: settings.ownerTokenSha256, trustedProxies: settings.trustedProxies });
   mountNearbyRoutes(app, { webKey: settings.amapWebKey, fetch: fetchFn });
   app.all("/api/*", (c) => c.json({ ok: false, msg: "没有这个接口" }, 404));
-  mountAmapProxy(app, { securityCode: settings.amapSecurityCode, fetch: fetchFn });
+  mountAmapProxy(app, { securityCode: settings.amapSecurityCode, fetch: fetchFn, store, now, trustedProxies: settings.trustedProxies });
+  app.use(hideBuildMetadata());
   mountStatic(app, opts.distDir);
 
   // Every /api/ path is answered above, so what is left is a method no page takes.

@@ -5,14 +5,16 @@ import { join, resolve } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { request } from "node:http";
 import { afterEach, describe, expect, it } from "vitest";
+import { AUTH_MSG } from "./auth/routes";
+import { freshPostgresDatabase, postgresSkip, postgresUrl } from "./store/testStores";
 import { fakeDist } from "./testHelpers";
 
 const root = resolve(import.meta.dirname, "..");
-let child: ChildProcess | null = null;
+let children: ChildProcess[] = [];
 
 afterEach(() => {
-  child?.kill("SIGTERM");
-  child = null;
+  for (const child of children) child.kill("SIGTERM");
+  children = [];
 });
 
 /** Starts the real service on a free port and waits for the address it prints. */
@@ -23,7 +25,7 @@ function start(env: Record<string, string>): Promise<{ url: string; output: () =
     env: { ...process.env, HOST: "127.0.0.1", PORT: "0", ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
-  child = proc;
+  children.push(proc);
   return new Promise((res, rej) => {
     const timer = setTimeout(() => rej(new Error(`service did not start:\n${out}`)), 20_000);
     const onData = (d: Buffer) => {
@@ -89,4 +91,30 @@ describe("the service on a real port", () => {
     expect(text).toMatch(/POST \/api\/auth 200/);
     expect(text).not.toContain("123456");
   }, 30_000);
+
+  it("refuses to start on a DATABASE_URL it cannot use", async () => {
+    await expect(start({ DATABASE_URL: "mysql://user:pw@127.0.0.1/db", DIST_DIR: fakeDist() })).rejects.toThrow(/not a postgres:\/\/ URL/);
+  }, 20_000);
+});
+
+const authCall = async (url: string, body: Record<string, string>) =>
+  (await (
+    await fetch(`${url}api/auth`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ nickname: "", ...body }) })
+  ).json()) as { ok: boolean; msg: string };
+
+describe.skipIf(!postgresUrl)(`two service processes on one PostgreSQL${postgresUrl ? "" : ` (skipped: ${postgresSkip})`}`, () => {
+  it("share accounts and the sign-in limit", async () => {
+    const env = { DATABASE_URL: await freshPostgresDatabase(), DIST_DIR: fakeDist(), DATA_DIR: mkdtempSync(join(tmpdir(), "tovaro-unused-")) };
+    const [one, two] = await Promise.all([start(env), start(env)]);
+    expect(one.url).not.toBe(two.url);
+    expect(one.output()).toMatch(/store: PostgreSQL at 127\.0\.0\.1:\d+\/t_/);
+
+    expect((await authCall(one.url, { action: "register", account: "both", password: "right-pass" })).ok).toBe(true);
+    expect((await authCall(two.url, { action: "login", account: "both", password: "right-pass" })).ok).toBe(true);
+    for (let i = 0; i < 5; i++) expect((await authCall(one.url, { action: "login", account: "both", password: `guess-${i}` })).msg).toBe(AUTH_MSG.wrong);
+    // Refused before any pass code check: the right one waits too.
+    expect(await authCall(two.url, { action: "login", account: "both", password: "guess-5" })).toEqual({ ok: false, msg: AUTH_MSG.wait(15) });
+    // Nothing was written beside the database.
+    expect(existsSync(join(env.DATA_DIR, "tovaro.sqlite"))).toBe(false);
+  }, 40_000);
 });

@@ -1,25 +1,45 @@
 import { serve } from "@hono/node-server";
 import { join, resolve } from "node:path";
 import { createApp } from "./app";
-import { readSettings, SETTING_NAMES, settingState } from "./settings";
+import { SERVER_TIMEOUTS } from "./http/timeouts";
+import { databaseUrl, readSettings, SETTING_NAMES, settingState } from "./settings";
+import { describePostgresUrl, openPostgresStore } from "./store/postgres";
 import { openSqliteStore } from "./store/sqlite";
+import type { Store } from "./store/types";
 
 const port = Number(process.env.PORT || 8080);
 const host = process.env.HOST || "127.0.0.1";
 const distDir = resolve(process.env.DIST_DIR || "dist");
 const dataDir = resolve(process.env.DATA_DIR || "data");
 
-const store = openSqliteStore(join(dataDir, "tovaro.sqlite"));
+// A DATABASE_URL that cannot be used stops the start: quietly falling back to a local file
+// would split the data of several instances without anyone noticing.
+if (process.env.DATABASE_URL?.trim() && !databaseUrl(process.env)) {
+  process.stderr.write("DATABASE_URL is set but is not a postgres:// URL; not starting.\n");
+  process.exit(1);
+}
+const pgUrl = databaseUrl(process.env);
+const sqliteFile = join(dataDir, "tovaro.sqlite");
+let store: Store;
+try {
+  store = pgUrl
+    ? await openPostgresStore(pgUrl, (err) => process.stderr.write(`database connection lost: ${err.message}\n`))
+    : openSqliteStore(sqliteFile);
+} catch (err) {
+  process.stderr.write(`cannot open the store: ${err instanceof Error ? err.message : String(err)}\n`);
+  process.exit(1);
+}
+const storeLine = pgUrl ? `PostgreSQL at ${describePostgresUrl(pgUrl)}` : `SQLite ${sqliteFile}`;
 const app = createApp({ distDir, store, settings: readSettings(process.env) });
 
-const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+const server = serve({ fetch: app.fetch, port, hostname: host, serverOptions: SERVER_TIMEOUTS }, (info) => {
   // A wildcard address is where the service listens, not one a browser can open.
   const open = host === "0.0.0.0" ? "127.0.0.1" : host === "::" ? "::1" : host;
   const shown = open.includes(":") ? `[${open}]` : open;
   const lines = [
     `Tovaro Vexa 已启动: http://${shown}:${info.port}/`,
     `  app files: ${distDir}`,
-    `  data: ${dataDir}`,
+    `  store: ${storeLine}`,
     ...SETTING_NAMES.map((name) => `  ${name}: ${settingState(process.env, name)}`),
   ];
   process.stdout.write(lines.join("\n") + "\n");

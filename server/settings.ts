@@ -1,4 +1,6 @@
 // Service settings come from the environment; none has a built-in value.
+import { parseTrustedProxies } from "./http/clientAddress";
+import { isPostgresUrl } from "./store/postgres";
 
 export interface Settings {
   /** Origin of the map vendor's script loader (also allowed by the security policy). */
@@ -12,7 +14,15 @@ export interface Settings {
   amapWebKey?: string;
   /** SHA-256 (hex) of the owner's token, which may read the feedback list. */
   ownerTokenSha256?: string;
+  /** Addresses of our own reverse proxies, whose X-Forwarded-For is believed. */
+  trustedProxies?: string[];
+  /** Days a sign-in token lives without being used. */
+  tokenTtlDays?: number;
+  /** True when the app was built with a map key, so its pages may load the vendor's scripts. */
+  amapKeySet?: boolean;
 }
+
+export const DEFAULT_TOKEN_TTL_DAYS = 30;
 
 type Env = Record<string, string | undefined>;
 
@@ -42,6 +52,18 @@ function sha256Hex(value: string | undefined): string | undefined {
   return v && /^[0-9a-f]{64}$/.test(v) ? v : undefined;
 }
 
+/** The PostgreSQL URL when one is set and well-formed; otherwise the embedded SQLite file is used. */
+export function databaseUrl(env: Env): string | undefined {
+  const v = text(env, "DATABASE_URL");
+  return v && isPostgresUrl(v) ? v : undefined;
+}
+
+/** A whole number of days from 1 to 365, else undefined (the default applies). */
+function ttlDays(value: string | undefined): number | undefined {
+  const n = Number(value);
+  return value && Number.isInteger(n) && n >= 1 && n <= 365 ? n : undefined;
+}
+
 export function readSettings(env: Env): Settings {
   return {
     amapLoaderOrigin: originOf(text(env, "VITE_AMAP_LOADER_ORIGIN")),
@@ -51,6 +73,9 @@ export function readSettings(env: Env): Settings {
     amapSecurityCode: text(env, "AMAP_SECURITY_CODE"),
     amapWebKey: text(env, "AMAP_WEB_KEY"),
     ownerTokenSha256: sha256Hex(text(env, "OWNER_TOKEN_SHA256")),
+    trustedProxies: parseTrustedProxies(text(env, "TRUSTED_PROXIES")),
+    tokenTtlDays: ttlDays(text(env, "TOKEN_TTL_DAYS")),
+    amapKeySet: Boolean(text(env, "VITE_AMAP_KEY")),
   };
 }
 
@@ -60,6 +85,13 @@ export function settingState(env: Env, name: string): string {
   if (!value) return "unset";
   if (name.endsWith("_ORIGIN") && !originOf(value)) return "ignored (not an http(s) origin)";
   if (name === "OWNER_TOKEN_SHA256" && !sha256Hex(value)) return "ignored (not 64 hex digits)";
+  if (name === "DATABASE_URL" && !isPostgresUrl(value)) return "ignored (not a postgres:// URL)";
+  if (name === "TOKEN_TTL_DAYS" && !ttlDays(value)) return `ignored (not a whole number of days from 1 to 365; ${DEFAULT_TOKEN_TTL_DAYS} applies)`;
+  if (name === "TOKEN_TTL_DAYS") return `${value} days`;
+  if (name === "TRUSTED_PROXIES") {
+    const n = parseTrustedProxies(value).length;
+    return n ? `${n} address${n > 1 ? "es" : ""}` : "ignored (no IP address)";
+  }
   return "set";
 }
 
@@ -72,6 +104,10 @@ export const SETTING_NAMES = [
   "AMAP_SECURITY_CODE",
   "AMAP_WEB_KEY",
   "OWNER_TOKEN_SHA256",
+  "DATABASE_URL",
+  "TRUSTED_PROXIES",
+  "TOKEN_TTL_DAYS",
+  "VITE_AMAP_KEY",
   "LLM_BASE_URL",
   "LLM_API_KEY",
   "LLM_MODEL",

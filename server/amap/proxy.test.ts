@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { testApp } from "../testHelpers";
-import { upstreamFor, type FetchLike } from "./proxy";
+import { PROXY_LIMIT, upstreamFor, type FetchLike } from "./proxy";
 
 const CODE = "security-code-123";
+// What a browser sends on a fetch from one of our own pages.
+const OURS = { "Sec-Fetch-Site": "same-origin" };
 
 function proxyApp(securityCode: string | undefined = CODE) {
   const fetch = vi.fn<FetchLike>(async () => new Response('jsonp_1({"status":"1"})', { headers: { "Content-Type": "application/javascript", "Set-Cookie": "a=b" } }));
@@ -17,7 +19,7 @@ describe("/_AMapService proxy", () => {
     ["v5/place/around", "https://restapi.amap.com/v5/place/around"],
   ])("forwards %s with the security code added", async (rest, expected) => {
     const { app, fetch } = proxyApp();
-    const res = await app.request(`/_AMapService/${rest}${rest.includes("?") ? "&" : "?"}jscode=forged`);
+    const res = await app.request(`/_AMapService/${rest}${rest.includes("?") ? "&" : "?"}jscode=forged`, { headers: OURS });
     expect(res.status).toBe(200);
     expect(await res.text()).toBe('jsonp_1({"status":"1"})');
     expect(res.headers.get("set-cookie")).toBeNull();
@@ -37,7 +39,7 @@ describe("/_AMapService proxy", () => {
     "/_AMapService/v3/a%40b",
   ])("refuses %s without asking anyone", async (path) => {
     const { app, fetch } = proxyApp();
-    const res = await app.request(path);
+    const res = await app.request(path, { headers: OURS });
     expect(res.status).toBe(404);
     expect(fetch).not.toHaveBeenCalled();
   });
@@ -47,7 +49,7 @@ describe("/_AMapService proxy", () => {
     await app.request("/_AMapService/v3/direction/driving", {
       method: "POST",
       body: "origin=1,2",
-      headers: { "Content-Type": "application/x-www-form-urlencoded", Cookie: "sid=abc", Authorization: "Bearer t", Referer: "http://localhost/map" },
+      headers: { ...OURS, "Content-Type": "application/x-www-form-urlencoded", Cookie: "sid=abc", Authorization: "Bearer t", Referer: "http://localhost/map" },
     });
     const init = fetch.mock.calls[0][1] as RequestInit;
     expect(init.method).toBe("POST");
@@ -60,7 +62,7 @@ describe("/_AMapService proxy", () => {
 
   it("refuses in JSON, as the vendor's scripts expect", async () => {
     const { app } = proxyApp();
-    const res = await app.request("/_AMapService/v2/thing");
+    const res = await app.request("/_AMapService/v2/thing", { headers: OURS });
     expect(await res.json()).toMatchObject({ status: "0", info: "PATH_NOT_ALLOWED" });
   });
 
@@ -74,7 +76,7 @@ describe("/_AMapService proxy", () => {
 
   it("answers a JSON error when the vendor cannot be reached", async () => {
     const app = testApp({ settings: { amapSecurityCode: CODE }, fetch: async () => Promise.reject(new Error("down")) });
-    const res = await app.request("/_AMapService/v3/geocode/regeo");
+    const res = await app.request("/_AMapService/v3/geocode/regeo", { headers: OURS });
     expect(res.status).toBe(502);
     expect(JSON.stringify(await res.json())).not.toContain(CODE);
   });
@@ -84,5 +86,41 @@ describe("/_AMapService proxy", () => {
       expect(new URL(upstreamFor(rest) ?? "").hostname).toMatch(/\.amap\.com$/);
     }
     expect(upstreamFor("v4/map/stylesheet")).toBe("https://restapi.amap.com/v4/map/stylesheet");
+  });
+
+  it.each([
+    ["a page of another site", { "Sec-Fetch-Site": "cross-site" }, 403],
+    ["a sibling subdomain", { "Sec-Fetch-Site": "same-site" }, 403],
+    ["a script with no browser headers", {}, 403],
+    ["another site's Origin", { Origin: "https://evil.example" }, 403],
+    ["another site's Referer", { Referer: "https://evil.example/x" }, 403],
+    ["our own Origin (older browser)", { Origin: "http://localhost" }, 200],
+    ["our own Referer (older browser)", { Referer: "http://localhost/map" }, 200],
+  ])("answers %s with %s", async (_label, headers, status) => {
+    const { app, fetch } = proxyApp();
+    const res = await app.request("http://localhost/_AMapService/v3/geocode/regeo?location=1,2", { headers });
+    expect(res.status).toBe(status);
+    expect(fetch).toHaveBeenCalledTimes(status === 200 ? 1 : 0);
+  });
+
+  it.each(["v3/weather/weatherInfo", "v3/staticmap", "v5/direction/driving", "v3/place/text/extra", "v4/map/styles/x"])(
+    "does not spend the quota on %s, which the web map does not call",
+    async (rest) => {
+      const { app, fetch } = proxyApp();
+      expect((await app.request(`/_AMapService/${rest}`, { headers: OURS })).status).toBe(404);
+      expect(fetch).not.toHaveBeenCalled();
+    },
+  );
+
+  it("limits each address", async () => {
+    const { app, fetch } = proxyApp();
+    const send = (address: string) => app.request("/_AMapService/v3/vectormap?t=1", { headers: OURS }, { incoming: { socket: { remoteAddress: address } } });
+    for (let i = 0; i < PROXY_LIMIT.max; i++) await send("203.0.113.5");
+    const refused = await send("203.0.113.5");
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get("Retry-After")).toBeTruthy();
+    expect(await refused.json()).toMatchObject({ status: "0", info: "TOO_MANY_REQUESTS" });
+    expect((await send("203.0.113.6")).status).toBe(200);
+    expect(fetch).toHaveBeenCalledTimes(PROXY_LIMIT.max + 1);
   });
 });

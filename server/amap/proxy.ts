@@ -1,5 +1,7 @@
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
 import { jsonError } from "../http/body";
+import { clientAddress } from "../http/clientAddress";
+import type { Store } from "../store/types";
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -28,15 +30,78 @@ export function upstreamFor(rest: string): string | null {
   return null;
 }
 
+// The service paths the vendor's web map interface (map, styles, geolocation, place and
+// route plug-ins) calls through the security proxy; anything else would only spend our quota.
+const MAP_API_PATHS = new Set([
+  "v3/vectormap",
+  "v4/map/styles",
+  "v3/log/init",
+  "v3/ip",
+  "v3/geocode/regeo",
+  "v3/geocode/geo",
+  "v3/place/text",
+  "v3/place/around",
+  "v3/place/detail",
+  "v3/assistant/inputtips",
+  "v3/config/district",
+  "v3/direction/walking",
+  "v3/direction/driving",
+  "v3/direction/transit/integrated",
+  "v4/direction/bicycling",
+  "v5/place/text",
+  "v5/place/around",
+]);
+
+export function isMapApiPath(rest: string): boolean {
+  return MAP_API_PATHS.has(rest);
+}
+
+/** Proxied calls per address and minute; a map session makes a few dozen. */
+export const PROXY_LIMIT = { max: 300, windowMs: 60_000 };
+
+/**
+ * True for a request made by one of our own pages: the browser's fetch metadata says
+ * same-origin, or (older browsers) Origin or Referer name the host the request came to.
+ */
+export function fromOurPages(c: Context): boolean {
+  const site = c.req.header("Sec-Fetch-Site");
+  if (site) return site === "same-origin";
+  const host = c.req.header("Host") ?? new URL(c.req.url).host;
+  for (const value of [c.req.header("Origin"), c.req.header("Referer")]) {
+    if (!value) continue;
+    try {
+      return new URL(value).host === host;
+    } catch {
+      return false;
+    }
+  }
+  return false;
+}
+
 const FORWARDED_REQUEST_HEADERS = ["accept", "accept-language", "content-type", "referer", "user-agent"];
 const FORWARDED_REPLY_HEADERS = ["content-type", "cache-control", "expires", "last-modified"];
 
-export function mountAmapProxy(app: Hono, opts: { securityCode?: string; fetch: FetchLike }): void {
+export interface ProxyOptions {
+  securityCode?: string;
+  fetch: FetchLike;
+  store: Store;
+  now: () => number;
+  trustedProxies?: readonly string[];
+}
+
+export function mountAmapProxy(app: Hono, opts: ProxyOptions): void {
   app.on(["GET", "POST"], `${PREFIX}*`, async (c) => {
     if (!opts.securityCode) throw jsonError(503, "地图安全密钥未配置", { status: "0", info: "SECURITY_CODE_MISSING" });
+    if (!fromOurPages(c)) return c.json({ ok: false, msg: "地图服务只供本站页面使用", status: "0", info: "NOT_OUR_PAGE" }, 403);
     const rawPath = new URL(c.req.url).pathname;
-    const target = upstreamFor(rawPath.slice(PREFIX.length));
+    const rest = rawPath.slice(PREFIX.length);
+    const target = isMapApiPath(rest) ? upstreamFor(rest) : null;
     if (!target) throw jsonError(404, "不支持的地图服务地址", { status: "0", info: "PATH_NOT_ALLOWED" });
+    const wait = await opts.store.takeHits([{ key: `map-proxy:${clientAddress(c, opts.trustedProxies ?? [])}`, ...PROXY_LIMIT }], opts.now());
+    if (wait > 0) {
+      c.header("Retry-After", String(Math.ceil(wait / 1000)));
+      return c.json({ ok: false, msg: "地图请求太频繁了，请稍后再试", status: "0", info: "TOO_MANY_REQUESTS" }, 429);
+    }
 
     const url = new URL(target);
     for (const [k, v] of new URL(c.req.url).searchParams) if (k !== "jscode") url.searchParams.append(k, v);

@@ -116,7 +116,7 @@ describe("POST /api/auth", () => {
     for (let i = 0; i < 25; i++) expect((await login(app, "often", "right-pass")).body.ok).toBe(true);
     for (let i = 0; i < 4; i++) await login(app, `stranger${i}`, "guess-guess");
     expect((await login(app, "often", "right-pass")).body.ok).toBe(true);
-  });
+  }, 30_000);
 
   it("locks unknown accounts the same way as known ones", async () => {
     const app = testApp();
@@ -129,5 +129,5 @@ describe("POST /api/auth", () => {
     // Requests through app.request() all come from the same (unknown) address.
     for (let i = 0; i < 20; i++) await login(app, `user${i}`, "guess-guess");
     expect((await login(app, "fresh", "guess-guess")).body.msg).toMatch(/分钟后再试/);
-  });
+  }, 30_000);
 });

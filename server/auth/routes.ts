@@ -1,8 +1,9 @@
 import type { Context, Hono } from "hono";
 import { z } from "zod";
 import { readBody } from "../http/body";
-import type { Store } from "../store/types";
-import { FailureWindow } from "./limiter";
+import { clientAddress } from "../http/clientAddress";
+import { limited, waitText } from "../http/limited";
+import type { HitRule, Store } from "../store/types";
 import { dummyHash, hashPassword, newToken, sha256Hex, verifyPassword } from "./password";
 
 export const MIN_PASSWORD = 6;
@@ -11,10 +12,31 @@ const MAX_ACCOUNT = 64;
 const MAX_NICKNAME = 24;
 export const DEFAULT_NICKNAME = "Tovaro旅行家";
 
-const WINDOW_MS = 15 * 60 * 1000;
-const MAX_FAILS_PER_ACCOUNT = 5;
-// Higher: many people can share one address behind a carrier's gateway.
-const MAX_FAILS_PER_ADDRESS = 20;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** Every limit of the way in; each count lives in the store, shared by all instances. */
+export const AUTH_LIMITS = {
+  /** Wrong pass codes for one account from one address: the guesser is stopped, the owner elsewhere is not. */
+  pair: { max: 5, windowMs: 15 * MINUTE },
+  /** Wrong pass codes from one address; higher, since many people share a carrier's gateway. */
+  addressFails: { max: 20, windowMs: 15 * MINUTE },
+  /** Every sign-in from one address, successful ones too. */
+  addressAll: { max: 60, windowMs: 15 * MINUTE },
+  /** Wrong pass codes for one account from anywhere; past it each try waits its turn... */
+  accountFails: { max: 20, windowMs: HOUR },
+  /** ...one try per account every 30 s, so the right pass code is slowed but never locked out. */
+  accountSlow: { max: 1, windowMs: 30_000 },
+  /** Successful sign-ins of one account: each makes a token row. */
+  accountSignIns: { max: 30, windowMs: HOUR },
+  /** Registration attempts from one address, taken names included (no scanning for accounts). */
+  register: { max: 10, windowMs: HOUR },
+};
+
+/** The longest window of any limit in the service: hits older than this are pruned. */
+export const LONGEST_WINDOW_MS = DAY;
+const PRUNE_EVERY_MS = 10 * MINUTE;
 
 export const AUTH_MSG = {
   noAccount: "请输入账号(手机号/邮箱/用户名都行)",
@@ -26,6 +48,11 @@ export const AUTH_MSG = {
   registered: "注册成功",
   signedIn: "登录成功",
   wait: (minutes: number) => `试错次数太多了，请 ${minutes} 分钟后再试`,
+  waitMs: (ms: number) => `试错次数太多了，请 ${waitText(ms)}后再试`,
+  tooOften: (ms: number) => `登录太频繁了，请 ${waitText(ms)}后再试`,
+  registerWait: (ms: number) => `注册太频繁了，请 ${waitText(ms)}后再试`,
+  expired: "登录已过期，请重新登录",
+  signedOut: "已退出登录",
 };
 
 const authBody = z.object({
@@ -35,25 +62,37 @@ const authBody = z.object({
   nickname: z.string().max(1000).optional(),
 });
 
-/** The caller's socket address, when the request came over a real connection. */
-function clientAddress(c: Context): string {
-  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
-  return env?.incoming?.socket?.remoteAddress ?? "unknown";
+const rule = (key: string, limit: { max: number; windowMs: number }): HitRule => ({ key, ...limit });
+
+/** The token of an "Authorization: Bearer …" header, or null. */
+export function bearerToken(authorization: string | undefined): string | null {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? "");
+  return m ? m[1] : null;
 }
 
 export interface AuthOptions {
   store: Store;
   now: () => number;
+  trustedProxies?: readonly string[];
+  /** How long a token lives without use. */
+  tokenTtlMs: number;
 }
 
-export function mountAuthRoutes(app: Hono, { store, now }: AuthOptions): void {
-  const byAccount = new FailureWindow(MAX_FAILS_PER_ACCOUNT, WINDOW_MS, now);
-  const byAddress = new FailureWindow(MAX_FAILS_PER_ADDRESS, WINDOW_MS, now);
+export function mountAuthRoutes(app: Hono, { store, now, trustedProxies = [], tokenTtlMs }: AuthOptions): void {
   const iso = () => new Date(now()).toISOString();
+
+  // Expired tokens and spent counters go now and then, by whichever instance comes first.
+  let lastPrune = 0;
+  const prune = async () => {
+    const t = now();
+    if (t - lastPrune < PRUNE_EVERY_MS) return;
+    lastPrune = t;
+    await store.prune(t - tokenTtlMs, t - LONGEST_WINDOW_MS);
+  };
 
   const signIn = async (c: Context, account: string, nickname: string, msg: string) => {
     const token = newToken();
-    await store.addSignIn(sha256Hex(token), account, iso());
+    await store.addSignIn(sha256Hex(token), account, now());
     return c.json({ ok: true, msg, token, nickname: nickname || DEFAULT_NICKNAME });
   };
 
@@ -65,27 +104,61 @@ export function mountAuthRoutes(app: Hono, { store, now }: AuthOptions): void {
     if (account.length > MAX_ACCOUNT) return c.json({ ok: false, msg: AUTH_MSG.accountTooLong });
     if (password.length < MIN_PASSWORD) return c.json({ ok: false, msg: AUTH_MSG.tooShort });
     if (password.length > MAX_PASSWORD) return c.json({ ok: false, msg: AUTH_MSG.tooLong });
+    await prune();
+    const address = clientAddress(c, trustedProxies);
 
     if (body.action === "register") {
+      // Counted before the hash and before the name is looked at.
+      const wait = await store.takeHits([rule(`register:${address}`, AUTH_LIMITS.register)], now());
+      if (wait > 0) return limited(c, wait, { msg: AUTH_MSG.registerWait(wait) });
       const nickname = [...(body.nickname ?? "").trim()].slice(0, MAX_NICKNAME).join("");
       const created = await store.createAccount({ account, nickname, passwordHash: await hashPassword(password), createdAt: iso() });
       if (!created) return c.json({ ok: false, msg: AUTH_MSG.taken });
       return signIn(c, account, nickname, AUTH_MSG.registered);
     }
 
-    const accountKey = `a:${account}`;
-    const addressKey = `i:${clientAddress(c)}`;
-    const wait = Math.max(byAccount.waitMs(accountKey), byAddress.waitMs(addressKey));
-    if (wait > 0) return c.json({ ok: false, msg: AUTH_MSG.wait(Math.max(1, Math.ceil(wait / 60_000))) });
+    const pairKey = `login-pair:${address}:${account}`;
+    const addressFailKey = `login-address-fail:${address}`;
+    const accountFailKey = `login-account-fail:${account}`;
+    const guarded = [rule(pairKey, AUTH_LIMITS.pair), rule(addressFailKey, AUTH_LIMITS.addressFails), rule(`login-address:${address}`, AUTH_LIMITS.addressAll)];
+    // Counted in the store before the slow check, so guesses sent all at once, or spread
+    // over several instances of the service, cannot slip past the limits.
+    let wait = await store.takeHits([...guarded, rule(accountFailKey, AUTH_LIMITS.accountFails)], now());
+    let countedOnAccount = wait === 0;
+    // An account under attack from many addresses: the slow lane, one try at a time.
+    if (wait > 0) {
+      wait = await store.takeHits([...guarded, rule(`login-account-slow:${account}`, AUTH_LIMITS.accountSlow)], now());
+      countedOnAccount = false;
+    }
+    if (wait > 0) return limited(c, wait, { msg: wait >= MINUTE ? AUTH_MSG.wait(Math.ceil(wait / MINUTE)) : AUTH_MSG.waitMs(wait) });
 
-    // Counted before the slow check, so guesses sent all at once cannot slip past the limit.
-    byAccount.fail(accountKey);
-    byAddress.fail(addressKey);
     const found = await store.findAccount(account);
     const ok = await verifyPassword(password, found?.passwordHash ?? (await dummyHash()));
     if (!found || !ok) return c.json({ ok: false, msg: AUTH_MSG.wrong });
-    byAccount.clear(accountKey);
-    byAddress.forgive(addressKey);
+    // Not a failure after all.
+    await store.clearHits(pairKey);
+    await store.dropLatestHit(addressFailKey);
+    if (countedOnAccount) await store.dropLatestHit(accountFailKey);
+    const tooOften = await store.takeHits([rule(`sign-ins:${found.account}`, AUTH_LIMITS.accountSignIns)], now());
+    if (tooOften > 0) return limited(c, tooOften, { msg: AUTH_MSG.tooOften(tooOften) });
     return signIn(c, found.account, found.nickname, AUTH_MSG.signedIn);
+  });
+
+  // Who a token belongs to; each use keeps it alive for another full spell.
+  app.get("/api/me", async (c) => {
+    c.header("Cache-Control", "no-store");
+    const token = bearerToken(c.req.header("Authorization"));
+    const account = token ? await store.useSignIn(sha256Hex(token), now(), now() - tokenTtlMs) : null;
+    const found = account ? await store.findAccount(account) : null;
+    if (!found) return c.json({ ok: false, msg: AUTH_MSG.expired }, 401);
+    return c.json({ ok: true, account: found.account, nickname: found.nickname || DEFAULT_NICKNAME });
+  });
+
+  // Log-out: the token stops working everywhere. Answers the same whether it was known or
+  // not. A POST (with an empty JSON body) like every other call, so only our pages can send it.
+  app.post("/api/logout", async (c) => {
+    const token = bearerToken(c.req.header("Authorization"));
+    if (token) await store.dropSignIn(sha256Hex(token));
+    return c.json({ ok: true, msg: AUTH_MSG.signedOut });
   });
 }

@@ -1,17 +1,30 @@
 import type { Hono } from "hono";
 import { timingSafeEqual } from "node:crypto";
 import { z } from "zod";
+import { bearerToken } from "../auth/routes";
 import { sha256Hex } from "../auth/password";
 import { readBody } from "../http/body";
-import type { Store } from "../store/types";
+import { clientAddress } from "../http/clientAddress";
+import { limited } from "../http/limited";
+import type { FeedbackCursor, Store } from "../store/types";
 
 const MAX_TEXT = 2000;
 const MAX_CONTACT = 100;
+export const FEEDBACK_PAGE = 50;
+const MAX_PAGE = 200;
+const DAY = 86_400_000;
+/** Posts per address and per day, and in all per day: what is kept stays small whoever posts. */
+export const FEEDBACK_LIMITS = {
+  address: { max: 20, windowMs: DAY },
+  everyone: { max: 2000, windowMs: DAY },
+};
 
 export const FEEDBACK_MSG = {
   empty: "写点内容再发吧",
   thanks: "收到！谢谢你的意见",
   ownerOnly: "只有站长能看用户意见",
+  badCursor: "翻页参数不对，请从第一页重新加载",
+  tooMany: "今天收到你的意见已经很多了，明天再发吧",
 };
 
 const feedbackBody = z.object({
@@ -27,31 +40,69 @@ function capped(value: string, max: number): string {
 /** True when the bearer token hashes to the configured owner hash. */
 function isOwner(authorization: string | undefined, ownerSha256: string | undefined): boolean {
   if (!ownerSha256) return false;
-  const m = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? "");
-  if (!m) return false;
-  const given = Buffer.from(sha256Hex(m[1]), "hex");
+  const token = bearerToken(authorization);
+  if (!token) return false;
+  const given = Buffer.from(sha256Hex(token), "hex");
   const expected = Buffer.from(ownerSha256, "hex");
   return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/** The opaque cursor handed to the owner's list: where the page ended. */
+export function encodeCursor(c: FeedbackCursor): string {
+  return Buffer.from(JSON.stringify([c.at, c.id]), "utf8").toString("base64url");
+}
+
+const cursorShape = z.tuple([z.string().max(40), z.number().int().nonnegative()]);
+
+export function decodeCursor(value: string): FeedbackCursor | null {
+  try {
+    const parsed = cursorShape.safeParse(JSON.parse(Buffer.from(value, "base64url").toString("utf8")));
+    return parsed.success ? { at: parsed.data[0], id: parsed.data[1] } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A page size from the query: a whole number from 1 to MAX_PAGE, else the default. */
+function pageSize(value: string | undefined): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, MAX_PAGE) : FEEDBACK_PAGE;
 }
 
 export interface FeedbackOptions {
   store: Store;
   now: () => number;
   ownerTokenSha256?: string;
+  trustedProxies?: readonly string[];
 }
 
-export function mountFeedbackRoutes(app: Hono, { store, now, ownerTokenSha256 }: FeedbackOptions): void {
+export function mountFeedbackRoutes(app: Hono, { store, now, ownerTokenSha256, trustedProxies = [] }: FeedbackOptions): void {
   app.post("/api/feedback", async (c) => {
     const body = await readBody(c, feedbackBody);
     const text = capped(body.text, MAX_TEXT);
     if (!text) return c.json({ ok: false, msg: FEEDBACK_MSG.empty });
-    await store.addFeedback({ text, contact: capped(body.contact ?? "", MAX_CONTACT), at: new Date(now()).toISOString() });
+    // One moment for the whole post: its limit and its stamp.
+    const at = now();
+    const address = clientAddress(c, trustedProxies);
+    const wait = await store.takeHits(
+      [
+        { key: `feedback:${address}`, ...FEEDBACK_LIMITS.address },
+        { key: "feedback:*", ...FEEDBACK_LIMITS.everyone },
+      ],
+      at,
+    );
+    if (wait > 0) return limited(c, wait, { msg: FEEDBACK_MSG.tooMany });
+    await store.addFeedback({ text, contact: capped(body.contact ?? "", MAX_CONTACT), at: new Date(at).toISOString() });
     return c.json({ ok: true, msg: FEEDBACK_MSG.thanks });
   });
 
   app.get("/api/feedback", async (c) => {
     if (!isOwner(c.req.header("Authorization"), ownerTokenSha256)) return c.json({ ok: false, msg: FEEDBACK_MSG.ownerOnly }, 403);
     c.header("Cache-Control", "no-store");
-    return c.json({ ok: true, list: await store.listFeedback() });
+    const raw = c.req.query("cursor");
+    const after = raw ? decodeCursor(raw) : undefined;
+    if (after === null) return c.json({ ok: false, msg: FEEDBACK_MSG.badCursor }, 400);
+    const page = await store.listFeedback(pageSize(c.req.query("limit")), after);
+    return c.json({ ok: true, list: page.list, next: page.next ? encodeCursor(page.next) : null });
   });
 }

@@ -10,7 +10,8 @@ function present(list: (string | undefined)[]): string[] {
 
 /** The Content-Security-Policy for every page we serve. */
 export function contentSecurityPolicy(s: Settings): string {
-  const map = present([s.amapLoaderOrigin, ...AMAP_HOSTS]);
+  // Without a map key the app loads no vendor script, so the policy names none of its hosts.
+  const map = s.amapKeySet ? present([s.amapLoaderOrigin, ...AMAP_HOSTS]) : [];
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
     // The screenshot reader compiles its OCR engine from wasm.

@@ -29,7 +29,7 @@ describe("SQLite store", () => {
     const again = openSqliteStore(file);
     expect(await again.findAccount("a")).toMatchObject({ nickname: "甲" });
     expect(await again.createAccount({ account: "a", nickname: "乙", passwordHash: "h2", createdAt: "x" })).toBe(false);
-    expect(await again.listFeedback()).toHaveLength(1);
+    expect((await again.listFeedback(10)).list).toHaveLength(1);
     await again.close();
   });
 

@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
-import type { AccountRecord, FeedbackRecord, Store } from "./types";
+import type { AccountRecord, FeedbackCursor, FeedbackRecord, HitRule, Store } from "./types";
 
 // Each entry moves the schema one version up; user_version records how far a file has come.
 const MIGRATIONS: string[] = [
@@ -23,6 +23,19 @@ const MIGRATIONS: string[] = [
      at TEXT NOT NULL
    );
    CREATE INDEX feedback_at ON feedback(at);`,
+  // Tokens expire after a spell without use; rate-limit hits live here so that every
+  // process on this file counts the same ones.
+  `ALTER TABLE sign_ins ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0;
+   UPDATE sign_ins SET last_used = CAST(strftime('%s', created_at) AS INTEGER) * 1000;
+   CREATE INDEX sign_ins_last_used ON sign_ins(last_used);
+   CREATE TABLE hits (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     key TEXT NOT NULL,
+     at INTEGER NOT NULL
+   );
+   CREATE INDEX hits_key_at ON hits(key, at);
+   CREATE INDEX hits_at ON hits(at);
+   CREATE INDEX feedback_at_id ON feedback(at, id);`,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -34,8 +47,12 @@ function migrate(db: Database.Database): void {
     db.transaction(() => {
       db.exec(MIGRATIONS[v]);
       db.pragma(`user_version = ${v + 1}`);
-    })();
+    }).immediate();
   }
+}
+
+interface FeedbackRow extends FeedbackRecord {
+  id: number;
 }
 
 /** Opens (and creates or upgrades) the database; ":memory:" gives a throw-away one. */
@@ -53,9 +70,37 @@ export function openSqliteStore(file: string): Store {
   const selectAccount = db.prepare<[string], { account: string; nickname: string; password_hash: string; created_at: string }>(
     "SELECT account, nickname, password_hash, created_at FROM accounts WHERE account = ?",
   );
-  const insertSignIn = db.prepare("INSERT INTO sign_ins (token_sha256, account, created_at) VALUES (?, ?, ?)");
+  const insertSignIn = db.prepare("INSERT INTO sign_ins (token_sha256, account, created_at, last_used) VALUES (?, ?, ?, ?)");
+  const touchSignIn = db.prepare<[number, string, number], { account: string }>(
+    "UPDATE sign_ins SET last_used = ? WHERE token_sha256 = ? AND last_used >= ? RETURNING account",
+  );
+  const deleteSignIn = db.prepare("DELETE FROM sign_ins WHERE token_sha256 = ?");
+  const pruneSignIns = db.prepare("DELETE FROM sign_ins WHERE last_used < ?");
   const insertFeedback = db.prepare("INSERT INTO feedback (text, contact, at) VALUES (?, ?, ?)");
-  const selectFeedback = db.prepare<[], FeedbackRecord>("SELECT text, contact, at FROM feedback ORDER BY at DESC, id DESC");
+  const firstFeedback = db.prepare<[number], FeedbackRow>("SELECT id, text, contact, at FROM feedback ORDER BY at DESC, id DESC LIMIT ?");
+  const laterFeedback = db.prepare<[string, string, number, number], FeedbackRow>(
+    "SELECT id, text, contact, at FROM feedback WHERE at < ? OR (at = ? AND id < ?) ORDER BY at DESC, id DESC LIMIT ?",
+  );
+  // The max-th newest hit inside the window: while it exists the key is at its limit.
+  const nthHit = db.prepare<[string, number, number], { at: number }>(
+    "SELECT at FROM hits WHERE key = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?",
+  );
+  const insertHit = db.prepare("INSERT INTO hits (key, at) VALUES (?, ?)");
+  const deleteLatestHit = db.prepare("DELETE FROM hits WHERE id = (SELECT id FROM hits WHERE key = ? ORDER BY at DESC, id DESC LIMIT 1)");
+  const deleteHits = db.prepare("DELETE FROM hits WHERE key = ?");
+  const pruneHits = db.prepare("DELETE FROM hits WHERE at < ?");
+
+  // IMMEDIATE takes the write lock first, so two processes on one file cannot both pass.
+  const takeHits = db.transaction((rules: HitRule[], now: number): number => {
+    let wait = 0;
+    for (const r of rules) {
+      const row = nthHit.get(r.key, now - r.windowMs, r.max - 1);
+      if (row) wait = Math.max(wait, row.at + r.windowMs - now);
+    }
+    if (wait > 0) return wait;
+    for (const r of rules) insertHit.run(r.key, now);
+    return 0;
+  });
 
   return {
     async createAccount(r: AccountRecord) {
@@ -65,14 +110,39 @@ export function openSqliteStore(file: string): Store {
       const row = selectAccount.get(account);
       return row ? { account: row.account, nickname: row.nickname, passwordHash: row.password_hash, createdAt: row.created_at } : null;
     },
-    async addSignIn(tokenSha256: string, account: string, createdAt: string) {
-      insertSignIn.run(tokenSha256, account, createdAt);
+    async addSignIn(tokenSha256: string, account: string, at: number) {
+      insertSignIn.run(tokenSha256, account, new Date(at).toISOString(), at);
+    },
+    async useSignIn(tokenSha256: string, now: number, idleSince: number) {
+      return touchSignIn.get(now, tokenSha256, idleSince)?.account ?? null;
+    },
+    async dropSignIn(tokenSha256: string) {
+      return deleteSignIn.run(tokenSha256).changes === 1;
     },
     async addFeedback(r: FeedbackRecord) {
       insertFeedback.run(r.text, r.contact, r.at);
     },
-    async listFeedback() {
-      return selectFeedback.all();
+    async listFeedback(limit: number, after?: FeedbackCursor) {
+      const rows = after ? laterFeedback.all(after.at, after.at, after.id, limit + 1) : firstFeedback.all(limit + 1);
+      const page = rows.slice(0, limit);
+      const last = page[page.length - 1];
+      return {
+        list: page.map(({ text, contact, at }) => ({ text, contact, at })),
+        next: rows.length > limit && last ? { at: last.at, id: last.id } : null,
+      };
+    },
+    async takeHits(rules: HitRule[], now: number) {
+      return takeHits.immediate(rules, now);
+    },
+    async dropLatestHit(key: string) {
+      deleteLatestHit.run(key);
+    },
+    async clearHits(key: string) {
+      deleteHits.run(key);
+    },
+    async prune(signInsIdleSince: number, hitsBefore: number) {
+      pruneSignIns.run(signInsIdleSince);
+      pruneHits.run(hitsBefore);
     },
     async close() {
       db.close();

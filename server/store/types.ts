@@ -1,5 +1,6 @@
-// What the service keeps: accounts, sign-in tokens (as hashes) and feedback.
-// Methods are async so that a networked database can stand behind the same interface.
+// What the service keeps: accounts, sign-in tokens (as hashes), feedback and the counters
+// behind its rate limits. Methods are async so that a networked database can stand behind
+// the same interface; every instance of the service sharing one database sees the same data.
 
 export interface AccountRecord {
   account: string;
@@ -16,14 +17,51 @@ export interface FeedbackRecord {
   at: string;
 }
 
+/** Where a feedback page ends; the next page starts strictly after it. */
+export interface FeedbackCursor {
+  at: string;
+  id: number;
+}
+
+export interface FeedbackPage {
+  list: FeedbackRecord[];
+  /** Null on the last page. */
+  next: FeedbackCursor | null;
+}
+
+/** At most `max` hits on `key` within the last `windowMs`. */
+export interface HitRule {
+  key: string;
+  max: number;
+  windowMs: number;
+}
+
 export interface Store {
   /** Adds the account; false when the account name is taken. */
   createAccount(record: AccountRecord): Promise<boolean>;
   findAccount(account: string): Promise<AccountRecord | null>;
-  /** Keeps a sign-in; only the SHA-256 of the token is ever given here. */
-  addSignIn(tokenSha256: string, account: string, createdAt: string): Promise<void>;
+  /** Keeps a sign-in; only the SHA-256 of the token is ever given here. `at` in ms since 1970. */
+  addSignIn(tokenSha256: string, account: string, at: number): Promise<void>;
+  /**
+   * The account a token belongs to, or null when the token is unknown or was last used
+   * before `idleSince`. A live token's last use moves to `now`.
+   */
+  useSignIn(tokenSha256: string, now: number, idleSince: number): Promise<string | null>;
+  /** Forgets a token; false when it was not kept. */
+  dropSignIn(tokenSha256: string): Promise<boolean>;
   addFeedback(record: FeedbackRecord): Promise<void>;
-  /** All feedback, newest first. */
-  listFeedback(): Promise<FeedbackRecord[]>;
+  /** Feedback newest first, `limit` records after `after` (from the newest when absent). */
+  listFeedback(limit: number, after?: FeedbackCursor): Promise<FeedbackPage>;
+  /**
+   * Counts one hit on every rule's key, at `now`, when each key is under its limit, and
+   * answers 0. Otherwise counts nothing and answers the milliseconds until every key is
+   * under its limit again. Atomic across every instance sharing the store.
+   */
+  takeHits(rules: HitRule[], now: number): Promise<number>;
+  /** Takes back the latest hit on a key (an attempt counted ahead that turned out fine). */
+  dropLatestHit(key: string): Promise<void>;
+  clearHits(key: string): Promise<void>;
+  /** Drops sign-ins last used before `signInsIdleSince` and hits older than `hitsBefore`. */
+  prune(signInsIdleSince: number, hitsBefore: number): Promise<void>;
   close(): Promise<void>;
 }

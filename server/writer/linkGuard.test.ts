@@ -1,7 +1,7 @@
 import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import { createServer as createTcpServer, type AddressInfo, type Socket } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
-import { fetchPage, isPublicAddress, type Resolver } from "./linkGuard";
+import { fetchPage, isPublicAddress, LinkRefused, MAX_CONCURRENT_FETCHES, type Resolver } from "./linkGuard";
 
 describe("isPublicAddress", () => {
   const table: [string, boolean][] = [
@@ -50,7 +50,7 @@ function serve(handler: Parameters<typeof createServer>[1]): Promise<{ port: num
 }
 
 describe("fetchPage", () => {
-  it.each(["http://127.0.0.1/", "http://10.0.0.1/", "http://[::1]/", "http://intranet.example/", "http://mixed.example/", "ftp://example.com/", "file:///etc/passwd", "http://user:pw@loop.example/"])(
+  it.each(["http://127.0.0.1/", "http://10.0.0.1/", "http://[::1]/", "http://intranet.example/", "http://mixed.example/", "ftp://example.com/", "file:///etc/passwd", "http://user:pw@loop.example/", "http://[::127.0.0.1]/", "http://[::ffff:0:7f00:1]/"])(
     "refuses %s before connecting",
     async (url) => {
       await expect(fetchPage(url, { resolve: fakeDns })).rejects.toThrow();
@@ -95,5 +95,44 @@ describe("fetchPage", () => {
     const opts = { resolve: async () => [{ address: "127.0.0.1", family: 4 }], isAllowed: localOnly };
     await expect(fetchPage(`http://a.example:${port}/big`, { ...opts, maxBytes: 1024 })).rejects.toThrow();
     await expect(fetchPage(`http://a.example:${port}/slow`, { ...opts, timeoutMs: 200 })).rejects.toThrow();
+  });
+
+  it.each([
+    ["headers", "HTTP/1.1 200 OK\r\n", (i: number) => `X-Pad-${i}: y\r\n`],
+    ["body", "HTTP/1.1 200 OK\r\nContent-Type: text/html\r\nContent-Length: 100000\r\n\r\n", () => "x"],
+  ])("keeps one deadline however slowly the peer sends its %s", async (_what, head, drip) => {
+    const sockets: Socket[] = [];
+    const tcp = createTcpServer((socket) => {
+      sockets.push(socket);
+      socket.on("error", () => undefined);
+      socket.write(head);
+      let i = 0;
+      const t = setInterval(() => (socket.destroyed ? clearInterval(t) : socket.write(drip(i++))), 20);
+      socket.on("close", () => clearInterval(t));
+    });
+    await new Promise<void>((ok) => tcp.listen(0, "127.0.0.1", ok));
+    const port = (tcp.address() as AddressInfo).port;
+    const started = Date.now();
+    try {
+      await expect(fetchPage(`http://drip.example:${port}/`, { resolve: async () => [{ address: "127.0.0.1", family: 4 }], isAllowed: localOnly, timeoutMs: 300 })).rejects.toThrow(
+        LinkRefused,
+      );
+      expect(Date.now() - started).toBeLessThan(1500);
+    } finally {
+      for (const s of sockets) s.destroy();
+      await new Promise((ok) => tcp.close(ok));
+    }
+  });
+
+  it("refuses a link at once while the most fetches are already running", async () => {
+    const { port } = await serve(() => undefined);
+    const opts = { resolve: async () => [{ address: "127.0.0.1", family: 4 }], isAllowed: localOnly, timeoutMs: 400 };
+    const pending = Array.from({ length: MAX_CONCURRENT_FETCHES }, () => fetchPage(`http://slow.example:${port}/`, opts).catch((e: unknown) => e));
+    const started = Date.now();
+    await expect(fetchPage(`http://slow.example:${port}/`, opts)).rejects.toThrow(/at once/);
+    expect(Date.now() - started).toBeLessThan(100);
+    expect((await Promise.all(pending)).every((e) => e instanceof LinkRefused)).toBe(true);
+    // Once they are done, fetching works again.
+    await expect(fetchPage(`http://slow.example:${port}/`, { ...opts, timeoutMs: 50 })).rejects.toThrow(/time limit/);
   });
 });

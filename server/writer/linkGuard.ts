@@ -3,7 +3,10 @@
 import { lookup as dnsLookup } from "node:dns";
 import http from "node:http";
 import https from "node:https";
-import { BlockList, isIP, type LookupFunction } from "node:net";
+import { isIP, type LookupFunction } from "node:net";
+import { isPublicAddress } from "./publicAddress";
+
+export { isPublicAddress };
 
 export type Resolver = (host: string) => Promise<{ address: string; family: number }[]>;
 
@@ -17,34 +20,6 @@ export interface FetchPageOptions {
 }
 
 export class LinkRefused extends Error {}
-
-const blocked = new BlockList();
-for (const [net, bits] of [
-  ["0.0.0.0", 8], ["10.0.0.0", 8], ["100.64.0.0", 10], ["127.0.0.0", 8], ["169.254.0.0", 16], ["172.16.0.0", 12],
-  ["192.0.0.0", 24], ["192.0.2.0", 24], ["192.88.99.0", 24], ["192.168.0.0", 16], ["198.18.0.0", 15], ["198.51.100.0", 24],
-  ["203.0.113.0", 24], ["224.0.0.0", 4], ["240.0.0.0", 4],
-] as const) blocked.addSubnet(net, bits, "ipv4");
-for (const [net, bits] of [
-  ["::", 128], ["::1", 128], ["64:ff9b::", 96], ["64:ff9b:1::", 48], ["100::", 64], ["2001::", 23], ["2001:db8::", 32],
-  ["2002::", 16], ["fc00::", 7], ["fe80::", 10], ["fec0::", 10], ["ff00::", 8],
-] as const) blocked.addSubnet(net, bits, "ipv6");
-
-/** True only for a public unicast address (IPv4-mapped IPv6 is judged as its IPv4). */
-export function isPublicAddress(address: string): boolean {
-  const a = address.replace(/^\[|\]$/g, "").split("%")[0];
-  const family = isIP(a);
-  if (family === 4) return !blocked.check(a, "ipv4");
-  if (family !== 6) return false;
-  const mapped = /^(?:0{0,4}:){0,4}:?(?:0{0,4}:)?ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(a) ?? /^::(\d+\.\d+\.\d+\.\d+)$/.exec(a);
-  if (mapped) return !blocked.check(mapped[1], "ipv4");
-  const hexMapped = /^(?:0{0,4}:){0,5}ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/i.exec(a) ?? /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/i.exec(a);
-  if (hexMapped) {
-    const hi = parseInt(hexMapped[1], 16);
-    const lo = parseInt(hexMapped[2], 16);
-    return !blocked.check(`${hi >> 8}.${hi & 255}.${lo >> 8}.${lo & 255}`, "ipv4");
-  }
-  return !blocked.check(a, "ipv6");
-}
 
 const systemResolve: Resolver = (host) =>
   new Promise((ok, fail) => dnsLookup(host, { all: true, verbatim: true }, (err, list) => (err ? fail(err) : ok(list))));
@@ -93,11 +68,10 @@ function requestOnce(url: URL, opts: Required<Omit<FetchPageOptions, "maxRedirec
     }
     const req = mod.request(
       url,
-      { method: "GET", lookup, agent: false, timeout: left, headers: { "User-Agent": "Mozilla/5.0 (compatible; TovaroNoteReader/1.0)", Accept: "text/html,text/plain;q=0.9" } },
+      { method: "GET", lookup, agent: false, headers: { "User-Agent": "Mozilla/5.0 (compatible; TovaroNoteReader/1.0)", Accept: "text/html,text/plain;q=0.9" } },
       (res) => {
         const chunks: Buffer[] = [];
         let size = 0;
-        const timer = setTimeout(() => res.destroy(new LinkRefused("time limit")), Math.max(1, deadline - Date.now()));
         res.on("data", (c: Buffer) => {
           size += c.length;
           if (size > opts.maxBytes) res.destroy(new LinkRefused("too large"));
@@ -113,8 +87,14 @@ function requestOnce(url: URL, opts: Required<Omit<FetchPageOptions, "maxRedirec
         });
       },
     );
-    req.on("timeout", () => req.destroy(new LinkRefused("time limit")));
-    req.on("error", reject);
+    // One deadline for the whole exchange, from the lookup to the last byte: a peer that
+    // trickles its headers or body a byte at a time cannot stretch it (a socket idle
+    // timeout would restart on every byte).
+    const timer = setTimeout(() => req.destroy(new LinkRefused("time limit")), left);
+    req.on("error", (e) => {
+      clearTimeout(timer);
+      reject(e);
+    });
     req.end();
   });
 }
@@ -129,8 +109,22 @@ function decode(body: Buffer, contentType: string): string {
   }
 }
 
+/** Link fetches running at once in this process; past it a link is refused at once. */
+export const MAX_CONCURRENT_FETCHES = 8;
+let running = 0;
+
 /** The HTML or text of a public page; throws on any refusal or failure. */
 export async function fetchPage(link: string, options: FetchPageOptions = {}): Promise<string> {
+  if (running >= MAX_CONCURRENT_FETCHES) throw new LinkRefused("too many fetches at once");
+  running++;
+  try {
+    return await fetchWithinDeadline(link, options);
+  } finally {
+    running--;
+  }
+}
+
+async function fetchWithinDeadline(link: string, options: FetchPageOptions): Promise<string> {
   const opts = {
     resolve: options.resolve ?? systemResolve,
     isAllowed: options.isAllowed ?? isPublicAddress,

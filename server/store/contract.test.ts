@@ -1,0 +1,155 @@
+// One table of cases, run against every kind of store: both must behave the same.
+import { afterEach, describe, expect, it } from "vitest";
+import { AUTH_MSG } from "../auth/routes";
+import { postJson, testApp } from "../testHelpers";
+import { STORE_KINDS } from "./testStores";
+import type { Store } from "./types";
+
+const T0 = Date.parse("2026-07-01T08:00:00Z");
+const MIN = 60_000;
+
+const account = (name: string, nickname = "") => ({ account: name, nickname, passwordHash: `scrypt$hash-of-${name}`, createdAt: "2026-07-01T08:00:00.000Z" });
+
+/** Opens instances on one set of data and closes them all after the test. */
+type Open = () => Promise<Store>;
+
+const auth = async (app: ReturnType<typeof testApp>, body: Record<string, unknown>) =>
+  (await (await postJson(app, "/api/auth", { nickname: "", ...body })).json()) as { ok: boolean; msg: string; token?: string };
+
+const cases: [string, (open: Open) => Promise<void>][] = [
+  [
+    "registers an account once, compared exactly",
+    async (open) => {
+      const s = await open();
+      expect(await s.createAccount(account("Traveler", "旅人"))).toBe(true);
+      expect(await s.createAccount(account("Traveler", "别人"))).toBe(false);
+      expect(await s.createAccount(account("traveler"))).toBe(true);
+      expect(await s.findAccount("Traveler")).toEqual(account("Traveler", "旅人"));
+      expect(await s.findAccount("TRAVELER")).toBeNull();
+      expect(await s.findAccount("nobody")).toBeNull();
+    },
+  ],
+  [
+    "lets one of many concurrent registrations of a name win, across instances",
+    async (open) => {
+      const [a, b] = [await open(), await open()];
+      const results = await Promise.all(Array.from({ length: 24 }, (_, i) => (i % 2 ? a : b).createAccount(account("rush", `n${i}`))));
+      expect(results.filter(Boolean)).toHaveLength(1);
+      const winner = results.indexOf(true);
+      expect((await a.findAccount("rush"))?.nickname).toBe(`n${winner}`);
+    },
+  ],
+  [
+    "finds a token's account while it is used, and forgets it when idle or dropped",
+    async (open) => {
+      const [a, b] = [await open(), await open()];
+      await a.createAccount(account("owner"));
+      await a.addSignIn("h1", "owner", T0);
+      await a.addSignIn("h2", "owner", T0);
+      expect(await b.useSignIn("h1", T0 + 10 * MIN, T0 - MIN)).toBe("owner");
+      // The use moved h1's last use forward; h2 stayed where it was.
+      expect(await a.useSignIn("h1", T0 + 11 * MIN, T0 + 5 * MIN)).toBe("owner");
+      expect(await a.useSignIn("h2", T0 + 11 * MIN, T0 + 5 * MIN)).toBeNull();
+      expect(await a.useSignIn("unknown", T0, 0)).toBeNull();
+      expect(await b.dropSignIn("h1")).toBe(true);
+      expect(await a.dropSignIn("h1")).toBe(false);
+      expect(await a.useSignIn("h1", T0 + 12 * MIN, 0)).toBeNull();
+      // Pruning removes idle tokens for good.
+      await a.addSignIn("h3", "owner", T0 + 20 * MIN);
+      await a.prune(T0 + 15 * MIN, 0);
+      expect(await a.useSignIn("h2", T0 + 21 * MIN, 0)).toBeNull();
+      expect(await a.useSignIn("h3", T0 + 21 * MIN, 0)).toBe("owner");
+    },
+  ],
+  [
+    "lists feedback newest first in pages that join up exactly",
+    async (open) => {
+      const [a, b] = [await open(), await open()];
+      const ats = ["2026-07-01T08:00:00.000Z", "2026-07-03T08:00:00.000Z", "2026-07-02T08:00:00.000Z", "2026-07-03T08:00:00.000Z", "2026-07-02T08:00:00.000Z"];
+      for (const [i, at] of ats.entries()) await (i % 2 ? a : b).addFeedback({ text: `t${i}`, contact: i ? "" : "wx", at });
+      // Equal times keep the later post first.
+      const expected = ["t3", "t1", "t4", "t2", "t0"];
+      expect((await a.listFeedback(10)).list.map((r) => r.text)).toEqual(expected);
+      expect((await a.listFeedback(10)).next).toBeNull();
+      const seen: string[] = [];
+      let page = await b.listFeedback(2);
+      seen.push(...page.list.map((r) => r.text));
+      while (page.next) {
+        page = await a.listFeedback(2, page.next);
+        seen.push(...page.list.map((r) => r.text));
+      }
+      expect(seen).toEqual(expected);
+      expect((await a.listFeedback(10)).list.at(-1)).toEqual({ text: "t0", contact: "wx", at: ats[0] });
+    },
+  ],
+  [
+    "counts hits per key in a sliding window, all rules or none",
+    async (open) => {
+      const s = await open();
+      const rule = (key: string, max: number) => ({ key, max, windowMs: 10 * MIN });
+      for (let i = 0; i < 3; i++) expect(await s.takeHits([rule("k", 3), rule("wide", 10)], T0 + i * MIN)).toBe(0);
+      // At its limit: the wait runs until the oldest of the three leaves the window.
+      expect(await s.takeHits([rule("k", 3), rule("wide", 10)], T0 + 5 * MIN)).toBe(5 * MIN);
+      // The refused take counted nothing on the other key either.
+      for (let i = 0; i < 7; i++) expect(await s.takeHits([rule("wide", 10)], T0 + 5 * MIN)).toBe(0);
+      expect(await s.takeHits([rule("wide", 10)], T0 + 5 * MIN)).toBeGreaterThan(0);
+      expect(await s.takeHits([rule("k", 3)], T0 + 10 * MIN + 1)).toBe(0);
+      // Now T0+1, T0+2 and T0+10 minutes are in the window; take back the two latest.
+      await s.dropLatestHit("k");
+      await s.dropLatestHit("k");
+      expect(await s.takeHits([rule("k", 3)], T0 + 10 * MIN + 2)).toBe(0);
+      expect(await s.takeHits([rule("k", 3)], T0 + 10 * MIN + 2)).toBe(0);
+      expect(await s.takeHits([rule("k", 3)], T0 + 10 * MIN + 3)).toBe(MIN - 3);
+      await s.clearHits("k");
+      expect(await s.takeHits([rule("k", 3)], T0 + 10 * MIN + 4)).toBe(0);
+      // Pruned hits no longer count.
+      await s.prune(0, T0 + 100 * MIN);
+      expect(await s.takeHits([rule("wide", 10)], T0 + 5 * MIN)).toBe(0);
+    },
+  ],
+  [
+    "lets no more hits through than the limit when they race across instances",
+    async (open) => {
+      const [a, b] = [await open(), await open()];
+      const rules = [
+        { key: "race", max: 5, windowMs: 15 * MIN },
+        { key: "other", max: 100, windowMs: 15 * MIN },
+      ];
+      const waits = await Promise.all(Array.from({ length: 30 }, (_, i) => (i % 2 ? a : b).takeHits(i % 3 ? rules : [...rules].reverse(), T0)));
+      expect(waits.filter((w) => w === 0)).toHaveLength(5);
+    },
+  ],
+  [
+    "shares the sign-in limit and the accounts between two app instances",
+    async (open) => {
+      let clock = T0;
+      const now = () => clock;
+      const [one, two] = [testApp({ store: await open(), now }), testApp({ store: await open(), now })];
+      expect((await auth(one, { action: "register", account: "shared", password: "right-pass" })).ok).toBe(true);
+      expect((await auth(two, { action: "login", account: "shared", password: "right-pass" })).ok).toBe(true);
+      for (let i = 0; i < 5; i++) expect((await auth(one, { action: "login", account: "shared", password: `guess-${i}` })).msg).toBe(AUTH_MSG.wrong);
+      expect(await auth(two, { action: "login", account: "shared", password: "guess-5" })).toEqual({ ok: false, msg: AUTH_MSG.wait(15) });
+      clock += 15 * MIN + 1;
+      expect((await auth(two, { action: "login", account: "shared", password: "right-pass" })).ok).toBe(true);
+    },
+  ],
+];
+
+for (const kind of STORE_KINDS) {
+  describe.skipIf(Boolean(kind.skip))(`${kind.name} store${kind.skip ? ` (skipped: ${kind.skip})` : ""}`, () => {
+    let opened: Store[] = [];
+    afterEach(async () => {
+      await Promise.all(opened.map((s) => s.close()));
+      opened = [];
+    });
+
+    it.each(cases)("%s", async (_label, run) => {
+      const openAgain = await kind.fresh();
+      await run(async () => {
+        const s = await openAgain();
+        opened.push(s);
+        return s;
+      });
+    });
+  });
+}

@@ -1,0 +1,190 @@
+import pg from "pg";
+import type { AccountRecord, FeedbackCursor, FeedbackRecord, HitRule, Store } from "./types";
+
+// Each entry moves the schema one version up; schema_version records how far a database has come.
+const MIGRATIONS: string[] = [
+  `CREATE TABLE accounts (
+     account TEXT PRIMARY KEY,
+     nickname TEXT NOT NULL,
+     password_hash TEXT NOT NULL,
+     created_at TEXT NOT NULL
+   );
+   CREATE TABLE sign_ins (
+     token_sha256 TEXT PRIMARY KEY,
+     account TEXT NOT NULL REFERENCES accounts(account),
+     created_at TEXT NOT NULL,
+     last_used BIGINT NOT NULL
+   );
+   CREATE INDEX sign_ins_last_used ON sign_ins(last_used);
+   -- ISO time stamps sort as text only under byte order, whatever the database's locale.
+   CREATE TABLE feedback (
+     id BIGSERIAL PRIMARY KEY,
+     text TEXT NOT NULL,
+     contact TEXT NOT NULL,
+     at TEXT COLLATE "C" NOT NULL
+   );
+   CREATE INDEX feedback_at_id ON feedback(at, id);
+   CREATE TABLE hits (
+     id BIGSERIAL PRIMARY KEY,
+     key TEXT NOT NULL,
+     at BIGINT NOT NULL
+   );
+   CREATE INDEX hits_key_at ON hits(key, at);
+   CREATE INDEX hits_at ON hits(at);`,
+];
+
+export const PG_SCHEMA_VERSION = MIGRATIONS.length;
+
+// Any fixed number: it only keeps two instances starting at once from migrating together.
+const MIGRATION_LOCK = 7_310_422;
+const POOL_SIZE = 5;
+
+async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+  const client = await pool.connect();
+  try {
+    await client.query("BEGIN");
+    const result = await work(client);
+    await client.query("COMMIT");
+    return result;
+  } catch (err) {
+    await client.query("ROLLBACK").catch(() => undefined);
+    throw err;
+  } finally {
+    client.release();
+  }
+}
+
+async function migrate(pool: pg.Pool): Promise<void> {
+  await inTransaction(pool, async (db) => {
+    await db.query("SELECT pg_advisory_xact_lock($1)", [MIGRATION_LOCK]);
+    await db.query("CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)");
+    const { rows } = await db.query<{ version: number }>("SELECT version FROM schema_version");
+    if (!rows.length) await db.query("INSERT INTO schema_version (version) VALUES (0)");
+    const current = rows[0]?.version ?? 0;
+    if (current > MIGRATIONS.length) throw new Error(`database schema ${current} is newer than this service (${MIGRATIONS.length})`);
+    for (let v = current; v < MIGRATIONS.length; v++) {
+      await db.query(MIGRATIONS[v]);
+      await db.query("UPDATE schema_version SET version = $1", [v + 1]);
+    }
+  });
+}
+
+/** True for a postgres:// or postgresql:// URL. */
+export function isPostgresUrl(value: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(value);
+}
+
+/** Host and database of a URL, for the start-up line; user and password left out. */
+export function describePostgresUrl(value: string): string {
+  try {
+    const u = new URL(value);
+    const host = u.hostname || new URLSearchParams(u.search).get("host") || "local socket";
+    return `${host}${u.port ? `:${u.port}` : ""}${u.pathname || ""}`;
+  } catch {
+    return "(unreadable URL)";
+  }
+}
+
+/** Connects with a small pool and creates or upgrades the schema. */
+export async function openPostgresStore(url: string, onError: (err: Error) => void = () => undefined): Promise<Store> {
+  const pool = new pg.Pool({ connectionString: url, max: POOL_SIZE, idleTimeoutMillis: 30_000, connectionTimeoutMillis: 10_000 });
+  // An idle connection dropped by the server must not take the process down.
+  pool.on("error", onError);
+  try {
+    await migrate(pool);
+  } catch (err) {
+    await pool.end();
+    throw err;
+  }
+
+  return {
+    async createAccount(r: AccountRecord) {
+      const res = await pool.query(
+        "INSERT INTO accounts (account, nickname, password_hash, created_at) VALUES ($1, $2, $3, $4) ON CONFLICT (account) DO NOTHING",
+        [r.account, r.nickname, r.passwordHash, r.createdAt],
+      );
+      return res.rowCount === 1;
+    },
+    async findAccount(account: string) {
+      const { rows } = await pool.query<{ account: string; nickname: string; password_hash: string; created_at: string }>(
+        "SELECT account, nickname, password_hash, created_at FROM accounts WHERE account = $1",
+        [account],
+      );
+      const row = rows[0];
+      return row ? { account: row.account, nickname: row.nickname, passwordHash: row.password_hash, createdAt: row.created_at } : null;
+    },
+    async addSignIn(tokenSha256: string, account: string, at: number) {
+      await pool.query("INSERT INTO sign_ins (token_sha256, account, created_at, last_used) VALUES ($1, $2, $3, $4)", [
+        tokenSha256,
+        account,
+        new Date(at).toISOString(),
+        at,
+      ]);
+    },
+    async useSignIn(tokenSha256: string, now: number, idleSince: number) {
+      const { rows } = await pool.query<{ account: string }>(
+        "UPDATE sign_ins SET last_used = $1 WHERE token_sha256 = $2 AND last_used >= $3 RETURNING account",
+        [now, tokenSha256, idleSince],
+      );
+      return rows[0]?.account ?? null;
+    },
+    async dropSignIn(tokenSha256: string) {
+      const res = await pool.query("DELETE FROM sign_ins WHERE token_sha256 = $1", [tokenSha256]);
+      return res.rowCount === 1;
+    },
+    async addFeedback(r: FeedbackRecord) {
+      await pool.query("INSERT INTO feedback (text, contact, at) VALUES ($1, $2, $3)", [r.text, r.contact, r.at]);
+    },
+    async listFeedback(limit: number, after?: FeedbackCursor) {
+      const { rows } = after
+        ? await pool.query<FeedbackRecord & { id: string }>(
+            "SELECT id, text, contact, at FROM feedback WHERE at < $1 OR (at = $1 AND id < $2) ORDER BY at DESC, id DESC LIMIT $3",
+            [after.at, after.id, limit + 1],
+          )
+        : await pool.query<FeedbackRecord & { id: string }>("SELECT id, text, contact, at FROM feedback ORDER BY at DESC, id DESC LIMIT $1", [
+            limit + 1,
+          ]);
+      const page = rows.slice(0, limit);
+      const last = page[page.length - 1];
+      return {
+        list: page.map(({ text, contact, at }) => ({ text, contact, at })),
+        next: rows.length > limit && last ? { at: last.at, id: Number(last.id) } : null,
+      };
+    },
+    async takeHits(rules: HitRule[], now: number) {
+      if (!rules.length) return 0;
+      // Keys locked in one order, so two callers sharing keys cannot wait on each other.
+      const sorted = [...rules].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+      const keys = sorted.map((r) => r.key);
+      return inTransaction(pool, async (db) => {
+        await db.query("SELECT pg_advisory_xact_lock(hashtextextended(k, 0)) FROM unnest($1::text[]) AS k", [keys]);
+        // Per rule, the max-th newest hit inside its window: while it exists the key is at its limit.
+        const { rows } = await db.query<{ at: string; window_ms: string }>(
+          `SELECT h.at, r.window_ms
+             FROM unnest($1::text[], $2::bigint[], $3::int[], $4::bigint[]) AS r(key, since, skip, window_ms)
+             CROSS JOIN LATERAL (
+               SELECT at FROM hits WHERE hits.key = r.key AND hits.at > r.since ORDER BY at DESC LIMIT 1 OFFSET r.skip
+             ) h`,
+          [keys, sorted.map((r) => now - r.windowMs), sorted.map((r) => r.max - 1), sorted.map((r) => r.windowMs)],
+        );
+        const wait = rows.reduce((w, row) => Math.max(w, Number(row.at) + Number(row.window_ms) - now), 0);
+        if (wait > 0) return wait;
+        await db.query("INSERT INTO hits (key, at) SELECT k, $2 FROM unnest($1::text[]) AS k", [keys, now]);
+        return 0;
+      });
+    },
+    async dropLatestHit(key: string) {
+      await pool.query("DELETE FROM hits WHERE id = (SELECT id FROM hits WHERE key = $1 ORDER BY at DESC, id DESC LIMIT 1)", [key]);
+    },
+    async clearHits(key: string) {
+      await pool.query("DELETE FROM hits WHERE key = $1", [key]);
+    },
+    async prune(signInsIdleSince: number, hitsBefore: number) {
+      await pool.query("DELETE FROM sign_ins WHERE last_used < $1", [signInsIdleSince]);
+      await pool.query("DELETE FROM hits WHERE at < $1", [hitsBefore]);
+    },
+    async close() {
+      await pool.end();
+    },
+  };
+}
