@@ -5,6 +5,7 @@ import { hhmm, toMinutes } from "./clock";
 import { DISHES, allowed, eateryAt, eateryFlags, flagsFromWords, placePoint, taboosIn, type Taboo } from "./food";
 import { distanceKm, type Point } from "./geo";
 import { ALL_PLACES, longestNamed } from "./placeInfo";
+import { traitsOf, type PlaceTraits } from "./placeTraits";
 
 export interface ReviseResult {
   ok: boolean;
@@ -209,8 +210,14 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
     place = named;
   } else {
     const kind = /购物|逛街|买|商场|免税/.test(req) ? "购物" : /吃|美食|餐/.test(req) ? "餐饮" : "景点";
-    const themed = /公园|自然|湖|山/.test(req) ? /公园|湖|山|园|湾|岛/ : /寺|神社|古迹|文化|博物/.test(req) ? /寺|神社|宫|城|博物|古/ : /夜景|塔/.test(req) ? /夜景|塔/ : undefined;
-    place = places.find((p) => p.type === kind && !used.has(p.name) && (!themed || themed.test(p.name + p.brief)));
+    const themed: ((t: PlaceTraits) => boolean) | undefined = /公园|自然|湖|山/.test(req)
+      ? (t) => t.outdoors
+      : /寺|神社|古迹|文化|博物/.test(req)
+        ? (t) => t.themes.has("culture")
+        : /夜景|塔/.test(req)
+          ? (t) => t.view || t.themes.has("night")
+          : undefined;
+    place = places.find((p) => p.type === kind && !used.has(p.name) && (!themed || themed(traitsOf(p))));
     if (!place) {
       const m = /(?:加上|加个|加一个|加一下|添加|想去|安排)\s*([^，。,.!！?？\s]{2,20})/.exec(req);
       free = m?.[1]?.replace(/的地方$/, "");
