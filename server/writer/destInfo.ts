@@ -111,13 +111,13 @@ export function orderAreas(areas: readonly StayArea[], wish: string): StayArea[]
 }
 
 /** The usual temperatures of a month, never a forecast. */
-export function usualWeather(dest: string, month: number): { line: string; short: string } | undefined {
-  const info = DEST_INFO[dest];
+export function usualWeather(dest: string, month: number, known?: { high: readonly number[]; low: readonly number[]; wet?: Record<number, string> }): { line: string; short: string } | undefined {
+  const info = known ?? DEST_INFO[dest];
   if (!info) return undefined;
   const hi = info.high[month - 1];
   const lo = info.low[month - 1];
   const feel = hi >= 30 ? "炎热，注意防晒补水" : hi >= 24 ? "偏热，短袖为主" : hi >= 17 ? "舒适，早晚加件外套" : hi >= 8 ? "偏凉，带厚外套" : "寒冷，羽绒服帽子手套";
-  const wet = info.wet[month];
+  const wet = info.wet?.[month];
   const short = `往年${month}月约 ${lo}~${hi}°C`;
   return { short, line: `${dest} ${short} · ${feel}${wet ? `，${wet}` : ""}（往年同期，出发前看预报）` };
 }

@@ -85,7 +85,7 @@ describe("planGuide over the whole catalogue", () => {
     expect(tokyo.isAbroad).toBe(true);
     expect(tokyo.phrases!.every((p) => p.lang === "ja-JP")).toBe(true);
     expect(tokyo.days!.flatMap((d) => d.items!).some((it) => it.say && it.lang === "ja")).toBe(true);
-    const table: [string, string][] = [["广州", "zh-HK"], ["西安", "zh-CN-shaanxi"], ["成都", "zh-CN"]];
+    const table: [string, string][] = [["广州", "zh-HK"], ["西安", "zh-CN-shaanxi"], ["成都", "zh-CN-sichuan"], ["南京", "zh-CN"]];
     for (const [dest, lang] of table) {
       const g = guides.find((x) => x.dest === dest)!.guide;
       expect(g.isAbroad).toBe(false);

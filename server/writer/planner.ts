@@ -2,13 +2,15 @@
 // deterministic for a given request and date; each step below reads what the one before
 // it made and hands on a new value.
 import type { DayMeals, Guide, RouteStop } from "../../src/guide/guide";
-import { countryFacts } from "./countries";
+import { CITY_DIALECT, countryFacts } from "./countries";
+import { REQUIREMENTS, type Taboo } from "./food";
 import { usualWeather } from "./destInfo";
 import { centroid } from "./geo";
 import { phrasesFor } from "./phrases";
 import { chooseDays } from "./plan/choose";
 import { budgetFor, hotelsFor, prepareFor } from "./plan/dress";
-import { buildDay, skeletonDay, type BuiltDay } from "./plan/schedule";
+import { buildDay, skeletonDay, type BuiltDay, type Evening } from "./plan/schedule";
+import { sightsPerDay } from "./plan/choose";
 import { segmentOfDay, segmentsFor, type Segment } from "./plan/segments";
 import { dateParts, dateRangeText, monthOfDay, readTraveller, startOf, type Traveller } from "./plan/traveller";
 import type { TripInput } from "./schema";
@@ -18,6 +20,50 @@ const MIN = (h: number, m = 0) => h * 60 + m;
 
 function startMinutes(t: Traveller): number {
   return t.pace === "slow" ? MIN(10) : t.elders || t.kids ? MIN(9, 30) : MIN(9);
+}
+
+const SOAK: Evening = {
+  act: "♨️ 泡汤 · 附近的钱汤/日归温泉",
+  detail: "日本城市里通常有钱汤或日归温泉：出发前在地图上搜「銭湯」「日帰り温泉」，看好营业时间｜💡 有纹身的可能被谢绝入场，先问清",
+  minutes: 60,
+};
+const NIGHT_OUT: Evening = {
+  act: "🌙 夜生活 · 住处附近的夜市/酒吧街",
+  detail: "离线库里没有具体店名：出发前查好营业时间和口碑｜💡 结伴同行，记下回程末班车时间",
+  minutes: 60,
+};
+
+/** The evening stop of a day: a soak in Japan for an onsen wish, a night out for nightlife, alternating when both. */
+function eveningOf(t: Traveller, seg: Segment, i: number): Evening | undefined {
+  const soak = t.onsen && seg.country === "JP";
+  if (soak && (!t.nightlife || i % 2 === 0)) return SOAK;
+  if (t.nightlife) return NIGHT_OUT;
+  return undefined;
+}
+
+const AVOID_WORD: Record<Taboo, string> = { spicy: "辣", seafood: "海鲜", seafoodAllergy: "海鲜（过敏）", raw: "生冷", halal: "", veg: "" };
+
+/** One short clause per profile answer the plan could not follow, or followed in a way worth saying. */
+function profileClauses(t: Traveller, built: readonly BuiltDay[], freeMust: { name: string; day: number }[]): string[] {
+  const out: string[] = [];
+  const must = freeMust;
+  if (must.length) out.push(`你点名的「${must.map((m) => m.name).join("、")}」离线库里没有细节，已排进第${[...new Set(must.map((m) => m.day + 1))].join("、")}天，出发前核对开放时间和预约`);
+  const req = t.taboos.filter((x) => REQUIREMENTS.includes(x));
+  const avoid = t.taboos.filter((x) => !REQUIREMENTS.includes(x));
+  if (req.length) out.push(`餐食按「${req.map((x) => (x === "halal" ? "清真" : "素食")).join("、")}」安排`);
+  if (avoid.length) out.push(`全程避开${avoid.map((x) => AVOID_WORD[x]).join("、")}`);
+  if (t.onsen) {
+    const soaked = built.some((b) => b.day.items?.some((it) => /温泉|泡汤/.test(it.act ?? "")));
+    out.push(soaked ? "想泡温泉：行程里排了泡汤" : "想泡温泉：离线地点库里这里没有温泉点，没能排进行程");
+  }
+  if (/温泉/.test(t.style)) out.push("想住温泉旅馆：推荐的是城里的住宿区域，温泉旅馆要到温泉区找");
+  if (t.fineDining) out.push("晚餐留给米其林/高级餐厅，店要出发前自己挑并订位");
+  else if (/网红|老店/.test(t.food)) out.push(`「${t.food}」的店离线库分不出来，按当地常见吃法排的`);
+  if (t.nightlife) out.push("晚上排了夜生活时段");
+  if (/不想太赶/.test(t.avoid)) out.push(`不想太赶：每天最多${sightsPerDay(t)}个点`);
+  if (/熟门熟路|来过/.test(t.exp)) out.push("来过这里：少排最热门的，多排小众的");
+  if (t.from && !/还没定/.test(t.from)) out.push(`从${t.from}出发的往返大交通没算进预算，出发前自己比价`);
+  return out;
 }
 
 function routeOf(built: readonly BuiltDay[], segs: readonly Segment[]): RouteStop[] {
@@ -54,9 +100,9 @@ export function planGuide(trip: TripInput, now: Date): Guide {
     const entries = chosen.entriesOf.get(i) ?? [];
     const hotelName = seg.area?.name ?? `${seg.name}市中心`;
     const b = seg.dest
-      ? buildDay(seg, traveller, used, i, entries, { start: startAt, moveFrom, hotelName, ownChoice: chosen.ownDays.has(i) })
-      : skeletonDay(seg, traveller, used, i, entries, startAt);
-    const w = seg.dest ? usualWeather(seg.dest.name, monthOfDay(start, i, month)) : undefined;
+      ? buildDay(seg, traveller, used, i, entries, { start: startAt, moveFrom, hotelName, ownChoice: chosen.ownDays.has(i), evening: eveningOf(traveller, seg, i) })
+      : skeletonDay(seg, traveller, used, i, entries, startAt, eveningOf(traveller, seg, i));
+    const w = seg.dest ? usualWeather(seg.dest.name, monthOfDay(start, i, month)) : seg.region ? usualWeather(seg.region.name, monthOfDay(start, i, month), seg.region) : undefined;
     built.push(w ? { ...b, day: { ...b.day, weather: w.short } } : b);
   }
 
@@ -67,17 +113,18 @@ export function planGuide(trip: TripInput, now: Date): Guide {
   const destName = `${flag ? `${flag} ` : ""}${names.join(" · ")}`;
   const sightCount = built.reduce((s, b) => s + b.sights.length, 0);
   const paceWord = traveller.pace === "fast" ? "特种兵" : traveller.pace === "slow" ? "躺平慢游" : "松弛有度";
-  const firstW = segs[0].dest ? usualWeather(segs[0].dest.name, month) : undefined;
+  const firstW = segs[0].dest ? usualWeather(segs[0].dest.name, month) : segs[0].region ? usualWeather(segs[0].region.name, month, segs[0].region) : undefined;
   const meals: DayMeals[] = built.map((b) => ({ d: b.day.d, list: b.meals }));
 
   const summaryParts: string[] = [];
   if (why) summaryParts.push(`还没定目的地，按你选的主题和${month}月出发推荐${names[0]}：${why}`);
-  if (degraded) summaryParts.push(`「${names.join("、")}」不在离线地点库里：已排好每天的框架、三餐时间、准备清单和预算，具体景点和细节需要在线写手补齐`);
+  const named = chosen.freeMust.map((m) => m.name);
+  if (degraded) summaryParts.push(`「${names.join("、")}」不在离线地点库里：${named.length ? `你点名的「${named.join("、")}」已排进行程，` : ""}其余时间留给你自选，景点、住处和开放时间出发前在线查好`);
   else {
     summaryParts.push(`${names.join(" → ")} ${trip.days}天 · ${paceWord} · 共${sightCount}个点，按顺路分到每天`);
     if (chosen.fixedDays || plan.copiedNames?.length) summaryParts.push("你排的地点都保留了");
   }
-  if (traveller.taboos.length) summaryParts.push(`全程避开「${traveller.tabooText}」`);
+  summaryParts.push(...profileClauses(traveller, built, degraded ? [] : chosen.freeMust));
   if (traveller.elders || traveller.kids) summaryParts.push("照顾老人小孩，每天少换乘、晚点出发");
 
   const guide: Guide = {
@@ -91,10 +138,21 @@ export function planGuide(trip: TripInput, now: Date): Guide {
     meals,
     prepare: prepareFor(segs, traveller, month),
     budget: budgetFor(segs, traveller, sightCount),
-    phrases: phrasesFor(segs.find((s) => s.country !== "CN")?.country ?? "CN", names.join(""), traveller.taboos),
+    phrases: phrasesOf(segs, traveller.taboos),
     isAbroad,
     hotels: hotelsFor(segs, traveller),
   };
-  if (degraded) guide._degraded = true;
+  if (degraded) {
+    guide._degraded = true;
+    guide._degradedReason = `离线地点库里没有「${names.join("、")}」的景点和住宿信息，这份只排了框架和你点名的地方，出发前逐项核对`;
+  }
+  guide._writer = "offline";
   return guide;
+}
+
+function phrasesOf(segs: readonly Segment[], taboos: readonly Taboo[]) {
+  const abroad = segs.find((s) => s.country !== "CN");
+  if (abroad) return phrasesFor(countryFacts(abroad.country).lang, taboos);
+  const home = segs[0];
+  return phrasesFor("zh", taboos, home.dest ? CITY_DIALECT[home.dest.name] : home.region?.dialect);
 }

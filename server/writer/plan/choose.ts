@@ -27,6 +27,8 @@ export interface ChosenDays {
   used: Set<string>;
   /** Days the traveller laid out themselves. */
   fixedDays: number;
+  /** Must-dos the catalogue does not know, with the day (index) they were put on. */
+  freeMust: { name: string; day: number }[];
 }
 
 function scorePlace(p: CatalogPlace, index: number, t: Traveller): number {
@@ -35,7 +37,9 @@ function scorePlace(p: CatalogPlace, index: number, t: Traveller): number {
   let s = 20 - index;
   if (p.type === "购物") s += t.prefs.some((x) => x.includes("购物")) || /买买买|代购/.test(t.shopping) ? 8 : -4;
   for (const th of wished) if (tr.themes.has(th)) s += 8;
-  if (t.prefs.some((x) => x.includes("小众"))) s += index * 0.6;
+  if (t.prefs.some((x) => x.includes("小众")) || /熟门熟路/.test(t.exp)) s += index * 0.6;
+  else if (/来过/.test(t.exp)) s += index * 0.3;
+  if (/情侣|夫妻/.test(t.who) && (tr.themes.has("night") || tr.photogenic)) s += 4;
   if (t.kids && tr.kidFriendly) s += 10;
   if (/亲子|乐园/.test(t.must) && /迪士尼|影城|乐园|动物园/.test(p.name + p.brief)) s += 12;
   if (/拍照|出片/.test(t.must) && tr.photogenic) s += 6;
@@ -47,7 +51,7 @@ function scorePlace(p: CatalogPlace, index: number, t: Traveller): number {
 }
 
 export function sightsPerDay(t: Traveller): number {
-  const base = t.pace === "fast" ? 5 : t.pace === "slow" ? 2 : 3;
+  const base = t.pace === "fast" ? (/不想太赶/.test(t.avoid) ? 4 : 5) : t.pace === "slow" ? 2 : 3;
   return t.elders || t.kids ? Math.min(base, t.pace === "fast" ? 3 : base) : base;
 }
 
@@ -169,5 +173,36 @@ export function chooseDays(plan: PastedPlan, segs: readonly Segment[], t: Travel
   segs.forEach((seg, k) => {
     for (const i of ownDaysOf(seg, k === 0, t, entriesOf, used)) ownDays.add(i);
   });
-  return { entriesOf, ownDays, used, fixedDays: fixedCount };
+  const freeMust = placeMustDos(segs, t, entriesOf, ownDays, used);
+  return { entriesOf, ownDays, used, fixedDays: fixedCount, freeMust };
+}
+
+/**
+ * Every must-do the traveller typed becomes a real stop: a catalogue place the choice left
+ * out goes to the lightest day of its city, a name the catalogue does not know goes first
+ * on the lightest day, so no later rule drops it.
+ */
+function placeMustDos(segs: readonly Segment[], t: Traveller, entriesOf: Map<number, Entry[]>, ownDays: Set<number>, used: Set<string>): { name: string; day: number }[] {
+  const freeMust: { name: string; day: number }[] = [];
+  const lightest = (days: readonly number[]) => {
+    const open = days.filter((i) => !(entriesOf.get(i) ?? []).some((e) => e.place && traitsOf(e.place).wholeDay));
+    const pool = open.length ? open : days;
+    return pool.slice().sort((a, b) => (entriesOf.get(a)?.length ?? 0) - (entriesOf.get(b)?.length ?? 0) || a - b)[0];
+  };
+  const onPlan = (name: string) => [...entriesOf.values()].some((l) => l.some((e) => e.name.includes(name) || (e.place && e.place.name.includes(name))));
+  for (const name of t.mustNames) {
+    if (onPlan(name)) continue;
+    const seg = segs.find((sg) => sg.dest && sg.dest.places.some((p) => p.name.includes(name) || (name.length >= 3 && name.includes(p.name)))) ?? segs[0];
+    const place = seg.dest ? resolve(name, seg) : undefined;
+    const own = place && seg.dest?.places.includes(place) ? place : undefined;
+    if (own && used.has(own.name) && onPlan(own.name)) continue;
+    const days = seg.days.filter((i) => ownDays.has(i) || !entriesOf.has(i));
+    const day = lightest(days.length ? days : seg.days);
+    if (day === undefined) continue;
+    const entry: Entry = own ? { name: own.name, kind: "景点", place: own, at: placePoint(own) } : { name, kind: "景点" };
+    if (own) used.add(own.name);
+    else freeMust.push({ name, day });
+    entriesOf.set(day, [entry, ...(entriesOf.get(day) ?? [])]);
+  }
+  return freeMust;
 }

@@ -3,6 +3,7 @@
 import type { CatalogPlace } from "../../../src/create/placeCatalog";
 import type { GuideDay, GuideItem, MealPick } from "../../../src/guide/guide";
 import { hhmm, roundUp5, toMinutes } from "../clock";
+import { countryFacts } from "../countries";
 import { DEST_INFO } from "../destInfo";
 import { allowed, ANY_DISHES, DISHES, eateryAt, eateryFlags, loveFlags, type Dish, type Taboo } from "../food";
 import { distanceKm, type Point } from "../geo";
@@ -94,7 +95,7 @@ function tipFor(e: Entry, seg: Segment, ctx: Traveller): string {
 
 function withSay(item: GuideItem, seg: Segment, kind: SayKind | undefined, ctx: Traveller): GuideItem {
   if (!kind || seg.country === "CN") return item;
-  const s = sayFor(seg.country, kind, ctx.people, ctx.taboos);
+  const s = sayFor(countryFacts(seg.country).lang, kind, ctx.people, ctx.taboos);
   return s ? { ...item, ...s } : item;
 }
 
@@ -149,6 +150,11 @@ function pickMeal(
       at: bestAt,
     };
   }
+  // Fine dining at night: the catalogue knows no price tier, so the traveller picks the house.
+  if (slot === "晚餐" && ctx.fineDining && !inside) {
+    const detail = ["离线库里没有具体店名：出发前在米其林指南或点评平台挑一家，通常要提前几天订位", tabooNote(ctx)].filter(Boolean).join("｜");
+    return { item: withSay({ time: "", act: "晚餐 · 米其林/高级餐厅（提前订位）", detail }, seg, "order", ctx), pick: { slot, name: "米其林/高级餐厅", note: "出发前自选并订位" } };
+  }
   const local = (seg.dest ? DISHES[seg.dest.name] ?? [] : []).filter((d) => allowed(d.flags, ctx.taboos));
   const special = (d: Dish) => (d.name === "素食餐厅" && !ctx.taboos.some((t) => t === "veg" || t === "halal")) || (d.name === "清真餐厅" && !ctx.taboos.includes("halal"));
   const general = [...ANY_DISHES, { name: "清真餐厅", flags: "HM" }].filter((d) => allowed(d.flags, ctx.taboos) && !special(d) && !local.some((l) => l.name === d.name));
@@ -166,7 +172,7 @@ function pickMeal(
   return { item: withSay({ time: "", act: `${slot} · ${dish.name}`, detail }, seg, "order", ctx), pick: { slot, name: dish.name, note: `${where}找店` } };
 }
 
-const TABOO_WORD: Record<Taboo, string> = { spicy: "不吃辣", halal: "清真", veg: "素食", seafood: "海鲜过敏", raw: "不吃生冷" };
+export const TABOO_WORD: Record<Taboo, string> = { spicy: "不吃辣", halal: "清真", veg: "素食", seafood: "不吃海鲜", seafoodAllergy: "海鲜过敏", raw: "不吃生冷" };
 
 export function tabooNote(ctx: Traveller): string {
   if (!ctx.taboos.length) return "";
@@ -175,7 +181,21 @@ export function tabooNote(ctx: Traveller): string {
 
 // ---------- one day ----------
 
-export function buildDay(seg: Segment, ctx: Traveller, used: Set<string>, dayNo: number, entries: Entry[], opts: { start: number; moveFrom?: Segment; hotelName: string; ownChoice?: boolean }): BuiltDay {
+/** An evening stop after dinner: a soak or a night out. */
+export interface Evening {
+  act: string;
+  detail: string;
+  minutes: number;
+}
+
+export function buildDay(
+  seg: Segment,
+  ctx: Traveller,
+  used: Set<string>,
+  dayNo: number,
+  entries: Entry[],
+  opts: { start: number; moveFrom?: Segment; hotelName: string; ownChoice?: boolean; evening?: Evening },
+): BuiltDay {
   const items: GuideItem[] = [];
   const meals: MealPick[] = [];
   const points: Point[] = [];
@@ -292,6 +312,11 @@ export function buildDay(seg: Segment, ctx: Traveller, used: Set<string>, dayNo:
     }
     meal("晚餐", Math.max(clock, dinnerAt));
   }
+  // After dinner, while the evening is young.
+  if (opts.evening && clock <= MIN(20, 15) && !sights.some((n) => /温泉/.test(n) && /泡汤/.test(opts.evening!.act))) {
+    const t = push({ act: opts.evening.act, detail: opts.evening.detail }, clock + 10);
+    clock = t + opts.evening.minutes;
+  }
   const back = leg(pos, seg.area, seg, ctx);
   // An area named after a sight (明洞一带) would lend the ride home that sight's picture.
   const hotelNote = withoutOtherPlaces(hotel, "") === hotel ? `（${hotel}）` : "";
@@ -311,25 +336,48 @@ function stayText(m: number): string {
   return h ? `${h}小时${r ? `${r}分钟` : ""}` : `${r}分钟`;
 }
 
-// ---------- skeleton day for a destination the catalogue does not know ----------
+// ---------- a day where the catalogue knows no places ----------
 
-export function skeletonDay(seg: Segment, ctx: Traveller, used: Set<string>, dayNo: number, entries: Entry[], start: number): BuiltDay {
-  if (entries.length) return buildDay(seg, ctx, used, dayNo, entries, { start, hotelName: `${seg.name}市中心` });
+export const OWN_STAY = "自选住处";
+
+const OPEN_HINTS: [RegExp, string][] = [
+  [/文化|古迹/, "一处博物馆或古迹"],
+  [/自然|风光/, "一处公园或自然风景"],
+  [/美食/, "一条美食街或市场"],
+  [/购物/, "一处商圈或市集"],
+  [/拍照|打卡/, "一处观景点"],
+  [/亲子/, "一处适合孩子的公园或展馆"],
+];
+const DEFAULT_HINTS = ["老城区", "一处博物馆或古迹", "一处公园或自然风景", "一处市场或商圈"];
+
+/**
+ * A day of a destination the catalogue does not know: the traveller's must-dos as real
+ * stops, else an open day that says plainly what is left to choose. Nothing is invented.
+ */
+export function skeletonDay(seg: Segment, ctx: Traveller, used: Set<string>, dayNo: number, entries: Entry[], start: number, evening?: Evening): BuiltDay {
+  if (entries.length) return buildDay(seg, ctx, used, dayNo, entries, { start, hotelName: OWN_STAY, evening });
+  const wished = OPEN_HINTS.filter(([re]) => ctx.prefs.some((p) => re.test(p))).map(([, h]) => h);
+  const hints = wished.length >= 2 ? wished : [...wished, ...DEFAULT_HINTS.filter((h) => !wished.includes(h))];
+  const am = hints[(dayNo * 2) % hints.length];
+  const pm = hints[(dayNo * 2 + 1) % hints.length];
+  const open = (part: string, hint: string) => ({
+    act: `${part} · 自选${hint}`,
+    detail: `离线地点库里没有${seg.name}的景点：出发前在地图上挑${hint}收藏好，按远近排进这段时间`,
+  });
+  const lunch = pickMeal(seg, ctx, used, "午餐", undefined, "", dayNo * 2);
+  const dinner = pickMeal(seg, ctx, used, "晚餐", undefined, "", dayNo * 2 + 1);
   const items: GuideItem[] = [
-    { time: hhmm(start), act: `上午 · ${seg.name}老城区/地标一带`, detail: "具体景点等在线写手补齐；可以先在地图上收藏想去的地方" },
-    { time: "12:00", act: "午餐 · 当地特色菜", detail: ["在上午逛的地方附近找店，看评分和排队挑", tabooNote(ctx)].filter(Boolean).join("｜") },
-    { time: hhmm(Math.max(start + 240, MIN(14))), act: `下午 · ${seg.name}博物馆/公园/商圈`, detail: "按兴趣选一处慢慢逛，留出休息时间" },
-    { time: "18:30", act: "晚餐 · 当地特色小吃", detail: ["在住处附近吃，吃完早点回", tabooNote(ctx)].filter(Boolean).join("｜") },
-    { time: "20:30", act: `回酒店 · ${seg.name}市中心`, detail: "坐地铁或打车回住处｜💡 充好手机和充电宝" },
+    { time: hhmm(start), ...open("上午", am) },
+    { ...lunch.item, time: "12:00" },
+    { time: hhmm(Math.max(start + 240, MIN(14))), ...open("下午", pm) },
+    { ...dinner.item, time: "18:30" },
   ];
+  if (evening) items.push({ time: "20:00", act: evening.act, detail: evening.detail });
+  items.push({ time: evening ? "21:15" : "20:30", act: "回酒店休息", detail: "坐公共交通或打车回住处｜💡 充好手机和充电宝" });
   return {
-    day: { d: `D${dayNo + 1}`, theme: `${seg.name} · 第${dayNo + 1}天`, hotel: `${seg.name}市中心`, items },
-    meals: [
-      { slot: "午餐", name: "当地特色菜", note: "上午逛的地方附近找店" },
-      { slot: "晚餐", name: "当地特色小吃", note: "住处附近" },
-    ],
+    day: { d: `D${dayNo + 1}`, theme: `${seg.name} · 自选${am}、${pm}`, hotel: OWN_STAY, items },
+    meals: [lunch.pick, dinner.pick],
     points: [],
     sights: [],
   };
 }
-

@@ -1,16 +1,18 @@
 // Step two: where the trip goes, as one segment per destination with its days.
 import { catalogDestinations, cityPlaces, type CatalogDestination } from "../../../src/create/placeCatalog";
-import { DEST_INFO, destinationsIn, guessCountry, orderAreas, type Country, type StayArea } from "../destInfo";
+import { regionIn, type Region } from "../countries";
+import { DEST_INFO, destinationsIn, guessCountry, orderAreas, type StayArea } from "../destInfo";
 import { destByName } from "../placeInfo";
 import type { TripInput } from "../schema";
 import type { PastedPlan } from "../tripText";
 
-export type Lang = Country | "EN";
-
 export interface Segment {
   readonly name: string;
   readonly dest?: CatalogDestination;
-  readonly country: Lang;
+  /** Country code of the countries table ("CN" at home). */
+  readonly country: string;
+  /** What the countries table knows of a destination outside the catalogue. */
+  readonly region?: Region;
   readonly days: readonly number[];
   /** Where the traveller sleeps there, by their stay wish. */
   readonly area?: StayArea;
@@ -86,7 +88,9 @@ export function segmentsFor(trip: TripInput, plan: PastedPlan, prefs: readonly s
   const dests = found.dests.slice(0, Math.max(1, days));
   if (!dests.length) {
     const name = plainDestName(found.destText);
-    return { segs: [{ name, country: guessCountry(found.destText), days: Array.from({ length: days }, (_, i) => i) }], why: found.why };
+    const region = regionIn(found.destText);
+    const country = region?.country ?? guessCountry(found.destText);
+    return { segs: [{ name, country, region, days: Array.from({ length: days }, (_, i) => i) }], why: found.why };
   }
   const segs: Segment[] = [];
   let at = 0;

@@ -25,6 +25,28 @@ export interface Traveller {
   readonly shopping: string;
   readonly food: string;
   readonly location: string;
+  readonly from: string;
+  readonly who: string;
+  readonly exp: string;
+  /** Places or things the traveller typed as must-dos, in their words. */
+  readonly mustNames: readonly string[];
+  readonly onsen: boolean;
+  readonly fineDining: boolean;
+  readonly nightlife: boolean;
+  readonly hasProfile: boolean;
+}
+
+// The interview's own chips for the must-do question, and words that name no place.
+const MUST_CHIPS_ALL = /没有，?你安排|看演唱会\/展|打卡某景点|亲子乐园|拍照出片/g;
+const MUST_CHIPS = /没有，?你安排|看演唱会\/展|打卡某景点|亲子乐园|拍照出片|^没有$|^无$|跳过|随便|都行/;
+
+/** The names in a must-do answer: "圣索菲亚、蓝色清真寺" gives both; the interview's chips give none. */
+export function mustNamesIn(must: string): string[] {
+  return must
+    .replace(MUST_CHIPS_ALL, "")
+    .split(/[、，,；;\/和及＋+]|\s+/)
+    .map((s) => s.trim().replace(/^(去|看|想去|想看|打卡|必去)/, "").replace(/[。！!]$/, ""))
+    .filter((s) => s.length >= 2 && !MUST_CHIPS.test(s) && !/^(演唱会|展|景点|乐园|拍照|出片|亲子)$/.test(s));
 }
 
 export interface YMD {
@@ -61,6 +83,14 @@ export function readTraveller(trip: TripInput, profile: Profile | undefined): Tr
     shopping: profile?.shopping ?? "",
     food: profile?.food ?? "",
     location: profile?.location ?? "",
+    from: profile?.from ?? "",
+    who: profile?.who ?? "",
+    exp: profile?.exp ?? "",
+    mustNames: [...new Set(mustNamesIn(profile?.must ?? ""))],
+    onsen: (trip.prefs ?? []).some((p) => p.includes("温泉")) || /温泉/.test(`${profile?.style ?? ""}${profile?.must ?? ""}`),
+    fineDining: /米其林|高级/.test(profile?.food ?? ""),
+    nightlife: (trip.prefs ?? []).some((p) => p.includes("夜生活")),
+    hasProfile: profile !== undefined,
   };
 }
 
