@@ -44,7 +44,7 @@ const MUST_CHIPS = /没有，?你安排|看演唱会\/展|打卡某景点|亲子
 export function mustNamesIn(must: string): string[] {
   return must
     .replace(MUST_CHIPS_ALL, "")
-    .split(/[、，,；;\/和及＋+]|\s+/)
+    .split(/[、，,；;/和及＋+]|\s+/)
     .map((s) => s.trim().replace(/^(去|看|想去|想看|打卡|必去)/, "").replace(/[。！!]$/, ""))
     .filter((s) => s.length >= 2 && !MUST_CHIPS.test(s) && !/^(演唱会|展|景点|乐园|拍照|出片|亲子)$/.test(s));
 }
