@@ -27,7 +27,7 @@ describe("destinations the catalogue does not know", () => {
     expect(g._degradedReason).toBeTruthy();
     expect(g._writer).toBe("offline");
     expect(g.isAbroad).toBe(abroad);
-    const prepare = g.prepare!.flatMap((p) => p.items);
+    const prepare = g.prepare!.flatMap((p) => p.items).filter((x): x is string => typeof x === "string");
     expect(prepare.some((x) => x.includes("紧急电话") && x.includes(sos))).toBe(true);
     expect(prepare.some((x) => x.includes(clothes))).toBe(true);
     if (abroad) expect(prepare.some((x) => x.includes("身份证（住酒店"))).toBe(false);
@@ -70,7 +70,7 @@ describe("every profile answer changes the guide or is named in the summary", ()
   ])("%s: an allergy only when the traveller says 过敏", (taboo, phrase, allergy) => {
     const g = plan({ dest: "首尔", days: 3, pasted: profile({ taboo }) });
     expect(g.phrases![0].zh).toBe(phrase);
-    expect(g.prepare!.flatMap((p) => p.items).some((x) => x.includes("抗过敏药"))).toBe(allergy);
+    expect(g.prepare!.flatMap((p) => p.items).some((x) => !!x && x.includes("抗过敏药"))).toBe(allergy);
   });
 
   it("carries a phrase in the local language for each requirement and taboo", () => {
