@@ -68,7 +68,6 @@ export const DEST_INFO: Record<string, DestInfo> = {
     areas: [A("牛车水一带", 103.8440, 1.2836, "metro", "地铁枢纽，熟食中心就在门口"), A("滨海湾一带", 103.8607, 1.2834, "centre", "晚上步行看灯光秀")] },
 };
 
-export const COUNTRY_FLAG: Record<Country, string> = { CN: "", JP: "🇯🇵", KR: "🇰🇷", TH: "🇹🇭", SG: "🇸🇬" };
 
 // Places abroad the catalogue does not cover, by a word the traveller would write.
 const FOREIGN_WORDS: [RegExp, Country | "EN"][] = [
@@ -105,14 +104,20 @@ export function destinationsIn(textIn: string): CatalogDestination[] {
   return hits.sort((a, b) => a.at - b.at).map((h) => h.d);
 }
 
+/** The stay areas, the ones that answer the traveller's wish first. */
+export function orderAreas(areas: readonly StayArea[], wish: string): StayArea[] {
+  const fit: StayArea["fits"] | undefined = /地铁/.test(wish) ? "metro" : /市中心|热闹/.test(wish) ? "centre" : /安静|景观/.test(wish) ? "quiet" : /机场/.test(wish) ? "airport" : undefined;
+  return fit ? [...areas.filter((a) => a.fits === fit), ...areas.filter((a) => a.fits !== fit)] : areas.slice();
+}
+
 /** The usual temperatures of a month, never a forecast. */
-export function usualWeather(dest: string, month: number): { line: string; short: string } | undefined {
-  const info = DEST_INFO[dest];
+export function usualWeather(dest: string, month: number, known?: { high: readonly number[]; low: readonly number[]; wet?: Record<number, string> }): { line: string; short: string } | undefined {
+  const info = known ?? DEST_INFO[dest];
   if (!info) return undefined;
   const hi = info.high[month - 1];
   const lo = info.low[month - 1];
   const feel = hi >= 30 ? "炎热，注意防晒补水" : hi >= 24 ? "偏热，短袖为主" : hi >= 17 ? "舒适，早晚加件外套" : hi >= 8 ? "偏凉，带厚外套" : "寒冷，羽绒服帽子手套";
-  const wet = info.wet[month];
+  const wet = info.wet?.[month];
   const short = `往年${month}月约 ${lo}~${hi}°C`;
   return { short, line: `${dest} ${short} · ${feel}${wet ? `，${wet}` : ""}（往年同期，出发前看预报）` };
 }

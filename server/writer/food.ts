@@ -6,7 +6,10 @@ import type { Point } from "./geo";
 /** S spicy, F seafood, R raw or cold, P pork, M meat, V vegetarian, H halal, N noodles, D sweets. */
 export type FoodFlags = string;
 
-export type Taboo = "spicy" | "halal" | "veg" | "seafood" | "raw";
+/** halal and veg are requirements (what a meal must be); the rest are things to avoid. */
+export type Taboo = "spicy" | "halal" | "veg" | "seafood" | "seafoodAllergy" | "raw";
+
+export const REQUIREMENTS: readonly Taboo[] = ["halal", "veg"];
 
 /** The taboos named in a text (the interview's answer or a revise wish). */
 export function taboosIn(textIn: string): Taboo[] {
@@ -14,7 +17,9 @@ export function taboosIn(textIn: string): Taboo[] {
   if (/不吃辣|不要辣|不辣|怕辣|不能吃辣|忌辣/.test(textIn)) out.push("spicy");
   if (/清真|穆斯林|halal/i.test(textIn)) out.push("halal");
   if (/素食|吃素|素菜|不吃肉/.test(textIn)) out.push("veg");
-  if (/海鲜过敏|不吃海鲜|不要海鲜|海鲜.{0,2}过敏|鱼虾过敏/.test(textIn)) out.push("seafood");
+  // An allergy only when the traveller says so: not eating seafood is a taboo, not a medical matter.
+  if (/海鲜.{0,2}过敏|鱼虾过敏|过敏.{0,4}(海鲜|鱼虾)/.test(textIn)) out.push("seafoodAllergy");
+  else if (/不吃海鲜|不要海鲜|海鲜不吃|不能吃海鲜|忌海鲜/.test(textIn)) out.push("seafood");
   if (/生冷|不吃生|不要生|刺身不吃/.test(textIn)) out.push("raw");
   return out;
 }
@@ -23,7 +28,7 @@ export function taboosIn(textIn: string): Taboo[] {
 export function allowed(flags: FoodFlags, taboos: readonly Taboo[]): boolean {
   for (const t of taboos) {
     if (t === "spicy" && flags.includes("S")) return false;
-    if (t === "seafood" && flags.includes("F")) return false;
+    if ((t === "seafood" || t === "seafoodAllergy") && flags.includes("F")) return false;
     if (t === "raw" && flags.includes("R")) return false;
     if (t === "veg" && !flags.includes("V")) return false;
     if (t === "halal" && !flags.includes("H") && !(flags.includes("V") && !flags.includes("P"))) return false;

@@ -53,7 +53,8 @@ export async function generateWithModel(cfg: ModelConfig, trip: unknown): Promis
   ], coerceGuide);
   const out = placeStops(guide);
   delete out._degraded;
-  return out;
+  delete out._degradedReason;
+  return { ...out, _writer: "model" };
 }
 
 export async function reviseWithModel(cfg: ModelConfig, guide: Guide, request: string): Promise<{ ok: boolean; days: GuideDay[]; reply: string }> {

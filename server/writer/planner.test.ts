@@ -5,6 +5,7 @@ import { toMinutes } from "./clock";
 import { eateryFlags, flagsFromWords } from "./food";
 import { bestPathLength, pathLength, type Point } from "./geo";
 import { planGuide } from "./planner";
+import { traitsOf } from "./placeTraits";
 import { tripRequestSchema } from "./schema";
 
 const NOW = new Date("2026-03-01T04:00:00Z");
@@ -84,7 +85,7 @@ describe("planGuide over the whole catalogue", () => {
     expect(tokyo.isAbroad).toBe(true);
     expect(tokyo.phrases!.every((p) => p.lang === "ja-JP")).toBe(true);
     expect(tokyo.days!.flatMap((d) => d.items!).some((it) => it.say && it.lang === "ja")).toBe(true);
-    const table: [string, string][] = [["广州", "zh-HK"], ["西安", "zh-CN-shaanxi"], ["成都", "zh-CN"]];
+    const table: [string, string][] = [["广州", "zh-HK"], ["西安", "zh-CN-shaanxi"], ["成都", "zh-CN-sichuan"], ["南京", "zh-CN"]];
     for (const [dest, lang] of table) {
       const g = guides.find((x) => x.dest === dest)!.guide;
       expect(g.isAbroad).toBe(false);
@@ -263,5 +264,28 @@ describe("planGuide keeps what the user fixed", () => {
     expect(names.every((n) => dayOf(n) >= 0)).toBe(true);
     expect(new Set(["浅草寺", "东京晴空塔", "上野公园"].map(dayOf)).size).toBe(1);
     expect(new Set(["明治神宫", "涩谷十字路口", "新宿御苑"].map(dayOf)).size).toBe(1);
+  });
+});
+
+describe("planGuide says what a step needs", () => {
+  const tokyo = plan({ dest: "东京", days: 5, people: 2 });
+  const all = tokyo.days!.flatMap((d) => d.items!);
+
+  it("gives ticketed sights the ticket sentence and leaves shrines without one", () => {
+    const visits = all.filter((it) => /^游览/.test(it.act ?? "")).map((it) => ({ it, place: ALL_PLACES.find((p) => p.name === it.act!.slice(2))! }));
+    expect(visits.filter((v) => traitsOf(v.place).ticket).length).toBeGreaterThan(1);
+    for (const { it, place } of visits) expect(/^大人2枚/.test(it.say ?? ""), it.act).toBe(traitsOf(place).ticket);
+    expect(all.filter((it) => /神社|神宫/.test(it.act ?? "")).some((it) => /枚/.test(it.say ?? ""))).toBe(false);
+  });
+
+  it.each([
+    ["带爸妈", "有老人·腿脚一般", "给长辈留足歇脚时间"],
+    ["带娃", "有小孩·学龄前", "带娃备好水和零食"],
+  ])("adds the family tip to every sight for %s", (who, age, tip) => {
+    const g = plan({ dest: "京都", days: 3, pasted: profile({ who, age }) });
+    const seen = g.days!.flatMap((d) => d.items!).filter((it) => /^游览/.test(it.act ?? ""));
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((it) => (it.detail ?? "").includes(tip))).toBe(true);
+    expect(plan({ dest: "京都", days: 3, pasted: profile() }).days!.flatMap((d) => d.items!).some((it) => (it.detail ?? "").includes(tip))).toBe(false);
   });
 });

@@ -149,3 +149,28 @@ describe("a day's title follows a place taken out", () => {
     expect(res.days[0].theme ?? "").not.toContain(dropped);
   });
 });
+
+describe("reviseOffline reads the day a wish names", () => {
+  const g = guideFor({ dest: "东京", days: 3 });
+  const changedDays = (days: Guide["days"]) => (days ?? []).map((d, i) => JSON.stringify(d) !== JSON.stringify(g.days![i]));
+
+  it.each([
+    ["第2天太赶", 1],
+    ["D2太赶", 1],
+    ["d2 太累了", 1],
+    ["第一天松一点", 0],
+    ["D1晚点出发", 0],
+    ["第2天早点出发", 1],
+  ])("%s changes only that day", (wish, day) => {
+    const r = reviseOffline(g, wish);
+    expect(r.ok).toBe(true);
+    expect(changedDays(r.days)).toEqual([0, 1, 2].map((i) => i === day));
+  });
+
+  it("removes a place on the named D-day only", () => {
+    const name = g.days![1].items!.find((it) => /^游览/.test(it.act ?? ""))!.act!.slice(2);
+    const r = reviseOffline(g, `D2去掉${name}`);
+    expect(r.ok).toBe(true);
+    expect(changedDays(r.days)).toEqual([false, true, false]);
+  });
+});

@@ -1,15 +1,20 @@
-// The offline reviser: common wishes applied to a guide's own days. Only `days` changes.
+// The offline reviser: common wishes applied to a guide's own days; the meals, route and
+// summary are then brought in line with the new days.
 import { catalogDestinations, cityPlaces, type CatalogPlace } from "../../src/create/placeCatalog";
-import type { Guide, GuideDay, GuideItem } from "../../src/guide/guide";
+import type { DayMeals, Guide, GuideDay, GuideItem, MealPick, RouteStop } from "../../src/guide/guide";
 import { hhmm, toMinutes } from "./clock";
 import { DISHES, allowed, eateryAt, eateryFlags, flagsFromWords, placePoint, taboosIn, type Taboo } from "./food";
-import { distanceKm, type Point } from "./geo";
+import { centroid, distanceKm, type Point } from "./geo";
 import { ALL_PLACES, longestNamed } from "./placeInfo";
+import { traitsOf, type PlaceTraits } from "./placeTraits";
 
 export interface ReviseResult {
   ok: boolean;
   days: GuideDay[];
   reply: string;
+  meals?: DayMeals[];
+  route?: RouteStop[];
+  summary?: string;
 }
 
 const HELP = "这个我还没太听懂🙈 可以这样说：「第2天太赶，帮我去掉一个点」或「帮我加一个购物的地方」，也可以说「晚点出发」「换一家不辣的餐厅」「预算再省一点」。";
@@ -80,6 +85,17 @@ function retime(items: GuideItem[], gaps: number[], start: number, keepMeals = f
   });
 }
 
+/** A long empty stretch before dinner becomes a rest, so the day has no hole in it. */
+function restBeforeDinner(items: GuideItem[]): GuideItem[] {
+  const k = items.findIndex((it) => /^晚餐/.test(it.act ?? ""));
+  if (k <= 0 || /自由活动|歇/.test(items[k - 1].act ?? "")) return items;
+  const a = toMinutes(items[k - 1].time);
+  const b = toMinutes(items[k].time);
+  if (a === undefined || b === undefined || b - a < 210) return items;
+  const rest: GuideItem = { time: hhmm(a + 120), act: "回酒店歇歇脚 / 自由活动", detail: "附近随意走走、喝杯咖啡，或回酒店歇脚｜💡 晚饭前别走太远，留点体力" };
+  return [...items.slice(0, k), rest, ...items.slice(k)];
+}
+
 function gapsOf(items: GuideItem[]): number[] {
   return items.map((it, i) => {
     const a = toMinutes(it.time);
@@ -126,8 +142,8 @@ function relax(days: GuideDay[], req: string, places: readonly CatalogPlace[]): 
   const start = toMinutes(items[0]?.time) ?? 9 * 60;
   const out = days.slice();
   const dropped = (drop.it.act ?? "").replace(/^(游览|逛|乘坐)/, "");
-  out[i] = { ...day, theme: themeWithout(day.theme, dropped), items: retime(kept, keptGaps, start, true) };
-  return { ok: true, days: out, reply: `好的～第${i + 1}天去掉了「${dropped}」，后面的安排往前挪了，留出更多时间慢慢逛、歇歇脚。` };
+  out[i] = { ...day, theme: themeWithout(day.theme, dropped), items: restBeforeDinner(retime(kept, keptGaps, start)) };
+  return { ok: true, days: out, reply: `好的～第${i + 1}天去掉了「${dropped}」，后面的安排往前挪了，晚饭前留出时间慢慢逛、歇歇脚。` };
 }
 
 function replaceMeals(days: GuideDay[], req: string, guide: Guide, places: readonly CatalogPlace[]): ReviseResult {
@@ -207,10 +223,18 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
   if (named) {
     if (used.has(named.name)) return { ok: false, days, reply: `「${named.name}」已经在行程里啦～想挪到别的天可以说「把${named.name}放到第2天」。` };
     place = named;
+  } else if (namedFree(req)) {
+    free = namedFree(req);
   } else {
     const kind = /购物|逛街|买|商场|免税/.test(req) ? "购物" : /吃|美食|餐/.test(req) ? "餐饮" : "景点";
-    const themed = /公园|自然|湖|山/.test(req) ? /公园|湖|山|园|湾|岛/ : /寺|神社|古迹|文化|博物/.test(req) ? /寺|神社|宫|城|博物|古/ : /夜景|塔/.test(req) ? /夜景|塔/ : undefined;
-    place = places.find((p) => p.type === kind && !used.has(p.name) && (!themed || themed.test(p.name + p.brief)));
+    const themed: ((t: PlaceTraits) => boolean) | undefined = /公园|自然|湖|山/.test(req)
+      ? (t) => t.outdoors
+      : /寺|神社|古迹|文化|博物/.test(req)
+        ? (t) => t.themes.has("culture")
+        : /夜景|塔/.test(req)
+          ? (t) => t.view || t.themes.has("night")
+          : undefined;
+    place = places.find((p) => p.type === kind && !used.has(p.name) && (!themed || themed(traitsOf(p))));
     if (!place) {
       const m = /(?:加上|加个|加一个|加一下|添加|想去|安排)\s*([^，。,.!！?？\s]{2,20})/.exec(req);
       free = m?.[1]?.replace(/的地方$/, "");
@@ -276,9 +300,27 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
   return { ok: true, days: out, reply: `加好了：第${i + 1}天加上「${name}」${place ? `（${place.brief}）` : ""}，顺路排在中间，时间也重新排了。` };
 }
 
+const GENERIC = /地方|景点|购物|吃的|一个|一下|点$/;
+
+/** A place the wish names in the traveller's own words ("加上teamLab", "想去南京博物院"). */
+function namedFree(req: string): string | undefined {
+  const m = /(?:加上|加个|加一个|加一下|加|添加|想去|安排)\s*([^，。,.!！?？\s]{2,20})/.exec(req.replace(/第\s*\S+?\s*天/, ""));
+  const name = m?.[1]?.replace(/^(去|上)/, "").replace(/吧$|的地方$/, "");
+  return name && name.length >= 2 && !GENERIC.test(name) ? name : undefined;
+}
+
+/** The place a removal wish names, in its common phrasings. */
+function removedName(req: string): string | undefined {
+  const r = req.replace(/第\s*\S+?\s*天的?|D\d+的?/gi, "");
+  const m =
+    /把\s*([^，。,.!！?？\s]{2,20}?)\s*(?:去掉|删掉|删了|删除|拿掉|取消)/.exec(r) ??
+    /([^，。,.!！?？\s]{2,20}?)\s*不去了/.exec(r) ??
+    /(?:去掉|删掉|删除|不去|取消|不要去|拿掉|不要)\s*([^，。,.!！?？\s]{2,20})/.exec(r);
+  return m?.[1]?.replace(/^(游览|逛|去)/, "").replace(/吧$|了$/, "");
+}
+
 function removePlace(days: GuideDay[], req: string): ReviseResult {
-  const m = /(?:去掉|删掉|删除|不去|取消|不要去|拿掉)\s*(?:第\s*\S+?\s*天的?)?([^，。,.!！?？\s]{2,20})/.exec(req);
-  const name = m?.[1]?.replace(/^(游览|逛|去)/, "").replace(/吧$|了$/, "");
+  const name = removedName(req);
   if (!name) return { ok: false, days, reply: "想去掉哪个地方呀？直接说名字就行，比如「去掉东京塔」。" };
   const named = dayRef(req, days);
   const out = days.slice();
@@ -353,8 +395,57 @@ function cheaper(days: GuideDay[]): ReviseResult {
   return { ok: true, days: out, reply: `帮你省了：${parts.join("，")}。时间基本不变，就是多走几步路～` };
 }
 
-/** Applies one wish to the guide's days; an unknown wish or a guide without days gives ok false. */
+/** Applies one wish to the guide's days, and brings meals, route and summary in line; an unknown wish or a guide without days gives ok false. */
 export function reviseOffline(guide: Guide | null | undefined, request: string): ReviseResult {
+  const r = applyWish(guide, request);
+  return r.ok && guide ? { ...r, ...alignedWith(guide, r.days) } : r;
+}
+
+const MEAL_SLOT = /^(早餐|午餐|晚餐|夜宵)\s*·\s*(.+)$/;
+
+/** The guide's meals, route and summary as they read after its days changed. */
+export function alignedWith(guide: Guide, days: GuideDay[]): { meals: DayMeals[]; route: RouteStop[]; summary?: string } {
+  const places = guidePlaces(guide);
+  const oldMeals = Array.isArray(guide.meals) ? guide.meals : [];
+  const meals: DayMeals[] = days.map((d, i) => {
+    const before = (oldMeals.find((m) => m?.d === d.d) ?? oldMeals[i])?.list ?? [];
+    const list: MealPick[] = [];
+    for (const it of d.items ?? []) {
+      const m = MEAL_SLOT.exec(it.act ?? "");
+      if (!m) continue;
+      const kept = before.find((p) => p?.name === m[2]);
+      list.push({ slot: m[1], name: m[2], note: kept?.note ?? placeOfItem(it, places)?.brief ?? "按你的要求换的" });
+    }
+    return { d: d.d ?? `D${i + 1}`, list };
+  });
+  const oldRoute = Array.isArray(guide.route) ? guide.route : [];
+  const city = (s: RouteStop | undefined) => String(s?.city ?? "").split("·")[0] || destOf(guide).split(/\s*[·・]\s*/)[0];
+  const route: RouteStop[] = days.map((d, i) => {
+    const old = oldRoute[i];
+    const sights = (d.items ?? []).filter(isSight).map((it) => (it.act ?? "").replace(/^(游览|逛|乘坐)/, ""));
+    const home = city(old);
+    const stop: RouteStop = { n: String(i + 1), city: sights.length ? (home ? `${home}·${sights[0]}` : sights[0]) : home };
+    if (sights.length) stop.note = sights.slice(0, 3).join("、");
+    const pts = (d.items ?? []).filter(isSight).map((it) => placePoint(placeOfItem(it, places))).filter((p): p is Point => !!p);
+    const c = centroid(pts) ?? (typeof old?.lng === "number" && typeof old?.lat === "number" ? { lng: old.lng, lat: old.lat } : undefined);
+    if (c) Object.assign(stop, c);
+    return stop;
+  });
+  let summary = typeof guide.summary === "string" ? guide.summary : undefined;
+  if (summary) {
+    const count = days.reduce((s, d) => s + sightCount(d), 0);
+    const onPlan = (name: string) => days.some((d) => (d.items ?? []).some((it) => (it.act ?? "").includes(name)));
+    const gone = ALL_PLACES.filter((p) => p.name.length >= 2 && summary!.includes(p.name) && !onPlan(p.name)).map((p) => p.name);
+    summary = summary
+      .replace(/共\d+个点/, `共${count}个点`)
+      .split("；")
+      .filter((clause) => !gone.some((n) => clause.includes(n)))
+      .join("；");
+  }
+  return summary === undefined ? { meals, route } : { meals, route, summary };
+}
+
+function applyWish(guide: Guide | null | undefined, request: string): ReviseResult {
   const req = request.trim();
   const days = Array.isArray(guide?.days) ? (guide.days as GuideDay[]) : [];
   if (!guide || !days.length) return { ok: false, days: [], reply: "还没有可以改的行程～先生成一份攻略，再来找我改。" };
@@ -363,7 +454,7 @@ export function reviseOffline(guide: Guide | null | undefined, request: string):
   if (/太赶|太累|太满|太紧|松一点|松一些|轻松|少去|少安排|慢一点/.test(req)) return relax(days, req, places) ?? { ok: false, days, reply: HELP };
   if (/晚点出发|晚一点出发|晚点走|晚点起|睡个懒觉|早点出发|早一点出发|提前出发|推迟/.test(req)) return shiftStart(days, req);
   if (/省钱|预算|便宜|省一点|省点|穷游|太贵/.test(req)) return cheaper(days);
-  if (/去掉|删掉|删除|不去|取消|不要去|拿掉/.test(req)) return removePlace(days, req);
+  if (/去掉|删掉|删除|删了|不去|取消|不要去|拿掉/.test(req) || (/不要/.test(req) && !taboosIn(req).length && !/餐厅|吃/.test(req))) return removePlace(days, req);
   if (/餐厅|换.{0,4}(家|个)?.{0,4}(吃|店|餐|馆)|不辣|素食|清真|海鲜过敏|换.*(午餐|晚餐)/.test(req)) return replaceMeals(days, req, guide, places);
   if (/加|添|想去|安排/.test(req)) return addPlace(days, req, guide, places);
   return { ok: false, days, reply: HELP };

@@ -107,7 +107,9 @@ describe("POST /api/revise", () => {
     const r = await (await postJson(app, "/api/revise", { guide, request: "第2天太赶" })).json();
     expect(r.ok).toBe(true);
     expect(r.days).toHaveLength(3);
-    expect(Object.keys(r).sort()).toEqual(["days", "ok", "reply"]);
+    // Beside the days only what follows from them: meals, route and summary.
+    expect(Object.keys(r).sort()).toEqual(["days", "meals", "ok", "reply", "route", "summary"]);
+    expect(r.meals.map((m: { d: string }) => m.d)).toEqual(r.days.map((d: { d: string }) => d.d));
     const none = await (await postJson(app, "/api/revise", { guide: null, request: "第2天太赶" })).json();
     expect(none.ok).toBe(false);
     expect(none.reply).toBeTruthy();
@@ -125,7 +127,8 @@ describe("POST /api/revise", () => {
     const days = [{ d: "D1", items: [{ time: "10:00", act: "游览浅草寺" }] }];
     await fakeModel([{ content: JSON.stringify({ ok: true, days, reply: "改好了" }) }]);
     const r = await (await postJson(testApp(), "/api/revise", { guide: { days: [{ d: "D1", items: [{ time: "09:00", act: "x" }] }] }, request: "晚点出发" })).json();
-    expect(r).toEqual({ ok: true, days, reply: "改好了" });
+    // The meals and route follow the model's days.
+    expect(r).toEqual({ ok: true, days, reply: "改好了", meals: [{ d: "D1", list: [] }], route: [{ n: "1", city: "浅草寺", note: "浅草寺" }] });
   });
 });
 

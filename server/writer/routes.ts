@@ -7,7 +7,7 @@ import { modelConfig } from "./llm";
 import { extractWithModel, generateWithModel, placeInfoWithModel, reviseWithModel } from "./modelWriter";
 import { catalogInfo } from "./placeInfo";
 import { planGuide } from "./planner";
-import { reviseOffline } from "./revise";
+import { alignedWith, reviseOffline } from "./revise";
 import { extractRequestSchema, placeInfoRequestSchema, reviseRequestSchema, tripRequestSchema } from "./schema";
 
 export interface WriterOptions {
@@ -32,7 +32,7 @@ export function mountWriterRoutes(app: Hono, opts: WriterOptions = {}): void {
         return c.json(await generateWithModel(cfg, trip));
       } catch {
         // The planner answers instead, marked as a partial guide.
-        return c.json({ ...planGuide(trip, now()), _degraded: true });
+        return c.json({ ...planGuide(trip, now()), _degraded: true, _degradedReason: "在线写手这次没给出可用的结果，这份由离线规划先排好，出发前逐项核对" });
       }
     }
     return c.json(planGuide(trip, now()));
@@ -44,7 +44,8 @@ export function mountWriterRoutes(app: Hono, opts: WriterOptions = {}): void {
     const cfg = model();
     if (cfg && guide && Array.isArray(guide.days) && guide.days.length && req.request.trim()) {
       try {
-        return c.json(await reviseWithModel(cfg, guide, req.request.trim()));
+        const r = await reviseWithModel(cfg, guide, req.request.trim());
+        return c.json(r.ok ? { ...r, ...alignedWith(guide, r.days) } : r);
       } catch {
         // fall through to the offline reviser
       }

@@ -108,6 +108,10 @@ export interface Guide {
   flights?: FlightCompare;
   hotels?: HotelCity[];
   _degraded?: boolean;
+  /** Why the guide is partial, in a short line the today tab shows. */
+  _degradedReason?: string;
+  /** Who wrote it: a language model, or the offline planner. */
+  _writer?: "model" | "offline";
   [extra: string]: unknown;
 }
 

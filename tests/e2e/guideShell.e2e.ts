@@ -133,3 +133,18 @@ test("nothing of the content hides under the bars", async ({ page }) => {
     assert.ok(last.y + last.height <= bar.y, "last card ends above the tab bar");
   });
 });
+
+test("an unknown destination's today tab gives the reason and the offline badge", async ({ page }) => {
+  await page.goto("/select");
+  await page.evaluate(() =>
+    localStorage.setItem("tvo_trip", JSON.stringify({ dest: "伊斯坦布尔", days: 3, people: 2, prefs: [], source: "chat", pasted: "【用户 20 轮深聊画像】必去必做:圣索菲亚｜节奏:适中" })),
+  );
+  await page.goto("/generating");
+  const today = page.locator('[data-screen="GuideScreen"] [data-tab="today"]');
+  await today.waitFor({ timeout: 15_000 });
+  await today.getByText("离线规划 · 出发前核对").waitFor();
+  await today.getByText("离线地点库里没有「伊斯坦布尔」", { exact: false }).waitFor();
+  const body = (await today.textContent()) ?? "";
+  assert.ok(!body.includes("已联网核对"), body);
+  assert.ok(!body.includes("网络忙"), body);
+});

@@ -45,9 +45,10 @@ test("a suggestion from the itinerary tab revises the days, which restart on day
 
   const after = (await storeValue(page, "tvo_guide")) as StoredGuide;
   assert.notDeepEqual(after.days, before.days);
-  const { days: _a, ...restAfter } = after;
-  const { days: _b, ...restBefore } = before;
-  assert.deepEqual(restAfter, restBefore, "only the days change");
+  // The days change, and with them only what follows from them.
+  const { days: _a, meals: _am, route: _ar, summary: _as, ...restAfter } = after;
+  const { days: _b, meals: _bm, route: _br, summary: _bs, ...restBefore } = before;
+  assert.deepEqual(restAfter, restBefore, "only the days, meals, route and summary change");
   const history = (await storeValue(page, "tvo_history_guest")) as { id: string; guide: StoredGuide }[];
   assert.deepEqual(history[0].guide.days, after.days);
 
@@ -105,4 +106,27 @@ test("the dim area closes the chat and the conversation stays", async ({ page })
   await page.getByRole("button", { name: "准备", exact: true }).click();
   await page.getByRole("button", { name: /给Tovaro发信/ }).click();
   assert.equal(await page.locator('[data-testid="revise-messages"] p').count(), 3);
+});
+
+test("a spicy-free swap from the itinerary tab shows the new restaurant in the day's meal box", async ({ page }) => {
+  await page.goto("/select");
+  await page.evaluate(() => localStorage.setItem("tvo_trip", JSON.stringify({ dest: "成都", days: 2, people: 2, prefs: [], source: "build", pasted: "成都2天" })));
+  await page.goto("/generating");
+  await page.locator('[data-screen="GuideScreen"] [data-tab="today"]').waitFor({ timeout: 15_000 });
+  await page.getByRole("button", { name: "行程", exact: true }).click();
+  const itinerary = page.locator('[data-tab="vexa"]');
+  await itinerary.waitFor();
+
+  await page.getByRole("button", { name: /给Tovaro发信/ }).click();
+  await chat(page).getByRole("button", { name: "换一家不辣的餐厅" }).click();
+  await eventually(async () => assert.ok((await lastBubble(page).textContent())?.endsWith(SUFFIX)), 20_000);
+  const reply = (await lastBubble(page).textContent()) ?? "";
+  const swapped = /第1天(?:午餐|晚餐)换成「(.+?)」/.exec(reply)?.[1];
+  assert.ok(swapped, reply);
+  await page.getByRole("button", { name: "关闭" }).click();
+
+  const box = itinerary.getByRole("region", { name: "今日吃什么" });
+  await box.getByText(swapped, { exact: false }).first().waitFor();
+  const after = (await storeValue(page, "tvo_guide")) as StoredGuide & { meals?: { d?: string; list?: { name?: string }[] }[] };
+  assert.ok(after.meals?.[0].list?.some((m) => m.name === swapped));
 });

@@ -7,8 +7,16 @@ export interface QuickPhrase {
   lang: string;
 }
 
-/** Dialect mode only for a guide that says it is domestic. */
-export const isDialectMode = (guide: Guide | null) => guide?.isAbroad === false;
+/**
+ * Dialect mode only for a guide that says it is domestic, and not when every phrase it
+ * carries is plain Mandarin: then the tab must not claim a dialect.
+ */
+export function isDialectMode(guide: Guide | null): boolean {
+  if (guide?.isAbroad !== false) return false;
+  const own = Array.isArray(guide.phrases) ? guide.phrases : [];
+  if (!own.length) return true;
+  return own.some((p) => typeof p?.lang === "string" && p.lang !== "" && p.lang !== "zh-CN");
+}
 
 export function quickPhrases(guide: Guide | null): QuickPhrase[] {
   const own: Phrase[] = Array.isArray(guide?.phrases) && guide.phrases.length > 0 ? guide.phrases : BuiltInPhrases;

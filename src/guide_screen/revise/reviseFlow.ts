@@ -22,6 +22,15 @@ export function openingMessage(guide: Guide | null): ChatMessage {
   return { role: "assistant", content: `这份「${dest}」还满意吗？😊 想调什么直接跟我说——加个想去的地方、换家餐厅、节奏改慢点、预算再省点…我帮你改。` };
 }
 
+/** The meals, route and summary a reply brings with its days, each only when well-formed. */
+function alongside(reply: Record<string, unknown>): Partial<Guide> {
+  const out: Partial<Guide> = {};
+  if (Array.isArray(reply.meals) && reply.meals.every(isRec)) out.meals = reply.meals as Guide["meals"];
+  if (Array.isArray(reply.route) && reply.route.every(isRec)) out.route = reply.route as Guide["route"];
+  if (typeof reply.summary === "string" && reply.summary.trim()) out.summary = reply.summary;
+  return out;
+}
+
 /**
  * Sends one request with the guide as stored right now, adopts the new days when the
  * service gives them, and returns the answer to show. Never rejects.
@@ -32,7 +41,7 @@ export async function revise(request: string): Promise<string> {
     const reply: unknown = await reviseGuide(guide, request);
     const said = isRec(reply) && typeof reply.reply === "string" ? reply.reply : "";
     if (guide && isRec(reply) && reply.ok === true && Array.isArray(reply.days)) {
-      updateCurrentGuide({ ...guide, days: reply.days });
+      updateCurrentGuide({ ...guide, ...alongside(reply), days: reply.days });
       window.dispatchEvent(new Event(GUIDE_UPDATED_EVENT));
       return (said || DONE_FALLBACK) + UPDATED_SUFFIX;
     }

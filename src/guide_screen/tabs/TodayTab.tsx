@@ -1,4 +1,4 @@
-import { ArrowRight, CalendarDays, Check, CloudSun, ExternalLink, Wifi, TriangleAlert } from "lucide-react";
+import { ArrowRight, CalendarDays, Check, CloudSun, ExternalLink, Wifi, WifiOff, TriangleAlert } from "lucide-react";
 import { loadGuide } from "../../store/localStore";
 import { flightSearchLink, hotelSearchLink } from "../searchLinks";
 import { todayView, type TodayFare, type TodayHotelCity, type TodayHotelPick } from "../today/todayView";
@@ -13,9 +13,10 @@ export function TodayTab({ onOpenPrepare }: { onOpenPrepare: () => void }) {
   const v = todayView(loadGuide());
   return (
     <div data-tab="today" className="flex flex-col gap-4 p-4">
+      {/* Only a model-written guide may say it was checked online. */}
       <span className="chip inline-flex w-fit items-center gap-1.5 bg-sun px-3 py-1 text-xs font-extrabold">
-        <Wifi size={14} strokeWidth={2.5} aria-hidden />
-        AI 实时攻略 · 已联网核对
+        {v.byModel ? <Wifi size={14} strokeWidth={2.5} aria-hidden /> : <WifiOff size={14} strokeWidth={2.5} aria-hidden />}
+        {v.byModel ? "AI 实时攻略 · 已联网核对" : "离线规划 · 出发前核对"}
       </span>
 
       <section className="card raised p-4" aria-label="攻略概览">
@@ -23,7 +24,7 @@ export function TodayTab({ onOpenPrepare }: { onOpenPrepare: () => void }) {
         <h1 className="mt-1 text-[26px] leading-tight font-black break-words">{v.destination}</h1>
         <p className="mt-1 text-sm font-semibold">{v.dateRange}</p>
         <p className="mt-3 rounded-xl border-2 border-ink bg-paper px-3 py-2 text-sm leading-relaxed">{v.summary}</p>
-        {v.degraded && <p className="mt-2 text-xs font-semibold text-warn">（网络忙，行程细节稍后补齐，可下拉重试）</p>}
+        {v.degraded && <p className="mt-2 text-xs font-semibold text-warn">{v.degradedReason ? `（${v.degradedReason}）` : "（网络忙，行程细节稍后补齐，可下拉重试）"}</p>}
       </section>
 
       <div className="grid grid-cols-2 gap-3">

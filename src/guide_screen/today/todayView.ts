@@ -37,6 +37,10 @@ export interface TodayView {
   summary: string;
   weather: string;
   degraded: boolean;
+  /** Why the guide is partial, when the service said. */
+  degradedReason: string;
+  /** Written by a language model (only then does the badge say it was checked online). */
+  byModel: boolean;
   stops: TodayStop[];
   dayCount: number;
   firstTheme: string;
@@ -88,6 +92,8 @@ export function todayView(guide: Guide | null): TodayView {
     summary: or(g.summary, SampleHeader.summary),
     weather: or(g.weather, SampleHeader.weather),
     degraded: g._degraded === true,
+    degradedReason: g._degraded === true && typeof g._degradedReason === "string" ? g._degradedReason.trim() : "",
+    byModel: g._writer === "model",
     stops: stops.slice(0, MAX_STOPS).map((s, i) => ({ n: or(s.n, String(i + 1)), city: text(s.city), note: text(s.note) })),
     dayCount: days.length || FALLBACK_DAY_COUNT,
     firstTheme: or(firstDay?.theme, "出发前准备期"),

@@ -1,0 +1,383 @@
+// Step six: the timed day. Stops get times, rides, stays and tips; lunch and dinner are
+// fitted in where the day allows, and the day ends with the way back to the hotel.
+import type { CatalogPlace } from "../../../src/create/placeCatalog";
+import type { GuideDay, GuideItem, MealPick } from "../../../src/guide/guide";
+import { hhmm, roundUp5, toMinutes } from "../clock";
+import { countryFacts } from "../countries";
+import { DEST_INFO } from "../destInfo";
+import { allowed, ANY_DISHES, DISHES, eateryAt, eateryFlags, loveFlags, type Dish, type Taboo } from "../food";
+import { distanceKm, type Point } from "../geo";
+import { sayFor, type SayKind } from "../phrases";
+import { ALL_PLACES } from "../placeInfo";
+import { traitsOf } from "../placeTraits";
+import type { Entry } from "./choose";
+import type { Segment } from "./segments";
+import type { Traveller } from "./traveller";
+
+export interface BuiltDay {
+  day: GuideDay;
+  meals: MealPick[];
+  points: Point[];
+  sights: string[];
+}
+
+const MIN = (h: number, m = 0) => h * 60 + m;
+
+
+interface Leg {
+  text: string;
+  minutes: number;
+  mode: "walk" | "metro" | "taxi" | "drive" | "rail" | "none";
+}
+
+export function leg(from: Point | undefined, to: Point | undefined, seg: Segment, ctx: Traveller): Leg {
+  if (!from || !to) return { text: "从上一站过去，出发前用地图查一下路线", minutes: 25, mode: "none" };
+  const km = distanceKm(from, to);
+  const dist = km < 1 ? `${Math.max(50, Math.round(km * 20) * 50)}m` : `${km.toFixed(1)}km`;
+  const walkLimit = ctx.transport === "walk" && !ctx.elders ? 2 : 1;
+  if (km < walkLimit) {
+    const m = Math.max(3, Math.round(km * 15));
+    return { text: `🚶 步行约${m}分钟（约${dist}）`, minutes: m, mode: "walk" };
+  }
+  if (km > 40) {
+    const m = roundUp5(30 + km * 0.9);
+    return { text: `🚆 坐城际列车/大巴约${m}分钟（约${dist}），车票提前买`, minutes: m, mode: "rail" };
+  }
+  const info = seg.dest ? DEST_INFO[seg.dest.name] : undefined;
+  const taxi = ctx.transport === "taxi" || (ctx.transport === "auto" && (ctx.elders || ctx.kids || info?.taxiTown === true));
+  if (ctx.transport === "drive") {
+    const m = roundUp5(8 + km * 2.2);
+    return { text: `🚗 自驾约${m}分钟（约${dist}），目的地附近找停车场`, minutes: m, mode: "drive" };
+  }
+  if (taxi) {
+    const m = roundUp5(5 + km * 2.2);
+    const app = seg.country === "TH" || seg.country === "SG" ? "（Grab 叫车）" : seg.country === "CN" ? "（滴滴叫车）" : "";
+    return { text: `🚕 打车约${m}分钟${app}（约${dist}）`, minutes: m, mode: "taxi" };
+  }
+  const m = roundUp5(12 + km * 2.4);
+  // Out of town the metro rarely reaches: trains and buses.
+  if (km > 20) return { text: `🚌 坐电车/巴士约${m}分钟（约${dist}），出发前查好班次`, minutes: m, mode: "metro" };
+  const line = seg.country === "JP" ? "🚇 地铁/JR" : seg.country === "TH" ? "🚈 BTS/MRT 轻轨" : seg.country === "SG" ? "🚇 MRT 地铁" : "🚇 地铁";
+  return { text: `${line}约${m}分钟（约${dist}）`, minutes: m, mode: "metro" };
+}
+
+const traitsOfEntry = (e: Entry) => traitsOf({ name: e.name, brief: e.place?.brief });
+
+function stayMinutes(e: Entry, ctx: Traveller): number {
+  const tr = traitsOfEntry(e);
+  if (tr.wholeDay && e.kind !== "交通") return 360;
+  let m = 100;
+  if (tr.bigVisit) m = 180;
+  else if (tr.museumLike) m = 120;
+  else if (e.place?.type === "购物") m = /买买买|代购/.test(ctx.shopping) ? 120 : 80;
+  else if (tr.street) m = 60;
+  if (e.kind === "交通") m = 60;
+  const f = ctx.pace === "fast" ? 0.75 : ctx.pace === "slow" ? 1.25 : 1;
+  return roundUp5(m * f * (ctx.elders ? 1.1 : 1));
+}
+
+function tipFor(e: Entry, seg: Segment, ctx: Traveller): string {
+  const tr = traitsOfEntry(e);
+  const tips: string[] = [];
+  if (tr.wholeDay) tips.push("开园前30分钟到，门票和快速通行在官方App提前买");
+  else if (tr.worship) tips.push("早点到人少好拍，参观时小声、按指示拍照");
+  else if (tr.view) tips.push("傍晚上去能一次看日景和夜景，门票提前在官网买");
+  else if (e.place?.type === "购物") tips.push(seg.country === "JP" || seg.country === "KR" ? "带好护照，单店满额可办免税" : "先逛一圈再下手，比价不吃亏");
+  else if (tr.outdoors) tips.push("穿好走的鞋，带瓶水和防晒");
+  else if (tr.market) tips.push("早去人少，备点现金和纸巾");
+  else if (e.place) tips.push("热门时段排队多，尽量错峰");
+  else tips.push("这是你指定的地点，出发前查一下开放时间");
+  if (ctx.elders) tips.push("给长辈留足歇脚时间，台阶多的地方慢慢走");
+  if (ctx.kids) tips.push("带娃备好水和零食，找好洗手间");
+  if (/人挤人/.test(ctx.avoid)) tips.push("避开周末和午后高峰");
+  return tips.join("；");
+}
+
+function withSay(item: GuideItem, seg: Segment, kind: SayKind | undefined, ctx: Traveller): GuideItem {
+  if (!kind || seg.country === "CN") return item;
+  const s = sayFor(countryFacts(seg.country).lang, kind, ctx.people, ctx.taboos);
+  return s ? { ...item, ...s } : item;
+}
+
+// ---------- meals ----------
+
+const PLACE_NAMES = ALL_PLACES.map((p) => p.name).filter((n) => n.length >= 2);
+
+/** A text without the clauses that name a catalogue place other than `own`: the app takes an item's picture from the first place its words name. */
+function withoutOtherPlaces(textIn: string, own: string): string {
+  const names = PLACE_NAMES.filter((n) => !own.includes(n));
+  return textIn
+    .split(/(?<=[，,；;。])/)
+    .filter((clause) => !names.some((n) => clause.includes(n)))
+    .join("")
+    .replace(/[，,；;]$/, "");
+}
+
+function pickMeal(
+  seg: Segment,
+  ctx: Traveller,
+  used: Set<string>,
+  slot: "午餐" | "晚餐",
+  pos: Point | undefined,
+  nearName: string,
+  turn: number,
+  inside = false,
+): { item: GuideItem; pick: MealPick; at?: Point } {
+  const prefer = loveFlags(ctx.love, ctx.food);
+  // Morning markets are no place for dinner.
+  const eateries = (seg.dest?.places ?? []).filter(
+    (p) => p.type === "餐饮" && !used.has(p.name) && allowed(eateryFlags(p), ctx.taboos) && !(slot === "晚餐" && /早上|早餐|上午|九点前/.test(p.brief)),
+  );
+  const loved = (flags: string) => [...prefer].some((f) => flags.includes(f));
+  const rank = (p: CatalogPlace) => {
+    const at = eateryAt(p.name);
+    const km = at && pos ? distanceKm(at, pos) : 4;
+    return km - (loved(eateryFlags(p)) ? 3 : 0);
+  };
+  // In the middle of a long visit there is no time for a ride to a named eatery.
+  const best = inside ? undefined : eateries.sort((a, b) => rank(a) - rank(b))[0];
+  // A catalogue eatery far off the day's path is not worth a detour.
+  const bestAt = best ? eateryAt(best.name) : undefined;
+  if (best && !(bestAt && pos && distanceKm(bestAt, pos) > 3)) {
+    used.add(best.name);
+    const lg = leg(pos, bestAt, seg, ctx);
+    const detail = [bestAt ? lg.text : "在附近就能到，出发前用地图确认位置", withoutOtherPlaces(best.brief, best.name), tabooNote(ctx) || "饭点排队多，可以提前15分钟到"]
+      .filter(Boolean)
+      .join("｜");
+    return {
+      item: withSay({ time: "", act: `${slot} · ${best.name}`, detail }, seg, "order", ctx),
+      pick: { slot, name: best.name, note: best.brief },
+      at: bestAt,
+    };
+  }
+  // Fine dining at night: the catalogue knows no price tier, so the traveller picks the house.
+  if (slot === "晚餐" && ctx.fineDining && !inside) {
+    const detail = ["离线库里没有具体店名：出发前在米其林指南或点评平台挑一家，通常要提前几天订位", tabooNote(ctx)].filter(Boolean).join("｜");
+    return { item: withSay({ time: "", act: "晚餐 · 米其林/高级餐厅（提前订位）", detail }, seg, "order", ctx), pick: { slot, name: "米其林/高级餐厅", note: "出发前自选并订位" } };
+  }
+  const local = (seg.dest ? DISHES[seg.dest.name] ?? [] : []).filter((d) => allowed(d.flags, ctx.taboos));
+  const special = (d: Dish) => (d.name === "素食餐厅" && !ctx.taboos.some((t) => t === "veg" || t === "halal")) || (d.name === "清真餐厅" && !ctx.taboos.includes("halal"));
+  const general = [...ANY_DISHES, { name: "清真餐厅", flags: "HM" }].filter((d) => allowed(d.flags, ctx.taboos) && !special(d) && !local.some((l) => l.name === d.name));
+  // Few local dishes left by the taboo would come back every day: add the general ones.
+  const wide: Dish[] = local.length >= 3 ? local : [...local, ...general];
+  // Sweets and snacks are no meal unless the traveller loves them.
+  const meal = wide.filter((d) => !d.flags.includes("D") || loved(d.flags));
+  const pool = meal.length ? meal : wide;
+  const ordered = [...pool.filter((d) => loved(d.flags)), ...pool.filter((d) => !loved(d.flags))];
+  const dish = ordered[turn % ordered.length] ?? { name: "当地家常菜", flags: "" };
+  const where = nearName ? `${nearName}附近` : "住处附近";
+  // The sight's name stays out of the detail, or the app would show the sight's picture on the meal.
+  const find = inside ? `就在附近找一家${dish.name}，吃完接着逛` : `${nearName ? "就在附近" : "在住处附近"}找一家${dish.name}就好，不用专门跑`;
+  const detail = [find, tabooNote(ctx) || (/米其林|高级/.test(ctx.food) ? "想吃高级餐厅的话提前几天订位" : "看门口排队和评分挑店")].join("｜");
+  return { item: withSay({ time: "", act: `${slot} · ${dish.name}`, detail }, seg, "order", ctx), pick: { slot, name: dish.name, note: `${where}找店` } };
+}
+
+export const TABOO_WORD: Record<Taboo, string> = { spicy: "不吃辣", halal: "清真", veg: "素食", seafood: "不吃海鲜", seafoodAllergy: "海鲜过敏", raw: "不吃生冷" };
+
+export function tabooNote(ctx: Traveller): string {
+  if (!ctx.taboos.length) return "";
+  return `🔴 ${ctx.taboos.map((t) => TABOO_WORD[t]).join("、")}：点菜前把「速查」里的那句给店员看`;
+}
+
+// ---------- one day ----------
+
+/** An evening stop after dinner: a soak or a night out. */
+export interface Evening {
+  act: string;
+  detail: string;
+  minutes: number;
+}
+
+export function buildDay(
+  seg: Segment,
+  ctx: Traveller,
+  used: Set<string>,
+  dayNo: number,
+  entries: Entry[],
+  opts: { start: number; moveFrom?: Segment; hotelName: string; ownChoice?: boolean; evening?: Evening },
+): BuiltDay {
+  const items: GuideItem[] = [];
+  const meals: MealPick[] = [];
+  const points: Point[] = [];
+  const sights: string[] = [];
+  let last = -1;
+  let clock = opts.start;
+  let pos: Point | undefined = seg.area;
+  let posName = "";
+  let lunched = entries.some((e) => e.kind === "午餐");
+  let dined = entries.some((e) => e.kind === "晚餐");
+  let hotel = opts.hotelName;
+  const push = (item: GuideItem, at: number) => {
+    const t = Math.max(at, last + 5);
+    last = t;
+    const { time: _unused, ...rest } = item;
+    items.push({ time: hhmm(t), ...rest });
+    return t;
+  };
+  const meal = (slot: "午餐" | "晚餐", at: number) => {
+    const m = pickMeal(seg, ctx, used, slot, pos, posName, dayNo * 2 + (slot === "晚餐" ? 1 : 0));
+    const t = push(m.item, at);
+    meals.push(m.pick);
+    if (m.at) pos = m.at;
+    clock = t + (slot === "午餐" ? 60 : 75);
+  };
+
+  if (opts.moveFrom) {
+    const a = opts.moveFrom.area;
+    const b = seg.area;
+    const km = a && b ? distanceKm(a, b) : 500;
+    const how = km < 100 ? `🚆 坐电车/高铁约1小时` : km < 600 ? "🚄 坐新干线/高铁约3小时" : "✈️ 坐飞机，算上去机场和安检约半天";
+    const t = push({ act: `移动日：${opts.moveFrom.name} → ${seg.name}`, detail: `${how}｜车票/机票请在订票平台自行比价预订，价格以下单页为准｜💡 早上退房后把行李带上，到了先去酒店寄存${km >= 600 ? "，午饭在机场或路上解决" : ""}` }, clock);
+    clock = t + (km < 100 ? 90 : km < 600 ? 210 : 300);
+    if (clock > MIN(14)) lunched = true;
+  }
+
+  for (const e of entries) {
+    if (e.kind === "早餐" || e.kind === "午餐" || e.kind === "晚餐") {
+      const user = toMinutes(e.time);
+      const anchor = e.kind === "早餐" ? MIN(8) : e.kind === "午餐" ? Math.max(clock, MIN(11, 30)) : Math.max(clock, MIN(18));
+      const lg = leg(pos, e.at, seg, ctx);
+      const brief = e.place?.brief;
+      const detail = [e.at ? lg.text : "你选的店，出发前用地图确认位置和营业时间", brief, tabooNote(ctx)].filter(Boolean).join("｜");
+      const t = push(withSay({ act: `${e.kind} · ${e.name}`, detail }, seg, "order", ctx), user ?? anchor);
+      meals.push({ slot: e.kind, name: e.name, note: brief ?? "你自己选的店" });
+      if (e.at) pos = e.at;
+      clock = t + (e.kind === "早餐" ? 40 : 60);
+      if (e.kind === "午餐") lunched = true;
+      if (e.kind === "晚餐") dined = true;
+      continue;
+    }
+    if (e.kind === "住宿") {
+      hotel = e.name;
+      const t = push({ act: `入住 · ${e.name}`, detail: "你选的住处｜💡 先寄存行李再出门，记下酒店地址（当地文字）方便打车" }, toMinutes(e.time) ?? clock);
+      clock = t + 20;
+      continue;
+    }
+    const stay = stayMinutes(e, ctx);
+    // Eat first when this stop would run far past noon or into the evening.
+    const ends = clock + leg(pos, e.at, seg, ctx).minutes + stay;
+    if (!lunched && !e.time && (clock >= MIN(11, 30) || (clock >= MIN(11) && ends > MIN(13)))) {
+      meal("午餐", Math.max(clock, MIN(11, 30)));
+      lunched = true;
+    }
+    if (!dined && !e.time && (clock >= MIN(18) || (clock >= MIN(17) && ends > MIN(19, 30)))) {
+      meal("晚餐", Math.max(clock, MIN(18)));
+      dined = true;
+    }
+    const lg = leg(pos, e.at, seg, ctx);
+    const user = toMinutes(e.time);
+    const arrive = user ?? roundUp5(clock + lg.minutes);
+    // A place the planner chose is left out when, with dinner and the ride back, it would bring the traveller home too late.
+    if (opts.ownChoice && sights.length && e.at) {
+      const done = arrive + stay;
+      const fed = dined ? done : Math.max(done, MIN(18, 30)) + 75;
+      if (fed + 10 + leg(e.at, seg.area, seg, ctx).minutes > MIN(22, 30)) continue;
+    }
+    const isRide = e.kind === "交通" || e.place?.type === "交通";
+    const verb = isRide ? "乘坐" : e.place?.type === "购物" ? "逛" : "游览";
+    const parts = [lg.text, e.place?.brief, e.place ? `💡 建议停留约${stayText(stay)}，${tipFor(e, seg, ctx)}` : `💡 ${tipFor(e, seg, ctx)}`].filter(Boolean);
+    // A whole-day park: lunch is eaten inside.
+    if (!lunched && stay >= 300) {
+      parts.push("🍱 午饭在园内解决");
+      lunched = true;
+    }
+    const sayKind: SayKind | undefined = lg.mode === "taxi" ? "taxi" : traitsOfEntry(e).ticket ? "ticket" : undefined;
+    const t = push(withSay({ act: `${verb}${e.name}`, detail: parts.join("｜") }, seg, sayKind, ctx), arrive);
+    clock = t + stay;
+    if (e.at) {
+      pos = e.at;
+      points.push(e.at);
+    }
+    posName = e.name;
+    // A long visit over noon: lunch nearby in the middle of it.
+    if (!lunched && !user && stay >= 120 && t <= MIN(12, 30) && clock > MIN(13, 30)) {
+      const m = pickMeal(seg, ctx, used, "午餐", pos, posName, dayNo * 2, true);
+      push(m.item, Math.max(t + 60, MIN(12)));
+      meals.push(m.pick);
+      lunched = true;
+      clock += 45;
+    }
+    sights.push(e.name);
+  }
+
+  if (!lunched) {
+    meal("午餐", Math.max(clock, MIN(12)));
+  }
+  if (!dined) {
+    // Far from the hotel: an early dinner, so the long ride back does not end at midnight.
+    const dinnerAt = leg(pos, seg.area, seg, ctx).minutes > 90 ? MIN(17, 30) : MIN(18, 30);
+    if (dinnerAt - clock >= 120) {
+      const t = push({ act: ctx.pace === "slow" || ctx.elders || ctx.kids ? "回酒店歇歇脚 / 自由活动" : "自由活动 · 附近随便逛逛", detail: `${posName ? "就在附近" : "住处附近"}随意走走、喝杯咖啡，或回酒店歇脚｜💡 晚饭前别走太远，留点体力` }, clock);
+      clock = t + 60;
+    }
+    meal("晚餐", Math.max(clock, dinnerAt));
+  }
+  // After dinner, while the evening is young.
+  if (opts.evening && clock <= MIN(20, 15) && !sights.some((n) => /温泉/.test(n) && /泡汤/.test(opts.evening!.act))) {
+    const t = push({ act: opts.evening.act, detail: opts.evening.detail }, clock + 10);
+    clock = t + opts.evening.minutes;
+  }
+  const back = leg(pos, seg.area, seg, ctx);
+  // An area named after a sight (明洞一带) would lend the ride home that sight's picture.
+  const hotelNote = withoutOtherPlaces(hotel, "") === hotel ? `（${hotel}）` : "";
+  if (clock < MIN(23)) {
+    push(
+      withSay({ act: `回酒店休息`, detail: `${back.mode === "none" ? "坐地铁或打车回住处" : back.text}${hotelNote}｜💡 早点休息，充好手机和充电宝` }, seg, back.mode === "taxi" ? "taxi" : undefined, ctx),
+      roundUp5(clock + 10),
+    );
+  }
+  const theme = opts.moveFrom ? `${opts.moveFrom.name} → ${seg.name}` : sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")}` : `${seg.name} · 自由活动`;
+  return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights };
+}
+
+function stayText(m: number): string {
+  const h = Math.floor(m / 60);
+  const r = m % 60;
+  return h ? `${h}小时${r ? `${r}分钟` : ""}` : `${r}分钟`;
+}
+
+// ---------- a day where the catalogue knows no places ----------
+
+export const OWN_STAY = "自选住处";
+
+const OPEN_HINTS: [RegExp, string][] = [
+  [/文化|古迹/, "一处博物馆或古迹"],
+  [/自然|风光/, "一处公园或自然风景"],
+  [/美食/, "一条美食街或市场"],
+  [/购物/, "一处商圈或市集"],
+  [/拍照|打卡/, "一处观景点"],
+  [/亲子/, "一处适合孩子的公园或展馆"],
+];
+const DEFAULT_HINTS = ["老城区", "一处博物馆或古迹", "一处公园或自然风景", "一处市场或商圈"];
+
+/**
+ * A day of a destination the catalogue does not know: the traveller's must-dos as real
+ * stops, else an open day that says plainly what is left to choose. Nothing is invented.
+ */
+export function skeletonDay(seg: Segment, ctx: Traveller, used: Set<string>, dayNo: number, entries: Entry[], start: number, evening?: Evening): BuiltDay {
+  if (entries.length) return buildDay(seg, ctx, used, dayNo, entries, { start, hotelName: OWN_STAY, evening });
+  const wished = OPEN_HINTS.filter(([re]) => ctx.prefs.some((p) => re.test(p))).map(([, h]) => h);
+  const hints = wished.length >= 2 ? wished : [...wished, ...DEFAULT_HINTS.filter((h) => !wished.includes(h))];
+  const am = hints[(dayNo * 2) % hints.length];
+  const pm = hints[(dayNo * 2 + 1) % hints.length];
+  const open = (part: string, hint: string) => ({
+    act: `${part} · 自选${hint}`,
+    detail: `离线地点库里没有${seg.name}的景点：出发前在地图上挑${hint}收藏好，按远近排进这段时间`,
+  });
+  const lunch = pickMeal(seg, ctx, used, "午餐", undefined, "", dayNo * 2);
+  const dinner = pickMeal(seg, ctx, used, "晚餐", undefined, "", dayNo * 2 + 1);
+  const items: GuideItem[] = [
+    { time: hhmm(start), ...open("上午", am) },
+    { ...lunch.item, time: "12:00" },
+    { time: hhmm(Math.max(start + 240, MIN(14))), ...open("下午", pm) },
+    { ...dinner.item, time: "18:30" },
+  ];
+  if (evening) items.push({ time: "20:00", act: evening.act, detail: evening.detail });
+  items.push({ time: evening ? "21:15" : "20:30", act: "回酒店休息", detail: "坐公共交通或打车回住处｜💡 充好手机和充电宝" });
+  return {
+    day: { d: `D${dayNo + 1}`, theme: `${seg.name} · 自选${am}、${pm}`, hotel: OWN_STAY, items },
+    meals: [lunch.pick, dinner.pick],
+    points: [],
+    sights: [],
+  };
+}
