@@ -34,7 +34,9 @@ async function generate(page: Page): Promise<void> {
 
 test(
   "offline: every screen opens from the phone, the guide's tabs work, the sample page too",
-  async ({ page, context, baseURL }) => {
+  async ({ page, context, baseURL, expectConsoleError }) => {
+    // Calls that need the network (the map vendor's script, say) fail offline; the screens must still draw.
+    expectConsoleError(/ERR_INTERNET_DISCONNECTED/);
     await installApp(page);
     await generate(page);
     const manifest = (await (await fetch(`${baseURL}/case/audio/manifest.json`)).json()) as { k: string }[];
