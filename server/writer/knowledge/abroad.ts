@@ -1,0 +1,5 @@
+// The offline writer's knowledge of 厦门 and the six destinations abroad, in catalogue order.
+import type { KnownDestination } from "./types";
+import { XIAMEN } from "./places/xiamen";
+
+export const ABROAD_DESTINATIONS: readonly KnownDestination[] = [XIAMEN];
