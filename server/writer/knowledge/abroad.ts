@@ -1,5 +1,6 @@
 // The offline writer's knowledge of 厦门 and the six destinations abroad, in catalogue order.
 import type { KnownDestination } from "./types";
 import { XIAMEN } from "./places/xiamen";
+import { TOKYO } from "./places/tokyo";
 
-export const ABROAD_DESTINATIONS: readonly KnownDestination[] = [XIAMEN];
+export const ABROAD_DESTINATIONS: readonly KnownDestination[] = [XIAMEN, TOKYO];
