@@ -2,5 +2,6 @@
 import type { KnownDestination } from "./types";
 import { XIAMEN } from "./places/xiamen";
 import { TOKYO } from "./places/tokyo";
+import { OSAKA } from "./places/osaka";
 
-export const ABROAD_DESTINATIONS: readonly KnownDestination[] = [XIAMEN, TOKYO];
+export const ABROAD_DESTINATIONS: readonly KnownDestination[] = [XIAMEN, TOKYO, OSAKA];
