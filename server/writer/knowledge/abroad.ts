@@ -3,5 +3,6 @@ import type { KnownDestination } from "./types";
 import { XIAMEN } from "./places/xiamen";
 import { TOKYO } from "./places/tokyo";
 import { OSAKA } from "./places/osaka";
+import { KYOTO } from "./places/kyoto";
 
-export const ABROAD_DESTINATIONS: readonly KnownDestination[] = [XIAMEN, TOKYO, OSAKA];
+export const ABROAD_DESTINATIONS: readonly KnownDestination[] = [XIAMEN, TOKYO, OSAKA, KYOTO];
