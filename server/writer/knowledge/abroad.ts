@@ -4,5 +4,6 @@ import { XIAMEN } from "./places/xiamen";
 import { TOKYO } from "./places/tokyo";
 import { OSAKA } from "./places/osaka";
 import { KYOTO } from "./places/kyoto";
+import { HOKKAIDO } from "./places/hokkaido";
 
-export const ABROAD_DESTINATIONS: readonly KnownDestination[] = [XIAMEN, TOKYO, OSAKA, KYOTO];
+export const ABROAD_DESTINATIONS: readonly KnownDestination[] = [XIAMEN, TOKYO, OSAKA, KYOTO, HOKKAIDO];
