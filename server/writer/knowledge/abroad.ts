@@ -5,5 +5,6 @@ import { TOKYO } from "./places/tokyo";
 import { OSAKA } from "./places/osaka";
 import { KYOTO } from "./places/kyoto";
 import { HOKKAIDO } from "./places/hokkaido";
+import { SEOUL } from "./places/seoul";
 
-export const ABROAD_DESTINATIONS: readonly KnownDestination[] = [XIAMEN, TOKYO, OSAKA, KYOTO, HOKKAIDO];
+export const ABROAD_DESTINATIONS: readonly KnownDestination[] = [XIAMEN, TOKYO, OSAKA, KYOTO, HOKKAIDO, SEOUL];
