@@ -6,5 +6,6 @@ import { OSAKA } from "./places/osaka";
 import { KYOTO } from "./places/kyoto";
 import { HOKKAIDO } from "./places/hokkaido";
 import { SEOUL } from "./places/seoul";
+import { BANGKOK } from "./places/bangkok";
 
-export const ABROAD_DESTINATIONS: readonly KnownDestination[] = [XIAMEN, TOKYO, OSAKA, KYOTO, HOKKAIDO, SEOUL];
+export const ABROAD_DESTINATIONS: readonly KnownDestination[] = [XIAMEN, TOKYO, OSAKA, KYOTO, HOKKAIDO, SEOUL, BANGKOK];
