@@ -7,5 +7,6 @@ import { KYOTO } from "./places/kyoto";
 import { HOKKAIDO } from "./places/hokkaido";
 import { SEOUL } from "./places/seoul";
 import { BANGKOK } from "./places/bangkok";
+import { SINGAPORE } from "./places/singapore";
 
-export const ABROAD_DESTINATIONS: readonly KnownDestination[] = [XIAMEN, TOKYO, OSAKA, KYOTO, HOKKAIDO, SEOUL, BANGKOK];
+export const ABROAD_DESTINATIONS: readonly KnownDestination[] = [XIAMEN, TOKYO, OSAKA, KYOTO, HOKKAIDO, SEOUL, BANGKOK, SINGAPORE];
