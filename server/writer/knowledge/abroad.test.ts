@@ -42,6 +42,10 @@ describe.each(ABROAD_DESTINATIONS.map((d) => [d.name, d] as const))("%s", (name,
     expect(new Set(eateries.filter((p) => p.meal === "meal").map((p) => p.dish)).size).toBeGreaterThanOrEqual(12);
   });
 
+  it("offers at least two halal and two vegetarian-friendly eateries", () => {
+    for (const tag of ["清真", "素食友好"]) expect(eateries.filter((p) => p.diet?.includes(tag)).length, tag).toBeGreaterThanOrEqual(2);
+  });
+
   it("names every place once", () => {
     const names = places.map((p) => p.name);
     expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);

@@ -77,5 +77,7 @@ export const BANGKOK: KnownDestination = {
     { name: "手标泰奶", kind: "eatery", tags: ["泰奶", "饮品"], brief: "唐人街的橙色泰式奶茶", lng: 100.512, lat: 13.74, hours: "08:00-20:00", best: "day", stayMin: 15, free: false, dish: "泰式奶茶", meal: "snack", diet: ["素食友好"] },
     { name: "After You", kind: "eatery", tags: ["甜品"], brief: "泰国本土甜品店，芒果刨冰", lng: 100.5352, lat: 13.7458, hours: "10:00-22:00", best: "day", stayMin: 40, free: false, dish: "芒果刨冰", meal: "snack", diet: ["素食友好"], note: "这里标在暹罗一带的分店" },
     { name: "Or Tor Kor市场", kind: "eatery", tags: ["市场", "水果"], brief: "干净整齐的高档水果市场", lng: 100.549, lat: 13.799, hours: "06:00-18:00", best: "morning", stayMin: 45, free: false, dish: "热带水果", meal: "snack", diet: ["素食友好"] },
+    { name: "Jeh O Chula", kind: "eatery", tags: ["夜宵", "米其林"], brief: "深夜排队的冬阴功泡面锅", lng: 100.5245, lat: 13.7395, hours: "17:30-24:00", best: "night", stayMin: 60, free: false, dish: "冬阴功泡面锅", meal: "meal", diet: ["辣", "海鲜", "米其林"] },
+    { name: "Methavalai Sorndaeng", kind: "eatery", tags: ["宫廷菜", "老字号", "米其林"], brief: "民主纪念碑旁的老牌宫廷泰菜", lng: 100.502, lat: 13.7565, hours: "10:30-22:30", best: "night", bookDaysAhead: 1, stayMin: 90, free: false, dish: "宫廷泰菜", meal: "meal", diet: ["米其林", "高级"] },
   ],
 };

@@ -78,5 +78,7 @@ export const OSAKA: KnownDestination = {
     { name: "难波清真拉面", kind: "eatery", tags: ["清真", "拉面"], brief: "难波一带的清真认证拉面", lng: 135.5005, lat: 34.6645, hours: "11:00-21:00", best: "day", stayMin: 40, free: false, dish: "清真拉面", meal: "meal", diet: ["清真", "牛肉"], note: "难波心斋桥一带有几家清真拉面，出发前查看就近一家并核对认证" },
     { name: "清真印度咖喱", kind: "eatery", tags: ["清真", "印度菜"], brief: "清真印度咖喱和馕", lng: 135.5, lat: 34.6735, hours: "11:00-22:00", best: "night", stayMin: 50, free: false, dish: "印度咖喱", meal: "meal", diet: ["清真", "辣"], note: "心斋桥一带有数家同类餐厅，出发前核对清真认证" },
     { name: "素食料理", kind: "eatery", tags: ["素食"], brief: "心斋桥堀江一带的纯素餐厅", lng: 135.4965, lat: 34.672, hours: "11:30-21:00", best: "day", stayMin: 50, free: false, dish: "纯素定食", meal: "meal", diet: ["素食友好"], note: "堀江一带有几家纯素餐厅，出发前查看就近一家" },
+    { name: "千房道顿堀店", kind: "eatery", tags: ["大阪烧", "老字号"], brief: "道顿堀的大阪烧老牌，铁板现煎", lng: 135.5018, lat: 34.6684, hours: "11:00-23:00", best: "night", stayMin: 60, free: false, dish: "什锦大阪烧", meal: "meal", diet: ["猪肉", "海鲜"] },
+    { name: "金龙拉面", kind: "eatery", tags: ["拉面", "夜宵"], brief: "道顿堀的大龙招牌，深夜也开", lng: 135.5032, lat: 34.6686, best: "night", stayMin: 30, free: false, dish: "豚骨拉面", meal: "meal", diet: ["猪肉"], note: "通常全天营业" },
   ],
 };

@@ -85,5 +85,7 @@ export const SEOUL: KnownDestination = {
     { name: "南大门野菜糖饼", kind: "eatery", tags: ["小吃", "排队"], brief: "南大门排队的粉丝蔬菜糖饼", lng: 126.977, lat: 37.5595, hours: "08:00-20:00", closed: [0], best: "day", stayMin: 15, free: false, dish: "野菜糖饼", meal: "snack", diet: ["素食友好"] },
     { name: "明洞街头小吃", kind: "eatery", tags: ["小吃", "夜市"], brief: "傍晚摆出的鸡蛋糕和烤串摊", lng: 126.9855, lat: 37.563, hours: "17:00-23:00", best: "night", stayMin: 45, free: false, dish: "街头小吃", meal: "snack", diet: ["猪肉", "海鲜"] },
     { name: "Cafe Onion圣水", kind: "eatery", tags: ["咖啡", "面包", "工业风"], brief: "老工厂里的面包咖啡馆", lng: 127.0565, lat: 37.5448, hours: "08:00-22:00", best: "morning", stayMin: 45, free: false, dish: "面包咖啡", meal: "snack", diet: ["素食友好"] },
+    { name: "Pro Soy Crab", kind: "eatery", tags: ["酱蟹", "老字号"], brief: "新沙洞的酱油蟹老店", lng: 127.02, lat: 37.5165, hours: "00:00-24:00", best: "day", stayMin: 60, free: false, dish: "酱蟹", meal: "meal", diet: ["海鲜"], note: "通常全天营业" },
+    { name: "黄生家刀切面", kind: "eatery", tags: ["面食", "米其林"], brief: "北村的米其林推荐刀切面", lng: 126.9825, lat: 37.58, hours: "11:00-21:30", best: "day", stayMin: 45, free: false, dish: "牛骨刀切面", meal: "meal", diet: ["牛肉", "米其林"] },
   ],
 };

@@ -83,5 +83,7 @@ export const SINGAPORE: KnownDestination = {
     { name: "中峇鲁市场", kind: "eatery", tags: ["熟食中心", "早餐"], brief: "二楼吃水粿和早餐小吃", lng: 103.832, lat: 1.285, hours: "06:00-14:00", closed: [1], best: "morning", stayMin: 40, free: false, dish: "水粿", meal: "snack", diet: ["素食友好"], note: "各摊位休息日不同" },
     { name: "Tiong Bahru Bakery", kind: "eatery", tags: ["面包", "咖啡"], brief: "中峇鲁老组屋里的面包店", lng: 103.8295, lat: 1.2845, hours: "08:00-18:00", best: "morning", stayMin: 30, free: false, dish: "可颂", meal: "snack", diet: ["素食友好"] },
     { name: "Birds of Paradise", kind: "eatery", tags: ["冰淇淋", "甜品"], brief: "加东的花草风味冰淇淋", lng: 103.9045, lat: 1.3085, hours: "12:00-22:00", best: "day", stayMin: 20, free: false, dish: "植物风味冰淇淋", meal: "snack", diet: ["素食友好"] },
+    { name: "天天海南鸡饭", kind: "eatery", tags: ["鸡饭", "排队"], brief: "麦士威里排队最长的鸡饭摊", lng: 103.8448, lat: 1.2805, hours: "10:00-19:30", closed: [1], best: "day", stayMin: 40, free: false, dish: "白斩鸡饭", meal: "meal", diet: [], note: "通常周一休息，卖完即收" },
+    { name: "Satay by the Bay", kind: "eatery", tags: ["熟食中心", "夜晚"], brief: "滨海湾花园旁的露天沙爹摊", lng: 103.8685, lat: 1.282, hours: "11:00-23:00", best: "night", stayMin: 60, free: false, dish: "烤沙爹", meal: "meal", diet: ["牛肉", "海鲜"] },
   ],
 };
