@@ -7,7 +7,7 @@ export const SEOUL: KnownDestination = {
   places: [
     // 宫殿与老城
     { name: "景福宫", kind: "sight", tags: ["宫殿", "历史", "韩服"], brief: "朝鲜王朝正宫，穿韩服可免门票", lng: 126.977, lat: 37.5796, hours: "09:00-18:00", closed: [2], best: "morning", stayMin: 120, free: false, note: "通常周二闭馆；守门将换岗仪式通常每天上午和下午各有一次" },
-    { name: "国立民俗博物馆", kind: "sight", tags: ["博物馆", "亲子", "免费"], brief: "景福宫内，讲韩国人的日常生活", lng: 126.979, lat: 37.5815, hours: "09:00-18:00", closed: [2], best: "day", stayMin: 60, free: true, note: "通常周二闭馆，出发前核对" },
+    { name: "国立民俗博物馆", kind: "sight", tags: ["博物馆", "亲子", "免费"], brief: "景福宫内，讲韩国人的日常生活", lng: 126.979, lat: 37.5815, hours: "09:00-18:00", best: "day", stayMin: 60, free: true, note: "休馆日与景福宫不一定相同，出发前核对" },
     { name: "光化门广场", kind: "sight", tags: ["广场", "地标"], brief: "世宗大王和李舜臣铜像", lng: 126.9769, lat: 37.572, best: "day", stayMin: 30, free: true },
     { name: "昌德宫", kind: "sight", tags: ["宫殿", "世界遗产", "庭园"], brief: "世界遗产宫殿，后苑需预约导览", lng: 126.991, lat: 37.5794, hours: "09:00-18:00", closed: [1], best: "morning", bookDaysAhead: 6, stayMin: 120, free: false, note: "通常周一闭馆，后苑名额少，通常提前约一周开放预约" },
     { name: "昌庆宫", kind: "sight", tags: ["宫殿", "温室"], brief: "王后居所和白色大温室", lng: 126.995, lat: 37.5787, hours: "09:00-21:00", closed: [1], best: "dusk", stayMin: 60, free: false, note: "通常周一闭馆，出发前核对" },
