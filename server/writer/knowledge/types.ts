@@ -68,4 +68,6 @@ export interface HubLeg {
   readonly minutes: number;
   /** "新干线", "JR特急", "高铁", "大巴", "飞机" … */
   readonly mode: string;
+  /** What the minutes leave out or assume, written as typical (airport transfers of a flight, a change of trains). */
+  readonly note?: string;
 }

@@ -1,0 +1,219 @@
+// How travellers usually get to each destination: the main airports and rail stations with the
+// usual ride to the hotel area, and typical travel times from the big departure cities.
+// All figures are typical; timetables change and traffic varies.
+
+/** One usual way from a port to the hotel area. */
+export interface PortTransfer {
+  /** The hotel area it reaches (the destination's base area). */
+  readonly to: string;
+  /** "地铁2号线", "京成Skyliner", "机场大巴", "出租车" … */
+  readonly mode: string;
+  readonly minutes: number;
+}
+
+/** An airport or a rail station where travellers usually arrive. */
+export interface ArrivalPort {
+  readonly name: string;
+  readonly kind: "airport" | "rail";
+  /** WGS-84, four decimals. */
+  readonly lng: number;
+  readonly lat: number;
+  /** For destinations with several bases (北海道): which base it serves. */
+  readonly base?: string;
+  /** The usual rides to the hotel area, the first is the one to suggest. */
+  readonly transfers: readonly PortTransfer[];
+  readonly note?: string;
+}
+
+export interface DestinationArrival {
+  /** The catalogue destination name. */
+  readonly dest: string;
+  readonly ports: readonly ArrivalPort[];
+}
+
+export const ARRIVALS: readonly DestinationArrival[] = [
+  {
+    dest: "南京",
+    ports: [
+      { name: "南京禄口国际机场", kind: "airport", lng: 118.862, lat: 31.742, transfers: [{ to: "新街口", mode: "地铁S1号线转1号线", minutes: 60 }, { to: "新街口", mode: "出租车", minutes: 50 }] },
+      { name: "南京南站", kind: "rail", lng: 118.7975, lat: 31.969, transfers: [{ to: "新街口", mode: "地铁1号线", minutes: 25 }] },
+      { name: "南京站", kind: "rail", lng: 118.7975, lat: 32.088, transfers: [{ to: "新街口", mode: "地铁1号线", minutes: 15 }] },
+    ],
+  },
+  {
+    dest: "北京",
+    ports: [
+      { name: "北京首都国际机场", kind: "airport", lng: 116.5975, lat: 40.08, transfers: [{ to: "王府井", mode: "首都机场线转地铁", minutes: 60 }, { to: "王府井", mode: "出租车", minutes: 50 }] },
+      { name: "北京大兴国际机场", kind: "airport", lng: 116.4105, lat: 39.5095, transfers: [{ to: "王府井", mode: "大兴机场线转地铁", minutes: 75 }, { to: "王府井", mode: "出租车", minutes: 70 }] },
+      { name: "北京南站", kind: "rail", lng: 116.3785, lat: 39.865, transfers: [{ to: "王府井", mode: "地铁", minutes: 35 }] },
+      { name: "北京西站", kind: "rail", lng: 116.3215, lat: 39.895, transfers: [{ to: "王府井", mode: "地铁", minutes: 40 }] },
+    ],
+  },
+  {
+    dest: "上海",
+    ports: [
+      { name: "上海浦东国际机场", kind: "airport", lng: 121.805, lat: 31.144, transfers: [{ to: "人民广场", mode: "地铁2号线", minutes: 70 }, { to: "人民广场", mode: "出租车", minutes: 55 }] },
+      { name: "上海虹桥国际机场", kind: "airport", lng: 121.336, lat: 31.197, transfers: [{ to: "人民广场", mode: "地铁2号线", minutes: 35 }] },
+      { name: "上海虹桥站", kind: "rail", lng: 121.32, lat: 31.1945, transfers: [{ to: "人民广场", mode: "地铁2号线", minutes: 35 }] },
+      { name: "上海站", kind: "rail", lng: 121.4555, lat: 31.2495, transfers: [{ to: "人民广场", mode: "地铁1号线", minutes: 10 }] },
+    ],
+  },
+  {
+    dest: "成都",
+    ports: [
+      { name: "成都双流国际机场", kind: "airport", lng: 103.947, lat: 30.5785, transfers: [{ to: "春熙路", mode: "地铁10号线转3号线", minutes: 50 }, { to: "春熙路", mode: "出租车", minutes: 40 }] },
+      { name: "成都天府国际机场", kind: "airport", lng: 104.445, lat: 30.312, transfers: [{ to: "春熙路", mode: "地铁18号线转乘", minutes: 75 }, { to: "春熙路", mode: "出租车", minutes: 70 }] },
+      { name: "成都东站", kind: "rail", lng: 104.141, lat: 30.63, transfers: [{ to: "春熙路", mode: "地铁2号线", minutes: 25 }] },
+    ],
+  },
+  {
+    dest: "杭州",
+    ports: [
+      { name: "杭州萧山国际机场", kind: "airport", lng: 120.434, lat: 30.236, transfers: [{ to: "湖滨", mode: "地铁转乘", minutes: 70 }, { to: "湖滨", mode: "机场大巴", minutes: 60 }] },
+      { name: "杭州东站", kind: "rail", lng: 120.2125, lat: 30.291, transfers: [{ to: "湖滨", mode: "地铁1号线", minutes: 25 }] },
+      { name: "杭州站", kind: "rail", lng: 120.1825, lat: 30.2445, transfers: [{ to: "湖滨", mode: "地铁1号线", minutes: 10 }] },
+    ],
+  },
+  {
+    dest: "西安",
+    ports: [
+      { name: "西安咸阳国际机场", kind: "airport", lng: 108.752, lat: 34.447, transfers: [{ to: "钟楼", mode: "地铁14号线转2号线", minutes: 70 }, { to: "钟楼", mode: "机场大巴", minutes: 60 }] },
+      { name: "西安北站", kind: "rail", lng: 108.9385, lat: 34.377, transfers: [{ to: "钟楼", mode: "地铁2号线", minutes: 30 }] },
+    ],
+  },
+  {
+    dest: "重庆",
+    ports: [
+      { name: "重庆江北国际机场", kind: "airport", lng: 106.642, lat: 29.719, transfers: [{ to: "解放碑", mode: "轨道交通转乘", minutes: 60 }, { to: "解放碑", mode: "出租车", minutes: 45 }] },
+      { name: "重庆北站", kind: "rail", lng: 106.5505, lat: 29.608, transfers: [{ to: "解放碑", mode: "轨道交通", minutes: 40 }] },
+      { name: "重庆西站", kind: "rail", lng: 106.4275, lat: 29.504, transfers: [{ to: "解放碑", mode: "轨道交通转乘", minutes: 50 }] },
+    ],
+  },
+  {
+    dest: "广州",
+    ports: [
+      { name: "广州白云国际机场", kind: "airport", lng: 113.299, lat: 23.3925, transfers: [{ to: "北京路", mode: "地铁3号线转乘", minutes: 60 }, { to: "北京路", mode: "出租车", minutes: 45 }] },
+      { name: "广州南站", kind: "rail", lng: 113.269, lat: 22.989, transfers: [{ to: "北京路", mode: "地铁2号线", minutes: 40 }] },
+      { name: "广州东站", kind: "rail", lng: 113.325, lat: 23.151, transfers: [{ to: "北京路", mode: "地铁转乘", minutes: 30 }] },
+    ],
+  },
+  {
+    dest: "三亚",
+    ports: [
+      { name: "三亚凤凰国际机场", kind: "airport", lng: 109.412, lat: 18.303, transfers: [{ to: "大东海", mode: "出租车", minutes: 30 }] },
+      { name: "三亚站", kind: "rail", lng: 109.49, lat: 18.303, transfers: [{ to: "大东海", mode: "出租车", minutes: 25 }], note: "环岛高铁终点，岛内往返海口等地" },
+    ],
+  },
+  {
+    dest: "厦门",
+    ports: [
+      { name: "厦门高崎国际机场", kind: "airport", lng: 118.1275, lat: 24.544, transfers: [{ to: "中山路", mode: "出租车", minutes: 30 }, { to: "中山路", mode: "地铁转乘", minutes: 50 }] },
+      { name: "厦门北站", kind: "rail", lng: 118.073, lat: 24.641, transfers: [{ to: "中山路", mode: "地铁1号线", minutes: 60 }, { to: "中山路", mode: "出租车", minutes: 45 }] },
+      { name: "厦门站", kind: "rail", lng: 118.115, lat: 24.469, transfers: [{ to: "中山路", mode: "出租车", minutes: 15 }] },
+    ],
+  },
+  {
+    dest: "东京",
+    ports: [
+      { name: "成田机场", kind: "airport", lng: 140.386, lat: 35.772, transfers: [{ to: "上野", mode: "京成Skyliner", minutes: 45 }, { to: "上野", mode: "京成普通特急", minutes: 75 }] },
+      { name: "羽田机场", kind: "airport", lng: 139.781, lat: 35.5495, transfers: [{ to: "上野", mode: "东京单轨转JR山手线", minutes: 45 }, { to: "上野", mode: "京急线转乘", minutes: 45 }] },
+      { name: "东京站", kind: "rail", lng: 139.7671, lat: 35.6812, transfers: [{ to: "上野", mode: "JR山手线", minutes: 10 }], note: "新干线从东京站或上野站发车" },
+    ],
+  },
+  {
+    dest: "大阪",
+    ports: [
+      { name: "关西国际机场", kind: "airport", lng: 135.244, lat: 34.432, transfers: [{ to: "难波", mode: "南海Rapi:t特急", minutes: 40 }, { to: "难波", mode: "南海空港急行", minutes: 50 }] },
+      { name: "大阪伊丹机场", kind: "airport", lng: 135.438, lat: 34.785, transfers: [{ to: "难波", mode: "机场大巴", minutes: 30 }], note: "日本国内航线为主" },
+      { name: "新大阪站", kind: "rail", lng: 135.5005, lat: 34.7335, transfers: [{ to: "难波", mode: "地铁御堂筋线", minutes: 15 }] },
+    ],
+  },
+  {
+    dest: "京都",
+    ports: [
+      { name: "关西国际机场", kind: "airport", lng: 135.244, lat: 34.432, transfers: [{ to: "四条河原町", mode: "JR Haruka特急转地铁或巴士", minutes: 95 }, { to: "四条河原町", mode: "机场大巴", minutes: 105 }], note: "Haruka到京都站约75分钟" },
+      { name: "大阪伊丹机场", kind: "airport", lng: 135.438, lat: 34.785, transfers: [{ to: "四条河原町", mode: "机场大巴", minutes: 70 }] },
+      { name: "京都站", kind: "rail", lng: 135.7585, lat: 34.9858, transfers: [{ to: "四条河原町", mode: "市巴士或地铁", minutes: 15 }], note: "新干线停京都站" },
+    ],
+  },
+  {
+    dest: "北海道",
+    ports: [
+      { name: "新千岁机场", kind: "airport", base: "札幌", lng: 141.6925, lat: 42.775, transfers: [{ to: "大通/札幌站", mode: "JR快速Airport号", minutes: 37 }, { to: "大通/札幌站", mode: "机场大巴", minutes: 70 }] },
+      { name: "函馆机场", kind: "airport", base: "函馆", lng: 140.822, lat: 41.77, transfers: [{ to: "函馆站/五稜郭", mode: "机场大巴", minutes: 20 }] },
+      { name: "新函馆北斗站", kind: "rail", base: "函馆", lng: 140.6485, lat: 41.9045, transfers: [{ to: "函馆站/五稜郭", mode: "函馆Liner", minutes: 20 }], note: "北海道新干线终点站" },
+      { name: "旭川机场", kind: "airport", base: "旭川", lng: 142.4475, lat: 43.671, transfers: [{ to: "旭川站", mode: "机场大巴", minutes: 35 }], note: "去美瑛富良野也可从这里坐巴士" },
+      { name: "札幌站", kind: "rail", base: "札幌", lng: 141.3508, lat: 43.0686, transfers: [{ to: "大通/札幌站", mode: "步行", minutes: 10 }], note: "往函馆旭川的特急从这里发车" },
+    ],
+  },
+  {
+    dest: "首尔",
+    ports: [
+      { name: "仁川国际机场", kind: "airport", lng: 126.4505, lat: 37.46, transfers: [{ to: "明洞", mode: "机场大巴", minutes: 70 }, { to: "明洞", mode: "AREX直达列车转地铁4号线", minutes: 60 }] },
+      { name: "金浦国际机场", kind: "airport", lng: 126.801, lat: 37.5585, transfers: [{ to: "明洞", mode: "地铁转乘", minutes: 45 }], note: "往返东京羽田、大阪关西的航班常在这里" },
+      { name: "首尔站", kind: "rail", lng: 126.972, lat: 37.555, transfers: [{ to: "明洞", mode: "地铁4号线", minutes: 10 }], note: "KTX往返釜山从这里发车" },
+    ],
+  },
+  {
+    dest: "曼谷",
+    ports: [
+      { name: "素万那普机场", kind: "airport", lng: 100.75, lat: 13.69, transfers: [{ to: "暹罗", mode: "机场快线转BTS", minutes: 50 }, { to: "暹罗", mode: "出租车", minutes: 45 }], note: "出租车时长受堵车影响很大" },
+      { name: "廊曼机场", kind: "airport", lng: 100.607, lat: 13.9125, transfers: [{ to: "暹罗", mode: "出租车", minutes: 45 }, { to: "暹罗", mode: "红线转BTS", minutes: 60 }], note: "廉价航空多在这里" },
+    ],
+  },
+  {
+    dest: "新加坡",
+    ports: [
+      { name: "樟宜机场", kind: "airport", lng: 103.9915, lat: 1.3645, transfers: [{ to: "克拉码头", mode: "出租车", minutes: 25 }, { to: "克拉码头", mode: "地铁", minutes: 50 }] },
+    ],
+  },
+];
+
+/** One usual way from a departure city to a destination. */
+export interface TravelWay {
+  readonly mode: "飞机" | "高铁";
+  /** Typical station-to-station or scheduled flight time, without getting to and through the airport. */
+  readonly minutes: number;
+  readonly note?: string;
+}
+
+export interface DepartureLeg {
+  readonly from: string;
+  readonly to: string;
+  /** The usual way first. */
+  readonly ways: readonly TravelWay[];
+}
+
+/** The big cities travellers usually set out from. */
+export const DEPARTURE_CITIES = ["北京", "上海", "广州", "深圳", "成都", "杭州", "南京", "武汉", "西安", "重庆"] as const;
+
+const fly = (minutes: number, note?: string): TravelWay => (note ? { mode: "飞机", minutes, note } : { mode: "飞机", minutes });
+const rail = (minutes: number, note?: string): TravelWay => (note ? { mode: "高铁", minutes, note } : { mode: "高铁", minutes });
+
+const DIRECT_VARIES = "直飞航班随季节增减，出发前核对";
+const VIA_TRANSFER = "直飞少见，通常经北京、上海等地转机，这里是含转机的常见全程";
+const VIA_KANSAI = "飞关西机场，再坐JR Haruka约75分钟到京都";
+
+type Row = readonly [from: (typeof DEPARTURE_CITIES)[number], ways: readonly TravelWay[]];
+
+const to = (dest: string, rows: readonly Row[]): DepartureLeg[] => rows.map(([from, ways]) => ({ from, to: dest, ways }));
+
+export const DEPARTURES: readonly DepartureLeg[] = [
+  ...to("南京", [["北京", [rail(210), fly(110)]], ["上海", [rail(60)]], ["广州", [fly(140)]], ["深圳", [fly(140)]], ["成都", [fly(165)]], ["杭州", [rail(75)]], ["武汉", [rail(170)]], ["西安", [fly(120)]], ["重庆", [fly(150)]]]),
+  ...to("北京", [["上海", [rail(270), fly(135)]], ["广州", [fly(195), rail(480)]], ["深圳", [fly(200)]], ["成都", [fly(180)]], ["杭州", [rail(285), fly(140)]], ["南京", [rail(210), fly(110)]], ["武汉", [rail(260), fly(125)]], ["西安", [rail(270), fly(125)]], ["重庆", [fly(170)]]]),
+  ...to("上海", [["北京", [rail(270), fly(135)]], ["广州", [fly(140)]], ["深圳", [fly(140)]], ["成都", [fly(195)]], ["杭州", [rail(55)]], ["南京", [rail(60)]], ["武汉", [rail(240), fly(110)]], ["西安", [fly(150)]], ["重庆", [fly(170)]]]),
+  ...to("成都", [["北京", [fly(180)]], ["上海", [fly(195)]], ["广州", [fly(150)]], ["深圳", [fly(160)]], ["杭州", [fly(170)]], ["南京", [fly(170)]], ["武汉", [fly(125)]], ["西安", [rail(200), fly(90)]], ["重庆", [rail(75)]]]),
+  ...to("杭州", [["北京", [rail(285), fly(140)]], ["上海", [rail(55)]], ["广州", [fly(130)]], ["深圳", [fly(130)]], ["成都", [fly(180)]], ["南京", [rail(75)]], ["武汉", [rail(250), fly(100)]], ["西安", [fly(140)]], ["重庆", [fly(160)]]]),
+  ...to("西安", [["北京", [rail(270), fly(125)]], ["上海", [fly(150)]], ["广州", [fly(150)]], ["深圳", [fly(160)]], ["成都", [rail(200), fly(90)]], ["杭州", [fly(140)]], ["南京", [fly(120)]], ["武汉", [rail(270), fly(100)]], ["重庆", [fly(85)]]]),
+  ...to("重庆", [["北京", [fly(170)]], ["上海", [fly(170)]], ["广州", [fly(125)]], ["深圳", [fly(135)]], ["成都", [rail(75)]], ["杭州", [fly(155)]], ["南京", [fly(150)]], ["武汉", [fly(100)]], ["西安", [fly(85)]]]),
+  ...to("广州", [["北京", [fly(195), rail(480)]], ["上海", [fly(140)]], ["深圳", [rail(35)]], ["成都", [fly(150)]], ["杭州", [fly(125)]], ["南京", [fly(135)]], ["武汉", [rail(240), fly(110)]], ["西安", [fly(150)]], ["重庆", [fly(125)]]]),
+  ...to("三亚", [["北京", [fly(245)]], ["上海", [fly(200)]], ["广州", [fly(85)]], ["深圳", [fly(90)]], ["成都", [fly(165)]], ["杭州", [fly(180)]], ["南京", [fly(180)]], ["武汉", [fly(160)]], ["西安", [fly(210)]], ["重庆", [fly(140)]]]),
+  ...to("厦门", [["北京", [fly(180)]], ["上海", [fly(105)]], ["广州", [rail(230), fly(85)]], ["深圳", [rail(180), fly(75)]], ["成都", [fly(160)]], ["杭州", [fly(90)]], ["南京", [fly(110)]], ["武汉", [fly(105)]], ["西安", [fly(160)]], ["重庆", [fly(140)]]]),
+  ...to("东京", [["北京", [fly(210)]], ["上海", [fly(175)]], ["广州", [fly(270)]], ["深圳", [fly(270)]], ["成都", [fly(280)]], ["杭州", [fly(180)]], ["南京", [fly(180)]], ["武汉", [fly(220, DIRECT_VARIES)]], ["西安", [fly(240, DIRECT_VARIES)]], ["重庆", [fly(260, DIRECT_VARIES)]]]),
+  ...to("大阪", [["北京", [fly(195)]], ["上海", [fly(140)]], ["广州", [fly(240)]], ["深圳", [fly(240)]], ["成都", [fly(255)]], ["杭州", [fly(150)]], ["南京", [fly(150)]], ["武汉", [fly(195, DIRECT_VARIES)]], ["西安", [fly(220, DIRECT_VARIES)]], ["重庆", [fly(230, DIRECT_VARIES)]]]),
+  ...to("京都", [["北京", [fly(195, VIA_KANSAI)]], ["上海", [fly(140, VIA_KANSAI)]], ["广州", [fly(240, VIA_KANSAI)]], ["深圳", [fly(240, VIA_KANSAI)]], ["成都", [fly(255, VIA_KANSAI)]], ["杭州", [fly(150, VIA_KANSAI)]], ["南京", [fly(150, VIA_KANSAI)]], ["武汉", [fly(195, VIA_KANSAI)]], ["西安", [fly(220, VIA_KANSAI)]], ["重庆", [fly(230, VIA_KANSAI)]]]),
+  ...to("北海道", [["北京", [fly(230, DIRECT_VARIES)]], ["上海", [fly(210)]], ["广州", [fly(330, DIRECT_VARIES)]], ["深圳", [fly(480, VIA_TRANSFER)]], ["成都", [fly(540, VIA_TRANSFER)]], ["杭州", [fly(220, DIRECT_VARIES)]], ["南京", [fly(420, VIA_TRANSFER)]], ["武汉", [fly(480, VIA_TRANSFER)]], ["西安", [fly(540, VIA_TRANSFER)]], ["重庆", [fly(540, VIA_TRANSFER)]]]),
+  ...to("首尔", [["北京", [fly(125)]], ["上海", [fly(120)]], ["广州", [fly(220)]], ["深圳", [fly(220)]], ["成都", [fly(240)]], ["杭州", [fly(140)]], ["南京", [fly(125)]], ["武汉", [fly(170)]], ["西安", [fly(180)]], ["重庆", [fly(210)]]]),
+  ...to("曼谷", [["北京", [fly(300)]], ["上海", [fly(280)]], ["广州", [fly(170)]], ["深圳", [fly(170)]], ["成都", [fly(180)]], ["杭州", [fly(255)]], ["南京", [fly(260)]], ["武汉", [fly(220)]], ["西安", [fly(240)]], ["重庆", [fly(180)]]]),
+  ...to("新加坡", [["北京", [fly(380)]], ["上海", [fly(330)]], ["广州", [fly(250)]], ["深圳", [fly(240)]], ["成都", [fly(290)]], ["杭州", [fly(300)]], ["南京", [fly(315)]], ["武汉", [fly(290)]], ["西安", [fly(330)]], ["重庆", [fly(280)]]]),
+];

@@ -1,0 +1,129 @@
+import { describe, expect, it } from "vitest";
+import { catalogDestinations } from "../../../src/create/placeCatalog";
+import { ABROAD_DESTINATIONS } from "./abroad";
+import { ARRIVALS, DEPARTURE_CITIES, DEPARTURES } from "./arrivals";
+import { HUB_LEGS } from "./hubs";
+
+type Point = readonly [lng: number, lat: number];
+
+// City centres, only to sanity-check distances against the typical minutes.
+const CENTRES: Record<string, Point> = {
+  北京: [116.4074, 39.9042],
+  上海: [121.4737, 31.2304],
+  广州: [113.2644, 23.1291],
+  深圳: [114.0579, 22.5431],
+  成都: [104.0665, 30.5723],
+  杭州: [120.1551, 30.2741],
+  南京: [118.7969, 32.0603],
+  武汉: [114.3054, 30.5931],
+  西安: [108.9398, 34.3416],
+  重庆: [106.5516, 29.563],
+  三亚: [109.5119, 18.2528],
+  厦门: [118.0894, 24.4798],
+  东京: [139.6917, 35.6895],
+  大阪: [135.5023, 34.6937],
+  京都: [135.7681, 35.0116],
+  北海道: [141.3545, 43.0621],
+  首尔: [126.978, 37.5665],
+  曼谷: [100.5018, 13.7563],
+  新加坡: [103.8198, 1.3521],
+  "北海道/函馆": [140.7265, 41.7735],
+  "北海道/旭川": [142.3545, 43.763],
+};
+
+function km([lng1, lat1]: Point, [lng2, lat2]: Point): number {
+  const r = Math.PI / 180;
+  const a = Math.sin(((lat2 - lat1) * r) / 2) ** 2 + Math.cos(lat1 * r) * Math.cos(lat2 * r) * Math.sin(((lng2 - lng1) * r) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(a));
+}
+
+const DESTINATIONS = catalogDestinations().map((d) => d.name);
+const ABROAD = new Set(catalogDestinations().filter((d) => d.abroad).map((d) => d.name));
+const pairKey = (a: string, b: string) => [a, b].sort().join("↔");
+
+describe("hub legs", () => {
+  it.each([
+    ["札幌", "函馆"], ["札幌", "旭川"], ["旭川", "富良野"], ["旭川", "美瑛"], ["札幌", "小樽"], ["札幌", "新千岁机场"],
+    ["东京", "大阪"], ["东京", "京都"], ["大阪", "京都"], ["大阪", "奈良"], ["京都", "奈良"], ["首尔", "东京"], ["首尔", "釜山"],
+    ["东京", "箱根"], ["东京", "镰仓"],
+  ])("has %s↔%s", (a, b) => {
+    expect(HUB_LEGS.filter((l) => pairKey(l.from, l.to) === pairKey(a, b))).toHaveLength(1);
+  });
+
+  it("gives each pair once, with sane minutes and a mode; flights say what they leave out", () => {
+    const keys = HUB_LEGS.map((l) => pairKey(l.from, l.to));
+    expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([]);
+    const bad = HUB_LEGS.filter((l) => l.from === l.to || !Number.isInteger(l.minutes) || l.minutes < 10 || l.minutes > 600 || !l.mode || (l.mode === "飞机" && !l.note));
+    expect(bad).toEqual([]);
+  });
+});
+
+describe("arrivals", () => {
+  const byDest = new Map(ARRIVALS.map((a) => [a.dest, a] as const));
+  const baseAreas = new Map(ABROAD_DESTINATIONS.map((d) => [d.name, d.bases] as const));
+
+  it("covers every destination once, in catalogue order", () => {
+    expect(ARRIVALS.map((a) => a.dest)).toEqual(DESTINATIONS);
+  });
+
+  it.each(DESTINATIONS)("%s: airports (and rail at home) near the city, each with a ride to the hotel area", (dest) => {
+    const ports = byDest.get(dest)!.ports;
+    expect(ports.some((p) => p.kind === "airport")).toBe(true);
+    if (!ABROAD.has(dest)) expect(ports.some((p) => p.kind === "rail")).toBe(true);
+    const names = ports.map((p) => p.name);
+    expect(new Set(names).size).toBe(names.length);
+    for (const p of ports) {
+      const centre = CENTRES[p.base && p.base !== "札幌" ? `${dest}/${p.base}` : dest]!;
+      expect(km(centre, [p.lng, p.lat]), p.name).toBeLessThan(100);
+      expect([p.lng, p.lat].every((n) => Math.abs(n * 1e4 - Math.round(n * 1e4)) < 1e-6), p.name).toBe(true);
+      expect(p.transfers.length, p.name).toBeGreaterThan(0);
+      for (const t of p.transfers) {
+        expect(Number.isInteger(t.minutes) && t.minutes >= 5 && t.minutes <= 150, `${p.name} ${t.mode}`).toBe(true);
+        expect(t.mode && t.to, p.name).toBeTruthy();
+      }
+      const bases = baseAreas.get(dest);
+      if (bases) {
+        const base = bases.find((b) => (p.base ? b.name === p.base : true));
+        expect(base, p.name).toBeDefined();
+        expect(p.transfers.every((t) => t.to === base!.area), p.name).toBe(true);
+      }
+    }
+  });
+});
+
+describe("departures", () => {
+  const key = (from: string, to: string) => `${from}→${to}`;
+  const legs = new Map(DEPARTURES.map((l) => [key(l.from, l.to), l] as const));
+
+  it("holds every departure city for every other destination, each once", () => {
+    const wanted = DESTINATIONS.flatMap((to) => DEPARTURE_CITIES.filter((from) => from !== to).map((from) => key(from, to)));
+    const given = DEPARTURES.map((l) => key(l.from, l.to));
+    expect(given.filter((k, i) => given.indexOf(k) !== i)).toEqual([]);
+    expect([...given].sort()).toEqual([...wanted].sort());
+  });
+
+  it("takes flights abroad and keeps every time plausible for the distance", () => {
+    const wrong: string[] = [];
+    for (const l of DEPARTURES) {
+      if (l.ways.length === 0) wrong.push(`${key(l.from, l.to)} has no way`);
+      for (const w of l.ways) {
+        const kmh = km(CENTRES[l.from]!, CENTRES[l.to]!) / (w.minutes / 60);
+        const transfer = w.note?.includes("转机") ?? false;
+        const ok =
+          Number.isInteger(w.minutes) &&
+          (w.mode === "高铁" ? !ABROAD.has(l.to) && kmh >= 100 && kmh <= 350 : kmh <= 850 && (transfer || kmh >= 250));
+        if (!ok) wrong.push(`${key(l.from, l.to)} ${w.mode} ${w.minutes}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    ["上海", "南京", "高铁", 60],
+    ["北京", "上海", "高铁", 270],
+  ])("%s→%s goes by %s in about %i minutes", (from, to, mode, minutes) => {
+    const way = legs.get(key(from, to))!.ways[0]!;
+    expect(way.mode).toBe(mode);
+    expect(Math.abs(way.minutes - minutes)).toBeLessThanOrEqual(15);
+  });
+});
