@@ -247,8 +247,11 @@ export function ServicesPreview() {
       <Heading>🧳 从签证到落地，一站全覆盖</Heading>
       <ul className="grid grid-cols-3 gap-1.5">
         {SERVICES.map(([emoji, name]) => (
-          <li key={name} className="flex flex-col items-center justify-center gap-0.5 rounded-[10px] border-2 border-ink bg-paper py-1.5 [@media(min-height:760px)]:py-3">
-            <span aria-hidden className="text-lg leading-6 [@media(min-height:760px)]:text-2xl [@media(min-height:760px)]:leading-8">{emoji}</span>
+          <li
+            key={name}
+            className="flex items-center justify-center gap-1 rounded-[10px] border-2 border-ink bg-paper px-1 py-1 [@media(min-height:760px)]:flex-col [@media(min-height:760px)]:gap-0.5 [@media(min-height:760px)]:py-3"
+          >
+            <span aria-hidden className="text-sm leading-5 [@media(min-height:760px)]:text-2xl [@media(min-height:760px)]:leading-8">{emoji}</span>
             <span className="text-[11px] font-bold">{name}</span>
           </li>
         ))}
