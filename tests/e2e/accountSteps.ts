@@ -36,3 +36,19 @@ export async function signIn(page: Page, account: string, password: string) {
 
 export const loginKeys = (page: Page) =>
   page.evaluate(() => Object.fromEntries(["tvo_token", "tvo_nick", "tvo_account", "tvo_owner"].map((k) => [k, localStorage.getItem(k)])));
+
+const DESTS = ["日本东京", "云南大理", "韩国首尔", "泰国清迈", "北海道札幌", "四川成都", "福建厦门", "新疆伊犁"];
+
+/** Has the service write `count` guides through the generating screen, oldest first. */
+export async function generateGuides(page: Page, count: number) {
+  for (let i = 0; i < count; i++) {
+    const trip = { dest: DESTS[i % DESTS.length], days: 2 + (i % 4), people: 2, prefs: [], source: "build", pasted: `${DESTS[i % DESTS.length]}慢慢玩` };
+    await page.evaluate((t) => localStorage.setItem("tvo_trip", JSON.stringify(t)), trip);
+    await page.goto("/generating");
+    await page.locator('[data-screen="GuideScreen"]').waitFor({ timeout: 15_000 });
+  }
+}
+
+/** Opens a hub tab by its label in the bottom bar. */
+export const hubTab = (page: Page, label: "开启旅程" | "探索附近" | "我的") =>
+  page.locator('nav[aria-label="主页分区"]').getByRole("button", { name: label }).click();
