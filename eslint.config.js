@@ -12,7 +12,7 @@ const shared = {
   store: ["./localStore.ts", "./trip.ts"],
   service: ["./api.ts"],
   guide: ["./guide.ts", "./samples.ts", "./chatMessage.ts"],
-  guide_screen: ["./speech.ts"],
+  guide_screen: ["./speech.ts", "./BottomSheet.tsx"],
   create: ["./placeCatalog.ts", "./routeSketch.ts", "./DayRouteSketch.tsx"],
   map: ["./ExploreTab.tsx"],
   account: [],

@@ -1,9 +1,194 @@
-import { Placeholder } from "../app/Placeholder";
+import { useState, type ComponentType } from "react";
+import { Link, useNavigate } from "@tanstack/react-router";
+import { BadgeCheck, ChevronRight, Compass, MapPin, Plus, User, type LucideProps } from "lucide-react";
+import { logOut, openHistoryGuide } from "../store/localStore";
+import { BrandTitle } from "./Brand";
+import { Avatar, DASHED_BUTTON, EmptyHistory, HistoryCard, SampleCard } from "./hub/GuideCards";
+import { ExploreTab } from "../map/ExploreTab";
+import { guideTitle, hubLine, readAccount, type AccountView } from "./hubView";
+
+type HubTab = "trips" | "explore" | "mine";
+
+const TABS: { id: HubTab; label: string; Icon: ComponentType<LucideProps> }[] = [
+  { id: "trips", label: "开启旅程", Icon: Compass },
+  { id: "explore", label: "探索附近", Icon: MapPin },
+  { id: "mine", label: "我的", Icon: User },
+];
+
+const CREATE_CARDS: { emoji: string; title: string; badge?: string; desc: string; to: "/chat" | "/copy" | "/build" }[] = [
+  { emoji: "💬", title: "【全自动】纯 AI 聊天做攻略", badge: "最核心", desc: "跟Tovaro聊 20 来个来回，越聊越懂你，出一份最贴心的专属攻略", to: "/chat" },
+  { emoji: "📋", title: "【半自动】抄别人作业做攻略", desc: "粘小红书/公众号攻略，一键抄出所有地点，连成路线", to: "/copy" },
+  { emoji: "🧱", title: "【纯 DIY】自己手搓攻略", desc: "自己定每天去哪，Tovaro往你的框架上填保姆级细节", to: "/build" },
+];
+
+const PRESS = "transition-transform duration-150 active:translate-x-[2px] active:translate-y-[2px] active:shadow-none";
 
 export function HomeScreen() {
+  const navigate = useNavigate();
+  // Read once on opening; a guide saved elsewhere shows the next time the hub opens.
+  const [account] = useState(readAccount);
+  const [tab, setTab] = useState<HubTab>("trips");
+
+  const choose = (next: HubTab) => {
+    setTab(next);
+    window.scrollTo(0, 0);
+  };
+  const openGuide = (id: string) => {
+    let found = false;
+    try {
+      found = openHistoryGuide(id);
+    } catch {
+      // The device refused the write: stay on the hub.
+    }
+    if (found) void navigate({ to: "/app" });
+  };
+
   return (
-    <div data-screen="HomeScreen" className="flex flex-1 flex-col">
-      <Placeholder title="Tovaro 主页" links={[{ to: "/chat", label: "AI 问答定制" }, { to: "/copy", label: "抄作业" }, { to: "/build", label: "自己排" }, { to: "/app", label: "当前攻略" }]} />
+    <div data-screen="HomeScreen" data-tab={tab} className="flex flex-1 flex-col">
+      <main className="safe-top flex flex-1 flex-col pb-[calc(4.5rem+env(safe-area-inset-bottom))]">
+        {tab === "trips" && <TripsTab account={account} onMine={() => choose("mine")} onOpen={openGuide} />}
+        {tab === "explore" && <ExploreTab />}
+        {tab === "mine" && <MineTab account={account} onTrips={() => choose("trips")} onOpen={openGuide} />}
+      </main>
+      <nav aria-label="主页分区" className="safe-bottom fixed inset-x-0 bottom-0 z-20 mx-auto w-full max-w-[480px] border-t-2 border-ink bg-card">
+        <div className="grid h-16 grid-cols-3">
+          {TABS.map(({ id, label, Icon }) => {
+            const on = id === tab;
+            return (
+              <button
+                key={id}
+                type="button"
+                aria-current={on ? "page" : undefined}
+                onClick={() => choose(id)}
+                className={`flex flex-col items-center justify-center gap-0.5 text-xs transition-colors duration-150 ${on ? "font-extrabold text-accent" : "font-medium text-muted"}`}
+              >
+                <Icon size={22} strokeWidth={on ? 2.75 : 2} aria-hidden />
+                {label}
+              </button>
+            );
+          })}
+        </div>
+      </nav>
+    </div>
+  );
+}
+
+function TripsTab({ account, onMine, onOpen }: { account: AccountView; onMine: () => void; onOpen: (id: string) => void }) {
+  const { signedIn, nick, history, owner } = account;
+  const showRecent = signedIn && (owner || history.length > 0);
+  const cardBody = (
+    <>
+      <Avatar size="md" />
+      <span className="flex min-w-0 flex-1 flex-col gap-0.5">
+        <span className="flex items-center gap-1 text-[17px] font-extrabold">
+          <span className="truncate">{signedIn ? nick : "登录 / 注册"}</span>
+          {signedIn && <BadgeCheck size={17} strokeWidth={2.5} aria-label="会员" className="shrink-0 text-primary" />}
+        </span>
+        <span className="truncate text-[13px] text-muted">{signedIn ? `会员 · 已生成 ${history.length} 份攻略` : "登录后攻略永久帮你存好"}</span>
+      </span>
+      <ChevronRight size={20} strokeWidth={2.5} aria-hidden className="shrink-0" />
+    </>
+  );
+  const cardClass = `card raised flex w-full items-center gap-3 p-3.5 text-left ${PRESS}`;
+
+  return (
+    <div className="flex flex-col gap-5 px-4 pt-4">
+      <p className="text-lg">
+        <BrandTitle />
+      </p>
+      {signedIn ? (
+        <button type="button" data-testid="account-card" onClick={onMine} className={cardClass}>
+          {cardBody}
+        </button>
+      ) : (
+        <Link to="/login" data-testid="account-card" className={cardClass}>
+          {cardBody}
+        </Link>
+      )}
+
+      {showRecent && (
+        <section aria-label="我的近期计划" className="flex flex-col gap-2.5">
+          <div className="flex items-center justify-between">
+            <h2 className="text-base">📅 我的近期计划</h2>
+            <button type="button" onClick={onMine} className="flex h-11 items-center px-1 text-sm font-bold text-primary">
+              全部 →
+            </button>
+          </div>
+          <div data-testid="recent-row" className="-mx-4 flex gap-3 overflow-x-auto overscroll-x-contain px-4 pt-0.5 pb-2">
+            {owner && <SampleCard />}
+            {history.slice(0, 5).map((e) => (
+              <HistoryCard key={e.id} entry={e} title={guideTitle(e.guide)} line={hubLine(e.guide)} compact onOpen={onOpen} />
+            ))}
+          </div>
+        </section>
+      )}
+
+      <section aria-labelledby="create-heading" className="flex flex-col gap-3">
+        <h2 id="create-heading" className="text-xl">
+          想怎么开启这趟旅程？
+        </h2>
+        {CREATE_CARDS.map((c) => (
+          <Link key={c.to} to={c.to} data-testid="create-card" className={`card raised flex items-start gap-3 p-3.5 ${PRESS}`}>
+            <span aria-hidden className="flex h-12 w-12 shrink-0 items-center justify-center rounded-[12px] border-2 border-ink bg-paper text-2xl">
+              {c.emoji}
+            </span>
+            <span className="flex min-w-0 flex-col gap-1">
+              <span className="flex flex-wrap items-center gap-1.5">
+                <span className="text-[15px] leading-snug font-extrabold">{c.title}</span>
+                {c.badge && <span className="chip bg-warn px-2 text-[11px] leading-5 font-extrabold text-card">{c.badge}</span>}
+              </span>
+              <span className="text-[13px] leading-relaxed text-muted">{c.desc}</span>
+            </span>
+          </Link>
+        ))}
+      </section>
+    </div>
+  );
+}
+
+function MineTab({ account, onTrips, onOpen }: { account: AccountView; onTrips: () => void; onOpen: (id: string) => void }) {
+  const { signedIn, nick, history } = account;
+  const signOut = () => {
+    logOut();
+    window.location.reload();
+  };
+  return (
+    <div className="flex flex-col gap-4 px-4 pt-6">
+      <div className="flex flex-col items-center gap-2 text-center">
+        <Avatar size="lg" />
+        <p className="max-w-full truncate text-xl font-extrabold">{signedIn ? nick : "未登录"}</p>
+        {signedIn ? (
+          <p className="flex items-center gap-2 text-sm">
+            <span className="chip bg-sun px-2.5 py-0.5 text-xs font-extrabold">👑 会员</span>
+            <span className="text-muted">已生成 {history.length} 份</span>
+          </p>
+        ) : (
+          <Link to="/login" className={`raised mt-1 flex h-12 items-center rounded-card border-2 border-ink bg-primary px-6 font-extrabold text-card ${PRESS}`}>
+            去登录 / 注册
+          </Link>
+        )}
+      </div>
+      <h2 className="mt-2 text-base">🗂️ 我生成的攻略</h2>
+      {history.length === 0 ? (
+        <EmptyHistory hint="去「开启旅程」生成第一份" />
+      ) : (
+        <ul className="flex flex-col gap-2.5">
+          {history.map((e, i) => (
+            <li key={e.id}>
+              <HistoryCard entry={e} title={guideTitle(e.guide)} line={hubLine(e.guide)} latest={i === 0} onOpen={onOpen} />
+            </li>
+          ))}
+        </ul>
+      )}
+      <button type="button" onClick={onTrips} className={DASHED_BUTTON}>
+        <Plus size={18} strokeWidth={2.75} aria-hidden />
+        定制新旅程
+      </button>
+      {signedIn && (
+        <button type="button" onClick={signOut} className="mx-auto flex h-11 items-center px-3 text-sm font-bold text-muted underline underline-offset-4">
+          退出登录
+        </button>
+      )}
     </div>
   );
 }

@@ -1,9 +1,309 @@
-import { Placeholder } from "../app/Placeholder";
+import { useRef, useState } from "react";
+import { Link, useNavigate, useRouter } from "@tanstack/react-router";
+import { Check, ChevronLeft, ChevronRight, Info, MessageSquareHeart, Plus, UserPen, Inbox, type LucideIcon } from "lucide-react";
+import { BottomSheet } from "../guide_screen/BottomSheet";
+import { feedbackList, sendFeedback, type FeedbackItem } from "../service/api";
+import { logOut, openHistoryGuide, saveNickname } from "../store/localStore";
+import { BrandTitle } from "./Brand";
+import { Avatar, DASHED_BUTTON, EmptyHistory, HistoryCard, SampleCard } from "./hub/GuideCards";
+import { feedbackItems, feedbackTime, guideTitle, mineLine, readAccount } from "./hubView";
+
+type Sheet = "edit" | "feedback" | "reviews" | "about";
+
+const SHEET_TITLE: Record<Sheet, string> = {
+  edit: "编辑资料",
+  feedback: "给主创提意见",
+  reviews: "用户意见（站长）",
+  about: "关于Tovaro Vexa",
+};
+
+const PRESS = "transition-transform duration-150 active:translate-x-[2px] active:translate-y-[2px] active:shadow-none";
+const MAIN_BUTTON = `raised flex h-12 w-full items-center justify-center gap-1.5 rounded-card border-2 border-ink bg-primary font-extrabold text-card disabled:opacity-50 ${PRESS}`;
+const FIELD = "w-full rounded-card border-2 border-ink bg-card px-3.5 text-base outline-none placeholder:text-muted/70 focus:border-primary";
 
 export function MineScreen() {
+  const navigate = useNavigate();
+  const router = useRouter();
+  const [account] = useState(readAccount);
+  const [nick, setNick] = useState(account.nick);
+  const [sheet, setSheet] = useState<Sheet | null>(null);
+  const [draftNick, setDraftNick] = useState("");
+  const [text, setText] = useState("");
+  const [contact, setContact] = useState("");
+  const [sent, setSent] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [sendError, setSendError] = useState("");
+  const [reviews, setReviews] = useState<FeedbackItem[] | null>(null);
+  // Only the latest opening of the reviews sheet may fill it.
+  const reviewsRequest = useRef(0);
+
+  if (!account.signedIn) return <SignedOut />;
+  const { history, owner, token } = account;
+
+  const openGuide = (id: string) => {
+    let found = false;
+    try {
+      found = openHistoryGuide(id);
+    } catch {
+      // The device refused the write: stay here.
+    }
+    if (found) void navigate({ to: "/app" });
+  };
+
+  const openEdit = () => {
+    setDraftNick(nick);
+    setSheet("edit");
+  };
+  const saveNick = () => {
+    const next = draftNick.trim();
+    if (next) {
+      try {
+        saveNickname(next);
+        setNick(next);
+      } catch {
+        // Not kept by the device: keep showing the stored name.
+      }
+    }
+    setSheet(null);
+  };
+
+  const openFeedback = () => {
+    setSent(false);
+    setSendError("");
+    setSheet("feedback");
+  };
+  const send = async () => {
+    const body = text.trim();
+    if (!body || sending) return;
+    setSending(true);
+    setSendError("");
+    try {
+      const reply = (await sendFeedback(body, contact.trim())) as { ok?: unknown; msg?: unknown } | null;
+      // Counted as sent only when the service says it kept the message.
+      if (reply && reply.ok === true) {
+        setSent(true);
+        setText("");
+      } else if (reply && typeof reply.msg === "string") {
+        setSendError(reply.msg);
+      }
+    } catch {
+      // Not sent: the form stays as it was, to try again.
+    }
+    setSending(false);
+  };
+
+  const openReviews = () => {
+    setReviews(null);
+    setSheet("reviews");
+    const ticket = ++reviewsRequest.current;
+    feedbackList(token)
+      .then(feedbackItems, () => [])
+      .then((list) => {
+        if (ticket === reviewsRequest.current) setReviews(list);
+      });
+  };
+
+  const signOut = () => {
+    logOut();
+    void navigate({ to: "/login", replace: true });
+  };
+
   return (
-    <div data-screen="MineScreen" className="flex flex-1 flex-col">
-      <Placeholder title="我的" links={[{ to: "/select", label: "← 返回" }]} />
+    <div data-screen="MineScreen" className="safe-top safe-bottom flex flex-1 flex-col">
+      <header className="flex h-14 items-center gap-2 px-3">
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => router.history.back()}
+          className="flex h-11 w-11 items-center justify-center rounded-full border-2 border-ink bg-card shadow-hard-sm"
+        >
+          <ChevronLeft size={22} strokeWidth={2.75} aria-hidden />
+        </button>
+        <h1 className="text-lg">我的</h1>
+      </header>
+
+      <main className="flex flex-col gap-4 px-4 pt-2 pb-8">
+        <section className="flex flex-col items-center gap-2 text-center">
+          <Avatar size="lg" />
+          <p data-testid="nickname" className="max-w-full truncate text-xl font-extrabold">
+            {nick}
+          </p>
+          <p className="flex items-center gap-2 text-sm">
+            <span className="chip bg-sun px-2.5 py-0.5 text-xs font-extrabold">👑 会员</span>
+            <span className="text-muted">已生成 {history.length} 份攻略</span>
+          </p>
+        </section>
+
+        <h2 className="mt-2 text-base">🗂️ 我生成的攻略</h2>
+        {owner && <SampleCard wide />}
+        {history.length === 0 && !owner ? (
+          <EmptyHistory hint="去生成第一份，这里就能随时找回" />
+        ) : (
+          <ul className="flex flex-col gap-2.5">
+            {history.map((e, i) => (
+              <li key={e.id}>
+                <HistoryCard entry={e} title={guideTitle(e.guide)} line={mineLine(e.guide)} latest={i === 0} onOpen={openGuide} />
+              </li>
+            ))}
+          </ul>
+        )}
+        <Link to="/chat" className={DASHED_BUTTON}>
+          <Plus size={18} strokeWidth={2.75} aria-hidden />
+          定制新旅程
+        </Link>
+
+        <nav aria-label="更多" className="card mt-2 flex flex-col divide-y-2 divide-ink/10 overflow-hidden">
+          <MenuRow label="编辑资料" Icon={UserPen} onClick={openEdit} />
+          <MenuRow label="给主创提意见" note="直达创始人" Icon={MessageSquareHeart} onClick={openFeedback} />
+          {owner && <MenuRow label="看用户意见" note="站长" Icon={Inbox} onClick={openReviews} />}
+          <MenuRow label="关于Tovaro Vexa" Icon={Info} onClick={() => setSheet("about")} />
+        </nav>
+
+        <button type="button" onClick={signOut} className="mx-auto flex h-11 items-center px-3 text-sm font-bold text-muted underline underline-offset-4">
+          退出登录
+        </button>
+      </main>
+
+      {sheet && (
+        <BottomSheet
+          title={SHEET_TITLE[sheet]}
+          onClose={() => setSheet(null)}
+          backdropTestId="mine-sheet-backdrop"
+          layerClassName="z-40"
+          backdropClassName="bg-ink/50"
+          className="safe-bottom max-h-[88dvh]"
+          headerClassName="py-2"
+        >
+          <div className="flex flex-col gap-3 overflow-y-auto overscroll-contain px-4 pt-4 pb-6">
+            {sheet === "edit" && (
+              <>
+                <label className="flex flex-col gap-1.5">
+                  <span className="text-sm font-extrabold">昵称</span>
+                  <input value={draftNick} onChange={(e) => setDraftNick(e.target.value)} placeholder="怎么称呼你？" maxLength={24} className={`${FIELD} h-12`} />
+                </label>
+                <button type="button" onClick={saveNick} className={MAIN_BUTTON}>
+                  <Check size={18} strokeWidth={3} aria-hidden />
+                  保存
+                </button>
+              </>
+            )}
+
+            {sheet === "feedback" && !sent && (
+              <>
+                <p className="text-sm leading-relaxed">哪里不好用、想要什么功能、发现啥bug——直接说，会发到创始人邮箱，一条条看。</p>
+                <textarea
+                  value={text}
+                  onChange={(e) => setText(e.target.value)}
+                  placeholder="把想说的写这儿…"
+                  maxLength={2000}
+                  rows={5}
+                  className={`${FIELD} resize-none py-3`}
+                />
+                <input value={contact} onChange={(e) => setContact(e.target.value)} placeholder="留个联系方式（选填，方便回你）" maxLength={100} className={`${FIELD} h-12`} />
+                {sendError && (
+                  <p role="alert" className="text-sm font-bold text-warn">
+                    {sendError}
+                  </p>
+                )}
+                <button type="button" onClick={() => void send()} disabled={!text.trim() || sending} className={MAIN_BUTTON}>
+                  {sending ? "发送中…" : "发给创始人"}
+                </button>
+              </>
+            )}
+            {sheet === "feedback" && sent && (
+              <div className="flex flex-col items-center gap-2 py-4 text-center">
+                <span aria-hidden className="text-5xl">
+                  💌
+                </span>
+                <p className="text-lg font-extrabold">收到！已直达创始人邮箱</p>
+                <p className="text-sm text-muted">谢谢你帮Tovaro变得更好，看到会认真回</p>
+                <button type="button" onClick={() => setSheet(null)} className={`${MAIN_BUTTON} mt-3`}>
+                  好的
+                </button>
+              </div>
+            )}
+
+            {sheet === "reviews" && <ReviewList list={reviews} />}
+
+            {sheet === "about" && (
+              <>
+                <div className="card flex flex-col gap-2 p-4">
+                  <p className="text-lg">
+                    <BrandTitle />
+                  </p>
+                  <p className="text-sm leading-relaxed">一句话，生成一份保姆级、精确到分、事无巨细的旅行攻略——从下飞机到回家，照着做就行。越用越懂你。</p>
+                </div>
+                <ul className="flex flex-col gap-1.5 px-1 text-sm">
+                  <li>· AI 实时生成 · 价格和开放时间出发前再核对一遍</li>
+                  <li>· 机票拼价、酒店、美食、路线、语音、手账 一站全包</li>
+                  <li>· 国内游 / 出境游 智能适配</li>
+                </ul>
+                <p className="pt-2 text-center text-xs text-muted">© {new Date().getFullYear()} Tovaro Vexa</p>
+              </>
+            )}
+          </div>
+        </BottomSheet>
+      )}
     </div>
   );
 }
+
+function MenuRow({ label, note, Icon, onClick }: { label: string; note?: string; Icon: LucideIcon; onClick: () => void }) {
+  return (
+    <button type="button" onClick={onClick} className="flex min-h-14 items-center gap-3 px-4 text-left active:bg-paper">
+      <Icon size={20} strokeWidth={2.25} aria-hidden className="shrink-0" />
+      <span className="flex-1 font-bold">{label}</span>
+      {note && <span className="text-xs text-muted">{note}</span>}
+      <ChevronRight size={18} strokeWidth={2.5} aria-hidden className="shrink-0 text-muted" />
+    </button>
+  );
+}
+
+function ReviewList({ list }: { list: FeedbackItem[] | null }) {
+  if (list === null) return <p className="py-6 text-center text-sm text-muted">正在拉取用户意见…</p>;
+  if (list.length === 0)
+    return (
+      <p className="py-6 text-center text-sm leading-relaxed text-muted">
+        还没有用户意见。
+        <br />
+        （用户在"给主创提意见"里发的会存到这儿）
+      </p>
+    );
+  return (
+    <>
+      <p className="text-sm font-bold">共 {list.length} 条 · 最新在前</p>
+      <ul data-testid="review-list" className="flex max-h-[60vh] flex-col gap-2 overflow-y-auto overscroll-contain">
+        {list.map((r, i) => (
+          <li key={i} className="card flex flex-col gap-1.5 p-3">
+            <p className="text-sm leading-relaxed break-words whitespace-pre-wrap">{r.text}</p>
+            <div className="flex flex-wrap items-center gap-2 text-xs">
+              {r.contact && <span className="chip bg-paper px-2 py-0.5 break-all">联系：{r.contact}</span>}
+              {r.at && <time className="ml-auto text-muted">{feedbackTime(r.at)}</time>}
+            </div>
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
+
+function SignedOut() {
+  return (
+    <div data-screen="MineScreen" className="safe-top safe-bottom flex flex-1 flex-col items-center justify-center gap-3 px-8 text-center">
+      <Avatar size="lg" />
+      <h1 className="mt-2 text-xl">登录后查看你的攻略</h1>
+      <p className="text-sm leading-relaxed text-muted">
+        你生成过的每一份行程都帮你存好，
+        <br />
+        登录就能随时找回、继续用。
+      </p>
+      <Link to="/login" className={`raised mt-2 flex h-12 items-center rounded-card border-2 border-ink bg-primary px-8 font-extrabold text-card ${PRESS}`}>
+        去登录 / 注册
+      </Link>
+      <Link to="/select" className="flex h-11 items-center px-3 text-sm font-bold text-muted underline underline-offset-4">
+        ← 返回
+      </Link>
+    </div>
+  );
+}
+

@@ -28,7 +28,7 @@ export const MapRoute = child("/map", () => import("../map/RouteMapScreen"), "Ro
 export const MineRoute = child("/mine", () => import("../account/MineScreen"), "MineScreen");
 export const OnboardingRoute = child("/onboarding", () => import("../account/OnboardingScreen"), "OnboardingScreen");
 // The hub placeholder gains its explore tab here until the hub itself mounts it.
-export const SelectRoute = child("/select", () => import("./HubStandIn"), "HubStandIn");
+export const SelectRoute = child("/select", () => import("../account/HomeScreen"), "HomeScreen");
 
 export const routeTree = rootRoute.addChildren([
   IndexRoute,

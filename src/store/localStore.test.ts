@@ -5,7 +5,9 @@ import {
   loadGuide,
   loadHistory,
   loadTrip,
+  logOut,
   openHistoryGuide,
+  saveLogin,
   saveNewGuide,
   saveTrip,
   scrubForSharing,
@@ -173,5 +175,26 @@ describe("scrubForSharing", () => {
   it("leaves other fields alone", () => {
     const guide: Guide = { title: "确认号 123", summary: "123456789", days: [{ d: "D1" }] };
     expect(scrubForSharing(guide)).toEqual(guide);
+  });
+});
+
+describe("login keys", () => {
+  const keys = () => Object.fromEntries(["tvo_token", "tvo_nick", "tvo_account", "tvo_owner"].map((k) => [k, store.getItem(k)]));
+
+  it.each([
+    ["a service sign-in after an owner sign-in drops the owner flag", { token: "svc", nick: "小林", account: "lin", owner: false }, { tvo_token: "svc", tvo_nick: "小林", tvo_account: "lin", tvo_owner: null }],
+    ["an owner sign-in sets it", { token: "own", nick: "boss", account: "boss", owner: true }, { tvo_token: "own", tvo_nick: "boss", tvo_account: "boss", tvo_owner: "1" }],
+  ])("%s", (_, login, expected) => {
+    saveLogin({ token: "own", nick: "boss", account: "boss", owner: true });
+    saveLogin(login);
+    expect(keys()).toEqual(expected);
+  });
+
+  it("log-out removes the token alone and keeps the account's history", () => {
+    saveLogin({ token: "own", nick: "boss", account: "boss", owner: true });
+    saveNewGuide(g("札幌"));
+    logOut();
+    expect(keys()).toEqual({ tvo_token: null, tvo_nick: "boss", tvo_account: "boss", tvo_owner: "1" });
+    expect(loadHistory().map((e) => e.guide.destName)).toEqual(["札幌"]);
   });
 });

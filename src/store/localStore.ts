@@ -219,3 +219,29 @@ export function isOwner(): boolean {
 export function nickname(): string {
   return readText(Keys.nick) || DEFAULT_NICK;
 }
+
+export interface LoginKeys {
+  token: string;
+  nick: string;
+  account: string;
+  /** Owner sign-in on the device; a sign-in through the service clears the flag. */
+  owner: boolean;
+}
+
+/** Stores a sign-in: the four login keys as plain text. */
+export function saveLogin(keys: LoginKeys): void {
+  writeText(Keys.token, keys.token);
+  writeText(Keys.nick, keys.nick);
+  writeText(Keys.account, keys.account);
+  if (keys.owner) writeText(Keys.owner, "1");
+  else removeKey(Keys.owner);
+}
+
+/** Log-out removes the token alone: nickname, account (and its history) and the owner flag stay. */
+export function logOut(): void {
+  removeKey(Keys.token);
+}
+
+export function saveNickname(nick: string): void {
+  writeText(Keys.nick, nick);
+}

@@ -11,6 +11,7 @@ import { registry, setCurrentFile, type TestCase } from "./api";
 // @ts-expect-error plain script without types
 import { findChromium, CHROMIUM_ARGS, CHROMIUM_HELP } from "../../../scripts/chromium.mjs";
 import { fakeAmapScript } from "./fakeAmap";
+import { testOwnerSettings } from "./owner";
 
 const root = resolve(import.meta.dirname, "../../..");
 const args = new Map(process.argv.slice(2).map((a) => a.replace(/^--/, "").split("=") as [string, string]));
@@ -82,6 +83,7 @@ async function main() {
 
   const amapPort = await freePort();
   const amapOrigin = `http://127.0.0.1:${amapPort}`;
+  const owner = await testOwnerSettings();
   // The same settings go to the build and to the service (whose security policy names them).
   const appSettings = {
     VITE_AMAP_KEY: "0123456789abcdef0123456789abcdef",
@@ -89,6 +91,7 @@ async function main() {
     VITE_FLIGHT_SEARCH_ORIGIN: "https://flights.test",
     VITE_HOTEL_SEARCH_ORIGIN: "https://hotels.test",
     VITE_TTS_ORIGIN: "",
+    ...owner.app,
   };
   // Each run builds into its own folder, so that runs side by side do not clash.
   const distDir = process.env.E2E_DIST_DIR || (process.env.E2E_SKIP_BUILD ? join(root, "dist") : mkdtempSync(join(tmpdir(), "tovaro-dist-")));
@@ -117,7 +120,7 @@ async function main() {
       LLM_MODEL: "",
       AMAP_WEB_KEY: "",
       AMAP_SECURITY_CODE: "",
-      OWNER_TOKEN_SHA256: "",
+      OWNER_TOKEN_SHA256: owner.tokenSha256,
       ...appSettings,
     },
     stdio: ["ignore", "pipe", "pipe"],
