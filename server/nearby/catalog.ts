@@ -1,5 +1,5 @@
-import { distanceKm } from "../../src/create/routeSketch";
-import { catalogDestinations, cityPlaces, type CatalogPlace } from "../../src/create/placeCatalog";
+import { distanceKm } from "../../src/domain/geo";
+import { catalogDestinations, cityPlaces, type CatalogPlace } from "../../src/domain/placeCatalog";
 
 export const CATEGORIES = ["美食", "景点", "咖啡", "购物"] as const;
 export type Category = (typeof CATEGORIES)[number];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { catalogDestinations, cityPlaces, imagedPlaces } from "../../src/create/placeCatalog";
+import { catalogDestinations, cityPlaces, imagedPlaces } from "../../src/domain/placeCatalog";
 import type { Guide, GuideDay } from "../../src/guide/guide";
 import { toMinutes } from "./clock";
 import { eateryFlags, flagsFromWords } from "./food";

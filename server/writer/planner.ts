@@ -1,6 +1,6 @@
 // The offline planner: a whole Guide from a trip request, with no network. Pure and
 // deterministic for a given request and date.
-import { catalogDestinations, cityPlaces, findPlace, type CatalogDestination, type CatalogPlace } from "../../src/create/placeCatalog";
+import { catalogDestinations, cityPlaces, findPlace, type CatalogDestination, type CatalogPlace } from "../../src/domain/placeCatalog";
 import type { BudgetLine, DayMeals, Guide, GuideDay, GuideItem, HotelCity, MealPick, PrepareGroup, RouteStop } from "../../src/guide/guide";
 import { hhmm, roundUp5, toMinutes } from "./clock";
 import { COUNTRY_FLAG, DEST_INFO, destinationsIn, guessCountry, usualWeather, type Country, type StayArea } from "./destInfo";

@@ -1,5 +1,5 @@
 // The offline reviser: common wishes applied to a guide's own days. Only `days` changes.
-import { catalogDestinations, cityPlaces, type CatalogPlace } from "../../src/create/placeCatalog";
+import { catalogDestinations, cityPlaces, type CatalogPlace } from "../../src/domain/placeCatalog";
 import type { Guide, GuideDay, GuideItem } from "../../src/guide/guide";
 import { hhmm, toMinutes } from "./clock";
 import { DISHES, allowed, eateryAt, eateryFlags, flagsFromWords, placePoint, taboosIn, type Taboo } from "./food";
