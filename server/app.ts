@@ -2,18 +2,18 @@ import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { HTTPException } from "hono/http-exception";
 import { mountAmapProxy, type FetchLike } from "./amap/proxy";
-import { mountAuthRoutes } from "./auth/routes";
-import { mountFeedbackRoutes } from "./feedback/routes";
-import { DEFAULT_BODY_LIMIT, jsonBodies, jsonError } from "./http/body";
+import { authRoutes } from "./auth/routes";
+import { feedbackRoutes } from "./feedback/routes";
+import { DEFAULT_BODY_LIMIT, jsonError } from "./http/body";
 import { compressReplies } from "./http/compress";
 import { requestLog, stdoutLog, type LogLine } from "./http/log";
 import { securityHeaders } from "./http/security";
-import { mountNearbyRoutes } from "./nearby/routes";
+import { nearbyRoutes } from "./nearby/routes";
 import type { Settings } from "./settings";
 import { mountStatic } from "./static";
 import { openSqliteStore } from "./store/sqlite";
 import type { Store } from "./store/types";
-import { mountWriterRoutes } from "./writer/routes";
+import { writerRoutes } from "./writer/routes";
 
 export interface AppOptions {
   /** Folder of the built app. */
@@ -29,11 +29,6 @@ export interface AppOptions {
   log?: LogLine;
 }
 
-// A revision carries a whole guide; a pasted note may be tens of thousands of characters.
-const BODY_LIMITS: Record<string, number> = { "/api/revise": 256 * 1024, "/api/extract": 256 * 1024 };
-// Fields a caller reads even from a refusal: nearby's list, generate's partial-guide flag.
-const REFUSAL_FIELDS: Record<string, Record<string, unknown>> = { "/api/nearby": { places: [] }, "/api/generate": { _degraded: true } };
-
 export function createApp(opts: AppOptions): Hono {
   const settings = opts.settings ?? {};
   const store = opts.store ?? openSqliteStore(":memory:");
@@ -44,20 +39,6 @@ export function createApp(opts: AppOptions): Hono {
   app.use(requestLog(opts.log ?? stdoutLog));
   app.use(securityHeaders(settings));
   app.use(compressReplies());
-  // Read once the routes below are all mounted, i.e. on the first request.
-  let bodyRoutes: Set<string> | null = null;
-  const takesBody = (method: string, path: string) => {
-    bodyRoutes ??= new Set(app.routes.filter((r) => !r.path.includes("*")).map((r) => `${r.method} ${r.path}`));
-    return bodyRoutes.has(`${method} ${path}`);
-  };
-  app.use(
-    "/api/*",
-    jsonBodies({
-      limitFor: (path) => BODY_LIMITS[path] ?? DEFAULT_BODY_LIMIT,
-      extraFor: (path) => REFUSAL_FIELDS[path] ?? {},
-      takesBody,
-    }),
-  );
   app.use(
     "/_AMapService/*",
     bodyLimit({
@@ -68,10 +49,11 @@ export function createApp(opts: AppOptions): Hono {
     }),
   );
 
-  mountWriterRoutes(app);
-  mountAuthRoutes(app, { store, now });
-  mountFeedbackRoutes(app, { store, now, ownerTokenSha256: settings.ownerTokenSha256 });
-  mountNearbyRoutes(app, { webKey: settings.amapWebKey, fetch: fetchFn });
+  // Each call declares its own body rules beside its handler (server/http/route.ts).
+  app.route("/", writerRoutes());
+  app.route("/", authRoutes({ store, now }));
+  app.route("/", feedbackRoutes({ store, now, ownerTokenSha256: settings.ownerTokenSha256 }));
+  app.route("/", nearbyRoutes({ webKey: settings.amapWebKey, fetch: fetchFn }));
   app.all("/api/*", (c) => c.json({ ok: false, msg: "没有这个接口" }, 404));
   mountAmapProxy(app, { securityCode: settings.amapSecurityCode, fetch: fetchFn });
   mountStatic(app, opts.distDir);

@@ -1,6 +1,5 @@
-import type { Context, Hono } from "hono";
-import { z } from "zod";
-import { readBody } from "../http/body";
+import { Hono, type Context } from "hono";
+import { postRoute } from "../http/route";
 import type { Store } from "../store/types";
 import { FailureWindow } from "./limiter";
 import { dummyHash, hashPassword, newToken, sha256Hex, verifyPassword } from "./password";
@@ -28,13 +27,6 @@ export const AUTH_MSG = {
   wait: (minutes: number) => `试错次数太多了，请 ${minutes} 分钟后再试`,
 };
 
-const authBody = z.object({
-  action: z.enum(["login", "register"]),
-  account: z.string().max(1000),
-  password: z.string().max(1000),
-  nickname: z.string().max(1000).optional(),
-});
-
 /** The caller's socket address, when the request came over a real connection. */
 function clientAddress(c: Context): string {
   const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
@@ -46,46 +38,47 @@ export interface AuthOptions {
   now: () => number;
 }
 
-export function mountAuthRoutes(app: Hono, { store, now }: AuthOptions): void {
+export function authRoutes({ store, now }: AuthOptions): Hono {
+  const app = new Hono();
   const byAccount = new FailureWindow(MAX_FAILS_PER_ACCOUNT, WINDOW_MS, now);
   const byAddress = new FailureWindow(MAX_FAILS_PER_ADDRESS, WINDOW_MS, now);
   const iso = () => new Date(now()).toISOString();
 
-  const signIn = async (c: Context, account: string, nickname: string, msg: string) => {
+  const signIn = async (account: string, nickname: string, msg: string) => {
     const token = newToken();
     await store.addSignIn(sha256Hex(token), account, iso());
-    return c.json({ ok: true, msg, token, nickname: nickname || DEFAULT_NICKNAME });
+    return { ok: true, msg, token, nickname: nickname || DEFAULT_NICKNAME };
   };
 
-  app.post("/api/auth", async (c) => {
-    const body = await readBody(c, authBody);
+  postRoute(app, "auth", {}, async (body, c) => {
     const account = body.account.trim();
     const { password } = body;
-    if (!account) return c.json({ ok: false, msg: AUTH_MSG.noAccount });
-    if (account.length > MAX_ACCOUNT) return c.json({ ok: false, msg: AUTH_MSG.accountTooLong });
-    if (password.length < MIN_PASSWORD) return c.json({ ok: false, msg: AUTH_MSG.tooShort });
-    if (password.length > MAX_PASSWORD) return c.json({ ok: false, msg: AUTH_MSG.tooLong });
+    if (!account) return { ok: false, msg: AUTH_MSG.noAccount };
+    if (account.length > MAX_ACCOUNT) return { ok: false, msg: AUTH_MSG.accountTooLong };
+    if (password.length < MIN_PASSWORD) return { ok: false, msg: AUTH_MSG.tooShort };
+    if (password.length > MAX_PASSWORD) return { ok: false, msg: AUTH_MSG.tooLong };
 
     if (body.action === "register") {
       const nickname = [...(body.nickname ?? "").trim()].slice(0, MAX_NICKNAME).join("");
       const created = await store.createAccount({ account, nickname, passwordHash: await hashPassword(password), createdAt: iso() });
-      if (!created) return c.json({ ok: false, msg: AUTH_MSG.taken });
-      return signIn(c, account, nickname, AUTH_MSG.registered);
+      if (!created) return { ok: false, msg: AUTH_MSG.taken };
+      return signIn(account, nickname, AUTH_MSG.registered);
     }
 
     const accountKey = `a:${account}`;
     const addressKey = `i:${clientAddress(c)}`;
     const wait = Math.max(byAccount.waitMs(accountKey), byAddress.waitMs(addressKey));
-    if (wait > 0) return c.json({ ok: false, msg: AUTH_MSG.wait(Math.max(1, Math.ceil(wait / 60_000))) });
+    if (wait > 0) return { ok: false, msg: AUTH_MSG.wait(Math.max(1, Math.ceil(wait / 60_000))) };
 
     // Counted before the slow check, so guesses sent all at once cannot slip past the limit.
     byAccount.fail(accountKey);
     byAddress.fail(addressKey);
     const found = await store.findAccount(account);
     const ok = await verifyPassword(password, found?.passwordHash ?? (await dummyHash()));
-    if (!found || !ok) return c.json({ ok: false, msg: AUTH_MSG.wrong });
+    if (!found || !ok) return { ok: false, msg: AUTH_MSG.wrong };
     byAccount.clear(accountKey);
     byAddress.forgive(addressKey);
-    return signIn(c, found.account, found.nickname, AUTH_MSG.signedIn);
+    return signIn(found.account, found.nickname, AUTH_MSG.signedIn);
   });
+  return app;
 }

@@ -1,8 +1,8 @@
-import type { Hono } from "hono";
+import { Hono } from "hono";
 import { timingSafeEqual } from "node:crypto";
-import { z } from "zod";
 import { sha256Hex } from "../auth/password";
-import { readBody } from "../http/body";
+import { feedbackListPath, type FeedbackListReply } from "../../src/domain/contract";
+import { postRoute } from "../http/route";
 import type { Store } from "../store/types";
 
 const MAX_TEXT = 2000;
@@ -13,11 +13,6 @@ export const FEEDBACK_MSG = {
   thanks: "收到！谢谢你的意见",
   ownerOnly: "只有站长能看用户意见",
 };
-
-const feedbackBody = z.object({
-  text: z.string().max(100_000),
-  contact: z.string().max(100_000).optional(),
-});
 
 /** Trimmed and cut to at most `max` characters (whole code points). */
 function capped(value: string, max: number): string {
@@ -40,18 +35,20 @@ export interface FeedbackOptions {
   ownerTokenSha256?: string;
 }
 
-export function mountFeedbackRoutes(app: Hono, { store, now, ownerTokenSha256 }: FeedbackOptions): void {
-  app.post("/api/feedback", async (c) => {
-    const body = await readBody(c, feedbackBody);
+export function feedbackRoutes({ store, now, ownerTokenSha256 }: FeedbackOptions): Hono {
+  const app = new Hono();
+  postRoute(app, "feedback", {}, async (body) => {
     const text = capped(body.text, MAX_TEXT);
-    if (!text) return c.json({ ok: false, msg: FEEDBACK_MSG.empty });
+    if (!text) return { ok: false, msg: FEEDBACK_MSG.empty };
     await store.addFeedback({ text, contact: capped(body.contact ?? "", MAX_CONTACT), at: new Date(now()).toISOString() });
-    return c.json({ ok: true, msg: FEEDBACK_MSG.thanks });
+    return { ok: true, msg: FEEDBACK_MSG.thanks };
   });
 
-  app.get("/api/feedback", async (c) => {
+  app.get(feedbackListPath, async (c) => {
     if (!isOwner(c.req.header("Authorization"), ownerTokenSha256)) return c.json({ ok: false, msg: FEEDBACK_MSG.ownerOnly }, 403);
     c.header("Cache-Control", "no-store");
-    return c.json({ ok: true, list: await store.listFeedback() });
+    const reply: FeedbackListReply = { ok: true, list: await store.listFeedback() };
+    return c.json(reply);
   });
+  return app;
 }

@@ -1,7 +1,7 @@
 // The offline planner: a whole Guide from a trip request, with no network. Pure and
 // deterministic for a given request and date.
 import { catalogDestinations, cityPlaces, findPlace, type CatalogDestination, type CatalogPlace } from "../../src/domain/placeCatalog";
-import type { BudgetLine, DayMeals, Guide, GuideDay, GuideItem, HotelCity, MealPick, PrepareGroup, RouteStop } from "../../src/guide/guide";
+import type { BudgetLine, DayMeals, Guide, GuideDay, GuideItem, HotelCity, MealPick, PrepareGroup, RouteStop } from "../../src/domain/guide";
 import { hhmm, roundUp5, toMinutes } from "./clock";
 import { COUNTRY_FLAG, DEST_INFO, destinationsIn, guessCountry, usualWeather, type Country, type StayArea } from "./destInfo";
 import { allowed, ANY_DISHES, DISHES, eateryAt, eateryFlags, loveFlags, placePoint, taboosIn, type Dish, type Taboo } from "./food";

@@ -1,6 +1,6 @@
 // The offline reviser: common wishes applied to a guide's own days. Only `days` changes.
 import { catalogDestinations, cityPlaces, type CatalogPlace } from "../../src/domain/placeCatalog";
-import type { Guide, GuideDay, GuideItem } from "../../src/guide/guide";
+import type { Guide, GuideDay, GuideItem } from "../../src/domain/guide";
 import { hhmm, toMinutes } from "./clock";
 import { DISHES, allowed, eateryAt, eateryFlags, flagsFromWords, placePoint, taboosIn, type Taboo } from "./food";
 import { distanceKm, type Point } from "./geo";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Link, useNavigate } from "@tanstack/react-router";
-import type { Guide } from "./guide";
+import type { Guide } from "../domain/guide";
 import { GenerationSteps, OPEN_GUIDE_DELAY_MS, STEP_INTERVAL_MS, generateGuide, nextStep, tripToGenerate } from "./generating";
 
 export function GeneratingScreen() {

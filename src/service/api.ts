@@ -1,7 +1,7 @@
 // The calls to our own service. Replies are read as JSON whatever the status;
 // only a failed request or a body that is not JSON counts as failure (it rejects).
-import type { Guide, GuideDay } from "../guide/guide";
-import type { TripRequest } from "../store/trip";
+import type { Guide, GuideDay } from "../domain/guide";
+import type { TripRequest } from "../domain/trip";
 
 export interface ReviseReply {
   ok?: boolean;

@@ -12,7 +12,7 @@ import {
   shareToCommunity,
   updateCurrentGuide,
 } from "./localStore";
-import type { Guide } from "../guide/guide";
+import { normaliseGuide, type Guide } from "../domain/guide";
 
 class MemoryStorage {
   data = new Map<string, string>();
@@ -171,7 +171,7 @@ describe("scrubForSharing", () => {
   });
 
   it("leaves other fields alone", () => {
-    const guide: Guide = { title: "确认号 123", summary: "123456789", days: [{ d: "D1" }] };
+    const guide = normaliseGuide({ title: "确认号 123", summary: "123456789", days: [{ d: "D1" }] })!;
     expect(scrubForSharing(guide)).toEqual(guide);
   });
 });

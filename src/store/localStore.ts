@@ -1,7 +1,7 @@
 // The device store: the app's only persistence and the only channel between screens.
 // Reads never throw; a write to the current guide that the device refuses throws to the caller.
-import type { Guide } from "../guide/guide";
-import type { TripRequest } from "./trip";
+import type { Guide } from "../domain/guide";
+import type { TripRequest } from "../domain/trip";
 
 export const Keys = {
   trip: "tvo_trip",

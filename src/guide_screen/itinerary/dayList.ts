@@ -1,4 +1,4 @@
-import type { Guide, GuideDay, GuideItem } from "../../guide/guide";
+import type { Guide, GuideDay, GuideItem } from "../../domain/guide";
 import { SampleDays } from "../../guide/samples";
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { BudgetLine, Guide } from "../../guide/guide";
+import type { BudgetLine, Guide } from "../../domain/guide";
 import { SampleLedgerRows } from "../../guide/samples";
 import { formatYuan, isFromGuide, ledgerRowsFromBudget, loadStoredRows, parseAmount, saveRows, sumRows } from "./ledgerRows";
 

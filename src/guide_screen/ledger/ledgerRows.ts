@@ -1,5 +1,5 @@
-import type { Guide, LedgerRow } from "../../guide/guide";
-import { SampleLedgerRows } from "../../guide/samples";
+import type { Guide } from "../../domain/guide";
+import { SampleLedgerRows, type LedgerRow } from "../../guide/samples";
 import { ledgerKey, readStoredList, writeStoredList } from "../guideKey";
 
 const LETTER = /[\u4E00-\u9FA5A-Za-z]/;

@@ -1,5 +1,5 @@
 // What the share poster shows, drawn from the stored guide itself.
-import type { Guide } from "../../guide/guide";
+import type { Guide } from "../../domain/guide";
 import { isRec, list, text, type Rec } from "../plainValue";
 
 export const POSTER_ITEMS_PER_DAY = 4;

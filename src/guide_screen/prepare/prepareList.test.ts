@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Guide } from "../../guide/guide";
+import type { Guide } from "../../domain/guide";
 import { loadChecks, prepareGroups, saveChecks } from "./prepareList";
 
 describe("prepareGroups", () => {

@@ -1,4 +1,4 @@
-import type { Guide } from "../../guide/guide";
+import type { Guide } from "../../domain/guide";
 import { SamplePrepareGroups } from "../../guide/samples";
 import { checksKey, readStoredList, writeStoredList } from "../guideKey";
 

@@ -1,4 +1,4 @@
-import type { Guide, Phrase } from "../../guide/guide";
+import type { Guide, Phrase } from "../../domain/guide";
 import { BuiltInPhrases } from "../../guide/samples";
 
 export interface QuickPhrase {

@@ -1,6 +1,6 @@
 // One revise request, from the user's words to the assistant's answer.
 import type { ChatMessage } from "../../guide/chatMessage";
-import type { Guide } from "../../guide/guide";
+import type { Guide } from "../../domain/guide";
 import { reviseGuide } from "../../service/api";
 import { loadGuide, updateCurrentGuide } from "../../store/localStore";
 import { isRec } from "../plainValue";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Pencil, Plus, Route } from "lucide-react";
-import type { GuideItem } from "../../guide/guide";
+import type { GuideItem } from "../../domain/guide";
 import { loadGuide, updateCurrentGuide } from "../../store/localStore";
 import { SectionHeader } from "../SectionHeader";
 import { DayHeader } from "../itinerary/DayHeader";

@@ -1,6 +1,6 @@
 import { createElement, useState } from "react";
 import { BedDouble, NotebookPen, Plus, Receipt, Ticket, TrainFront, Trash2, UtensilsCrossed, Wallet, type LucideIcon } from "lucide-react";
-import type { LedgerRow } from "../../guide/guide";
+import type { LedgerRow } from "../../guide/samples";
 import { loadGuide } from "../../store/localStore";
 import { SectionHeader } from "../SectionHeader";
 import { AmountField } from "../ledger/AmountField";

@@ -1,6 +1,6 @@
 // What the today tab shows, taken from the current guide with a fallback per field.
 // Everything comes out as plain text, so an odd value from the writer cannot break the drawing.
-import type { Guide } from "../../guide/guide";
+import type { Guide } from "../../domain/guide";
 import { SampleHeader } from "../../guide/samples";
 import { isRec, list, text, type Rec } from "../plainValue";
 
