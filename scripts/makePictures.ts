@@ -1885,7 +1885,8 @@ async function main() {
   const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
   for (const entry of list) {
     await page.setContent(`<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:${C.paper}}svg{display:block}</style></head><body>${pictureSvg(entry)}</body></html>`);
-    await page.evaluate(() => document.fonts.ready);
+    // Runs in the page: the fonts the pictures use are loaded before the shot.
+    await page.evaluate("document.fonts.ready");
     let quality = 86;
     let shot = await page.screenshot({ type: "jpeg", quality });
     while (shot.length > MAX_BYTES && quality > 30) {
