@@ -146,8 +146,11 @@ export const calls = {
 
 export type CallName = keyof typeof calls;
 
-/** What a caller sends. A trip is read leniently, so its type is the trip as the app writes it. */
-export type RequestOf<C extends CallName> = C extends "generate" ? TripRequest : z.input<(typeof calls)[C]["request"]>;
+/**
+ * What a caller sends: the request as the service reads it, so every field the service
+ * relies on is there. A trip is read leniently, so its type is the trip as the app writes it.
+ */
+export type RequestOf<C extends CallName> = C extends "generate" ? TripRequest : z.output<(typeof calls)[C]["request"]>;
 /** What the service's handler gets: the request after its schema. */
 export type ReadRequest<C extends CallName> = z.output<(typeof calls)[C]["request"]>;
 
