@@ -11,7 +11,7 @@ const shared = {
   app: ["./paths.ts", "./AppFrame.tsx", "./Placeholder.tsx"],
   store: ["./localStore.ts", "./trip.ts"],
   service: ["./api.ts"],
-  guide: ["./guide.ts", "./samples.ts", "./chatMessage.ts"],
+  guide: ["./samples.ts", "./chatMessage.ts", "./useGuide.ts"],
   guide_screen: ["./speech.ts"],
   create: ["./placeCatalog.ts", "./routeSketch.ts", "./DayRouteSketch.tsx"],
   map: [],

@@ -1,6 +1,7 @@
 import { useRef, useState, type Ref } from "react";
 import { createPortal } from "react-dom";
 import { Check, Download, LoaderCircle, Share2, Sparkles, Users } from "lucide-react";
+import { useGuide } from "../guide/useGuide";
 import { loadGuide, shareToCommunity } from "../store/localStore";
 import { BottomSheet } from "./BottomSheet";
 import { posterView, type PosterView } from "./poster/posterView";
@@ -15,7 +16,7 @@ export function PosterSheet() {
   const renderingRef = useRef(false);
   const posterRef = useRef<HTMLDivElement>(null);
 
-  const guide = loadGuide();
+  const guide = useGuide();
   if (!guide) return null;
   const view = posterView(guide);
 

@@ -11,10 +11,6 @@ export interface QuickPhrase {
 export const isDialectMode = (guide: Guide | null) => guide?.isAbroad === false;
 
 export function quickPhrases(guide: Guide | null): QuickPhrase[] {
-  const own: Phrase[] = Array.isArray(guide?.phrases) && guide.phrases.length > 0 ? guide.phrases : BuiltInPhrases;
-  return own.map((p) => ({
-    zh: typeof p?.zh === "string" ? p.zh : "",
-    local: typeof p?.local === "string" ? p.local : "",
-    lang: typeof p?.lang === "string" && p.lang ? p.lang : "zh-CN",
-  }));
+  const own: Phrase[] = guide?.phrases?.length ? guide.phrases : BuiltInPhrases;
+  return own.map((p) => ({ zh: p.zh ?? "", local: p.local ?? "", lang: p.lang || "zh-CN" }));
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Pencil, Plus, Route } from "lucide-react";
 import type { GuideItem } from "../../domain/guide";
+import { useGuide } from "../../guide/useGuide";
 import { loadGuide, updateCurrentGuide } from "../../store/localStore";
 import { SectionHeader } from "../SectionHeader";
 import { DayHeader } from "../itinerary/DayHeader";
@@ -15,7 +16,7 @@ const SAVED_MS = 2000;
 const smallButton = "flex h-11 items-center gap-1 rounded-xl border-2 border-ink px-3 text-sm font-extrabold";
 
 export function ItineraryTab() {
-  const guide = loadGuide();
+  const guide = useGuide();
   const editable = hasOwnDays(guide);
   const [days, setDays] = useState(() => dayListOf(guide));
   const [selected, setSelected] = useState(0);
@@ -44,9 +45,8 @@ export function ItineraryTab() {
 
   const shownIndex = selected < days.length ? selected : 0;
   const day = days[shownIndex] || {};
-  const items = itemsOf(day).map((i): GuideItem => (i && typeof i === "object" ? i : {}));
-  const meals = Array.isArray(guide?.meals) ? guide.meals.find((m) => m?.d === day.d) : undefined;
-  const mealList = Array.isArray(meals?.list) ? meals.list : [];
+  const items = itemsOf(day);
+  const mealList = guide?.meals?.find((m) => m.d === day.d)?.list ?? [];
 
   const edit = (fn: Parameters<typeof changeDay>[2]) => setDays((prev) => changeDay(prev, shownIndex, fn));
   const editItem = (index: number, f: keyof Pick<GuideItem, "time" | "act" | "detail">, value: string) =>

@@ -1,7 +1,7 @@
 import { createElement, useState } from "react";
 import { BedDouble, NotebookPen, Plus, Receipt, Ticket, TrainFront, Trash2, UtensilsCrossed, Wallet, type LucideIcon } from "lucide-react";
 import type { LedgerRow } from "../../guide/samples";
-import { loadGuide } from "../../store/localStore";
+import { useGuide } from "../../guide/useGuide";
 import { SectionHeader } from "../SectionHeader";
 import { AmountField } from "../ledger/AmountField";
 import { AddRowSheet, type NewRow } from "../ledger/AddRowSheet";
@@ -16,7 +16,7 @@ const CAT_ICONS: [string[], LucideIcon][] = [
 const catIcon = (cat: string) => CAT_ICONS.find(([words]) => words.some((w) => cat.includes(w)))?.[1] ?? Receipt;
 
 export function LedgerTab() {
-  const guide = loadGuide();
+  const guide = useGuide();
   const fromGuide = isFromGuide(guide);
   // Until the user changes something the rows follow the guide's estimate.
   const [rows, setRows] = useState<LedgerRow[]>(() => loadStoredRows(guide) ?? ledgerRowsFromBudget(guide));

@@ -1,5 +1,5 @@
 import { ArrowRight, CalendarDays, Check, CloudSun, ExternalLink, Wifi, TriangleAlert } from "lucide-react";
-import { loadGuide } from "../../store/localStore";
+import { useGuide } from "../../guide/useGuide";
 import { flightSearchLink, hotelSearchLink } from "../searchLinks";
 import { todayView, type TodayFare, type TodayHotelCity, type TodayHotelPick } from "../today/todayView";
 
@@ -10,7 +10,7 @@ const DOMESTIC_TEXT = "身份证/手机/充电宝/常用药随身带，出发前
 const outside = { target: "_blank", rel: "noopener noreferrer" } as const;
 
 export function TodayTab({ onOpenPrepare }: { onOpenPrepare: () => void }) {
-  const v = todayView(loadGuide());
+  const v = todayView(useGuide());
   return (
     <div data-tab="today" className="flex flex-col gap-4 p-4">
       <span className="chip inline-flex w-fit items-center gap-1.5 bg-sun px-3 py-1 text-xs font-extrabold">
