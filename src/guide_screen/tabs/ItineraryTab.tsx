@@ -117,7 +117,7 @@ export function ItineraryTab() {
           </p>
         )}
         {editing && (
-          <p className="rounded-[14px] border-2 border-dashed border-ink bg-card px-3 py-2 text-sm leading-relaxed">
+          <p className="rounded-card border-2 border-dashed border-ink bg-card px-3 py-2 text-sm leading-relaxed">
             ✏️ 编辑模式：直接点文字改，或删/加条目。这是你的攻略，随便改。
           </p>
         )}
@@ -167,7 +167,7 @@ export function ItineraryTab() {
             {editing && (
               <button
                 type="button"
-                className="flex min-h-12 items-center justify-center gap-2 rounded-[14px] border-2 border-dashed border-ink bg-card font-bold"
+                className="flex min-h-12 items-center justify-center gap-2 rounded-card border-2 border-dashed border-ink bg-card font-bold"
                 onClick={() => {
                   edit((d) => d.items.push({ ...NEW_ITEM }));
                   setOpened(null);

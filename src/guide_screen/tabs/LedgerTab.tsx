@@ -6,6 +6,7 @@ import { SectionHeader } from "../SectionHeader";
 import { AmountField } from "../ledger/AmountField";
 import { AddRowSheet, type NewRow } from "../ledger/AddRowSheet";
 import { formatYuan, isFromGuide, ledgerRowsFromBudget, loadStoredRows, saveRows, sumRows } from "../ledger/ledgerRows";
+import { Button } from "../../app/Button";
 
 const CAT_ICONS: [string[], LucideIcon][] = [
   [["交通", "机票", "车", "航"], TrainFront],
@@ -54,17 +55,13 @@ export function LedgerTab() {
           )}
         </section>
 
-        <button
-          type="button"
-          className="raised mt-4 flex h-12 w-full items-center justify-center gap-2 rounded-xl border-2 border-ink bg-primary font-extrabold text-card active:translate-x-0.5 active:translate-y-0.5 active:shadow-none"
-          onClick={() => setAdding(true)}
-        >
+        <Button className="mt-4 h-12 w-full gap-2" onClick={() => setAdding(true)}>
           <Plus size={20} strokeWidth={3} aria-hidden />
           记一笔
-        </button>
+        </Button>
 
         {rows.length === 0 ? (
-          <div className="mt-4 rounded-[14px] border-2 border-dashed border-ink px-4 py-6 text-center text-sm text-muted">
+          <div className="mt-4 rounded-card border-2 border-dashed border-ink px-4 py-6 text-center text-sm text-muted">
             还没有记账 · 旅途中花的每一笔都能记这里
           </div>
         ) : (
