@@ -32,37 +32,37 @@ export const generateRequest = z.pipe(
   z.transform((t) => ({ ...t, days: t.days ?? 5, people: t.people ?? 2 })),
 );
 
-export const reviseRequest = z.object({
+const reviseRequest = z.object({
   // A guide that is no record is read as none: the reviser then says it has nothing to change.
   guide: z.catch(z.optional(z.nullable(guideSchema)), null),
   request: z._default(text(500), ""),
 });
 
-export const extractRequest = z.object({
+const extractRequest = z.object({
   url: z.optional(text(2000)),
   text: z.optional(text(60000)),
 });
 
-export const placeInfoRequest = z.object({
+const placeInfoRequest = z.object({
   dest: z._default(text(200), ""),
   names: z._default(z.array(text(60)).check(z.maxLength(80)), []),
 });
 
-export const authRequest = z.object({
+const authRequest = z.object({
   action: z.enum(["login", "register"]),
   account: text(1000),
   password: text(1000),
   nickname: z.optional(text(1000)),
 });
 
-export const feedbackRequest = z.object({
+const feedbackRequest = z.object({
   text: text(100_000),
   contact: z.optional(text(100_000)),
 });
 
 export const NEARBY_CATEGORIES = ["美食", "景点", "咖啡", "购物"] as const;
 
-export const nearbyRequest = z.object({
+const nearbyRequest = z.object({
   city: z._default(text(100), ""),
   area: z._default(text(100), ""),
   cat: z.enum(NEARBY_CATEGORIES),
@@ -71,12 +71,6 @@ export const nearbyRequest = z.object({
 });
 
 // ---- replies ----
-
-/** Every refusal: a 400 with `ok` false, a `msg`, and the fields its caller reads. */
-export interface Refusal {
-  ok: false;
-  msg: string;
-}
 
 export interface ReviseReply {
   ok: boolean;

@@ -45,8 +45,8 @@ const textList = z.pipe(
   z.optional(z.array(z.string())),
 );
 
-export const routeStopSchema = z.looseObject({ n: textOrNumber, city: text, note: text, lng: coord, lat: coord });
-export const guideItemSchema = z.looseObject({ time: text, act: text, detail: text, say: text, lang: text });
+const routeStopSchema = z.looseObject({ n: textOrNumber, city: text, note: text, lng: coord, lat: coord });
+const guideItemSchema = z.looseObject({ time: text, act: text, detail: text, say: text, lang: text });
 export const guideDaySchema = z.looseObject({
   d: text,
   theme: text,
@@ -54,20 +54,20 @@ export const guideDaySchema = z.looseObject({
   hotel: text,
   items: alwaysPlacesOf(guideItemSchema),
 });
-export const mealPickSchema = z.looseObject({ slot: text, name: text, note: text });
-export const dayMealsSchema = z.looseObject({ d: text, list: recordsOf(mealPickSchema) });
-export const prepareGroupSchema = z.looseObject({ group: text, items: linesAt, important: flag });
-export const budgetLineSchema = z.looseObject({ cat: text, amount: textOrNumber });
-export const phraseSchema = z.looseObject({ zh: text, local: text, lang: text });
-export const flightOptionSchema = z.looseObject({ label: text, price: text, desc: text, legs: textList, tip: text });
-export const flightCompareSchema = z.looseObject({
+const mealPickSchema = z.looseObject({ slot: text, name: text, note: text });
+const dayMealsSchema = z.looseObject({ d: text, list: recordsOf(mealPickSchema) });
+const prepareGroupSchema = z.looseObject({ group: text, items: linesAt, important: flag });
+const budgetLineSchema = z.looseObject({ cat: text, amount: textOrNumber });
+const phraseSchema = z.looseObject({ zh: text, local: text, lang: text });
+const flightOptionSchema = z.looseObject({ label: text, price: text, desc: text, legs: textList, tip: text });
+const flightCompareSchema = z.looseObject({
   normal: z.catch(z.optional(flightOptionSchema), undefined),
   combo: z.catch(z.optional(flightOptionSchema), undefined),
   save: text,
   saveDesc: text,
 });
-export const hotelPickSchema = z.looseObject({ name: text, level: text, why: text, price: text });
-export const hotelCitySchema = z.looseObject({ city: text, list: recordsOf(hotelPickSchema) });
+const hotelPickSchema = z.looseObject({ name: text, level: text, why: text, price: text });
+const hotelCitySchema = z.looseObject({ city: text, list: recordsOf(hotelPickSchema) });
 
 export const guideSchema = z.looseObject({
   title: text,
