@@ -9,11 +9,11 @@ import globals from "globals";
 const areas = ["app", "store", "service", "guide", "guide_screen", "create", "map", "account"];
 const shared = {
   app: ["./paths.ts", "./AppFrame.tsx", "./Placeholder.tsx", "./Button.tsx"],
-  store: ["./localStore.ts", "./trip.ts"],
+  store: ["./localStore.ts"],
   service: ["./api.ts"],
   guide: ["./samples.ts", "./chatMessage.ts", "./useGuide.ts"],
   guide_screen: ["./speech.ts"],
-  create: ["./placeCatalog.ts", "./routeSketch.ts", "./DayRouteSketch.tsx"],
+  create: ["./routeSketch.ts", "./DayRouteSketch.tsx"],
   map: [],
   account: [],
 };
