@@ -8,12 +8,12 @@ import globals from "globals";
 // Areas import each other only through the modules they mean to share.
 const areas = ["app", "store", "service", "guide", "guide_screen", "create", "map", "account"];
 const shared = {
-  app: ["./paths.ts", "./AppFrame.tsx", "./Placeholder.tsx", "./offline.ts"],
-  store: ["./localStore.ts", "./trip.ts"],
+  app: ["./paths.ts", "./AppFrame.tsx", "./Placeholder.tsx", "./Button.tsx", "./offline.ts"],
+  store: ["./localStore.ts"],
   service: ["./api.ts"],
-  guide: ["./guide.ts", "./samples.ts", "./chatMessage.ts"],
+  guide: ["./samples.ts", "./chatMessage.ts", "./useGuide.ts"],
   guide_screen: ["./speech.ts", "./BottomSheet.tsx"],
-  create: ["./placeCatalog.ts", "./routeSketch.ts", "./DayRouteSketch.tsx"],
+  create: ["./routeSketch.ts", "./DayRouteSketch.tsx"],
   map: ["./ExploreTab.tsx"],
   account: [],
 };
@@ -52,31 +52,45 @@ export default tseslint.config(
         {
           zones: [
             ...areaZones,
+            // The shared domain stands on its own: no app area, no service, no sample page.
+            { target: "./src/domain", from: [...areas.map((a) => `./src/${a}`), "./src/case_page", "./server"] },
+            // The app never reaches into the service; both meet in src/domain.
+            { target: "./src", from: "./server" },
             // Plain layers stay free of React and screens.
             ...["store", "service"].map((a) => ({ target: `./src/${a}`, from: ["./src/app", "./src/guide_screen", "./src/account", "./src/map", "./src/create"] })),
             // The sample page and the app share nothing.
             { target: "./src/case_page", from: areas.map((a) => `./src/${a}`) },
             ...areas.map((a) => ({ target: `./src/${a}`, from: "./src/case_page" })),
-            // The service may read the app's plain data and types, never a screen.
-            {
-              target: "./server",
-              from: ["./src/app", "./src/guide_screen", "./src/account", "./src/map", "./src/case_page", "./src/service"],
-            },
-            { target: "./server", from: "./src/**/*.tsx" },
-            // What app and service both mean stands on its own.
-            { target: "./src/domain", from: [...areas.map((a) => `./src/${a}`), "./src/case_page", "./server"] },
+            // The service shares only the domain with the app.
+            { target: "./server", from: [...areas.map((a) => `./src/${a}`), "./src/case_page"] },
           ],
         },
       ],
     },
   },
   {
-    files: ["src/domain/**/*.ts"],
-    rules: { "no-restricted-imports": ["error", { patterns: [{ group: ["react", "react-dom", "react/*", "@tanstack/*", "lucide-react", "@dnd-kit/*"], message: "The shared domain stays free of the interface." }] }] },
-  },
-  {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/**/*.test.{ts,tsx}"],
-    rules: { "no-console": "error" },
+    rules: {
+      "no-console": "error",
+      // The app bundle carries the small build of zod only.
+      "no-restricted-imports": ["error", { paths: [{ name: "zod", message: "Use zod/mini in the app." }] }],
+    },
+  },
+  {
+    // Plain layers: no React, no component kits.
+    files: ["src/store/**/*.ts", "src/service/**/*.ts", "src/domain/**/*.ts"],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [{ name: "zod", message: "Use zod/mini in the app." }],
+          patterns: [
+            { group: ["react", "react/*", "react-dom", "react-dom/*", "@tanstack/react-router", "lucide-react", "@dnd-kit/*"], message: "Plain layers stay free of React." },
+          ],
+        },
+      ],
+    },
   },
 );

@@ -3,8 +3,26 @@ import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { resolve } from "node:path";
-import { imagedPlaces } from "./src/create/placeCatalog.ts";
+import { imagedPlaces } from "./src/domain/placeCatalog.ts";
 import { ocrFiles } from "./scripts/ocrFiles.ts";
+import type { Plugin } from "vite";
+import { packFiles } from "./scripts/packFiles.ts";
+
+/** Brotli and gzip copies of the built text files, made once per build. */
+function packBuiltFiles(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "pack-built-files",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      packFiles(outDir);
+    },
+  };
+}
+
 
 // The catalogue's pictures show inside guides, so they come with the app; the sample
 // page's own pictures and recordings are kept once that page has been opened.
@@ -16,6 +34,7 @@ export default defineConfig({
     react(),
     tailwindcss(),
     ocrFiles(),
+    packBuiltFiles(),
     VitePWA({
       // An update waits for the traveller's tap; nothing reloads under an unsaved edit.
       registerType: "prompt",

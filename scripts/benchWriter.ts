@@ -1,6 +1,6 @@
 // Times the offline planner: one guide per catalogue destination for 3, 5 and 9 days.
 import { performance } from "node:perf_hooks";
-import { catalogDestinations } from "../src/create/placeCatalog";
+import { catalogDestinations } from "../src/domain/placeCatalog";
 import { planGuide } from "../server/writer/planner";
 import { tripRequestSchema } from "../server/writer/schema";
 

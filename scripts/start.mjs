@@ -8,17 +8,16 @@ import { ensureDeps } from "./deps.mjs";
 
 // Settings from a local .env reach both the build and the service (whose security policy names them).
 if (existsSync(".env")) {
-  for (const line of readFileSync(".env", "utf8").split(/\r?\n/)) {
-    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-    if (!m || line.trimStart().startsWith("#")) continue;
-    const value = m[2].replace(/^(["'])(.*)\1$/, "$2");
-    if (process.env[m[1]] === undefined && value !== "") process.env[m[1]] = value;
-  }
+  const before = new Set(Object.keys(process.env));
+  // Variables already set win; Node's own reader never overrides them.
+  process.loadEnvFile(".env");
+  // A line left empty, as in .env.example, means the setting is not set.
+  for (const name of Object.keys(process.env)) if (!before.has(name) && process.env[name] === "") delete process.env[name];
 }
 
 const distDir = process.env.DIST_DIR || "dist";
 // What a build reads: its sources, its config, the installed packages and the VITE_ settings.
-const BUILD_INPUTS = ["src", "case", "public", "index.html", "vite.config.ts", "package-lock.json", "scripts/ocrFiles.ts"];
+const BUILD_INPUTS = ["src", "case", "public", "index.html", "vite.config.ts", "package-lock.json", "scripts/ocrFiles.ts", "scripts/packFiles.ts"];
 const stampFile = join(distDir, ".vite", "start-stamp.json");
 
 function newestMtime(path) {

@@ -15,11 +15,13 @@ const run = (label, cmd, args) => {
 };
 
 // Lint and types count as one check each.
-for (const [label, args] of [
-  ["lint", ["eslint", ".", "--max-warnings=0"]],
-  ["typecheck", ["tsc", "-p", "tsconfig.json", "--noEmit"]],
+// The app (DOM types), the service and scripts (Node types), and the tests each have their own config.
+const typecheck = ["tsconfig.json", "tsconfig.node.json", "tsconfig.test.json"].flatMap((p) => ["-p", p]);
+for (const [label, argsList] of [
+  ["lint", [["eslint", ".", "--max-warnings=0"]]],
+  ["typecheck", [0, 2, 4].map((i) => ["tsc", ...typecheck.slice(i, i + 2)])],
 ]) {
-  if (run(label, "npx", args)) passed++;
+  if (argsList.every((args) => run(label, "npx", args))) passed++;
   else failed++;
 }
 

@@ -2,20 +2,20 @@ import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { HTTPException } from "hono/http-exception";
 import { mountAmapProxy, type FetchLike } from "./amap/proxy";
-import { mountAuthRoutes } from "./auth/routes";
-import { mountFeedbackRoutes } from "./feedback/routes";
-import { DEFAULT_BODY_LIMIT, jsonBodies, jsonError } from "./http/body";
+import { authRoutes } from "./auth/routes";
+import { feedbackRoutes } from "./feedback/routes";
+import { DEFAULT_BODY_LIMIT, jsonError } from "./http/body";
 import { busyLimits, closeAfterRefusedBody, MSG_BUSY } from "./http/busy";
 import { compressReplies } from "./http/compress";
 import { requestLog, stdoutLog, type LogLine } from "./http/log";
 import { hideBuildMetadata } from "./http/buildMetadata";
 import { securityHeaders } from "./http/security";
-import { mountNearbyRoutes } from "./nearby/routes";
+import { nearbyRoutes } from "./nearby/routes";
 import { DEFAULT_TOKEN_TTL_DAYS, type Settings } from "./settings";
 import { mountStatic } from "./static";
 import { openSqliteStore } from "./store/sqlite";
 import type { Store } from "./store/types";
-import { mountWriterRoutes } from "./writer/routes";
+import { writerRoutes } from "./writer/routes";
 
 export interface AppOptions {
   /** Folder of the built app. */
@@ -30,11 +30,6 @@ export interface AppOptions {
   /** One line per request; pass a no-op to keep tests quiet. */
   log?: LogLine;
 }
-
-// A revision carries a whole guide; a pasted note may be tens of thousands of characters.
-const BODY_LIMITS: Record<string, number> = { "/api/revise": 256 * 1024, "/api/extract": 256 * 1024 };
-// Fields a caller reads even from a refusal: nearby's list, generate's partial-guide flag.
-const REFUSAL_FIELDS: Record<string, Record<string, unknown>> = { "/api/nearby": { places: [] }, "/api/generate": { _degraded: true } };
 
 // Expensive routes at once per process (a model call each when one is configured).
 const BUSY_LIMITS: Record<string, number> = { "/api/generate": 16, "/api/revise": 16, "/api/extract": 8 };
@@ -55,21 +50,7 @@ export function createApp(opts: AppOptions): Hono {
   app.use(closeAfterRefusedBody());
   app.use(securityHeaders(settings));
   app.use(compressReplies());
-  // Read once the routes below are all mounted, i.e. on the first request.
-  let bodyRoutes: Set<string> | null = null;
-  const takesBody = (method: string, path: string) => {
-    bodyRoutes ??= new Set(app.routes.filter((r) => !r.path.includes("*")).map((r) => `${r.method} ${r.path}`));
-    return bodyRoutes.has(`${method} ${path}`);
-  };
   app.use("/api/*", busyLimits(BUSY_LIMITS, (path) => BUSY_FIELDS[path] ?? {}));
-  app.use(
-    "/api/*",
-    jsonBodies({
-      limitFor: (path) => BODY_LIMITS[path] ?? DEFAULT_BODY_LIMIT,
-      extraFor: (path) => REFUSAL_FIELDS[path] ?? {},
-      takesBody,
-    }),
-  );
   app.use(
     "/_AMapService/*",
     bodyLimit({
@@ -80,10 +61,11 @@ export function createApp(opts: AppOptions): Hono {
     }),
   );
 
-  mountWriterRoutes(app);
-  mountAuthRoutes(app, { store, now, trustedProxies: settings.trustedProxies, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 });
-  mountFeedbackRoutes(app, { store, now, ownerTokenSha256: settings.ownerTokenSha256, trustedProxies: settings.trustedProxies });
-  mountNearbyRoutes(app, { webKey: settings.amapWebKey, fetch: fetchFn });
+  // Each call declares its own body rules beside its handler (server/http/route.ts).
+  app.route("/", writerRoutes());
+  app.route("/", authRoutes({ store, now, trustedProxies: settings.trustedProxies, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 }));
+  app.route("/", feedbackRoutes({ store, now, ownerTokenSha256: settings.ownerTokenSha256, trustedProxies: settings.trustedProxies }));
+  app.route("/", nearbyRoutes({ webKey: settings.amapWebKey, fetch: fetchFn }));
   app.all("/api/*", (c) => c.json({ ok: false, msg: "没有这个接口" }, 404));
   mountAmapProxy(app, { securityCode: settings.amapSecurityCode, fetch: fetchFn, store, now, trustedProxies: settings.trustedProxies });
   app.use(hideBuildMetadata());

@@ -1,8 +1,9 @@
 import type { Context, Hono } from "hono";
 import { readFile, stat } from "node:fs/promises";
-import { extname, resolve, sep } from "node:path";
+import { extname, join, relative, resolve, sep } from "node:path";
 import { brotliCompress, constants as zlib, gzip } from "node:zlib";
 import { promisify } from "node:util";
+import { PACKED_DIR } from "../scripts/packFiles";
 import { acceptsEncoding } from "./http/compress";
 
 const brotli = promisify(brotliCompress);
@@ -78,8 +79,25 @@ class Files {
     }
     const entry: Entry = { mtimeMs: info.mtimeMs, size: info.size, body };
     // Pictures and recordings are many and already compressed: read them from disk each time.
-    if (COMPRESSIBLE.has(ext)) this.cache.set(full, entry);
+    if (COMPRESSIBLE.has(ext)) {
+      const packed = join(this.root, PACKED_DIR, relative(this.root, full));
+      const br = await this.packedCopy(`${packed}.br`, info.mtimeMs);
+      const gzipped = await this.packedCopy(`${packed}.gz`, info.mtimeMs);
+      if (br) entry.br = Promise.resolve(br);
+      if (gzipped) entry.gzip = Promise.resolve(gzipped);
+      this.cache.set(full, entry);
+    }
     return { entry, ext };
+  }
+
+  /** A copy packed at build time, when there is one at least as new as the file. */
+  private async packedCopy(path: string, fileMtimeMs: number): Promise<Buffer | null> {
+    try {
+      const info = await stat(path);
+      return info.isFile() && info.mtimeMs >= fileMtimeMs ? await readFile(path) : null;
+    } catch {
+      return null;
+    }
   }
 }
 
@@ -187,6 +205,8 @@ export function mountStatic(app: Hono, distDir: string): void {
     } catch {
       return notFound();
     }
+    // The packed copies are sent in place of their files, never by their own names.
+    if (path === `/${PACKED_DIR}` || path.startsWith(`/${PACKED_DIR}/`)) return notFound();
     if (APP_PATHS.has(path)) return appPage(c, 200);
     // Served without a trailing slash: its relative images/ and audio/ belong to /case/.
     if (path === CASE_PAGE) {

@@ -1,8 +1,7 @@
-import type { Context, Hono } from "hono";
-import { z } from "zod";
-import { readBody } from "../http/body";
+import { Hono, type Context } from "hono";
 import { clientAddress } from "../http/clientAddress";
 import { limited, waitText } from "../http/limited";
+import { postRoute } from "../http/route";
 import type { HitRule, Store } from "../store/types";
 import { dummyHash, hashPassword, newToken, sha256Hex, verifyPassword } from "./password";
 
@@ -55,12 +54,6 @@ export const AUTH_MSG = {
   signedOut: "已退出登录",
 };
 
-const authBody = z.object({
-  action: z.enum(["login", "register"]),
-  account: z.string().max(1000),
-  password: z.string().max(1000),
-  nickname: z.string().max(1000).optional(),
-});
 
 const rule = (key: string, limit: { max: number; windowMs: number }): HitRule => ({ key, ...limit });
 
@@ -78,7 +71,8 @@ export interface AuthOptions {
   tokenTtlMs: number;
 }
 
-export function mountAuthRoutes(app: Hono, { store, now, trustedProxies = [], tokenTtlMs }: AuthOptions): void {
+export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs }: AuthOptions): Hono {
+  const app = new Hono();
   const iso = () => new Date(now()).toISOString();
 
   // Expired tokens and spent counters go now and then, by whichever instance comes first.
@@ -96,8 +90,7 @@ export function mountAuthRoutes(app: Hono, { store, now, trustedProxies = [], to
     return c.json({ ok: true, msg, token, nickname: nickname || DEFAULT_NICKNAME });
   };
 
-  app.post("/api/auth", async (c) => {
-    const body = await readBody(c, authBody);
+  postRoute(app, "auth", {}, async (body, c) => {
     const account = body.account.trim();
     const { password } = body;
     if (!account) return c.json({ ok: false, msg: AUTH_MSG.noAccount });
@@ -161,4 +154,5 @@ export function mountAuthRoutes(app: Hono, { store, now, trustedProxies = [], to
     if (token) await store.dropSignIn(sha256Hex(token));
     return c.json({ ok: true, msg: AUTH_MSG.signedOut });
   });
+  return app;
 }

@@ -1,11 +1,12 @@
-import type { Hono } from "hono";
+import { Hono } from "hono";
 import { timingSafeEqual } from "node:crypto";
 import { z } from "zod";
 import { bearerToken } from "../auth/routes";
 import { sha256Hex } from "../auth/password";
-import { readBody } from "../http/body";
+import { feedbackListPath } from "../../src/domain/contract";
 import { clientAddress } from "../http/clientAddress";
 import { limited } from "../http/limited";
+import { postRoute } from "../http/route";
 import type { FeedbackCursor, Store } from "../store/types";
 
 const MAX_TEXT = 2000;
@@ -26,11 +27,6 @@ export const FEEDBACK_MSG = {
   badCursor: "翻页参数不对，请从第一页重新加载",
   tooMany: "今天收到你的意见已经很多了，明天再发吧",
 };
-
-const feedbackBody = z.object({
-  text: z.string().max(100_000),
-  contact: z.string().max(100_000).optional(),
-});
 
 /** Trimmed and cut to at most `max` characters (whole code points). */
 function capped(value: string, max: number): string {
@@ -76,9 +72,9 @@ export interface FeedbackOptions {
   trustedProxies?: readonly string[];
 }
 
-export function mountFeedbackRoutes(app: Hono, { store, now, ownerTokenSha256, trustedProxies = [] }: FeedbackOptions): void {
-  app.post("/api/feedback", async (c) => {
-    const body = await readBody(c, feedbackBody);
+export function feedbackRoutes({ store, now, ownerTokenSha256, trustedProxies = [] }: FeedbackOptions): Hono {
+  const app = new Hono();
+  postRoute(app, "feedback", {}, async (body, c) => {
     const text = capped(body.text, MAX_TEXT);
     if (!text) return c.json({ ok: false, msg: FEEDBACK_MSG.empty });
     // One moment for the whole post: its limit and its stamp.
@@ -96,7 +92,7 @@ export function mountFeedbackRoutes(app: Hono, { store, now, ownerTokenSha256, t
     return c.json({ ok: true, msg: FEEDBACK_MSG.thanks });
   });
 
-  app.get("/api/feedback", async (c) => {
+  app.get(feedbackListPath, async (c) => {
     if (!isOwner(c.req.header("Authorization"), ownerTokenSha256)) return c.json({ ok: false, msg: FEEDBACK_MSG.ownerOnly }, 403);
     c.header("Cache-Control", "no-store");
     const raw = c.req.query("cursor");
@@ -105,4 +101,5 @@ export function mountFeedbackRoutes(app: Hono, { store, now, ownerTokenSha256, t
     const page = await store.listFeedback(pageSize(c.req.query("limit")), after);
     return c.json({ ok: true, list: page.list, next: page.next ? encodeCursor(page.next) : null });
   });
+  return app;
 }

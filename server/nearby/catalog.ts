@@ -1,7 +1,8 @@
-import { distanceKm } from "../../src/create/routeSketch";
-import { catalogDestinations, cityPlaces, type CatalogPlace } from "../../src/create/placeCatalog";
+import { NEARBY_CATEGORIES } from "../../src/domain/contract";
+import { distanceKm } from "../../src/domain/geo";
+import { catalogDestinations, cityPlaces, type CatalogPlace } from "../../src/domain/placeCatalog";
 
-export const CATEGORIES = ["美食", "景点", "咖啡", "购物"] as const;
+export const CATEGORIES = NEARBY_CATEGORIES;
 export type Category = (typeof CATEGORIES)[number];
 
 export interface NearbyPlace {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { cityPlaces } from "../../src/create/placeCatalog";
+import { cityPlaces } from "../../src/domain/placeCatalog";
 import type { FetchLike } from "../amap/proxy";
 import { postJson, testApp } from "../testHelpers";
 import { catalogNearby, formatDistance } from "./catalog";
-import { distanceKm } from "../../src/create/routeSketch";
+import { distanceKm } from "../../src/domain/geo";
 
 type Places = { places: { name: string; desc?: string; meta?: string }[] };
 const nearby = async (app: ReturnType<typeof testApp>, body: unknown) => (await (await postJson(app, "/api/nearby", body)).json()) as Places;

@@ -1,6 +1,6 @@
 // What the planner knows about each catalogue destination beyond its places: country,
 // usual temperatures per month, price level and the areas worth staying in.
-import { catalogDestinations, type CatalogDestination } from "../../src/create/placeCatalog";
+import { catalogDestinations, type CatalogDestination } from "../../src/domain/placeCatalog";
 
 export type Country = "CN" | "JP" | "KR" | "TH" | "SG";
 

@@ -1,6 +1,6 @@
 // Finds the places a travel note names: every catalogue name, plus the names a note writes
 // in its own way (📍 or numbered lines, 【】 and 「」, words ending in a place suffix).
-import { catalogDestinations, type CatalogPlace } from "../../src/create/placeCatalog";
+import { catalogDestinations, type CatalogPlace } from "../../src/domain/placeCatalog";
 
 export interface ExtractedPlace {
   name: string;

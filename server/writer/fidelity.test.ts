@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Guide } from "../../src/guide/guide";
+import type { Guide } from "../../src/domain/guide";
 import { planGuide } from "./planner";
 import { reviseOffline } from "./revise";
 import { tripRequestSchema } from "./schema";

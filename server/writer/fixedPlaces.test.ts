@@ -1,7 +1,7 @@
 // The offline writer keeps what the user laid out: the builder's rows in their days and
 // order with the user's times, and the copy flow's places on the days they were put.
 import { describe, expect, it } from "vitest";
-import type { GuideItem } from "../../src/guide/guide";
+import type { GuideItem } from "../../src/domain/guide";
 import { writeBuilderText, type BuilderFrame, type BuilderRow } from "../../src/domain/requestText/builderText";
 import { writeCopyText } from "../../src/domain/requestText/copyText";
 import { planGuide } from "./planner";

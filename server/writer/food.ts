@@ -1,6 +1,6 @@
 // Eating: the traveller's taboos as flags, the catalogue eateries' flags and spots, and
 // the usual local dishes for meals where no catalogue eatery is left.
-import type { CatalogPlace } from "../../src/create/placeCatalog";
+import type { CatalogPlace } from "../../src/domain/placeCatalog";
 import type { Point } from "./geo";
 
 /** S spicy, F seafood, R raw or cold, P pork, M meat, V vegetarian, H halal, N noodles, D sweets. */

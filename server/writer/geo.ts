@@ -1,7 +1,7 @@
 // Distances and orders of places: great-circle distance, shortest open paths, and
 // cutting a tour into days.
 
-import { distanceKm } from "../../src/create/routeSketch";
+import { distanceKm } from "../../src/domain/geo";
 
 export { distanceKm };
 

@@ -1,7 +1,7 @@
 // The model-backed writer: fixed Chinese instructions, the request as the user message,
 // the answer coerced and completed from the catalogue.
-import { findPlace } from "../../src/create/placeCatalog";
-import type { Guide, GuideDay } from "../../src/guide/guide";
+import { findPlace } from "../../src/domain/placeCatalog";
+import type { Guide, GuideDay } from "../../src/domain/guide";
 import { askJson, type ModelConfig } from "./llm";
 import { clean, coerceGuide, daysSchema, usableDays } from "./schema";
 import { destByName, placeNamed } from "./placeInfo";

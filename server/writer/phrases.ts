@@ -1,5 +1,5 @@
 // Phrases to show or play to locals, and the one-line sentences that go with an item.
-import type { Phrase } from "../../src/guide/guide";
+import type { Phrase } from "../../src/domain/guide";
 import { DIALECTS, type DialectKey, type PhraseLang } from "./countries";
 import type { Taboo } from "./food";
 

@@ -1,6 +1,6 @@
 // Catalogue lookups the writer shares: every place, a place or destination by its exact
 // name, and the description of a copied place.
-import { catalogDestinations, findPlace, type CatalogDestination, type CatalogPlace } from "../../src/create/placeCatalog";
+import { catalogDestinations, findPlace, type CatalogDestination, type CatalogPlace } from "../../src/domain/placeCatalog";
 
 /** Every catalogue place, destinations in table order (the catalogue never changes, so built once). */
 export const ALL_PLACES: readonly CatalogPlace[] = catalogDestinations().flatMap((d) => d.places);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { catalogDestinations, cityPlaces, imagedPlaces } from "../../src/create/placeCatalog";
-import type { Guide, GuideDay } from "../../src/guide/guide";
+import { catalogDestinations, cityPlaces, imagedPlaces } from "../../src/domain/placeCatalog";
+import type { Guide, GuideDay } from "../../src/domain/guide";
 import { toMinutes } from "./clock";
 import { eateryFlags, flagsFromWords } from "./food";
 import { bestPathLength, pathLength, type Point } from "./geo";

@@ -1,7 +1,7 @@
 // The offline planner: a whole Guide from a trip request, with no network. Pure and
 // deterministic for a given request and date; each step below reads what the one before
 // it made and hands on a new value.
-import type { DayMeals, Guide, RouteStop } from "../../src/guide/guide";
+import type { DayMeals, Guide, RouteStop } from "../../src/domain/guide";
 import { CITY_DIALECT, countryFacts } from "./countries";
 import { REQUIREMENTS, type Taboo } from "./food";
 import { usualWeather } from "./destInfo";

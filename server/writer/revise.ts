@@ -1,7 +1,7 @@
 // The offline reviser: common wishes applied to a guide's own days; the meals, route and
 // summary are then brought in line with the new days.
-import { catalogDestinations, cityPlaces, type CatalogPlace } from "../../src/create/placeCatalog";
-import type { DayMeals, Guide, GuideDay, GuideItem, MealPick, RouteStop } from "../../src/guide/guide";
+import { catalogDestinations, cityPlaces, type CatalogPlace } from "../../src/domain/placeCatalog";
+import type { DayMeals, Guide, GuideDay, GuideItem, MealPick, RouteStop } from "../../src/domain/guide";
 import { hhmm, toMinutes } from "./clock";
 import { DISHES, allowed, eateryAt, eateryFlags, flagsFromWords, placePoint, taboosIn, type Taboo } from "./food";
 import { centroid, distanceKm, type Point } from "./geo";

@@ -1,6 +1,5 @@
-import type { Hono } from "hono";
-import { readBody } from "../http/body";
-import type { Guide } from "../../src/guide/guide";
+import { Hono } from "hono";
+import { postRoute } from "../http/route";
 import { extractFromTextSliced, htmlToText, MAX_NOTE_CHARS, MSG_LINK, MSG_NONE } from "./extract";
 import { fetchPage, type FetchPageOptions } from "./linkGuard";
 import { modelConfig } from "./llm";
@@ -8,7 +7,6 @@ import { extractWithModel, generateWithModel, placeInfoWithModel, reviseWithMode
 import { catalogInfo } from "./placeInfo";
 import { planGuide } from "./planner";
 import { alignedWith, reviseOffline } from "./revise";
-import { extractRequestSchema, placeInfoRequestSchema, reviseRequestSchema, tripRequestSchema } from "./schema";
 
 export interface WriterOptions {
   /** Settings source, read on every request so a test can change it. */
@@ -19,67 +17,67 @@ export interface WriterOptions {
   link?: FetchPageOptions;
 }
 
-/** Mounts the guide-writing calls: generate, revise, extract, place-info. */
-export function mountWriterRoutes(app: Hono, opts: WriterOptions = {}): void {
+// A revision carries a whole guide; a pasted note may be tens of thousands of characters.
+const LONG_BODY = 256 * 1024;
+
+/** The guide-writing calls: generate, revise, extract, place-info. */
+export function writerRoutes(opts: WriterOptions = {}): Hono {
+  const app = new Hono();
   const now = opts.now ?? (() => new Date());
   const model = () => modelConfig(opts.env ? opts.env() : process.env);
 
-  app.post("/api/generate", async (c) => {
-    const trip = await readBody(c, tripRequestSchema, { _degraded: true });
+  postRoute(app, "generate", {}, async (trip) => {
     const cfg = model();
     if (cfg) {
       try {
-        return c.json(await generateWithModel(cfg, trip));
+        return await generateWithModel(cfg, trip);
       } catch {
         // The planner answers instead, marked as a partial guide.
-        return c.json({ ...planGuide(trip, now()), _degraded: true, _degradedReason: "在线写手这次没给出可用的结果，这份由离线规划先排好，出发前逐项核对" });
+        return { ...planGuide(trip, now()), _degraded: true, _degradedReason: "在线写手这次没给出可用的结果，这份由离线规划先排好，出发前逐项核对" };
       }
     }
-    return c.json(planGuide(trip, now()));
+    return planGuide(trip, now());
   });
 
-  app.post("/api/revise", async (c) => {
-    const req = await readBody(c, reviseRequestSchema, { ok: false, reply: "这次没看懂请求，再说一次？" });
-    const guide = (req.guide ?? null) as Guide | null;
+  postRoute(app, "revise", { limit: LONG_BODY }, async (req) => {
+    const guide = req.guide ?? null;
     const cfg = model();
     if (cfg && guide && Array.isArray(guide.days) && guide.days.length && req.request.trim()) {
       try {
         const r = await reviseWithModel(cfg, guide, req.request.trim());
-        return c.json(r.ok ? { ...r, ...alignedWith(guide, r.days) } : r);
+        return r.ok ? { ...r, ...alignedWith(guide, r.days) } : r;
       } catch {
         // fall through to the offline reviser
       }
     }
-    return c.json(reviseOffline(guide, req.request));
+    return reviseOffline(guide, req.request);
   });
 
-  app.post("/api/extract", async (c) => {
-    const req = await readBody(c, extractRequestSchema, { dest: "", places: [] });
+  postRoute(app, "extract", { limit: LONG_BODY }, async (req) => {
     let text = (req.text ?? "").trim();
     const url = (req.url ?? "").trim();
     if (url) {
       try {
         text = htmlToText(await fetchPage(url, opts.link)).slice(0, MAX_NOTE_CHARS);
       } catch {
-        return c.json({ dest: "", places: [], msg: MSG_LINK });
+        return { dest: "", places: [], msg: MSG_LINK };
       }
     }
-    if (!text) return c.json({ dest: "", places: [], msg: url ? MSG_LINK : MSG_NONE });
+    if (!text) return { dest: "", places: [], msg: url ? MSG_LINK : MSG_NONE };
     const cfg = model();
     if (cfg) {
       try {
         const r = await extractWithModel(cfg, text);
-        if (r.places.length) return c.json({ ...r, msg: `找到 ${r.places.length} 个地点` });
+        if (r.places.length) return { ...r, msg: `找到 ${r.places.length} 个地点` };
       } catch {
         // the text rules answer instead
       }
     }
     const r = await extractFromTextSliced(text);
-    return c.json(url && !r.places.length ? { ...r, msg: MSG_LINK } : r);
+    return url && !r.places.length ? { ...r, msg: MSG_LINK } : r;
   });
 
-  app.post("/api/place-info", async (c) => {
-    const req = await readBody(c, placeInfoRequestSchema, { infos: [] });
+  postRoute(app, "placeInfo", {}, async (req) => {
     const dest = req.dest.trim();
     const infos: { name: string; brief: string; type: string }[] = [];
     const unknown: string[] = [];
@@ -96,6 +94,7 @@ export function mountWriterRoutes(app: Hono, opts: WriterOptions = {}): void {
         // offline, unknown names are left out rather than given invented briefs
       }
     }
-    return c.json({ infos });
+    return { infos };
   });
+  return app;
 }

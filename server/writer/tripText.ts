@@ -4,26 +4,10 @@
 // the same modules that write them.
 import { readBuilderText, type BuilderKind } from "../../src/domain/requestText/builderText";
 import { readCopyText } from "../../src/domain/requestText/copyText";
+// community and AI-mode one-liners.
+import { monthDay, readInterviewProfile, type Profile } from "../../src/domain/requestText/interviewProfile";
 
-export interface Profile {
-  from: string;
-  dateText: string;
-  /** M/D from the profile's date note, when there is one. */
-  startDate?: string;
-  who: string;
-  age: string;
-  pace: string;
-  style: string;
-  location: string;
-  food: string;
-  taboo: string;
-  love: string;
-  transport: string;
-  shopping: string;
-  must: string;
-  avoid: string;
-  exp: string;
-}
+export { monthDay, type Profile };
 
 export type RowKind = BuilderKind;
 
@@ -52,59 +36,7 @@ export interface PastedPlan {
   namedDest?: string;
 }
 
-const LABELS: [RegExp, keyof Profile][] = [
-  [/出发地/, "from"],
-  [/出发时间/, "dateText"],
-  [/同行关系/, "who"],
-  [/老人小孩/, "age"],
-  [/节奏/, "pace"],
-  [/住宿档次/, "style"],
-  [/住宿位置/, "location"],
-  [/吃的讲究/, "food"],
-  [/忌口/, "taboo"],
-  [/爱吃/, "love"],
-  [/当地出行/, "transport"],
-  [/购物/, "shopping"],
-  [/必去/, "must"],
-  [/不想要/, "avoid"],
-  [/来过/, "exp"],
-];
-
-function emptyProfile(): Profile {
-  return { from: "", dateText: "", who: "", age: "", pace: "", style: "", location: "", food: "", taboo: "", love: "", transport: "", shopping: "", must: "", avoid: "", exp: "" };
-}
-
-/** "M/D" when the text reads as a month and day. */
-export function monthDay(textIn: string): string | undefined {
-  const m = /(\d{1,2})\s*[/月]\s*(\d{1,2})/.exec(textIn);
-  if (!m) return undefined;
-  const mo = Number(m[1]);
-  const d = Number(m[2]);
-  return mo >= 1 && mo <= 12 && d >= 1 && d <= 31 ? `${mo}/${d}` : undefined;
-}
-
-export function parseProfile(pasted: string): Profile | undefined {
-  if (!/画像|节奏:|忌口/.test(pasted)) return undefined;
-  const p = emptyProfile();
-  let found = 0;
-  for (const seg of pasted.split("｜")) {
-    const note = /出发日期就是([^，,]+)/.exec(seg);
-    if (note) {
-      p.startDate = monthDay(note[1]);
-      continue;
-    }
-    const cut = seg.search(/[:：]/);
-    if (cut < 0) continue;
-    const label = seg.slice(0, cut);
-    const value = seg.slice(cut + 1).trim();
-    const hit = LABELS.find(([re]) => re.test(label));
-    if (hit) {
-      p[hit[1]] = value;
-      found++;
-    }
-  }
-  return found ? p : undefined;
-}
+export const parseProfile = readInterviewProfile;
 
 /** "9:00", "09：30" or "9点" as HH:MM. */
 export function readClock(textIn: string): string | undefined {

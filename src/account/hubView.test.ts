@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Guide } from "../guide/guide";
+import type { Guide } from "../domain/guide";
 import { feedbackItems, feedbackTime, guideTitle, hubLine, mineLine } from "./hubView";
 
 const days = (n: number) => Array.from({ length: n }, (_, i) => ({ d: `D${i + 1}`, items: [] }));

@@ -1,5 +1,5 @@
 // What the hub and the mine screen show, read from the store once and kept as plain values.
-import type { Guide } from "../guide/guide";
+import type { Guide } from "../domain/guide";
 import type { FeedbackItem } from "../service/api";
 import { isOwner, isSignedIn, loadHistory, nickname, readText, Keys, type HistoryEntry } from "../store/localStore";
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BuilderScreen } from "./BuilderScreen";
-import { suggestPlaces } from "./placeCatalog";
+import { suggestPlaces } from "../domain/placeCatalog";
 
 const navigate = vi.fn();
 vi.mock("@tanstack/react-router", () => ({

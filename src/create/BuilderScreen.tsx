@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useNavigate, useRouter } from "@tanstack/react-router";
 import { ArrowLeft, Minus, Plus, Sparkles } from "lucide-react";
 import { saveTrip } from "../store/localStore";
-import { suggestPlaces, type CatalogPlace } from "./placeCatalog";
+import { suggestPlaces, type CatalogPlace } from "../domain/placeCatalog";
 import {
   addRow,
   builderTrip,

@@ -3,7 +3,7 @@ import { useNavigate, useRouter } from "@tanstack/react-router";
 import { ArrowLeft, WandSparkles } from "lucide-react";
 import { extractPlaces, placeInfo } from "../service/api";
 import { loadCommunity, saveTrip, type CommunityEntry } from "../store/localStore";
-import type { TripRequest } from "../store/trip";
+import type { TripRequest } from "../domain/trip";
 import { ArrangeView } from "./copy/ArrangeView";
 import {
   communityTrip,

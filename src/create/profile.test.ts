@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { interviewScript } from "./interviewScript";
-import { buildInterviewTrip, buildProfile, daysFromAnswer, peopleFromAnswer, toggleTheme, type Answers } from "./profile";
+import { writeInterviewProfile } from "../domain/requestText/interviewProfile";
+import { buildInterviewTrip, daysFromAnswer, peopleFromAnswer, toggleTheme, type Answers } from "./profile";
 
 const answers: Answers = {
   dest: "日本·东京",
@@ -57,25 +58,6 @@ describe("toggleTheme", () => {
   });
 });
 
-describe("buildProfile", () => {
-  it("fills every segment unchanged, with the date note for a date it could read", () => {
-    expect(buildProfile(answers, { date: "3/25", label: "樱花季(3/25)" })).toBe(
-      "【用户 20 轮深聊画像，务必逐条落实到攻略里】出发地:上海｜出发时间:樱花季(3/25)" +
-        '｜🔴出发日期就是3/25，请据此写"距出发还有X天"并按该日期的季节/天气安排' +
-        "｜同行关系:情侣/夫妻｜老人小孩:都是年轻人｜节奏:适中·松弛有度｜住宿档次:温泉旅馆" +
-        "｜住宿位置偏好:靠地铁站方便｜吃的讲究:本地必吃老店｜🔴忌口禁忌(必须全程避开):不吃辣" +
-        '｜爱吃(多安排):海鲜｜当地出行:公共交通为主｜购物:适度带手信｜必去必做:想去"涩谷"看夜景' +
-        "｜不想要:不想人挤人｜来过几次:第一次来",
-    );
-  });
-
-  it("writes an unread date answer as given, without the note", () => {
-    const p = buildProfile({ ...answers, date: "还没定" }, null);
-    expect(p.split("｜")[1]).toBe("出发时间:还没定");
-    expect(p).not.toContain("出发日期就是");
-  });
-});
-
 describe("buildInterviewTrip", () => {
   it("makes the request in field order from the answers and the themes", () => {
     const trip = buildInterviewTrip(answers, ["美食", "泡温泉"], wed);
@@ -89,7 +71,7 @@ describe("buildInterviewTrip", () => {
       startDate: "3/25",
       source: "chat",
     });
-    expect(trip.pasted).toBe(buildProfile(answers, { date: "3/25", label: "樱花季(3/25)" }));
+    expect(trip.pasted).toBe(writeInterviewProfile(answers, { date: "3/25", label: "樱花季(3/25)" }));
   });
 
   it.each([

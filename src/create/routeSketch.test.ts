@@ -2,7 +2,8 @@ import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
 import { DayRouteSketch, SKETCH_TITLE } from "./DayRouteSketch";
-import { daySketch, distanceKm, distanceText, legHead, legMode, legText, locatePlaces, placePoints, sketchLegs, type SketchLeg } from "./routeSketch";
+import { distanceKm } from "../domain/geo";
+import { daySketch, distanceText, legHead, legMode, legText, locatePlaces, placePoints, sketchLegs, type SketchLeg } from "./routeSketch";
 
 const leg = (km: number): SketchLeg => ({ fromNo: 1, toNo: 2, from: "甲", to: "乙", km, mode: legMode(km) });
 

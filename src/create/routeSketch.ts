@@ -1,7 +1,8 @@
 // Geometry of the day route sketch: which of a day's places the
 // catalogue can locate, where their dots go in the 300 x 120 drawing box, and the
 // distance and suggested way of every leg. Pure functions, no React.
-import { findPlace } from "./placeCatalog";
+import { distanceKm } from "../domain/geo";
+import { findPlace } from "../domain/placeCatalog";
 
 /** A located place: the name as the day gives it, the catalogue's coordinates (degrees). */
 export interface SketchPoint {
@@ -32,18 +33,6 @@ export interface SketchLeg {
 export const SKETCH_WIDTH = 300;
 export const SKETCH_HEIGHT = 120;
 export const SKETCH_MARGIN = 26;
-
-/** Mean earth radius in kilometres (IUGG). */
-const EARTH_RADIUS_KM = 6371.0088;
-
-/** Great-circle distance in kilometres between two points (haversine formula). */
-export function distanceKm(a: { lng: number; lat: number }, b: { lng: number; lat: number }): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
-}
 
 /** The day's places that the catalogue locates, in the day's order, under the day's own names. */
 export function locatePlaces(names: readonly string[], destination: string): SketchPoint[] {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Guide } from "./guide";
+import type { Guide } from "../domain/guide";
 
 const { navigate, requestGuide } = vi.hoisted(() => ({ navigate: vi.fn(), requestGuide: vi.fn() }));
 

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { Link, useNavigate } from "@tanstack/react-router";
 import { isOnline, keepDataOnDevice } from "../app/offline";
-import type { Guide } from "./guide";
+import type { Guide } from "../domain/guide";
 import { GenerationSteps, OPEN_GUIDE_DELAY_MS, STEP_INTERVAL_MS, generateGuide, nextStep, tripToGenerate } from "./generating";
+import { Button } from "../app/Button";
 
 export function GeneratingScreen() {
   const navigate = useNavigate();
@@ -122,13 +123,9 @@ function ErrorView() {
       </div>
       <h1 className="text-2xl">生成遇到点问题</h1>
       <p className="text-muted">网络有点忙，再试一次就好</p>
-      <button
-        type="button"
-        onClick={() => void navigate({ to: "/chat", replace: true })}
-        className="raised mt-2 min-h-12 w-full rounded-[14px] border-2 border-ink bg-primary px-6 text-lg font-extrabold text-card active:translate-x-[2px] active:translate-y-[2px] active:shadow-none"
-      >
+      <Button onClick={() => void navigate({ to: "/chat", replace: true })} className="mt-2 min-h-12 w-full px-6 text-lg">
         重新来一次
-      </button>
+      </Button>
       <Link to="/select" replace className="flex min-h-11 items-center px-4 font-bold text-muted underline-offset-4 hover:underline">
         ← 返回
       </Link>

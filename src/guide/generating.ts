@@ -1,8 +1,8 @@
 // The generation flow without its screen: what is sent, how the reply is kept, and the step timing.
 import { requestGuide } from "../service/api";
 import { loadTrip, saveNewGuide } from "../store/localStore";
-import { DefaultTrip, type TripRequest } from "../store/trip";
-import type { Guide } from "./guide";
+import { DefaultTrip, type TripRequest } from "../domain/trip";
+import type { Guide } from "../domain/guide";
 
 export const GenerationSteps = [
   "理解你的旅行偏好…",

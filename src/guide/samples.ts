@@ -1,5 +1,13 @@
 // The built-in sample trip, shown wherever a guide lacks its own field.
-import type { GuideDay, LedgerRow, Phrase, PrepareGroup, RouteStop } from "./guide";
+import type { GuideDay, Phrase, PrepareGroup, RouteStop } from "../domain/guide";
+
+/** One row of the ledger tab, in whole yuan. */
+export interface LedgerRow {
+  id: number;
+  cat: string;
+  name: string;
+  price: number;
+}
 
 export interface SampleHeaderShape {
   title: string;

@@ -1,10 +1,12 @@
 import { useRef, useState, type Ref } from "react";
 import { createPortal } from "react-dom";
 import { Check, Download, LoaderCircle, Share2, Sparkles, Users } from "lucide-react";
+import { useGuide } from "../guide/useGuide";
 import { loadGuide, shareToCommunity } from "../store/localStore";
 import { BottomSheet } from "./BottomSheet";
 import { posterView, type PosterView } from "./poster/posterView";
 import { canDownloadDataUrl, downloadDataUrl, renderPosterPng } from "./poster/posterSave";
+import { Button } from "../app/Button";
 
 /** The share button of the top bar and the poster sheet it opens; nothing without a guide. */
 export function PosterSheet() {
@@ -15,7 +17,7 @@ export function PosterSheet() {
   const renderingRef = useRef(false);
   const posterRef = useRef<HTMLDivElement>(null);
 
-  const guide = loadGuide();
+  const guide = useGuide();
   if (!guide) return null;
   const view = posterView(guide);
 
@@ -72,7 +74,7 @@ export function PosterSheet() {
               {preview ? (
                 <div className="mx-auto flex w-full max-w-[360px] flex-col gap-2">
                   <p className="chip bg-sun px-3 py-1 text-center text-sm font-extrabold">长按图片保存到相册</p>
-                  <img src={preview} alt={`${view.destName}攻略长图`} className="w-full rounded-[14px] border-2 border-ink" />
+                  <img src={preview} alt={`${view.destName}攻略长图`} className="w-full rounded-card border-2 border-ink" />
                 </div>
               ) : (
                 <Poster ref={posterRef} view={view} />
@@ -81,24 +83,14 @@ export function PosterSheet() {
 
             <footer className="safe-bottom border-t-2 border-ink bg-card px-3 pt-3">
               <div className="grid grid-cols-2 gap-2">
-                <button
-                  type="button"
-                  onClick={() => void save()}
-                  disabled={rendering || preview !== null}
-                  className="raised flex min-h-12 items-center justify-center gap-1.5 rounded-[14px] border-2 border-ink bg-primary px-2 text-sm font-extrabold text-card disabled:opacity-60"
-                >
+                <Button onClick={() => void save()} disabled={rendering || preview !== null} className="min-h-12 gap-1.5 px-2 text-sm disabled:opacity-60">
                   {rendering ? <LoaderCircle size={18} strokeWidth={2.5} className="animate-spin" aria-hidden /> : <Download size={18} strokeWidth={2.5} aria-hidden />}
                   {rendering ? "生成中" : "存长图"}
-                </button>
-                <button
-                  type="button"
-                  onClick={share}
-                  disabled={shared}
-                  className="raised flex min-h-12 items-center justify-center gap-1.5 rounded-[14px] border-2 border-ink bg-accent px-2 text-sm font-extrabold text-card disabled:bg-ok disabled:shadow-none"
-                >
+                </Button>
+                <Button tone="accent" onClick={share} disabled={shared} className="min-h-12 gap-1.5 px-2 text-sm disabled:bg-ok">
                   {shared ? <Check size={18} strokeWidth={3} aria-hidden /> : <Users size={18} strokeWidth={2.5} aria-hidden />}
                   {shared ? "已分享到社区" : "分享到Tovaro社区"}
-                </button>
+                </Button>
               </div>
               <p className="py-2 text-center text-xs text-muted">存下长图发朋友圈/小红书 · 分享到社区后进别人的「抄作业」</p>
             </footer>
@@ -111,7 +103,7 @@ export function PosterSheet() {
 
 function Poster({ view, ref }: { view: PosterView; ref: Ref<HTMLDivElement> }) {
   return (
-    <div ref={ref} data-poster className="mx-auto w-full max-w-[360px] overflow-hidden rounded-[14px] border-2 border-ink bg-paper">
+    <div ref={ref} data-poster className="mx-auto w-full max-w-[360px] overflow-hidden rounded-card border-2 border-ink bg-paper">
       <div className="bg-primary px-4 pt-4 pb-5 text-card">
         <p className="flex items-center gap-1.5 text-xs font-extrabold">
           <Sparkles size={14} strokeWidth={2.5} aria-hidden />
@@ -135,7 +127,7 @@ function Poster({ view, ref }: { view: PosterView; ref: Ref<HTMLDivElement> }) {
       )}
       <div className="flex flex-col gap-2.5 p-3">
         {view.days.map((d) => (
-          <div key={d.n} className="rounded-[14px] border-2 border-ink bg-card p-3">
+          <div key={d.n} className="rounded-card border-2 border-ink bg-card p-3">
             <div className="flex items-center gap-2">
               <span className="flex h-7 w-7 shrink-0 items-center justify-center rounded-full border-2 border-ink bg-sun text-xs font-black">{d.n}</span>
               <p className="min-w-0 text-sm font-extrabold break-words">{d.title}</p>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Guide } from "../guide/guide";
+import type { Guide } from "../domain/guide";
 import type { ReviseReply } from "../service/api";
 
 const { reviseGuide } = vi.hoisted(() => ({ reviseGuide: vi.fn() }));

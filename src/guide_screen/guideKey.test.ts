@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Guide } from "../guide/guide";
+import type { Guide } from "../domain/guide";
 import { checksKey, guideStoreId, ledgerKey } from "./guideKey";
 
 const data = new Map<string, string>();

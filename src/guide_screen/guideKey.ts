@@ -1,5 +1,5 @@
 // Per-guide extras (prepare ticks, ledger rows) live beside the guide under their own keys.
-import type { Guide } from "../guide/guide";
+import type { Guide } from "../domain/guide";
 import { Keys, readJson, readText, writeText } from "../store/localStore";
 
 // FNV-1a, 32 bits: short and stable, not for security.

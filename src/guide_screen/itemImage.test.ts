@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cityPlaces, imagedPlaces } from "../create/placeCatalog";
+import { cityPlaces, imagedPlaces } from "../domain/placeCatalog";
 import { findItemImage } from "./itemImage";
 
 describe("findItemImage", () => {

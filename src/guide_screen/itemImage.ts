@@ -1,4 +1,4 @@
-import { cityPlaces, imagedPlaces } from "../create/placeCatalog";
+import { cityPlaces, imagedPlaces } from "../domain/placeCatalog";
 
 /**
  * The catalogue picture for an itinerary item, or null. The guide's own destination is

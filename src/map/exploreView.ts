@@ -1,7 +1,7 @@
 // The nearby explorer's rules, apart from the screen: the address read from a position
 // answer, the fallback place, the lines it shows and the places it lists.
-import { catalogDestinations } from "../create/placeCatalog";
-import { distanceKm } from "../create/routeSketch";
+import { catalogDestinations } from "../domain/placeCatalog";
+import { distanceKm } from "../domain/geo";
 import type { GeolocationResult } from "./amapTypes";
 import type { LngLat } from "./gcj02";
 

@@ -5,7 +5,7 @@ import { markerMarkup } from "./markerStyle";
 import { vendorSettings } from "./mapSettings";
 import { mapStops, routeCaption, routeSummary } from "./routeView";
 import { clampView, MAX_ZOOM, MIN_ZOOM, zoomAt } from "./baseMap/view";
-import type { Guide } from "../guide/guide";
+import type { Guide } from "../domain/guide";
 
 describe("vendor coordinates", () => {
   it.each([

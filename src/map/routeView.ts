@@ -1,5 +1,5 @@
 // What the route map shows for a guide: its placed stops, the caption and the summary line.
-import type { Guide } from "../guide/guide";
+import type { Guide } from "../domain/guide";
 
 export interface MapStop {
   /** 1, 2, … among the placed stops, not among the route entries. */

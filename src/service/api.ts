@@ -1,87 +1,48 @@
-// The calls to our own service. Replies are read as JSON whatever the status;
-// only a failed request or a body that is not JSON counts as failure (it rejects).
-import type { Guide, GuideDay } from "../guide/guide";
-import type { TripRequest } from "../store/trip";
+// The calls to our own service, typed from the shared contract. Replies are read as JSON
+// whatever the status; only a failed request or a body that is not JSON counts as failure
+// (it rejects). A reply may lack a field when it comes from another version of the service,
+// so every reply field is optional here.
+import { calls, feedbackListPath, type CallName, type FeedbackListReply as ListReply, type ReplyOf, type RequestOf } from "../domain/contract";
+import type { Guide } from "../domain/guide";
 
-export interface ReviseReply {
-  ok?: boolean;
-  days?: GuideDay[];
-  reply?: string;
-}
-export interface ExtractedPlace {
-  name?: string;
-  type?: string;
-  note?: string;
-}
-export interface ExtractReply {
-  dest?: string;
-  places?: ExtractedPlace[];
-  msg?: string;
-}
-export interface PlaceInfo {
-  name?: string;
-  brief?: string;
-  type?: string;
-}
-export interface PlaceInfoReply {
-  infos?: PlaceInfo[];
-}
-export interface AuthRequest {
-  action: "login" | "register";
-  account: string;
-  password: string;
-  nickname: string;
-}
-export interface AuthReply {
-  ok?: boolean;
-  msg?: string;
-  token?: string;
-  nickname?: string;
-}
-export interface FeedbackItem {
-  text?: string;
-  contact?: string;
-  at?: string;
-}
-export interface FeedbackListReply {
-  list?: FeedbackItem[];
-}
-export interface NearbyRequest {
-  city: string;
-  area: string;
-  cat: string;
-  lng?: number;
-  lat?: number;
-}
-export interface NearbyPlace {
-  name?: string;
-  desc?: string;
-  meta?: string;
-}
-export interface NearbyReply {
-  places?: NearbyPlace[];
-}
+export type { ExtractedPlace, FeedbackItem, NearbyPlace, PlaceInfo } from "../domain/contract";
+
+export type Reply<C extends CallName> = Partial<ReplyOf<C>>;
+export type ReviseReply = Reply<"revise">;
+export type ExtractReply = Reply<"extract">;
+export type PlaceInfoReply = Reply<"placeInfo">;
+export type AuthRequest = RequestOf<"auth">;
+export type AuthReply = Reply<"auth">;
+export type FeedbackListReply = Partial<ListReply>;
+export type NearbyRequest = RequestOf<"nearby">;
+export type NearbyReply = Reply<"nearby">;
 
 async function readJsonBody<T>(res: Response): Promise<T> {
   const text = await res.text();
   return JSON.parse(text) as T;
 }
 
-async function post<T>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(path, {
+async function post<C extends CallName>(name: C, body: RequestOf<C>): Promise<Reply<C>> {
+  const res = await fetch(calls[name].path, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),
   });
-  return readJsonBody<T>(res);
+  return readJsonBody<Reply<C>>(res);
 }
 
-export function requestGuide(trip: TripRequest): Promise<Guide> {
-  return post<Guide>("/api/generate", trip);
+/** The generated guide, kept as received: the store normalises what it reads back. */
+export async function requestGuide(trip: RequestOf<"generate">): Promise<Guide> {
+  const res = await fetch(calls.generate.path, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(trip),
+  });
+  return readJsonBody<ReplyOf<"generate">>(res);
 }
 
 export function reviseGuide(guide: Guide | null, request: string): Promise<ReviseReply> {
-  return post<ReviseReply>("/api/revise", { guide, request });
+  return post("revise", { guide, request });
 }
 
 // Only the exact lower-case schemes count as a link; anything else is note text.
@@ -90,26 +51,26 @@ const LINK = /^https?:\/\//;
 /** Sends the trimmed input as `url` when it is a web address, else as `text`. */
 export function extractPlaces(input: string): Promise<ExtractReply> {
   const value = input.trim();
-  return post<ExtractReply>("/api/extract", LINK.test(value) ? { url: value } : { text: value });
+  return post("extract", LINK.test(value) ? { url: value } : { text: value });
 }
 
 export function placeInfo(dest: string, names: string[]): Promise<PlaceInfoReply> {
-  return post<PlaceInfoReply>("/api/place-info", { dest, names });
+  return post("placeInfo", { dest, names });
 }
 
 export function authenticate(req: AuthRequest): Promise<AuthReply> {
-  return post<AuthReply>("/api/auth", req);
+  return post("auth", req);
 }
 
 export async function feedbackList(token: string): Promise<FeedbackListReply> {
-  const res = await fetch("/api/feedback", { headers: { Authorization: `Bearer ${token}` } });
+  const res = await fetch(feedbackListPath, { headers: { Authorization: `Bearer ${token}` } });
   return readJsonBody<FeedbackListReply>(res);
 }
 
 export function sendFeedback(text: string, contact: string): Promise<unknown> {
-  return post<unknown>("/api/feedback", { text, contact });
+  return post("feedback", { text, contact });
 }
 
 export function nearby(req: NearbyRequest): Promise<NearbyReply> {
-  return post<NearbyReply>("/api/nearby", req);
+  return post("nearby", req);
 }

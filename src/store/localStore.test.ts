@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  currentGuide,
   historyKey,
   loadCommunity,
   loadGuide,
@@ -12,9 +13,10 @@ import {
   saveTrip,
   scrubForSharing,
   shareToCommunity,
+  subscribeGuide,
   updateCurrentGuide,
 } from "./localStore";
-import type { Guide } from "../guide/guide";
+import { normaliseGuide, type Guide } from "../domain/guide";
 
 class MemoryStorage {
   data = new Map<string, string>();
@@ -173,7 +175,7 @@ describe("scrubForSharing", () => {
   });
 
   it("leaves other fields alone", () => {
-    const guide: Guide = { title: "确认号 123", summary: "123456789", days: [{ d: "D1" }] };
+    const guide = normaliseGuide({ title: "确认号 123", summary: "123456789", days: [{ d: "D1" }] })!;
     expect(scrubForSharing(guide)).toEqual(guide);
   });
 });
@@ -196,5 +198,41 @@ describe("login keys", () => {
     logOut();
     expect(keys()).toEqual({ tvo_token: null, tvo_nick: "boss", tvo_account: "boss", tvo_owner: "1" });
     expect(loadHistory().map((e) => e.guide.destName)).toEqual(["札幌"]);
+  });
+});
+
+describe("the current guide for drawing", () => {
+  it("is one shared copy until the stored text changes", () => {
+    saveNewGuide(g("东京"));
+    const first = currentGuide();
+    expect(currentGuide()).toBe(first);
+    expect(loadGuide()).not.toBe(first);
+    store.setItem("tvo_guide", JSON.stringify(g("大阪")));
+    expect(currentGuide()?.destName).toBe("大阪");
+  });
+
+  it.each<[string, () => unknown, string]>([
+    ["saveNewGuide", () => saveNewGuide(g("东京")), "东京"],
+    ["updateCurrentGuide", () => updateCurrentGuide(g("东京")), "东京"],
+    ["openHistoryGuide", () => openHistoryGuide(loadHistory()[1].id), "首尔"],
+  ])("tells listeners after %s, with the guide already written", (_name, write, want) => {
+    saveNewGuide(g("首尔"));
+    saveNewGuide(g("釜山"));
+    const seen: (string | undefined)[] = [];
+    const stop = subscribeGuide(() => seen.push(currentGuide()?.destName));
+    write();
+    stop();
+    write();
+    expect(seen).toEqual([want]);
+  });
+
+  it("tells no one when the device refuses the write", () => {
+    const heard = vi.fn();
+    const stop = subscribeGuide(heard);
+    store.refuse = (k) => k === "tvo_guide";
+    expect(() => saveNewGuide(g("东京"))).toThrow();
+    expect(() => updateCurrentGuide(g("东京"))).toThrow();
+    stop();
+    expect(heard).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 // The device store: the app's only persistence and the only channel between screens.
 // Reads never throw; a write to the current guide that the device refuses throws to the caller.
-import type { Guide } from "../guide/guide";
-import type { TripRequest } from "./trip";
+import { normaliseGuide, type Guide } from "../domain/guide";
+import type { TripRequest } from "../domain/trip";
 
 export const Keys = {
   trip: "tvo_trip",
@@ -106,8 +106,33 @@ export function loadTrip(): TripRequest | null {
   return readRecord<TripRequest>(Keys.trip);
 }
 
+/** The current guide, normalised: every known field is there with its own type or absent. A fresh copy each call. */
 export function loadGuide(): Guide | null {
-  return readRecord<Guide>(Keys.guide);
+  return normaliseGuide(readJson(Keys.guide));
+}
+
+// Screens that draw from the current guide on every render read one shared copy, parsed
+// again only when the stored text changes, and hear of the store's own writes.
+const guideListeners = new Set<() => void>();
+let snapshot: { text: string | null; guide: Guide | null } | null = null;
+
+/** The current guide as one shared, read-only copy; the same object until the stored text changes. */
+export function currentGuide(): Guide | null {
+  const text = readText(Keys.guide);
+  if (snapshot?.text !== text) snapshot = { text, guide: loadGuide() };
+  return snapshot.guide;
+}
+
+/** Calls `listener` after each write of the current guide by this store; returns the unsubscribe. */
+export function subscribeGuide(listener: () => void): () => void {
+  guideListeners.add(listener);
+  return () => {
+    guideListeners.delete(listener);
+  };
+}
+
+function notifyGuide(): void {
+  for (const listener of [...guideListeners]) listener();
 }
 
 export function loadHistory(): HistoryEntry[] {
@@ -133,6 +158,7 @@ export function saveNewGuide(guide: Guide): void {
     // Drop the stale id so a later edit cannot land in the previous guide's entry.
     removeKey(Keys.guideId);
   }
+  notifyGuide();
 }
 
 export function updateCurrentGuide(guide: Guide): void {
@@ -148,14 +174,20 @@ export function updateCurrentGuide(guide: Guide): void {
     writeText(key, JSON.stringify(list));
   } catch {
     // history is best effort
+  } finally {
+    notifyGuide();
   }
 }
 
 export function openHistoryGuide(id: string): boolean {
   const entry = loadHistory().find((e) => e.id === id);
   if (!entry) return false;
-  writeText(Keys.guide, JSON.stringify(entry.guide));
-  writeText(Keys.guideId, id);
+  try {
+    writeText(Keys.guide, JSON.stringify(entry.guide));
+    writeText(Keys.guideId, id);
+  } finally {
+    notifyGuide();
+  }
   return true;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cityPlaces } from "../../../src/create/placeCatalog";
+import { cityPlaces } from "../../../src/domain/placeCatalog";
 import { ABROAD_DESTINATIONS } from "./abroad";
 import type { KnownPlace } from "./types";
 

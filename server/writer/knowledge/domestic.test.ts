@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PLACE_CATALOG } from "../../../src/create/placeCatalog";
+import { PLACE_CATALOG } from "../../../src/domain/placeCatalog";
 import { DOMESTIC_DESTINATIONS } from "./domestic";
 import type { KnownDestination, KnownPlace } from "./types";
 

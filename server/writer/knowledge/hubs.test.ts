@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { catalogDestinations } from "../../../src/create/placeCatalog";
+import { catalogDestinations } from "../../../src/domain/placeCatalog";
 import { ABROAD_DESTINATIONS } from "./abroad";
 import { ARRIVALS, DEPARTURE_CITIES, DEPARTURES } from "./arrivals";
 import { HUB_LEGS } from "./hubs";

@@ -1,6 +1,6 @@
 // Steps three to five: choose the places of each day (the traveller's own first, then the
 // catalogue's best for them), group them into days by geography and order each day.
-import { findPlace, type CatalogPlace } from "../../../src/create/placeCatalog";
+import { findPlace, type CatalogPlace } from "../../../src/domain/placeCatalog";
 import { placePoint } from "../food";
 import { shortPath, splitRuns, type Point } from "../geo";
 import { placeNamed } from "../placeInfo";

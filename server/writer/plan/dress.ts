@@ -1,6 +1,6 @@
 // Step seven: dress the guide. Hotels, budget and check lists follow from the segments,
 // the traveller and the planned days.
-import type { BudgetLine, HotelCity, PrepareGroup } from "../../../src/guide/guide";
+import type { BudgetLine, HotelCity, PrepareGroup } from "../../../src/domain/guide";
 import { countryFacts } from "../countries";
 import { DEST_INFO, orderAreas } from "../destInfo";
 import type { Segment } from "./segments";

@@ -1,7 +1,7 @@
 // Step six: the timed day. Stops get times, rides, stays and tips; lunch and dinner are
 // fitted in where the day allows, and the day ends with the way back to the hotel.
-import type { CatalogPlace } from "../../../src/create/placeCatalog";
-import type { GuideDay, GuideItem, MealPick } from "../../../src/guide/guide";
+import type { CatalogPlace } from "../../../src/domain/placeCatalog";
+import type { GuideDay, GuideItem, MealPick } from "../../../src/domain/guide";
 import { hhmm, roundUp5, toMinutes } from "../clock";
 import { countryFacts } from "../countries";
 import { DEST_INFO } from "../destInfo";

@@ -1,5 +1,5 @@
 // Step two: where the trip goes, as one segment per destination with its days.
-import { catalogDestinations, cityPlaces, type CatalogDestination } from "../../../src/create/placeCatalog";
+import { catalogDestinations, cityPlaces, type CatalogDestination } from "../../../src/domain/placeCatalog";
 import { regionIn, type Region } from "../countries";
 import { DEST_INFO, destinationsIn, guessCountry, orderAreas, type StayArea } from "../destInfo";
 import { destByName } from "../placeInfo";

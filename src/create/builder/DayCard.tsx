@@ -1,7 +1,7 @@
 import { DndContext, closestCenter, type DragEndEvent } from "@dnd-kit/core";
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { Plus } from "lucide-react";
-import type { CatalogPlace } from "../placeCatalog";
+import type { CatalogPlace } from "../../domain/placeCatalog";
 import { KINDS, startPlaceholder, type DayFrame, type Kind, type TimelineRow } from "./builderModel";
 import { RowItem } from "./RowItem";
 import { announcementsFor, onlyVertical, screenReaderInstructions, useDragSensors } from "./sortableKit";

@@ -1,7 +1,7 @@
 import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { BedDouble, Coffee, GripVertical, Landmark, TramFront, Trash2, UtensilsCrossed, type LucideIcon } from "lucide-react";
-import type { CatalogPlace } from "../placeCatalog";
+import type { CatalogPlace } from "../../domain/placeCatalog";
 import { placePlaceholder, type Kind, type TimelineRow } from "./builderModel";
 
 const KIND_ICON: Record<Kind, LucideIcon> = { 景点: Landmark, 早餐: Coffee, 午餐: UtensilsCrossed, 晚餐: UtensilsCrossed, 交通: TramFront, 住宿: BedDouble };

@@ -1,6 +1,6 @@
 // The day builder's screen state and the operations on it, free of React.
-import type { CatalogPlace } from "../placeCatalog";
-import type { TripRequest } from "../../store/trip";
+import type { CatalogPlace } from "../../domain/placeCatalog";
+import type { TripRequest } from "../../domain/trip";
 import { BUILDER_KINDS, writeBuilderAiText, writeBuilderText, type BuilderKind } from "../../domain/requestText/builderText";
 
 export const KINDS = BUILDER_KINDS;

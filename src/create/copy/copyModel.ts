@@ -1,9 +1,9 @@
 // The copy flow's places and the operations on them, free of React.
 import type { ExtractReply, PlaceInfo } from "../../service/api";
 import type { CommunityEntry } from "../../store/localStore";
-import type { TripRequest } from "../../store/trip";
+import type { TripRequest } from "../../domain/trip";
 import { writeCommunityText, writeCopyText } from "../../domain/requestText/copyText";
-import { findPlace } from "../placeCatalog";
+import { findPlace } from "../../domain/placeCatalog";
 
 export interface CopiedPlace {
   name: string;

@@ -1,6 +1,7 @@
 import { SendHorizontal } from "lucide-react";
 import type { Question } from "../interviewScript";
 import { FINISH_BUTTON, INPUT_PLACEHOLDER } from "../interviewScript";
+import { Button } from "../../app/Button";
 
 const chipBase =
   "chip min-h-11 px-3.5 py-2 text-sm font-bold transition-[background-color,color,translate] duration-150 " +
@@ -83,13 +84,9 @@ export function MultiAnswer({ question, selected, onToggle, onFinish }: MultiPro
           );
         })}
       </div>
-      <button
-        type="button"
-        onClick={onFinish}
-        className="raised min-h-12 w-full rounded-card border-2 border-ink bg-primary px-4 py-3 text-base font-extrabold text-card transition-transform duration-150 active:translate-x-px active:translate-y-px"
-      >
+      <Button onClick={onFinish} className="min-h-12 w-full px-4 py-3 text-base">
         {FINISH_BUTTON}
-      </button>
+      </Button>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { GuideDay } from "../../guide/guide";
+import type { GuideDay } from "../../domain/guide";
 
 export function DayHeader({ day, editing, onTheme }: { day: GuideDay; editing: boolean; onTheme: (theme: string) => void }) {
   return (

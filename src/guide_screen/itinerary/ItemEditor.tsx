@@ -1,5 +1,5 @@
 import { Trash2 } from "lucide-react";
-import type { GuideItem } from "../../guide/guide";
+import type { GuideItem } from "../../domain/guide";
 
 type Field = "time" | "act" | "detail";
 

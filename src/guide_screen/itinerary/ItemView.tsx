@@ -1,6 +1,6 @@
 import { createElement, useState } from "react";
 import { ChevronDown, Info, Volume2 } from "lucide-react";
-import type { GuideItem } from "../../guide/guide";
+import type { GuideItem } from "../../domain/guide";
 import { pickItemIcon } from "../itemIcon";
 import { findItemImage } from "../itemImage";
 import { speakItemPhrase } from "../speech";

@@ -1,4 +1,4 @@
-import type { MealPick } from "../../guide/guide";
+import type { MealPick } from "../../domain/guide";
 
 export function MealBox({ list }: { list: MealPick[] }) {
   return (

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { X } from "lucide-react";
 import { parseAmount } from "./ledgerRows";
+import { Button } from "../../app/Button";
 
 export const LEDGER_CATS = ["交通", "住宿", "餐饮", "门票", "购物", "其他"] as const;
 
@@ -84,13 +85,9 @@ export function AddRowSheet({ onAdd, onClose }: { onAdd: (row: NewRow) => void; 
             onChange={(e) => setAmount(e.target.value)}
           />
         </label>
-        <button
-          type="submit"
-          disabled={!valid}
-          className="raised mt-4 h-12 w-full rounded-xl border-2 border-ink bg-primary font-extrabold text-card disabled:bg-muted disabled:shadow-none"
-        >
+        <Button type="submit" disabled={!valid} className="mt-4 h-12 w-full disabled:bg-muted">
           记下这笔
-        </button>
+        </Button>
       </form>
     </div>
   );

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { BudgetLine, Guide } from "../../guide/guide";
+import { normaliseGuide, type BudgetLine, type Guide } from "../../domain/guide";
 import { SampleLedgerRows } from "../../guide/samples";
 import { formatYuan, isFromGuide, ledgerRowsFromBudget, loadStoredRows, parseAmount, saveRows, sumRows } from "./ledgerRows";
 
@@ -43,7 +43,8 @@ describe("ledgerRowsFromBudget", () => {
     ["no guide", null],
     ["no budget", {}],
     ["an empty budget", { budget: [] }],
-    ["a budget that is not a list", { budget: "很多" as unknown as BudgetLine[] }],
+    // As the store reads it back.
+    ["a budget that is not a list", normaliseGuide({ budget: "很多" })],
   ])("gives the sample rows, not from the guide, for %s", (_, guide) => {
     expect(ledgerRowsFromBudget(guide)).toEqual(SampleLedgerRows);
     expect(isFromGuide(guide)).toBe(false);

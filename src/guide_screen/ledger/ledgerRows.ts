@@ -1,5 +1,5 @@
-import type { Guide, LedgerRow } from "../../guide/guide";
-import { SampleLedgerRows } from "../../guide/samples";
+import type { Guide } from "../../domain/guide";
+import { SampleLedgerRows, type LedgerRow } from "../../guide/samples";
 import { ledgerKey, readStoredList, writeStoredList } from "../guideKey";
 
 const LETTER = /[\u4E00-\u9FA5A-Za-z]/;
@@ -21,11 +21,10 @@ export function parseAmount(amount: unknown): number {
 
 /** The ledger rows of the guide's cost estimate, or the sample rows when it has none usable. */
 export function ledgerRowsFromBudget(guide: Guide | null): LedgerRow[] {
-  const budget = Array.isArray(guide?.budget) ? guide.budget : [];
-  const kept = budget.filter((l) => typeof l?.cat === "string" && l.cat !== "" && !isTotalLine(l.cat));
+  const kept = (guide?.budget ?? []).flatMap((l) => (l.cat && !isTotalLine(l.cat) ? [{ cat: l.cat, amount: l.amount }] : []));
   if (kept.length === 0) return SampleLedgerRows.map((r) => ({ ...r }));
   return kept.map((line, i) => {
-    const text = line.cat as string;
+    const text = line.cat;
     const first = text.search(LETTER);
     return {
       id: i + 1,
@@ -37,7 +36,7 @@ export function ledgerRowsFromBudget(guide: Guide | null): LedgerRow[] {
 }
 
 /** True when the guide carries a cost estimate, even one the ledger cannot use. */
-export const isFromGuide = (guide: Guide | null) => Array.isArray(guide?.budget) && guide.budget.length > 0;
+export const isFromGuide = (guide: Guide | null) => (guide?.budget?.length ?? 0) > 0;
 
 const isRow = (v: unknown): v is LedgerRow => {
   if (typeof v !== "object" || v === null) return false;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { Guide, GuideItem } from "../../guide/guide";
+import { normaliseGuide, type GuideItem } from "../../domain/guide";
 import { posterView } from "./posterView";
 
 const items = (n: number): GuideItem[] => Array.from({ length: n }, (_, i) => ({ time: `0${i}:00`, act: `安排${i + 1}` }));
 
 describe("posterView", () => {
-  it.each<[string, Guide | null, Partial<ReturnType<typeof posterView>>]>([
+  it.each<[string, unknown, Partial<ReturnType<typeof posterView>>]>([
     ["an empty record", {}, { dateLine: "0天行程", chips: ["🗺️ 0天", "📍 0个安排"], routeLine: "", days: [], fileName: "Tovaro__攻略长图.png" }],
     ["no guide", null, { dateLine: "0天行程", routeLine: "" }],
     [
@@ -16,7 +16,7 @@ describe("posterView", () => {
     ["its own date line and route", { dateRange: "7.1 – 7.3", route: [{ city: "上海" }, { city: "苏州" }, { city: "杭州" }] }, { dateLine: "7.1 – 7.3", routeLine: "上海 → 苏州 → 杭州" }],
     ["flights without a saving: two chips", { days: [{ items: items(1) }], flights: { combo: { label: "x" } } }, { chips: ["🗺️ 1天", "📍 1个安排"] }],
   ])("%s", (_n, guide, expected) => {
-    expect(posterView(guide)).toMatchObject(expected);
+    expect(posterView(normaliseGuide(guide))).toMatchObject(expected);
   });
 
   it("shows the first four items of a day, then how many more", () => {

@@ -1,6 +1,5 @@
 // What the share poster shows, drawn from the stored guide itself.
-import type { Guide } from "../../guide/guide";
-import { isRec, list, text, type Rec } from "../plainValue";
+import type { Guide } from "../../domain/guide";
 
 export const POSTER_ITEMS_PER_DAY = 4;
 
@@ -27,28 +26,23 @@ export function posterFileName(destName: string): string {
 }
 
 export function posterView(guide: Guide | null): PosterView {
-  const g: Rec = isRec(guide) ? guide : {};
-  const days = list(g.days);
-  const dayItems = days.map((d) => (isRec(d) ? list(d.items) : []));
+  const g: Guide = guide ?? {};
+  const days = g.days ?? [];
   const dayCount = days.length;
-  const itemCount = dayItems.reduce((sum, items) => sum + items.length, 0);
-  const save = isRec(g.flights) ? text(g.flights.save) : "";
-  const destName = text(g.destName);
+  const itemCount = days.reduce((sum, d) => sum + d.items.length, 0);
+  const save = g.flights?.save ?? "";
+  const destName = g.destName ?? "";
   return {
     destName,
-    dateLine: text(g.dateRange) || `${dayCount}天行程`,
+    dateLine: g.dateRange || `${dayCount}天行程`,
     chips: [`🗺️ ${dayCount}天`, `📍 ${itemCount}个安排`, ...(save ? [`✈️ 省${save}`] : [])],
-    routeLine: list(g.route)
-      .filter(isRec)
-      .map((s) => text(s.city))
-      .join(" → "),
+    routeLine: (g.route ?? []).map((s) => s.city ?? "").join(" → "),
     days: days.map((d, i) => {
-      const items = dayItems[i];
-      const extra = items.length - POSTER_ITEMS_PER_DAY;
+      const extra = d.items.length - POSTER_ITEMS_PER_DAY;
       return {
         n: i + 1,
-        title: (isRec(d) && text(d.theme)) || `第${i + 1}天`,
-        lines: items.slice(0, POSTER_ITEMS_PER_DAY).map((it) => (isRec(it) ? { time: text(it.time), act: text(it.act) } : { time: "", act: "" })),
+        title: d.theme || `第${i + 1}天`,
+        lines: d.items.slice(0, POSTER_ITEMS_PER_DAY).map((it) => ({ time: it.time ?? "", act: it.act ?? "" })),
         more: extra > 0 ? `…当天还有 ${extra} 条安排` : "",
       };
     }),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Guide } from "../../guide/guide";
+import { normaliseGuide, type Guide } from "../../domain/guide";
 import { loadChecks, prepareGroups, saveChecks } from "./prepareList";
 
 describe("prepareGroups", () => {
@@ -12,7 +12,7 @@ describe("prepareGroups", () => {
   });
 
   it("takes only title and lines of the guide's groups, never the important mark", () => {
-    const groups = prepareGroups({ prepare: [{ group: "证件", items: ["护照", "签证"], important: true }, { group: "空" } as never] });
+    const groups = prepareGroups(normaliseGuide({ prepare: [{ group: "证件", items: ["护照", "签证"], important: true }, { group: "空" }] }));
     expect(groups).toEqual([
       { title: "证件", lines: ["护照", "签证"], important: false },
       { title: "空", lines: [], important: false },

@@ -1,4 +1,4 @@
-import type { Guide } from "../../guide/guide";
+import type { Guide } from "../../domain/guide";
 import { SamplePrepareGroups } from "../../guide/samples";
 import { checksKey, readStoredList, writeStoredList } from "../guideKey";
 
@@ -11,14 +11,8 @@ export interface CheckGroup {
 /** The guide's own groups (title and lines only), or the sample groups. */
 export function prepareGroups(guide: Guide | null): CheckGroup[] {
   const own = guide?.prepare;
-  if (Array.isArray(own) && own.length > 0) {
-    return own.map((g) => ({
-      title: typeof g?.group === "string" ? g.group : "",
-      // Keep every position: ticks are named by it.
-      lines: Array.isArray(g?.items) ? g.items.map((l) => (typeof l === "string" ? l : String(l ?? ""))) : [],
-      important: false,
-    }));
-  }
+  // Every position is kept (ticks are named by it): the normalised guide has one entry per stored one.
+  if (own?.length) return own.map((g) => ({ title: g.group ?? "", lines: g.items, important: false }));
   return SamplePrepareGroups.map((g) => ({ title: g.group ?? "", lines: g.items ?? [], important: g.important === true }));
 }
 

@@ -1,4 +1,4 @@
-import type { Guide, Phrase } from "../../guide/guide";
+import type { Guide, Phrase } from "../../domain/guide";
 import { BuiltInPhrases } from "../../guide/samples";
 
 export interface QuickPhrase {
@@ -19,10 +19,6 @@ export function isDialectMode(guide: Guide | null): boolean {
 }
 
 export function quickPhrases(guide: Guide | null): QuickPhrase[] {
-  const own: Phrase[] = Array.isArray(guide?.phrases) && guide.phrases.length > 0 ? guide.phrases : BuiltInPhrases;
-  return own.map((p) => ({
-    zh: typeof p?.zh === "string" ? p.zh : "",
-    local: typeof p?.local === "string" ? p.local : "",
-    lang: typeof p?.lang === "string" && p.lang ? p.lang : "zh-CN",
-  }));
+  const own: Phrase[] = guide?.phrases?.length ? guide.phrases : BuiltInPhrases;
+  return own.map((p) => ({ zh: p.zh ?? "", local: p.local ?? "", lang: p.lang || "zh-CN" }));
 }

@@ -1,9 +1,8 @@
 // One revise request, from the user's words to the assistant's answer.
 import type { ChatMessage } from "../../guide/chatMessage";
-import type { Guide } from "../../guide/guide";
+import type { Guide } from "../../domain/guide";
 import { reviseGuide } from "../../service/api";
 import { loadGuide, updateCurrentGuide } from "../../store/localStore";
-import { isRec } from "../plainValue";
 
 export type { ChatMessage };
 
@@ -18,9 +17,11 @@ export const BUSY_TEXT = "改的时候网络有点忙，再说一次？";
 export const OFFLINE_TEXT = "离线中…改攻略要联网。你写的话先留在输入框里，联网后点发送就行。";
 
 export function openingMessage(guide: Guide | null): ChatMessage {
-  const dest = typeof guide?.destName === "string" && guide.destName ? guide.destName : "行程";
+  const dest = guide?.destName || "行程";
   return { role: "assistant", content: `这份「${dest}」还满意吗？😊 想调什么直接跟我说——加个想去的地方、换家餐厅、节奏改慢点、预算再省点…我帮你改。` };
 }
+
+const isRec = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** The meals, route and summary a reply brings with its days, each only when well-formed. */
 function alongside(reply: Record<string, unknown>): Partial<Guide> {
@@ -38,9 +39,10 @@ function alongside(reply: Record<string, unknown>): Partial<Guide> {
 export async function revise(request: string): Promise<string> {
   try {
     const guide = loadGuide();
-    const reply: unknown = await reviseGuide(guide, request);
-    const said = isRec(reply) && typeof reply.reply === "string" ? reply.reply : "";
-    if (guide && isRec(reply) && reply.ok === true && Array.isArray(reply.days)) {
+    // The reply is outside input: read only what has the expected type.
+    const reply: Record<string, unknown> = Object(await reviseGuide(guide, request));
+    const said = typeof reply.reply === "string" ? reply.reply : "";
+    if (guide && reply.ok === true && Array.isArray(reply.days)) {
       updateCurrentGuide({ ...guide, ...alongside(reply), days: reply.days });
       window.dispatchEvent(new Event(GUIDE_UPDATED_EVENT));
       return (said || DONE_FALLBACK) + UPDATED_SUFFIX;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Guide, GuideDay } from "../../guide/guide";
+import type { Guide, GuideDay } from "../../domain/guide";
 import { ItineraryTab } from "./ItineraryTab";
 
 const SAVED = "✓ 改动已保存，下次打开还是你改后的版本";

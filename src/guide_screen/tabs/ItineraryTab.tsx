@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Pencil, Plus, Route } from "lucide-react";
-import type { GuideItem } from "../../guide/guide";
+import type { GuideItem } from "../../domain/guide";
+import { useGuide } from "../../guide/useGuide";
 import { loadGuide, updateCurrentGuide } from "../../store/localStore";
 import { SectionHeader } from "../SectionHeader";
 import { DayHeader } from "../itinerary/DayHeader";
@@ -15,7 +16,7 @@ const SAVED_MS = 2000;
 const smallButton = "flex h-11 items-center gap-1 rounded-xl border-2 border-ink px-3 text-sm font-extrabold";
 
 export function ItineraryTab() {
-  const guide = loadGuide();
+  const guide = useGuide();
   const editable = hasOwnDays(guide);
   const [days, setDays] = useState(() => dayListOf(guide));
   const [selected, setSelected] = useState(0);
@@ -44,9 +45,8 @@ export function ItineraryTab() {
 
   const shownIndex = selected < days.length ? selected : 0;
   const day = days[shownIndex] || {};
-  const items = itemsOf(day).map((i): GuideItem => (i && typeof i === "object" ? i : {}));
-  const meals = Array.isArray(guide?.meals) ? guide.meals.find((m) => m?.d === day.d) : undefined;
-  const mealList = Array.isArray(meals?.list) ? meals.list : [];
+  const items = itemsOf(day);
+  const mealList = guide?.meals?.find((m) => m.d === day.d)?.list ?? [];
 
   const edit = (fn: Parameters<typeof changeDay>[2]) => setDays((prev) => changeDay(prev, shownIndex, fn));
   const editItem = (index: number, f: keyof Pick<GuideItem, "time" | "act" | "detail">, value: string) =>
@@ -117,7 +117,7 @@ export function ItineraryTab() {
           </p>
         )}
         {editing && (
-          <p className="rounded-[14px] border-2 border-dashed border-ink bg-card px-3 py-2 text-sm leading-relaxed">
+          <p className="rounded-card border-2 border-dashed border-ink bg-card px-3 py-2 text-sm leading-relaxed">
             ✏️ 编辑模式：直接点文字改，或删/加条目。这是你的攻略，随便改。
           </p>
         )}
@@ -167,7 +167,7 @@ export function ItineraryTab() {
             {editing && (
               <button
                 type="button"
-                className="flex min-h-12 items-center justify-center gap-2 rounded-[14px] border-2 border-dashed border-ink bg-card font-bold"
+                className="flex min-h-12 items-center justify-center gap-2 rounded-card border-2 border-dashed border-ink bg-card font-bold"
                 onClick={() => {
                   edit((d) => d.items.push({ ...NEW_ITEM }));
                   setOpened(null);

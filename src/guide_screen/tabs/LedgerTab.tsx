@@ -1,11 +1,12 @@
 import { createElement, useState } from "react";
 import { BedDouble, NotebookPen, Plus, Receipt, Ticket, TrainFront, Trash2, UtensilsCrossed, Wallet, type LucideIcon } from "lucide-react";
-import type { LedgerRow } from "../../guide/guide";
-import { loadGuide } from "../../store/localStore";
+import type { LedgerRow } from "../../guide/samples";
+import { useGuide } from "../../guide/useGuide";
 import { SectionHeader } from "../SectionHeader";
 import { AmountField } from "../ledger/AmountField";
 import { AddRowSheet, type NewRow } from "../ledger/AddRowSheet";
 import { formatYuan, isFromGuide, ledgerRowsFromBudget, loadStoredRows, saveRows, sumRows } from "../ledger/ledgerRows";
+import { Button } from "../../app/Button";
 
 const CAT_ICONS: [string[], LucideIcon][] = [
   [["交通", "机票", "车", "航"], TrainFront],
@@ -16,7 +17,7 @@ const CAT_ICONS: [string[], LucideIcon][] = [
 const catIcon = (cat: string) => CAT_ICONS.find(([words]) => words.some((w) => cat.includes(w)))?.[1] ?? Receipt;
 
 export function LedgerTab() {
-  const guide = loadGuide();
+  const guide = useGuide();
   const fromGuide = isFromGuide(guide);
   // Until the user changes something the rows follow the guide's estimate.
   const [rows, setRows] = useState<LedgerRow[]>(() => loadStoredRows(guide) ?? ledgerRowsFromBudget(guide));
@@ -54,17 +55,13 @@ export function LedgerTab() {
           )}
         </section>
 
-        <button
-          type="button"
-          className="raised mt-4 flex h-12 w-full items-center justify-center gap-2 rounded-xl border-2 border-ink bg-primary font-extrabold text-card active:translate-x-0.5 active:translate-y-0.5 active:shadow-none"
-          onClick={() => setAdding(true)}
-        >
+        <Button className="mt-4 h-12 w-full gap-2" onClick={() => setAdding(true)}>
           <Plus size={20} strokeWidth={3} aria-hidden />
           记一笔
-        </button>
+        </Button>
 
         {rows.length === 0 ? (
-          <div className="mt-4 rounded-[14px] border-2 border-dashed border-ink px-4 py-6 text-center text-sm text-muted">
+          <div className="mt-4 rounded-card border-2 border-dashed border-ink px-4 py-6 text-center text-sm text-muted">
             还没有记账 · 旅途中花的每一笔都能记这里
           </div>
         ) : (

@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { Check, ChevronDown, ListChecks } from "lucide-react";
-import { loadGuide } from "../../store/localStore";
+import { useGuide } from "../../guide/useGuide";
 import { SectionHeader } from "../SectionHeader";
 import { lineId, loadChecks, prepareGroups, saveChecks } from "../prepare/prepareList";
 
 export function PrepareTab() {
-  const guide = loadGuide();
+  const guide = useGuide();
   const groups = prepareGroups(guide);
   const [checks, setChecks] = useState(() => loadChecks(guide, groups));
   const [open, setOpen] = useState<number | null>(0);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Guide } from "../../guide/guide";
+import type { Guide } from "../../domain/guide";
 import { QuickTab } from "./QuickTab";
 
 const PHRASE = { title: "速查 · 问路语音", banner: "🗣️ 本趟实用语 · 点播放真念出来", hint: "💡 点「播放读音」手机会用当地语言念出来，把屏幕递给当地人看/听都行。" };

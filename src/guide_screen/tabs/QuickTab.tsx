@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Check, Copy, Volume2, Zap } from "lucide-react";
-import { loadGuide } from "../../store/localStore";
+import { useGuide } from "../../guide/useGuide";
 import { SectionHeader } from "../SectionHeader";
 import { speakPhrase } from "../speech";
 import { isDialectMode, quickPhrases } from "../quick/quickPhrases";
@@ -16,7 +16,7 @@ function writeClipboard(text: string) {
 }
 
 export function QuickTab() {
-  const guide = loadGuide();
+  const guide = useGuide();
   const dialect = isDialectMode(guide);
   const phrases = quickPhrases(guide);
   const [copied, setCopied] = useState<string | null>(null);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Guide } from "../../guide/guide";
+import type { Guide } from "../../domain/guide";
 import { SampleHeader } from "../../guide/samples";
 import { TodayTab } from "./TodayTab";
 

@@ -1,7 +1,8 @@
 import { ArrowRight, CalendarDays, Check, CloudSun, ExternalLink, Wifi, WifiOff, TriangleAlert } from "lucide-react";
-import { loadGuide } from "../../store/localStore";
+import { useGuide } from "../../guide/useGuide";
 import { flightSearchLink, hotelSearchLink } from "../searchLinks";
 import { todayView, type TodayFare, type TodayHotelCity, type TodayHotelPick } from "../today/todayView";
+import { Button } from "../../app/Button";
 
 const ABROAD_TEXT = "护照/签证/现金/充电宝随身带，出发前把「准备清单」逐条勾一遍，别落东西。";
 const DOMESTIC_TEXT = "身份证/手机/充电宝/常用药随身带，出发前把「准备清单」逐条勾一遍，别落东西。";
@@ -10,7 +11,7 @@ const DOMESTIC_TEXT = "身份证/手机/充电宝/常用药随身带，出发前
 const outside = { target: "_blank", rel: "noopener noreferrer" } as const;
 
 export function TodayTab({ onOpenPrepare }: { onOpenPrepare: () => void }) {
-  const v = todayView(loadGuide());
+  const v = todayView(useGuide());
   return (
     <div data-tab="today" className="flex flex-col gap-4 p-4">
       {/* Only a model-written guide may say it was checked online. */}
@@ -58,14 +59,10 @@ export function TodayTab({ onOpenPrepare }: { onOpenPrepare: () => void }) {
         </div>
       </section>
 
-      <button
-        type="button"
-        onClick={onOpenPrepare}
-        className="raised flex min-h-12 items-center justify-center gap-2 rounded-[14px] border-2 border-ink bg-primary px-4 text-base font-extrabold text-card transition-transform duration-150 active:translate-x-[2px] active:translate-y-[2px] active:shadow-none"
-      >
+      <Button onClick={onOpenPrepare} className="min-h-12 gap-2 px-4 text-base">
         打开准备清单
         <ArrowRight size={18} strokeWidth={2.5} aria-hidden />
-      </button>
+      </Button>
 
       {v.fare && <FareCard fare={v.fare} keyword={v.flightKeyword} />}
       {v.hotels.length > 0 && <HotelCard hotels={v.hotels} />}
@@ -136,7 +133,7 @@ function FareCard({ fare, keyword }: { fare: TodayFare; keyword: string }) {
         <a
           href={href}
           {...outside}
-          className="flex min-h-11 items-center justify-center gap-1.5 rounded-[14px] border-2 border-ink bg-card text-sm font-extrabold"
+          className="flex min-h-11 items-center justify-center gap-1.5 rounded-card border-2 border-ink bg-card text-sm font-extrabold"
         >
           去比价订机票（飞猪）
           <ExternalLink size={15} strokeWidth={2.5} aria-hidden />

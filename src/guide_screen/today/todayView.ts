@@ -1,8 +1,6 @@
 // What the today tab shows, taken from the current guide with a fallback per field.
-// Everything comes out as plain text, so an odd value from the writer cannot break the drawing.
-import type { Guide } from "../../guide/guide";
+import type { FlightCompare, Guide, HotelCity, RouteStop } from "../../domain/guide";
 import { SampleHeader } from "../../guide/samples";
-import { isRec, list, text, type Rec } from "../plainValue";
 
 export const MAX_STOPS = 6;
 export const MAX_HOTEL_PICKS = 3;
@@ -53,38 +51,31 @@ export interface TodayView {
   flightKeyword: string;
 }
 
-const or = (v: unknown, fallback: string) => text(v) || fallback;
+const or = (v: string | number | undefined, fallback: string) => (v === undefined || v === "" ? fallback : String(v));
 
-function fare(flights: unknown): TodayFare | null {
-  if (!isRec(flights) || !isRec(flights.combo)) return null;
+function fare(flights: FlightCompare | undefined): TodayFare | null {
+  if (!flights?.combo) return null;
   const { normal, combo } = flights;
   return {
-    normal: isRec(normal) ? { label: text(normal.label), desc: text(normal.desc), price: text(normal.price) } : null,
-    combo: { label: text(combo.label), price: text(combo.price), legs: list(combo.legs).map(text).filter(Boolean), tip: text(combo.tip) },
-    save: text(flights.save),
-    saveDesc: text(flights.saveDesc),
+    normal: normal ? { label: normal.label ?? "", desc: normal.desc ?? "", price: normal.price ?? "" } : null,
+    combo: { label: combo.label ?? "", price: combo.price ?? "", legs: (combo.legs ?? []).filter(Boolean), tip: combo.tip ?? "" },
+    save: flights.save ?? "",
+    saveDesc: flights.saveDesc ?? "",
   };
 }
 
-function hotels(value: unknown): TodayHotelCity[] {
-  return list(value)
-    .filter(isRec)
-    .map((c) => ({
-      city: text(c.city),
-      picks: list(c.list)
-        .filter(isRec)
-        .slice(0, MAX_HOTEL_PICKS)
-        .map((p) => ({ name: text(p.name), level: text(p.level), why: text(p.why), price: text(p.price) })),
-    }));
+function hotels(cities: HotelCity[] | undefined): TodayHotelCity[] {
+  return (cities ?? []).map((c) => ({
+    city: c.city ?? "",
+    picks: (c.list ?? []).slice(0, MAX_HOTEL_PICKS).map((p) => ({ name: p.name ?? "", level: p.level ?? "", why: p.why ?? "", price: p.price ?? "" })),
+  }));
 }
 
 export function todayView(guide: Guide | null): TodayView {
-  const g: Rec = isRec(guide) ? guide : {};
-  const route = list(g.route).filter(isRec);
-  const stops = route.length ? route : (SampleHeader.route as Rec[]);
-  const days = list(g.days);
-  const firstDay = isRec(days[0]) ? days[0] : null;
-  const firstItem = firstDay ? list(firstDay.items)[0] : undefined;
+  const g: Guide = guide ?? {};
+  const route: RouteStop[] = g.route?.length ? g.route : SampleHeader.route;
+  const days = g.days ?? [];
+  const firstDay = days[0];
   return {
     title: or(g.title, SampleHeader.title),
     destination: or(g.destName, SampleHeader.destName),
@@ -94,13 +85,13 @@ export function todayView(guide: Guide | null): TodayView {
     degraded: g._degraded === true,
     degradedReason: g._degraded === true && typeof g._degradedReason === "string" ? g._degradedReason.trim() : "",
     byModel: g._writer === "model",
-    stops: stops.slice(0, MAX_STOPS).map((s, i) => ({ n: or(s.n, String(i + 1)), city: text(s.city), note: text(s.note) })),
+    stops: route.slice(0, MAX_STOPS).map((s, i) => ({ n: or(s.n, String(i + 1)), city: s.city ?? "", note: s.note ?? "" })),
     dayCount: days.length || FALLBACK_DAY_COUNT,
     firstTheme: or(firstDay?.theme, "出发前准备期"),
-    firstAct: or(isRec(firstItem) ? firstItem.act : undefined, "逐条打勾"),
+    firstAct: or(firstDay?.items[0]?.act, "逐条打勾"),
     abroad: g.isAbroad !== false,
     fare: fare(g.flights),
     hotels: hotels(g.hotels),
-    flightKeyword: text(g.destName),
+    flightKeyword: g.destName ?? "",
   };
 }
