@@ -5,6 +5,7 @@ import { brotliCompress, constants as zlib, gzip } from "node:zlib";
 import { promisify } from "node:util";
 import { PACKED_DIR } from "../scripts/packFiles";
 import { acceptsEncoding } from "./http/compress";
+import { pageWithPreloads } from "./preload";
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
@@ -189,10 +190,22 @@ function notFound(): Response {
  */
 export function mountStatic(app: Hono, distDir: string): void {
   const files = new Files(distDir);
-  const appPage = async (c: Context, status: 200 | 404) => {
+  // One page per app path, with that path's screen named for early loading; rebuilt when the build changes.
+  const pages = new Map<string, { key: string; entry: Entry }>();
+  const pageFor = async (path: string, index: { entry: Entry; ext: string }) => {
+    const manifest = await files.get("/.vite/manifest.json");
+    const key = `${index.entry.mtimeMs}:${index.entry.size}:${manifest?.entry.mtimeMs ?? 0}`;
+    const cached = pages.get(path);
+    if (cached?.key === key) return { entry: cached.entry, ext: index.ext };
+    const body = Buffer.from(pageWithPreloads(index.entry.body.toString("utf8"), manifest?.entry.body.toString("utf8") ?? null, path), "utf8");
+    const entry: Entry = { mtimeMs: index.entry.mtimeMs, size: body.length, body };
+    pages.set(path, { key, entry });
+    return { entry, ext: index.ext };
+  };
+  const appPage = async (c: Context, status: 200 | 404, path = "") => {
     const index = await files.get("/index.html");
     if (!index) return c.text("The app is not built yet: run the build first.", 503);
-    return send(c, "/index.html", index, status);
+    return send(c, "/index.html", status === 200 ? await pageFor(path, index) : index, status);
   };
 
   app.get("*", async (c) => {
@@ -207,7 +220,7 @@ export function mountStatic(app: Hono, distDir: string): void {
     }
     // The packed copies are sent in place of their files, never by their own names.
     if (path === `/${PACKED_DIR}` || path.startsWith(`/${PACKED_DIR}/`)) return notFound();
-    if (APP_PATHS.has(path)) return appPage(c, 200);
+    if (APP_PATHS.has(path)) return appPage(c, 200, path);
     // Served without a trailing slash: its relative images/ and audio/ belong to /case/.
     if (path === CASE_PAGE) {
       const page = await files.get(`${CASE_PAGE}/index.html`);

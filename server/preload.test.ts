@@ -1,0 +1,42 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { SCREEN_OF_PATH, pageWithPreloads, screenFiles } from "./preload";
+
+const manifest = {
+  "index.html": { file: "assets/app-1.js", imports: ["_shared-2.js"] },
+  "_shared-2.js": { file: "assets/shared-2.js" },
+  "_store-3.js": { file: "assets/store-3.js", imports: ["_shared-2.js"] },
+  "src/guide_screen/GuideScreen.tsx": { file: "assets/GuideScreen-4.js", imports: ["index.html", "_store-3.js"], css: ["assets/GuideScreen-4.css"] },
+};
+
+describe("early loading of a path's screen", () => {
+  it("names the screen chunk and what it imports, not the entry", () => {
+    expect(screenFiles(manifest, "src/guide_screen/GuideScreen.tsx")).toEqual({
+      scripts: ["assets/GuideScreen-4.js", "assets/store-3.js", "assets/shared-2.js"],
+      styles: ["assets/GuideScreen-4.css"],
+    });
+  });
+
+  it.each([
+    ["/app", true],
+    ["/nowhere", false],
+  ])("%s: links in the head only for a known screen", (path, named) => {
+    const html = "<html><head><title>t</title></head><body></body></html>";
+    const out = pageWithPreloads(html, JSON.stringify(manifest), path);
+    expect(out.includes('<link rel="modulepreload" crossorigin href="/assets/GuideScreen-4.js">')).toBe(named);
+    expect(out.endsWith("</head><body></body></html>")).toBe(true);
+  });
+
+  it("leaves the page alone without a readable manifest", () => {
+    const html = "<html><head></head></html>";
+    expect(pageWithPreloads(html, null, "/app")).toBe(html);
+    expect(pageWithPreloads(html, "{not json", "/app")).toBe(html);
+  });
+
+  it("knows every screen the route table loads", () => {
+    const routes = readFileSync(new URL("../src/app/routes.tsx", import.meta.url), "utf8");
+    const declared = [...routes.matchAll(/child\("([^"]+)", \(\) => import\("\.\.\/([^"]+)"\)/g)].map(([, path, mod]) => [path, `src/${mod}.tsx`]);
+    expect(declared.length).toBe(11);
+    expect(Object.fromEntries(declared)).toEqual(SCREEN_OF_PATH);
+  });
+});

@@ -1,0 +1,17 @@
+import assert from "node:assert/strict";
+import { test } from "./harness/api";
+
+test("the page for /app names its screen's chunk for early loading, and the browser fetches it", async ({ page, baseURL }) => {
+  const html = await (await fetch(`${baseURL}/app`)).text();
+  const named = [...html.matchAll(/<link rel="modulepreload" crossorigin href="(\/assets\/[^"]+)">/g)].map((m) => m[1]);
+  assert.ok(named.some((f) => /\/GuideScreen-[\w-]+\.js$/.test(f)), html);
+  // Another path names its own screen, not this one.
+  const splash = await (await fetch(`${baseURL}/`)).text();
+  assert.ok(/SplashScreen-[\w-]+\.js/.test(splash) && !/GuideScreen-/.test(splash));
+
+  const fetched: string[] = [];
+  page.on("request", (r) => fetched.push(new URL(r.url()).pathname));
+  await page.goto("/app");
+  await page.locator('[data-screen="GuideScreen"]').waitFor();
+  for (const f of named) assert.ok(fetched.includes(f), `${f} not fetched`);
+});
