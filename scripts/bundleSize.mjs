@@ -1,5 +1,6 @@
-// Prints the gzip size of the JS the first screen ("/", the splash) needs:
-// the entry, its static imports, and the splash screen's own chunk with its imports.
+// Prints the gzip size of the JS the first screen ("/", the splash) needs (the entry, its
+// static imports, and the splash screen's own chunk with its imports) and of every screen's
+// own chunk; exits non-zero when a budget is exceeded. Sizes, never timings.
 import { readFileSync, existsSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { join } from "node:path";
@@ -52,4 +53,13 @@ const lazyChunk = (label, pattern) => {
 lazyChunk("route map screen JS", /map\/RouteMapScreen\.tsx$/);
 lazyChunk("base map code", /map\/baseMap\/BaseMap\.tsx$/);
 lazyChunk("base map data (Natural Earth 1:50m)", /world-atlas\/countries-50m\.json$/);
-if (kb > LIMIT_KB) process.exit(1);
+// Every screen's own chunk, as the route table loads it.
+const ROUTE_LIMIT_KB = 40;
+let overRoute = false;
+for (const key of Object.keys(manifest).filter((k) => /^src\/[\w_]+\/[A-Z]\w*Screen\.tsx$/.test(k))) {
+  const size = gz(manifest[key].file);
+  if (size > ROUTE_LIMIT_KB) overRoute = true;
+  console.log(`  ${size.toFixed(1).padStart(7)} KB  route chunk ${key.replace(/^src\//, "")}${size > ROUTE_LIMIT_KB ? `  over ${ROUTE_LIMIT_KB} KB` : ""}`);
+}
+console.log(`route chunks (gzip): each at most ${ROUTE_LIMIT_KB} KB`);
+if (kb > LIMIT_KB || overRoute) process.exit(1);

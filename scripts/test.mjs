@@ -1,6 +1,8 @@
 // npm test: lint, types, unit tests, browser tests; ends with "N passed, N failed".
 import { spawnSync } from "node:child_process";
-import { readFileSync, existsSync, mkdirSync, rmSync } from "node:fs";
+import { readFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { ensureDeps } from "./deps.mjs";
 import { ensureChromium, CHROMIUM_HELP } from "./chromium.mjs";
 import { ensurePostgres } from "./postgres.mjs";
@@ -42,6 +44,8 @@ if (existsSync(unitReport)) {
   if ((r.numFailedTestSuites ?? 0) > 0 && (r.numFailedTests ?? 0) === 0) failed += r.numFailedTestSuites;
 } else failed++;
 
+// The browser tests' build is kept for the size budgets below, then removed.
+const built = mkdtempSync(join(tmpdir(), "tovaro-test-dist-"));
 const chromium = ensureChromium();
 if (!chromium) {
   process.stdout.write(CHROMIUM_HELP + "\n");
@@ -49,13 +53,20 @@ if (!chromium) {
 } else {
   const e2eReport = `test-results/e2e-${process.pid}.json`;
   rmSync(e2eReport, { force: true });
-  run("browser tests", process.execPath, ["--import", "tsx", "tests/e2e/harness/run.ts", `--report=${e2eReport}`]);
+  process.stdout.write("\n== browser tests ==\n");
+  spawnSync(process.execPath, ["--import", "tsx", "tests/e2e/harness/run.ts", `--report=${e2eReport}`], { stdio: "inherit", env: { ...env, E2E_DIST_DIR: built } });
   if (existsSync(e2eReport)) {
     const r = JSON.parse(readFileSync(e2eReport, "utf8"));
     passed += r.passed;
     failed += r.failed;
   } else failed++;
 }
+
+// Size budgets (first screen, each route chunk), as sizes: one check.
+if (!existsSync(join(built, ".vite", "manifest.json"))) run("build for the size budgets", "npx", ["vite", "build", "--outDir", built, "--logLevel", "warn"]);
+if (run("size budgets", process.execPath, ["scripts/bundleSize.mjs", built])) passed++;
+else failed++;
+rmSync(built, { recursive: true, force: true });
 
 process.stdout.write(`\n${passed} passed, ${failed} failed\n`);
 process.exit(failed > 0 ? 1 : 0);
