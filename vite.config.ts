@@ -27,6 +27,8 @@ function packBuiltFiles(): Plugin {
 // The catalogue's pictures show inside guides, so they come with the app; the sample
 // page's own pictures and recordings are kept once that page has been opened.
 const cataloguePictures = [...new Set(imagedPlaces().map((p) => (p.img ?? "").replace(/^\//, "")))].filter(Boolean);
+// The onboarding's first page shows this picture.
+const onboardingPictures = ["case/images/narita.jpg"];
 
 // Two pages: the app at "/" and the stand-alone sample guide at "/case/hokkaido".
 export default defineConfig({
@@ -42,7 +44,7 @@ export default defineConfig({
       // public/manifest.webmanifest is the one manifest.
       manifest: false,
       workbox: {
-        globPatterns: ["index.html", "assets/**/*.{js,css,woff2}", "*.{png,webmanifest}", ...cataloguePictures],
+        globPatterns: ["index.html", "assets/**/*.{js,css,woff2}", "*.{png,webmanifest}", ...cataloguePictures, ...onboardingPictures],
         // The sample page's code is kept on its first visit, with its pictures and recordings.
         globIgnores: ["**/.vite/**", "assets/case-*", "case/hokkaido/**", "ocr/**", "**/*.gz"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
