@@ -1,4 +1,4 @@
-import type { MiddlewareHandler } from "hono";
+import type { Context, MiddlewareHandler } from "hono";
 import { gzip, gzipSync } from "node:zlib";
 import { promisify } from "node:util";
 
@@ -24,7 +24,12 @@ export function compressReplies(): MiddlewareHandler {
   return async (c, next) => {
     await next();
     const res = c.res;
-    if (!res.body || res.status === 206 || res.headers.has("Content-Encoding") || !TEXTUAL.test(res.headers.get("Content-Type") ?? "")) return;
+    // Headers first: touching the body of a small ready reply makes the server rebuild it.
+    if (res.status === 206 || res.headers.has("Content-Encoding") || !TEXTUAL.test(res.headers.get("Content-Type") ?? "")) return;
+    // Already sized and too small to pack: leave it as it is.
+    const length = Number(res.headers.get("Content-Length") ?? NaN);
+    if (length < THRESHOLD && /accept-encoding/i.test(res.headers.get("Vary") ?? "")) return;
+    if (!res.body) return;
     if (/no-transform/i.test(res.headers.get("Cache-Control") ?? "")) return;
     // Static files choose their own encoding and say so in Vary.
     if (/accept-encoding/i.test(res.headers.get("Vary") ?? "")) return;
@@ -38,4 +43,21 @@ export function compressReplies(): MiddlewareHandler {
     c.res.headers.set("Content-Length", String(body.length));
     if (packed) c.res.headers.set("Content-Encoding", "gzip");
   };
+}
+
+/**
+ * A JSON reply, gzipped here when it is worth it. The reply leaves as bytes with its length,
+ * so the step above need not read it back and rebuild it (that round trip cost more than
+ * most calls themselves).
+ */
+export function jsonReply(c: Context, value: unknown, status: 200 = 200): Response {
+  const raw = Buffer.from(JSON.stringify(value), "utf8");
+  const headers: Record<string, string> = { "Content-Type": "application/json; charset=UTF-8", Vary: "Accept-Encoding" };
+  let body: Uint8Array = raw;
+  if (raw.length >= THRESHOLD && acceptsEncoding(c.req.header("Accept-Encoding"), "gzip")) {
+    body = raw.length <= INLINE_MAX ? gzipSync(raw) : gzipSync(raw, { level: 6 });
+    headers["Content-Encoding"] = "gzip";
+  }
+  headers["Content-Length"] = String(body.length);
+  return c.body(new Uint8Array(body), status, headers);
 }

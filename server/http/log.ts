@@ -14,6 +14,18 @@ export function requestLog(log: LogLine, now: () => number = () => performance.n
   };
 }
 
+// Lines of one turn of the event loop go out in one write: a write per request was a
+// noticeable share of a small call's cost.
+let pending: string[] = [];
+const flush = () => {
+  if (!pending.length) return;
+  const text = pending.join("");
+  pending = [];
+  process.stdout.write(text);
+};
+process.once("exit", flush);
+
 export const stdoutLog: LogLine = (line) => {
-  process.stdout.write(`${new Date().toISOString()} ${line}\n`);
+  if (!pending.length) setImmediate(flush);
+  pending.push(`${new Date().toISOString()} ${line}\n`);
 };

@@ -1,6 +1,6 @@
 import { NEARBY_CATEGORIES } from "../../src/domain/contract";
 import { distanceKm } from "../../src/domain/geo";
-import { catalogDestinations, cityPlaces, type CatalogPlace } from "../../src/domain/placeCatalog";
+import { catalogDestinations, cityPlaces, type CatalogDestination, type CatalogPlace } from "../../src/domain/placeCatalog";
 
 export const CATEGORIES = NEARBY_CATEGORIES;
 export type Category = (typeof CATEGORIES)[number];
@@ -45,8 +45,43 @@ function located(p: CatalogPlace): p is CatalogPlace & Position {
   return typeof p.lng === "number" && typeof p.lat === "number";
 }
 
-// The table is fixed: its placed entries are gathered once, not on every search.
-const PLACED = catalogDestinations().flatMap((dest) => dest.places.filter(located).map((p) => ({ dest, p })));
+// The table is fixed: its placed entries go into a grid of one-degree cells once, so a
+// search measures only the entries of the cells around the position, not the whole table.
+interface Placed {
+  dest: CatalogDestination;
+  p: CatalogPlace & Position;
+  /** Table order, so ties in distance keep the order a full sort of the table would give. */
+  order: number;
+}
+const PLACED: readonly Placed[] = catalogDestinations()
+  .flatMap((dest) => dest.places.filter(located).map((p) => ({ dest, p })))
+  .map((x, order) => ({ ...x, order }));
+const cellKey = (lat: number, lng: number) => `${Math.floor(lat)}:${Math.floor(lng)}`;
+const GRID = new Map<string, Placed[]>();
+for (const x of PLACED) {
+  const k = cellKey(x.p.lat, x.p.lng);
+  const cell = GRID.get(k);
+  if (cell) cell.push(x);
+  else GRID.set(k, [x]);
+}
+const KM_PER_DEGREE = 111.2;
+
+/** Every placed entry within `radiusKm` of the position, with its distance. */
+function placedWithin(at: Position, radiusKm: number): { x: Placed; km: number }[] {
+  const dLat = radiusKm / KM_PER_DEGREE + 1e-6;
+  const cos = Math.cos((Math.min(89, Math.abs(at.lat) + dLat) * Math.PI) / 180);
+  const dLng = Math.min(180, radiusKm / (KM_PER_DEGREE * Math.max(cos, 1e-3)) + 1e-6);
+  const out: { x: Placed; km: number }[] = [];
+  for (let la = Math.floor(at.lat - dLat); la <= Math.floor(at.lat + dLat); la++) {
+    for (let lo = Math.floor(at.lng - dLng); lo <= Math.floor(at.lng + dLng); lo++) {
+      for (const x of GRID.get(`${la}:${((((lo + 180) % 360) + 360) % 360) - 180}`) ?? []) {
+        const km = distanceKm(at, x.p);
+        if (km <= radiusKm) out.push({ x, km });
+      }
+    }
+  }
+  return out;
+}
 
 /**
  * Catalogue places for the category: around the position, nearest first, then the
@@ -55,15 +90,16 @@ const PLACED = catalogDestinations().flatMap((dest) => dest.places.filter(locate
  */
 export function catalogNearby(city: string, cat: Category, at?: Position): NearbyPlace[] {
   if (at) {
-    const all = PLACED.map((x) => ({ ...x, km: distanceKm(at, x.p) }));
-    const nearest = all.reduce<(typeof all)[number] | null>((best, x) => (!best || x.km < best.km ? x : best), null);
-    const here = nearest && nearest.km <= RADII_KM[RADII_KM.length - 1] ? nearest.dest : undefined;
+    const around = placedWithin(at, RADII_KM[RADII_KM.length - 1]);
+    let nearest: { x: Placed; km: number } | null = null;
+    for (const a of around) if (!nearest || a.km < nearest.km || (a.km === nearest.km && a.x.order < nearest.x.order)) nearest = a;
+    const here = nearest?.x.dest;
     const unplaced = (here?.places ?? [])
       .filter((p) => !located(p) && fitsCategory(p, cat))
       .map((p) => ({ name: p.name, desc: p.brief, meta: here?.name }));
-    const matching = all.filter((x) => fitsCategory(x.p, cat)).sort((a, b) => a.km - b.km);
+    const matching = around.filter((a) => fitsCategory(a.x.p, cat)).sort((a, b) => a.km - b.km || a.x.order - b.x.order);
     for (const radius of RADII_KM) {
-      const hits = matching.filter((x) => x.km <= radius).map((x) => ({ name: x.p.name, desc: x.p.brief, meta: formatDistance(x.km) }));
+      const hits = matching.filter((a) => a.km <= radius).map((a) => ({ name: a.x.p.name, desc: a.x.p.brief, meta: formatDistance(a.km) }));
       if (hits.length) return [...hits, ...unplaced].slice(0, MAX_PLACES);
     }
     if (unplaced.length) return unplaced.slice(0, MAX_PLACES);

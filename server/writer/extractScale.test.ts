@@ -34,8 +34,11 @@ describe("extraction of long notes", () => {
   it("takes about twice as long for a note twice as long", () => {
     const sizes = [32, 64, 128, 256].map((kb) => nameLines(kb * 1024));
     extractFromText(sizes[0]);
-    const times = sizes.map((t) => fastest(() => extractFromText(t)));
-    for (let i = 1; i < times.length; i++) expect(times[i] / times[i - 1], JSON.stringify(times)).toBeLessThan(3);
+    const times = sizes.map((t) => fastest(() => extractFromText(t), 5));
+    // Each doubling about doubles the time; over three doublings a growth by the square of
+    // the length would be 64 times, a linear one 8. The bound leaves room for a busy machine.
+    for (let i = 1; i < times.length; i++) expect(times[i] / times[i - 1], JSON.stringify(times)).toBeLessThan(4);
+    expect(times[3] / times[0], JSON.stringify(times)).toBeLessThan(20);
   });
 
   it("reads a note as long as the body limit allows", async () => {
