@@ -67,11 +67,11 @@ describe("POST /api/generate", () => {
 
   it("uses the model, repairing a broken first reply, and completes stop coordinates", async () => {
     const { seen } = await fakeModel([{ content: "{\"title\": \"东京" }, { content: "```json\n" + JSON.stringify(MODEL_GUIDE) + "\n```" }]);
-    const g = await (await postJson(testApp(), "/api/generate", { dest: "东京", days: 2 })).json();
+    const g = await (await postJson(testApp(), "/api/generate", { dest: "东京", days: 1 })).json();
     expect(seen).toHaveLength(2);
     expect(seen[0].auth).toBe("Bearer test-key");
     expect(seen[0].body.messages[0].role).toBe("system");
-    expect(JSON.parse(seen[0].body.messages[1].content)).toMatchObject({ dest: "东京", days: 2 });
+    expect(JSON.parse(seen[0].body.messages[1].content)).toMatchObject({ dest: "东京", days: 1 });
     expect(seen[1].body.messages.at(-1)!.content).toContain("JSON");
     expect(g.title).toBe("东京 2天");
     expect(g.days[0].items[0].extra).toBe("kept");

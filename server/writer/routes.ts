@@ -7,6 +7,7 @@ import { modelConfig } from "./llm";
 import { extractWithModel, generateWithModel, placeInfoWithModel, reviseWithModel } from "./modelWriter";
 import { catalogInfo } from "./placeInfo";
 import { planGuide } from "./planner";
+import { expectationOf, fixedForGuide } from "./modelCheck";
 import { alignedWith, reviseOffline } from "./revise";
 import { extractRequestSchema, placeInfoRequestSchema, reviseRequestSchema, tripRequestSchema } from "./schema";
 
@@ -27,15 +28,18 @@ export function mountWriterRoutes(app: Hono, opts: WriterOptions = {}): void {
   app.post("/api/generate", async (c) => {
     const trip = await readBody(c, tripRequestSchema, { _degraded: true });
     const cfg = model();
+    let guide: Guide;
     if (cfg) {
       try {
-        return c.json(await generateWithModel(cfg, trip));
+        guide = await generateWithModel(cfg, trip, now());
       } catch {
         // The planner answers instead, marked as a partial guide.
-        return c.json({ ...planGuide(trip, now()), _degraded: true, _degradedReason: "在线写手这次没给出可用的结果，这份由离线规划先排好，出发前逐项核对" });
+        guide = { ...planGuide(trip, now()), _degraded: true, _degradedReason: "在线写手这次没给出可用的结果，这份由离线规划先排好，出发前逐项核对" };
       }
-    }
-    return c.json(planGuide(trip, now()));
+    } else guide = planGuide(trip, now());
+    // The guide keeps the places the traveller fixed, so that a later revision keeps them too.
+    const fixed = expectationOf(trip, guide).fixed;
+    return c.json(fixed.length ? { ...guide, _fixed: fixedForGuide(fixed) } : guide);
   });
 
   app.post("/api/revise", async (c) => {
@@ -43,11 +47,19 @@ export function mountWriterRoutes(app: Hono, opts: WriterOptions = {}): void {
     const guide = (req.guide ?? null) as Guide | null;
     const cfg = model();
     if (cfg && guide && Array.isArray(guide.days) && guide.days.length && req.request.trim()) {
+      let r: Awaited<ReturnType<typeof reviseWithModel>> | undefined;
       try {
-        const r = await reviseWithModel(cfg, guide, req.request.trim());
-        return c.json(r.ok ? { ...r, ...alignedWith(guide, r.days) } : r);
+        r = await reviseWithModel(cfg, guide, req.request.trim());
       } catch {
         // fall through to the offline reviser
+      }
+      if (r && !r.problems.length) return c.json(r.ok ? { ok: true, days: r.days, reply: r.reply, ...alignedWith(guide, r.days) } : { ok: r.ok, days: r.days, reply: r.reply });
+      if (r) {
+        // The model's change still breaks the guide: the offline reviser may do the wish soundly; else nothing changes.
+        const offline = reviseOffline(guide, req.request);
+        if (offline.ok) return c.json(offline);
+        const why = r.problems.slice(0, 3).map((p) => p.text).join("；");
+        return c.json({ ok: false, days: guide.days, reply: `这次的改动没通过检查（${why}），行程先保持原样没有改。换个说法再试试？比如「第2天太赶，帮我去掉一个点」。` });
       }
     }
     return c.json(reviseOffline(guide, req.request));
