@@ -79,7 +79,7 @@ export function itemOf(items: readonly GuideItem[], place: string): number {
 }
 
 const MEAL = /^(早餐|午餐|晚餐|夜宵|早午餐)/;
-const NOT_PLACE = /^(回酒店|入住|退房|出发|抵达|前往|移动|自由活动|返程|休息|歇)|机场|航班|酒店/;
+const NOT_PLACE = /^(回酒店|入住|退房|出发|抵达|前往|移动|自由活动|返程|休息|歇)|机场|航班|酒店|自选|待定/;
 const VERB = /^(游览|参观|逛逛|逛|打卡|漫步|探访|登上|乘坐|体验)/;
 
 export const isMealItem = (it: GuideItem) => MEAL.test(plainName(it.act));
@@ -89,11 +89,14 @@ const ALL_DISHES = Object.values(DISHES).flat();
 
 /** The food flags of a meal's words, with what the dish tables and the catalogue's eateries know of the name. */
 export function mealFlags(words: string): string {
-  const w = words.replace(/不辣|不要辣|免辣|微辣可选/g, "");
-  let f = flagsFromWords(w);
-  for (const d of ALL_DISHES) if (w.includes(d.name)) f += d.flags;
+  let w = words.replace(/不辣|不要辣|免辣|微辣可选/g, "");
+  let f = "";
+  // A name the tables know is read by the tables (日式咖喱饭 is mild); the rest by its words.
   for (const e of EATERIES) if (w.includes(e.name)) f += eateryFlags(e);
-  return f;
+  for (const d of ALL_DISHES) if (w.includes(d.name)) f += d.flags;
+  for (const e of EATERIES) w = w.split(e.name).join("");
+  for (const d of ALL_DISHES) w = w.split(d.name).join("");
+  return f + flagsFromWords(w);
 }
 
 /** The taboos a meal goes against: avoided flags, meat under 素食, pork under 清真. */
@@ -150,7 +153,6 @@ function fixedFailures(days: readonly GuideDay[], fixed: readonly FixedPlace[]):
     const items = days[i]?.items ?? [];
     const k = itemOf(items, f.place);
     if (k < 0) {
-      if (i >= days.length) continue; // a missing day is named once, as a missing day
       const other = where(f.place);
       out.push({ kind: "fixed", day: i, text: other >= 0 ? `「${f.place}」应在第 ${f.day} 天，你放到了第 ${other + 1} 天` : `第 ${f.day} 天缺少「${f.place}」` });
     } else if (f.time && toMinutes(items[k].time) !== toMinutes(f.time)) {
@@ -202,7 +204,7 @@ function tabooFailures(guide: Guide, taboos: readonly Taboo[]): Failure[] {
     const i = (guide.days ?? []).findIndex((d) => d.d !== undefined && d.d === m.d);
     for (const p of m.list ?? []) {
       const broken = brokenTaboos(p.name ?? "", taboos);
-      if (broken.length && !out.some((f) => f.text.includes(`「${p.name}`))) say(i >= 0 ? i : j, p.name ?? "", broken);
+      if (broken.length && !out.some((f) => f.text.includes(p.name ?? ""))) say(i >= 0 ? i : j, p.name ?? "", broken);
     }
   });
   return out;
