@@ -87,16 +87,24 @@ export const isMealItem = (it: GuideItem) => MEAL.test(plainName(it.act));
 const EATERIES: readonly CatalogPlace[] = ALL_PLACES.filter((p) => p.type === "餐饮");
 const ALL_DISHES = Object.values(DISHES).flat();
 
+const flagCache = new Map<string, string>();
+const keyCache = new Map<string, string | undefined>();
+
 /** The food flags of a meal's words, with what the dish tables and the catalogue's eateries know of the name. */
 export function mealFlags(words: string): string {
+  const hit = flagCache.get(words);
+  if (hit !== undefined) return hit;
   let w = words.replace(/不辣|不要辣|免辣|微辣可选/g, "");
   let f = "";
   // A name the tables know is read by the tables (日式咖喱饭 is mild); the rest by its words.
   for (const e of EATERIES) if (w.includes(e.name)) f += eateryFlags(e);
   for (const d of ALL_DISHES) if (w.includes(d.name)) f += d.flags;
-  for (const e of EATERIES) w = w.split(e.name).join("");
-  for (const d of ALL_DISHES) w = w.split(d.name).join("");
-  return f + flagsFromWords(w);
+  for (const e of EATERIES) if (w.includes(e.name)) w = w.split(e.name).join("");
+  for (const d of ALL_DISHES) if (w.includes(d.name)) w = w.split(d.name).join("");
+  f += flagsFromWords(w);
+  if (flagCache.size > 5000) flagCache.clear();
+  flagCache.set(words, f);
+  return f;
 }
 
 /** The taboos a meal goes against: avoided flags, meat under 素食, pork under 清真. */
@@ -114,7 +122,16 @@ export function brokenTaboos(words: string, taboos: readonly Taboo[]): Taboo[] {
 
 /** The place an item visits, as a key: a catalogue name it starts with, else its own words for a sight; none for meals and moves. */
 export function placeKey(it: GuideItem): string | undefined {
-  const act = plainName(it.act);
+  const raw = it.act ?? "";
+  if (keyCache.has(raw)) return keyCache.get(raw);
+  const key = keyOf(raw);
+  if (keyCache.size > 5000) keyCache.clear();
+  keyCache.set(raw, key);
+  return key;
+}
+
+function keyOf(raw: string): string | undefined {
+  const act = plainName(raw);
   if (!act) return undefined;
   const body = act.replace(MEAL, "").replace(/^[·・:：\-|｜]+/, "").replace(VERB, "");
   let best: string | undefined;
