@@ -67,7 +67,7 @@ const flaws: Record<string, Flaw> = {
 };
 
 type Want = { kind: "repaired" } | { kind: "degraded"; reason: RegExp; writer: "model" | "offline" };
-const cases: { name: string; trip: TripInput; first: string; second: string | "sound"; fault?: FailureKind; want: Want; then?: (g: Guide, trip: TripInput) => void }[] = [
+const cases: { name: string; trip: TripInput; first: string; second: string; fault?: FailureKind; want: Want; then?: (g: Guide, trip: TripInput) => void }[] = [
   { name: "one day for five, mended", trip: BUILT, first: "oneDay", second: "sound", fault: "days", want: { kind: "repaired" } },
   {
     name: "one day for five, twice",
@@ -78,6 +78,7 @@ const cases: { name: string; trip: TripInput; first: string; second: string | "s
     want: { kind: "degraded", reason: /只给了 1 天，第 2–5 天由离线规划补上/, writer: "model" },
     then: (g) => expect(g.days!.map((d) => d.theme!.startsWith(MARK))).toEqual([true, false, false, false, false]),
   },
+  { name: "one day for five, then no repair in time", trip: BUILT, first: "oneDay", second: "hang", fault: "days", want: { kind: "degraded", reason: /只给了 1 天/, writer: "model" } },
   { name: "the wrong city, mended", trip: BUILT, first: "wrongCity", second: "sound", fault: "dest", want: { kind: "repaired" } },
   {
     name: "the wrong city, twice",
@@ -138,7 +139,8 @@ describe("generate with a model: the answer is checked before the traveller sees
       const kinds = checkGuide(JSON.parse(firstAnswer) as Guide, expectationOf(trip, plan(trip))).map((f) => f.kind);
       expect(kinds).toContain(fault);
     }
-    const { seen } = await fakeModel([{ content: firstAnswer }, { content: content(trip, second) }]);
+    const { seen } = await fakeModel([{ content: firstAnswer }, second === "hang" ? { hang: true } : { content: content(trip, second) }]);
+    if (second === "hang") vi.stubEnv("LLM_TIMEOUT_MS", "500");
     const g = (await (await postJson(testApp(), "/api/generate", trip)).json()) as Guide;
     expect(seen).toHaveLength(2);
     // Never fewer days than asked for, and whatever is handed back holds every check.
