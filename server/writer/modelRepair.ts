@@ -46,11 +46,19 @@ function mendMeals(list: MealPick[] | undefined, spare: MealPick[] | undefined, 
 export function completeFromOffline(model: Guide, offline: Guide, exp: Expectation, failures: readonly Failure[]): Guide {
   const fallback = (why: string): Guide => ({ ...offline, _degraded: true, _degradedReason: `${why}，这份由离线规划排好，出发前逐项核对` });
   if (failures.some((f) => f.kind === "dest")) return fallback("在线写手把目的地写成了别处");
+  if (failures.every((f) => f.kind === "flights")) {
+    // Invented fares are only left out: nothing of the guide is lost.
+    const kept = { ...model };
+    delete kept.flights;
+    return kept;
+  }
 
   const mDays = model.days ?? [];
   const oDays = offline.days ?? [];
   const bad = new Set<number>();
+  const misordered = new Set<number>();
   for (const f of failures) if ((f.kind === "fixed" || f.kind === "time") && f.day !== undefined) bad.add(f.day);
+  for (const f of failures) if (f.kind === "time" && f.day !== undefined) misordered.add(f.day);
   // A place the traveller left the day of, dropped: the day the offline plan put it on.
   for (const f of exp.fixed) {
     if (f.day !== 0 || mDays.some((d) => itemOf(d.items ?? [], f.place) >= 0)) continue;
@@ -141,13 +149,16 @@ export function completeFromOffline(model: Guide, offline: Guide, exp: Expectati
   const have = mDays.length;
   if (have < exp.days) said.push(`在线写手只给了 ${have} 天，第 ${dayList(Array.from({ length: exp.days - have }, (_, k) => have + k + 1))} 天由离线规划补上`);
   if (have > exp.days) said.push(`在线写手多写了 ${have - exp.days} 天，只留前 ${exp.days} 天`);
-  const redone = [...bad].filter((i) => i < Math.min(have, exp.days)).map((i) => i + 1);
-  if (redone.length) said.push(`第 ${dayList(redone)} 天没按你排的地点或时间，换成离线规划的安排`);
+  const within = (i: number) => i < Math.min(have, exp.days);
+  const unkept = [...bad].filter((i) => within(i) && !misordered.has(i)).map((i) => i + 1);
+  const jumbled = [...misordered].filter(within).map((i) => i + 1);
+  if (unkept.length) said.push(`第 ${dayList(unkept)} 天没按你排的地点或时间，换成离线规划的安排`);
+  if (jumbled.length) said.push(`第 ${dayList(jumbled)} 天的时间前后颠倒，换成离线规划的安排`);
   if (swaps) said.push(`${swaps} 处吃的不合忌口，已换掉`);
   if (repeats) said.push("去掉了重复的地点");
   if (routeMended) said.push("路线站点按离线规划补齐");
   guide._degraded = true;
-  guide._degradedReason = `${said.length ? said.join("；") : "在线写手的结果没通过检查，不合格的部分由离线规划补上"}，出发前逐项核对`;
+  guide._degradedReason = `${said.length ? said.slice(0, 3).join("；") : "在线写手的结果没通过检查，不合格的部分由离线规划补上"}，出发前逐项核对`;
 
   // What is completed must hold; if it still does not, the offline plan answers whole.
   const left = checkGuide(guide, exp).filter((f) => f.kind === "days" || f.kind === "fixed" || f.kind === "time");

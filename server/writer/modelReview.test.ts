@@ -64,6 +64,7 @@ const flaws: Record<string, Flaw> = {
     })),
   outside: (g) => ({ ...g, route: g.route!.map((s) => ({ ...s, lng: 135.5014, lat: 34.6687 })) }),
   notJson: () => "好的，这是你的攻略：第一天去西湖……",
+  flights: (g) => ({ ...g, flights: { normal: { label: "直飞", price: "¥1,280" } } }),
 };
 
 type Want = { kind: "repaired" } | { kind: "degraded"; reason: RegExp; writer: "model" | "offline" };
@@ -103,7 +104,9 @@ const cases: { name: string; trip: TripInput; first: string; second: string; fau
     },
   },
   { name: "times backwards, mended", trip: BUILT, first: "timesBackwards", second: "sound", fault: "time", want: { kind: "repaired" } },
-  { name: "times backwards, twice", trip: BUILT, first: "timesBackwards", second: "timesBackwards", fault: "time", want: { kind: "degraded", reason: /第 3 天/, writer: "model" } },
+  { name: "times backwards, twice", trip: BUILT, first: "timesBackwards", second: "timesBackwards", fault: "time", want: { kind: "degraded", reason: /第 3 天的时间前后颠倒/, writer: "model" } },
+  // Invented fares are left out; nothing else is lost, so the guide is not partial.
+  { name: "flights, twice", trip: BUILT, first: "flights", second: "flights", fault: "flights", want: { kind: "repaired" } },
   { name: "a place twice, twice", trip: BUILT, first: "placeTwice", second: "placeTwice", fault: "repeat", want: { kind: "degraded", reason: /重复的地点/, writer: "model" } },
   {
     name: "a spicy dish under 不吃辣, twice",
