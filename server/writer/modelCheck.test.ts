@@ -3,7 +3,7 @@ import { catalogDestinations } from "../../src/create/placeCatalog";
 import type { Guide } from "../../src/guide/guide";
 import { writeBuilderText } from "../../src/domain/requestText/builderText";
 import { writeCopyText } from "../../src/domain/requestText/copyText";
-import { brokenTaboos, checkGuide, checkRevision, expectationOf, placeKey } from "./modelCheck";
+import { brokenTaboos, checkGuide, checkRevision, expectationOf, fixedOfGuide, placeKey } from "./modelCheck";
 import { completeFromOffline } from "./modelRepair";
 import { planGuide } from "./planner";
 import { tripRequestSchema } from "./schema";
@@ -98,5 +98,15 @@ describe("checking a revision", () => {
     ["times backwards", [{ ...before.days![0], items: before.days![0].items!.slice().reverse() }, before.days![1]], "第1天倒过来", ["time"]],
   ])("%s", (_name, days, request, kinds) => {
     expect(checkRevision(before, days, request, fixed).map((f) => f.kind)).toEqual(kinds);
+  });
+});
+
+describe("the fixed places a guide carries", () => {
+  it.each([
+    ["a list", [{ day: 2, place: "灵隐寺", time: "09:00" }, { day: 0, place: "龙井村" }], ["2 灵隐寺", "0 龙井村"]],
+    ["odd entries among good ones", [{ day: 2, place: "灵隐寺" }, { day: "x", place: "a" }, { day: 1, place: "" }, null, { day: 99, place: "b" }], ["2 灵隐寺"]],
+    ["no list", "灵隐寺", []],
+  ])("reads %s", (_name, fixed, want) => {
+    expect(fixedOfGuide({ _fixed: fixed }).map((f) => `${f.day} ${f.place}`)).toEqual(want);
   });
 });

@@ -269,15 +269,17 @@ export function repairMessage(failures: readonly Failure[]): string {
 
 // ---- revisions ----
 
-const fixedSchema = z
-  .array(z.object({ day: z.number().int().min(0).max(30), place: z.string().min(1).max(60), time: z.string().max(5).optional() }))
-  .max(300);
+const fixedEntry = z.object({ day: z.number().int().min(0).max(30), place: z.string().trim().min(1).max(200), time: z.string().max(5).optional() });
 
-/** The places fixed at generation, as the guide carries them (the app sends the guide back whole). */
+/** The places fixed at generation, as the guide carries them (the app sends the guide back whole); odd entries are left out. */
 export function fixedOfGuide(guide: Guide): FixedPlace[] {
-  const parsed = fixedSchema.safeParse(guide._fixed);
-  if (!parsed.success) return [];
-  return parsed.data.map((f) => ({ day: f.day, place: f.place, ordered: false }));
+  if (!Array.isArray(guide._fixed)) return [];
+  const out: FixedPlace[] = [];
+  for (const raw of guide._fixed.slice(0, 300)) {
+    const f = fixedEntry.safeParse(raw);
+    if (f.success) out.push({ day: f.data.day, place: f.data.place, ordered: false });
+  }
+  return out;
 }
 
 /** What a guide carries of its fixed places: day, place and the traveller's time. */
