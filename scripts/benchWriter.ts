@@ -30,10 +30,14 @@ console.log(`planner: ${runs.length} guides, median ${median.toFixed(2)} ms, max
 // offline plan. The offline plan itself is timed above (the model writer makes one per request).
 const checkRuns: { label: string; first: number; check: number; complete: number }[] = [];
 {
-  // Warms the code (not the caches: no catalogue words) on a destination the catalogue lacks.
-  const trip = tripRequestSchema.parse({ dest: "伊斯坦布尔", days: 9, people: 2 });
+  // Warms the code, not the caches (none of the catalogue's words), on a destination the catalogue lacks.
+  const trip = tripRequestSchema.parse({ dest: "伊斯坦布尔", days: 9, people: 2, pasted: "【用户画像】节奏:适中｜🔴忌口禁忌(必须全程避开):不吃辣" });
   const g = planGuide(trip, now);
-  for (let i = 0; i < 5; i++) checkGuide(g, expectationOf(trip, g));
+  for (let i = 0; i < 20; i++) {
+    const exp = expectationOf(trip, g);
+    const short: Guide = { ...g, days: g.days!.slice(0, 4) };
+    fillFromOffline(completeFromOffline(short, g, exp, checkGuide(short, exp)), g, exp);
+  }
 }
 for (const d of catalogDestinations()) {
   const trip = tripRequestSchema.parse({ dest: d.name, days: 9, people: 2, pasted: "【用户画像】节奏:适中｜🔴忌口禁忌(必须全程避开):不吃辣" });

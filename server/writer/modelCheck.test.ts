@@ -45,6 +45,8 @@ describe("reading a guide's parts", () => {
     ["烤五花肉", ["veg", "halal"], ["veg", "halal"]],
     ["不辣的小炒", ["spicy"], []],
     ["素食餐厅", ["veg"], []],
+    ["老孙家", ["halal"], []],
+    ["龙抄手", ["spicy", "halal"], ["halal"]],
   ] as const)("%s under %j breaks %j", (meal, taboos, broken) => {
     expect(brokenTaboos(`午餐 · ${meal}`, taboos)).toEqual(broken);
   });

@@ -6,6 +6,9 @@ import type { Guide, GuideDay, GuideItem, RouteStop } from "../../src/guide/guid
 import { toMinutes } from "./clock";
 import { DISHES, eateryFlags, flagsFromWords, taboosIn, type Taboo } from "./food";
 import { distanceKm, type Point } from "./geo";
+import { ABROAD_DESTINATIONS } from "./knowledge/abroad";
+import { DOMESTIC_DESTINATIONS } from "./knowledge/domestic";
+import type { KnownPlace } from "./knowledge/types";
 import { ALL_PLACES, destByName } from "./placeInfo";
 import { z } from "zod";
 import type { TripInput } from "./schema";
@@ -65,7 +68,11 @@ export function expectationOf(trip: TripInput, offline: Guide): Expectation {
   const open = !asked || /还没定|没想好|随便|不确定|你定|推荐/.test(asked);
   const destNames = !open ? plainName(offline.destName).split(/[·・]/).filter(Boolean) : [];
   const area: Point[] = [];
-  for (const name of destNames) for (const p of destByName(name)?.places ?? []) if (p.lng !== undefined && p.lat !== undefined) area.push({ lng: p.lng, lat: p.lat });
+  for (const name of destNames) {
+    for (const p of destByName(name)?.places ?? []) if (p.lng !== undefined && p.lat !== undefined) area.push({ lng: p.lng, lat: p.lat });
+    const known = KNOWN.find((d) => d.name === name);
+    for (const p of [...(known?.bases ?? []), ...(known?.places ?? [])]) area.push({ lng: p.lng, lat: p.lat });
+  }
   if (!offline._degraded) for (const s of offline.route ?? []) if (typeof s.lng === "number" && typeof s.lat === "number") area.push({ lng: s.lng, lat: s.lat });
   return { days: trip.days, destNames, fixed: fixed.filter((f) => f.day <= trip.days), taboos: taboosIn(plan.profile?.taboo ?? ""), area };
 }
@@ -84,8 +91,24 @@ const VERB = /^(游览|参观|逛逛|逛|打卡|漫步|探访|登上|乘坐|体�
 
 export const isMealItem = (it: GuideItem) => MEAL.test(plainName(it.act));
 
+const KNOWN = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
 const EATERIES: readonly CatalogPlace[] = ALL_PLACES.filter((p) => p.type === "餐饮");
 const ALL_DISHES = Object.values(DISHES).flat();
+
+const DIET_FLAGS: Record<string, string> = { 辣: "S", 海鲜: "F", 猪肉: "PM", 牛肉: "M", 清真: "H", 素食友好: "V" };
+/** The knowledge base's eateries with flags from their diet facts and dish. */
+const KNOWN_EATERIES: readonly { name: string; flags: string }[] = KNOWN.flatMap((d) => d.places)
+  .filter((p: KnownPlace) => p.kind === "eatery" && p.name.length >= 2)
+  .map((p) => ({ name: p.name, flags: (p.diet ?? []).map((t) => DIET_FLAGS[t] ?? "").join("") + flagsFromWords(p.dish ?? "") }));
+
+/** Every place name the writer knows, by first character, longest first; a name that is also a usual dish (钟水饺) is a dish, and may recur. */
+const NAMES_BY_HEAD = new Map<string, string[]>();
+const DISH_NAMES = new Set(ALL_DISHES.map((d) => d.name));
+for (const name of new Set([...ALL_PLACES.map((p) => p.name), ...KNOWN.flatMap((d) => d.places.map((p) => p.name))])) {
+  if (name.length < 2 || DISH_NAMES.has(name)) continue;
+  NAMES_BY_HEAD.set(name[0], [...(NAMES_BY_HEAD.get(name[0]) ?? []), name]);
+}
+for (const list of NAMES_BY_HEAD.values()) list.sort((a, b) => b.length - a.length);
 
 const flagCache = new Map<string, string>();
 const keyCache = new Map<string, string | undefined>();
@@ -98,8 +121,9 @@ export function mealFlags(words: string): string {
   let f = "";
   // A name the tables know is read by the tables (日式咖喱饭 is mild); the rest by its words.
   for (const e of EATERIES) if (w.includes(e.name)) f += eateryFlags(e);
+  for (const e of KNOWN_EATERIES) if (w.includes(e.name)) f += e.flags;
   for (const d of ALL_DISHES) if (w.includes(d.name)) f += d.flags;
-  for (const e of EATERIES) if (w.includes(e.name)) w = w.split(e.name).join("");
+  for (const e of [...EATERIES, ...KNOWN_EATERIES]) if (w.includes(e.name)) w = w.split(e.name).join("");
   for (const d of ALL_DISHES) if (w.includes(d.name)) w = w.split(d.name).join("");
   f += flagsFromWords(w);
   if (flagCache.size > 5000) flagCache.clear();
@@ -107,7 +131,7 @@ export function mealFlags(words: string): string {
   return f;
 }
 
-/** The taboos a meal goes against: avoided flags, meat under 素食, pork under 清真. */
+/** The taboos a meal goes against: avoided flags, meat under 素食 (unless vegetarian-friendly), pork under 清真 (unless halal). */
 export function brokenTaboos(words: string, taboos: readonly Taboo[]): Taboo[] {
   if (!taboos.length) return [];
   const f = mealFlags(words);
@@ -115,8 +139,8 @@ export function brokenTaboos(words: string, taboos: readonly Taboo[]): Taboo[] {
     if (t === "spicy") return f.includes("S");
     if (t === "seafood" || t === "seafoodAllergy") return f.includes("F");
     if (t === "raw") return f.includes("R");
-    if (t === "veg") return f.includes("M");
-    return f.includes("P");
+    if (t === "veg") return f.includes("M") && !f.includes("V");
+    return f.includes("P") && !f.includes("H");
   });
 }
 
@@ -134,14 +158,12 @@ function keyOf(raw: string): string | undefined {
   const act = plainName(raw);
   if (!act) return undefined;
   const body = act.replace(MEAL, "").replace(/^[·・:：\-|｜]+/, "").replace(VERB, "");
-  let best: string | undefined;
-  for (const p of ALL_PLACES) {
-    if (p.name.length < 2 || !body.startsWith(p.name)) continue;
+  for (const name of NAMES_BY_HEAD.get(body[0] ?? "") ?? []) {
+    if (!body.startsWith(name)) continue;
     // "浅草寺附近的荞麦面" eats near a place, it does not visit it again.
-    if (/^(附近|旁|周边|一带|站|出发|方向)/.test(body.slice(p.name.length))) continue;
-    if (!best || p.name.length > best.length) best = p.name;
+    if (/^(附近|旁|周边|一带|站|出发|方向)/.test(body.slice(name.length))) continue;
+    return name;
   }
-  if (best) return best;
   if (MEAL.test(act) || NOT_PLACE.test(act) || body.length < 2) return undefined;
   return body;
 }
