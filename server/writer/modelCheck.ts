@@ -41,6 +41,8 @@ export interface Failure {
   day?: number;
   /** Index of the route stop, for stop failures. */
   stop?: number;
+  /** The fixed place, for fixed failures. */
+  place?: string;
   text: string;
 }
 
@@ -185,7 +187,7 @@ function fixedFailures(days: readonly GuideDay[], fixed: readonly FixedPlace[]):
   const where = (place: string) => days.findIndex((d) => itemOf(d.items ?? [], place) >= 0);
   for (const f of fixed) {
     if (f.day === 0) {
-      if (where(f.place) < 0) out.push({ kind: "fixed", text: `行程里缺少「${f.place}」` });
+      if (where(f.place) < 0) out.push({ kind: "fixed", place: f.place, text: `行程里缺少「${f.place}」` });
       continue;
     }
     const i = f.day - 1;
@@ -193,9 +195,9 @@ function fixedFailures(days: readonly GuideDay[], fixed: readonly FixedPlace[]):
     const k = itemOf(items, f.place);
     if (k < 0) {
       const other = where(f.place);
-      out.push({ kind: "fixed", day: i, text: other >= 0 ? `「${f.place}」应在第 ${f.day} 天，你放到了第 ${other + 1} 天` : `第 ${f.day} 天缺少「${f.place}」` });
+      out.push({ kind: "fixed", day: i, place: f.place, text: other >= 0 ? `「${f.place}」应在第 ${f.day} 天，你放到了第 ${other + 1} 天` : `第 ${f.day} 天缺少「${f.place}」` });
     } else if (f.time && toMinutes(items[k].time) !== toMinutes(f.time)) {
-      out.push({ kind: "fixed", day: i, text: `第 ${f.day} 天「${f.place}」应在 ${f.time}，你写成了 ${items[k].time || "空"}` });
+      out.push({ kind: "fixed", day: i, place: f.place, text: `第 ${f.day} 天「${f.place}」应在 ${f.time}，你写成了 ${items[k].time || "空"}` });
     }
   }
   // The builder's order, day by day.
@@ -322,4 +324,15 @@ export function checkRevision(before: Guide, days: readonly GuideDay[], request:
   const kept = fixed.filter((f) => !wish.includes(squash(f.place)));
   out.push(...fixedFailures(days, kept.map((f) => ({ ...f, time: undefined, ordered: false }))).filter((f) => f.day === undefined || f.day < days.length));
   return out;
+}
+
+/** Why a revision was refused, told to the traveller (the failures' own texts speak to the model). */
+export function refusalText(failures: readonly Failure[]): string {
+  const parts: string[] = [];
+  if (failures.some((f) => f.kind === "days")) parts.push("改完天数对不上了");
+  const jumbled = [...new Set(failures.filter((f) => f.kind === "time" && f.day !== undefined).map((f) => f.day! + 1))];
+  if (jumbled.length) parts.push(`第${jumbled.join("、")}天的时间前后颠倒`);
+  const lost = [...new Set(failures.filter((f) => f.kind === "fixed" && f.place).map((f) => f.place!))];
+  if (lost.length) parts.push(`会丢掉你排好的「${lost.slice(0, 3).join("、")}」`);
+  return `这次的改动${parts.length ? `${parts.join("，")}，` : "没通过检查，"}行程先保持原样没有改。换个说法再试试？比如「第2天太赶，帮我去掉一个点」。`;
 }

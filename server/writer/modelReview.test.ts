@@ -261,9 +261,10 @@ describe("revise with a model: the same checks", () => {
 
   it.each([
     { name: "a day dropped, twice, for a wish the offline reviser knows", request: "第3天太赶", replies: [dropDay, dropDay], ok: true, by: "offline" },
-    { name: "a day dropped, twice, for a wish only a model knows", request: "换成更文艺的风格", replies: [dropDay, dropDay], ok: false, says: /没通过检查.*原行程是 5 天/ },
+    { name: "a day dropped, twice, for a wish only a model knows", request: "换成更文艺的风格", replies: [dropDay, dropDay], ok: false, says: /改完天数对不上了，行程先保持原样没有改/ },
     { name: "times backwards, mended", request: "换成更文艺的风格", replies: [backwards, shifted], ok: true, by: "model" },
-    { name: "a fixed place removed, twice", request: "换成更文艺的风格", replies: [dropFixed, dropFixed], ok: false, says: /第 2 天缺少「灵隐寺」/ },
+    { name: "times backwards, twice", request: "换成更文艺的风格", replies: [backwards, backwards], ok: false, says: /第3天的时间前后颠倒，行程先保持原样没有改/ },
+    { name: "a fixed place removed, twice", request: "换成更文艺的风格", replies: [dropFixed, dropFixed], ok: false, says: /会丢掉你排好的「灵隐寺」，行程先保持原样没有改/ },
     { name: "a fixed place removed when the wish names it", request: "去掉灵隐寺", replies: [dropFixed], ok: true, by: "model", asked: 1 },
   ])("$name", async ({ request, replies, ok, by, says, asked }) => {
     const guide = await held();

@@ -7,7 +7,7 @@ import { modelConfig } from "./llm";
 import { extractWithModel, generateWithModel, placeInfoWithModel, reviseWithModel } from "./modelWriter";
 import { catalogInfo } from "./placeInfo";
 import { planGuide } from "./planner";
-import { expectationOf, fixedForGuide } from "./modelCheck";
+import { expectationOf, fixedForGuide, refusalText } from "./modelCheck";
 import { alignedWith, reviseOffline } from "./revise";
 import { extractRequestSchema, placeInfoRequestSchema, reviseRequestSchema, tripRequestSchema } from "./schema";
 
@@ -58,8 +58,7 @@ export function mountWriterRoutes(app: Hono, opts: WriterOptions = {}): void {
         // The model's change still breaks the guide: the offline reviser may do the wish soundly; else nothing changes.
         const offline = reviseOffline(guide, req.request);
         if (offline.ok) return c.json(offline);
-        const why = r.problems.slice(0, 3).map((p) => p.text).join("；");
-        return c.json({ ok: false, days: guide.days, reply: `这次的改动没通过检查（${why}），行程先保持原样没有改。换个说法再试试？比如「第2天太赶，帮我去掉一个点」。` });
+        return c.json({ ok: false, days: guide.days, reply: refusalText(r.problems) });
       }
     }
     return c.json(reviseOffline(guide, req.request));
