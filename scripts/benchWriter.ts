@@ -1,8 +1,12 @@
-// Times the offline planner: one guide per catalogue destination for 3, 5 and 9 days.
+// Times the offline planner (one guide per catalogue destination for 3, 5 and 9 days) and
+// the checks the model writer runs on a model's answer.
 import { performance } from "node:perf_hooks";
 import { catalogDestinations } from "../src/domain/placeCatalog";
 import { planGuide } from "../server/writer/planner";
 import { tripRequestSchema } from "../server/writer/schema";
+import { checkGuide, expectationOf } from "../server/writer/modelCheck";
+import { completeFromOffline, fillFromOffline } from "../server/writer/modelRepair";
+import type { Guide } from "../src/domain/guide";
 
 const now = new Date();
 const runs: { label: string; ms: number }[] = [];
@@ -20,3 +24,51 @@ const sorted = runs.map((r) => r.ms).sort((a, b) => a - b);
 const median = sorted[Math.floor(sorted.length / 2)];
 const worst = runs.reduce((a, b) => (b.ms > a.ms ? b : a));
 console.log(`planner: ${runs.length} guides, median ${median.toFixed(2)} ms, max ${worst.ms.toFixed(2)} ms (${worst.label})`);
+
+// What checking a model's answer adds to a nine-day guide: reading the request, the checks
+// and the filling of empty fields; then the same with a flawed answer completed from the
+// offline plan. The offline plan itself is timed above (the model writer makes one per request).
+const checkRuns: { label: string; first: number; check: number; complete: number }[] = [];
+{
+  // Warms the code, not the caches (none of the catalogue's words), on a destination the catalogue lacks.
+  const trip = tripRequestSchema.parse({ dest: "伊斯坦布尔", days: 9, people: 2, pasted: "【用户画像】节奏:适中｜🔴忌口禁忌(必须全程避开):不吃辣" });
+  const g = planGuide(trip, now);
+  for (let i = 0; i < 20; i++) {
+    const exp = expectationOf(trip, g);
+    const short: Guide = { ...g, days: g.days!.slice(0, 4) };
+    fillFromOffline(completeFromOffline(short, g, exp, checkGuide(short, exp)), g, exp);
+  }
+}
+for (const d of catalogDestinations()) {
+  const trip = tripRequestSchema.parse({ dest: d.name, days: 9, people: 2, pasted: "【用户画像】节奏:适中｜🔴忌口禁忌(必须全程避开):不吃辣" });
+  const offline = planGuide(trip, now);
+  const answer: Guide = { ...offline, _writer: undefined };
+  const flawed: Guide = { ...answer, days: answer.days!.slice(0, 4) };
+  const reps = 20;
+  const once = () => {
+    const exp = expectationOf(trip, offline);
+    const failures = checkGuide(answer, exp);
+    fillFromOffline(answer, offline, exp);
+    return failures;
+  };
+  // The first call meets this guide's words for the first time (nothing cached yet).
+  let t0 = performance.now();
+  once();
+  const first = performance.now() - t0;
+  t0 = performance.now();
+  for (let i = 0; i < reps; i++) once();
+  const check = (performance.now() - t0) / reps;
+  t0 = performance.now();
+  for (let i = 0; i < reps; i++) {
+    const exp = expectationOf(trip, offline);
+    const done = completeFromOffline(flawed, offline, exp, checkGuide(flawed, exp));
+    fillFromOffline(done, offline, exp);
+  }
+  checkRuns.push({ label: `${d.name} 9天`, first, check, complete: (performance.now() - t0) / reps });
+}
+for (const key of ["first", "check", "complete"] as const) {
+  const ms = checkRuns.map((r) => r[key]).sort((a, b) => a - b);
+  const worst = checkRuns.reduce((a, b) => (b[key] > a[key] ? b : a));
+  const what = key === "first" ? "model answer checks, first call per guide" : key === "check" ? "model answer checks, repeated" : "model answer checks + completion (4 of 9 days), repeated";
+  console.log(`${what}: ${checkRuns.length} guides, median ${ms[Math.floor(ms.length / 2)].toFixed(2)} ms, max ${worst[key].toFixed(2)} ms (${worst.label})`);
+}

@@ -65,27 +65,64 @@ async function complete(cfg: ModelConfig, messages: ChatMessage[], signal: Abort
   return content;
 }
 
+const JSON_REPAIR = "上一条回复不是符合要求的 JSON。请按系统说明的字段重新输出，只输出一个完整的 JSON 对象，不要任何解释或代码块标记。";
+
+function accepted<T>(content: string, accept: (value: unknown) => T | null): T | null {
+  try {
+    return accept(readJson(content));
+  } catch {
+    return null;
+  }
+}
+
+export interface Reviewed<T, P> {
+  value: T;
+  /** What the review still finds wrong with the value; empty when it holds. */
+  problems: P[];
+}
+
 /**
- * Asks the model and checks its answer with `accept` (null means unusable). An unusable
- * answer gets one repair round; the time limit covers both rounds.
+ * Asks the model, reads its answer with `accept` (null means unusable) and reviews it. An
+ * unusable answer, or one the review finds fault with, gets one repair round that names
+ * the faults. The better of the two answers is returned with the faults it still has;
+ * when neither is usable this throws. The time limit covers both rounds.
  */
-export async function askJson<T>(cfg: ModelConfig, messages: ChatMessage[], accept: (value: unknown) => T | null): Promise<T> {
+export async function askReviewed<T, P>(
+  cfg: ModelConfig,
+  messages: ChatMessage[],
+  accept: (value: unknown) => T | null,
+  review: (value: T) => P[],
+  repairText: (problems: P[]) => string,
+): Promise<Reviewed<T, P>> {
   const signal = AbortSignal.timeout(cfg.timeoutMs);
   const first = await complete(cfg, messages, signal);
-  let value: T | null;
-  try {
-    value = accept(readJson(first));
-  } catch {
-    value = null;
-  }
-  if (value !== null) return value;
+  const v1 = accepted(first, accept);
+  const p1: P[] = v1 === null ? [] : review(v1);
+  if (v1 !== null && !p1.length) return { value: v1, problems: [] };
   const repair: ChatMessage[] = [
     ...messages,
     { role: "assistant", content: first.slice(0, 20000) },
-    { role: "user", content: "上一条回复不是符合要求的 JSON。请按系统说明的字段重新输出，只输出一个完整的 JSON 对象，不要任何解释或代码块标记。" },
+    { role: "user", content: v1 === null ? JSON_REPAIR : repairText(p1) },
   ];
-  const second = await complete(cfg, repair, signal);
-  const fixed = accept(readJson(second));
-  if (fixed === null) throw new ModelError("reply unusable after repair");
-  return fixed;
+  let second: string;
+  try {
+    second = await complete(cfg, repair, signal);
+  } catch (e) {
+    // A usable first answer is not lost to a failed repair call.
+    if (v1 !== null) return { value: v1, problems: p1 };
+    throw e;
+  }
+  const v2 = accepted(second, accept);
+  if (v2 === null) {
+    if (v1 === null) throw new ModelError("reply unusable after repair");
+    return { value: v1, problems: p1 };
+  }
+  const p2 = review(v2);
+  return v1 !== null && p1.length < p2.length ? { value: v1, problems: p1 } : { value: v2, problems: p2 };
+}
+
+/** Asks the model for one JSON answer that `accept` takes, with one repair round. */
+export async function askJson<T>(cfg: ModelConfig, messages: ChatMessage[], accept: (value: unknown) => T | null): Promise<T> {
+  const r = await askReviewed<T, never>(cfg, messages, accept, () => [], () => JSON_REPAIR);
+  return r.value;
 }

@@ -1,42 +1,8 @@
-import { createServer, type IncomingMessage, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { postJson, testApp } from "../testHelpers";
+import { fakeModel, offline, stopFakeModel } from "./fakeModel";
 
-type Reply = { content?: string; hang?: boolean; status?: number };
-
-let server: Server | undefined;
-afterEach(async () => {
-  vi.unstubAllEnvs();
-  server?.closeAllConnections();
-  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
-  server = undefined;
-});
-
-/** A fake chat-completions endpoint on loopback that answers from a script. */
-async function fakeModel(replies: Reply[]): Promise<{ seen: { auth?: string; body: { messages: { role: string; content: string }[] } }[] }> {
-  const seen: { auth?: string; body: { messages: { role: string; content: string }[] } }[] = [];
-  server = createServer(async (req: IncomingMessage, res) => {
-    let raw = "";
-    for await (const c of req) raw += c;
-    seen.push({ auth: req.headers.authorization, body: JSON.parse(raw) });
-    const r = replies[Math.min(seen.length - 1, replies.length - 1)];
-    if (r.hang) return;
-    res.writeHead(r.status ?? 200, { "Content-Type": "application/json" });
-    res.end(JSON.stringify({ choices: [{ message: { role: "assistant", content: r.content ?? "" } }] }));
-  });
-  await new Promise<void>((ok) => server!.listen(0, "127.0.0.1", () => ok()));
-  vi.stubEnv("LLM_BASE_URL", `http://127.0.0.1:${(server!.address() as AddressInfo).port}/v1`);
-  vi.stubEnv("LLM_API_KEY", "test-key");
-  vi.stubEnv("LLM_MODEL", "fake-model");
-  return { seen };
-}
-
-function offline() {
-  vi.stubEnv("LLM_BASE_URL", "");
-  vi.stubEnv("LLM_API_KEY", "");
-  vi.stubEnv("LLM_MODEL", "");
-}
+afterEach(stopFakeModel);
 
 const MODEL_GUIDE = {
   title: "东京 2天",
@@ -67,11 +33,11 @@ describe("POST /api/generate", () => {
 
   it("uses the model, repairing a broken first reply, and completes stop coordinates", async () => {
     const { seen } = await fakeModel([{ content: "{\"title\": \"东京" }, { content: "```json\n" + JSON.stringify(MODEL_GUIDE) + "\n```" }]);
-    const g = await (await postJson(testApp(), "/api/generate", { dest: "东京", days: 2 })).json();
+    const g = await (await postJson(testApp(), "/api/generate", { dest: "东京", days: 1 })).json();
     expect(seen).toHaveLength(2);
     expect(seen[0].auth).toBe("Bearer test-key");
     expect(seen[0].body.messages[0].role).toBe("system");
-    expect(JSON.parse(seen[0].body.messages[1].content)).toMatchObject({ dest: "东京", days: 2 });
+    expect(JSON.parse(seen[0].body.messages[1].content)).toMatchObject({ dest: "东京", days: 1 });
     expect(seen[1].body.messages.at(-1)!.content).toContain("JSON");
     expect(g.title).toBe("东京 2天");
     expect(g.days[0].items[0].extra).toBe("kept");

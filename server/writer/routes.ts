@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import type { Guide } from "../../src/domain/guide";
 import { postRoute } from "../http/route";
 import { extractFromTextSliced, htmlToText, MAX_NOTE_CHARS, MSG_LINK, MSG_NONE } from "./extract";
 import { fetchPage, type FetchPageOptions } from "./linkGuard";
@@ -6,6 +7,7 @@ import { modelConfig } from "./llm";
 import { extractWithModel, generateWithModel, placeInfoWithModel, reviseWithModel } from "./modelWriter";
 import { catalogInfo } from "./placeInfo";
 import { planGuide } from "./planner";
+import { expectationOf, fixedForGuide, refusalText } from "./modelCheck";
 import { alignedWith, reviseOffline } from "./revise";
 
 export interface WriterOptions {
@@ -28,26 +30,36 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
 
   postRoute(app, "generate", {}, async (trip) => {
     const cfg = model();
+    let guide: Guide;
     if (cfg) {
       try {
-        return await generateWithModel(cfg, trip);
+        guide = await generateWithModel(cfg, trip, now());
       } catch {
         // The planner answers instead, marked as a partial guide.
-        return { ...planGuide(trip, now()), _degraded: true, _degradedReason: "在线写手这次没给出可用的结果，这份由离线规划先排好，出发前逐项核对" };
+        guide = { ...planGuide(trip, now()), _degraded: true, _degradedReason: "在线写手这次没给出可用的结果，这份由离线规划先排好，出发前逐项核对" };
       }
-    }
-    return planGuide(trip, now());
+    } else guide = planGuide(trip, now());
+    // The guide keeps the places the traveller fixed, so that a later revision keeps them too.
+    const fixed = expectationOf(trip, guide).fixed;
+    return fixed.length ? { ...guide, _fixed: fixedForGuide(fixed) } : guide;
   });
 
   postRoute(app, "revise", { limit: LONG_BODY }, async (req) => {
     const guide = req.guide ?? null;
     const cfg = model();
     if (cfg && guide && Array.isArray(guide.days) && guide.days.length && req.request.trim()) {
+      let r: Awaited<ReturnType<typeof reviseWithModel>> | undefined;
       try {
-        const r = await reviseWithModel(cfg, guide, req.request.trim());
-        return r.ok ? { ...r, ...alignedWith(guide, r.days) } : r;
+        r = await reviseWithModel(cfg, guide, req.request.trim());
       } catch {
         // fall through to the offline reviser
+      }
+      if (r && !r.problems.length) return r.ok ? { ok: true, days: r.days, reply: r.reply, ...alignedWith(guide, r.days) } : { ok: r.ok, days: r.days, reply: r.reply };
+      if (r) {
+        // The model's change still breaks the guide: the offline reviser may do the wish soundly; else nothing changes.
+        const offline = reviseOffline(guide, req.request);
+        if (offline.ok) return offline;
+        return { ok: false, days: guide.days, reply: refusalText(r.problems) };
       }
     }
     return reviseOffline(guide, req.request);
