@@ -4,6 +4,7 @@ import { HTTPException } from "hono/http-exception";
 import { mountAmapProxy, type FetchLike } from "./amap/proxy";
 import { mountAuthRoutes } from "./auth/routes";
 import { mountFeedbackRoutes } from "./feedback/routes";
+import { GUIDE_BODY_LIMIT, mountGuideRoutes } from "./guides/routes";
 import { DEFAULT_BODY_LIMIT, jsonBodies, jsonError } from "./http/body";
 import { busyLimits, closeAfterRefusedBody, MSG_BUSY } from "./http/busy";
 import { compressReplies } from "./http/compress";
@@ -31,8 +32,8 @@ export interface AppOptions {
   log?: LogLine;
 }
 
-// A revision carries a whole guide; a pasted note may be tens of thousands of characters.
-const BODY_LIMITS: Record<string, number> = { "/api/revise": 256 * 1024, "/api/extract": 256 * 1024 };
+// A revision or a kept guide carries a whole guide; a pasted note may be tens of thousands of characters.
+const BODY_LIMITS: Record<string, number> = { "/api/revise": 256 * 1024, "/api/extract": 256 * 1024, "/api/guides": GUIDE_BODY_LIMIT };
 // Fields a caller reads even from a refusal: nearby's list, generate's partial-guide flag.
 const REFUSAL_FIELDS: Record<string, Record<string, unknown>> = { "/api/nearby": { places: [] }, "/api/generate": { _degraded: true } };
 
@@ -81,7 +82,9 @@ export function createApp(opts: AppOptions): Hono {
   );
 
   mountWriterRoutes(app);
-  mountAuthRoutes(app, { store, now, trustedProxies: settings.trustedProxies, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 });
+  const tokenTtlMs = (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000;
+  mountAuthRoutes(app, { store, now, trustedProxies: settings.trustedProxies, tokenTtlMs });
+  mountGuideRoutes(app, { store, now, tokenTtlMs });
   mountFeedbackRoutes(app, { store, now, ownerTokenSha256: settings.ownerTokenSha256, trustedProxies: settings.trustedProxies });
   mountNearbyRoutes(app, { webKey: settings.amapWebKey, fetch: fetchFn });
   app.all("/api/*", (c) => c.json({ ok: false, msg: "没有这个接口" }, 404));
