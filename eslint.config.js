@@ -9,7 +9,7 @@ import globals from "globals";
 const areas = ["app", "store", "service", "guide", "guide_screen", "create", "map", "account"];
 const shared = {
   app: ["./paths.ts", "./AppFrame.tsx", "./Placeholder.tsx", "./offline.ts"],
-  store: ["./localStore.ts", "./trip.ts"],
+  store: ["./localStore.ts", "./trip.ts", "./guideSync.ts"],
   service: ["./api.ts"],
   guide: ["./guide.ts", "./samples.ts", "./chatMessage.ts"],
   guide_screen: ["./speech.ts"],
