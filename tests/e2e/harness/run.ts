@@ -172,7 +172,7 @@ async function main() {
 }
 
 async function runCase(browser: Browser, c: TestCase, baseURL: string, amapOrigin: string, distDir: string): Promise<unknown> {
-  const context: BrowserContext = await browser.newContext({
+  const contextOptions = {
     baseURL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -181,8 +181,10 @@ async function runCase(browser: Browser, c: TestCase, baseURL: string, amapOrigi
     locale: "zh-CN",
     timezoneId: "Asia/Shanghai",
     acceptDownloads: true,
-    serviceWorkers: c.serviceWorkers ? "allow" : "block",
-  });
+    serviceWorkers: c.serviceWorkers ? ("allow" as const) : ("block" as const),
+  };
+  const context: BrowserContext = await browser.newContext(contextOptions);
+  const phones: BrowserContext[] = [];
   const problems: string[] = [];
   const allowed: RegExp[] = [];
   const watch = (p: Page) => {
@@ -206,6 +208,11 @@ async function runCase(browser: Browser, c: TestCase, baseURL: string, amapOrigi
         amapOrigin,
         expectConsoleError: (r) => allowed.push(r),
         newPage: async () => watch(await context.newPage()),
+        newPhone: async () => {
+          const phone = await browser.newContext(contextOptions);
+          phones.push(phone);
+          return { context: phone, page: watch(await phone.newPage()) };
+        },
         distDir,
       }),
       new Promise((_, rej) => {
@@ -219,6 +226,7 @@ async function runCase(browser: Browser, c: TestCase, baseURL: string, amapOrigi
     await page.screenshot({ path: join(shotDir, `${safe}.png`) }).catch(() => undefined);
   } finally {
     clearTimeout(timer);
+    for (const phone of phones) await phone.close().catch(() => undefined);
     await context.close().catch(() => undefined);
   }
   return error;
