@@ -81,8 +81,10 @@ export function AccountDataSection() {
       setBusy("");
       return;
     }
+    // Gone on the service, so gone here too: the login keys, the account's history, its sync notes.
     removeKey(Keys.token);
     removeKey(Keys.owner);
+    removeKey(Keys.historyPrefix + account);
     forgetAccountSync(account);
     void navigate({ to: "/login", replace: true });
   };

@@ -13,7 +13,7 @@ export const DATA_TEXT = {
   exportFailed: "没连上服务，这次没导出，稍后再试",
   refused: "没成功，稍后再试",
   deleteButton: "注销账号",
-  deleteWarning: "注销后，账号、所有登录记录和账号里的攻略都会从服务上删除，无法恢复。这台手机上已有的攻略不受影响。",
+  deleteWarning: "注销后，账号、所有登录记录和账号里的攻略都会删除，服务上和这台手机上都不留，无法恢复。需要的话先导出。",
   deleteConfirm: "确认注销",
   deleting: "注销中…",
   deleteCancel: "再想想",

@@ -166,6 +166,8 @@ test("the mine screen exports the account's guides as JSON and deletes the accou
   await page.locator('[data-screen="LoginScreen"]').waitFor();
   assert.equal(new URL(page.url()).pathname, "/login");
   assert.equal(await storeValue(page, "tvo_token"), null);
+  assert.equal(await storeValue(page, `tvo_history_${account}`), null);
+  assert.equal(await storeValue(page, `tvo_sync_${account}`), null);
 
   // Signing in again fails with the service's own words.
   const again = await signIn(page, "login", account);
