@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useNavigate } from "@tanstack/react-router";
 import { Download, UserX } from "lucide-react";
 import { deleteAccount, exportAccount } from "../service/api";
-import { flushChanges, forgetAccountSync, HISTORY_SYNCED_EVENT, pendingChanges } from "../store/guideSync";
+import { flushChanges, forgetAccountSync, HISTORY_SYNCED_EVENT, pendingChanges, syncRefusal } from "../store/guideSync";
 import { isOwner, Keys, readText, removeKey } from "../store/localStore";
 import { DATA_TEXT, exportFileName, whereKept } from "./accountData";
 
@@ -24,6 +24,7 @@ function download(name: string, text: string): void {
 export function AccountDataSection() {
   const navigate = useNavigate();
   const [pending, setPending] = useState(pendingChanges);
+  const [refusal, setRefusal] = useState(syncRefusal);
   const [busy, setBusy] = useState<"" | "export" | "delete">("");
   const [confirming, setConfirming] = useState(false);
   const [note, setNote] = useState("");
@@ -32,7 +33,10 @@ export function AccountDataSection() {
   const serviceAccount = Boolean(token && account && !isOwner());
 
   useEffect(() => {
-    const refresh = () => setPending(pendingChanges());
+    const refresh = () => {
+      setPending(pendingChanges());
+      setRefusal(syncRefusal());
+    };
     window.addEventListener(HISTORY_SYNCED_EVENT, refresh);
     window.addEventListener("online", refresh);
     const timer = setInterval(refresh, 2000);
@@ -50,6 +54,7 @@ export function AccountDataSection() {
     // Changes still on the phone go first, so the file has them when the network allows.
     await flushChanges();
     setPending(pendingChanges());
+    setRefusal(syncRefusal());
     try {
       const reply = await exportAccount(token);
       if (reply.ok !== true) {
@@ -92,7 +97,7 @@ export function AccountDataSection() {
   return (
     <section aria-label="账号数据" className="card flex flex-col gap-3 p-4">
       <p data-testid="where-kept" className="text-sm leading-snug font-bold">
-        {whereKept(pending)}
+        {whereKept(pending, refusal)}
       </p>
       {serviceAccount && (
         <>

@@ -11,9 +11,12 @@ describe("where the guides are kept", () => {
     ["the owner, whose token the service does not know", { tvo_token: "t", tvo_owner: "1" }, 0, DATA_TEXT.ownerOnPhone],
     ["a signed-in account, all sent", { tvo_token: "t", tvo_account: "amy" }, 0, DATA_TEXT.keptOnAccount],
     ["a signed-in account with changes waiting", { tvo_token: "t", tvo_account: "amy" }, 2, DATA_TEXT.waiting(2)],
-  ])("%s", (_label, keys: Record<string, string>, pending, line) => {
+    ["a sign-in the service refuses", { tvo_token: "t", tvo_account: "amy" }, 0, DATA_TEXT.notSynced("登录已过期，请重新登录"), "登录已过期，请重新登录"],
+    ["a refused sign-in with changes waiting", { tvo_token: "t", tvo_account: "amy" }, 3, DATA_TEXT.waitingRefused(3, "登录已过期，请重新登录"), "登录已过期，请重新登录"],
+    ["a guest's stale refusal", {}, 3, DATA_TEXT.keptOnPhone, "登录已过期，请重新登录"],
+  ])("%s", (_label, keys: Record<string, string>, pending, line, refusal = "") => {
     for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
-    expect(whereKept(pending)).toBe(line);
+    expect(whereKept(pending, refusal)).toBe(line);
   });
 });
 

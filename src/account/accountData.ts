@@ -5,6 +5,8 @@ import { isOwner, isSignedIn } from "../store/localStore";
 export const DATA_TEXT = {
   keptOnAccount: "☁️ 攻略存在你的账号里，换手机登录也能找回",
   waiting: (n: number) => `☁️ 攻略存在你的账号里；${n} 处改动在这台手机上，联网后自动同步`,
+  notSynced: (why: string) => `☁️ 没能和账号同步：${why}`,
+  waitingRefused: (n: number, why: string) => `☁️ ${n} 处改动还在这台手机上，没能同步：${why}`,
   keptOnPhone: "📱 没登录，攻略只存在这台手机上",
   ownerOnPhone: "📱 站长账号的攻略只存在这台手机上",
   exportButton: "导出我的数据",
@@ -21,9 +23,10 @@ export const DATA_TEXT = {
 } as const;
 
 /** The one line saying where the guides are kept. */
-export function whereKept(pending: number): string {
+export function whereKept(pending: number, refusal = ""): string {
   if (!isSignedIn()) return DATA_TEXT.keptOnPhone;
   if (isOwner()) return DATA_TEXT.ownerOnPhone;
+  if (refusal) return pending > 0 ? DATA_TEXT.waitingRefused(pending, refusal) : DATA_TEXT.notSynced(refusal);
   return pending > 0 ? DATA_TEXT.waiting(pending) : DATA_TEXT.keptOnAccount;
 }
 

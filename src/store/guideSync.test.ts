@@ -4,7 +4,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { postJson, testApp } from "../../server/testHelpers";
 import type { Guide } from "../guide/guide";
-import { flushChanges, HISTORY_SYNCED_EVENT, mergeAccountGuides, mergeHistories, pendingChanges, startGuideSync } from "./guideSync";
+import { AUTH_MSG } from "../../server/auth/routes";
+import { flushChanges, HISTORY_SYNCED_EVENT, mergeAccountGuides, mergeHistories, pendingChanges, startGuideSync, syncRefusal } from "./guideSync";
 import { HISTORY_CAP, Keys, loadGuide, loadHistory, openHistoryGuide, saveNewGuide, updateCurrentGuide, type HistoryEntry } from "./localStore";
 
 type App = ReturnType<typeof testApp>;
@@ -182,5 +183,11 @@ describe("the signed-in account's history on the service", () => {
     expect(await mergeAccountGuides()).toBe(false);
     expect(loadHistory().map((x) => x.guide.destName)).toEqual(["西安"]);
     expect(pendingChanges()).toBe(1);
+    // The service's own words are kept to be shown, and cleared once it answers again.
+    expect(syncRefusal()).toBe(AUTH_MSG.expired);
+    signIn("amy", await register("amy"));
+    expect(await mergeAccountGuides()).toBe(true);
+    expect(syncRefusal()).toBe("");
+    expect(pendingChanges()).toBe(0);
   });
 });

@@ -8,17 +8,20 @@ import { HISTORY_CAP, historyKey, isOwner, Keys, loadHistory, onHistoryWrite, re
 
 /** Per account: when each entry last changed on this phone, and the entries still to send. */
 export const SYNC_PREFIX = "tvo_sync_";
-/** Sent on the window after a merge changed the history. */
+/** Sent on the window after a merge changed the history, or the service's refusal came or went. */
 export const HISTORY_SYNCED_EVENT = "tvo-history-synced";
 /** The window event the guide screen reloads its days on. */
 const GUIDE_UPDATED_EVENT = "tvo-guide-updated";
 
 const RETRY_FIRST_MS = 5_000;
 const RETRY_MAX_MS = 120_000;
+const MERGE_EVERY_MS = 120_000;
 
 interface SyncState {
   changed: Record<string, number>;
   pending: string[];
+  /** The service's words when it last refused this phone (an expired sign-in, a limit); empty once it answers again. */
+  refused?: string;
 }
 
 interface Target {
@@ -44,6 +47,7 @@ function readState(account: string): SyncState {
   if (isRecord(v)) {
     if (isRecord(v.changed)) for (const [id, at] of Object.entries(v.changed)) if (isStamp(at)) changed[id] = at;
     if (Array.isArray(v.pending)) for (const id of v.pending) if (typeof id === "string" && !pending.includes(id)) pending.push(id);
+    if (typeof v.refused === "string" && v.refused) return { changed, pending, refused: v.refused };
   }
   return { changed, pending };
 }
@@ -54,6 +58,20 @@ function writeState(account: string, state: SyncState): void {
   } catch {
     // A full device loses the bookkeeping, never a guide: the next merge sends what is newer.
   }
+}
+
+/** Why the service last refused the signed-in account's sync, or "" while it answers. */
+export function syncRefusal(): string {
+  const t = target();
+  return t ? (readState(t.account).refused ?? "") : "";
+}
+
+function noteRefusal(account: string, msg: string | undefined): void {
+  const state = readState(account);
+  const refused = msg || undefined;
+  if (state.refused === refused) return;
+  writeState(account, { ...state, refused });
+  window.dispatchEvent(new Event(HISTORY_SYNCED_EVENT));
 }
 
 /** How many changes of the signed-in account still wait to be sent. */
@@ -130,12 +148,14 @@ async function sendPending(): Promise<void> {
     }
     const entry = loadHistory().find((e) => e.id === id);
     let done = true;
+    let refusal: string | undefined;
     if (entry) {
       const at = changedAt(state, entry);
       try {
         const reply = await sendAccountGuide(t.token, { id: entry.id, savedAt: entry.savedAt, changedAt: at, guide: entry.guide });
         // "older" and "dropped" are settled too: the next merge brings the account's copy.
         done = typeof reply.result === "string";
+        if (!done) refusal = reply.msg || "同步没成功";
       } catch {
         retryLater();
         return;
@@ -150,6 +170,8 @@ async function sendPending(): Promise<void> {
     after.pending = after.pending.filter((p) => p !== id);
     // A refusal (an expired token, a limit) keeps the change for a later try, behind the rest.
     if (!done) after.pending.push(id);
+    if (refusal) after.refused = refusal;
+    else if (entry) delete after.refused;
     writeState(t.account, after);
     if (!done) {
       retryLater();
@@ -193,7 +215,10 @@ async function merge(): Promise<boolean> {
   let remote: AccountGuide[];
   try {
     const reply = await fetchAccountGuides(t.token);
-    if (reply.ok !== true || !Array.isArray(reply.list)) return false;
+    if (reply.ok !== true || !Array.isArray(reply.list)) {
+      noteRefusal(t.account, reply.msg || "同步没成功");
+      return false;
+    }
     remote = reply.list.map(asRemote).filter((r): r is AccountGuide => r !== null);
   } catch {
     retryLater();
@@ -216,6 +241,7 @@ async function merge(): Promise<boolean> {
   // What still waits is what the phone holds later than the account; the rest is settled.
   const pending = [...state.pending.filter((id) => merged.toSend.includes(id)), ...merged.toSend.filter((id) => !state.pending.includes(id))];
   writeState(t.account, { changed: merged.changed, pending });
+  if (historyChanged || state.refused) window.dispatchEvent(new Event(HISTORY_SYNCED_EVENT));
 
   // The guide open on this phone was changed elsewhere: show the later copy.
   const currentId = readText(Keys.guideId);
@@ -229,7 +255,6 @@ async function merge(): Promise<boolean> {
       // the history holds the later copy; opening it from the hub shows it
     }
   }
-  if (historyChanged) window.dispatchEvent(new Event(HISTORY_SYNCED_EVENT));
   await flushChanges();
   return true;
 }
@@ -257,5 +282,9 @@ export function startGuideSync(): void {
   document.addEventListener("visibilitychange", () => {
     if (document.visibilityState === "visible") again();
   });
+  // An app left open on the screen still hears of changes made on another phone.
+  setInterval(() => {
+    if (document.visibilityState === "visible") void mergeAccountGuides();
+  }, MERGE_EVERY_MS);
   void mergeAccountGuides();
 }

@@ -173,3 +173,16 @@ test("the mine screen exports the account's guides as JSON and deletes the accou
   const again = await signIn(page, "login", account);
   assert.deepEqual(again, { ok: false, msg: "账号或口令不对，再检查一下" });
 });
+
+test("a sign-in the service no longer knows: the mine screen says the guides were not synced, in the service's words", async ({ page, expectConsoleError }) => {
+  expectConsoleError(/Failed to load resource/);
+  await page.goto("/select");
+  await page.evaluate(() => {
+    localStorage.setItem("tvo_token", "a-token-that-lapsed");
+    localStorage.setItem("tvo_account", "sleeper");
+  });
+  await page.goto("/mine");
+  await page.getByText("☁️ 没能和账号同步：登录已过期，请重新登录").waitFor({ timeout: 5000 });
+  // Nothing is claimed as kept on the account.
+  assert.equal(await page.getByText("☁️ 攻略存在你的账号里，换手机登录也能找回").count(), 0);
+});
