@@ -9,7 +9,7 @@ import globals from "globals";
 const areas = ["app", "store", "service", "guide", "guide_screen", "create", "map", "account"];
 const shared = {
   app: ["./paths.ts", "./AppFrame.tsx", "./Placeholder.tsx", "./Button.tsx", "./offline.ts"],
-  store: ["./localStore.ts"],
+  store: ["./localStore.ts", "./guideSync.ts"],
   service: ["./api.ts"],
   guide: ["./samples.ts", "./chatMessage.ts", "./useGuide.ts"],
   guide_screen: ["./speech.ts", "./BottomSheet.tsx"],

@@ -36,6 +36,35 @@ async function registrationFlood() {
   report("1/3 registrations (and name probes) from one address", made <= 10 && replies.includes(429), `${made} of 30 answered, the rest 429`);
 }
 
+async function othersGuides() {
+  // Two accounts of our own, made before the registration flood uses up this address's share.
+  const tag = Date.now().toString(36);
+  const tokens: string[] = [];
+  for (const who of ["a", "b"]) {
+    const r = (await (await post("/api/auth", { action: "register", account: `guides-${tag}-${who}`, password: "123456", nickname: "" })).json()) as { token?: string };
+    tokens.push(r.token ?? "");
+  }
+  const [a, b] = tokens;
+  const as = (token: string) => ({ Authorization: `Bearer ${token}` });
+  const list = async (headers: Record<string, string>) => {
+    const res = await fetch(`${base}/api/guides`, { headers, signal: AbortSignal.timeout(20_000) });
+    return { status: res.status, ids: (((await res.json()) as { list?: { id: string }[] }).list ?? []).map((e) => e.id) };
+  };
+  await post("/api/guides", { id: "g1", savedAt: 1, changedAt: 1, guide: { destName: "a's" } }, as(a));
+  const seenByB = await list(as(b));
+  const deleteByB = await post("/api/account/delete", {}, as(b));
+  const stillA = await list(as(a));
+  const none = await list({});
+  const forged = await list(as("x".repeat(43)));
+  const big = await post("/api/guides", { id: "g2", savedAt: 2, changedAt: 2, guide: { notes: "x".repeat(300_000) } }, as(a));
+  const held = seenByB.ids.length === 0 && deleteByB.status === 200 && stillA.ids.join() === "g1" && none.status === 401 && forged.status === 401 && big.status >= 400 && big.status < 500;
+  report(
+    "guides of another account, no token, a forged token, an oversized guide",
+    held,
+    `b sees ${seenByB.ids.length} of a's, a keeps [${stillA.ids.join()}] after b's deletion, no token → ${none.status}, forged → ${forged.status}, 300 KB guide → ${big.status}`,
+  );
+}
+
 async function slowLink() {
   // The service must not wait on a link it may not reach; a trickling public peer is held by
   // the fetch's single deadline (shown in the unit tests, since only loopback may be used here).
@@ -100,7 +129,7 @@ function oversizedBody(): Promise<void> {
 
 async function main() {
   process.stdout.write(`attacking ${base} (loopback only, bounded)\n`);
-  for (const step of [feedbackFlood, registrationFlood, slowLink, malformedGuides, longDest, mapProxy, oversizedBody]) {
+  for (const step of [othersGuides, feedbackFlood, registrationFlood, slowLink, malformedGuides, longDest, mapProxy, oversizedBody]) {
     try {
       await step();
     } catch (e) {

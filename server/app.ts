@@ -5,6 +5,7 @@ import { mountAmapProxy, type FetchLike } from "./amap/proxy";
 import { authRoutes } from "./auth/routes";
 import { feedbackRoutes } from "./feedback/routes";
 import { DEFAULT_BODY_LIMIT, jsonError } from "./http/body";
+import { guideRoutes } from "./guides/routes";
 import { busyLimits, closeAfterRefusedBody, MSG_BUSY } from "./http/busy";
 import { compressReplies } from "./http/compress";
 import { requestLog, stdoutLog, type LogLine } from "./http/log";
@@ -64,6 +65,7 @@ export function createApp(opts: AppOptions): Hono {
   // Each call declares its own body rules beside its handler (server/http/route.ts).
   app.route("/", writerRoutes());
   app.route("/", authRoutes({ store, now, trustedProxies: settings.trustedProxies, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 }));
+  app.route("/", guideRoutes({ store, now, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 }));
   app.route("/", feedbackRoutes({ store, now, ownerTokenSha256: settings.ownerTokenSha256, trustedProxies: settings.trustedProxies }));
   app.route("/", nearbyRoutes({ webKey: settings.amapWebKey, fetch: fetchFn }));
   app.all("/api/*", (c) => c.json({ ok: false, msg: "没有这个接口" }, 404));

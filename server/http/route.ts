@@ -98,3 +98,29 @@ export function postRoute<C extends CallName>(app: Hono, name: C, rules: RouteRu
     return reply instanceof Response ? reply : jsonReply(c, reply);
   });
 }
+
+/**
+ * The body of a POST that is not one of the app's contract calls, under the same rules:
+ * a JSON type, at most `limit` bytes, valid JSON of the schema's shape; else a 400 refusal.
+ */
+export async function readJsonBody<T>(c: Context, schema: { safeParse(v: unknown): { success: true; data: T } | { success: false } }, limit = DEFAULT_BODY_LIMIT): Promise<T> {
+  if (!JSON_TYPE.test(c.req.header("Content-Type") ?? "")) throw jsonError(400, MSG_NOT_JSON);
+  if (Number(c.req.header("Content-Length") ?? 0) > limit) throw jsonError(400, MSG_TOO_BIG);
+  const stream = nodeStream(c);
+  let text: string;
+  try {
+    text = stream ? await readText(stream, 0, limit) : await c.req.text();
+  } catch (e) {
+    throw jsonError(400, e instanceof TooBig ? MSG_TOO_BIG : MSG_NOT_JSON);
+  }
+  if (Buffer.byteLength(text) > limit) throw jsonError(400, MSG_TOO_BIG);
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    throw jsonError(400, MSG_NOT_JSON);
+  }
+  const parsed = schema.safeParse(raw);
+  if (!parsed.success) throw jsonError(400, MSG_BAD_SHAPE);
+  return parsed.data;
+}

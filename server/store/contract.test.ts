@@ -120,6 +120,32 @@ const cases: [string, (open: Open) => Promise<void>][] = [
     },
   ],
   [
+    "keeps an account's newest guides, the later change of each, when writes race across instances",
+    async (open) => {
+      const [a, b] = [await open(), await open()];
+      await a.createAccount(account("amy"));
+      await a.createAccount(account("ben"));
+      const g = (id: string, savedAt: number, changedAt = savedAt) => ({ id, savedAt, changedAt, guide: JSON.stringify({ destName: `${id}@${changedAt}` }) });
+      const results = await Promise.all(Array.from({ length: 30 }, (_, i) => (i % 2 ? a : b).putGuide("amy", g(`g${i}`, T0 + i), 20)));
+      expect(results.filter((r) => r === "stored").length + results.filter((r) => r === "dropped").length).toBe(30);
+      const kept = await b.listGuides("amy");
+      expect(kept.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_, i) => `g${29 - i}`));
+      // Edits of one guide from both instances: the latest change is what stays.
+      await Promise.all(Array.from({ length: 12 }, (_, i) => (i % 2 ? a : b).putGuide("amy", g("g29", T0 + 29, T0 + 100 + ((i * 5) % 12)), 20)));
+      expect((await a.listGuides("amy"))[0]).toEqual(g("g29", T0 + 29, T0 + 111));
+      expect(await a.listGuides("ben")).toEqual([]);
+      // Deletion takes the account's guides and tokens, and nobody else's.
+      await a.putGuide("ben", g("g1", T0), 20);
+      await a.addSignIn("amy-token", "amy", T0);
+      expect(await b.deleteAccount("amy")).toBe(true);
+      expect(await a.deleteAccount("amy")).toBe(false);
+      expect(await a.listGuides("amy")).toEqual([]);
+      expect(await a.useSignIn("amy-token", T0, 0)).toBeNull();
+      expect(await a.findAccount("amy")).toBeNull();
+      expect((await a.listGuides("ben")).map((r) => r.id)).toEqual(["g1"]);
+    },
+  ],
+  [
     "shares the sign-in limit and the accounts between two app instances",
     async (open) => {
       let clock = T0;

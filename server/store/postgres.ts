@@ -1,5 +1,5 @@
 import pg from "pg";
-import type { AccountRecord, FeedbackCursor, FeedbackRecord, HitRule, Store } from "./types";
+import type { AccountRecord, FeedbackCursor, FeedbackRecord, GuideRecord, HitRule, PutGuideResult, Store } from "./types";
 
 // Each entry moves the schema one version up; schema_version records how far a database has come.
 const MIGRATIONS: string[] = [
@@ -31,6 +31,16 @@ const MIGRATIONS: string[] = [
    );
    CREATE INDEX hits_key_at ON hits(key, at);
    CREATE INDEX hits_at ON hits(at);`,
+  // Guides kept with the account, so a new phone finds them.
+  `CREATE TABLE guides (
+     account TEXT NOT NULL REFERENCES accounts(account),
+     id TEXT NOT NULL,
+     saved_at BIGINT NOT NULL,
+     changed_at BIGINT NOT NULL,
+     guide TEXT NOT NULL,
+     PRIMARY KEY (account, id)
+   );
+   CREATE INDEX guides_account_saved ON guides(account, saved_at);`,
 ];
 
 export const PG_SCHEMA_VERSION = MIGRATIONS.length;
@@ -182,6 +192,41 @@ export async function openPostgresStore(url: string, onError: (err: Error) => vo
     async prune(signInsIdleSince: number, hitsBefore: number) {
       await pool.query("DELETE FROM sign_ins WHERE last_used < $1", [signInsIdleSince]);
       await pool.query("DELETE FROM hits WHERE at < $1", [hitsBefore]);
+    },
+    async listGuides(account: string) {
+      const { rows } = await pool.query<{ id: string; saved_at: string; changed_at: string; guide: string }>(
+        "SELECT id, saved_at, changed_at, guide FROM guides WHERE account = $1 ORDER BY saved_at DESC, id DESC",
+        [account],
+      );
+      return rows.map((r) => ({ id: r.id, savedAt: Number(r.saved_at), changedAt: Number(r.changed_at), guide: r.guide }));
+    },
+    async putGuide(account: string, r: GuideRecord, cap: number): Promise<PutGuideResult> {
+      return inTransaction(pool, async (db) => {
+        // One writer per account at a time, so the trim below sees every guide kept before it.
+        await db.query("SELECT pg_advisory_xact_lock(hashtextextended($1, 1))", [account]);
+        const put = await db.query(
+          `INSERT INTO guides (account, id, saved_at, changed_at, guide) VALUES ($1, $2, $3, $4, $5)
+           ON CONFLICT (account, id) DO UPDATE SET saved_at = EXCLUDED.saved_at, changed_at = EXCLUDED.changed_at, guide = EXCLUDED.guide
+           WHERE guides.changed_at < EXCLUDED.changed_at`,
+          [account, r.id, r.savedAt, r.changedAt, r.guide],
+        );
+        if (put.rowCount === 0) return "older";
+        await db.query(
+          `DELETE FROM guides WHERE account = $1 AND id NOT IN (
+             SELECT id FROM guides WHERE account = $1 ORDER BY saved_at DESC, id DESC LIMIT $2)`,
+          [account, cap],
+        );
+        const kept = await db.query("SELECT 1 FROM guides WHERE account = $1 AND id = $2", [account, r.id]);
+        return kept.rowCount ? "stored" : "dropped";
+      });
+    },
+    async deleteAccount(account: string) {
+      return inTransaction(pool, async (db) => {
+        await db.query("DELETE FROM guides WHERE account = $1", [account]);
+        await db.query("DELETE FROM sign_ins WHERE account = $1", [account]);
+        const res = await db.query("DELETE FROM accounts WHERE account = $1", [account]);
+        return res.rowCount === 1;
+      });
     },
     async close() {
       await pool.end();

@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
-import type { AccountRecord, FeedbackCursor, FeedbackRecord, HitRule, Store } from "./types";
+import type { AccountRecord, FeedbackCursor, FeedbackRecord, GuideRecord, HitRule, PutGuideResult, Store } from "./types";
 
 // Each entry moves the schema one version up; user_version records how far a file has come.
 const MIGRATIONS: string[] = [
@@ -36,6 +36,16 @@ const MIGRATIONS: string[] = [
    CREATE INDEX hits_key_at ON hits(key, at);
    CREATE INDEX hits_at ON hits(at);
    CREATE INDEX feedback_at_id ON feedback(at, id);`,
+  // Guides kept with the account, so a new phone finds them.
+  `CREATE TABLE guides (
+     account TEXT NOT NULL REFERENCES accounts(account),
+     id TEXT NOT NULL,
+     saved_at INTEGER NOT NULL,
+     changed_at INTEGER NOT NULL,
+     guide TEXT NOT NULL,
+     PRIMARY KEY (account, id)
+   );
+   CREATE INDEX guides_account_saved ON guides(account, saved_at);`,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -90,6 +100,34 @@ export function openSqliteStore(file: string): Store {
   const deleteHits = db.prepare("DELETE FROM hits WHERE key = ?");
   const pruneHits = db.prepare("DELETE FROM hits WHERE at < ?");
 
+  const selectGuides = db.prepare<[string], { id: string; saved_at: number; changed_at: number; guide: string }>(
+    "SELECT id, saved_at, changed_at, guide FROM guides WHERE account = ? ORDER BY saved_at DESC, id DESC",
+  );
+  const upsertGuide = db.prepare(
+    `INSERT INTO guides (account, id, saved_at, changed_at, guide) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT(account, id) DO UPDATE SET saved_at = excluded.saved_at, changed_at = excluded.changed_at, guide = excluded.guide
+     WHERE guides.changed_at < excluded.changed_at`,
+  );
+  const trimGuides = db.prepare(
+    `DELETE FROM guides WHERE account = ? AND id NOT IN (
+       SELECT id FROM guides WHERE account = ? ORDER BY saved_at DESC, id DESC LIMIT ?)`,
+  );
+  const hasGuide = db.prepare<[string, string], { id: string }>("SELECT id FROM guides WHERE account = ? AND id = ?");
+  const deleteGuides = db.prepare("DELETE FROM guides WHERE account = ?");
+  const deleteSignIns = db.prepare("DELETE FROM sign_ins WHERE account = ?");
+  const deleteAccountRow = db.prepare("DELETE FROM accounts WHERE account = ?");
+
+  const putGuide = db.transaction((account: string, r: GuideRecord, cap: number): PutGuideResult => {
+    if (upsertGuide.run(account, r.id, r.savedAt, r.changedAt, r.guide).changes === 0) return "older";
+    trimGuides.run(account, account, cap);
+    return hasGuide.get(account, r.id) ? "stored" : "dropped";
+  });
+  const deleteAccount = db.transaction((account: string): boolean => {
+    deleteGuides.run(account);
+    deleteSignIns.run(account);
+    return deleteAccountRow.run(account).changes === 1;
+  });
+
   // IMMEDIATE takes the write lock first, so two processes on one file cannot both pass.
   const takeHits = db.transaction((rules: HitRule[], now: number): number => {
     let wait = 0;
@@ -143,6 +181,15 @@ export function openSqliteStore(file: string): Store {
     async prune(signInsIdleSince: number, hitsBefore: number) {
       pruneSignIns.run(signInsIdleSince);
       pruneHits.run(hitsBefore);
+    },
+    async listGuides(account: string) {
+      return selectGuides.all(account).map((r) => ({ id: r.id, savedAt: r.saved_at, changedAt: r.changed_at, guide: r.guide }));
+    },
+    async putGuide(account: string, record: GuideRecord, cap: number) {
+      return putGuide.immediate(account, record, cap);
+    },
+    async deleteAccount(account: string) {
+      return deleteAccount.immediate(account);
     },
     async close() {
       db.close();

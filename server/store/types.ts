@@ -29,6 +29,20 @@ export interface FeedbackPage {
   next: FeedbackCursor | null;
 }
 
+/** One guide of an account's history, as the app keeps it. */
+export interface GuideRecord {
+  id: string;
+  /** When the guide was first saved, ms since 1970; orders the history. */
+  savedAt: number;
+  /** When this copy was last written on a phone, ms since 1970; the newer copy wins. */
+  changedAt: number;
+  /** The guide's JSON text, kept as sent. */
+  guide: string;
+}
+
+/** What became of one guide handed to `putGuide`. */
+export type PutGuideResult = "stored" | "older" | "dropped";
+
 /** At most `max` hits on `key` within the last `windowMs`. */
 export interface HitRule {
   key: string;
@@ -63,5 +77,14 @@ export interface Store {
   clearHits(key: string): Promise<void>;
   /** Drops sign-ins last used before `signInsIdleSince` and hits older than `hitsBefore`. */
   prune(signInsIdleSince: number, hitsBefore: number): Promise<void>;
+  /** The account's guides, newest saved first. */
+  listGuides(account: string): Promise<GuideRecord[]>;
+  /**
+   * Keeps a guide unless the account holds a copy changed at the same time or later
+   * ("older"); then keeps only the `cap` newest saved guides ("dropped" when this one falls out).
+   */
+  putGuide(account: string, record: GuideRecord, cap: number): Promise<PutGuideResult>;
+  /** Removes the account with its guides and every sign-in token; false when it was not kept. */
+  deleteAccount(account: string): Promise<boolean>;
   close(): Promise<void>;
 }

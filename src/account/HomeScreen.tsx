@@ -1,4 +1,5 @@
-import { useState, type ComponentType } from "react";
+import { useEffect, useState, type ComponentType } from "react";
+import { HISTORY_SYNCED_EVENT } from "../store/guideSync";
 import { Link, useNavigate } from "@tanstack/react-router";
 import { BadgeCheck, ChevronRight, Compass, MapPin, Plus, User, type LucideProps } from "lucide-react";
 import { logOut, openHistoryGuide } from "../store/localStore";
@@ -26,7 +27,13 @@ const PRESS = "transition-transform duration-150 active:translate-x-[2px] active
 export function HomeScreen() {
   const navigate = useNavigate();
   // Read once on opening; a guide saved elsewhere shows the next time the hub opens.
-  const [account] = useState(readAccount);
+  const [account, setAccount] = useState(readAccount);
+  // Guides that arrive from the account while the screen is open show at once.
+  useEffect(() => {
+    const reread = () => setAccount(readAccount());
+    window.addEventListener(HISTORY_SYNCED_EVENT, reread);
+    return () => window.removeEventListener(HISTORY_SYNCED_EVENT, reread);
+  }, []);
   const [tab, setTab] = useState<HubTab>("trips");
 
   const choose = (next: HubTab) => {

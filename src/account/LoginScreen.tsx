@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent, type FormEvent, type Rea
 import { useNavigate } from "@tanstack/react-router";
 import { Sparkles } from "lucide-react";
 import { authenticate } from "../service/api";
+import { mergeAccountGuides } from "../store/guideSync";
 import { logOut, saveLogin } from "../store/localStore";
 import { BrandTitle } from "./Brand";
 import { checkForm, submitForm, type LoginForm, type LoginMode } from "./login";
@@ -54,6 +55,8 @@ export function LoginScreen() {
       setBusy(false);
       return;
     }
+    // The account's guides join the phone's in the background; nothing waits for them.
+    void mergeAccountGuides();
     void navigate({ to: "/select", replace: true });
   };
 

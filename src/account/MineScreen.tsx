@@ -1,4 +1,6 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { HISTORY_SYNCED_EVENT } from "../store/guideSync";
+import { AccountDataSection } from "./AccountDataSection";
 import { Link, useNavigate, useRouter } from "@tanstack/react-router";
 import { Check, ChevronLeft, ChevronRight, Info, MessageSquareHeart, Plus, UserPen, Inbox, type LucideIcon } from "lucide-react";
 import { BottomSheet } from "../guide_screen/BottomSheet";
@@ -24,7 +26,13 @@ const FIELD = "w-full rounded-card border-2 border-ink bg-card px-3.5 text-base 
 export function MineScreen() {
   const navigate = useNavigate();
   const router = useRouter();
-  const [account] = useState(readAccount);
+  const [account, setAccount] = useState(readAccount);
+  // Guides that arrive from the account while the screen is open show at once.
+  useEffect(() => {
+    const reread = () => setAccount(readAccount());
+    window.addEventListener(HISTORY_SYNCED_EVENT, reread);
+    return () => window.removeEventListener(HISTORY_SYNCED_EVENT, reread);
+  }, []);
   const [nick, setNick] = useState(account.nick);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [draftNick, setDraftNick] = useState("");
@@ -158,6 +166,8 @@ export function MineScreen() {
           {owner && <MenuRow label="看用户意见" note="站长" Icon={Inbox} onClick={openReviews} />}
           <MenuRow label="关于Tovaro Vexa" Icon={Info} onClick={() => setSheet("about")} />
         </nav>
+
+        <AccountDataSection />
 
         <button type="button" onClick={signOut} className="mx-auto flex h-11 items-center px-3 text-sm font-bold text-muted underline underline-offset-4">
           退出登录
@@ -303,6 +313,7 @@ function SignedOut() {
       <Link to="/select" className="flex h-11 items-center px-3 text-sm font-bold text-muted underline underline-offset-4">
         ← 返回
       </Link>
+      <AccountDataSection />
     </div>
   );
 }

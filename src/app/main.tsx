@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RouterProvider } from "@tanstack/react-router";
+import { startGuideSync } from "../store/guideSync";
 import { startServiceWorker } from "./offline";
 import { makeRouter } from "./routes";
 import "./styles.css";
@@ -16,3 +17,5 @@ if (host && host.childNodes.length === 0) {
 }
 
 startServiceWorker();
+// A signed-in account's guides follow it to the service and back, in the background.
+startGuideSync();

@@ -17,6 +17,36 @@ export type FeedbackListReply = Partial<ListReply>;
 export type NearbyRequest = RequestOf<"nearby">;
 export type NearbyReply = Reply<"nearby">;
 
+/** A history entry as the service keeps it for the account. */
+export interface AccountGuide {
+  id: string;
+  savedAt: number;
+  /** When this copy was last written on a phone. */
+  changedAt: number;
+  guide: Guide;
+}
+export interface AccountGuidesReply {
+  ok?: boolean;
+  msg?: string;
+  list?: unknown[];
+}
+export interface SendGuideReply {
+  ok?: boolean;
+  msg?: string;
+  /** "stored", "older" (the account holds a later change) or "dropped" (beyond the history length). */
+  result?: string;
+}
+export interface AccountExportReply {
+  ok?: boolean;
+  msg?: string;
+  account?: string;
+  guides?: unknown[];
+}
+export interface AccountDeleteReply {
+  ok?: boolean;
+  msg?: string;
+}
+
 async function readJsonBody<T>(res: Response): Promise<T> {
   const text = await res.text();
   return JSON.parse(text) as T;
@@ -73,4 +103,36 @@ export function sendFeedback(text: string, contact: string): Promise<unknown> {
 
 export function nearby(req: NearbyRequest): Promise<NearbyReply> {
   return post("nearby", req);
+}
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+async function postAs<T>(token: string, path: string, body: unknown): Promise<T> {
+  const res = await fetch(path, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...bearer(token) },
+    body: JSON.stringify(body),
+  });
+  return readJsonBody<T>(res);
+}
+
+async function getAs<T>(token: string, path: string): Promise<T> {
+  const res = await fetch(path, { headers: bearer(token), cache: "no-store" });
+  return readJsonBody<T>(res);
+}
+
+export function fetchAccountGuides(token: string): Promise<AccountGuidesReply> {
+  return getAs<AccountGuidesReply>(token, "/api/guides");
+}
+
+export function sendAccountGuide(token: string, entry: AccountGuide): Promise<SendGuideReply> {
+  return postAs<SendGuideReply>(token, "/api/guides", entry);
+}
+
+export function exportAccount(token: string): Promise<AccountExportReply> {
+  return getAs<AccountExportReply>(token, "/api/account/export");
+}
+
+export function deleteAccount(token: string): Promise<AccountDeleteReply> {
+  return postAs<AccountDeleteReply>(token, "/api/account/delete", {});
 }

@@ -15,7 +15,8 @@ export const Keys = {
   owner: "tvo_owner",
 } as const;
 
-export const HISTORY_CAP = 20;
+export { HISTORY_CAP } from "../domain/history";
+import { HISTORY_CAP } from "../domain/history";
 export const COMMUNITY_CAP = 50;
 export const DEFAULT_AUTHOR = "一位Tovaro旅行家";
 export const DEFAULT_NICK = "Tovaro旅行家";
@@ -93,6 +94,24 @@ function readList<T>(key: string, valid: (v: unknown) => boolean): T[] {
 const isHistoryEntry = (v: unknown) => isRecord(v) && typeof v.id === "string" && isRecord(v.guide);
 const isCommunityEntry = isHistoryEntry;
 
+// Told the id of every history entry written here, after the write (the account sync listens).
+const historyListeners = new Set<(id: string) => void>();
+
+export function onHistoryWrite(listener: (id: string) => void): () => void {
+  historyListeners.add(listener);
+  return () => historyListeners.delete(listener);
+}
+
+function historyWritten(id: string): void {
+  for (const listener of historyListeners) {
+    try {
+      listener(id);
+    } catch {
+      // a listener never fails the write it hears about
+    }
+  }
+}
+
 export function historyKey(): string {
   const account = readText(Keys.account);
   return Keys.historyPrefix + (account ? account : "guest");
@@ -153,6 +172,7 @@ export function saveNewGuide(guide: Guide): void {
     list.unshift({ id, savedAt: now, guide });
     writeText(key, JSON.stringify(list.slice(0, HISTORY_CAP)));
     writeText(Keys.guideId, id);
+    historyWritten(id);
   } catch {
     // The guide itself is saved; a lost history entry is not worth failing for.
     // Drop the stale id so a later edit cannot land in the previous guide's entry.
@@ -172,6 +192,7 @@ export function updateCurrentGuide(guide: Guide): void {
     if (!entry || !isRecord(entry)) return;
     entry.guide = guide;
     writeText(key, JSON.stringify(list));
+    historyWritten(id);
   } catch {
     // history is best effort
   } finally {

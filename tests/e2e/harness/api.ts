@@ -12,6 +12,8 @@ export interface TestContext {
   expectConsoleError(pattern: RegExp): void;
   /** A fresh page in the same context, watched like the first. */
   newPage(): Promise<Page>;
+  /** A second device: a fresh context with its own store, watched like the first, closed at the end. */
+  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
   /** Folder of the build under test (a test that rewrites a file there restores it). */
   distDir: string;
 }

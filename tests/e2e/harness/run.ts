@@ -121,6 +121,9 @@ async function main() {
       AMAP_WEB_KEY: "",
       AMAP_SECURITY_CODE: "",
       OWNER_TOKEN_SHA256: owner.tokenSha256,
+      // Each test is a phone of its own: it names its address through the loopback "proxy", so
+      // the per-address limits count tests apart, as they would count travellers.
+      TRUSTED_PROXIES: "127.0.0.1",
       ...appSettings,
     },
     stdio: ["ignore", "pipe", "pipe"],
@@ -174,8 +177,15 @@ async function main() {
   process.exit(failed ? 1 : 0);
 }
 
+let phoneCount = 0;
+/** A documentation-range address per browser context (RFC 5737), never a real one. */
+function nextPhoneAddress(): string {
+  const n = phoneCount++ % 500;
+  return n < 250 ? `198.51.100.${n + 1}` : `203.0.113.${n - 249}`;
+}
+
 async function runCase(browser: Browser, c: TestCase, baseURL: string, amapOrigin: string, distDir: string): Promise<unknown> {
-  const context: BrowserContext = await browser.newContext({
+  const contextOptions = {
     baseURL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -184,8 +194,11 @@ async function runCase(browser: Browser, c: TestCase, baseURL: string, amapOrigi
     locale: "zh-CN",
     timezoneId: "Asia/Shanghai",
     acceptDownloads: true,
-    serviceWorkers: c.serviceWorkers ? "allow" : "block",
-  });
+    extraHTTPHeaders: { "X-Forwarded-For": nextPhoneAddress() },
+    serviceWorkers: c.serviceWorkers ? ("allow" as const) : ("block" as const),
+  };
+  const context: BrowserContext = await browser.newContext(contextOptions);
+  const phones: BrowserContext[] = [];
   const problems: string[] = [];
   const allowed: RegExp[] = [];
   const watch = (p: Page) => {
@@ -209,6 +222,11 @@ async function runCase(browser: Browser, c: TestCase, baseURL: string, amapOrigi
         amapOrigin,
         expectConsoleError: (r) => allowed.push(r),
         newPage: async () => watch(await context.newPage()),
+        newPhone: async () => {
+          const phone = await browser.newContext({ ...contextOptions, extraHTTPHeaders: { "X-Forwarded-For": nextPhoneAddress() } });
+          phones.push(phone);
+          return { context: phone, page: watch(await phone.newPage()) };
+        },
         distDir,
       }),
       new Promise((_, rej) => {
@@ -222,6 +240,7 @@ async function runCase(browser: Browser, c: TestCase, baseURL: string, amapOrigi
     await page.screenshot({ path: join(shotDir, `${safe}.png`) }).catch(() => undefined);
   } finally {
     clearTimeout(timer);
+    for (const phone of phones) await phone.close().catch(() => undefined);
     await context.close().catch(() => undefined);
   }
   return error;

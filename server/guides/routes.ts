@@ -1,0 +1,101 @@
+import { Hono, type Context } from "hono";
+import { z } from "zod";
+import { HISTORY_CAP } from "../../src/domain/history";
+import { AUTH_MSG, bearerToken } from "../auth/routes";
+import { sha256Hex } from "../auth/password";
+import { readJsonBody } from "../http/route";
+import { limited, waitText } from "../http/limited";
+import type { GuideRecord, Store } from "../store/types";
+
+/** One guide's JSON text at most; a generated guide is a few tens of KB. */
+export const MAX_GUIDE_BYTES = 192 * 1024;
+/** Request body of a guide upload: the guide and its few fields around it. */
+export const GUIDE_BODY_LIMIT = 256 * 1024;
+
+const HOUR = 3_600_000;
+/** Guide writes of one account: generous for editing, a stop to a runaway loop. */
+export const GUIDE_WRITES = { max: 600, windowMs: HOUR };
+
+export const GUIDES_MSG = {
+  noToken: "请先登录",
+  tooBig: `这份攻略太大了（超过 ${MAX_GUIDE_BYTES / 1024} KB），没法存到账号里`,
+  tooOften: (ms: number) => `同步太频繁了，请 ${waitText(ms)}后再试`,
+  stored: "已存到账号",
+  older: "账号里已有更新的版本",
+  dropped: `账号最多存 ${HISTORY_CAP} 份攻略，这份较早，没有存`,
+  deleted: "账号和攻略已删除",
+};
+
+const stamp = z.number().int().min(0).max(8_640_000_000_000_000);
+const guideBody = z.object({
+  id: z.string().regex(/^[A-Za-z0-9_-]{1,40}$/),
+  savedAt: stamp,
+  changedAt: stamp,
+  guide: z.record(z.string(), z.unknown()),
+});
+
+export interface GuideRouteOptions {
+  store: Store;
+  now: () => number;
+  tokenTtlMs: number;
+}
+
+interface Entry {
+  id: string;
+  savedAt: number;
+  changedAt: number;
+  guide: unknown;
+}
+
+// Kept as text exactly as it came, so a stored guide is given back unchanged.
+const entryOf = (r: GuideRecord): Entry => ({ id: r.id, savedAt: r.savedAt, changedAt: r.changedAt, guide: JSON.parse(r.guide) as unknown });
+
+export function guideRoutes({ store, now, tokenTtlMs }: GuideRouteOptions): Hono {
+  const app = new Hono();
+  /** The account of the request's live token, or the refusal to send. */
+  const signedIn = async (c: Context): Promise<string | Response> => {
+    c.header("Cache-Control", "no-store");
+    const token = bearerToken(c.req.header("Authorization"));
+    if (!token) return c.json({ ok: false, msg: GUIDES_MSG.noToken }, 401);
+    const account = await store.useSignIn(sha256Hex(token), now(), now() - tokenTtlMs);
+    if (!account) return c.json({ ok: false, msg: AUTH_MSG.expired }, 401);
+    return account;
+  };
+
+  app.get("/api/guides", async (c) => {
+    const account = await signedIn(c);
+    if (typeof account !== "string") return account;
+    return c.json({ ok: true, list: (await store.listGuides(account)).map(entryOf) });
+  });
+
+  app.post("/api/guides", async (c) => {
+    const account = await signedIn(c);
+    if (typeof account !== "string") return account;
+    const body = await readJsonBody(c, guideBody, GUIDE_BODY_LIMIT);
+    const guide = JSON.stringify(body.guide);
+    if (Buffer.byteLength(guide) > MAX_GUIDE_BYTES) return c.json({ ok: false, msg: GUIDES_MSG.tooBig }, 413);
+    const wait = await store.takeHits([{ key: `guide-writes:${account}`, ...GUIDE_WRITES }], now());
+    if (wait > 0) return limited(c, wait, { msg: GUIDES_MSG.tooOften(wait) });
+    const result = await store.putGuide(account, { id: body.id, savedAt: body.savedAt, changedAt: body.changedAt, guide }, HISTORY_CAP);
+    return c.json({ ok: result === "stored", result, msg: GUIDES_MSG[result] });
+  });
+
+  // Everything the service keeps for the account, as one JSON document.
+  app.get("/api/account/export", async (c) => {
+    const account = await signedIn(c);
+    if (typeof account !== "string") return account;
+    const found = await store.findAccount(account);
+    if (!found) return c.json({ ok: false, msg: AUTH_MSG.expired }, 401);
+    const guides = (await store.listGuides(account)).map(entryOf);
+    return c.json({ ok: true, account: found.account, nickname: found.nickname, createdAt: found.createdAt, exportedAt: new Date(now()).toISOString(), guides });
+  });
+
+  app.post("/api/account/delete", async (c) => {
+    const account = await signedIn(c);
+    if (typeof account !== "string") return account;
+    await readJsonBody(c, z.object({}));
+    await store.deleteAccount(account);
+    return c.json({ ok: true, msg: GUIDES_MSG.deleted });
+  });
+  return app;
+}
