@@ -54,6 +54,13 @@ export const SCENE_KINDS = [
   "platform", // station platform with a track number sign and a train
   "subway_sign", // subway signs with coloured line numbers (Seoul Metro)
   "airport_hall", // airport arrival hall with yellow overhead signs (Narita)
+  // summer places of the sample trip, each drawn for what sets it apart
+  "lavender_rows", // purple lavender rows in July running up to the hills (Farm Tomita)
+  "flower_hills", // broad flower stripes over rolling hills with a tractor-bus (Shikisai-no-oka)
+  "hanok_street", // shops under tiled hanok eaves, crafts and silk lanterns (Insadong)
+  "warehouse_street", // stone warehouse glass and music-box shops with gas lamps (Otaru Sakaimachi)
+  "rail_market", // market stalls and signboards under an elevated railway (Ameyoko)
+  "fountain_park", // summer lawn, flower beds and a fountain, TV tower at the end (Odori Park)
 ] as const;
 
 export type SceneKind = (typeof SCENE_KINDS)[number];
@@ -77,7 +84,7 @@ export const pictures: PictureEntry[] = [
   { file: "fushimi_inari.jpg", caption: "伏见稻荷大社 · 千本鸟居", scene: "torii_path" },
   // 北海道
   { file: "otaru_canal.jpg", caption: "小樽运河 · 黄昏煤气灯", scene: "canal" },
-  { file: "farm_tomita.jpg", caption: "富田农场 · 彩色花田", scene: "flower_field" },
+  { file: "farm_tomita.jpg", caption: "富田农场 · 薰衣草花田", scene: "lavender_rows" },
   { file: "blue_pond.jpg", caption: "白金青池 · 钴蓝池水", scene: "lake" },
   { file: "sapporo_tv_tower.jpg", caption: "札幌电视塔 · 大通公园", scene: "tv_tower" },
   { file: "hakodate_night.jpg", caption: "函馆山 · 百万夜景", scene: "night_view" },

@@ -1517,6 +1517,333 @@ function airportScene() {
   );
 }
 
+// ---------------------------------------------------------------- streets and fields of the sample trip
+/** Lavender in bloom in July: purple rows running up a slope toward the hills (Farm Tomita). */
+function lavenderRowsScene(r: Rng) {
+  const vp: [number, number] = [600, 330];
+  // Rows fan from the near edge toward a point on the crest; every other one is the green path between.
+  let rows = "";
+  const n = 15;
+  for (let i = 0; i < n; i++) {
+    const x0 = -700 + (i * 2600) / n;
+    const x1 = -700 + ((i + 1) * 2600) / n;
+    const f0 = 400 + (i * 400) / n;
+    const f1 = 400 + ((i + 1) * 400) / n;
+    rows += poly([[x0, H + 10], [x1, H + 10], [f1, vp[1]], [f0, vp[1]]], i % 2 ? C.leaf : i % 4 === 0 ? C.lav : "#a38af5", { "stroke-width": 3 });
+  }
+  // Small spikes of bloom along the near rows.
+  const spikes = rep(60, () => {
+    const t = between(r, 0.35, 1);
+    const y = vp[1] + (H - vp[1]) * t;
+    const x = 600 + between(r, -1, 1) * 900 * t;
+    return line(x, y, x + 2, y - 26 * t, { stroke: "#6a4fd6", "stroke-width": 7 * t, opacity: 0.8 });
+  });
+  return (
+    sky("#cfe1ff") +
+    sunDisk(1040, 130, 56) +
+    cloud(120, 150, 0.9) +
+    cloud(700, 110, 0.6) +
+    // the Tokachi range, hazy in summer
+    path(`M -20 300 L 160 190 L 260 230 L 420 150 L 560 230 L 700 180 L 860 250 L 1000 170 L 1220 240 L 1220 340 L -20 340 Z`, C.lavPale, { "stroke-width": 4 }) +
+    rep(3, (i) => path(`M ${400 + i * 2} 160 l 20 12 l -34 6 Z`, C.white, { "stroke-width": 2 })) +
+    ridge([330, 310, 322, 300, 318], C.green, { "stroke-width": 4 }) +
+    // a stripe of other summer flowers on the far slope
+    path(`M 700 318 C 820 300 980 296 1220 300 L 1220 318 C 980 314 820 320 700 334 Z`, C.warn, { "stroke-width": 3 }) +
+    path(`M 760 334 C 880 320 1000 318 1220 320 L 1220 336 C 1000 334 880 338 760 348 Z`, C.sun, { "stroke-width": 3 }) +
+    shadow(rect(120, 250, 130, 70, C.cream, { "stroke-width": 4 }) + poly([[104, 252], [185, 200], [266, 252]], C.red, { "stroke-width": 4 }) + rect(168, 282, 34, 38, C.woodDark, { "stroke-width": 3 })) +
+    roundTree(300, 322, 0.6, C.forest) +
+    roundTree(1100, 312, 0.7, C.forest) +
+    rows +
+    spikes +
+    person(560, 500, 0.8, C.white) +
+    person(640, 470, 0.65, C.accent)
+  );
+}
+
+/** Broad stripes of summer flowers over rolling hills, a tractor pulling a wagon of visitors (Shikisai-no-oka). */
+function flowerHillsScene(r: Rng) {
+  const clip = (id: string, d: string) => `<clipPath id="${id}"><path d="${d}"/></clipPath>`;
+  const back = `M -20 ${H + 10} L -20 300 C 200 230 420 240 640 310 C 820 270 1020 230 1220 280 L 1220 ${H + 10} Z`;
+  const front = `M -20 ${H + 10} L -20 470 C 260 380 620 400 900 470 C 1020 440 1120 430 1220 440 L 1220 ${H + 10} Z`;
+  const colors = [C.red, C.sun, C.lav, C.white, C.orange, C.pinkSoft, C.leaf, C.sunDeep, "#b99cff", C.accent];
+  const stripes = (step: number, tilt: number, offset: number) =>
+    rep(Math.ceil((W + 800) / step), (i) => {
+      const x = -400 + i * step;
+      return poly([[x, H + 10], [x + step, H + 10], [x + step + tilt, 200], [x + tilt, 200]], colors[(i + offset) % colors.length], { "stroke-width": 3 });
+    });
+  // A little open tractor-bus on the hill road.
+  const bus = (x: number, y: number) =>
+    shadow(
+      rect(x, y - 60, 90, 52, C.ok, { "stroke-width": 4, rx: 8 }) +
+        rect(x + 50, y - 96, 36, 40, C.skyPale, { "stroke-width": 4 }) +
+        circle(x + 24, y, 22, C.ink) + circle(x + 24, y, 8, C.sun, { "stroke-width": 2 }) +
+        circle(x + 76, y + 4, 16, C.ink) +
+        rep(2, (k) => {
+          const wx = x + 110 + k * 170;
+          return (
+            rect(wx, y - 50, 150, 40, C.cream, { "stroke-width": 4 }) +
+            rect(wx - 6, y - 112, 162, 18, C.sun, { "stroke-width": 4, rx: 4 }) +
+            line(wx + 6, y - 94, wx + 6, y - 50, { "stroke-width": 4 }) +
+            line(wx + 144, y - 94, wx + 144, y - 50, { "stroke-width": 4 }) +
+            rep(3, (j) => circle(wx + 32 + j * 44, y - 66, 11, "#f2c9a0", { "stroke-width": 3 })) +
+            circle(wx + 30, y, 14, C.ink) + circle(wx + 120, y, 14, C.ink)
+          );
+        }),
+    );
+  return (
+    sky(pick(r, ["#cfe1ff", "#d8ecff"])) +
+    cloud(between(r, 60, 160), 140, 0.9) +
+    cloud(between(r, 760, 880), 110, 0.7) +
+    path(`M -20 280 L 200 200 L 360 236 L 540 170 L 760 250 L 960 190 L 1220 250 L 1220 320 L -20 320 Z`, C.lavPale, { "stroke-width": 4 }) +
+    clip("fhBack", back) +
+    clip("fhFront", front) +
+    g(stripes(110, 260, 0), { "clip-path": "url(#fhBack)" }) +
+    path(back, "none", { "stroke-width": 5 }) +
+    roundTree(650, 312, 0.6, C.forest) +
+    roundTree(700, 306, 0.5, C.forest) +
+    g(stripes(150, -320, 3), { "clip-path": "url(#fhFront)" }) +
+    path(front, "none", { "stroke-width": 5 }) +
+    // the farm road across the front hill
+    path(`M -20 520 C 300 440 640 460 1220 500 L 1220 530 C 640 490 300 470 -20 552 Z`, C.sand, { "stroke-width": 4 }) +
+    bus(240, 490)
+  );
+}
+
+/** Shops under heavy tiled hanok eaves along a paved street, crafts in the windows, lanterns overhead (Insadong). */
+function hanokStreetScene(r: Rng) {
+  const top = (t: number) => 150 + 200 * t;
+  const bot = (t: number) => 690 - 280 * t;
+  const xs = (t: number) => -20 + 470 * t;
+  const roof = "#4a5064";
+  const signs = shuffle(r, ["工艺", "茶院", "한지", "도자기", "붓", "画廊", "传统茶", "공예"]);
+  const side = (dir: 1 | -1, wall: string) => {
+    const X = (t: number) => (dir < 0 ? xs(t) : W - xs(t));
+    let out = "";
+    const cuts = [0, 0.3, 0.52, 0.68, 0.8, 0.9];
+    for (let k = 0; k < cuts.length - 1; k++) {
+      const t0 = cuts[k];
+      const t1 = cuts[k + 1];
+      const mid = (t: number) => top(t) + (bot(t) - top(t)) * 0.32;
+      // wall, wooden posts and lattice windows
+      out += poly([[X(t0), top(t0)], [X(t1), top(t1)], [X(t1), bot(t1)], [X(t0), bot(t0)]], wall, { "stroke-width": 4 });
+      out += poly([[X(t0), mid(t0)], [X(t1), mid(t1)], [X(t1), bot(t1) - (bot(t1) - mid(t1)) * 0.15], [X(t0), bot(t0) - (bot(t0) - mid(t0)) * 0.15]], "#f3e3c2", { "stroke-width": 3 });
+      for (let j = 1; j < 5; j++) {
+        const u = t0 + ((t1 - t0) * j) / 5;
+        out += line(X(u), mid(u), X(u), bot(u) - (bot(u) - mid(u)) * 0.15, { stroke: "#9a6b43", "stroke-width": 3 * (1 - u * 0.6) });
+      }
+      out += line(X(t0), top(t0), X(t0), bot(t0), { stroke: C.woodDark, "stroke-width": 9 * (1 - t0 * 0.7) });
+      // pots and crafts on the sill
+      const pu = (t0 + t1) / 2;
+      const ps = 1 - pu * 0.75;
+      const py = bot(pu) - (bot(pu) - mid(pu)) * 0.15;
+      out += ellipse(X(pu) - 18 * ps, py - 18 * ps, 14 * ps, 18 * ps, pick(r, [C.teal, C.warn, C.sunPale, C.blueSoft]), { "stroke-width": 3 });
+      out += ellipse(X(pu) + 16 * ps, py - 14 * ps, 12 * ps, 14 * ps, pick(r, [C.forest, C.peach, C.white]), { "stroke-width": 3 });
+      // the tiled eave over the shop front, its corners lifted
+      const e = 40 * (1 - t0 * 0.7);
+      out += poly([[X(t0), top(t0) - e * 1.6], [X(t1), top(t1) - e * 1.4], [X(t1) - dir * e * 0.2, top(t1) + e * 0.6], [X(t0) - dir * e * 0.9, top(t0) + e * 0.9]], roof, { "stroke-width": 4 });
+      out += rep(6, (j) => {
+        const u = t0 + ((t1 - t0) * j) / 6;
+        const eu = 40 * (1 - u * 0.7);
+        return line(X(u), top(u) - eu * 1.5, X(u) - dir * eu * 0.5, top(u) + eu * 0.75, { stroke: C.white, "stroke-width": 2, opacity: 0.35 });
+      });
+      // a hanging wooden signboard
+      if (k < 4) {
+        const w = 70 * (1 - t0 * 0.7);
+        const h = (mid(t0) - top(t0)) * 0.95;
+        const x = X(t0) + (dir < 0 ? 18 * (1 - t0) : -18 * (1 - t0) - w);
+        const label = signs[(k * 2 + (dir > 0 ? 1 : 0)) % signs.length];
+        const chars = [...label];
+        out += shadow(rect(x, top(t0) + e, w, h, C.woodPale, { "stroke-width": 3, rx: 4 }) + chars.map((ch, i) => text(x + w / 2, top(t0) + e + (h / (chars.length + 0.3)) * (i + 0.9), ch, Math.min(w * 0.6, h / (chars.length + 0.5)), C.ink)).join(""));
+      }
+    }
+    return out;
+  };
+  // Silk lanterns strung across the street.
+  const lanterns = rep(2, (row) => {
+    const y0 = 120 + row * 110;
+    const x0 = 120 + row * 140;
+    const x1 = W - 120 - row * 140;
+    const span = (x1 - x0) / 6;
+    return (
+      path(`M ${x0} ${y0} Q 600 ${y0 + 60} ${x1} ${y0}`, "none", { "stroke-width": 3 }) +
+      rep(7, (i) => {
+        const x = x0 + i * span;
+        const y = y0 + 4 + Math.sin((i / 6) * Math.PI) * 30;
+        const s = 1 - row * 0.3;
+        return shadow(rect(x - 16 * s, y, 32 * s, 12 * s, C.sun, { "stroke-width": 2 }) + rect(x - 18 * s, y + 12 * s, 36 * s, 40 * s, [C.red, C.primary, C.red, C.ok][i % 4], { "stroke-width": 3, rx: 10 * s }) + rect(x - 16 * s, y + 52 * s, 32 * s, 10 * s, C.sun, { "stroke-width": 2 }));
+      })
+    );
+  });
+  return (
+    sky(pick(r, DAY_SKIES)) +
+    cloud(between(r, 440, 560), 110, 0.6) +
+    ridge([330, 300, 290, 305], C.green, { "stroke-width": 4 }) +
+    poly([[450, 410], [750, 410], [1220, 690], [1220, H + 10], [-20, H + 10], [-20, 690]], C.stonePale, { "stroke-width": 5 }) +
+    floorFan(7, 412, 22, 210, 0.2) +
+    // the far end: one more low hanok gate across the street
+    shadow(rect(480, 330, 240, 82, "#f6efe0", { "stroke-width": 4 }) + curvedRoof(450, 750, 290, 338, 60, roof) + rect(570, 356, 60, 56, "#9a6b43", { "stroke-width": 3 })) +
+    side(-1, "#efe4cf") +
+    side(1, "#f3e8d4") +
+    shadow(crowd(r, 10, 0.85, (t) => ({ spread: 440 * (1 - t * 0.8), base: 560 - t * 180, s: 1.1 - t * 0.8 }))) +
+    lanterns
+  );
+}
+
+/** Stone warehouses turned into glass and music-box shops along a street of gas lamps (Otaru, Sakaimachi). */
+function warehouseStreetScene(r: Rng) {
+  const top = (t: number) => 200 + 170 * t;
+  const bot = (t: number) => 690 - 290 * t;
+  const xs = (t: number) => -20 + 470 * t;
+  const roof = "#3b3f52";
+  const signs = shuffle(r, ["硝子", "音乐盒", "甜点", "オルゴール", "ガラス", "蛋糕", "工房", "土产"]);
+  const side = (dir: 1 | -1) => {
+    const X = (t: number) => (dir < 0 ? xs(t) : W - xs(t));
+    let out = "";
+    const cuts = [0, 0.34, 0.58, 0.76, 0.9];
+    for (let k = 0; k < cuts.length - 1; k++) {
+      const t0 = cuts[k];
+      const t1 = cuts[k + 1];
+      const stone = pick(r, [C.stone, C.stoneLight, "#c9bfae"]);
+      const ridgeUp = 70 * (1 - t0 * 0.7);
+      // the warehouse: stone wall, dark tiled roof and a white plaster band under the eaves
+      out += poly([[X(t0), top(t0)], [X(t1), top(t1)], [X(t1), bot(t1)], [X(t0), bot(t0)]], stone, { "stroke-width": 4 });
+      out += poly([[X(t0), top(t0) - ridgeUp], [X(t1), top(t1) - ridgeUp * 0.8], [X(t1), top(t1) + 6], [X(t0), top(t0) + 8]], roof, { "stroke-width": 4 });
+      out += poly([[X(t0), top(t0) + 8], [X(t1), top(t1) + 6], [X(t1), top(t1) + 24 * (1 - t1 * 0.6)], [X(t0), top(t0) + 30 * (1 - t0 * 0.6)]], C.white, { "stroke-width": 3 });
+      for (let j = 1; j < 6; j++) {
+        const yy = (t: number) => top(t) + (bot(t) - top(t)) * (0.1 + j * 0.15);
+        out += line(X(t0), yy(t0), X(t1), yy(t1), { "stroke-width": 2, opacity: 0.3 });
+      }
+      // a big glass shop window, warm inside, with glass pieces on shelves
+      const a = t0 + (t1 - t0) * 0.18;
+      const b = t0 + (t1 - t0) * 0.82;
+      const wTop = (t: number) => top(t) + (bot(t) - top(t)) * 0.36;
+      const wBot = (t: number) => top(t) + (bot(t) - top(t)) * 0.88;
+      out += poly([[X(a), wTop(a)], [X(b), wTop(b)], [X(b), wBot(b)], [X(a), wBot(a)]], C.sunPale, { "stroke-width": 4 });
+      for (let j = 0; j < 4; j++) {
+        const u = a + ((b - a) * (j + 0.5)) / 4;
+        const s = 1 - u * 0.7;
+        const y = wTop(u) + (wBot(u) - wTop(u)) * 0.6;
+        out += circle(X(u), y, 10 * s, pick(r, [C.teal, C.blueSoft, C.pinkSoft, C.leaf, C.sun]), { "stroke-width": 2 });
+      }
+      // a signboard over the window
+      const label = signs[(k * 2 + (dir > 0 ? 1 : 0)) % signs.length];
+      const u = (a + b) / 2;
+      const sw = Math.min(38 * [...label].length, 150) * (1 - u * 0.65);
+      const sh = 34 * (1 - u * 0.65);
+      const sy = top(u) + (bot(u) - top(u)) * 0.2;
+      out += shadow(rect(X(u) - sw / 2, sy, sw, sh, pick(r, [C.navy, C.woodDark, C.forest]), { "stroke-width": 3, rx: 4 }) + text(X(u), sy + sh * 0.76, label, Math.min(sh * 0.7, (sw / [...label].length) * 0.85), C.sunPale));
+    }
+    return out;
+  };
+  // Cast-iron gas lamps down the kerb.
+  const lamp = (x: number, base: number, s: number) =>
+    shadow(
+      rect(x - 5 * s, base - 200 * s, 10 * s, 200 * s, C.ink, { "stroke-width": 2 }) +
+        rect(x - 14 * s, base - 20 * s, 28 * s, 20 * s, C.ink, { "stroke-width": 2 }) +
+        poly([[x - 22 * s, base - 250 * s], [x + 22 * s, base - 250 * s], [x + 14 * s, base - 200 * s], [x - 14 * s, base - 200 * s]], C.sunPale, { "stroke-width": 4 * s }) +
+        poly([[x - 28 * s, base - 250 * s], [x, base - 274 * s], [x + 28 * s, base - 250 * s]], C.ink, { "stroke-width": 3 }) +
+        circle(x, base - 226 * s, 8 * s, C.sun, { ...none }),
+    );
+  return (
+    sky(pick(r, ["#d8ecff", "#ffe9c7", "#cfe1ff"])) +
+    cloud(between(r, 430, 560), 120, 0.6) +
+    // the far end: the red-brick hall at the street's crossing
+    shadow(rect(490, 300, 220, 110, "#b5533a", { "stroke-width": 4 }) + poly([[476, 302], [600, 240], [724, 302]], C.forest, { "stroke-width": 4 }) + windows(500, 316, 200, 80, 5, 2, C.sunPale)) +
+    poly([[450, 410], [750, 410], [1220, 690], [1220, H + 10], [-20, H + 10], [-20, 690]], "#e2dbcd", { "stroke-width": 5 }) +
+    floorFan(7, 412, 22, 210, 0.22) +
+    side(-1) +
+    side(1) +
+    lamp(330, 610, 1.05) +
+    lamp(870, 610, 1.05) +
+    lamp(400, 500, 0.62) +
+    lamp(800, 500, 0.62) +
+    shadow(crowd(r, 9, 0.85, (t) => ({ spread: 420 * (1 - t * 0.8), base: 560 - t * 180, s: 1.1 - t * 0.8 })))
+  );
+}
+
+/** The market street under the elevated railway: girder bridge and a train above, stalls packed below (Ameyoko). */
+function railMarketScene(r: Rng) {
+  const stallSigns = shuffle(r, ["鮮魚", "乾物", "菓子", "果物", "干货", "特价", "茶", "海鲜", "服饰", "药妆"]);
+  // The viaduct crosses the frame high up; its arches hold lit shops.
+  const deckTop = 150;
+  const deckBot = 230;
+  const train =
+    rect(40, 78, 520, 70, "#c8d2cc", { "stroke-width": 4, rx: 14 }) +
+    rect(40, 112, 520, 14, C.ok, { "stroke-width": 3 }) +
+    rect(600, 78, 520, 70, "#c8d2cc", { "stroke-width": 4, rx: 14 }) +
+    rect(600, 112, 520, 14, C.ok, { "stroke-width": 3 }) +
+    rep(12, (i) => rect(64 + i * 92 + (i >= 6 ? 8 : 0), 88, 52, 20, C.blueSoft, { "stroke-width": 3 }));
+  const viaduct =
+    rect(-10, deckTop, W + 20, deckBot - deckTop, "#6b6f7e", { "stroke-width": 5 }) +
+    rep(24, (i) => line(i * 52, deckTop + 6, i * 52 + 26, deckBot - 6, { stroke: C.white, "stroke-width": 2, opacity: 0.3 })) +
+    rect(-10, deckTop - 10, W + 20, 12, C.stone, { "stroke-width": 3 }) +
+    rep(5, (i) => rect(-20 + i * 300, deckBot, 60, 300, "#7c808e", { "stroke-width": 4 }));
+  let stalls = "";
+  for (let i = 0; i < 4; i++) {
+    const x = 40 + i * 300;
+    // the open shop front under each span: sign, awning, crates of goods
+    stalls += rect(x, deckBot + 6, 240, 290, "#3a2f2a", { "stroke-width": 4 });
+    stalls += shadow(rect(x + 10, deckBot + 14, 220, 58, [C.sun, C.warn, C.accent, C.primary][i], { "stroke-width": 4, rx: 6 }) + text(x + 120, deckBot + 58, stallSigns[i], 40, i === 0 ? C.ink : C.white));
+    stalls += rep(4, (j) => rect(x + 8 + j * 56, deckBot + 80, 56, 36, j % 2 ? C.white : C.red, { "stroke-width": 3 }));
+    stalls += rect(x + 24, deckBot + 150, 120, 40, C.woodPale, { "stroke-width": 3 });
+    stalls += rep(8, (j) => circle(x + 40 + j * 22, deckBot + 200 + (j % 2) * 16, 12, pick(r, [C.orange, C.sun, C.red, C.leaf, C.warn]), { "stroke-width": 2 }));
+    stalls += rep(3, (j) => rect(x + 30 + j * 66, deckBot + 226, 58, 60, C.wood, { "stroke-width": 3 }));
+    stalls += rep(6, (j) => circle(x + 30 + j * 36, deckBot + 130, 7, C.sunPale, { "stroke-width": 2 }));
+    stalls += priceTag(x + 160, deckBot + 168, `¥${pick(r, ["500", "1000", "300", "800"])}`);
+  }
+  return (
+    sky(pick(r, ["#cfe1ff", "#dde7ff"])) +
+    cloud(between(r, 700, 900), 60, 0.5) +
+    shadow(train) +
+    shadow(viaduct, true) +
+    stalls +
+    // the market's name board on the girder
+    shadow(rect(470, deckTop + 10, 260, 60, C.sun, { "stroke-width": 4, rx: 8 }) + text(600, deckTop + 56, "アメ横", 44, C.ink)) +
+    rect(-10, 520, W + 20, H - 510, "#d6cfc2", { "stroke-width": 5 }) +
+    paving(560) +
+    shadow(crowd(r, 12, 0.9, (t) => ({ spread: 560, base: 546 - t * 24, s: 1 - t * 0.3 })))
+  );
+}
+
+/** Odori Park in summer: lawn and flower beds down the long park, a fountain, the TV tower at the far end. */
+function fountainParkScene(r: Rng) {
+  const bands = [C.orange, C.warn, C.orange, C.warn, C.orange, C.warn, C.orange];
+  const bed = (cx: number, cy: number, rx: number, ry: number) =>
+    shadow(ellipse(cx, cy, rx, ry, C.leaf, { "stroke-width": 4 })) +
+    rep(3, (k) => ellipse(cx, cy, rx * (0.86 - k * 0.26), ry * (0.8 - k * 0.24), [C.warn, C.sun, C.accent, C.white, C.lav][(k + Math.floor(cx / 100)) % 5], { "stroke-width": 2.5 }));
+  const jets = rep(5, (i) => {
+    const dx = (i - 2) * 34;
+    return path(`M 600 420 Q ${600 + dx * 1.4} ${300 - Math.abs(dx) * 0.6} ${600 + dx * 2.6} 440`, "none", { stroke: C.white, "stroke-width": 9, opacity: 0.9 }) + path(`M 600 420 Q ${600 + dx * 1.4} ${300 - Math.abs(dx) * 0.6} ${600 + dx * 2.6} 440`, "none", { stroke: C.teal, "stroke-width": 3 });
+  });
+  return (
+    sky("#cfe1ff") +
+    sunDisk(1030, 120, 50) +
+    cloud(80, 150, 0.8) +
+    cloud(760, 110, 0.6) +
+    cityBlocks(r, 320, 60, 130, [C.skyPale, C.cream, C.stonePale], C.blueSoft) +
+    latticeTower(600, 70, 320, 76, bands, { clock: true }) +
+    // the long lawn running toward the tower, lined with summer trees
+    poly([[-20, 340], [1220, 340], [1220, H + 10], [-20, H + 10]], C.green, { "stroke-width": 5 }) +
+    poly([[520, 336], [680, 336], [1220, 620], [1220, H + 10], [-20, H + 10], [-20, 620]], C.leaf, { "stroke-width": 4 }) +
+    rep(6, (i) => roundTree(40 + i * 70, 350 + i * 4, 0.55 + i * 0.02, i % 2 ? C.forest : C.green)) +
+    rep(6, (i) => roundTree(W - 40 - i * 70, 350 + i * 4, 0.55 + i * 0.02, i % 2 ? C.green : C.forest)) +
+    bed(600, 372, 90, 14) +
+    bed(300, 470, 150, 26) +
+    bed(900, 470, 150, 26) +
+    // the fountain basin and its jets
+    shadow(ellipse(600, 436, 150, 30, C.stoneLight, { "stroke-width": 4 })) +
+    ellipse(600, 432, 124, 20, C.teal, { "stroke-width": 3 }) +
+    jets +
+    rep(4, (i) => ellipse(520 + i * 52, 432, 10, 3, C.white, { ...none, opacity: 0.8 })) +
+    shadow(rect(120, 508, 150, 16, C.wood, { "stroke-width": 4 }) + rect(120, 486, 150, 14, C.wood, { "stroke-width": 4 })) +
+    person(420, 540, 0.8, pick(r, [C.primary, C.ok, C.warn])) +
+    person(780, 536, 0.75, pick(r, [C.accent, C.sun, C.navy])) +
+    person(820, 540, 0.6, pick(r, [C.primary, C.white])) +
+    tufts(r, 670, 780, 20, C.forest) +
+    rep(10, (i) => flowerDot(70 + i * 118, 730 + (i % 2) * 30, 9, [C.accent, C.sun, C.white, C.warn][i % 4]))
+  );
+}
+
 export const SCENES: Record<SceneKind, Scene> = {
   tower: towerScene,
   tv_tower: tvTowerScene,
@@ -1563,4 +1890,10 @@ export const SCENES: Record<SceneKind, Scene> = {
   pond: pondScene,
   lamp_hall: lampHallScene,
   steam_clock: steamClockScene,
+  lavender_rows: lavenderRowsScene,
+  flower_hills: flowerHillsScene,
+  hanok_street: hanokStreetScene,
+  warehouse_street: warehouseStreetScene,
+  rail_market: railMarketScene,
+  fountain_park: fountainParkScene,
 };
