@@ -3,7 +3,7 @@
 import type { GuideItem } from "../../../src/guide/guide";
 import { roundUp5 } from "../clock";
 import type { ArrivalPort, TravelWay } from "../knowledge/arrivals";
-import { portFor, wayFrom } from "./known";
+import { hubLeg, knownDest, portFor, wayFrom } from "./known";
 import type { Segment } from "./segments";
 import type { Traveller } from "./traveller";
 
@@ -44,7 +44,6 @@ export function arrivalOf(seg: Segment, t: Traveller): Passage | undefined {
   const abroad = seg.country !== "CN";
   const w = wayWord(way ?? (port.kind === "rail" ? { mode: "高铁", minutes: 0 } : undefined), abroad);
   const transfer = port.transfers[0];
-  const area = seg.area?.name ?? transfer.to;
   const items: Passage["items"] = [];
   let clock: number;
   if (from && way) {
@@ -71,7 +70,8 @@ export function arrivalOf(seg: Segment, t: Traveller): Passage | undefined {
   clock += w.exit;
   items.push({
     at: roundUp5(clock),
-    item: { act: `前往住处 · ${area}`, detail: `${transfer.mode}通常约${hm(transfer.minutes)}到${transfer.to}一带${port.transfers[1] ? `；也可以${port.transfers[1].mode}，约${hm(port.transfers[1].minutes)}` : ""}｜💡 先到酒店寄存行李，轻装出门` },
+    // Area names stay out: the app would show a sight's picture on the ride.
+    item: { act: "🚇 抵达后去住处", detail: `${transfer.mode}通常约${hm(transfer.minutes)}到市区${port.transfers[1] ? `；也可以${port.transfers[1].mode}，约${hm(port.transfers[1].minutes)}` : ""}，离住处远的再换地铁或打车｜💡 先到酒店寄存行李，轻装出门` },
   });
   clock = roundUp5(clock + transfer.minutes + 20);
   return { items, clock };
@@ -87,15 +87,23 @@ export function departureOf(seg: Segment, t: Traveller): Passage | undefined {
   const abroad = seg.country !== "CN";
   const w = wayWord(way ?? (port.kind === "rail" ? { mode: "高铁", minutes: 0 } : undefined), abroad);
   const transfer = port.transfers[0];
+  // A second base far from the main airport (旭川 for 新千岁): ride back to the first base's line first.
+  const known = knownDest(seg.dest.name);
+  const firstBase = known?.bases[0]?.name;
+  const via = abroad && seg.base && firstBase && seg.base !== firstBase ? hubLeg(seg.base, firstBase) : undefined;
+  const out = via ? portFor(seg.dest.name, way, firstBase) ?? port : port;
+  const outTransfer = out.transfers[0];
+  const ride = (via?.minutes ?? 0) + (via ? 15 : 0) + outTransfer.minutes;
+  const rideText = via ? `${via.mode}通常约${hm(via.minutes)}回${firstBase}，再${outTransfer.mode}约${hm(outTransfer.minutes)}` : `${transfer.mode}通常约${hm(transfer.minutes)}`;
   // A late-afternoon flight or train home; the guide leaves the hotel in time for it.
   const board = 17 * 60;
-  const leave = roundUp5(board - w.early - transfer.minutes - 20);
+  const leave = roundUp5(board - w.early - ride - 20);
   const items: Passage["items"] = [
-    { at: leave, item: { act: `退房 · 前往${port.name}`, detail: `回酒店取行李，${transfer.mode}通常约${hm(transfer.minutes)}｜💡 ${abroad ? "国际航班" : w.word === "高铁" ? "高铁" : "航班"}提前约${hm(w.early)}到${abroad ? "，退税手续留足时间" : ""}` } },
+    { at: leave, item: { act: `退房 · 前往${out.name}`, detail: `回酒店取行李，${rideText}｜💡 ${abroad ? "国际航班" : w.word === "高铁" ? "高铁" : "航班"}提前约${hm(w.early)}到${abroad ? "，退税手续留足时间" : ""}` } },
     {
       at: board,
       item: {
-        act: `${w.icon} 返程 · ${seg.dest.name} → ${from ?? "家"}`,
+        act: `${w.icon} 出发返程 · ${seg.dest.name} → ${from ?? "家"}`,
         detail: [way ? `${w.word}通常约${hm(way.minutes)}` : "按傍晚的班次排的，航班或车次定了把时间对上", way?.note, `${w.word === "高铁" ? "车票" : "机票"}在订票平台自行比价，时刻以订票页为准`].filter(Boolean).join("｜"),
       },
     },

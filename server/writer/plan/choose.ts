@@ -193,10 +193,14 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
     const startAt = t.pace === "slow" ? 600 : t.elders || t.kids ? 570 : 540;
     const budget = kind === "full" ? 17 * 60 + 30 - startAt - 60 : kind === "arrival" ? frame.arrivalMinutes : kind === "departure" ? frame.departureMinutes : 240;
     const evening = kind === "full" || kind === "move" || (kind === "arrival" && frame.lastDay > 0);
-    const target = kind === "full" ? perDay : Math.min(perDay, Math.max(0, Math.ceil(perDay / 2)));
-    const open = pool.filter(({ p }) => !taken.has(p.name) && fitsDay(p, weekday, month, dusk));
+    const half = Math.max(0, Math.ceil(perDay / 2));
+    // Full days may take one or two more while the day's time allows; 躺平 never does.
+    const target = kind === "full" ? (t.pace === "slow" || t.elders || t.kids ? perDay : t.pace === "fast" ? perDay + 2 : 4) : Math.min(perDay, half);
+    // Arrival, move and departure days keep to the hotel's own neighbourhood.
+    const reach = kind === "full" ? Infinity : 8;
+    const open = pool.filter(({ p }) => !taken.has(p.name) && fitsDay(p, weekday, month, dusk) && distanceKm(home, p) <= reach);
     const day: KnownPlace[] = [];
-    const park = open.find(({ p }) => traitsOf(asCatalog(p)).wholeDay || /主题乐园/.test(p.tags.join(" ")));
+    const park = open.find(({ p }) => traitsOf(asCatalog(p)).wholeDay || (/主题乐园/.test(p.tags.join(" ")) && p.stayMin >= 300));
     if (kind === "full" && park && parks < maxParks && open.indexOf(park) < 3) {
       day.push(park.p);
       parks++;
@@ -276,7 +280,8 @@ function placeMustDos(segs: readonly Segment[], t: Traveller, entriesOf: Map<num
   return freeMust;
 }
 
-const slotRank = (e: Entry) => (e.known ? SLOT_ORDER.indexOf(e.known.best) : 2);
+// Morning and day places share the daytime: the way decides their order, opening hours do the rest.
+const slotRank = (e: Entry) => (e.known ? Math.max(1, SLOT_ORDER.indexOf(e.known.best)) : 1);
 
 /**
  * A planned day in visiting order: by time of day (dawn, morning, day, dusk, night), and

@@ -57,9 +57,12 @@ export function leg(from: Point | undefined, to: Point | undefined, seg: Segment
     const app = seg.country === "TH" || seg.country === "SG" ? "（Grab 叫车）" : seg.country === "CN" ? "（滴滴叫车）" : "";
     return { text: `🚕 打车约${m}分钟${app}（约${dist}）`, minutes: m, mode: "taxi" };
   }
+  // Out of town the metro rarely reaches: suburban trains, faster per kilometre than the metro.
+  if (km > 20) {
+    const r = roundUp5(20 + km * 1.3);
+    return { text: `🚆 坐JR/城际电车或巴士约${r}分钟（约${dist}），出发前查好班次`, minutes: r, mode: "rail" };
+  }
   const m = roundUp5(12 + km * 2.4);
-  // Out of town the metro rarely reaches: trains and buses.
-  if (km > 20) return { text: `🚌 坐电车/巴士约${m}分钟（约${dist}），出发前查好班次`, minutes: m, mode: "metro" };
   const line = seg.country === "JP" ? "🚇 地铁/JR" : seg.country === "TH" ? "🚈 BTS/MRT 轻轨" : seg.country === "SG" ? "🚇 MRT 地铁" : "🚇 地铁";
   return { text: `${line}约${m}分钟（约${dist}）`, minutes: m, mode: "metro" };
 }
@@ -171,7 +174,8 @@ function pickMeal(
   inside = false,
   known?: { at: number; trip: TripState; cal: DayCalendar },
 ): { item: GuideItem; pick: MealPick; at?: Point } {
-  if (known && !inside) {
+  // Fine dining at night stays the traveller's own pick (the test of taste and price is theirs).
+  if (known && !inside && !(slot === "晚餐" && ctx.fineDining)) {
     const k = pickKnownMeal(seg, ctx, used, slot, pos, known.at, known.trip, known.cal);
     if (k) return k;
   }
@@ -434,8 +438,8 @@ export function buildDay(
     meal("晚餐", Math.max(clock, dinnerAt));
   }
   // After dinner, while the evening is young, when no night place is planned already.
-  const nightPlanned = entries.some((e) => e.known?.best === "night" && sights.includes(e.name));
-  if (opts.evening && !nightPlanned && clock <= MIN(20, 15) && !sights.some((n) => /温泉/.test(n) && /泡汤/.test(opts.evening!.act))) {
+  const nightPlanned = entries.some((e) => e.known?.best === "night" && sights.includes(e.name) && (!/夜生活/.test(opts.evening?.act ?? "") || /夜生活|酒吧/.test(e.known.tags.join(" "))));
+  if (opts.evening && !nightPlanned && clock <= MIN(nightPlannedAny(entries, sights) ? 21 : 20, 15) && !sights.some((n) => /温泉/.test(n) && /泡汤/.test(opts.evening!.act))) {
     const t = push({ act: opts.evening.act, detail: opts.evening.detail }, clock + 10);
     clock = t + opts.evening.minutes;
   }
@@ -451,6 +455,8 @@ export function buildDay(
   const theme = opts.moveFrom ? `${opts.moveFrom.base ?? opts.moveFrom.name} → ${seg.base ?? seg.name}` : sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")}` : `${seg.name} · 自由活动`;
   return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights };
 }
+
+const nightPlannedAny = (entries: readonly Entry[], sights: readonly string[]) => entries.some((e) => e.known?.best === "night" && sights.includes(e.name));
 
 /** The typical facts worth a line: booking, closed days, and what the note says, all as typical. */
 function knownFacts(p: KnownPlace, cal: DayCalendar | undefined): string {
