@@ -272,7 +272,11 @@ describe("planGuide says what a step needs", () => {
   const all = tokyo.days!.flatMap((d) => d.items!);
 
   it("gives ticketed sights the ticket sentence and leaves shrines without one", () => {
-    const visits = all.filter((it) => /^游览/.test(it.act ?? "")).map((it) => ({ it, place: ALL_PLACES.find((p) => p.name === it.act!.slice(2))! }));
+    // Catalogue places only: the writer's own knowledge base knows more places than the catalogue.
+    const visits = all
+      .filter((it) => /^游览/.test(it.act ?? ""))
+      .map((it) => ({ it, place: ALL_PLACES.find((p) => p.name === it.act!.slice(2)) }))
+      .filter((v): v is { it: typeof v.it; place: NonNullable<typeof v.place> } => !!v.place);
     expect(visits.filter((v) => traitsOf(v.place).ticket).length).toBeGreaterThan(1);
     for (const { it, place } of visits) expect(/^大人2枚/.test(it.say ?? ""), it.act).toBe(traitsOf(place).ticket);
     expect(all.filter((it) => /神社|神宫/.test(it.act ?? "")).some((it) => /枚/.test(it.say ?? ""))).toBe(false);

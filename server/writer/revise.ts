@@ -252,7 +252,9 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
     days.forEach((d, i) => {
       const pts = (d.items ?? []).map((it) => placePoint(placeOfItem(it, places))).filter((p): p is Point => !!p);
       const km = at && pts.length ? Math.min(...pts.map((p) => distanceKm(p, at))) : 50;
-      const score = km + sightCount(d) * 2;
+      // Arrival and departure days are kept light on purpose.
+      const passage = (d.items ?? []).some((it) => /抵达|退房/.test(it.act ?? "")) ? 10 : 0;
+      const score = km + sightCount(d) * 2 + passage;
       if (score < best) {
         best = score;
         target = i;
@@ -267,7 +269,7 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
   // never after the way back to the hotel. A stop without coordinates takes the free time.
   const stay = place?.type === "购物" ? 90 : 100;
   let pos = items.length;
-  const endIdx = items.findIndex((it) => /回酒店/.test(it.act ?? ""));
+  const endIdx = items.findIndex((it) => /回酒店|退房/.test(it.act ?? ""));
   const freeIdx = items.findIndex((it) => /自由活动/.test(it.act ?? ""));
   if (endIdx >= 0) pos = endIdx;
   if (!at && freeIdx >= 0) pos = freeIdx;

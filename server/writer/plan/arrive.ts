@@ -74,6 +74,10 @@ export function arrivalOf(seg: Segment, t: Traveller): Passage | undefined {
     item: { act: "🚇 抵达后去住处", detail: `${transfer.mode}通常约${hm(transfer.minutes)}到市区${port.transfers[1] ? `；也可以${port.transfers[1].mode}，约${hm(port.transfers[1].minutes)}` : ""}，离住处远的再换地铁或打车｜💡 先到酒店寄存行李，轻装出门` },
   });
   clock = roundUp5(clock + transfer.minutes + 20);
+  if (clock > 13 * 60 + 45) {
+    const last = items[items.length - 1].item;
+    last.detail = `${last.detail}｜🍱 到得晚，午饭在机场或路上简单解决`;
+  }
   return { items, clock };
 }
 

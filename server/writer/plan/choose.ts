@@ -3,13 +3,13 @@
 import { findPlace, type CatalogPlace } from "../../../src/create/placeCatalog";
 import { placePoint } from "../food";
 import { centroid, shortPath, splitRuns, type Point } from "../geo";
-import { placeNamed } from "../placeInfo";
+import { ALL_PLACES, placeNamed } from "../placeInfo";
 import { traitsOf, wishThemes } from "../placeTraits";
 import type { FixedDay, PastedPlan, RowKind } from "../tripText";
 import { segmentOfDay, type Segment } from "./segments";
 import type { KnownPlace } from "../knowledge/types";
 import { distanceKm } from "../geo";
-import { closedOn, duskAt as duskAtFor, knownDest, SLOT_ORDER, spanOf, suitsMonth, weekdayOf } from "./known";
+import { closedOn, duskAt as duskAtFor, knownDest, spanOf, suitsMonth, weekdayOf } from "./known";
 import { monthOfDay, type Traveller, type YMD } from "./traveller";
 
 /** A stop of a day before it is timed. */
@@ -165,6 +165,8 @@ export function fitsDay(p: KnownPlace, weekday: number | undefined, month: numbe
   return span.open <= 14 * 60 && span.close >= 15 * 60;
 }
 
+const CATALOG_NAMES = ALL_PLACES.map((p) => p.name).filter((n) => n.length >= 2);
+
 type DayKind = "full" | "arrival" | "departure" | "move";
 
 /** The planner's own days of one destination: a day is grown around its best place from the places near it. */
@@ -179,7 +181,9 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
   const home = seg.area ? { lng: seg.area.lng, lat: seg.area.lat } : { lng: known.bases[0].lng, lat: known.bases[0].lat };
   const pool = known.places
     .filter((p) => p.kind !== "eatery" && (!seg.base || !p.base || p.base === seg.base) && !used.has(p.name))
-    .filter((p) => !(avoidShopping && p.kind === "shopping") && (early || p.best !== "dawn"))
+    // A place named after a catalogue place (西湖游船) would read as that place a second time.
+    .filter((p) => !CATALOG_NAMES.some((n) => n !== p.name && p.name.includes(n)))
+    .filter((p) => !(avoidShopping && p.kind === "shopping") && (p.best !== "dawn" || (early && (t.pace === "fast" || /升旗|熊猫|日出/.test(p.tags.join(" "))))))
     .map((p, i) => ({ p, s: knownScore(p, catIndex.get(p.name) ?? 8 + i * 0.5, t) }))
     .sort((a, b) => b.s - a.s);
   const taken = new Set<string>();
@@ -216,11 +220,18 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
           const c = centroid(day) ?? home;
           return distanceKm(c, p);
         };
+        // Score, nearness, and how well the place's length fits the time still open per slot.
+        const fill = (p: KnownPlace) => {
+          const s0 = pool.find((x) => x.p === p)!.s;
+          const daytime = caps[p.best] === undefined;
+          const per = left / Math.max(1, target - day.length);
+          return s0 - 1.5 * near(p) - (daytime ? Math.abs(costOf(p, t) - per) / 40 : 0);
+        };
         while (day.length < target) {
           const next = open
             .filter(({ p }) => !day.includes(p) && !traitsOf(asCatalog(p)).wholeDay && p.stayMin <= 240 && near(p) <= 12)
             .filter(({ p }) => (caps[p.best] !== undefined ? caps[p.best] > 0 : costOf(p, t) <= left))
-            .sort((a, b) => b.s - 1.5 * near(b.p) - (a.s - 1.5 * near(a.p)))[0];
+            .sort((a, b) => fill(b.p) - fill(a.p))[0];
           if (!next) break;
           day.push(next.p);
           if (caps[next.p.best] !== undefined) caps[next.p.best]--;
@@ -281,7 +292,8 @@ function placeMustDos(segs: readonly Segment[], t: Traveller, entriesOf: Map<num
 }
 
 // Morning and day places share the daytime: the way decides their order, opening hours do the rest.
-const slotRank = (e: Entry) => (e.known ? Math.max(1, SLOT_ORDER.indexOf(e.known.best)) : 1);
+const SLOT_RANK: Record<string, number> = { dawn: 0, morning: 1, day: 1, dusk: 2, night: 3 };
+export const slotRank = (e: { known?: KnownPlace }) => (e.known ? SLOT_RANK[e.known.best] : 1);
 
 /**
  * A planned day in visiting order: by time of day (dawn, morning, day, dusk, night), and

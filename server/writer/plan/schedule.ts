@@ -140,6 +140,8 @@ function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "�
   const here = pos ?? seg.area;
   const fits = known.places.filter((p) => {
     if (p.kind !== "eatery" || used.has(p.name) || (seg.base && p.base && p.base !== seg.base)) return false;
+    // An eatery named after a sight (鸡鸣寺素斋) would read as that sight a second time.
+    if (PLACE_NAMES.some((n) => n !== p.name && p.name.includes(n))) return false;
     if (trip.dishes.has(p.dish ?? p.name) || closedOn(p, cal.weekday)) return false;
     const flags = dietFlags(p, flagsFromWords);
     // Sweets, cafés and street snacks are no meal unless the traveller loves them.
@@ -303,7 +305,8 @@ export function buildDay(
   if (opts.arrival) {
     for (const { at, item } of opts.arrival.items) push(item, at);
     clock = Math.max(clock, opts.arrival.clock);
-    if (clock > MIN(13, 30)) lunched = lunched || clock > MIN(14, 30);
+    // A late arrival eats on the way.
+    if (clock > MIN(13, 45)) lunched = true;
   }
 
   if (opts.moveFrom) {
@@ -343,7 +346,7 @@ export function buildDay(
       continue;
     }
     const known = e.known;
-    let stay = known && !e.time ? roundUp5(Math.max(30, known.stayMin * (ctx.pace === "fast" ? 0.75 : ctx.pace === "slow" ? 1.25 : 1) * (ctx.elders ? 1.1 : 1))) : stayMinutes(e, ctx);
+    let stay = known && !e.time && !traitsOfEntry(e).wholeDay ? roundUp5(Math.max(30, known.stayMin * (ctx.pace === "fast" ? 0.75 : ctx.pace === "slow" ? 1.25 : 1) * (ctx.elders ? 1.1 : 1))) : stayMinutes(e, ctx);
     const best = known?.best;
     const user = toMinutes(e.time);
     // Evening light and night: lunch long done, dinner before the night.
@@ -368,7 +371,7 @@ export function buildDay(
     }
     const lg = leg(pos, e.at, seg, ctx);
     let arrive = user ?? roundUp5(clock + lg.minutes);
-    if (!user && cal && best === "dawn") arrive = Math.max(roundUp5(MIN(24) - cal.dusk - 40), MIN(5));
+    if (!user && cal && best === "dawn" && !sights.length) arrive = Math.max(roundUp5(MIN(24) - cal.dusk - 40), MIN(5));
     if (!user && cal && best === "dusk") {
       const want = cal.dusk - 45;
       if (want - arrive >= 120 && mayRest()) {
@@ -376,6 +379,8 @@ export function buildDay(
         arrive = roundUp5(clock + lg.minutes);
       }
       arrive = Math.max(arrive, roundUp5(want));
+      // The evening light is short: dinner stays near its hour.
+      stay = Math.min(stay, Math.max(30, MIN(18, 45) - arrive));
     }
     if (!user && cal && best === "night") arrive = Math.max(arrive, roundUp5(cal.dusk + 15));
     const span = known && !user ? spanOf(known.hours) : undefined;
