@@ -199,10 +199,10 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
     const evening = kind === "full" || kind === "move" || (kind === "arrival" && frame.lastDay > 0);
     const half = Math.max(0, Math.ceil(perDay / 2));
     // Full days may take one or two more while the day's time allows; 躺平 never does.
-    const target = kind === "full" ? (t.pace === "slow" || t.elders || t.kids ? perDay : t.pace === "fast" ? perDay + 2 : 4) : Math.min(perDay, half);
+    const target = kind === "full" ? (t.pace === "slow" || t.elders || t.kids ? perDay : t.pace === "fast" ? perDay : 4) : Math.min(perDay, half);
     // Arrival, move and departure days keep to the hotel's own neighbourhood.
     const reach = kind === "full" ? Infinity : 8;
-    const open = pool.filter(({ p }) => !taken.has(p.name) && fitsDay(p, weekday, month, dusk) && distanceKm(home, p) <= reach);
+    const open = pool.filter(({ p }) => !taken.has(p.name) && fitsDay(p, weekday, month, dusk) && distanceKm(home, p) <= reach && (kind === "full" || costOf(p, t) - 25 <= 180));
     const day: KnownPlace[] = [];
     const park = open.find(({ p }) => traitsOf(asCatalog(p)).wholeDay || (/主题乐园/.test(p.tags.join(" ")) && p.stayMin >= 300));
     if (kind === "full" && park && parks < maxParks && open.indexOf(park) < 3) {
@@ -210,8 +210,10 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
       parks++;
     } else {
       let left = budget;
-      const caps: Record<string, number> = { dawn: kind === "full" ? 1 : 0, dusk: evening ? 1 : 0, night: evening ? (t.nightlife && t.pace === "fast" ? 2 : 1) : 0 };
-      const anchor = open.find(({ p }) => !traitsOf(asCatalog(p)).wholeDay && p.stayMin <= 300 && costOf(p, t) <= left && (p.best === "morning" || p.best === "day" || evening));
+      const caps: Record<string, number> = { dawn: kind === "full" ? 1 : 0, dusk: evening ? 1 : 0, night: evening ? 1 : 0 };
+      // The anchor leaves room for the rest of the day's count.
+      const room = t.pace === "fast" && kind === "full" ? left - 2 * 80 : left;
+      const anchor = open.find(({ p }) => !traitsOf(asCatalog(p)).wholeDay && p.stayMin <= 300 && costOf(p, t) <= room && (p.best === "morning" || p.best === "day" || evening));
       if (anchor) {
         day.push(anchor.p);
         if (caps[anchor.p.best] !== undefined) caps[anchor.p.best]--;
@@ -224,7 +226,7 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
         const fill = (p: KnownPlace) => {
           const s0 = pool.find((x) => x.p === p)!.s;
           const daytime = caps[p.best] === undefined;
-          const per = left / Math.max(1, target - day.length);
+          const per = Math.min(t.pace === "fast" ? 100 : Infinity, left / Math.max(1, target - day.length));
           return s0 - 1.5 * near(p) - (daytime ? Math.abs(costOf(p, t) - per) / 40 : 0);
         };
         while (day.length < target) {

@@ -25,6 +25,7 @@ export interface BuiltDay {
 }
 
 const MIN = (h: number, m = 0) => h * 60 + m;
+const roundDown5 = (m: number) => Math.floor(m / 5) * 5;
 
 
 interface Leg {
@@ -155,7 +156,7 @@ function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "�
   const loved = (p: KnownPlace) => [...prefer].some((f) => dietFlags(p, flagsFromWords).includes(f));
   const km = (p: KnownPlace) => (here ? distanceKm(here, p) : 3);
   const best = fits.sort((a, b) => km(a) - (loved(a) ? 2 : 0) - (km(b) - (loved(b) ? 2 : 0)))[0];
-  if (!best || km(best) > 4) return undefined;
+  if (!best || km(best) > 6) return undefined;
   used.add(best.name);
   trip.dishes.add(best.dish ?? best.name);
   const spot = { lng: best.lng, lat: best.lat };
@@ -193,7 +194,8 @@ function pickMeal(
     return km - (loved(eateryFlags(p)) ? 3 : 0);
   };
   // In the middle of a long visit there is no time for a ride to a named eatery.
-  const best = inside ? undefined : eateries.sort((a, b) => rank(a) - rank(b))[0];
+  // The knowledge base holds the catalogue's eateries too: when it was asked, its answer stands.
+  const best = inside || known ? undefined : eateries.sort((a, b) => rank(a) - rank(b))[0];
   // A catalogue eatery far off the day's path is not worth a detour.
   const bestAt = best ? eateryAt(best.name) : undefined;
   if (best && !(bestAt && pos && distanceKm(bestAt, pos) > 3)) {
@@ -219,15 +221,23 @@ function pickMeal(
   // Few local dishes left by the taboo would come back every day: add the general ones.
   const wide: Dish[] = local.length >= 3 ? local : [...local, ...general];
   // Sweets and snacks are no meal unless the traveller loves them.
-  const meal = wide.filter((d) => !d.flags.includes("D") || loved(d.flags));
+  // The knowledge base knows some dishes as snacks (甜水面): no meal of their own either.
+  const snacks = new Set((knownDest(seg.dest?.name)?.places ?? []).filter((p) => p.kind === "eatery" && p.meal === "snack").flatMap((p) => [p.name, p.dish ?? ""]));
+  const meal = wide.filter((d) => (!d.flags.includes("D") || loved(d.flags)) && !(snacks.has(d.name) && !loved("D")));
   const pool = meal.length ? meal : wide;
   const ordered = [...pool.filter((d) => loved(d.flags)), ...pool.filter((d) => !loved(d.flags))];
-  const fresh = known ? ordered.filter((d) => !known.trip.dishes.has(d.name)) : ordered;
-  const dish = (fresh.length ? fresh : ordered)[turn % (fresh.length || ordered.length || 1)] ?? { name: "当地家常菜", flags: "" };
-  known?.trip.dishes.add(dish.name);
+  // No dish twice a trip: when the local ones are eaten, the general ones follow.
+  const fresh = known ? [...ordered, ...general.filter((g) => !ordered.includes(g))].filter((d) => !known.trip.dishes.has(d.name) && !used.has(d.name)) : ordered;
+  // Every dish the writer knows is eaten already: name none rather than repeat one.
+  const dish = known && !fresh.length ? { name: "自选附近餐馆", flags: "" } : (fresh.length ? fresh : ordered)[turn % (fresh.length || ordered.length || 1)] ?? { name: "当地家常菜", flags: "" };
+  if (known) {
+    known.trip.dishes.add(dish.name);
+    used.add(dish.name);
+  }
   const where = nearName ? `${nearName}附近` : "住处附近";
   // The sight's name stays out of the detail, or the app would show the sight's picture on the meal.
-  const find = inside ? `就在附近找一家${dish.name}，吃完接着逛` : `${nearName ? "就在附近" : "在住处附近"}找一家${dish.name}就好，不用专门跑`;
+  const what = dish.name.startsWith("自选") ? "评价好的馆子，换换口味" : dish.name;
+  const find = inside ? `就在附近找一家${what}，吃完接着逛` : `${nearName ? "就在附近" : "在住处附近"}找一家${what}就好，不用专门跑`;
   const detail = [find, tabooNote(ctx) || (/米其林|高级/.test(ctx.food) ? "想吃高级餐厅的话提前几天订位" : "看门口排队和评分挑店")].join("｜");
   return { item: withSay({ time: "", act: `${slot} · ${dish.name}`, detail }, seg, "order", ctx), pick: { slot, name: dish.name, note: `${where}找店` } };
 }
@@ -393,9 +403,12 @@ export function buildDay(
     if (opts.ownChoice && known && (stay < 30 || (cal && closedOn(known, cal.weekday)))) continue;
     if (opts.ownChoice && leaveBy !== undefined && arrive + stay > leaveBy) continue;
     if (opts.ownChoice && sights.length && e.at) {
+      const home = leg(e.at, seg.area, seg, ctx).minutes;
+      // After dinner a shorter visit still fits before the ride home.
+      if (dined && leaveBy === undefined) stay = Math.min(stay, roundDown5(MIN(22, 30) - 10 - home - arrive));
       const done = arrive + stay;
       const fed = dined || leaveBy !== undefined ? done : Math.max(done, MIN(18, 30)) + 75;
-      if (fed + 10 + leg(e.at, seg.area, seg, ctx).minutes > MIN(22, 30)) continue;
+      if (stay < 30 || fed + 10 + home > MIN(22, 30)) continue;
     }
     const isRide = e.kind === "交通" || e.place?.type === "交通";
     const verb = isRide ? "乘坐" : e.place?.type === "购物" || known?.kind === "shopping" ? "逛" : "游览";
@@ -417,7 +430,7 @@ export function buildDay(
     posName = e.name;
     // A long visit over noon: lunch nearby in the middle of it.
     if (!lunched && !user && stay >= 120 && t <= MIN(12, 30) && clock > MIN(13, 30)) {
-      const m = pickMeal(seg, ctx, used, "午餐", pos, posName, dayNo * 2, true);
+      const m = pickMeal(seg, ctx, used, "午餐", pos, posName, dayNo * 2, true, cal ? { at: MIN(12), trip, cal } : undefined);
       push(m.item, Math.max(t + 60, MIN(12)));
       meals.push(m.pick);
       lunched = true;
