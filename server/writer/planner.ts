@@ -91,8 +91,9 @@ export function planGuide(trip: TripInput, now: Date): Guide {
   // The way in and the way home.
   const startAt = startMinutes(traveller);
   const lastDay = trip.days - 1;
-  const arrival = arrivalOf(segs[0], traveller);
-  const departure = departureOf(segmentOfDay(segs, lastDay), traveller);
+  // A one-day trip is a day out: no flight in and out on the same day.
+  const arrival = trip.days > 1 ? arrivalOf(segs[0], traveller) : undefined;
+  const departure = trip.days > 1 ? departureOf(segmentOfDay(segs, lastDay), traveller) : undefined;
   const arrivalMinutes = arrival ? Math.max(0, MIN(17, 30) - arrival.clock - (arrival.clock < MIN(13, 30) ? 60 : 0)) : 240;
   const departureMinutes = departure ? Math.max(0, departure.clock - startAt - 60) : 180;
 

@@ -276,13 +276,17 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
   const lunchIdx = items.findIndex((it) => /^午餐/.test(it.act ?? ""));
   const lunchAt = lunchIdx >= 0 ? toMinutes(items[lunchIdx].time) : undefined;
   const latesLunch = (k: number) => lunchAt !== undefined && k <= lunchIdx && lunchAt + stay + 20 > 13 * 60 + 30;
+  const dinnerIdx = items.findIndex((it) => /^晚餐/.test(it.act ?? ""));
+  const dinnerAt = dinnerIdx >= 0 ? toMinutes(items[dinnerIdx].time) : undefined;
+  // Nor dinner past 19:00.
+  const latesDinner = (k: number) => dinnerAt !== undefined && k <= dinnerIdx && dinnerAt + stay + 20 > 19 * 60;
   if (at) {
     let bestAdd = Infinity;
     for (let k = 1; k <= (endIdx >= 0 ? endIdx : items.length); k++) {
       const a = placePoint(placeOfItem(items[k - 1], places));
       const b = items[k] ? placePoint(placeOfItem(items[k], places)) : undefined;
       if (!a) continue;
-      const add = distanceKm(a, at) + (b ? distanceKm(at, b) - distanceKm(a, b) : 0) + (latesLunch(k) ? 3 : 0);
+      const add = distanceKm(a, at) + (b ? distanceKm(at, b) - distanceKm(a, b) : 0) + (latesLunch(k) ? 3 : 0) + (latesDinner(k) ? 20 : 0);
       if (add < bestAdd) {
         bestAdd = add;
         pos = k;

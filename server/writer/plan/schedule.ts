@@ -388,7 +388,8 @@ export function buildDay(
         freeBlock();
         arrive = roundUp5(clock + lg.minutes);
       }
-      arrive = Math.max(arrive, roundUp5(want));
+      // Dusk is the best light, not a must: no long idle wait for it.
+      if (want - arrive < 60) arrive = Math.max(arrive, roundUp5(want));
       // The evening light is short: dinner stays near its hour.
       stay = Math.min(stay, Math.max(30, MIN(18, 45) - arrive));
     }
