@@ -48,7 +48,7 @@ const openAt = (hours: string | undefined, at: number, stay: number) => {
   return at >= a && at + Math.min(stay, 30) <= close;
 };
 
-let days = 0, sights = 0, free = 0, nightAll = 0, nightOk = 0, clashes = 0, meals = 0, named = 0, dishRepeats = 0;
+let days = 0, sights = 0, free = 0, rests = 0, nightAll = 0, nightOk = 0, clashes = 0, meals = 0, named = 0, dishRepeats = 0;
 const fastRows: number[] = [];
 for (const r of REQUESTS) {
   const trip = tripRequestSchema.parse({ dest: r.dest, days: r.days, people: 2, startDate: r.start, prefs: r.prefs, pasted: profile({ date: r.start, ...r.over }) });
@@ -62,10 +62,13 @@ for (const r of REQUESTS) {
     const s = items.filter((it) => /^(游览|逛)/.test(it.act ?? "")).length;
     days++;
     sights += s;
-    if (r.over?.pace === FAST && i > 0 && i < r.days - 1) fastRows.push(s);
+    // Full city days only: not the first or last, no move, no whole-day park, no day trip out of town.
+    const cityDay = !items.some((it) => /移动日/.test(it.act ?? "") || /^🚆/u.test(it.detail ?? "") || /建议停留约([5-9]|1\d)小时/.test(it.detail ?? ""));
+    if (r.over?.pace === FAST && i > 0 && i < r.days - 1 && cityDay) fastRows.push(s);
     for (const it of items) {
       const act = it.act ?? "";
-      if (/自由活动|随便逛逛|歇歇脚/.test(act)) free++;
+      if (/歇歇脚/.test(act)) rests++;
+      else if (/自由活动|随便逛逛/.test(act)) free++;
       if (/^(午餐|晚餐)/.test(act)) {
         meals++;
         const name = act.split(" · ")[1] ?? "";
@@ -91,7 +94,7 @@ const f = (n: number) => n.toFixed(1);
 console.log(`requests ${REQUESTS.length}, days ${days}`);
 console.log(`sights a day: ${f(sights / days)}`);
 console.log(`特种兵 full days: ${fastRows.length ? `${Math.min(...fastRows)}–${Math.max(...fastRows)} stops, mean ${f(fastRows.reduce((a, b) => a + b, 0) / fastRows.length)}` : "none"}`);
-console.log(`generic free-time blocks: ${free} (${f(free / REQUESTS.length)} a trip)`);
+console.log(`generic free-time blocks: ${free} (${f(free / REQUESTS.length)} a trip); rest breaks for slow, elder or child trips: ${rests}`);
 console.log(`night places at night: ${nightOk} of ${nightAll}`);
 console.log(`closed-day / hours / season clashes: ${clashes}`);
 console.log(`meals at named eateries: ${named} of ${meals}; repeated dishes: ${dishRepeats}`);
