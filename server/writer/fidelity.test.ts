@@ -113,7 +113,7 @@ describe("revise, offline", () => {
     ["把东京晴空塔去掉", (r: ReturnType<typeof reviseOffline>) => !acts(r).some((a) => a.includes("晴空塔"))],
     ["不要东京塔", (r: ReturnType<typeof reviseOffline>) => !acts(r).some((a) => a.includes("东京塔"))],
     ["浅草寺不去了", (r: ReturnType<typeof reviseOffline>) => !acts(r).some((a) => a.includes("浅草寺"))],
-    ["加个皇居", (r: ReturnType<typeof reviseOffline>) => acts(r).some((a) => a.includes("皇居"))],
+    ["加个秋叶原", (r: ReturnType<typeof reviseOffline>) => acts(r).some((a) => a.includes("秋叶原"))],
     ["想去银座", (r: ReturnType<typeof reviseOffline>) => acts(r).some((a) => a.includes("银座"))],
     ["第3天加上teamLab", (r: ReturnType<typeof reviseOffline>) => acts({ days: [r.days[2]] }).some((a) => a.includes("teamLab")) && r.reply.includes("teamLab")],
     ["换一家不辣的餐厅", (r: ReturnType<typeof reviseOffline>) => r.ok],

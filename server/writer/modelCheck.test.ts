@@ -88,17 +88,24 @@ describe("completing a failed answer", () => {
 });
 
 describe("checking a revision", () => {
-  const trip = tripRequestSchema.parse({ dest: "杭州", days: 2 });
+  const trip = tripRequestSchema.parse({ dest: "杭州", days: 3 });
   const before = planGuide(trip, NOW);
-  const fixed = [{ day: 1, place: "西湖", ordered: false }];
+  // A sight of the second day (the first is the day of arrival), taken as fixed by the traveller.
+  const place = catalogDestinations()
+    .find((d) => d.name === "杭州")!
+    .places.map((p) => p.name)
+    .find((n) => before.days![1].items!.some((it) => (it.act ?? "").includes(n)))!;
+  const fixed = [{ day: 2, place, ordered: false }];
+  const without = { ...before.days![1], items: before.days![1].items!.filter((it) => !(it.act ?? "").includes(place)) };
 
   it.each([
-    ["the same days", before.days!, "第1天太赶", []],
-    ["a day less", before.days!.slice(0, 1), "第1天太赶", ["days"]],
-    ["a fixed place gone", [{ ...before.days![0], items: before.days![0].items!.filter((it) => !(it.act ?? "").includes("西湖")) }, before.days![1]], "第1天太赶", ["fixed"]],
-    ["a fixed place gone by wish", [{ ...before.days![0], items: before.days![0].items!.filter((it) => !(it.act ?? "").includes("西湖")) }, before.days![1]], "去掉西湖", []],
-    ["times backwards", [{ ...before.days![0], items: before.days![0].items!.slice().reverse() }, before.days![1]], "第1天倒过来", ["time"]],
+    ["the same days", before.days!, "第2天太赶", []],
+    ["a day less", before.days!.slice(0, 2), "第2天太赶", ["days"]],
+    ["a fixed place gone", [before.days![0], without, before.days![2]], "第2天太赶", ["fixed"]],
+    ["a fixed place gone by wish", [before.days![0], without, before.days![2]], `去掉${place}`, []],
+    ["times backwards", [before.days![0], { ...before.days![1], items: before.days![1].items!.slice().reverse() }, before.days![2]], "第2天倒过来", ["time"]],
   ])("%s", (_name, days, request, kinds) => {
+    expect(place).toBeTruthy();
     expect(checkRevision(before, days, request, fixed).map((f) => f.kind)).toEqual(kinds);
   });
 });

@@ -3,12 +3,16 @@ import { catalogDestinations, cityPlaces, imagedPlaces } from "../../src/domain/
 import type { Guide, GuideDay } from "../../src/domain/guide";
 import { toMinutes } from "./clock";
 import { eateryFlags, flagsFromWords } from "./food";
-import { bestPathLength, pathLength, type Point } from "./geo";
+import { distanceKm, pathLength, type Point } from "./geo";
+import { DEST_INFO } from "./destInfo";
+import { ABROAD_DESTINATIONS } from "./knowledge/abroad";
+import { DOMESTIC_DESTINATIONS } from "./knowledge/domestic";
 import { planGuide } from "./planner";
 import { traitsOf } from "./placeTraits";
 import { tripRequestSchema } from "./schema";
 
 const NOW = new Date("2026-03-01T04:00:00Z");
+const KNOWN = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
 const plan = (o: Record<string, unknown>) => planGuide(tripRequestSchema.parse(o), NOW);
 
 function profile(over: Record<string, string> = {}): string {
@@ -70,12 +74,30 @@ describe("planGuide over the whole catalogue", () => {
       }
   });
 
-  it("orders each day's sights within 1.15 times their best order", () => {
+  // The time of day orders first (night views after dark, sunsets at dusk): the best way is
+  // the shortest from the hotel of that night that keeps daytime, dusk and night in that order.
+  it("orders each day's sights within 1.15 times their best order from the hotel", () => {
+    const RANK: Record<string, number> = { dawn: 0, morning: 1, day: 1, dusk: 2, night: 3 };
+    const rank = (dest: string, act: string) => RANK[KNOWN.find((k) => k.name === dest)?.places.find((p) => act.slice(2) === p.name)?.best ?? "day"];
+    const best = (home: Point, pts: { p: Point; r: number }[]) => {
+      let min = Infinity;
+      const walk = (last: Point, left: typeof pts, floor: number, len: number) => {
+        if (len >= min) return;
+        if (!left.length) return void (min = len);
+        left.forEach((x, k) => x.r >= floor && walk(x.p, left.filter((_, j) => j !== k), x.r, len + distanceKm(last, x.p)));
+      };
+      walk(home, pts, 0, 0);
+      return min;
+    };
     for (const { dest, guide } of guides)
       for (const d of guide.days!) {
+        const acts = (d.items ?? []).map((it) => it.act ?? "");
+        const home = DEST_INFO[dest]?.areas.find((a) => a.name === d.hotel);
+        if (!home || acts.some((a) => /抵达|移动日/.test(a))) continue;
+        const visits = acts.filter((a) => /^(游览|逛|乘坐)/.test(a));
         const pts = sightPoints(d, dest);
-        if (pts.length < 3) continue;
-        expect(pathLength(pts)).toBeLessThanOrEqual(bestPathLength(pts) * 1.15 + 1e-9);
+        if (pts.length < 2 || pts.length !== visits.length) continue;
+        expect(pathLength([home, ...pts]), `${dest} ${d.d}`).toBeLessThanOrEqual(best(home, pts.map((p, k) => ({ p, r: rank(dest, visits[k]) }))) * 1.15 + 1e-9);
       }
   });
 
@@ -173,8 +195,11 @@ describe("planGuide reads the traveller profile", () => {
     const g = plan({ dest: "东京", days: 5, pasted: profile({ pace: "躺平·一天 1-2 个点" }) });
     expect(Math.max(...g.days!.map(sights))).toBeLessThanOrEqual(2);
     expect(g.days!.every((d) => (toMinutes(d.items![0].time) ?? 0) >= 10 * 60)).toBe(true);
-    const fast = plan({ dest: "东京", days: 2, pasted: profile({ pace: "特种兵·景点打满" }) });
-    expect(Math.min(...fast.days!.map(sights))).toBeGreaterThanOrEqual(4);
+    // The first and last days carry the way in and home: the full days between are the measure.
+    const fast = plan({ dest: "东京", days: 4, pasted: profile({ pace: "特种兵·景点打满" }) });
+    const cityDays = fast.days!.slice(1, -1).filter((d) => !d.items!.some((it) => /迪士尼|环球影城/.test(it.act ?? "")));
+    expect(cityDays.length).toBeGreaterThan(0);
+    expect(Math.min(...cityDays.map(sights))).toBeGreaterThanOrEqual(4);
   });
 
   it("turns the date note into a real date range and usual weather", () => {
@@ -272,7 +297,11 @@ describe("planGuide says what a step needs", () => {
   const all = tokyo.days!.flatMap((d) => d.items!);
 
   it("gives ticketed sights the ticket sentence and leaves shrines without one", () => {
-    const visits = all.filter((it) => /^游览/.test(it.act ?? "")).map((it) => ({ it, place: ALL_PLACES.find((p) => p.name === it.act!.slice(2))! }));
+    // Catalogue places only: the writer's own knowledge base knows more places than the catalogue.
+    const visits = all
+      .filter((it) => /^游览/.test(it.act ?? ""))
+      .map((it) => ({ it, place: ALL_PLACES.find((p) => p.name === it.act!.slice(2)) }))
+      .filter((v): v is { it: typeof v.it; place: NonNullable<typeof v.place> } => !!v.place);
     expect(visits.filter((v) => traitsOf(v.place).ticket).length).toBeGreaterThan(1);
     for (const { it, place } of visits) expect(/^大人2枚/.test(it.say ?? ""), it.act).toBe(traitsOf(place).ticket);
     expect(all.filter((it) => /神社|神宫/.test(it.act ?? "")).some((it) => /枚/.test(it.say ?? ""))).toBe(false);

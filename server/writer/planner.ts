@@ -7,9 +7,11 @@ import { REQUIREMENTS, type Taboo } from "./food";
 import { usualWeather } from "./destInfo";
 import { centroid } from "./geo";
 import { phrasesFor } from "./phrases";
-import { chooseDays } from "./plan/choose";
+import { arrivalOf, departureOf } from "./plan/arrive";
+import { chooseDays, orderDay } from "./plan/choose";
+import { duskAt, weekdayOf } from "./plan/known";
 import { budgetFor, hotelsFor, prepareFor } from "./plan/dress";
-import { buildDay, skeletonDay, type BuiltDay, type Evening } from "./plan/schedule";
+import { buildDay, skeletonDay, type BuiltDay, type Evening, type TripState } from "./plan/schedule";
 import { sightsPerDay } from "./plan/choose";
 import { segmentOfDay, segmentsFor, type Segment } from "./plan/segments";
 import { dateParts, dateRangeText, monthOfDay, readTraveller, startOf, type Traveller } from "./plan/traveller";
@@ -86,21 +88,43 @@ export function planGuide(trip: TripInput, now: Date): Guide {
   const { segs, why } = segmentsFor(trip, plan, traveller.prefs, month, traveller.location);
   const degraded = segs.some((s) => !s.dest);
 
+  // The way in and the way home.
+  const startAt = startMinutes(traveller);
+  const lastDay = trip.days - 1;
+  // A one-day trip is a day out: no flight in and out on the same day.
+  const arrival = trip.days > 1 ? arrivalOf(segs[0], traveller) : undefined;
+  const departure = trip.days > 1 ? departureOf(segmentOfDay(segs, lastDay), traveller) : undefined;
+  const arrivalMinutes = arrival ? Math.max(0, MIN(17, 30) - arrival.clock - (arrival.clock < MIN(13, 30) ? 60 : 0)) : 240;
+  const departureMinutes = departure ? Math.max(0, departure.clock - startAt - 60) : 180;
+
   // Choose, group and order the places of each day.
-  const chosen = chooseDays(plan, segs, traveller);
+  const chosen = chooseDays(plan, segs, traveller, { start, month, lastDay, arrivalMinutes, departureMinutes });
 
   // Schedule every day.
   const used = new Set(chosen.used);
-  const startAt = startMinutes(traveller);
+  const tripState: TripState = { dishes: new Set(), freeUsed: false };
   const built: BuiltDay[] = [];
   for (let i = 0; i < trip.days; i++) {
     const seg = segmentOfDay(segs, i);
     const k = segs.indexOf(seg);
     const moveFrom = k > 0 && seg.days[0] === i ? segs[k - 1] : undefined;
-    const entries = chosen.entriesOf.get(i) ?? [];
+    const own = chosen.ownDays.has(i);
+    const entries = own ? orderDay(chosen.entriesOf.get(i) ?? [], seg.area) : chosen.entriesOf.get(i) ?? [];
     const hotelName = seg.area?.name ?? `${seg.name}市中心`;
+    const m = monthOfDay(start, i, month);
+    const cal = { weekday: weekdayOf(start, i), month: m, dusk: duskAt(m, seg.area?.lat ?? 35) };
     const b = seg.dest
-      ? buildDay(seg, traveller, used, i, entries, { start: startAt, moveFrom, hotelName, ownChoice: chosen.ownDays.has(i), evening: eveningOf(traveller, seg, i) })
+      ? buildDay(seg, traveller, used, i, entries, {
+          start: startAt,
+          moveFrom,
+          hotelName,
+          ownChoice: own,
+          evening: eveningOf(traveller, seg, i),
+          arrival: own && i === 0 ? arrival : undefined,
+          departure: own && i === lastDay ? departure : undefined,
+          trip: tripState,
+          cal,
+        })
       : skeletonDay(seg, traveller, used, i, entries, startAt, eveningOf(traveller, seg, i));
     const w = seg.dest ? usualWeather(seg.dest.name, monthOfDay(start, i, month)) : seg.region ? usualWeather(seg.region.name, monthOfDay(start, i, month), seg.region) : undefined;
     built.push(w ? { ...b, day: { ...b.day, weather: w.short } } : b);
@@ -108,7 +132,7 @@ export function planGuide(trip: TripInput, now: Date): Guide {
 
   // Dress the guide.
   const isAbroad = segs.some((s) => s.country !== "CN");
-  const names = segs.map((s) => s.name);
+  const names = [...new Set(segs.map((s) => s.name))];
   const flag = segs.map((s) => (s.country === "EN" ? "" : countryFacts(s.country).flag)).find(Boolean) ?? (isAbroad ? "🌏" : "");
   const destName = `${flag ? `${flag} ` : ""}${names.join(" · ")}`;
   const sightCount = built.reduce((s, b) => s + b.sights.length, 0);
@@ -140,7 +164,7 @@ export function planGuide(trip: TripInput, now: Date): Guide {
     budget: budgetFor(segs, traveller, sightCount),
     phrases: phrasesOf(segs, traveller.taboos),
     isAbroad,
-    hotels: hotelsFor(segs, traveller),
+    hotels: hotelsFor(segs, traveller, month),
   };
   if (degraded) {
     guide._degraded = true;

@@ -105,7 +105,7 @@ describe("reviseOffline: faults seen on planned guides", () => {
   it.each([
     ["东京", "帮我加一个购物的地方"],
     ["首尔", "帮我加一个购物的地方"],
-    ["东京", "第1天加上皇居"],
+    ["东京", "第1天加上秋叶原"],
     ["东京", "晚点出发"],
   ])("%s %s: lunch by 13:30 and dinner near its hour", (dest, wish) => {
     const g = guideFor({ dest, days: 3 });

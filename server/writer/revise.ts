@@ -252,7 +252,9 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
     days.forEach((d, i) => {
       const pts = (d.items ?? []).map((it) => placePoint(placeOfItem(it, places))).filter((p): p is Point => !!p);
       const km = at && pts.length ? Math.min(...pts.map((p) => distanceKm(p, at))) : 50;
-      const score = km + sightCount(d) * 2;
+      // Arrival and departure days are kept light on purpose.
+      const passage = (d.items ?? []).some((it) => /抵达|退房/.test(it.act ?? "")) ? 10 : 0;
+      const score = km + sightCount(d) * 2 + passage;
       if (score < best) {
         best = score;
         target = i;
@@ -267,20 +269,24 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
   // never after the way back to the hotel. A stop without coordinates takes the free time.
   const stay = place?.type === "购物" ? 90 : 100;
   let pos = items.length;
-  const endIdx = items.findIndex((it) => /回酒店/.test(it.act ?? ""));
+  const endIdx = items.findIndex((it) => /回酒店|退房/.test(it.act ?? ""));
   const freeIdx = items.findIndex((it) => /自由活动/.test(it.act ?? ""));
   if (endIdx >= 0) pos = endIdx;
   if (!at && freeIdx >= 0) pos = freeIdx;
   const lunchIdx = items.findIndex((it) => /^午餐/.test(it.act ?? ""));
   const lunchAt = lunchIdx >= 0 ? toMinutes(items[lunchIdx].time) : undefined;
   const latesLunch = (k: number) => lunchAt !== undefined && k <= lunchIdx && lunchAt + stay + 20 > 13 * 60 + 30;
+  const dinnerIdx = items.findIndex((it) => /^晚餐/.test(it.act ?? ""));
+  const dinnerAt = dinnerIdx >= 0 ? toMinutes(items[dinnerIdx].time) : undefined;
+  // Nor dinner past 19:00.
+  const latesDinner = (k: number) => dinnerAt !== undefined && k <= dinnerIdx && dinnerAt + stay + 20 > 19 * 60;
   if (at) {
     let bestAdd = Infinity;
     for (let k = 1; k <= (endIdx >= 0 ? endIdx : items.length); k++) {
       const a = placePoint(placeOfItem(items[k - 1], places));
       const b = items[k] ? placePoint(placeOfItem(items[k], places)) : undefined;
       if (!a) continue;
-      const add = distanceKm(a, at) + (b ? distanceKm(at, b) - distanceKm(a, b) : 0) + (latesLunch(k) ? 3 : 0);
+      const add = distanceKm(a, at) + (b ? distanceKm(at, b) - distanceKm(a, b) : 0) + (latesLunch(k) ? 3 : 0) + (latesDinner(k) ? 20 : 0);
       if (add < bestAdd) {
         bestAdd = add;
         pos = k;

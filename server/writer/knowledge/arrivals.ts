@@ -100,8 +100,8 @@ export const ARRIVALS: readonly DestinationArrival[] = [
   {
     dest: "三亚",
     ports: [
-      { name: "三亚凤凰国际机场", kind: "airport", lng: 109.412, lat: 18.303, transfers: [{ to: "大东海", mode: "出租车", minutes: 30 }] },
-      { name: "三亚站", kind: "rail", lng: 109.49, lat: 18.303, transfers: [{ to: "大东海", mode: "出租车", minutes: 25 }], note: "环岛高铁终点，岛内往返海口等地" },
+      { name: "三亚凤凰国际机场", kind: "airport", lng: 109.412, lat: 18.303, transfers: [{ to: "三亚湾", mode: "出租车", minutes: 30 }] },
+      { name: "三亚站", kind: "rail", lng: 109.49, lat: 18.303, transfers: [{ to: "三亚湾", mode: "出租车", minutes: 25 }], note: "环岛高铁终点，岛内往返海口等地" },
     ],
   },
   {

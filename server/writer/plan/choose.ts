@@ -2,20 +2,36 @@
 // catalogue's best for them), group them into days by geography and order each day.
 import { findPlace, type CatalogPlace } from "../../../src/domain/placeCatalog";
 import { placePoint } from "../food";
-import { shortPath, splitRuns, type Point } from "../geo";
-import { placeNamed } from "../placeInfo";
+import { centroid, shortPath, splitRuns, type Point } from "../geo";
+import { ALL_PLACES, placeNamed } from "../placeInfo";
 import { traitsOf, wishThemes } from "../placeTraits";
 import type { FixedDay, PastedPlan, RowKind } from "../tripText";
 import { segmentOfDay, type Segment } from "./segments";
-import type { Traveller } from "./traveller";
+import type { KnownPlace } from "../knowledge/types";
+import { distanceKm } from "../geo";
+import { closedOn, duskAt as duskAtFor, knownDest, spanOf, suitsMonth, weekdayOf } from "./known";
+import { monthOfDay, type Traveller, type YMD } from "./traveller";
 
 /** A stop of a day before it is timed. */
 export interface Entry {
   name: string;
   kind: RowKind;
   place?: CatalogPlace;
+  /** What the knowledge base knows of it: hours, best time, season, booking. */
+  known?: KnownPlace;
   at?: Point;
   time?: string;
+}
+
+/** What the choice needs to know of the calendar: dates, and which days arrive or leave. */
+export interface Frame {
+  start?: YMD;
+  month: number;
+  /** Index of the trip's last day (the way home). */
+  lastDay: number;
+  /** Minutes of sightseeing left on the arrival day, and before leaving on the last day. */
+  arrivalMinutes: number;
+  departureMinutes: number;
 }
 
 export interface ChosenDays {
@@ -53,17 +69,6 @@ function scorePlace(p: CatalogPlace, index: number, t: Traveller): number {
 export function sightsPerDay(t: Traveller): number {
   const base = t.pace === "fast" ? (/不想太赶/.test(t.avoid) ? 4 : 5) : t.pace === "slow" ? 2 : 3;
   return t.elders || t.kids ? Math.min(base, t.pace === "fast" ? 3 : base) : base;
-}
-
-function candidates(seg: Segment, t: Traveller, used: ReadonlySet<string>): CatalogPlace[] {
-  if (!seg.dest) return [];
-  const avoidShopping = /不想购物|只逛不买/.test(t.avoid + t.shopping) && !t.prefs.some((x) => x.includes("购物"));
-  return seg.dest.places
-    .map((p, i) => ({ p, s: scorePlace(p, i, t) }))
-    .filter(({ p }) => (p.type === "景点" || p.type === "购物" || (p.type === "交通" && p.lng !== undefined)) && !used.has(p.name))
-    .filter(({ p }) => !(avoidShopping && p.type === "购物"))
-    .sort((a, b) => b.s - a.s)
-    .map(({ p }) => p);
 }
 
 /** The catalogue place a name the traveller typed means: the segment's own first. */
@@ -127,51 +132,132 @@ function copiedDays(names: readonly string[], segs: readonly Segment[], entriesO
   }
 }
 
-/** The planner's own days of one destination: choose, give whole-day parks a day, group the rest by the way. */
-function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<number, Entry[]>, used: Set<string>): number[] {
+/** A knowledge-base place as the catalogue shape the scoring and tips read. */
+export function asCatalog(p: KnownPlace): CatalogPlace {
+  return { name: p.name, type: p.kind === "shopping" ? "购物" : "景点", brief: p.brief, lng: p.lng, lat: p.lat } as CatalogPlace;
+}
+
+export const paceFactor = (t: Traveller) => (t.pace === "fast" ? 0.75 : t.pace === "slow" ? 1.25 : 1) * (t.elders ? 1.1 : 1);
+
+/** Minutes a known place usually takes at the traveller's pace, with the ride to it. */
+const costOf = (p: KnownPlace, t: Traveller) => Math.round(p.stayMin * paceFactor(t)) + 25;
+
+function knownScore(p: KnownPlace, index: number, t: Traveller): number {
+  let s = scorePlace(asCatalog(p), index, t);
+  const tags = p.tags.join(" ");
+  if (t.nightlife && /夜生活|酒吧|夜市|夜景/.test(tags)) s += 10;
+  if (t.kids && /亲子|动物|乐园/.test(tags)) s += 8;
+  if (t.elders && /老人友好/.test(tags)) s += 4;
+  if (t.onsen && /温泉/.test(tags)) s += 10;
+  if (t.elders && /登山|徒步|爬山/.test(tags)) s -= 10;
+  if (t.prefs.some((x) => x.includes("购物")) && p.kind === "shopping") s += 4;
+  return s;
+}
+
+/** Whether a place can be visited at its best time on a day: open then, and not closed that weekday. */
+export function fitsDay(p: KnownPlace, weekday: number | undefined, month: number, dusk: number): boolean {
+  if (closedOn(p, weekday) || !suitsMonth(p, month)) return false;
+  const span = spanOf(p.hours);
+  if (!span) return true;
+  if (p.best === "night") return span.close >= 20 * 60 + 45 && span.open <= 20 * 60;
+  if (p.best === "dusk") return span.close >= dusk + 45;
+  if (p.best === "dawn") return span.open <= 8 * 60;
+  return span.open <= 14 * 60 && span.close >= 15 * 60;
+}
+
+const CATALOG_NAMES = ALL_PLACES.map((p) => p.name).filter((n) => n.length >= 2);
+
+type DayKind = "full" | "arrival" | "departure" | "move";
+
+/** The planner's own days of one destination: a day is grown around its best place from the places near it. */
+function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<number, Entry[]>, used: Set<string>, frame: Frame): number[] {
   const free = seg.days.filter((i) => !entriesOf.has(i));
-  if (!free.length || !seg.dest) return [];
+  const known = knownDest(seg.dest?.name);
+  if (!free.length || !seg.dest || !known) return [];
   const perDay = sightsPerDay(t);
-  // A move day has half a day left for sightseeing.
-  const moveDay = first ? -1 : seg.days[0];
-  let slots = free.reduce((s, i) => s + (i === moveDay ? Math.ceil(perDay / 2) : perDay), 0);
-  // A whole-day park gets a day of its own (never the move day), at most every other day.
-  const parkDays = free.filter((i) => i !== moveDay).reverse();
-  const parks: CatalogPlace[] = [];
-  const chosen: CatalogPlace[] = [];
-  for (const p of candidates(seg, t, used)) {
-    if (slots <= 0) break;
-    if (traitsOf(p).wholeDay) {
-      if (parks.length >= Math.max(1, Math.floor(free.length / 2)) || parks.length >= parkDays.length || slots < perDay) continue;
-      parks.push(p);
-      slots -= perDay;
+  const catIndex = new Map(seg.dest.places.map((p, i) => [p.name, i]));
+  const avoidShopping = /不想购物|只逛不买/.test(t.avoid + t.shopping) && !t.prefs.some((x) => x.includes("购物"));
+  const early = t.pace !== "slow" && !t.elders && !t.kids;
+  const home = seg.area ? { lng: seg.area.lng, lat: seg.area.lat } : { lng: known.bases[0].lng, lat: known.bases[0].lat };
+  const pool = known.places
+    .filter((p) => p.kind !== "eatery" && (!seg.base || !p.base || p.base === seg.base) && !used.has(p.name))
+    // A place named after a catalogue place (西湖游船) would read as that place a second time.
+    .filter((p) => !CATALOG_NAMES.some((n) => n !== p.name && p.name.includes(n)))
+    .filter((p) => !(avoidShopping && p.kind === "shopping") && (p.best !== "dawn" || (early && (t.pace === "fast" || /升旗|熊猫|日出/.test(p.tags.join(" "))))))
+    .map((p, i) => ({ p, s: knownScore(p, catIndex.get(p.name) ?? 8 + i * 0.5, t) }))
+    .sort((a, b) => b.s - a.s);
+  const taken = new Set<string>();
+  let parks = 0;
+  const maxParks = Math.max(1, Math.floor(free.length / 2));
+  const dusk = duskAtFor(frame.month, home.lat);
+  for (const i of free) {
+    const kind: DayKind = i === frame.lastDay ? "departure" : first && i === 0 ? "arrival" : !first && i === seg.days[0] ? "move" : "full";
+    const weekday = weekdayOf(frame.start, i);
+    const month = monthOfDay(frame.start, i, frame.month);
+    const startAt = t.pace === "slow" ? 600 : t.elders || t.kids ? 570 : 540;
+    const budget = kind === "full" ? 17 * 60 + 30 - startAt - 60 : kind === "arrival" ? frame.arrivalMinutes : kind === "departure" ? frame.departureMinutes : 240;
+    const evening = kind === "full" || kind === "move" || (kind === "arrival" && frame.lastDay > 0);
+    const half = Math.max(0, Math.ceil(perDay / 2));
+    // Full days may take one or two more while the day's time allows; 躺平 never does.
+    const target = kind === "full" ? (t.pace === "slow" || t.elders || t.kids ? perDay : t.pace === "fast" ? perDay : 4) : Math.min(perDay, half);
+    // Arrival, move and departure days keep to the hotel's own neighbourhood.
+    const reach = kind === "full" ? Infinity : 8;
+    const open = pool.filter(({ p }) => !taken.has(p.name) && fitsDay(p, weekday, month, dusk) && distanceKm(home, p) <= reach && (kind === "full" || costOf(p, t) - 25 <= 180));
+    const day: KnownPlace[] = [];
+    const park = open.find(({ p }) => traitsOf(asCatalog(p)).wholeDay || (/主题乐园/.test(p.tags.join(" ")) && p.stayMin >= 300));
+    if (kind === "full" && park && parks < maxParks && open.indexOf(park) < 3) {
+      day.push(park.p);
+      parks++;
     } else {
-      slots--;
-      if (p.lng !== undefined) chosen.push(p);
+      let left = budget;
+      const caps: Record<string, number> = { dawn: kind === "full" ? 1 : 0, dusk: evening ? 1 : 0, night: evening ? 1 : 0 };
+      // The anchor leaves room for the rest of the day's count.
+      const room = t.pace === "fast" && kind === "full" ? left - 2 * 80 : left;
+      const anchor = open.find(({ p }) => !traitsOf(asCatalog(p)).wholeDay && p.stayMin <= 300 && costOf(p, t) <= room && (p.best === "morning" || p.best === "day" || evening));
+      if (anchor) {
+        day.push(anchor.p);
+        if (caps[anchor.p.best] !== undefined) caps[anchor.p.best]--;
+        else left -= costOf(anchor.p, t);
+        const near = (p: KnownPlace) => {
+          const c = centroid(day) ?? home;
+          return distanceKm(c, p);
+        };
+        // Score, nearness, and how well the place's length fits the time still open per slot.
+        const fill = (p: KnownPlace) => {
+          const s0 = pool.find((x) => x.p === p)!.s;
+          const daytime = caps[p.best] === undefined;
+          const per = Math.min(t.pace === "fast" ? 100 : Infinity, left / Math.max(1, target - day.length));
+          return s0 - 1.5 * near(p) - (daytime ? Math.abs(costOf(p, t) - per) / 40 : 0);
+        };
+        while (day.length < target) {
+          const next = open
+            .filter(({ p }) => !day.includes(p) && !traitsOf(asCatalog(p)).wholeDay && p.stayMin <= 240 && near(p) <= 12)
+            .filter(({ p }) => (caps[p.best] !== undefined ? caps[p.best] > 0 : costOf(p, t) <= left))
+            .sort((a, b) => fill(b.p) - fill(a.p))[0];
+          if (!next) break;
+          day.push(next.p);
+          if (caps[next.p.best] !== undefined) caps[next.p.best]--;
+          else left -= costOf(next.p, t);
+        }
+      }
     }
+    for (const p of day) {
+      taken.add(p.name);
+      used.add(p.name);
+    }
+    entriesOf.set(i, day.map((p) => ({ name: p.name, kind: "景点" as const, place: seg.dest!.places.find((c) => c.name === p.name) ?? asCatalog(p), known: p, at: { lng: p.lng, lat: p.lat } })));
   }
-  for (const p of [...parks, ...chosen]) used.add(p.name);
-  const parkAt = new Map(parks.map((p, k) => [parkDays[k], p]));
-  for (const [i, p] of parkAt) entriesOf.set(i, [{ name: p.name, kind: "景点", place: p, at: placePoint(p) }]);
-  const rest = free.filter((i) => !parkAt.has(i));
-  const path = shortPath(chosen.map((p) => ({ lng: p.lng!, lat: p.lat!, p })));
-  const runs = splitRuns(path, rest.length);
-  // Later cities start with a move day: give it the shorter run.
-  if (!first) runs.reverse();
-  runs.forEach((run, k) => {
-    entriesOf.set(rest[k], shortPath(run).map(({ p }) => ({ name: p.name, kind: "景点" as const, place: p, at: { lng: p.lng!, lat: p.lat! } })));
-  });
   return free;
 }
 
-export function chooseDays(plan: PastedPlan, segs: readonly Segment[], t: Traveller): ChosenDays {
+export function chooseDays(plan: PastedPlan, segs: readonly Segment[], t: Traveller, frame: Frame): ChosenDays {
   const used = new Set<string>();
   const entriesOf = fixedDays(plan, segs, t.daysTotal, used);
   const fixedCount = entriesOf.size;
   if (plan.copiedNames?.length) copiedDays(plan.copiedNames, segs, entriesOf, used);
   const ownDays = new Set<number>();
   segs.forEach((seg, k) => {
-    for (const i of ownDaysOf(seg, k === 0, t, entriesOf, used)) ownDays.add(i);
+    for (const i of ownDaysOf(seg, k === 0, t, entriesOf, used, frame)) ownDays.add(i);
   });
   const freeMust = placeMustDos(segs, t, entriesOf, ownDays, used);
   return { entriesOf, ownDays, used, fixedDays: fixedCount, freeMust };
@@ -205,4 +291,38 @@ function placeMustDos(segs: readonly Segment[], t: Traveller, entriesOf: Map<num
     entriesOf.set(day, [entry, ...(entriesOf.get(day) ?? [])]);
   }
   return freeMust;
+}
+
+// Morning and day places share the daytime: the way decides their order, opening hours do the rest.
+const SLOT_RANK: Record<string, number> = { dawn: 0, morning: 1, day: 1, dusk: 2, night: 3 };
+export const slotRank = (e: { known?: KnownPlace }) => (e.known ? SLOT_RANK[e.known.best] : 1);
+
+/**
+ * A planned day in visiting order: by time of day (dawn, morning, day, dusk, night), and
+ * within that the shortest way from the hotel, tried exactly (days are small).
+ */
+export function orderDay(entries: readonly Entry[], home: Point | undefined): Entry[] {
+  const located = entries.filter((e) => e.at && e.kind === "景点");
+  const rest = entries.filter((e) => !(e.at && e.kind === "景点"));
+  if (located.length < 2) return [...located, ...rest];
+  const groups = [...new Set(located.map(slotRank))].sort((a, b) => a - b).map((r) => located.filter((e) => slotRank(e) === r));
+  let best: Entry[] = located;
+  let bestLen = Infinity;
+  const walk = (g: number, left: Entry[], path: Entry[], last: Point | undefined, len: number) => {
+    if (len >= bestLen) return;
+    if (g === groups.length) {
+      best = path.slice();
+      bestLen = len;
+      return;
+    }
+    if (!left.length) return walk(g + 1, groups[g + 1] ?? [], path, last, len);
+    left.forEach((e, k) => {
+      const step = last ? distanceKm(last, e.at!) : 0;
+      path.push(e);
+      walk(g, left.filter((_, j) => j !== k), path, e.at, len + step);
+      path.pop();
+    });
+  };
+  walk(0, groups[0], [], home, 0);
+  return [...best, ...rest];
 }

@@ -5,6 +5,7 @@ import { countryFacts } from "../countries";
 import { DEST_INFO, orderAreas } from "../destInfo";
 import type { Segment } from "./segments";
 import type { Traveller } from "./traveller";
+import { isPeak } from "./schedule";
 
 const STYLE_MULT: [RegExp, number, string][] = [
   [/经济/, 0.55, "经济连锁"],
@@ -29,8 +30,12 @@ function shownClass(ctx: Traveller): { mult: number; label: string } {
   return cls.label === "温泉旅馆" ? { mult: 1, label: "舒适商务" } : cls;
 }
 
-export function hotelsFor(segs: readonly Segment[], ctx: Traveller): HotelCity[] {
+export function hotelsFor(segs: readonly Segment[], ctx: Traveller, month?: number): HotelCity[] {
   const cls = shownClass(ctx);
+  // Peak months (春节, 樱花, 暑假, 国庆, 红叶): rooms usually cost more and go early.
+  const peak = month !== undefined && isPeak(month);
+  const rise = peak ? 1.3 : 1;
+  const peakWhy = peak ? `；${month}月是旺季，房价通常更高、房源紧，尽早订` : "";
   return segs.map((seg) => {
     // Nothing is known of where to stay here: say what to look for, name no area and no price.
     if (!seg.dest) {
@@ -38,12 +43,15 @@ export function hotelsFor(segs: readonly Segment[], ctx: Traveller): HotelCity[]
       return { city: seg.name, list: [{ name: "住宿区域出发前自选", level: cls.label, why: `${wish}选靠近公共交通或想去的地方、近期评价多的住处`, price: "以订房平台实时价格为准" }] };
     }
     const info = DEST_INFO[seg.dest.name];
-    const price = Math.round(((info?.room ?? 400) * cls.mult) / 10) * 10;
+    const price = Math.round(((info?.room ?? 400) * cls.mult * rise) / 10) * 10;
     const areas = info?.areas ?? [];
+    const city = seg.base && segs.some((o) => o !== seg && o.dest === seg.dest) ? `${seg.name}·${seg.base}` : seg.name;
+    // A second base of a region sleeps where its own day trips start.
+    if (seg.area && !areas.includes(seg.area)) return { city, list: [{ name: seg.area.name, level: cls.label, why: `${seg.area.why}${peakWhy}`, price: `约¥${price}/晚` }] };
     const list = areas.length
-      ? orderAreas(areas, ctx.location).map((a) => ({ name: a.name, level: cls.label, why: a.why, price: `约¥${price}/晚` }))
-      : [{ name: `${seg.name}市中心地铁站附近`, level: cls.label, why: "换乘方便，晚上回来吃饭也方便", price: `约¥${price}/晚` }];
-    return { city: seg.name, list };
+      ? orderAreas(areas, ctx.location).map((a) => ({ name: a.name, level: cls.label, why: `${a.why}${peakWhy}`, price: `约¥${price}/晚` }))
+      : [{ name: `${seg.name}市中心地铁站附近`, level: cls.label, why: `换乘方便，晚上回来吃饭也方便${peakWhy}`, price: `约¥${price}/晚` }];
+    return { city, list };
   });
 }
 

@@ -5,7 +5,10 @@ import type { GuideDay, GuideItem, MealPick } from "../../../src/domain/guide";
 import { hhmm, roundUp5, toMinutes } from "../clock";
 import { countryFacts } from "../countries";
 import { DEST_INFO } from "../destInfo";
-import { allowed, ANY_DISHES, DISHES, eateryAt, eateryFlags, loveFlags, type Dish, type Taboo } from "../food";
+import { allowed, ANY_DISHES, DISHES, eateryAt, eateryFlags, flagsFromWords, loveFlags, type Dish, type Taboo } from "../food";
+import type { KnownPlace } from "../knowledge/types";
+import { closedOn, dietFlags, hubLeg, knownDest, spanOf, weekdayWord } from "./known";
+import type { Passage } from "./arrive";
 import { distanceKm, type Point } from "../geo";
 import { sayFor, type SayKind } from "../phrases";
 import { ALL_PLACES } from "../placeInfo";
@@ -22,6 +25,7 @@ export interface BuiltDay {
 }
 
 const MIN = (h: number, m = 0) => h * 60 + m;
+const roundDown5 = (m: number) => Math.floor(m / 5) * 5;
 
 
 interface Leg {
@@ -54,9 +58,12 @@ export function leg(from: Point | undefined, to: Point | undefined, seg: Segment
     const app = seg.country === "TH" || seg.country === "SG" ? "（Grab 叫车）" : seg.country === "CN" ? "（滴滴叫车）" : "";
     return { text: `🚕 打车约${m}分钟${app}（约${dist}）`, minutes: m, mode: "taxi" };
   }
+  // Out of town the metro rarely reaches: suburban trains, faster per kilometre than the metro.
+  if (km > 20) {
+    const r = roundUp5(20 + km * 1.3);
+    return { text: `🚆 坐JR/城际电车或巴士约${r}分钟（约${dist}），出发前查好班次`, minutes: r, mode: "rail" };
+  }
   const m = roundUp5(12 + km * 2.4);
-  // Out of town the metro rarely reaches: trains and buses.
-  if (km > 20) return { text: `🚌 坐电车/巴士约${m}分钟（约${dist}），出发前查好班次`, minutes: m, mode: "metro" };
   const line = seg.country === "JP" ? "🚇 地铁/JR" : seg.country === "TH" ? "🚈 BTS/MRT 轻轨" : seg.country === "SG" ? "🚇 MRT 地铁" : "🚇 地铁";
   return { text: `${line}约${m}分钟（约${dist}）`, minutes: m, mode: "metro" };
 }
@@ -113,6 +120,52 @@ function withoutOtherPlaces(textIn: string, own: string): string {
     .replace(/[，,；;]$/, "");
 }
 
+/** What a trip remembers across its days: dishes eaten, the one generic free block, the calendar. */
+export interface TripState {
+  dishes: Set<string>;
+  freeUsed: boolean;
+}
+
+export interface DayCalendar {
+  weekday?: number;
+  month: number;
+  /** When the evening light starts. */
+  dusk: number;
+}
+
+/** A named eatery of the knowledge base near the route, open at the hour, fitting taboo and loves, with a dish not yet eaten. */
+function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "午餐" | "晚餐", pos: Point | undefined, at: number, trip: TripState, cal: DayCalendar): { item: GuideItem; pick: MealPick; at?: Point } | undefined {
+  const known = knownDest(seg.dest?.name);
+  if (!known) return undefined;
+  const prefer = loveFlags(ctx.love, ctx.food);
+  const here = pos ?? seg.area;
+  const fits = known.places.filter((p) => {
+    if (p.kind !== "eatery" || used.has(p.name) || (seg.base && p.base && p.base !== seg.base)) return false;
+    // An eatery named after a sight (鸡鸣寺素斋) would read as that sight a second time.
+    if (PLACE_NAMES.some((n) => n !== p.name && p.name.includes(n))) return false;
+    if (trip.dishes.has(p.dish ?? p.name) || closedOn(p, cal.weekday)) return false;
+    const flags = dietFlags(p, flagsFromWords);
+    // Sweets, cafés and street snacks are no meal unless the traveller loves them.
+    if ((p.meal === "snack" || flags.includes("D")) && !prefer.includes("D")) return false;
+    if (!allowed(flags, ctx.taboos)) return false;
+    if (/米其林|高级/.test((p.diet ?? []).join("")) && !ctx.fineDining) return false;
+    const span = spanOf(p.hours);
+    if (span && (at < span.open || at + 60 > span.close)) return false;
+    return true;
+  });
+  const loved = (p: KnownPlace) => [...prefer].some((f) => dietFlags(p, flagsFromWords).includes(f));
+  const km = (p: KnownPlace) => (here ? distanceKm(here, p) : 3);
+  const best = fits.sort((a, b) => km(a) - (loved(a) ? 2 : 0) - (km(b) - (loved(b) ? 2 : 0)))[0];
+  if (!best || km(best) > 6) return undefined;
+  used.add(best.name);
+  trip.dishes.add(best.dish ?? best.name);
+  const spot = { lng: best.lng, lat: best.lat };
+  const lg = leg(here, spot, seg, ctx);
+  const book = best.bookDaysAhead !== undefined ? (best.bookDaysAhead > 0 ? `通常要提前约${best.bookDaysAhead}天订位` : "通常要当天订位或取号") : "";
+  const detail = [lg.text, withoutOtherPlaces(`${best.dish ? `招牌：${best.dish}。` : ""}${best.brief}`, best.name), book, best.note && withoutOtherPlaces(best.note, best.name), tabooNote(ctx) || "饭点排队多，可以提前15分钟到"].filter(Boolean).join("｜");
+  return { item: withSay({ time: "", act: `${slot} · ${best.name}`, detail }, seg, "order", ctx), pick: { slot, name: best.name, note: best.dish ? `${best.dish} · ${best.brief}` : best.brief }, at: spot };
+}
+
 function pickMeal(
   seg: Segment,
   ctx: Traveller,
@@ -122,7 +175,13 @@ function pickMeal(
   nearName: string,
   turn: number,
   inside = false,
+  known?: { at: number; trip: TripState; cal: DayCalendar },
 ): { item: GuideItem; pick: MealPick; at?: Point } {
+  // Fine dining at night stays the traveller's own pick (the test of taste and price is theirs).
+  if (known && !inside && !(slot === "晚餐" && ctx.fineDining)) {
+    const k = pickKnownMeal(seg, ctx, used, slot, pos, known.at, known.trip, known.cal);
+    if (k) return k;
+  }
   const prefer = loveFlags(ctx.love, ctx.food);
   // Morning markets are no place for dinner.
   const eateries = (seg.dest?.places ?? []).filter(
@@ -135,7 +194,8 @@ function pickMeal(
     return km - (loved(eateryFlags(p)) ? 3 : 0);
   };
   // In the middle of a long visit there is no time for a ride to a named eatery.
-  const best = inside ? undefined : eateries.sort((a, b) => rank(a) - rank(b))[0];
+  // The knowledge base holds the catalogue's eateries too: when it was asked, its answer stands.
+  const best = inside || known ? undefined : eateries.sort((a, b) => rank(a) - rank(b))[0];
   // A catalogue eatery far off the day's path is not worth a detour.
   const bestAt = best ? eateryAt(best.name) : undefined;
   if (best && !(bestAt && pos && distanceKm(bestAt, pos) > 3)) {
@@ -161,13 +221,23 @@ function pickMeal(
   // Few local dishes left by the taboo would come back every day: add the general ones.
   const wide: Dish[] = local.length >= 3 ? local : [...local, ...general];
   // Sweets and snacks are no meal unless the traveller loves them.
-  const meal = wide.filter((d) => !d.flags.includes("D") || loved(d.flags));
+  // The knowledge base knows some dishes as snacks (甜水面): no meal of their own either.
+  const snacks = new Set((knownDest(seg.dest?.name)?.places ?? []).filter((p) => p.kind === "eatery" && p.meal === "snack").flatMap((p) => [p.name, p.dish ?? ""]));
+  const meal = wide.filter((d) => (!d.flags.includes("D") || loved(d.flags)) && !(snacks.has(d.name) && !loved("D")));
   const pool = meal.length ? meal : wide;
   const ordered = [...pool.filter((d) => loved(d.flags)), ...pool.filter((d) => !loved(d.flags))];
-  const dish = ordered[turn % ordered.length] ?? { name: "当地家常菜", flags: "" };
+  // No dish twice a trip: when the local ones are eaten, the general ones follow.
+  const fresh = known ? [...ordered, ...general.filter((g) => !ordered.includes(g))].filter((d) => !known.trip.dishes.has(d.name) && !used.has(d.name)) : ordered;
+  // Every dish the writer knows is eaten already: name none rather than repeat one.
+  const dish = known && !fresh.length ? { name: "自选附近餐馆", flags: "" } : (fresh.length ? fresh : ordered)[turn % (fresh.length || ordered.length || 1)] ?? { name: "当地家常菜", flags: "" };
+  if (known) {
+    known.trip.dishes.add(dish.name);
+    used.add(dish.name);
+  }
   const where = nearName ? `${nearName}附近` : "住处附近";
   // The sight's name stays out of the detail, or the app would show the sight's picture on the meal.
-  const find = inside ? `就在附近找一家${dish.name}，吃完接着逛` : `${nearName ? "就在附近" : "在住处附近"}找一家${dish.name}就好，不用专门跑`;
+  const what = dish.name.startsWith("自选") ? "评价好的馆子，换换口味" : dish.name;
+  const find = inside ? `就在附近找一家${what}，吃完接着逛` : `${nearName ? "就在附近" : "在住处附近"}找一家${what}就好，不用专门跑`;
   const detail = [find, tabooNote(ctx) || (/米其林|高级/.test(ctx.food) ? "想吃高级餐厅的话提前几天订位" : "看门口排队和评分挑店")].join("｜");
   return { item: withSay({ time: "", act: `${slot} · ${dish.name}`, detail }, seg, "order", ctx), pick: { slot, name: dish.name, note: `${where}找店` } };
 }
@@ -194,12 +264,24 @@ export function buildDay(
   used: Set<string>,
   dayNo: number,
   entries: Entry[],
-  opts: { start: number; moveFrom?: Segment; hotelName: string; ownChoice?: boolean; evening?: Evening },
+  opts: {
+    start: number;
+    moveFrom?: Segment;
+    hotelName: string;
+    ownChoice?: boolean;
+    evening?: Evening;
+    arrival?: Passage;
+    departure?: Passage;
+    trip?: TripState;
+    cal?: DayCalendar;
+  },
 ): BuiltDay {
   const items: GuideItem[] = [];
   const meals: MealPick[] = [];
   const points: Point[] = [];
   const sights: string[] = [];
+  const trip = opts.trip ?? { dishes: new Set<string>(), freeUsed: false };
+  const cal = opts.cal;
   let last = -1;
   let clock = opts.start;
   let pos: Point | undefined = seg.area;
@@ -207,28 +289,48 @@ export function buildDay(
   let lunched = entries.some((e) => e.kind === "午餐");
   let dined = entries.some((e) => e.kind === "晚餐");
   let hotel = opts.hotelName;
+  const rest = ctx.pace === "slow" || ctx.elders || ctx.kids;
   const push = (item: GuideItem, at: number) => {
     const t = Math.max(at, last + 5);
     last = t;
-    const { time: _unused, ...rest } = item;
-    items.push({ time: hhmm(t), ...rest });
+    const { time: _unused, ...other } = item;
+    items.push({ time: hhmm(t), ...other });
     return t;
   };
   const meal = (slot: "午餐" | "晚餐", at: number) => {
-    const m = pickMeal(seg, ctx, used, slot, pos, posName, dayNo * 2 + (slot === "晚餐" ? 1 : 0));
+    const m = pickMeal(seg, ctx, used, slot, pos, posName, dayNo * 2 + (slot === "晚餐" ? 1 : 0), false, cal ? { at, trip, cal } : undefined);
     const t = push(m.item, at);
     meals.push(m.pick);
     if (m.at) pos = m.at;
     clock = t + (slot === "午餐" ? 60 : 75);
   };
+  const freeBlock = () => {
+    const t = push({ act: rest ? "回酒店歇歇脚 / 自由活动" : "自由活动 · 附近随便逛逛", detail: `${posName ? "就在附近" : "住处附近"}随意走走、喝杯咖啡，或回酒店歇脚｜💡 别走太远，留点体力` }, clock);
+    if (!rest) trip.freeUsed = true;
+    clock = t + 60;
+  };
+  const mayRest = () => rest || !trip.freeUsed;
+  const leaveBy = opts.departure?.clock;
+
+  if (opts.arrival) {
+    for (const { at, item } of opts.arrival.items) push(item, at);
+    clock = Math.max(clock, opts.arrival.clock);
+    // A late arrival eats on the way.
+    if (clock > MIN(13, 45)) lunched = true;
+  }
 
   if (opts.moveFrom) {
+    const fromName = opts.moveFrom.base ?? opts.moveFrom.name;
+    const toName = seg.base ?? seg.name;
+    const hub = hubLeg(fromName, toName);
     const a = opts.moveFrom.area;
     const b = seg.area;
     const km = a && b ? distanceKm(a, b) : 500;
-    const how = km < 100 ? `🚆 坐电车/高铁约1小时` : km < 600 ? "🚄 坐新干线/高铁约3小时" : "✈️ 坐飞机，算上去机场和安检约半天";
-    const t = push({ act: `移动日：${opts.moveFrom.name} → ${seg.name}`, detail: `${how}｜车票/机票请在订票平台自行比价预订，价格以下单页为准｜💡 早上退房后把行李带上，到了先去酒店寄存${km >= 600 ? "，午饭在机场或路上解决" : ""}` }, clock);
-    clock = t + (km < 100 ? 90 : km < 600 ? 210 : 300);
+    const fly = hub ? hub.mode === "飞机" : km >= 600;
+    const minutes = hub ? hub.minutes + (fly ? 180 : 30) : km < 100 ? 90 : km < 600 ? 210 : 300;
+    const how = hub ? `${fly ? "✈️" : "🚄"} ${hub.mode}通常约${stayText(hub.minutes)}${hub.note ? `（${hub.note}）` : ""}` : km < 100 ? `🚆 坐电车/高铁约1小时` : km < 600 ? "🚄 坐新干线/高铁约3小时" : "✈️ 坐飞机，算上去机场和安检约半天";
+    const t = push({ act: `移动日：${fromName} → ${toName}`, detail: `${how}｜车票/机票请在订票平台自行比价预订，价格以下单页为准｜💡 早上退房后把行李带上，到了先去酒店寄存${fly ? "，午饭在机场或路上解决" : ""}` }, clock);
+    clock = t + minutes;
     if (clock > MIN(14)) lunched = true;
   }
 
@@ -253,29 +355,67 @@ export function buildDay(
       clock = t + 20;
       continue;
     }
-    const stay = stayMinutes(e, ctx);
-    // Eat first when this stop would run far past noon or into the evening.
-    const ends = clock + leg(pos, e.at, seg, ctx).minutes + stay;
-    if (!lunched && !e.time && (clock >= MIN(11, 30) || (clock >= MIN(11) && ends > MIN(13)))) {
+    const known = e.known;
+    let stay = known && !e.time && !traitsOfEntry(e).wholeDay ? roundUp5(Math.max(30, known.stayMin * (ctx.pace === "fast" ? 0.75 : ctx.pace === "slow" ? 1.25 : 1) * (ctx.elders ? 1.1 : 1))) : stayMinutes(e, ctx);
+    const best = known?.best;
+    const user = toMinutes(e.time);
+    // Evening light and night: lunch long done, dinner before the night.
+    if (!user && (best === "dusk" || best === "night") && !lunched && clock < MIN(14, 30)) {
       meal("午餐", Math.max(clock, MIN(11, 30)));
       lunched = true;
     }
-    if (!dined && !e.time && (clock >= MIN(18) || (clock >= MIN(17) && ends > MIN(19, 30)))) {
+    if (!user && best === "night" && !dined) {
+      if (MIN(18) - clock >= 120 && mayRest()) freeBlock();
+      meal("晚餐", Math.max(clock, MIN(18)));
+      dined = true;
+    }
+    // Eat first when this stop would run far past noon or into the evening.
+    const ends = clock + leg(pos, e.at, seg, ctx).minutes + stay;
+    if (!lunched && !user && (clock >= MIN(11, 30) || (clock >= MIN(11) && ends > MIN(13)))) {
+      meal("午餐", Math.max(clock, MIN(11, 30)));
+      lunched = true;
+    }
+    if (!dined && !user && best !== "dusk" && (clock >= MIN(18) || (clock >= MIN(17) && ends > MIN(19, 30)))) {
       meal("晚餐", Math.max(clock, MIN(18)));
       dined = true;
     }
     const lg = leg(pos, e.at, seg, ctx);
-    const user = toMinutes(e.time);
-    const arrive = user ?? roundUp5(clock + lg.minutes);
-    // A place the planner chose is left out when, with dinner and the ride back, it would bring the traveller home too late.
+    let arrive = user ?? roundUp5(clock + lg.minutes);
+    if (!user && cal && best === "dawn" && !sights.length) arrive = Math.max(roundUp5(MIN(24) - cal.dusk - 40), MIN(5));
+    if (!user && cal && best === "dusk") {
+      const want = cal.dusk - 45;
+      if (want - arrive >= 120 && mayRest()) {
+        freeBlock();
+        arrive = roundUp5(clock + lg.minutes);
+      }
+      // Dusk is the best light, not a must: no long idle wait for it.
+      if (want - arrive < 60) arrive = Math.max(arrive, roundUp5(want));
+      // The evening light is short: dinner stays near its hour.
+      stay = Math.min(stay, Math.max(30, MIN(18, 45) - arrive));
+    }
+    if (!user && cal && best === "night") arrive = Math.max(arrive, roundUp5(cal.dusk + 15));
+    const span = known && !user ? spanOf(known.hours) : undefined;
+    if (span) {
+      if (best === "dawn" && arrive < span.open) arrive = span.open;
+      if (arrive < span.open) arrive = span.open;
+      if (arrive + stay > span.close) stay = roundUp5(Math.max(0, span.close - arrive - 4));
+    }
+    // A place the planner chose is left out when it cannot be seen in its hours, or would bring the traveller home too late.
+    if (opts.ownChoice && known && (stay < 30 || (cal && closedOn(known, cal.weekday)))) continue;
+    if (opts.ownChoice && leaveBy !== undefined && arrive + stay > leaveBy) continue;
     if (opts.ownChoice && sights.length && e.at) {
+      const home = leg(e.at, seg.area, seg, ctx).minutes;
+      // After dinner a shorter visit still fits before the ride home.
+      if (dined && leaveBy === undefined) stay = Math.min(stay, roundDown5(MIN(22, 30) - 10 - home - arrive));
       const done = arrive + stay;
-      const fed = dined ? done : Math.max(done, MIN(18, 30)) + 75;
-      if (fed + 10 + leg(e.at, seg.area, seg, ctx).minutes > MIN(22, 30)) continue;
+      const fed = dined || leaveBy !== undefined ? done : Math.max(done, MIN(18, 30)) + 75;
+      if (stay < 30 || fed + 10 + home > MIN(22, 30)) continue;
     }
     const isRide = e.kind === "交通" || e.place?.type === "交通";
-    const verb = isRide ? "乘坐" : e.place?.type === "购物" ? "逛" : "游览";
-    const parts = [lg.text, e.place?.brief, e.place ? `💡 建议停留约${stayText(stay)}，${tipFor(e, seg, ctx)}` : `💡 ${tipFor(e, seg, ctx)}`].filter(Boolean);
+    const verb = isRide ? "乘坐" : e.place?.type === "购物" || known?.kind === "shopping" ? "逛" : "游览";
+    const brief = known ? withoutOtherPlaces(known.brief, e.name) : e.place?.brief;
+    const facts = known ? knownFacts(known, cal) : "";
+    const parts = [lg.text, brief, e.place || known ? `💡 建议停留约${stayText(stay)}，${tipFor(e, seg, ctx)}` : `💡 ${tipFor(e, seg, ctx)}`, facts].filter(Boolean);
     // A whole-day park: lunch is eaten inside.
     if (!lunched && stay >= 300) {
       parts.push("🍱 午饭在园内解决");
@@ -291,7 +431,7 @@ export function buildDay(
     posName = e.name;
     // A long visit over noon: lunch nearby in the middle of it.
     if (!lunched && !user && stay >= 120 && t <= MIN(12, 30) && clock > MIN(13, 30)) {
-      const m = pickMeal(seg, ctx, used, "午餐", pos, posName, dayNo * 2, true);
+      const m = pickMeal(seg, ctx, used, "午餐", pos, posName, dayNo * 2, true, cal ? { at: MIN(12), trip, cal } : undefined);
       push(m.item, Math.max(t + 60, MIN(12)));
       meals.push(m.pick);
       lunched = true;
@@ -300,20 +440,25 @@ export function buildDay(
     sights.push(e.name);
   }
 
+  if (opts.departure) {
+    if (!lunched) meal("午餐", Math.max(clock, MIN(11, 30)));
+    for (const { at, item } of opts.departure.items) push(item, Math.max(at, clock + 10));
+    const theme = sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")} · 返程` : `${seg.name} · 返程`;
+    return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights };
+  }
+
   if (!lunched) {
     meal("午餐", Math.max(clock, MIN(12)));
   }
   if (!dined) {
     // Far from the hotel: an early dinner, so the long ride back does not end at midnight.
     const dinnerAt = leg(pos, seg.area, seg, ctx).minutes > 90 ? MIN(17, 30) : MIN(18, 30);
-    if (dinnerAt - clock >= 120) {
-      const t = push({ act: ctx.pace === "slow" || ctx.elders || ctx.kids ? "回酒店歇歇脚 / 自由活动" : "自由活动 · 附近随便逛逛", detail: `${posName ? "就在附近" : "住处附近"}随意走走、喝杯咖啡，或回酒店歇脚｜💡 晚饭前别走太远，留点体力` }, clock);
-      clock = t + 60;
-    }
+    if (dinnerAt - clock >= 120 && mayRest()) freeBlock();
     meal("晚餐", Math.max(clock, dinnerAt));
   }
-  // After dinner, while the evening is young.
-  if (opts.evening && clock <= MIN(20, 15) && !sights.some((n) => /温泉/.test(n) && /泡汤/.test(opts.evening!.act))) {
+  // After dinner, while the evening is young, when no night place is planned already.
+  const nightPlanned = entries.some((e) => e.known?.best === "night" && sights.includes(e.name) && (!/夜生活/.test(opts.evening?.act ?? "") || /夜生活|酒吧/.test(e.known.tags.join(" "))));
+  if (opts.evening && !nightPlanned && clock <= MIN(nightPlannedAny(entries, sights) ? 21 : 20, 15) && !sights.some((n) => /温泉/.test(n) && /泡汤/.test(opts.evening!.act))) {
     const t = push({ act: opts.evening.act, detail: opts.evening.detail }, clock + 10);
     clock = t + opts.evening.minutes;
   }
@@ -326,8 +471,25 @@ export function buildDay(
       roundUp5(clock + 10),
     );
   }
-  const theme = opts.moveFrom ? `${opts.moveFrom.name} → ${seg.name}` : sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")}` : `${seg.name} · 自由活动`;
+  const theme = opts.moveFrom ? `${opts.moveFrom.base ?? opts.moveFrom.name} → ${seg.base ?? seg.name}` : sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")}` : `${seg.name} · 自由活动`;
   return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights };
+}
+
+const nightPlannedAny = (entries: readonly Entry[], sights: readonly string[]) => entries.some((e) => e.known?.best === "night" && sights.includes(e.name));
+
+/** The typical facts worth a line: booking, closed days, and what the note says, all as typical. */
+function knownFacts(p: KnownPlace, cal: DayCalendar | undefined): string {
+  const out: string[] = [];
+  if (p.bookDaysAhead !== undefined) out.push(p.bookDaysAhead > 0 ? `🎫 通常要提前约${p.bookDaysAhead}天预约${cal && isPeak(cal.month) ? "，旺季放票后很快约满，尽早订" : ""}` : "🎫 通常要提前预约或买票");
+  if (p.hours) out.push(`通常${p.hours}开放`);
+  if (p.closed?.length && !(p.note && /闭|休/.test(p.note))) out.push(`通常${p.closed.map(weekdayWord).join("、")}闭馆，出发前核对`);
+  if (p.note) out.push(withoutOtherPlaces(p.note, p.name));
+  return out.join("，");
+}
+
+/** Months when travel peaks at home and abroad (春节, 樱花, 暑假, 国庆, 红叶). */
+export function isPeak(month: number): boolean {
+  return [1, 2, 4, 7, 8, 10, 11].includes(month);
 }
 
 function stayText(m: number): string {

@@ -4,6 +4,7 @@ import { regionIn, type Region } from "../countries";
 import { DEST_INFO, destinationsIn, guessCountry, orderAreas, type StayArea } from "../destInfo";
 import { destByName } from "../placeInfo";
 import type { TripInput } from "../schema";
+import { knownDest } from "./known";
 import type { PastedPlan } from "../tripText";
 
 export interface Segment {
@@ -16,6 +17,42 @@ export interface Segment {
   readonly days: readonly number[];
   /** Where the traveller sleeps there, by their stay wish. */
   readonly area?: StayArea;
+  /** The base (city to sleep in) of a region with several, as the knowledge base names it. */
+  readonly base?: string;
+}
+
+/** How many days each base of a region with several gets: the first base keeps the most. */
+export function baseDays(bases: readonly string[], days: number): number[] {
+  // 北海道 order: 函馆 only on long trips, 旭川 (美瑛富良野) from four days on.
+  if (bases.length < 2 || days < 4) return [days];
+  if (bases.length === 2 || days < 9) {
+    const second = Math.max(2, Math.floor(days / 3));
+    return [days - second, second];
+  }
+  const third = 2;
+  const second = Math.max(2, Math.floor((days - third) / 3));
+  return [third, days - second - third, second];
+}
+
+/** A region with several bases (北海道) split into one segment per base, in travel order. */
+function splitBases(seg: Segment): Segment[] {
+  const known = seg.dest ? knownDest(seg.dest.name) : undefined;
+  if (!known || known.bases.length < 2) return [seg];
+  const [first, ...rest] = known.bases;
+  const shares = baseDays(known.bases.map((b) => b.name), seg.days.length);
+  // Three bases: start in the south (函馆), then 札幌, then north (旭川), so no move is longer than the 札幌 leg.
+  const north = rest.find((b) => b.name === "旭川") ?? rest[rest.length - 1];
+  const south = rest.find((b) => b !== north) ?? north;
+  const bases = shares.length === 3 ? [south, first, north] : shares.length === 2 ? [first, north] : [first];
+  const out: Segment[] = [];
+  let at = seg.days[0];
+  bases.forEach((b, k) => {
+    const n = shares[k];
+    const area: StayArea | undefined = b === first && seg.area ? seg.area : { name: `${b.name}·${b.area}一带`, lng: b.lng, lat: b.lat, fits: "centre", why: `离${b.name}周边的景点近` };
+    out.push({ ...seg, days: Array.from({ length: n }, (_, i) => at + i), area, base: b.name });
+    at += n;
+  });
+  return out;
 }
 
 function recommend(prefs: readonly string[], month: number): { dest: CatalogDestination; why: string } {
@@ -106,7 +143,7 @@ export function segmentsFor(trip: TripInput, plan: PastedPlan, prefs: readonly s
     });
     at += n;
   });
-  return { segs, why: found.why };
+  return { segs: segs.flatMap(splitBases), why: found.why };
 }
 
 export function segmentOfDay(segs: readonly Segment[], i: number): Segment {

@@ -1,0 +1,116 @@
+// The way in on the first day and the way home on the last: the usual flight or train from
+// the departure city, the arrival port and the ride to the hotel area, with typical times only.
+import type { GuideItem } from "../../../src/domain/guide";
+import { roundUp5 } from "../clock";
+import type { ArrivalPort, TravelWay } from "../knowledge/arrivals";
+import { hubLeg, knownDest, portFor, wayFrom } from "./known";
+import type { Segment } from "./segments";
+import type { Traveller } from "./traveller";
+
+/** Hours ahead of China time, for turning a flight's length into the local clock. */
+const ZONE: Record<string, number> = { JP: 60, KR: 60, TH: -60, SG: 0, CN: 0 };
+
+export interface Passage {
+  /** Timed items, in order. */
+  items: { at: number; item: GuideItem }[];
+  /** Arrival: when sightseeing can start. Departure: when to leave the last sight. */
+  clock: number;
+}
+
+const hm = (m: number) => (m >= 60 ? `${Math.floor(m / 60)}小时${m % 60 ? `${m % 60}分` : ""}` : `${m}分钟`);
+
+function fromCity(t: Traveller, dest: string): string | undefined {
+  const from = t.from.trim();
+  if (!from || /还没定|待定|不确定/.test(from) || from.includes(dest)) return undefined;
+  return from;
+}
+
+function wayWord(way: TravelWay | undefined, abroad: boolean): { icon: string; word: string; early: number; exit: number } {
+  if (way?.mode === "高铁") return { icon: "🚄", word: "高铁", early: 30, exit: 15 };
+  return { icon: "✈️", word: "飞机", early: abroad ? 150 : 90, exit: abroad ? 60 : 25 };
+}
+
+function portOf(seg: Segment, way: TravelWay | undefined): ArrivalPort | undefined {
+  return seg.dest ? portFor(seg.dest.name, way, seg.base) : undefined;
+}
+
+/** The arrival day's opening: leave home, land, reach the hotel area, drop the bags. */
+export function arrivalOf(seg: Segment, t: Traveller): Passage | undefined {
+  if (!seg.dest) return undefined;
+  const from = fromCity(t, seg.dest.name);
+  const way = from ? wayFrom(from, seg.dest.name) : undefined;
+  const port = portOf(seg, way);
+  if (!port) return undefined;
+  const abroad = seg.country !== "CN";
+  const w = wayWord(way ?? (port.kind === "rail" ? { mode: "高铁", minutes: 0 } : undefined), abroad);
+  const transfer = port.transfers[0];
+  const items: Passage["items"] = [];
+  let clock: number;
+  if (from && way) {
+    const leave = t.pace === "slow" ? 10 * 60 : t.elders || t.kids ? 9 * 60 : 8 * 60;
+    const land = leave + way.minutes + (ZONE[seg.country] ?? 0);
+    items.push({
+      at: leave,
+      item: {
+        act: `${w.icon} 出发 · ${from} → ${seg.dest.name}`,
+        detail: [`${w.word}通常约${hm(way.minutes)}${abroad && (ZONE[seg.country] ?? 0) ? `，当地时间比北京时间${(ZONE[seg.country] ?? 0) > 0 ? "快" : "慢"}1小时` : ""}`, way.note, `${w.word === "高铁" ? "车票" : "机票"}在订票平台自行比价，班次和时刻以订票页为准`, `💡 提前约${hm(w.early)}到${w.word === "高铁" ? "车站" : "机场"}${abroad ? "，带好护照" : ""}`].filter(Boolean).join("｜"),
+      },
+    });
+    clock = roundUp5(land);
+  } else {
+    clock = t.pace === "slow" ? 11 * 60 : 10 * 60 + 30;
+  }
+  items.push({
+    at: clock,
+    item: {
+      act: `${port.kind === "rail" ? "🚉" : "🛬"} 抵达 · ${port.name}`,
+      detail: [from && way ? "" : "按上午到达排的：定了航班或车次，把这一段的时间对上", abroad && port.kind === "airport" ? "入境、取行李通常要30-60分钟" : "", port.note].filter(Boolean).join("｜") || "出站跟着指示牌走",
+    },
+  });
+  clock += w.exit;
+  items.push({
+    at: roundUp5(clock),
+    // Area names stay out: the app would show a sight's picture on the ride.
+    item: { act: "🚇 抵达后去住处", detail: `${transfer.mode}通常约${hm(transfer.minutes)}到市区${port.transfers[1] ? `；也可以${port.transfers[1].mode}，约${hm(port.transfers[1].minutes)}` : ""}，离住处远的再换地铁或打车｜💡 先到酒店寄存行李，轻装出门` },
+  });
+  clock = roundUp5(clock + transfer.minutes + 20);
+  if (clock > 13 * 60 + 45) {
+    const last = items[items.length - 1].item;
+    last.detail = `${last.detail}｜🍱 到得晚，午饭在机场或路上简单解决`;
+  }
+  return { items, clock };
+}
+
+/** The last day's close: check out, ride to the port, and the way home. */
+export function departureOf(seg: Segment, t: Traveller): Passage | undefined {
+  if (!seg.dest) return undefined;
+  const from = fromCity(t, seg.dest.name);
+  const way = from ? wayFrom(from, seg.dest.name) : undefined;
+  const port = portOf(seg, way);
+  if (!port) return undefined;
+  const abroad = seg.country !== "CN";
+  const w = wayWord(way ?? (port.kind === "rail" ? { mode: "高铁", minutes: 0 } : undefined), abroad);
+  const transfer = port.transfers[0];
+  // A second base far from the main airport (旭川 for 新千岁): ride back to the first base's line first.
+  const known = knownDest(seg.dest.name);
+  const firstBase = known?.bases[0]?.name;
+  const via = abroad && seg.base && firstBase && seg.base !== firstBase ? hubLeg(seg.base, firstBase) : undefined;
+  const out = via ? portFor(seg.dest.name, way, firstBase) ?? port : port;
+  const outTransfer = out.transfers[0];
+  const ride = (via?.minutes ?? 0) + (via ? 15 : 0) + outTransfer.minutes;
+  const rideText = via ? `${via.mode}通常约${hm(via.minutes)}回${firstBase}，再${outTransfer.mode}约${hm(outTransfer.minutes)}` : `${transfer.mode}通常约${hm(transfer.minutes)}`;
+  // A late-afternoon flight or train home; the guide leaves the hotel in time for it.
+  const board = 17 * 60;
+  const leave = roundUp5(board - w.early - ride - 20);
+  const items: Passage["items"] = [
+    { at: leave, item: { act: `退房 · 前往${out.name}`, detail: `回酒店取行李，${rideText}｜💡 ${abroad ? "国际航班" : w.word === "高铁" ? "高铁" : "航班"}提前约${hm(w.early)}到${abroad ? "，退税手续留足时间" : ""}` } },
+    {
+      at: board,
+      item: {
+        act: `${w.icon} 出发返程 · ${seg.dest.name} → ${from ?? "家"}`,
+        detail: [way ? `${w.word}通常约${hm(way.minutes)}` : "按傍晚的班次排的，航班或车次定了把时间对上", way?.note, `${w.word === "高铁" ? "车票" : "机票"}在订票平台自行比价，时刻以订票页为准`].filter(Boolean).join("｜"),
+      },
+    },
+  ];
+  return { items, clock: leave };
+}

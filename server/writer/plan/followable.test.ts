@@ -1,0 +1,212 @@
+import { describe, expect, it } from "vitest";
+import { catalogDestinations } from "../../../src/domain/placeCatalog";
+import type { Guide, GuideDay } from "../../../src/domain/guide";
+import { toMinutes } from "../clock";
+import { DEST_INFO } from "../destInfo";
+import { distanceKm, type Point } from "../geo";
+import { ABROAD_DESTINATIONS } from "../knowledge/abroad";
+import { DOMESTIC_DESTINATIONS } from "../knowledge/domestic";
+import type { KnownPlace } from "../knowledge/types";
+import { planGuide } from "../planner";
+import { tripRequestSchema } from "../schema";
+import { duskAt, spanOf } from "./known";
+
+const NOW = new Date("2026-03-01T04:00:00Z");
+const KNOWN = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
+
+function profile(over: Record<string, string> = {}): string {
+  const v = { from: "上海", date: "还没定", who: "朋友", age: "都是年轻人", pace: "适中·松弛有度", style: "舒适商务", location: "靠地铁站方便", food: "本地必吃老店", taboo: "无", love: "地方特色都要", transport: "公共交通为主", shopping: "适度带手信", must: "没有，你安排", avoid: "没有", exp: "第一次来", ...over };
+  return `【用户 20 轮深聊画像，务必逐条落实到攻略里】出发地:${v.from}｜出发时间:${v.date}｜同行关系:${v.who}｜老人小孩:${v.age}｜节奏:${v.pace}｜住宿档次:${v.style}｜住宿位置偏好:${v.location}｜吃的讲究:${v.food}｜🔴忌口禁忌(必须全程避开):${v.taboo}｜爱吃(多安排):${v.love}｜当地出行:${v.transport}｜购物:${v.shopping}｜必去必做:${v.must}｜不想要:${v.avoid}｜来过几次:${v.exp}`;
+}
+
+type Pace = "slow" | "mid" | "fast";
+const PROFILES: { label: string; pace: Pace; rest: boolean; over: Record<string, string>; prefs?: string[] }[] = [
+  { label: "适中", pace: "mid", rest: false, over: {} },
+  { label: "躺平带爸妈", pace: "slow", rest: true, over: { pace: "躺平·一天 1-2 个点", who: "带爸妈", age: "有老人·腿脚一般", taboo: "不吃辣" } },
+  { label: "特种兵", pace: "fast", rest: false, over: { pace: "特种兵·景点打满" } },
+  { label: "特种兵夜生活", pace: "fast", rest: false, over: { pace: "特种兵·景点打满", love: "海鲜" }, prefs: ["夜生活"] },
+];
+// Starts on a Tuesday in spring and a Monday in winter, so closed days and seasons come into play.
+const STARTS = ["4/7", "1/12"];
+
+const placesOf = (dest: string): KnownPlace[] => KNOWN.filter((k) => k.name === dest).flatMap((k) => k.places);
+const sightOf = (places: readonly KnownPlace[], act: string) =>
+  /^(游览|逛|乘坐)/.test(act) ? places.filter((p) => p.kind !== "eatery" && act.replace(/^(游览|逛|乘坐)/, "") === p.name)[0] : undefined;
+const isSight = (act: string) => /^(游览|逛)/.test(act);
+
+function hotelPoint(dest: string, hotel: string | undefined): Point | undefined {
+  const area = DEST_INFO[dest]?.areas.find((a) => a.name === hotel);
+  if (area) return area;
+  const base = KNOWN.find((k) => k.name === dest)?.bases.find((b) => hotel?.startsWith(b.name));
+  return base;
+}
+
+/** The shortest way from the hotel through the points that keeps dawn, daytime, dusk and night in that order. */
+function bestFrom(home: Point, groups: Point[][]): number {
+  let best = Infinity;
+  const walk = (g: number, left: Point[], last: Point, len: number) => {
+    if (len >= best) return;
+    if (g === groups.length) return void (best = len);
+    if (!left.length) return walk(g + 1, groups[g + 1] ?? [], last, len);
+    left.forEach((p, k) => walk(g, left.filter((_, j) => j !== k), p, len + distanceKm(last, p)));
+  };
+  walk(0, groups[0] ?? [], home, 0);
+  return best;
+}
+const RANK: Record<string, number> = { dawn: 0, morning: 1, day: 1, dusk: 2, night: 3 };
+
+const cases = catalogDestinations().flatMap((d) => [3, 5, 9].flatMap((days) => PROFILES.flatMap((p) => STARTS.map((start) => ({ dest: d.name, days, start, profile: p })))));
+const guides = cases.map((c) => {
+  const from = c.dest === "上海" ? "北京" : "上海";
+  const trip = tripRequestSchema.parse({ dest: c.dest, days: c.days, people: 2, startDate: c.start, prefs: c.profile.prefs, pasted: profile({ ...c.profile.over, from, date: c.start }) });
+  return { ...c, guide: planGuide(trip, NOW) };
+});
+const label = (c: (typeof guides)[number], d?: GuideDay) => `${c.dest} ${c.days}天 ${c.profile.label} ${c.start}${d ? ` ${d.d}` : ""}`;
+const dateOf = (start: string, i: number) => {
+  const [m, d] = start.split("/").map(Number);
+  const y = m >= 3 ? 2026 : 2027;
+  return new Date(Date.UTC(y, m - 1, d + i));
+};
+const fullDay = (g: Guide, i: number) => {
+  const d = g.days![i];
+  const items = d.items ?? [];
+  // Arrival, departure and move days, whole-day parks and day trips out of town are not full city days.
+  return i > 0 && i < g.days!.length - 1 && !items.some((it) => /移动日|迪士尼|环球影城|乐园/.test(it.act ?? "") || /^🚆/u.test(it.detail ?? "") || /建议停留约([5-9]|1\d)小时/.test(it.detail ?? ""));
+};
+
+describe("guides a traveller would follow, over every destination × length × profile", () => {
+  it("meets the pace on full days: 躺平 at most 2 sights, 适中 3–4, 特种兵 about 5", () => {
+    for (const c of guides) {
+      const fast: number[] = [];
+      c.guide.days!.forEach((d, i) => {
+        const n = (d.items ?? []).filter((it) => isSight(it.act ?? "")).length;
+        if (c.profile.pace === "slow") expect(n, label(c, d)).toBeLessThanOrEqual(2);
+        if (!fullDay(c.guide, i)) return;
+        if (c.profile.pace === "mid") expect([3, 4], label(c, d)).toContain(n);
+        if (c.profile.pace === "fast") fast.push(n);
+      });
+      // Not yet 5 on every single day: hours and the ride home still cut some evenings short,
+      // and nine 特种兵 days use up most of what the knowledge base knows of a city.
+      if (fast.length) expect(fast.reduce((a, b) => a + b, 0) / fast.length, label(c)).toBeGreaterThanOrEqual(c.days > 5 ? 3 : 4.5);
+    }
+  });
+
+  it("never visits a place on its closed weekday, outside its hours or out of season", () => {
+    for (const c of guides) {
+      const places = placesOf(c.dest);
+      c.guide.days!.forEach((d, i) => {
+        const date = dateOf(c.start, i);
+        for (const it of d.items ?? []) {
+          const p = sightOf(places, it.act ?? "");
+          if (!p) continue;
+          const t = toMinutes(it.time)!;
+          const where = `${label(c, d)} ${it.time} ${p.name}`;
+          expect(p.closed ?? [], where).not.toContain(date.getUTCDay());
+          expect(p.avoidMonths ?? [], where).not.toContain(date.getUTCMonth() + 1);
+          const span = spanOf(p.hours);
+          if (span) {
+            expect(t, where).toBeGreaterThanOrEqual(span.open);
+            expect(t + 30, where).toBeLessThanOrEqual(span.close);
+          }
+        }
+      });
+    }
+  });
+
+  it("puts night places after dusk and keeps at most one generic free block a trip", () => {
+    for (const c of guides) {
+      const places = placesOf(c.dest);
+      let free = 0;
+      c.guide.days!.forEach((d, i) => {
+        const month = dateOf(c.start, i).getUTCMonth() + 1;
+        for (const it of d.items ?? []) {
+          if (/自由活动/.test(it.act ?? "") && !/歇/.test(it.act ?? "")) free++;
+          const p = sightOf(places, it.act ?? "");
+          if (p?.best === "night") expect(toMinutes(it.time)!, `${label(c, d)} ${it.act}`).toBeGreaterThanOrEqual(duskAt(month, p.lat));
+        }
+      });
+      if (!c.profile.rest) expect(free, label(c)).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it("starts day 1 with the way in and ends the last day with the way home", () => {
+    for (const c of guides) {
+      const first = c.guide.days![0].items!;
+      const last = c.guide.days![c.days - 1].items!;
+      expect(first[0].act, label(c)).toMatch(/出发 · .+ → /);
+      expect(first.some((it) => /抵达/.test(it.act ?? "")), label(c)).toBe(true);
+      expect(last[last.length - 1].act, label(c)).toMatch(/出发返程/);
+      expect(last.some((it) => /退房/.test(it.act ?? "")), label(c)).toBe(true);
+      // Nothing long on either day.
+      for (const d of [c.guide.days![0], c.guide.days![c.days - 1]])
+        for (const it of d.items ?? []) {
+          const stay = Number(/建议停留约(\d+)小时/.exec(it.detail ?? "")?.[1] ?? 0);
+          expect(stay, `${label(c, d)} ${it.act}`).toBeLessThanOrEqual(3);
+        }
+    }
+  });
+
+  it("eats at named eateries near the route, never the same dish twice, and never sweets as a meal", () => {
+    for (const c of guides) {
+      const places = placesOf(c.dest);
+      const dishes: string[] = [];
+      let named = 0;
+      let meals = 0;
+      for (const d of c.guide.days!)
+        for (const it of d.items ?? []) {
+          if (!/^(午餐|晚餐) · /.test(it.act ?? "")) continue;
+          const name = it.act!.split(" · ")[1];
+          const k = places.find((p) => p.kind === "eatery" && p.name === name);
+          meals++;
+          if (k) {
+            named++;
+            expect(k.meal, `${label(c, d)} ${name}`).not.toBe("snack");
+          }
+          const dish = k?.dish ?? name;
+          // A meal that names no dish ("自选附近餐馆") repeats nothing.
+          if (dish.startsWith("自选")) continue;
+          expect(dishes, `${label(c, d)} ${dish}`).not.toContain(dish);
+          dishes.push(dish);
+        }
+      // The knowledge base has 25 eateries a destination: most meals are named ones, unless a taboo rules most of them out.
+      if (!c.profile.over.taboo) expect(named / Math.max(1, meals), label(c)).toBeGreaterThanOrEqual(0.5);
+    }
+  });
+
+  it("visits each place once and orders each day within 1.15 times the best way from that night's hotel", () => {
+    for (const c of guides) {
+      const places = placesOf(c.dest);
+      const seen: string[] = [];
+      for (const d of c.guide.days!) {
+        const visits = (d.items ?? []).map((it) => sightOf(places, it.act ?? "")).filter((p): p is KnownPlace => !!p);
+        seen.push(...visits.map((p) => p.name));
+        const home = hotelPoint(c.dest, d.hotel);
+        if (!home || visits.length < 2 || (d.items ?? []).some((it) => /移动日|抵达|退房/.test(it.act ?? ""))) continue;
+        let len = 0;
+        let last: Point = home;
+        for (const p of visits) {
+          len += distanceKm(last, p);
+          last = p;
+        }
+        const groups = [0, 1, 2, 3].map((r) => visits.filter((p) => RANK[p.best] === r)).filter((g) => g.length);
+        expect(len, label(c, d)).toBeLessThanOrEqual(bestFrom(home, groups) * 1.15 + 1e-9);
+      }
+      expect(new Set(seen).size, label(c)).toBe(seen.length);
+    }
+  });
+});
+
+describe("北海道 over a week", () => {
+  const g = planGuide(tripRequestSchema.parse({ dest: "北海道", days: 7, people: 2, startDate: "2/3", pasted: profile({ date: "2/3" }) }), NOW);
+  it("sleeps in at least two bases and rides at most three hours a day", () => {
+    expect(new Set(g.days!.map((d) => d.hotel)).size).toBeGreaterThanOrEqual(2);
+    for (const d of g.days!) {
+      const ride = (d.items ?? []).reduce((s, it) => {
+        const m = /^(?:🚶|🚇|🚕|🚆|🚌|🚗|🚈|🚄) .*?约(\d+)分钟/u.exec(it.detail ?? "") ?? /^🚄 \S+通常约(\d+)小时(\d+)?/u.exec(it.detail ?? "");
+        if (!m) return s;
+        return s + (/小时/.test(m[0]) ? Number(m[1]) * 60 + Number(m[2] ?? 0) : Number(m[1]));
+      }, 0);
+      expect(ride, d.d).toBeLessThanOrEqual(180);
+    }
+  });
+});

@@ -1,0 +1,97 @@
+// The writer's knowledge base read for planning: lookups, opening hours, seasons, weekdays
+// and the typical rides between hubs. Plain functions over the data, no planning here.
+import { ABROAD_DESTINATIONS } from "../knowledge/abroad";
+import { ARRIVALS, DEPARTURES, type ArrivalPort, type TravelWay } from "../knowledge/arrivals";
+import { eateryFlags } from "../food";
+import { DOMESTIC_DESTINATIONS } from "../knowledge/domestic";
+import { HUB_LEGS } from "../knowledge/hubs";
+import type { BestTime, HubLeg, KnownDestination, KnownPlace, Season } from "../knowledge/types";
+import type { YMD } from "./traveller";
+
+const ALL: readonly KnownDestination[] = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
+const BY_NAME = new Map(ALL.map((d) => [d.name, d]));
+
+export function knownDest(name: string | undefined): KnownDestination | undefined {
+  return name ? BY_NAME.get(name) : undefined;
+}
+
+/** Every known place name of every destination, for keeping texts free of other places' names. */
+export const KNOWN_NAMES: readonly string[] = [...new Set(ALL.flatMap((d) => d.places.map((p) => p.name)))];
+
+export function seasonOf(month: number): Season {
+  return month >= 3 && month <= 5 ? "spring" : month >= 6 && month <= 8 ? "summer" : month >= 9 && month <= 11 ? "autumn" : "winter";
+}
+
+/** Whether a place suits the month: not among its months to avoid, and in one of its seasons. */
+export function suitsMonth(p: KnownPlace, month: number): boolean {
+  if (p.avoidMonths?.includes(month)) return false;
+  return !p.seasons || p.seasons.includes(seasonOf(month));
+}
+
+export interface Span {
+  open: number;
+  close: number;
+}
+
+/** Opening hours as minutes of the day; a close past midnight counts on from 24:00. */
+export function spanOf(hours: string | undefined): Span | undefined {
+  const m = /^(\d{2}):(\d{2})-(\d{2}):(\d{2})$/.exec(hours ?? "");
+  if (!m) return undefined;
+  const open = Number(m[1]) * 60 + Number(m[2]);
+  let close = Number(m[3]) * 60 + Number(m[4]);
+  if (close <= open) close += 1440;
+  return { open, close };
+}
+
+/** Weekday (0 = Sunday) of trip day `i`, when the start date is known. */
+export function weekdayOf(start: YMD | undefined, i: number): number | undefined {
+  if (!start) return undefined;
+  return new Date(Date.UTC(start.y, start.m - 1, start.d + i)).getUTCDay();
+}
+
+export function closedOn(p: KnownPlace, weekday: number | undefined): boolean {
+  return weekday !== undefined && !!p.closed?.includes(weekday as never);
+}
+
+const WEEKDAY = "日一二三四五六";
+export const weekdayWord = (d: number) => `周${WEEKDAY[d]}`;
+
+/** When the evening light starts, by month (northern cities; the tropics change little). */
+export function duskAt(month: number, lat: number): number {
+  if (Math.abs(lat) < 20) return 18 * 60;
+  const table = [16 * 60 + 30, 17 * 60, 17 * 60 + 30, 18 * 60, 18 * 60 + 30, 18 * 60 + 45, 18 * 60 + 45, 18 * 60 + 30, 18 * 60, 17 * 60 + 15, 16 * 60 + 30, 16 * 60 + 15];
+  return table[month - 1];
+}
+
+export const SLOT_ORDER: readonly BestTime[] = ["dawn", "morning", "day", "dusk", "night"];
+
+export function hubLeg(a: string, b: string): HubLeg | undefined {
+  return HUB_LEGS.find((l) => (l.from === a && l.to === b) || (l.from === b && l.to === a));
+}
+
+/** The usual way from a departure city to a destination, or none when unknown or the same city. */
+export function wayFrom(from: string, dest: string): TravelWay | undefined {
+  return DEPARTURES.find((l) => l.to === dest && from.includes(l.from))?.ways[0];
+}
+
+/** The port a traveller arrives at: a station for rail, an airport for a flight, of the base when the region has several. */
+export function portFor(dest: string, way: TravelWay | undefined, base?: string): ArrivalPort | undefined {
+  const ports = (ARRIVALS.find((a) => a.dest === dest)?.ports ?? []).filter((p) => !base || !p.base || p.base === base);
+  const kind = way?.mode === "高铁" ? "rail" : "airport";
+  return ports.find((p) => p.kind === kind) ?? ports[0];
+}
+
+/** Eatery diet tags and words as the food flags the taboo rules read. */
+export function dietFlags(p: KnownPlace, words: (w: string) => string): string {
+  const d = p.diet ?? [];
+  // What the catalogue knows of the same eatery counts too (a market's raw seafood, say).
+  let f = words(`${p.name}${p.dish ?? ""}`) + eateryFlags({ name: p.name, brief: p.brief });
+  if (d.includes("辣")) f += "S";
+  if (d.includes("海鲜")) f += "F";
+  if (d.includes("猪肉")) f += "PM";
+  if (d.includes("牛肉")) f += "M";
+  if (d.includes("清真")) f += "H";
+  if (d.includes("素食友好")) f += "V";
+  if (p.meal === "snack" || /甜品|甜点|冰淇淋|咖啡|茶饮|刨冰|蛋糕|布丁/.test(`${p.dish ?? ""}${p.tags.join("")}`)) f += "D";
+  return f;
+}
