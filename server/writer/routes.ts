@@ -7,6 +7,10 @@ import { extractWithModel, generateWithModel, placeInfoWithModel, reviseWithMode
 import { catalogInfo } from "./placeInfo";
 import { planGuide } from "./planner";
 import { alignedWith, reviseOffline } from "./revise";
+import { TRIP_CUT_KEY, type ReadRequest } from "../../src/domain/contract";
+import type { Guide } from "../../src/domain/guide";
+
+const MSG_TRIP_CUT = "行程要求写得太长，只按前面的部分排了，出发前逐项核对";
 
 export interface WriterOptions {
   /** Settings source, read on every request so a test can change it. */
@@ -26,7 +30,14 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
   const now = opts.now ?? (() => new Date());
   const model = () => modelConfig(opts.env ? opts.env() : process.env);
 
-  postRoute(app, "generate", {}, async (trip) => {
+  postRoute(app, "generate", {}, async (read) => {
+    const { [TRIP_CUT_KEY]: cut, ...trip } = read as typeof read & { [TRIP_CUT_KEY]?: unknown };
+    const guide = await writeGuide(trip);
+    // A trip cut short is planned from what was kept, and the guide says so.
+    return Array.isArray(cut) && cut.length ? { ...guide, _degraded: true, _degradedReason: guide._degradedReason ?? MSG_TRIP_CUT } : guide;
+  });
+
+  async function writeGuide(trip: ReadRequest<"generate">): Promise<Guide> {
     const cfg = model();
     if (cfg) {
       try {
@@ -37,7 +48,7 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
       }
     }
     return planGuide(trip, now());
-  });
+  }
 
   postRoute(app, "revise", { limit: LONG_BODY }, async (req) => {
     const guide = req.guide ?? null;
