@@ -50,6 +50,16 @@ export function readText(key: string): string | null {
   }
 }
 
+/** A write refused because the device's storage is full (the names differ between browsers). */
+export function isStorageFull(e: unknown): boolean {
+  if (typeof e !== "object" || e === null) return false;
+  const { name, code } = e as { name?: unknown; code?: unknown };
+  return name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED" || code === 22 || code === 1014;
+}
+
+/** What a user reads when a write was refused for lack of room. */
+export const MSG_STORAGE_FULL = "手机存储空间不足，清理一下再试";
+
 /** Writes a text; throws when the device refuses (quota, disabled storage). */
 export function writeText(key: string, value: string): void {
   const s = storage();
