@@ -190,3 +190,6 @@ export type ReplyOf<C extends CallName> = Replies[C];
 
 /** The feedback list, the one call without a body. */
 export const feedbackListPath = "/api/feedback";
+
+/** Log-out: a bearer token and an empty JSON body; the service stops accepting the token. */
+export const logoutPath = "/api/logout";

@@ -2,7 +2,7 @@
 // whatever the status; only a failed request or a body that is not JSON counts as failure
 // (it rejects). A reply may lack a field when it comes from another version of the service,
 // so every reply field is optional here.
-import { calls, feedbackListPath, type CallName, type FeedbackListReply as ListReply, type ReplyOf, type RequestOf } from "../domain/contract";
+import { calls, feedbackListPath, logoutPath, type CallName, type FeedbackListReply as ListReply, type ReplyOf, type RequestOf } from "../domain/contract";
 import type { Guide } from "../domain/guide";
 
 export type { ExtractedPlace, FeedbackItem, NearbyPlace, PlaceInfo } from "../domain/contract";
@@ -73,4 +73,22 @@ export function sendFeedback(text: string, contact: string): Promise<unknown> {
 
 export function nearby(req: NearbyRequest): Promise<NearbyReply> {
   return post("nearby", req);
+}
+
+/**
+ * Asks the service to drop a token on log-out. Fire-and-forget: the local log-out never
+ * waits for it, and a failure (offline, an older service) changes nothing on the phone.
+ */
+export function dropToken(token: string): void {
+  try {
+    void fetch(logoutPath, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+      body: "{}",
+      // Sent even when the page is left right after.
+      keepalive: true,
+    }).catch(() => undefined);
+  } catch {
+    // no network layer at all: the phone is logged out anyway
+  }
 }

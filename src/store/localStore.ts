@@ -1,6 +1,7 @@
 // The device store: the app's only persistence and the only channel between screens.
 // Reads never throw; a write to the current guide that the device refuses throws to the caller.
 import { normaliseGuide, type Guide } from "../domain/guide";
+import { dropToken } from "../service/api";
 import type { TripRequest } from "../domain/trip";
 
 export const Keys = {
@@ -279,9 +280,14 @@ export function saveLogin(keys: LoginKeys): void {
   else removeKey(Keys.owner);
 }
 
-/** Log-out removes the token alone: nickname, account (and its history) and the owner flag stay. */
+/**
+ * Log-out removes the token alone: nickname, account (and its history) and the owner flag stay.
+ * The service is told to drop the token too, without waiting for it.
+ */
 export function logOut(): void {
+  const token = readText(Keys.token);
   removeKey(Keys.token);
+  if (token) dropToken(token);
 }
 
 export function saveNickname(nick: string): void {
