@@ -139,6 +139,8 @@ export interface FeedbackListReply {
   ok: boolean;
   msg?: string;
   list?: FeedbackItem[];
+  /** Where the next page starts (`?cursor=`); null on the last page. */
+  next?: string | null;
 }
 export interface FeedbackReply {
   ok: boolean;

@@ -62,8 +62,9 @@ export function authenticate(req: AuthRequest): Promise<AuthReply> {
   return post("auth", req);
 }
 
-export async function feedbackList(token: string): Promise<FeedbackListReply> {
-  const res = await fetch(feedbackListPath, { headers: { Authorization: `Bearer ${token}` } });
+/** One page of the owner's feedback list, newest first; `cursor` is the `next` of the page before. */
+export async function feedbackList(token: string, cursor?: string): Promise<FeedbackListReply> {
+  const res = await fetch(cursor ? `${feedbackListPath}?cursor=${encodeURIComponent(cursor)}` : feedbackListPath, { headers: { Authorization: `Bearer ${token}` } });
   return readJsonBody<FeedbackListReply>(res);
 }
 
