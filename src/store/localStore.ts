@@ -203,14 +203,19 @@ export function openHistoryGuide(id: string): boolean {
 }
 
 export function shareToCommunity(guide: Guide, author: string = DEFAULT_AUTHOR): boolean {
+  return shareOutcome(guide, author) === "shared";
+}
+
+/** The same share, telling a full store from other refusals so the screen can say which. */
+export function shareOutcome(guide: Guide, author: string = DEFAULT_AUTHOR): "shared" | "full" | "failed" {
   try {
     const list = rawList(Keys.community);
     const now = Date.now();
     list.unshift({ id: "c" + now, sharedAt: now, author, guide: scrubForSharing(guide) });
     writeText(Keys.community, JSON.stringify(list.slice(0, COMMUNITY_CAP)));
-    return true;
-  } catch {
-    return false;
+    return "shared";
+  } catch (e) {
+    return isStorageFull(e) ? "full" : "failed";
   }
 }
 
