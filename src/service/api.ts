@@ -81,6 +81,8 @@ export function nearby(req: NearbyRequest): Promise<NearbyReply> {
  * waits for it, and a failure (offline, an older service) changes nothing on the phone.
  */
 export function dropToken(token: string): void {
+  // Offline the call cannot go out; the token then lapses on the service by its own expiry.
+  if (typeof navigator !== "undefined" && navigator.onLine === false) return;
   try {
     void fetch(logoutPath, {
       method: "POST",

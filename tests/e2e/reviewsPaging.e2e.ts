@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { eventually, test } from "./harness/api";
 import { TEST_OWNER } from "./harness/owner";
-import { freshAccount, register, signIn } from "./accountSteps";
+import { freshAccount, signIn } from "./accountSteps";
 
 test("the owner's reviews sheet reads a page and loads more until the last", async ({ page, baseURL }) => {
   // Three notes of our own, so at least two pages of two exist whatever else is stored.
@@ -10,7 +10,6 @@ test("the owner's reviews sheet reads a page and loads more until the last", asy
     const res = await fetch(`${baseURL}/api/feedback`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ text, contact: "" }) });
     assert.equal(res.status, 200);
   }
-  await register(page, freshAccount(), "secret-1");
   await signIn(page, TEST_OWNER.account, TEST_OWNER.pass);
   // Small pages from the real service, so paging shows with a few notes.
   const asked: string[] = [];
