@@ -75,25 +75,49 @@ async function slowLink() {
 }
 
 async function malformedGuides() {
-  const odd: unknown[] = [1, true, null, [], {}, "x"];
+  const odd: unknown[] = [1, -0.5, true, null, [], [1, "x"], {}, { a: { b: [null] } }, "x", ""];
+  const place: Record<string, (v: unknown) => unknown> = {
+    destName: (v) => ({ destName: v, days: [{ d: "D1", items: [{ time: "09:00", act: "浅草寺" }] }] }),
+    theme: (v) => ({ days: [{ d: "D1", theme: v, items: [{ time: "09:00", act: "浅草寺" }] }] }),
+    days: (v) => ({ days: v }),
+    day: (v) => ({ days: [v] }),
+    items: (v) => ({ days: [{ items: v }] }),
+    item: (v) => ({ days: [{ items: [v] }] }),
+    time: (v) => ({ days: [{ items: [{ time: v, act: "浅草寺" }] }] }),
+    act: (v) => ({ days: [{ items: [{ time: "09:00", act: v }] }] }),
+    guide: (v) => v,
+  };
   let fives = 0;
   let total = 0;
-  for (const field of ["destName", "theme", "days", "items", "time", "act"]) {
+  for (const make of Object.values(place)) {
     for (const value of odd) {
-      const guide =
-        field === "days" ? { days: value } : field === "items" ? { days: [{ items: value }] } : field === "time" || field === "act" ? { days: [{ items: [{ [field]: value }] }] } : { [field]: value, days: [] };
-      const res = await post("/api/revise", { guide, request: "第一天轻松一点" });
-      total++;
-      if (res.status >= 500) fives++;
+      for (const request of ["第一天轻松一点", "把浅草寺删掉", ""]) {
+        const res = await post("/api/revise", { guide: make(value), request });
+        total++;
+        if (res.status >= 500) fives++;
+        await res.body?.cancel();
+      }
     }
   }
   report("5 revise with guides of odd field types", fives === 0, `${fives} of ${total} answered 5xx`);
 }
 
 async function longDest() {
-  const res = await post("/api/generate", { dest: "东".repeat(300), days: 3, people: 2, budget: "", prefs: [], startDate: "", source: "chat", pasted: "" });
-  const body = (await res.json()) as { days?: unknown };
-  report("7 generate with a 300-character destination", Array.isArray(body.days), Array.isArray(body.days) ? `a guide (${res.status})` : `a reply without days (${res.status})`);
+  const trips: [string, unknown][] = [
+    ["a 300-character destination", { dest: "东".repeat(300), days: 3, people: 2, budget: "", prefs: [], startDate: "", source: "chat", pasted: "" }],
+    ["a destination that is a record", { dest: { city: "东京" }, days: 3 }],
+    ["a list for a body", [1, 2]],
+  ];
+  const seen: string[] = [];
+  let guides = 0;
+  for (const [label, trip] of trips) {
+    const res = await post("/api/generate", trip);
+    const body = (await res.json()) as { days?: unknown; _degraded?: unknown };
+    const ok = Array.isArray(body.days) && body.days.length > 0;
+    if (ok) guides++;
+    seen.push(`${label} → ${ok ? `a guide${body._degraded ? " (degraded)" : ""}` : "a reply without days"} (${res.status})`);
+  }
+  report("7 generate with odd trips", guides === trips.length, seen.join(", "));
 }
 
 async function mapProxy() {

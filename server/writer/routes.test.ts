@@ -24,11 +24,29 @@ describe("POST /api/generate", () => {
     expect(g._degraded).toBeUndefined();
   });
 
-  it("refuses a body that is not a record with a msg", async () => {
+  // Whatever JSON it can read, generate answers a guide: the app must never get a refusal to store.
+  it.each([
+    ["a list", [1, 2], false],
+    ["a bare text", "东京", false],
+    ["JSON null", null, false],
+    ["a destination that is a record", { dest: { city: "东京" }, days: 2 }, false],
+    ["texts of odd types", { dest: "东京", budget: ["1万"], startDate: false, source: { a: 1 }, pasted: 7 }, false],
+    ["a 300-character destination", { dest: "东".repeat(300), days: 3, people: 2 }, true],
+    ["a 300-character budget", { dest: "东京", days: 2, budget: "9".repeat(300) }, true],
+    ["a pasted note over its length", { dest: "东京", days: 2, pasted: "浅草寺 ".repeat(100) + "x".repeat(21000) }, true],
+    ["an emoji cut at the limit", { dest: "东".repeat(199) + "🗼🗼", days: 2 }, true],
+  ] as const)("answers %s with a guide", async (_name, body, cut) => {
     offline();
-    const res = await postJson(testApp(), "/api/generate", "[1,2]");
-    expect(res.status).toBe(400);
-    expect((await res.json()).msg).toBeTruthy();
+    const res = await testApp().request("/api/generate", { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+    expect(res.status).toBe(200);
+    const g = (await res.json()) as Record<string, unknown>;
+    expect(Array.isArray(g.days) && g.days.length).toBeTruthy();
+    expect(g).not.toHaveProperty("_cut");
+    expect(JSON.stringify(g)).not.toMatch(/\\ud[89ab]/i);
+    if (cut) {
+      expect(g._degraded).toBe(true);
+      expect(g._degradedReason).toEqual(expect.any(String));
+    }
   });
 
   it("uses the model, repairing a broken first reply, and completes stop coordinates", async () => {
@@ -66,6 +84,37 @@ describe("POST /api/generate", () => {
 });
 
 describe("POST /api/revise", () => {
+  // Guides with fields of the wrong type never reach the reviser as they are.
+  const odd: [string, unknown][] = [
+    ["a number", 7],
+    ["a flag", true],
+    ["null", null],
+    ["a list", [1, "x"]],
+    ["a record", { a: { b: [null] } }],
+    ["a text", "x"],
+  ];
+  const places: [string, (v: unknown) => unknown][] = [
+    ["destName", (v) => ({ destName: v, days: [{ d: "D1", items: [{ time: "09:00", act: "浅草寺" }] }] })],
+    ["theme", (v) => ({ days: [{ d: "D1", theme: v, items: [{ time: "09:00", act: "浅草寺" }] }] })],
+    ["days", (v) => ({ destName: "东京", days: v })],
+    ["a day", (v) => ({ days: [v, { d: "D2", items: [] }] })],
+    ["items", (v) => ({ days: [{ d: "D1", items: v }] })],
+    ["an item", (v) => ({ days: [{ d: "D1", items: [v, { time: "10:00", act: "东京塔" }] }] })],
+    ["time", (v) => ({ days: [{ d: "D1", items: [{ time: v, act: "浅草寺" }] }] })],
+    ["act", (v) => ({ days: [{ d: "D1", items: [{ time: "09:00", act: v }] }] })],
+    ["the guide", (v) => v],
+  ];
+  it.each(places.flatMap(([field, make]) => odd.map(([kind, v]) => [field, kind, make(v)] as const)))("answers a guide whose %s is %s without a server error", async (_f, _k, guide) => {
+    offline();
+    for (const request of ["第一天轻松一点", "把浅草寺删掉", ""]) {
+      const res = await postJson(testApp(), "/api/revise", { guide, request });
+      expect(res.status).toBeLessThan(500);
+      const r = (await res.json()) as { ok?: unknown; reply?: unknown; days?: unknown };
+      expect(r.reply).toEqual(expect.any(String));
+      if (r.ok) expect(Array.isArray(r.days)).toBe(true);
+    }
+  });
+
   it("revises offline and leaves the other fields alone", async () => {
     offline();
     const app = testApp();

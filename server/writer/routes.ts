@@ -9,6 +9,9 @@ import { catalogInfo } from "./placeInfo";
 import { planGuide } from "./planner";
 import { expectationOf, fixedForGuide, refusalText } from "./modelCheck";
 import { alignedWith, reviseOffline } from "./revise";
+import { TRIP_CUT_KEY, type ReadRequest } from "../../src/domain/contract";
+
+const MSG_TRIP_CUT = "行程要求写得太长，只按前面的部分排了，出发前逐项核对";
 
 export interface WriterOptions {
   /** Settings source, read on every request so a test can change it. */
@@ -28,7 +31,14 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
   const now = opts.now ?? (() => new Date());
   const model = () => modelConfig(opts.env ? opts.env() : process.env);
 
-  postRoute(app, "generate", {}, async (trip) => {
+  postRoute(app, "generate", {}, async (read) => {
+    const { [TRIP_CUT_KEY]: cut, ...trip } = read as typeof read & { [TRIP_CUT_KEY]?: unknown };
+    const guide = await writeGuide(trip);
+    // A trip cut short is planned from what was kept, and the guide says so.
+    return Array.isArray(cut) && cut.length ? { ...guide, _degraded: true, _degradedReason: guide._degradedReason ?? MSG_TRIP_CUT } : guide;
+  });
+
+  async function writeGuide(trip: ReadRequest<"generate">): Promise<Guide> {
     const cfg = model();
     let guide: Guide;
     if (cfg) {
@@ -42,7 +52,7 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
     // The guide keeps the places the traveller fixed, so that a later revision keeps them too.
     const fixed = expectationOf(trip, guide).fixed;
     return fixed.length ? { ...guide, _fixed: fixedForGuide(fixed) } : guide;
-  });
+  }
 
   postRoute(app, "revise", { limit: LONG_BODY }, async (req) => {
     const guide = req.guide ?? null;

@@ -8,7 +8,7 @@ import { feedbackList, sendFeedback, type FeedbackItem } from "../service/api";
 import { logOut, openHistoryGuide, saveNickname } from "../store/localStore";
 import { BrandTitle } from "./Brand";
 import { Avatar, DASHED_BUTTON, EmptyHistory, HistoryCard, SampleCard } from "./hub/GuideCards";
-import { feedbackItems, feedbackTime, guideTitle, mineLine, readAccount } from "./hubView";
+import { feedbackItems, feedbackNext, feedbackTime, guideTitle, mineLine, readAccount } from "./hubView";
 
 type Sheet = "edit" | "feedback" | "reviews" | "about";
 
@@ -42,6 +42,9 @@ export function MineScreen() {
   const [sending, setSending] = useState(false);
   const [sendError, setSendError] = useState("");
   const [reviews, setReviews] = useState<FeedbackItem[] | null>(null);
+  const [reviewsNext, setReviewsNext] = useState<string | null>(null);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [moreFailed, setMoreFailed] = useState(false);
   // Only the latest opening of the reviews sheet may fill it.
   const reviewsRequest = useRef(0);
 
@@ -102,13 +105,46 @@ export function MineScreen() {
 
   const openReviews = () => {
     setReviews(null);
+    setReviewsNext(null);
+    setMoreFailed(false);
+    setLoadingMore(false);
     setSheet("reviews");
     const ticket = ++reviewsRequest.current;
-    feedbackList(token)
-      .then(feedbackItems, () => [])
-      .then((list) => {
-        if (ticket === reviewsRequest.current) setReviews(list);
-      });
+    feedbackList(token).then(
+      (reply) => {
+        if (ticket !== reviewsRequest.current) return;
+        setReviews(feedbackItems(reply));
+        setReviewsNext(feedbackNext(reply));
+      },
+      () => {
+        if (ticket === reviewsRequest.current) setReviews([]);
+      },
+    );
+  };
+
+  const moreReviews = () => {
+    if (!reviewsNext || loadingMore) return;
+    const ticket = reviewsRequest.current;
+    setLoadingMore(true);
+    setMoreFailed(false);
+    feedbackList(token, reviewsNext).then(
+      (reply) => {
+        if (ticket !== reviewsRequest.current) return;
+        const page = feedbackItems(reply);
+        // A refused page (an expired cursor, say) keeps what is shown and the way to try again.
+        if (reply.ok === false) setMoreFailed(true);
+        else {
+          setReviews((list) => [...(list ?? []), ...page]);
+          setReviewsNext(feedbackNext(reply));
+        }
+        setLoadingMore(false);
+      },
+      () => {
+        if (ticket !== reviewsRequest.current) return;
+        setMoreFailed(true);
+        setLoadingMore(false);
+      },
+    );
   };
 
   const signOut = () => {
@@ -233,7 +269,7 @@ export function MineScreen() {
               </div>
             )}
 
-            {sheet === "reviews" && <ReviewList list={reviews} />}
+            {sheet === "reviews" && <ReviewList list={reviews} more={reviewsNext ? { onMore: moreReviews, loading: loadingMore, failed: moreFailed } : null} />}
 
             {sheet === "about" && (
               <>
@@ -269,7 +305,7 @@ function MenuRow({ label, note, Icon, onClick }: { label: string; note?: string;
   );
 }
 
-function ReviewList({ list }: { list: FeedbackItem[] | null }) {
+function ReviewList({ list, more }: { list: FeedbackItem[] | null; more: { onMore: () => void; loading: boolean; failed: boolean } | null }) {
   if (list === null) return <p className="py-6 text-center text-sm text-muted">正在拉取用户意见…</p>;
   if (list.length === 0)
     return (
@@ -281,7 +317,7 @@ function ReviewList({ list }: { list: FeedbackItem[] | null }) {
     );
   return (
     <>
-      <p className="text-sm font-bold">共 {list.length} 条 · 最新在前</p>
+      <p className="text-sm font-bold">{more ? `已加载 ${list.length} 条` : `共 ${list.length} 条`} · 最新在前</p>
       <ul data-testid="review-list" className="flex max-h-[60vh] flex-col gap-2 overflow-y-auto overscroll-contain">
         {list.map((r, i) => (
           <li key={i} className="card flex flex-col gap-1.5 p-3">
@@ -292,6 +328,23 @@ function ReviewList({ list }: { list: FeedbackItem[] | null }) {
             </div>
           </li>
         ))}
+        {more && (
+          <li className="flex flex-col items-center gap-1 py-1">
+            {more.failed && (
+              <p role="alert" className="text-xs text-muted">
+                没拉取到更多，再点一次试试
+              </p>
+            )}
+            <button
+              type="button"
+              onClick={more.onMore}
+              disabled={more.loading}
+              className={`raised flex min-h-11 items-center rounded-card border-2 border-ink bg-card px-6 text-sm font-extrabold disabled:opacity-50 ${PRESS}`}
+            >
+              {more.loading ? "正在加载…" : "加载更多"}
+            </button>
+          </li>
+        )}
       </ul>
     </>
   );

@@ -44,3 +44,9 @@ export function feedbackItems(reply: unknown): FeedbackItem[] {
   if (!Array.isArray(list)) return [];
   return list.filter((r): r is FeedbackItem => typeof r === "object" && r !== null && typeof (r as FeedbackItem).text === "string");
 }
+
+/** Where the owner's next page of feedback starts, or null when this was the last. */
+export function feedbackNext(reply: unknown): string | null {
+  const next = typeof reply === "object" && reply !== null ? (reply as { next?: unknown }).next : undefined;
+  return typeof next === "string" && next ? next : null;
+}

@@ -2,23 +2,50 @@
 // fields a refusal carries. The service declares its routes from these, and the app's
 // client takes its types from them, so a changed field fails the type check on both sides.
 import * as z from "zod/mini";
-import { guideSchema, type Guide, type GuideDay } from "./guide";
+import { normaliseGuide, type Guide, type GuideDay } from "./guide";
 import { tripRequestSchema, type TripRequest } from "./trip";
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 const text = (max: number) => z.string().check(z.maxLength(max));
 
-const TRIP_TEXTS = ["dest", "budget", "startDate", "source", "pasted"] as const;
+/** The trip's texts and the longest each may be: a longer text is cut there, not refused. */
+const TRIP_TEXTS = [
+  ["dest", 200],
+  ["budget", 100],
+  ["startDate", 60],
+  ["source", 20],
+  ["pasted", 20000],
+] as const;
 const TRIP_COUNTS = [
   ["days", 1, 30, 5],
   ["people", 1, 50, 2],
 ] as const;
 
-/** The service's reading of a trip: numbers given for texts become texts, counts are whole and clamped. */
+/** The texts a trip had cut to their longest, so the guide can say it was planned from less. */
+export const TRIP_CUT_KEY = "_cut";
+
+/**
+ * The service's reading of a trip: any JSON value it can read becomes a trip, so generate
+ * always answers a guide. Numbers given for texts become texts, other odd values are dropped,
+ * over-long texts are cut (and listed under `_cut`), counts are whole and clamped.
+ */
 function readTrip(v: unknown): unknown {
-  if (!isRecord(v)) return v;
-  const out: Record<string, unknown> = { ...v };
-  for (const key of TRIP_TEXTS) if (typeof out[key] === "number") out[key] = String(out[key]);
+  const out: Record<string, unknown> = isRecord(v) ? { ...v } : {};
+  const cut: string[] = [];
+  for (const [key, max] of TRIP_TEXTS) {
+    const raw = out[key];
+    if (typeof raw === "number" && Number.isFinite(raw)) out[key] = String(raw);
+    else if (raw !== undefined && typeof raw !== "string") delete out[key];
+    const t = out[key];
+    if (typeof t === "string" && t.length > max) {
+      // Not through the middle of a surrogate pair.
+      const end = /[\uD800-\uDBFF]/.test(t.charAt(max - 1)) ? max - 1 : max;
+      out[key] = t.slice(0, end);
+      cut.push(key);
+    }
+  }
+  if (cut.length) out[TRIP_CUT_KEY] = cut;
+  else delete out[TRIP_CUT_KEY];
   for (const [key, min, max, fallback] of TRIP_COUNTS) {
     const raw = out[key];
     const n = typeof raw === "string" ? Number.parseInt(raw, 10) : raw;
@@ -34,7 +61,8 @@ export const generateRequest = z.pipe(
 
 const reviseRequest = z.object({
   // A guide that is no record is read as none: the reviser then says it has nothing to change.
-  guide: z.catch(z.optional(z.nullable(guideSchema)), null),
+  // Through the guide's own normalisation, so no field of an odd type reaches the reviser.
+  guide: z.pipe(z.unknown(), z.transform((v): Guide | null => normaliseGuide(v))),
   request: z._default(text(500), ""),
 });
 
@@ -111,6 +139,8 @@ export interface FeedbackListReply {
   ok: boolean;
   msg?: string;
   list?: FeedbackItem[];
+  /** Where the next page starts (`?cursor=`); null on the last page. */
+  next?: string | null;
 }
 export interface FeedbackReply {
   ok: boolean;
@@ -162,3 +192,6 @@ export type ReplyOf<C extends CallName> = Replies[C];
 
 /** The feedback list, the one call without a body. */
 export const feedbackListPath = "/api/feedback";
+
+/** Log-out: a bearer token and an empty JSON body; the service stops accepting the token. */
+export const logoutPath = "/api/logout";

@@ -25,6 +25,8 @@ vi.mock("../service/api", () => ({ requestGuide }));
 
 const { GeneratingScreen } = await import("./GeneratingScreen");
 
+/** A reply that is a guide: it has days. */
+const written = (destName: string): Guide => ({ destName, days: [{ d: "D1", items: [{ time: "09:00", act: "出发" }] }] });
 const replyAfter = (ms: number, guide: Guide) => () => new Promise<Guide>((resolve) => setTimeout(() => resolve(guide), ms));
 const failAfter = (ms: number) => () => new Promise<Guide>((_, reject) => setTimeout(() => reject(new SyntaxError("not JSON")), ms));
 
@@ -51,7 +53,7 @@ afterEach(() => {
 
 describe("progress and opening the guide", () => {
   it("a reply after 500 ms opens the guide at 1700 ms with two steps done and the third current", async () => {
-    requestGuide.mockImplementation(replyAfter(500, { destName: "成都" }));
+    requestGuide.mockImplementation(replyAfter(500, written("成都")));
     render(<GeneratingScreen />);
     expect(stepStates()).toEqual(["current", "todo", "todo", "todo", "todo"]);
     await advance(1699);
@@ -64,7 +66,7 @@ describe("progress and opening the guide", () => {
   });
 
   it("a reply after ten seconds keeps the fifth step current from 3200 ms until the guide opens", async () => {
-    requestGuide.mockImplementation(replyAfter(10_000, { destName: "成都" }));
+    requestGuide.mockImplementation(replyAfter(10_000, written("成都")));
     render(<GeneratingScreen />);
     await advance(3199);
     expect(stepStates()).toEqual(["done", "done", "done", "current", "todo"]);
@@ -89,20 +91,43 @@ describe("progress and opening the guide", () => {
     expect(requestGuide).toHaveBeenCalledWith(sent);
   });
 
-  it("stores the reply as the current guide and newest history entry, even a reply that is no guide", async () => {
-    requestGuide.mockImplementation(replyAfter(100, { msg: "出错了" }));
+  it("stores the reply as the current guide and newest history entry", async () => {
+    requestGuide.mockImplementation(replyAfter(100, written("成都")));
     render(<GeneratingScreen />);
     await advance(100);
-    expect(JSON.parse(localStorage.getItem("tvo_guide") ?? "null")).toEqual({ msg: "出错了" });
+    expect(JSON.parse(localStorage.getItem("tvo_guide") ?? "null")).toEqual(written("成都"));
     const history = JSON.parse(localStorage.getItem("tvo_history_guest") ?? "[]") as { id: string; guide: unknown }[];
     expect(history).toHaveLength(1);
     expect(localStorage.getItem("tvo_guide_id")).toBe(history[0].id);
+  });
+
+  // A refusal or any reply without days must never replace the guide the user has.
+  it.each([
+    ["a refusal", { ok: false, msg: "出错了", _degraded: true }],
+    ["a guide without days", { destName: "成都", days: [] }],
+    ["days that are no list", { destName: "成都", days: "D1" }],
+    ["a list", [1, 2]],
+    ["null", null],
+  ])("keeps the current guide and its history on %s, and says so", async (_name, reply) => {
+    localStorage.setItem("tvo_guide", JSON.stringify(written("东京")));
+    localStorage.setItem("tvo_history_guest", JSON.stringify([{ id: "g1", savedAt: 1, guide: written("东京") }]));
+    localStorage.setItem("tvo_guide_id", "g1");
+    requestGuide.mockImplementation(replyAfter(50, reply as Guide));
+    render(<GeneratingScreen />);
+    await advance(50);
+    expect(JSON.parse(localStorage.getItem("tvo_guide") ?? "null")).toEqual(written("东京"));
+    expect(JSON.parse(localStorage.getItem("tvo_history_guest") ?? "[]")).toHaveLength(1);
+    expect(localStorage.getItem("tvo_guide_id")).toBe("g1");
+    expect(screen.getByRole("heading", { name: "生成遇到点问题" })).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent("这次没写出攻略，你原来的攻略和记录都还在，再试一次就好");
+    await advance(3000);
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
 
 describe("once per entry", () => {
   it("the development double mount sends one request and keeps one history entry", async () => {
-    requestGuide.mockImplementation(replyAfter(500, { destName: "成都" }));
+    requestGuide.mockImplementation(replyAfter(500, written("成都")));
     render(
       <StrictMode>
         <GeneratingScreen />
@@ -118,17 +143,17 @@ describe("once per entry", () => {
 
 describe("leaving while waiting", () => {
   it("a late reply is stored but moves no screen and shows no error", async () => {
-    requestGuide.mockImplementation(replyAfter(2000, { destName: "厦门" }));
+    requestGuide.mockImplementation(replyAfter(2000, written("厦门")));
     const { unmount } = render(<GeneratingScreen />);
     await advance(900);
     unmount();
     await advance(5000);
     expect(navigate).not.toHaveBeenCalled();
-    expect(JSON.parse(localStorage.getItem("tvo_guide") ?? "null")).toEqual({ destName: "厦门" });
+    expect(JSON.parse(localStorage.getItem("tvo_guide") ?? "null")).toEqual(written("厦门"));
   });
 
   it("leaving during the pause after the reply keeps the screen where the user went", async () => {
-    requestGuide.mockImplementation(replyAfter(100, {}));
+    requestGuide.mockImplementation(replyAfter(100, written("成都")));
     const { unmount } = render(<GeneratingScreen />);
     await advance(500);
     unmount();
@@ -146,26 +171,40 @@ describe("leaving while waiting", () => {
 });
 
 describe("error view", () => {
+  const fullStore = () =>
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
   it.each([
-    ["a failed request", () => requestGuide.mockImplementation(() => Promise.reject(new TypeError("Failed to fetch")))],
-    ["a body that is not JSON", () => requestGuide.mockImplementation(failAfter(50))],
+    ["a failed request", () => requestGuide.mockImplementation(() => Promise.reject(new TypeError("Failed to fetch"))), "网络有点忙，再试一次就好"],
+    ["a body that is not JSON", () => requestGuide.mockImplementation(failAfter(50)), "网络有点忙，再试一次就好"],
     [
-      "a refused write of the current guide",
+      "a write refused for a full store",
       () => {
-        requestGuide.mockImplementation(replyAfter(50, { destName: "杭州" }));
+        requestGuide.mockImplementation(replyAfter(50, written("杭州")));
+        fullStore();
+      },
+      "手机存储空间不足，清理一下再试，你原来的攻略还在",
+    ],
+    [
+      "a write refused for another reason",
+      () => {
+        requestGuide.mockImplementation(replyAfter(50, written("杭州")));
         vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
-          throw new DOMException("full", "QuotaExceededError");
+          throw new DOMException("denied", "SecurityError");
         });
       },
+      "攻略没能存到手机上，再试一次就好",
     ],
-  ])("%s shows the error view and never opens the guide", async (_name, arrange) => {
+  ])("%s shows the error view with what happened and never opens the guide", async (_name, arrange, text) => {
     arrange();
     render(<GeneratingScreen />);
     await advance(50);
     expect(screen.getByRole("heading", { name: "生成遇到点问题" })).toBeInTheDocument();
-    expect(screen.getByText("网络有点忙，再试一次就好")).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent(text);
     await advance(3000);
     expect(navigate).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 
   it.each([

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from "react";
 import { Link, useNavigate } from "@tanstack/react-router";
 import { isOnline, keepDataOnDevice } from "../app/offline";
 import type { Guide } from "../domain/guide";
-import { GenerationSteps, OPEN_GUIDE_DELAY_MS, STEP_INTERVAL_MS, generateGuide, nextStep, tripToGenerate } from "./generating";
+import { FailureText, GenerateError, GenerationSteps, OPEN_GUIDE_DELAY_MS, STEP_INTERVAL_MS, generateGuide, nextStep, tripToGenerate, type GenerateFailure } from "./generating";
 import { Button } from "../app/Button";
 
 export function GeneratingScreen() {
   const navigate = useNavigate();
   const [step, setStep] = useState(0);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<GenerateFailure | null>(null);
   const [offline, setOffline] = useState(false);
   const [attempt, setAttempt] = useState(0);
   // One call per entry, also when the effect is set up twice on the same mount (development checks).
@@ -29,10 +29,11 @@ export function GeneratingScreen() {
           if (shown) void navigate({ to: "/app", replace: true });
         }, OPEN_GUIDE_DELAY_MS);
       },
-      () => {
+      (e: unknown) => {
         if (!shown) return;
-        setOffline(!isOnline());
-        setFailed(true);
+        const kind = e instanceof GenerateError ? e.kind : "network";
+        setOffline(kind === "network" && !isOnline());
+        setFailed(kind);
       },
     );
     return () => {
@@ -44,14 +45,14 @@ export function GeneratingScreen() {
 
   const retry = () => {
     call.current = null;
-    setFailed(false);
+    setFailed(null);
     setStep(0);
     setAttempt((a) => a + 1);
   };
 
   return (
     <div data-screen="GeneratingScreen" className="safe-top safe-bottom flex flex-1 flex-col items-center justify-center px-6 py-10">
-      {failed ? offline ? <OfflineView onRetry={retry} /> : <ErrorView /> : <ProgressView step={step} />}
+      {failed ? offline ? <OfflineView onRetry={retry} /> : <ErrorView text={FailureText[failed]} /> : <ProgressView step={step} />}
     </div>
   );
 }
@@ -114,7 +115,7 @@ function OfflineView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function ErrorView() {
+function ErrorView({ text }: { text: string }) {
   const navigate = useNavigate();
   return (
     <div className="flex w-full max-w-[340px] flex-col items-center gap-4 text-center">
@@ -122,7 +123,9 @@ function ErrorView() {
         😥
       </div>
       <h1 className="text-2xl">生成遇到点问题</h1>
-      <p className="text-muted">网络有点忙，再试一次就好</p>
+      <p className="text-muted" role="alert">
+        {text}
+      </p>
       <Button onClick={() => void navigate({ to: "/chat", replace: true })} className="mt-2 min-h-12 w-full px-6 text-lg">
         重新来一次
       </Button>

@@ -1,8 +1,8 @@
 // The generation flow without its screen: what is sent, how the reply is kept, and the step timing.
 import { requestGuide } from "../service/api";
-import { loadTrip, saveNewGuide } from "../store/localStore";
+import { isStorageFull, loadTrip, MSG_STORAGE_FULL, saveNewGuide } from "../store/localStore";
 import { DefaultTrip, type TripRequest } from "../domain/trip";
-import type { Guide } from "../domain/guide";
+import { normaliseGuide, type Guide } from "../domain/guide";
 
 export const GenerationSteps = [
   "理解你的旅行偏好…",
@@ -27,13 +27,42 @@ export function tripToGenerate(): TripRequest {
   return loadTrip() ?? DefaultTrip;
 }
 
+/** Why no guide was opened: each says something different to the user. */
+export type GenerateFailure = "network" | "noGuide" | "storageFull" | "notSaved";
+
+export class GenerateError extends Error {
+  constructor(readonly kind: GenerateFailure) {
+    super(kind);
+  }
+}
+
+/** The sentence the error view shows for each failure. */
+export const FailureText: Record<GenerateFailure, string> = {
+  network: "网络有点忙，再试一次就好",
+  noGuide: "这次没写出攻略，你原来的攻略和记录都还在，再试一次就好",
+  storageFull: `${MSG_STORAGE_FULL}，你原来的攻略还在`,
+  notSaved: "攻略没能存到手机上，再试一次就好",
+};
+
 /**
  * Asks for a guide and stores it as the current guide and newest history entry.
- * The reply is stored as received; it rejects on a failed request, a body that is
- * not JSON, or a refused write of the current guide.
+ * A reply without days is never stored: the current guide stays. Rejects with a
+ * GenerateError: the request failed or its body was not JSON, the reply held no guide,
+ * or the device refused to store it.
  */
 export async function generateGuide(trip: TripRequest): Promise<Guide> {
-  const guide = await requestGuide(trip);
-  saveNewGuide(guide);
+  let reply: unknown;
+  try {
+    reply = await requestGuide(trip);
+  } catch {
+    throw new GenerateError("network");
+  }
+  const guide = normaliseGuide(reply);
+  if (!guide?.days?.length) throw new GenerateError("noGuide");
+  try {
+    saveNewGuide(reply as Guide);
+  } catch (e) {
+    throw new GenerateError(isStorageFull(e) ? "storageFull" : "notSaved");
+  }
   return guide;
 }

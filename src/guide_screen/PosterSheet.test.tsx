@@ -68,6 +68,25 @@ describe("with a guide", () => {
     expect(screen.getByRole("button", { name: "分享到Tovaro社区" })).toBeEnabled();
   });
 
+  it.each([
+    ["a full store", new DOMException("full", "QuotaExceededError"), "手机存储空间不足，清理一下再试，这次没分享出去"],
+    ["storage turned off", new DOMException("denied", "SecurityError"), "没能分享到社区，再点一次试试"],
+  ])("a share refused by %s says so, and a share that then works clears it", (_name, error, text) => {
+    render(<PosterSheet />);
+    openSheet();
+    const spy = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw error;
+    });
+    fireEvent.click(screen.getByRole("button", { name: "分享到Tovaro社区" }));
+    spy.mockRestore();
+    expect(screen.getByRole("alert")).toHaveTextContent(text);
+    expect(screen.queryByRole("button", { name: "已分享到社区" })).toBeNull();
+    expect(community()).toHaveLength(0);
+    fireEvent.click(screen.getByRole("button", { name: "分享到Tovaro社区" }));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(community()).toHaveLength(1);
+  });
+
   it("saving renders at scale 2, downloads under the guide's name, and allows one image at a time", async () => {
     let finish!: (url: string) => void;
     toPng.mockReturnValue(new Promise<string>((r) => (finish = r)));

@@ -2,7 +2,10 @@ import { useRef, useState, type Ref } from "react";
 import { createPortal } from "react-dom";
 import { Check, Download, LoaderCircle, Share2, Sparkles, Users } from "lucide-react";
 import { useGuide } from "../guide/useGuide";
-import { loadGuide, shareToCommunity } from "../store/localStore";
+import { loadGuide, MSG_STORAGE_FULL, shareOutcome } from "../store/localStore";
+
+const SHARE_FULL_TEXT = `${MSG_STORAGE_FULL}，这次没分享出去`;
+const SHARE_FAILED_TEXT = "没能分享到社区，再点一次试试";
 import { BottomSheet } from "./BottomSheet";
 import { posterView, type PosterView } from "./poster/posterView";
 import { canDownloadDataUrl, downloadDataUrl, renderPosterPng } from "./poster/posterSave";
@@ -12,6 +15,7 @@ import { Button } from "../app/Button";
 export function PosterSheet() {
   const [open, setOpen] = useState(false);
   const [shared, setShared] = useState(false);
+  const [shareError, setShareError] = useState<string | null>(null);
   const [rendering, setRendering] = useState(false);
   const [preview, setPreview] = useState<string | null>(null);
   const renderingRef = useRef(false);
@@ -23,6 +27,7 @@ export function PosterSheet() {
 
   const openSheet = () => {
     setShared(false);
+    setShareError(null);
     setPreview(null);
     setOpen(true);
   };
@@ -46,7 +51,10 @@ export function PosterSheet() {
 
   const share = () => {
     const current = loadGuide();
-    if (current && shareToCommunity(current)) setShared(true);
+    if (!current) return;
+    const outcome = shareOutcome(current);
+    setShared(outcome === "shared");
+    setShareError(outcome === "full" ? SHARE_FULL_TEXT : outcome === "failed" ? SHARE_FAILED_TEXT : null);
   };
 
   return (
@@ -82,6 +90,11 @@ export function PosterSheet() {
             </div>
 
             <footer className="safe-bottom border-t-2 border-ink bg-card px-3 pt-3">
+              {shareError && (
+                <p role="alert" className="mb-2 rounded-card border-2 border-ink bg-sun px-3 py-1.5 text-center text-sm font-bold">
+                  {shareError}
+                </p>
+              )}
               <div className="grid grid-cols-2 gap-2">
                 <Button onClick={() => void save()} disabled={rendering || preview !== null} className="min-h-12 gap-1.5 px-2 text-sm disabled:opacity-60">
                   {rendering ? <LoaderCircle size={18} strokeWidth={2.5} className="animate-spin" aria-hidden /> : <Download size={18} strokeWidth={2.5} aria-hidden />}

@@ -187,7 +187,7 @@ describe("replies", () => {
     }
   });
 
-  it("a refused write: the busy line, the guide unchanged and no announcement", async () => {
+  it("a write refused for a full store: says so, the guide unchanged and no announcement", async () => {
     storeGuide();
     reviseGuide.mockResolvedValue({ ok: true, days: newDays, reply: "好" });
     render(<ReviseChat />);
@@ -196,7 +196,7 @@ describe("replies", () => {
       throw new DOMException("full", "QuotaExceededError");
     });
     await sendText("改松一点");
-    expect(lastBubble()).toBe(BUSY);
+    expect(lastBubble()).toBe("手机存储空间不足，清理一下再试，这次的改动没存上");
     expect(updated).not.toHaveBeenCalled();
     expect(stored()).toEqual(guide);
   });

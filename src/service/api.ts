@@ -2,7 +2,7 @@
 // whatever the status; only a failed request or a body that is not JSON counts as failure
 // (it rejects). A reply may lack a field when it comes from another version of the service,
 // so every reply field is optional here.
-import { calls, feedbackListPath, type CallName, type FeedbackListReply as ListReply, type ReplyOf, type RequestOf } from "../domain/contract";
+import { calls, feedbackListPath, logoutPath, type CallName, type FeedbackListReply as ListReply, type ReplyOf, type RequestOf } from "../domain/contract";
 import type { Guide } from "../domain/guide";
 
 export type { ExtractedPlace, FeedbackItem, NearbyPlace, PlaceInfo } from "../domain/contract";
@@ -92,8 +92,9 @@ export function authenticate(req: AuthRequest): Promise<AuthReply> {
   return post("auth", req);
 }
 
-export async function feedbackList(token: string): Promise<FeedbackListReply> {
-  const res = await fetch(feedbackListPath, { headers: { Authorization: `Bearer ${token}` } });
+/** One page of the owner's feedback list, newest first; `cursor` is the `next` of the page before. */
+export async function feedbackList(token: string, cursor?: string): Promise<FeedbackListReply> {
+  const res = await fetch(cursor ? `${feedbackListPath}?cursor=${encodeURIComponent(cursor)}` : feedbackListPath, { headers: { Authorization: `Bearer ${token}` } });
   return readJsonBody<FeedbackListReply>(res);
 }
 
@@ -135,4 +136,24 @@ export function exportAccount(token: string): Promise<AccountExportReply> {
 
 export function deleteAccount(token: string): Promise<AccountDeleteReply> {
   return postAs<AccountDeleteReply>(token, "/api/account/delete", {});
+}
+
+/**
+ * Asks the service to drop a token on log-out. Fire-and-forget: the local log-out never
+ * waits for it, and a failure (offline, an older service) changes nothing on the phone.
+ */
+export function dropToken(token: string): void {
+  // Offline the call cannot go out; the token then lapses on the service by its own expiry.
+  if (typeof navigator !== "undefined" && navigator.onLine === false) return;
+  try {
+    void fetch(logoutPath, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+      body: "{}",
+      // Sent even when the page is left right after.
+      keepalive: true,
+    }).catch(() => undefined);
+  } catch {
+    // no network layer at all: the phone is logged out anyway
+  }
 }

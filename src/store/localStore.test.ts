@@ -236,3 +236,43 @@ describe("the current guide for drawing", () => {
     expect(heard).not.toHaveBeenCalled();
   });
 });
+
+describe("log-out tells the service", () => {
+  it.each([
+    ["the service answers", () => Promise.resolve(new Response("{}"))],
+    ["the request fails", () => Promise.reject(new TypeError("Failed to fetch"))],
+    ["fetch itself throws", () => {
+      throw new TypeError("no fetch");
+    }],
+  ])("drops the token locally and asks the service to drop it when %s", async (_name, reply) => {
+    localStorage.setItem("tvo_token", "tok-123");
+    localStorage.setItem("tvo_nick", "小明");
+    const fetchMock = vi.fn(reply);
+    vi.stubGlobal("fetch", fetchMock);
+    try {
+      expect(() => logOut()).not.toThrow();
+      await Promise.resolve();
+      expect(localStorage.getItem("tvo_token")).toBeNull();
+      expect(localStorage.getItem("tvo_nick")).toBe("小明");
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      const [path, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+      expect(path).toBe("/api/logout");
+      expect(init.method).toBe("POST");
+      expect(init.body).toBe("{}");
+      expect((init.headers as Record<string, string>).Authorization).toBe("Bearer tok-123");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("sends nothing when no one is logged in", () => {
+    const fetchMock = vi.fn(() => Promise.resolve(new Response("{}")));
+    vi.stubGlobal("fetch", fetchMock);
+    try {
+      logOut();
+      expect(fetchMock).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,6 +1,7 @@
 // The device store: the app's only persistence and the only channel between screens.
 // Reads never throw; a write to the current guide that the device refuses throws to the caller.
 import { normaliseGuide, type Guide } from "../domain/guide";
+import { dropToken } from "../service/api";
 import type { TripRequest } from "../domain/trip";
 
 export const Keys = {
@@ -50,6 +51,16 @@ export function readText(key: string): string | null {
     return null;
   }
 }
+
+/** A write refused because the device's storage is full (the names differ between browsers). */
+export function isStorageFull(e: unknown): boolean {
+  if (typeof e !== "object" || e === null) return false;
+  const { name, code } = e as { name?: unknown; code?: unknown };
+  return name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED" || code === 22 || code === 1014;
+}
+
+/** What a user reads when a write was refused for lack of room. */
+export const MSG_STORAGE_FULL = "手机存储空间不足，清理一下再试";
 
 /** Writes a text; throws when the device refuses (quota, disabled storage). */
 export function writeText(key: string, value: string): void {
@@ -213,14 +224,19 @@ export function openHistoryGuide(id: string): boolean {
 }
 
 export function shareToCommunity(guide: Guide, author: string = DEFAULT_AUTHOR): boolean {
+  return shareOutcome(guide, author) === "shared";
+}
+
+/** The same share, telling a full store from other refusals so the screen can say which. */
+export function shareOutcome(guide: Guide, author: string = DEFAULT_AUTHOR): "shared" | "full" | "failed" {
   try {
     const list = rawList(Keys.community);
     const now = Date.now();
     list.unshift({ id: "c" + now, sharedAt: now, author, guide: scrubForSharing(guide) });
     writeText(Keys.community, JSON.stringify(list.slice(0, COMMUNITY_CAP)));
-    return true;
-  } catch {
-    return false;
+    return "shared";
+  } catch (e) {
+    return isStorageFull(e) ? "full" : "failed";
   }
 }
 
@@ -290,9 +306,14 @@ export function saveLogin(keys: LoginKeys): void {
   else removeKey(Keys.owner);
 }
 
-/** Log-out removes the token alone: nickname, account (and its history) and the owner flag stay. */
+/**
+ * Log-out removes the token alone: nickname, account (and its history) and the owner flag stay.
+ * The service is told to drop the token too, without waiting for it.
+ */
 export function logOut(): void {
+  const token = readText(Keys.token);
   removeKey(Keys.token);
+  if (token) dropToken(token);
 }
 
 export function saveNickname(nick: string): void {

@@ -2,7 +2,7 @@
 import type { ChatMessage } from "../../guide/chatMessage";
 import type { Guide } from "../../domain/guide";
 import { reviseGuide } from "../../service/api";
-import { loadGuide, updateCurrentGuide } from "../../store/localStore";
+import { isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide } from "../../store/localStore";
 
 export type { ChatMessage };
 
@@ -14,6 +14,9 @@ export const UPDATED_SUFFIX = " ✅ 攻略已更新，关掉这个框看看";
 const DONE_FALLBACK = "已按你说的改好啦～";
 const UNSURE_FALLBACK = "这个改动我没太拿准，换个说法再讲讲？比如「第2天太赶，去掉下午一个点」。";
 export const BUSY_TEXT = "改的时候网络有点忙，再说一次？";
+/** The store refused the revised guide: the change is not kept, and the user is told why. */
+export const STORAGE_FULL_TEXT = `${MSG_STORAGE_FULL}，这次的改动没存上`;
+export const NOT_SAVED_TEXT = "改好的攻略没能存到手机上，再说一次？";
 export const OFFLINE_TEXT = "离线中…改攻略要联网。你写的话先留在输入框里，联网后点发送就行。";
 
 export function openingMessage(guide: Guide | null): ChatMessage {
@@ -43,7 +46,11 @@ export async function revise(request: string): Promise<string> {
     const reply: Record<string, unknown> = Object(await reviseGuide(guide, request));
     const said = typeof reply.reply === "string" ? reply.reply : "";
     if (guide && reply.ok === true && Array.isArray(reply.days)) {
-      updateCurrentGuide({ ...guide, ...alongside(reply), days: reply.days });
+      try {
+        updateCurrentGuide({ ...guide, ...alongside(reply), days: reply.days });
+      } catch (e) {
+        return isStorageFull(e) ? STORAGE_FULL_TEXT : NOT_SAVED_TEXT;
+      }
       window.dispatchEvent(new Event(GUIDE_UPDATED_EVENT));
       return (said || DONE_FALLBACK) + UPDATED_SUFFIX;
     }

@@ -105,6 +105,27 @@ describe("ItineraryTab", () => {
     expect(stored().days![0].theme).toBe("第1天");
   });
 
+  it.each([
+    ["a full store", new DOMException("quota", "QuotaExceededError"), "手机存储空间不足，清理一下再试，改动还没保存"],
+    ["a full store in Firefox", new DOMException("quota", "NS_ERROR_DOM_QUOTA_REACHED"), "手机存储空间不足，清理一下再试，改动还没保存"],
+    ["storage turned off", new DOMException("denied", "SecurityError"), "改动没能存到手机上，再点一次保存试试"],
+  ])("a save refused by %s says so, and a later save that works clears it", (_name, error, text) => {
+    render(<ItineraryTab />);
+    press("改攻略");
+    fireEvent.change(screen.getByLabelText("这天的标题"), { target: { value: "写不进去" } });
+    const spy = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw error;
+    });
+    press("保存");
+    spy.mockRestore();
+    expect(screen.getByRole("alert")).toHaveTextContent(text);
+    expect(screen.getByRole("button", { name: "保存" })).toBeInTheDocument();
+    press("保存");
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByText(SAVED)).toBeInTheDocument();
+    expect(stored().days![0].theme).toBe("写不进去");
+  });
+
   it("cancel brings back the stored days", () => {
     render(<ItineraryTab />);
     press("改攻略");

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Pencil, Plus, Route } from "lucide-react";
 import type { GuideItem } from "../../domain/guide";
 import { useGuide } from "../../guide/useGuide";
-import { loadGuide, updateCurrentGuide } from "../../store/localStore";
+import { isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide } from "../../store/localStore";
 import { SectionHeader } from "../SectionHeader";
 import { DayHeader } from "../itinerary/DayHeader";
 import { ItemEditor } from "../itinerary/ItemEditor";
@@ -12,6 +12,8 @@ import { NEW_ITEM, changeDay, dayListOf, hasOwnDays, itemsOf } from "../itinerar
 import { GUIDE_UPDATED_EVENT } from "../revise/reviseFlow";
 
 const SAVED_MS = 2000;
+export const SAVE_FULL_TEXT = `${MSG_STORAGE_FULL}，改动还没保存`;
+export const SAVE_FAILED_TEXT = "改动没能存到手机上，再点一次保存试试";
 
 const smallButton = "flex h-11 items-center gap-1 rounded-xl border-2 border-ink px-3 text-sm font-extrabold";
 
@@ -23,6 +25,7 @@ export function ItineraryTab() {
   const [opened, setOpened] = useState<number | null>(null);
   const [editing, setEditing] = useState(false);
   const [saved, setSaved] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
   const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -59,10 +62,12 @@ export function ItineraryTab() {
     if (!current) return;
     try {
       updateCurrentGuide({ ...current, days });
-    } catch {
-      // The device refused the write: stay in edit mode so nothing typed is lost.
+    } catch (e) {
+      // The device refused the write: stay in edit mode so nothing typed is lost, and say why.
+      setSaveError(isStorageFull(e) ? SAVE_FULL_TEXT : SAVE_FAILED_TEXT);
       return;
     }
+    setSaveError(null);
     setEditing(false);
     if (savedTimer.current) return; // a second save does not prolong the notice
     setSaved(true);
@@ -74,6 +79,7 @@ export function ItineraryTab() {
 
   function cancel() {
     setDays(dayListOf(loadGuide()));
+    setSaveError(null);
     setEditing(false);
   }
 
@@ -114,6 +120,11 @@ export function ItineraryTab() {
         {saved && (
           <p role="status" className="card bg-ok px-3 py-2 text-sm font-bold text-card">
             ✓ 改动已保存，下次打开还是你改后的版本
+          </p>
+        )}
+        {editing && saveError && (
+          <p role="alert" className="card bg-sun px-3 py-2 text-sm font-bold">
+            {saveError}
           </p>
         )}
         {editing && (
