@@ -11,7 +11,7 @@ import { TodayTab } from "./tabs/TodayTab";
 
 export type GuideTabId = "today" | "prepare" | "vexa" | "ledger" | "quick";
 
-// Stacking, front to back: poster sheet (z-50, on the body), revise sheet (z-40), its button (z-30),
+// Stacking, front to back: poster sheet (z-50, on the body), revise sheet (z-40), the ledger undo bar (z-35), the revise button (z-30),
 // tab bar (z-20), top bar (z-10), content.
 // The today tab shares its icon with the home button; the other tabs repeat theirs in their SectionHeader.
 export const GuideTabs: { id: GuideTabId; label: string; Icon: ComponentType<LucideProps> }[] = [

@@ -138,7 +138,7 @@ export function LedgerTab() {
         )}
       </div>
       {removed && (
-        <div className="pointer-events-none fixed inset-x-0 bottom-[calc(4rem+2px+env(safe-area-inset-bottom)+10px)] z-30 mx-auto flex w-full max-w-[480px] px-3">
+        <div className="pointer-events-none fixed inset-x-0 bottom-[calc(4rem+2px+env(safe-area-inset-bottom)+10px)] z-[35] mx-auto flex w-full max-w-[480px] px-3">
           <div role="status" className="card pointer-events-auto flex min-h-12 w-full items-center gap-2 bg-ink py-1 pr-1 pl-3 text-sm text-card">
             <span className="min-w-0 flex-1 truncate">已删除「{removed.row.name || removed.row.cat}」</span>
             <button type="button" onClick={undo} className="h-10 shrink-0 rounded-lg bg-sun px-3 font-extrabold text-ink">
