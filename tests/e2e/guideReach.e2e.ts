@@ -133,6 +133,12 @@ test("edit a long day, save from the bar at the bottom, and the items come back 
   const times = page.getByRole("textbox", { name: "时间" });
   await times.nth(6).fill("07:30");
   const bar = page.getByTestId("edit-bar");
+  // Within reach wherever the user is on the day, without scrolling to it.
+  for (const y of [0, 900, 99999]) {
+    await page.evaluate((top) => window.scrollTo(0, top), y);
+    const box = await bar.getByRole("button", { name: "保存" }).boundingBox();
+    assert.ok(box && box.y >= 0 && box.y + box.height <= 844, `保存 at ${box?.y} after scrolling to ${y}`);
+  }
   await bar.getByRole("button", { name: "保存" }).click();
   await page.getByText("✓ 改动已保存，下次打开还是你改后的版本").waitFor();
   const expected = ["上野公园散步", "筑地场外市场吃早餐", "自由活动", "浅草寺和雷门", "午餐：天妇罗定食", "坐银座线去上野", "东京塔看夜景", "回酒店休息"];

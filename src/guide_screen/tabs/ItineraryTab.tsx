@@ -195,10 +195,11 @@ export function ItineraryTab({ onEditing }: { onEditing?: (editing: boolean) => 
         </div>
       </div>
       {editing && (
-        // A long day needs no scroll back up to finish: the same two buttons ride above the tab bar.
+        // A long day needs no scroll back up to finish: the same two buttons ride above the tab bar,
+        // in the pill's place (the screen's bottom padding leaves room under the last item).
         <div
           data-testid="edit-bar"
-          className="sticky bottom-[calc(4rem+2px+env(safe-area-inset-bottom))] z-10 mt-4 flex items-center justify-end gap-2 border-t-2 border-ink bg-paper/95 px-4 py-2"
+          className="fixed inset-x-0 bottom-[calc(4rem+2px+env(safe-area-inset-bottom))] z-30 mx-auto flex w-full max-w-[480px] items-center justify-end gap-2 border-t-2 border-ink bg-paper px-4 py-2"
         >
           <span className="mr-auto text-xs text-muted">保存时按时间排好每天的安排</span>
           <button type="button" className={`${smallButton} bg-card`} onClick={cancel}>
