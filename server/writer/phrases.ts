@@ -278,3 +278,13 @@ export function sayFor(lang: PhraseLang, kind: SayKind, people: number, taboos: 
   const say = kind === "ticket" ? s.ticket(Math.max(1, Math.min(10, people))) : kind === "taxi" ? s.taxi : (first && s.taboo[first]) || s.ask;
   return { say, lang: code };
 }
+
+// "免费" alone, not "免费预约" of a paid ticket nor "部分免费，…收费": only a plain free entry counts.
+const FREE = /免费|免门票|不收门票|无需门票|不要门票/;
+// Only ticket words: a fare on the ride there says nothing about the gate.
+const PAID = /收费|门票\s*[约¥￥\d]|票价|购票|买票|售票/;
+
+/** True when the item's own words say entry is free, so no ticket sentence belongs on it. */
+export function saysFreeEntry(text: string): boolean {
+  return FREE.test(text) && !PAID.test(text);
+}

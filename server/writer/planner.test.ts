@@ -8,6 +8,7 @@ import { DEST_INFO } from "./destInfo";
 import { ABROAD_DESTINATIONS } from "./knowledge/abroad";
 import { DOMESTIC_DESTINATIONS } from "./knowledge/domestic";
 import { planGuide } from "./planner";
+import { saysFreeEntry } from "./phrases";
 import { traitsOf } from "./placeTraits";
 import { tripRequestSchema } from "./schema";
 
@@ -303,8 +304,18 @@ describe("planGuide says what a step needs", () => {
       .map((it) => ({ it, place: ALL_PLACES.find((p) => p.name === it.act!.slice(2)) }))
       .filter((v): v is { it: typeof v.it; place: NonNullable<typeof v.place> } => !!v.place);
     expect(visits.filter((v) => traitsOf(v.place).ticket).length).toBeGreaterThan(1);
-    for (const { it, place } of visits) expect(/^大人2枚/.test(it.say ?? ""), it.act).toBe(traitsOf(place).ticket);
+    for (const { it, place } of visits) expect(/^大人2枚/.test(it.say ?? ""), it.act).toBe(traitsOf(place).ticket && !saysFreeEntry(it.detail ?? ""));
     expect(all.filter((it) => /神社|神宫/.test(it.act ?? "")).some((it) => /枚/.test(it.say ?? ""))).toBe(false);
+  });
+
+  it("puts no ticket sentence on a sight its own words call free, in any destination", () => {
+    const guides = catalogDestinations().map((d) => plan({ dest: d.name, days: 9, people: 2 }));
+    const items = guides.flatMap((g) => (g.days ?? []).flatMap((d) => d.items ?? []));
+    const free = items.filter((it) => /^游览/.test(it.act ?? "") && saysFreeEntry(`${it.act}${it.detail ?? ""}`));
+    expect(free.length).toBeGreaterThan(0);
+    // 陕西历史博物馆 is a museum, usually ticketed, but its own brief says entry is free.
+    expect(free.some((it) => (it.act ?? "").includes("陕西历史博物馆"))).toBe(true);
+    for (const it of free) expect(it.say ?? "", it.act).not.toMatch(/枚|장|ticket|billet|entrada|vé|tiket|ผู้ใหญ่|bilet|билет/i);
   });
 
   it.each([

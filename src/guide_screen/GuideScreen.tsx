@@ -11,7 +11,7 @@ import { TodayTab } from "./tabs/TodayTab";
 
 export type GuideTabId = "today" | "prepare" | "vexa" | "ledger" | "quick";
 
-// Stacking, front to back: poster sheet (z-50, on the body), revise sheet (z-40), its button (z-30),
+// Stacking, front to back: poster sheet (z-50, on the body), revise sheet (z-40), the ledger undo bar (z-35), the revise button (z-30),
 // tab bar (z-20), top bar (z-10), content.
 // The today tab shares its icon with the home button; the other tabs repeat theirs in their SectionHeader.
 export const GuideTabs: { id: GuideTabId; label: string; Icon: ComponentType<LucideProps> }[] = [
@@ -28,6 +28,8 @@ export function GuideScreen() {
   const navigate = useNavigate();
   const router = useRouter();
   const [active, setActive] = useState<GuideTabId>("today");
+  // The edit bar takes the pill's place while the itinerary is being edited.
+  const [editing, setEditing] = useState(false);
   const activeRef = useRef(active);
   useEffect(() => {
     activeRef.current = active;
@@ -75,7 +77,7 @@ export function GuideScreen() {
       <main className="flex-1 pt-[calc(3.5rem+2px+env(safe-area-inset-top))] pb-[calc(8.75rem+env(safe-area-inset-bottom))]">
         {active === "today" && <TodayTab onOpenPrepare={() => choose("prepare")} />}
         {active === "prepare" && <PrepareTab />}
-        {active === "vexa" && <ItineraryTab />}
+        {active === "vexa" && <ItineraryTab onEditing={setEditing} />}
         {active === "ledger" && <LedgerTab />}
         {active === "quick" && <QuickTab />}
       </main>
@@ -99,7 +101,7 @@ export function GuideScreen() {
           })}
         </div>
       </nav>
-      <ReviseChat />
+      <ReviseChat hidden={editing} />
     </div>
   );
 }

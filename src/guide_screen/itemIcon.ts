@@ -12,3 +12,6 @@ export function pickItemIcon(act: string | undefined): LucideIcon {
   const text = act ?? "";
   return RULES.find(([words]) => words.some((w) => text.includes(w)))?.[1] ?? MapPin;
 }
+
+/** True when the act reads as a sight: neither a ride nor a meal. */
+export const isSightAct = (act: string | undefined) => pickItemIcon(act) === MapPin;

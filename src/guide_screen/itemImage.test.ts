@@ -26,6 +26,18 @@ describe("findItemImage", () => {
     expect(findItemImage(`${first.name} 和 ${seoul.name}`, "", "成都")).toBe(first.img);
   });
 
+  it.each([
+    ["a lunch", "午餐：天妇罗定食"],
+    ["a ride", "坐地铁银座线"],
+    ["a flight", "羽田机场起飞"],
+  ])("gives %s no picture of a place its detail merely mentions", (_, act) => {
+    expect(findItemImage(act, `就在${tokyo.name}旁边`, "东京")).toBeNull();
+  });
+
+  it("shows the act's own place before one the detail mentions", () => {
+    expect(findItemImage(`逛${seoul.name}`, `对面是${tokyo.name}`, "首尔")).toBe(seoul.img);
+  });
+
   it("gives none when no place is named", () => {
     expect(findItemImage("酒店休息", "早点睡", "东京")).toBeNull();
     expect(findItemImage(undefined, undefined, undefined)).toBeNull();

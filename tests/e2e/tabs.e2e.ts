@@ -87,7 +87,7 @@ test("itinerary: delete an item of day 2, save, and find it gone on the next vis
   await page.getByText("✏️ 编辑模式").waitFor();
   await page.getByRole("button", { name: "删除这条" }).nth(1).click();
   assert.equal(await page.getByRole("textbox", { name: "安排" }).count(), 2);
-  await page.getByRole("button", { name: "保存" }).click();
+  await page.getByRole("button", { name: "保存" }).first().click();
   await page.getByText("✓ 改动已保存，下次打开还是你改后的版本").waitFor();
 
   await tab(page, "准备").click();
@@ -123,7 +123,7 @@ test("itinerary: an added item is dropped by switching tabs, a changed theme by 
 
   await page.getByRole("button", { name: "改攻略", exact: true }).click();
   await page.getByRole("textbox", { name: "这天的标题" }).fill("随便改改");
-  await page.getByRole("button", { name: "取消" }).click();
+  await page.getByRole("button", { name: "取消" }).first().click();
   await page.getByRole("heading", { name: "上海 → 东京 · 落地浅草" }).waitFor();
   assert.equal(await page.getByRole("textbox").count(), 0);
   assert.equal(((await storeValue(page, "tvo_guide")) as typeof guide).days[0].theme, "上海 → 东京 · 落地浅草");
@@ -184,16 +184,19 @@ test("ledger: an added row and a changed amount survive a reload and move the to
   await sheet.getByRole("textbox", { name: "花在哪" }).fill("东京塔展望台");
   await sheet.getByRole("textbox", { name: /金额/ }).fill("120");
   await sheet.getByRole("button", { name: "记下这笔" }).click();
-  await eventually(async () => assert.equal(await total.innerText(), "¥5,020"));
+  // What was recorded is spending, summed apart; the estimate keeps its own total.
+  await eventually(async () => assert.equal(await page.getByTestId("ledger-spent").innerText(), "¥120"));
+  assert.equal(await total.innerText(), "¥4,900");
 
   await page.getByRole("button", { name: "改金额：住宿 浅草 2 晚" }).click();
   await page.getByRole("textbox", { name: "金额" }).fill("1800");
   await page.getByRole("textbox", { name: "金额" }).press("Enter");
-  await eventually(async () => assert.equal(await total.innerText(), "¥5,220"));
+  await eventually(async () => assert.equal(await total.innerText(), "¥5,100"));
 
   await page.reload();
   await tab(page, "手账").click();
-  assert.equal(await page.getByTestId("ledger-total").innerText(), "¥5,220");
+  assert.equal(await page.getByTestId("ledger-total").innerText(), "¥5,100");
+  assert.equal(await page.getByTestId("ledger-spent").innerText(), "¥120");
   await page.getByText("东京塔展望台").waitFor();
   assert.equal(await page.getByRole("button", { name: "改金额：住宿 浅草 2 晚" }).innerText(), "¥1,800");
 

@@ -10,7 +10,7 @@ import type { KnownPlace } from "../knowledge/types";
 import { closedOn, dietFlags, hubLeg, knownDest, spanOf, weekdayWord } from "./known";
 import type { Passage } from "./arrive";
 import { distanceKm, type Point } from "../geo";
-import { sayFor, type SayKind } from "../phrases";
+import { sayFor, saysFreeEntry, type SayKind } from "../phrases";
 import { ALL_PLACES } from "../placeInfo";
 import { traitsOf } from "../placeTraits";
 import type { Entry } from "./choose";
@@ -102,6 +102,8 @@ function tipFor(e: Entry, seg: Segment, ctx: Traveller): string {
 
 function withSay(item: GuideItem, seg: Segment, kind: SayKind | undefined, ctx: Traveller): GuideItem {
   if (!kind || seg.country === "CN") return item;
+  // No one sells a ticket at a gate the guide calls free.
+  if (kind === "ticket" && saysFreeEntry(`${item.act ?? ""}${item.detail ?? ""}`)) return item;
   const s = sayFor(countryFacts(seg.country).lang, kind, ctx.people, ctx.taboos);
   return s ? { ...item, ...s } : item;
 }

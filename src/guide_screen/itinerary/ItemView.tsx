@@ -4,6 +4,7 @@ import type { GuideItem } from "../../domain/guide";
 import { pickItemIcon } from "../itemIcon";
 import { findItemImage } from "../itemImage";
 import { speakItemPhrase } from "../speech";
+import { detailLines } from "./dayList";
 
 function ItemPicture({ src, alt }: { src: string; alt: string }) {
   const [failed, setFailed] = useState(false);
@@ -63,7 +64,13 @@ export function ItemView({ item, destName, open, onToggle }: { item: GuideItem; 
       {open && hasDetail && (
         <div className="flex gap-2 border-t-2 border-ink bg-paper px-3 py-3 text-sm leading-relaxed">
           <Info size={16} aria-hidden className="mt-0.5 shrink-0" />
-          <p className="min-w-0 break-words whitespace-pre-line">{detail}</p>
+          <div className="flex min-w-0 flex-col gap-1">
+            {detailLines(detail).map((line, i) => (
+              <p key={i} className="break-words whitespace-pre-line">
+                {line}
+              </p>
+            ))}
+          </div>
         </div>
       )}
     </li>

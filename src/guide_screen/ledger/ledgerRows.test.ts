@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { normaliseGuide, type BudgetLine, type Guide } from "../../domain/guide";
 import { SampleLedgerRows } from "../../guide/samples";
-import { formatYuan, isFromGuide, ledgerRowsFromBudget, loadStoredRows, parseAmount, saveRows, sumRows } from "./ledgerRows";
+import { formatYuan, isFromGuide, ledgerRowsFromBudget, loadStoredRows, parseAmount, putBack, saveRows, splitSums, sumRows, type Row } from "./ledgerRows";
 
 const rowsOf = (budget: BudgetLine[]) => ledgerRowsFromBudget({ budget });
 
@@ -107,5 +107,45 @@ describe("stored rows", () => {
   it("drop malformed rows", () => {
     data.set("tvo_ledger_g42", JSON.stringify([{ id: 1, cat: "餐饮", name: "", price: 5 }, { id: "2", cat: "x", name: "", price: 1 }, { id: 3, cat: "x", name: "", price: 1.5 }, null]));
     expect(loadStoredRows(guide)).toEqual([{ id: 1, cat: "餐饮", name: "", price: 5 }]);
+  });
+
+  it("read rows stored before the spending mark and rows carrying it alike", () => {
+    const rows = [
+      { id: 1, cat: "住宿", name: "", price: 800 },
+      { id: 2, cat: "餐饮", name: "拉面", price: 98, own: true },
+      { id: 3, cat: "餐饮", name: "", price: 1, own: "yes" },
+    ];
+    data.set("tvo_ledger_g42", JSON.stringify(rows));
+    expect(loadStoredRows(guide)).toEqual(rows.slice(0, 2));
+  });
+});
+
+describe("splitSums", () => {
+  const rows: Row[] = [
+    { id: 1, cat: "住宿", name: "", price: 800 },
+    { id: 2, cat: "交通", name: "", price: 200 },
+    { id: 3, cat: "餐饮", name: "拉面", price: 98, own: true },
+  ];
+  it.each<[string, Row[], boolean, { estimate: number; spent: number }]>([
+    ["estimate and spending apart", rows, true, { estimate: 1000, spent: 98 }],
+    ["only the estimate", rows.slice(0, 2), true, { estimate: 1000, spent: 0 }],
+    ["without a guide estimate every row is spent", rows, false, { estimate: 0, spent: 1098 }],
+    ["nothing", [], true, { estimate: 0, spent: 0 }],
+  ])("%s", (_, list, fromGuide, expected) => {
+    expect(splitSums(list, fromGuide)).toEqual(expected);
+  });
+});
+
+describe("putBack", () => {
+  const a: Row = { id: 1, cat: "a", name: "", price: 1 };
+  const b: Row = { id: 2, cat: "b", name: "", price: 2 };
+  const c: Row = { id: 3, cat: "c", name: "", price: 3 };
+  it.each<[string, Row[], number, number[]]>([
+    ["at its old place", [a, c], 1, [1, 2, 3]],
+    ["first", [a, c], 0, [2, 1, 3]],
+    ["at the end when the list shrank", [a], 5, [1, 2]],
+    ["not twice", [a, b, c], 1, [1, 2, 3]],
+  ])("%s", (_, list, index, ids) => {
+    expect(putBack(list, b, index).map((r) => r.id)).toEqual(ids);
   });
 });

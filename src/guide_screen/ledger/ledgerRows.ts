@@ -38,23 +38,49 @@ export function ledgerRowsFromBudget(guide: Guide | null): LedgerRow[] {
 /** True when the guide carries a cost estimate, even one the ledger cannot use. */
 export const isFromGuide = (guide: Guide | null) => (guide?.budget?.length ?? 0) > 0;
 
-const isRow = (v: unknown): v is LedgerRow => {
+/** A ledger row; `own` marks one the user recorded, as against one taken from the guide's estimate. */
+export type Row = LedgerRow & { own?: true };
+
+const isRow = (v: unknown): v is Row => {
   if (typeof v !== "object" || v === null) return false;
   const r = v as Record<string, unknown>;
-  return Number.isSafeInteger(r.id) && typeof r.cat === "string" && typeof r.name === "string" && Number.isSafeInteger(r.price);
+  return (
+    Number.isSafeInteger(r.id) &&
+    typeof r.cat === "string" &&
+    typeof r.name === "string" &&
+    Number.isSafeInteger(r.price) &&
+    (r.own === undefined || r.own === true)
+  );
 };
 
 /** Rows the user has changed for this guide, or null while the rows still follow its budget. */
-export function loadStoredRows(guide: Guide | null): LedgerRow[] | null {
+export function loadStoredRows(guide: Guide | null): Row[] | null {
   const stored = readStoredList(ledgerKey(guide));
   return stored ? stored.filter(isRow) : null;
 }
 
-export function saveRows(guide: Guide | null, rows: LedgerRow[]): void {
+export function saveRows(guide: Guide | null, rows: Row[]): void {
   writeStoredList(ledgerKey(guide), rows);
 }
 
 export const sumRows = (rows: LedgerRow[]) => rows.reduce((n, r) => n + r.price, 0);
+
+/**
+ * The estimate and the spending, kept apart. With a guide's estimate, the rows taken from it are
+ * the estimate and the rows the user recorded are spending; without one every row is spending.
+ */
+export function splitSums(rows: Row[], fromGuide: boolean): { estimate: number; spent: number } {
+  if (!fromGuide) return { estimate: 0, spent: sumRows(rows) };
+  return { estimate: sumRows(rows.filter((r) => !r.own)), spent: sumRows(rows.filter((r) => r.own)) };
+}
+
+/** The list with `row` put back at `index` (or at the end when the list has shrunk since). */
+export function putBack(rows: Row[], row: Row, index: number): Row[] {
+  if (rows.some((r) => r.id === row.id)) return rows;
+  const next = [...rows];
+  next.splice(Math.min(Math.max(index, 0), next.length), 0, row);
+  return next;
+}
 
 /** "¥" and the number with the device locale's digit grouping. */
 export const formatYuan = (n: number, locale?: string) => "¥" + n.toLocaleString(locale);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Guide, GuideDay } from "../../domain/guide";
 import { ItineraryTab } from "./ItineraryTab";
@@ -18,7 +18,8 @@ const guide: Guide = {
 };
 
 const stored = () => JSON.parse(localStorage.getItem("tvo_guide")!) as Guide;
-const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+// 保存 and 取消 stand at the top and again in the bar at the bottom; either does the same.
+const press = (name: string) => fireEvent.click(screen.getAllByRole("button", { name })[0]);
 
 beforeEach(() => {
   localStorage.clear();
@@ -77,6 +78,23 @@ describe("ItineraryTab", () => {
     expect(screen.getByText(SAVED)).toBeInTheDocument();
   });
 
+  it("saving from the bottom bar puts the day in time order, untimed items keeping their slot", () => {
+    render(<ItineraryTab />);
+    press("D2");
+    press("改攻略");
+    const times = screen.getAllByLabelText("时间");
+    fireEvent.change(times[0], { target: { value: "19:00" } });
+    fireEvent.change(times[1], { target: { value: "" } });
+    fireEvent.change(times[2], { target: { value: "10:00" } });
+    press("给这天加一条安排");
+    const bar = screen.getByTestId("edit-bar");
+    fireEvent.click(within(bar).getByRole("button", { name: "保存" }));
+    const acts = stored().days![1].items!.map((i) => i.act);
+    // 10:00 东京塔, the untimed 银座 in its slot, 12:00 new, 19:00 筑地市场.
+    expect(acts).toEqual(["东京塔", "银座", "新安排（点这里改）", "筑地市场"]);
+    expect(screen.queryByTestId("edit-bar")).toBeNull();
+  });
+
   it("keeps the saved notice for 2000 ms from the first save, not prolonged by a second", () => {
     vi.useFakeTimers();
     render(<ItineraryTab />);
@@ -119,7 +137,7 @@ describe("ItineraryTab", () => {
     press("保存");
     spy.mockRestore();
     expect(screen.getByRole("alert")).toHaveTextContent(text);
-    expect(screen.getByRole("button", { name: "保存" })).toBeInTheDocument();
+    expect(screen.getAllByRole("button", { name: "保存" })[0]).toBeInTheDocument();
     press("保存");
     expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.getByText(SAVED)).toBeInTheDocument();

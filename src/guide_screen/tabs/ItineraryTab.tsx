@@ -8,7 +8,7 @@ import { DayHeader } from "../itinerary/DayHeader";
 import { ItemEditor } from "../itinerary/ItemEditor";
 import { ItemView } from "../itinerary/ItemView";
 import { MealBox } from "../itinerary/MealBox";
-import { NEW_ITEM, changeDay, dayListOf, hasOwnDays, itemsOf } from "../itinerary/dayList";
+import { NEW_ITEM, changeDay, dayListOf, hasOwnDays, itemsOf, sortByTime } from "../itinerary/dayList";
 import { GUIDE_UPDATED_EVENT } from "../revise/reviseFlow";
 
 const SAVED_MS = 2000;
@@ -17,13 +17,17 @@ export const SAVE_FAILED_TEXT = "改动没能存到手机上，再点一次保�
 
 const smallButton = "flex h-11 items-center gap-1 rounded-xl border-2 border-ink px-3 text-sm font-extrabold";
 
-export function ItineraryTab() {
+export function ItineraryTab({ onEditing }: { onEditing?: (editing: boolean) => void } = {}) {
   const guide = useGuide();
   const editable = hasOwnDays(guide);
   const [days, setDays] = useState(() => dayListOf(guide));
   const [selected, setSelected] = useState(0);
   const [opened, setOpened] = useState<number | null>(null);
-  const [editing, setEditing] = useState(false);
+  const [editing, setEditingState] = useState(false);
+  const setEditing = (on: boolean) => {
+    setEditingState(on);
+    onEditing?.(on);
+  };
   const [saved, setSaved] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
   const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -45,6 +49,12 @@ export function ItineraryTab() {
     },
     [],
   );
+  // Leaving the tab mid-edit must not leave the screen thinking we still edit.
+  const onEditingRef = useRef(onEditing);
+  useEffect(() => {
+    onEditingRef.current = onEditing;
+  }, [onEditing]);
+  useEffect(() => () => onEditingRef.current?.(false), []);
 
   const shownIndex = selected < days.length ? selected : 0;
   const day = days[shownIndex] || {};
@@ -60,14 +70,17 @@ export function ItineraryTab() {
   function save() {
     const current = loadGuide();
     if (!current) return;
+    // Every day goes back in time order; what has no time stays between the same neighbours.
+    const ordered = days.map((d) => (d.items ? { ...d, items: sortByTime(d.items) } : d));
     try {
-      updateCurrentGuide({ ...current, days });
+      updateCurrentGuide({ ...current, days: ordered });
     } catch (e) {
       // The device refused the write: stay in edit mode so nothing typed is lost, and say why.
       setSaveError(isStorageFull(e) ? SAVE_FULL_TEXT : SAVE_FAILED_TEXT);
       return;
     }
     setSaveError(null);
+    setDays(ordered);
     setEditing(false);
     if (savedTimer.current) return; // a second save does not prolong the notice
     setSaved(true);
@@ -192,6 +205,22 @@ export function ItineraryTab() {
           </div>
         </div>
       </div>
+      {editing && (
+        // A long day needs no scroll back up to finish: the same two buttons ride above the tab bar,
+        // in the pill's place (the screen's bottom padding leaves room under the last item).
+        <div
+          data-testid="edit-bar"
+          className="fixed inset-x-0 bottom-[calc(4rem+2px+env(safe-area-inset-bottom))] z-30 mx-auto flex w-full max-w-[480px] items-center justify-end gap-2 border-t-2 border-ink bg-paper px-4 py-2"
+        >
+          <span className="mr-auto text-xs text-muted">保存时按时间排好每天的安排</span>
+          <button type="button" className={`${smallButton} bg-card`} onClick={cancel}>
+            取消
+          </button>
+          <button type="button" className={`${smallButton} raised bg-primary text-card`} onClick={save}>
+            保存
+          </button>
+        </div>
+      )}
     </div>
   );
 }

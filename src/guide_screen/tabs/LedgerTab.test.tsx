@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { LedgerTab } from "./LedgerTab";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LedgerTab, UNDO_MS } from "./LedgerTab";
 
 beforeEach(() => localStorage.clear());
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const total = () => screen.getByTestId("ledger-total").textContent;
 
@@ -44,5 +47,48 @@ describe("LedgerTab", () => {
     else fireEvent.keyDown(field, { key: how });
     expect(total()).toBe(expected);
     expect(screen.queryByRole("textbox", { name: "金额" })).toBeNull();
+  });
+
+  const twoLines = { budget: [{ cat: "🏨 住宿 两晚", amount: "800" }, { cat: "🚄 交通 新干线", amount: "300" }] };
+  const names = () => screen.getAllByRole("listitem").map((li) => li.textContent ?? "");
+
+  it("undoes a delete: the row comes back in its place, also for the next visit", () => {
+    localStorage.setItem("tvo_guide", JSON.stringify(twoLines));
+    render(<LedgerTab />);
+    fireEvent.click(screen.getAllByRole("button", { name: "删除" })[0]);
+    expect(total()).toBe("¥300");
+    expect(screen.getByRole("status")).toHaveTextContent("已删除「住宿 两晚」");
+    fireEvent.click(screen.getByRole("button", { name: "撤销" }));
+    expect(total()).toBe("¥" + (1100).toLocaleString());
+    expect(names()[0]).toContain("住宿 两晚");
+    expect(screen.queryByRole("status")).toBeNull();
+    cleanup();
+    render(<LedgerTab />);
+    expect(names()).toHaveLength(2);
+    expect(names()[0]).toContain("住宿 两晚");
+  });
+
+  it("offers the undo for a short while only; the delete then stands", () => {
+    vi.useFakeTimers();
+    localStorage.setItem("tvo_guide", JSON.stringify(twoLines));
+    render(<LedgerTab />);
+    fireEvent.click(screen.getAllByRole("button", { name: "删除" })[1]);
+    act(() => vi.advanceTimersByTime(UNDO_MS - 1));
+    expect(screen.getByRole("button", { name: "撤销" })).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole("button", { name: "撤销" })).toBeNull();
+    expect(total()).toBe("¥800");
+  });
+
+  it("keeps what the user records apart from the estimate", () => {
+    localStorage.setItem("tvo_guide", JSON.stringify(twoLines));
+    render(<LedgerTab />);
+    expect(screen.getByTestId("ledger-spent")).toHaveTextContent("¥0");
+    fireEvent.click(screen.getByRole("button", { name: /记一笔/ }));
+    fireEvent.change(screen.getByLabelText("花在哪"), { target: { value: "一兰拉面" } });
+    fireEvent.change(screen.getByLabelText("金额（元）"), { target: { value: "98" } });
+    fireEvent.click(screen.getByRole("button", { name: "记下这笔" }));
+    expect(total()).toBe("¥" + (1100).toLocaleString());
+    expect(screen.getByTestId("ledger-spent")).toHaveTextContent("¥98");
   });
 });

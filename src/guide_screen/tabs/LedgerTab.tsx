@@ -1,11 +1,10 @@
-import { createElement, useState } from "react";
+import { createElement, useEffect, useRef, useState } from "react";
 import { BedDouble, NotebookPen, Plus, Receipt, Ticket, TrainFront, Trash2, UtensilsCrossed, Wallet, type LucideIcon } from "lucide-react";
-import type { LedgerRow } from "../../guide/samples";
 import { useGuide } from "../../guide/useGuide";
 import { SectionHeader } from "../SectionHeader";
 import { AmountField } from "../ledger/AmountField";
 import { AddRowSheet, type NewRow } from "../ledger/AddRowSheet";
-import { formatYuan, isFromGuide, ledgerRowsFromBudget, loadStoredRows, saveRows, sumRows } from "../ledger/ledgerRows";
+import { formatYuan, isFromGuide, ledgerRowsFromBudget, loadStoredRows, putBack, saveRows, splitSums, type Row } from "../ledger/ledgerRows";
 import { Button } from "../../app/Button";
 
 const CAT_ICONS: [string[], LucideIcon][] = [
@@ -14,25 +13,55 @@ const CAT_ICONS: [string[], LucideIcon][] = [
   [["餐", "吃", "饮"], UtensilsCrossed],
   [["门票", "票", "景"], Ticket],
 ];
+// Long enough to notice a wrong tap and reach the button, short enough not to linger.
+export const UNDO_MS = 5000;
+
 const catIcon = (cat: string) => CAT_ICONS.find(([words]) => words.some((w) => cat.includes(w)))?.[1] ?? Receipt;
 
 export function LedgerTab() {
   const guide = useGuide();
   const fromGuide = isFromGuide(guide);
   // Until the user changes something the rows follow the guide's estimate.
-  const [rows, setRows] = useState<LedgerRow[]>(() => loadStoredRows(guide) ?? ledgerRowsFromBudget(guide));
+  const [rows, setRows] = useState<Row[]>(() => loadStoredRows(guide) ?? ledgerRowsFromBudget(guide));
   const [adding, setAdding] = useState(false);
-  const total = sumRows(rows);
+  const [removed, setRemoved] = useState<{ row: Row; index: number } | null>(null);
+  const undoTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { estimate, spent } = splitSums(rows, fromGuide);
 
-  function change(next: LedgerRow[]) {
+  useEffect(
+    () => () => {
+      if (undoTimer.current) clearTimeout(undoTimer.current);
+    },
+    [],
+  );
+
+  function change(next: Row[]) {
     setRows(next);
     saveRows(guide, next);
   }
 
   function add(row: NewRow) {
     const id = rows.reduce((m, r) => Math.max(m, r.id), 0) + 1;
-    change([...rows, { id, ...row }]);
+    change([...rows, { id, ...row, own: true }]);
     setAdding(false);
+  }
+
+  function remove(row: Row) {
+    change(rows.filter((x) => x.id !== row.id));
+    setRemoved({ row, index: rows.indexOf(row) });
+    if (undoTimer.current) clearTimeout(undoTimer.current);
+    undoTimer.current = setTimeout(() => {
+      undoTimer.current = null;
+      setRemoved(null);
+    }, UNDO_MS);
+  }
+
+  function undo() {
+    if (!removed) return;
+    change(putBack(rows, removed.row, removed.index));
+    setRemoved(null);
+    if (undoTimer.current) clearTimeout(undoTimer.current);
+    undoTimer.current = null;
   }
 
   return (
@@ -46,12 +75,21 @@ export function LedgerTab() {
           </div>
           <p className="mt-2 text-sm text-muted">{fromGuide ? "按这趟行程估算 · 预算合计" : "已花 · 总计"}</p>
           <p className="mt-1 text-4xl font-extrabold tabular-nums" data-testid="ledger-total">
-            {formatYuan(total)}
+            {formatYuan(fromGuide ? estimate : spent)}
           </p>
           {fromGuide && (
-            <p className="mt-3 rounded-lg bg-sun/40 px-3 py-2 text-xs leading-relaxed">
-              💡 这是Tovaro按你的行程逐项估的，实际花多少可以点删/自己调
-            </p>
+            <>
+              {/* What the user recorded is money spent, not part of the estimate: its own sum. */}
+              <div className="mt-3 flex items-baseline justify-between gap-2 border-t-2 border-dashed border-ink/30 pt-2">
+                <span className="text-sm text-muted">已花 · 总计</span>
+                <span className="text-xl font-extrabold tabular-nums" data-testid="ledger-spent">
+                  {formatYuan(spent)}
+                </span>
+              </div>
+              <p className="mt-3 rounded-lg bg-sun/40 px-3 py-2 text-xs leading-relaxed">
+                💡 这是Tovaro按你的行程逐项估的，实际花多少可以点删/自己调
+              </p>
+            </>
           )}
         </section>
 
@@ -74,7 +112,10 @@ export function LedgerTab() {
                     {createElement(catIcon(r.cat), { size: 18 })}
                   </span>
                   <span className="min-w-0 flex-1">
-                    <span className="block text-xs text-muted">{r.cat}</span>
+                    <span className="block text-xs text-muted">
+                      {r.cat}
+                      {fromGuide && r.own && <span className="ml-1.5 rounded bg-ok/15 px-1 font-bold text-ok">已花</span>}
+                    </span>
                     <span className="line-clamp-2 block leading-snug font-bold break-words">{label}</span>
                   </span>
                   <AmountField
@@ -86,7 +127,7 @@ export function LedgerTab() {
                     type="button"
                     aria-label="删除"
                     className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-muted active:text-warn"
-                    onClick={() => change(rows.filter((x) => x.id !== r.id))}
+                    onClick={() => remove(r)}
                   >
                     <Trash2 size={18} />
                   </button>
@@ -96,6 +137,16 @@ export function LedgerTab() {
           </ul>
         )}
       </div>
+      {removed && (
+        <div className="pointer-events-none fixed inset-x-0 bottom-[calc(4rem+2px+env(safe-area-inset-bottom)+10px)] z-[35] mx-auto flex w-full max-w-[480px] px-3">
+          <div role="status" className="card pointer-events-auto flex min-h-12 w-full items-center gap-2 bg-ink py-1 pr-1 pl-3 text-sm text-card">
+            <span className="min-w-0 flex-1 truncate">已删除「{removed.row.name || removed.row.cat}」</span>
+            <button type="button" onClick={undo} className="h-10 shrink-0 rounded-lg bg-sun px-3 font-extrabold text-ink">
+              撤销
+            </button>
+          </div>
+        </div>
+      )}
       {adding && <AddRowSheet onAdd={add} onClose={() => setAdding(false)} />}
     </div>
   );

@@ -9,6 +9,7 @@ const ABROAD = "护照/签证/现金/充电宝随身带，出发前把「准备�
 const DOMESTIC = "身份证/手机/充电宝/常用药随身带，出发前把「准备清单」逐条勾一遍，别落东西。";
 const DEGRADED = "（网络忙，行程细节稍后补齐，可下拉重试）";
 
+const weatherCard = () => screen.getByRole("heading", { name: "目的地天气" }).parentElement?.textContent;
 const stops = (n: number) => Array.from({ length: n }, (_, i) => ({ n: String(i + 1), city: `城${i + 1}`, note: `景点${i + 1}` }));
 const days = (n: number) => Array.from({ length: n }, (_, i) => ({ d: `D${i + 1}`, theme: `第${i + 1}天主题`, items: [{ time: "09:00", act: `出发${i + 1}` }] }));
 const picks = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `酒店${i + 1}`, level: "四星", why: `理由${i + 1}`, price: `¥${500 + i}` }));
@@ -46,13 +47,14 @@ describe("today tab for one guide each", () => {
       "no guide: every sample value, nine days, abroad text, no fare, hotel or degraded line",
       null,
       () => {
-        for (const t of [`🧳 ${SampleHeader.title}`, SampleHeader.dateRange, SampleHeader.summary, SampleHeader.weather, "出发前准备期", "逐条打勾", ABROAD]) {
+        for (const t of [`🧳 ${SampleHeader.title}`, SampleHeader.dateRange, SampleHeader.summary, "出发前准备期", "逐条打勾", ABROAD]) {
           expect(screen.getByText(t)).toBeInTheDocument();
         }
         expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(SampleHeader.destName);
         expect(screen.getByRole("heading", { name: "🗺️ 全程路线（9天）" })).toBeInTheDocument();
         expect(shownStops()).toHaveLength(5);
-        expect(shownStops()[0]).toBe("1首尔· 景福宫 · 明洞 · 圣水洞");
+        expect(weatherCard()).toBe("目的地天气" + SampleHeader.weather.replace(" · ", ""));
+        expect(shownStops()[0]).toBe("1首尔景福宫 · 明洞 · 圣水洞");
         expect(screen.queryByText(/机票比价/)).toBeNull();
         expect(screen.queryByText("🏨 酒店建议")).toBeNull();
         expect(screen.queryByText(DEGRADED)).toBeNull();
@@ -78,7 +80,7 @@ describe("today tab for one guide each", () => {
       { title: "我的标题", days: [{ d: "D1", items: [] }] },
       () => {
         expect(screen.getByText("🧳 我的标题")).toBeInTheDocument();
-        expect(screen.getByText(SampleHeader.weather)).toBeInTheDocument();
+        expect(weatherCard()).toBe("目的地天气" + SampleHeader.weather.replace(" · ", ""));
         expect(screen.getByText("出发前准备期")).toBeInTheDocument();
         expect(screen.getByText("逐条打勾")).toBeInTheDocument();
       },
@@ -87,7 +89,7 @@ describe("today tab for one guide each", () => {
       "eight stops: the first six, the day count still from the days",
       { ...full, route: stops(8) },
       () => {
-        expect(shownStops()).toEqual(stops(6).map((s) => `${s.n}${s.city}· ${s.note}`));
+        expect(shownStops()).toEqual(stops(6).map((s) => `${s.n}${s.city}${s.note}`));
         expect(screen.getByRole("heading", { name: "🗺️ 全程路线（4天）" })).toBeInTheDocument();
       },
     ],

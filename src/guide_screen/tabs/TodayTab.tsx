@@ -42,7 +42,8 @@ export function TodayTab({ onOpenPrepare }: { onOpenPrepare: () => void }) {
             <CloudSun size={14} strokeWidth={2.5} aria-hidden />
             目的地天气
           </h2>
-          <p className="text-[15px] leading-snug font-extrabold break-words">{v.weather}</p>
+          <p className="text-[15px] leading-snug font-extrabold break-words">{v.weatherHead}</p>
+          {v.weatherRest && <p className="text-xs leading-snug text-muted break-words">{v.weatherRest}</p>}
         </section>
       </div>
 
@@ -71,12 +72,14 @@ export function TodayTab({ onOpenPrepare }: { onOpenPrepare: () => void }) {
         <h2 className="text-base font-extrabold">🗺️ 全程路线（{v.dayCount}天）</h2>
         <ol className="mt-3 flex flex-col gap-2">
           {v.stops.map((stop, i) => (
-            <li key={`${stop.n}-${i}`} className="flex min-w-0 items-center gap-2">
+            <li key={`${stop.n}-${i}`} className="flex min-w-0 items-start gap-2">
               <span className="flex h-7 min-w-7 shrink-0 items-center justify-center rounded-full border-2 border-ink bg-sun px-1 text-xs font-extrabold">
                 {stop.n}
               </span>
-              <span className="max-w-[60%] shrink-0 truncate text-sm font-extrabold">{stop.city}</span>
-              {stop.note && <span className="min-w-0 truncate text-xs text-muted">· {stop.note}</span>}
+              <span className="min-w-0 flex-1 pt-0.5">
+                <span className="block truncate text-sm font-extrabold">{stop.city}</span>
+                {stop.note && <span className="line-clamp-2 block text-xs leading-snug text-muted break-words">{stop.note}</span>}
+              </span>
             </li>
           ))}
         </ol>

@@ -34,6 +34,9 @@ export interface TodayView {
   dateRange: string;
   summary: string;
   weather: string;
+  /** The weather's first clause ("东京 往年7月约 24~31°C"), shown strong; the rest is the advice. */
+  weatherHead: string;
+  weatherRest: string;
   degraded: boolean;
   /** Why the guide is partial, when the service said. */
   degradedReason: string;
@@ -49,6 +52,24 @@ export interface TodayView {
   hotels: TodayHotelCity[];
   /** The guide's own destination for the flight search, never the sample's. */
   flightKeyword: string;
+}
+
+/** A stop without the repeats: "东京·晴空塔" over a note naming 晴空塔 is 东京; a note opening with the city drops it. */
+export function cleanStop(city: string, note: string): { city: string; note: string } {
+  const [head, ...rest] = city.split(/\s*·\s*/);
+  const shortCity = head && rest.length > 0 && rest.every((part) => part && note.includes(part)) ? head : city;
+  let n = note.trim();
+  // Only the city as a word of its own: "东京晴空塔" is a place, "东京 · 浅草" a repeat.
+  const lead = /^[\s·:：，,、-]+/;
+  if (shortCity && n.startsWith(shortCity) && lead.test(n.slice(shortCity.length))) n = n.slice(shortCity.length).replace(lead, "");
+  return { city: shortCity, note: n === shortCity ? "" : n };
+}
+
+/** The weather line split at its first " · " (or "，") into the figures and the advice. */
+export function splitWeather(text: string): { head: string; rest: string } {
+  const m = /\s+·\s+|[，,]/.exec(text);
+  if (!m) return { head: text, rest: "" };
+  return { head: text.slice(0, m.index).trim(), rest: text.slice(m.index + m[0].length).trim() };
 }
 
 const or = (v: string | number | undefined, fallback: string) => (v === undefined || v === "" ? fallback : String(v));
@@ -82,10 +103,12 @@ export function todayView(guide: Guide | null): TodayView {
     dateRange: or(g.dateRange, SampleHeader.dateRange),
     summary: or(g.summary, SampleHeader.summary),
     weather: or(g.weather, SampleHeader.weather),
+    weatherHead: splitWeather(or(g.weather, SampleHeader.weather)).head,
+    weatherRest: splitWeather(or(g.weather, SampleHeader.weather)).rest,
     degraded: g._degraded === true,
     degradedReason: g._degraded === true && typeof g._degradedReason === "string" ? g._degradedReason.trim() : "",
     byModel: g._writer === "model",
-    stops: route.slice(0, MAX_STOPS).map((s, i) => ({ n: or(s.n, String(i + 1)), city: s.city ?? "", note: s.note ?? "" })),
+    stops: route.slice(0, MAX_STOPS).map((s, i) => ({ n: or(s.n, String(i + 1)), ...cleanStop(s.city ?? "", s.note ?? "") })),
     dayCount: days.length || FALLBACK_DAY_COUNT,
     firstTheme: or(firstDay?.theme, "出发前准备期"),
     firstAct: or(firstDay?.items[0]?.act, "逐条打勾"),

@@ -1,0 +1,17 @@
+import { describe, expect, it } from "vitest";
+import { saysFreeEntry } from "./phrases";
+
+describe("saysFreeEntry", () => {
+  it.each([
+    ["二重桥和护城河，外苑免费散步", true],
+    ["周秦汉唐珍宝荟萃，免费需提前预约", true],
+    ["🚇 地铁约20分钟，约210日元｜公园免门票", true],
+    ["不收门票，早上人少", true],
+    ["公园部分免费，遗址区单独收费", false],
+    ["穿韩服可免门票｜门票 3000 韩元", false],
+    ["展望台 1200 日元，日落前上去", false],
+    ["", false],
+  ])("%s → %s", (text, expected) => {
+    expect(saysFreeEntry(text)).toBe(expected);
+  });
+});
