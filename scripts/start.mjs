@@ -61,8 +61,20 @@ if (upToDate(fingerprint)) {
   writeFileSync(stampFile, JSON.stringify(fingerprint));
 }
 
+// The service runs as one bundled module on plain Node: without the TypeScript loader it
+// starts faster and needs about 50 MB less memory. Bundling takes a fraction of a second.
+const serviceFile = join("node_modules", ".cache", "tovaro", "service.mjs");
+let serviceArgs = ["--import", "tsx", "server/main.ts"];
+try {
+  const { buildSync } = await import("esbuild");
+  buildSync({ entryPoints: ["server/main.ts"], bundle: true, platform: "node", format: "esm", target: "node20", packages: "external", outfile: serviceFile, logLevel: "warning" });
+  serviceArgs = [serviceFile];
+} catch {
+  // The loader runs the sources as they are.
+}
+
 // The service gets an IPC channel: should this process die without a signal, the service sees
 // the channel close and stops as well.
-const server = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], { stdio: ["inherit", "inherit", "inherit", "ipc"], env: { ...process.env, DIST_DIR: distDir } });
+const server = spawn(process.execPath, serviceArgs, { stdio: ["inherit", "inherit", "inherit", "ipc"], env: { ...process.env, DIST_DIR: distDir } });
 for (const sig of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(sig, () => server.kill(sig === "SIGHUP" ? "SIGTERM" : sig));
 server.on("exit", (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
