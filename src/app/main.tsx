@@ -1,7 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RouterProvider } from "@tanstack/react-router";
-import { startGuideSync } from "../store/guideSync";
 import { startServiceWorker } from "./offline";
 import { makeRouter } from "./routes";
 import "./styles.css";
@@ -17,5 +16,8 @@ if (host && host.childNodes.length === 0) {
 }
 
 startServiceWorker();
-// A signed-in account's guides follow it to the service and back, in the background.
-startGuideSync();
+// A signed-in account's guides follow it to the service and back, in the background; the
+// sync's code loads after the first screen, not with it.
+const sync = () => void import("../store/guideSync").then((m) => m.startGuideSync()).catch(() => undefined);
+if (document.readyState === "complete") sync();
+else window.addEventListener("load", sync, { once: true });
