@@ -1,3 +1,4 @@
+import { toVendorPosition } from "../../src/domain/gcj02";
 import { z } from "zod";
 import type { FetchLike } from "../amap/proxy";
 import { formatDistance, type Category, type NearbyPlace, type Position } from "./catalog";
@@ -42,7 +43,11 @@ export async function amapNearby(
   const { types, keywords } = SEARCH[q.cat];
   const url = new URL(q.at ? "https://restapi.amap.com/v3/place/around" : "https://restapi.amap.com/v3/place/text");
   const params: Record<string, string> = { key, types, keywords, offset: "20", page: "1", extensions: "base" };
-  if (q.at) Object.assign(params, { location: `${q.at.lng.toFixed(6)},${q.at.lat.toFixed(6)}`, radius: String(RADIUS_M), sortrule: "distance" });
+  if (q.at) {
+    // The vendor's search reads positions in its own grid inside mainland China; ours are GPS ones.
+    const at = toVendorPosition(q.at);
+    Object.assign(params, { location: `${at.lng.toFixed(6)},${at.lat.toFixed(6)}`, radius: String(RADIUS_M), sortrule: "distance" });
+  }
   else if (q.city) Object.assign(params, { city: q.city, citylimit: "true" });
   else return null;
   for (const [k, v] of Object.entries(params)) url.searchParams.set(k, v);

@@ -101,6 +101,17 @@ describe("POST /api/nearby with a vendor key", () => {
     expect(url.searchParams.get("key")).toBe("k".repeat(32));
   });
 
+  it("shifts a position inside mainland China into the vendor's grid, and leaves others as they are", async () => {
+    const fetch = vi.fn<FetchLike>(async () => new Response(JSON.stringify(vendorReply)));
+    const app = testApp({ settings: { amapWebKey: "k".repeat(32) }, fetch });
+    await nearby(app, { city: "南京", area: "", cat: "景点", lng: 118.7784, lat: 32.0432 });
+    const [lng, lat] = (new URL(String(fetch.mock.calls[0][0])).searchParams.get("location") ?? "").split(",").map(Number);
+    // About half a kilometre east and north-east there, as the vendor's grid is.
+    expect(lng - 118.7784).toBeGreaterThan(0.003);
+    expect(lng - 118.7784).toBeLessThan(0.008);
+    expect(Math.abs(lat - 32.0432)).toBeLessThan(0.004);
+  });
+
   it("searches by city with the text search while there is no position", async () => {
     const fetch = vi.fn<FetchLike>(async () => new Response(JSON.stringify({ status: "1", pois: [{ name: "夫子庙", type: "风景名胜;风景名胜;国家级景点", address: "秦淮区" }] })));
     const app = testApp({ settings: { amapWebKey: "k".repeat(32) }, fetch });

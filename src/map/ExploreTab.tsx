@@ -19,7 +19,7 @@ import {
   type Category,
   type Place,
 } from "./exploreView";
-import { fromVendorPosition, toVendorPosition, type LngLat } from "./gcj02";
+import { fromVendorPosition, toVendorPosition, type LngLat } from "../domain/gcj02";
 import { vendorSettings } from "./mapSettings";
 
 const BaseMap = lazy(() => import("./baseMap/BaseMap"));

@@ -3,7 +3,7 @@
 import { catalogDestinations } from "../domain/placeCatalog";
 import { distanceKm } from "../domain/geo";
 import type { GeolocationResult } from "./amapTypes";
-import type { LngLat } from "./gcj02";
+import type { LngLat } from "../domain/gcj02";
 
 export const CATEGORIES = ["美食", "景点", "咖啡", "购物"] as const;
 export type Category = (typeof CATEGORIES)[number];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fromVendorPosition, inMainlandChina, toVendorPosition } from "./gcj02";
+import { fromVendorPosition, inMainlandChina, toVendorPosition } from "../domain/gcj02";
 import { readAddress, readPlaces, readPosition, locationLine, nearestCatalogCity, placeDots } from "./exploreView";
 import { markerMarkup } from "./markerStyle";
 import { vendorSettings } from "./mapSettings";

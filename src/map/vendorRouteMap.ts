@@ -1,6 +1,6 @@
 // Draws the numbered stops and the dashed route on the vendor's map.
 import type { VendorApi, VendorLngLat, VendorMap } from "./amapTypes";
-import { toVendorPosition } from "./gcj02";
+import { toVendorPosition } from "../domain/gcj02";
 import { markerMarkup } from "./markerStyle";
 import type { MapStop } from "./routeView";
 

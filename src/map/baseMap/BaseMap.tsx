@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
-import type { LngLat } from "../gcj02";
+import type { LngLat } from "../../domain/gcj02";
 import { MARKER_DOT, MARKER_LABEL, MARKER_STACK } from "../markerStyle";
 import { basePaths, directionMarks, fitProjection, project, type Size, type WorldShapes } from "./geometry";
 import { IDENTITY, onScreen, panBy, pinch, zoomAt, type View } from "./view";

@@ -3,7 +3,7 @@
 import { geoMercator, geoPath, type GeoProjection } from "d3-geo";
 import { feature, mesh } from "topojson-client";
 import type { GeometryCollection, Topology } from "topojson-specification";
-import type { LngLat } from "../gcj02";
+import type { LngLat } from "../../domain/gcj02";
 
 export interface WorldShapes {
   land: GeoJSON.FeatureCollection | GeoJSON.Feature;
