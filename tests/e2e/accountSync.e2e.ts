@@ -62,7 +62,7 @@ async function deleteFirstItem(page: Page) {
   await page.getByRole("button", { name: "改攻略", exact: true }).click();
   await page.getByText("✏️ 编辑模式").waitFor();
   await page.getByRole("button", { name: "删除这条" }).first().click();
-  await page.getByRole("button", { name: "保存" }).click();
+  await page.getByRole("button", { name: "保存" }).first().click();
   await page.getByText("✓ 改动已保存，下次打开还是你改后的版本").waitFor();
 }
 

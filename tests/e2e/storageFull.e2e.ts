@@ -47,11 +47,11 @@ test("with storage full, revise, itinerary save and share each say so and keep t
   // Itinerary save: a notice, still in edit mode.
   await page.getByRole("button", { name: "改攻略", exact: true }).click();
   await page.getByRole("button", { name: "删除这条" }).first().click();
-  await page.getByRole("button", { name: "保存" }).click();
+  await page.getByRole("button", { name: "保存" }).first().click();
   assert.equal(await page.getByRole("alert").filter({ hasText: "手机存储空间不足" }).innerText(), "手机存储空间不足，清理一下再试，改动还没保存");
-  await page.getByRole("button", { name: "保存" }).waitFor();
+  await page.getByRole("button", { name: "保存" }).first().waitFor();
   assert.equal(await page.getByText("✓ 改动已保存").count(), 0);
-  await page.getByRole("button", { name: "取消" }).click();
+  await page.getByRole("button", { name: "取消" }).first().click();
 
   // Share: says it did not go out, the button unchanged.
   await page.getByRole("button", { name: "分享", exact: true }).click();
