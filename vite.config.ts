@@ -46,7 +46,8 @@ export default defineConfig({
       workbox: {
         globPatterns: ["index.html", "assets/**/*.{js,css,woff2}", "*.{png,webmanifest}", ...cataloguePictures, ...onboardingPictures],
         // The sample page's code is kept on its first visit, with its pictures and recordings.
-        globIgnores: ["**/.vite/**", "assets/case-*", "case/hokkaido/**", "ocr/**", "**/*.gz"],
+        // The offline base map's data (a large chunk) is kept once the map has been opened.
+        globIgnores: ["**/.vite/**", "assets/case-*", "assets/countries-50m-*", "case/hokkaido/**", "ocr/**", "**/*.gz"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [/^\/api\//, /^\/_AMapService\//, /^\/case\//, /^\/ocr\//],
@@ -69,6 +70,11 @@ export default defineConfig({
             urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/case\/(images|audio)\//.test(url.pathname),
             handler: "CacheFirst",
             options: { cacheName: "case-media" },
+          },
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/countries-50m-/.test(url.pathname),
+            handler: "CacheFirst",
+            options: { cacheName: "base-map" },
           },
           {
             // The screenshot reader's engine and language data: large, kept after the first use.

@@ -99,6 +99,7 @@ export function AccountDataSection() {
       <p data-testid="where-kept" className="text-sm leading-snug font-bold">
         {whereKept(pending, refusal)}
       </p>
+      <p className="-mt-2 text-xs text-muted">{DATA_TEXT.offlineToo}</p>
       {serviceAccount && (
         <>
           <button

@@ -176,6 +176,7 @@ function MineTab({ account, onTrips, onOpen }: { account: AccountView; onTrips: 
         )}
       </div>
       <h2 className="mt-2 text-base">🗂️ 我生成的攻略</h2>
+      <p className="-mt-2 text-xs text-muted">📴 攻略存在本机，离线也能看</p>
       {history.length === 0 ? (
         <EmptyHistory hint="去「开启旅程」生成第一份" />
       ) : (

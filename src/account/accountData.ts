@@ -8,6 +8,7 @@ export const DATA_TEXT = {
   notSynced: (why: string) => `☁️ 没能和账号同步：${why}`,
   waitingRefused: (n: number, why: string) => `☁️ ${n} 处改动还在这台手机上，没能同步：${why}`,
   keptOnPhone: "📱 没登录，攻略只存在这台手机上",
+  offlineToo: "📴 攻略存在本机，离线也能看",
   ownerOnPhone: "📱 站长账号的攻略只存在这台手机上",
   exportButton: "导出我的数据",
   exporting: "导出中…",
