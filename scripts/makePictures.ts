@@ -6,7 +6,7 @@
 //
 //   npm run make:pictures                     all pictures
 //   npm run make:pictures -- sensoji.jpg ...  only these files
-//   npm run make:pictures -- --out=/tmp/x     into another folder
+//   npm run make:pictures -- --out=../pictures  into another folder
 import { mkdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";

@@ -56,7 +56,7 @@ export function isMapApiPath(rest: string): boolean {
   return MAP_API_PATHS.has(rest);
 }
 
-/** Proxied calls per address and minute; a map session makes a few dozen. */
+/** Proxied calls per address and minute; one opening of the map makes a few dozen. */
 export const PROXY_LIMIT = { max: 300, windowMs: 60_000 };
 
 /**
