@@ -14,15 +14,12 @@ import { budgetFor, hotelsFor, prepareFor } from "./plan/dress";
 import { buildDay, skeletonDay, type BuiltDay, type Evening, type TripState } from "./plan/schedule";
 import { sightsPerDay } from "./plan/choose";
 import { segmentOfDay, segmentsFor, type Segment } from "./plan/segments";
-import { dateParts, dateRangeText, monthOfDay, readTraveller, startOf, type Traveller } from "./plan/traveller";
+import { dateParts, dateRangeText, monthOfDay, dayStart, readTraveller, startOf, type Traveller } from "./plan/traveller";
 import type { TripInput } from "./schema";
 import { parsePasted } from "./tripText";
 
 const MIN = (h: number, m = 0) => h * 60 + m;
 
-function startMinutes(t: Traveller): number {
-  return t.pace === "slow" ? MIN(10) : t.elders || t.kids ? MIN(9, 30) : MIN(9);
-}
 
 const SOAK: Evening = {
   act: "♨️ 泡汤 · 附近的钱汤/日归温泉",
@@ -89,7 +86,7 @@ export function planGuide(trip: TripInput, now: Date): Guide {
   const degraded = segs.some((s) => !s.dest);
 
   // The way in and the way home.
-  const startAt = startMinutes(traveller);
+  const startAt = dayStart(traveller);
   const lastDay = trip.days - 1;
   // A one-day trip is a day out: no flight in and out on the same day.
   const arrival = trip.days > 1 ? arrivalOf(segs[0], traveller) : undefined;

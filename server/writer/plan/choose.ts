@@ -10,7 +10,7 @@ import { segmentOfDay, type Segment } from "./segments";
 import type { KnownPlace } from "../knowledge/types";
 import { distanceKm } from "../geo";
 import { closedOn, duskAt as duskAtFor, knownDest, spanOf, suitsMonth, weekdayOf } from "./known";
-import { monthOfDay, type Traveller, type YMD } from "./traveller";
+import { dayStart, monthOfDay, type Traveller, type YMD } from "./traveller";
 
 /** A stop of a day before it is timed. */
 export interface Entry {
@@ -137,10 +137,16 @@ export function asCatalog(p: KnownPlace): CatalogPlace {
   return { name: p.name, type: p.kind === "shopping" ? "购物" : "景点", brief: p.brief, lng: p.lng, lat: p.lat } as CatalogPlace;
 }
 
-export const paceFactor = (t: Traveller) => (t.pace === "fast" ? 0.75 : t.pace === "slow" ? 1.25 : 1) * (t.elders ? 1.1 : 1);
+export const paceFactor = (t: Traveller) => (t.pace === "fast" ? 0.55 : t.pace === "slow" ? 1.25 : 1) * (t.elders ? 1.1 : 1);
+
+/** The shortest stop worth the ride: 特种兵 take a brisk look, others a real visit. */
+export const minStay = (t: Traveller) => (t.pace === "fast" ? 20 : 30);
+
+/** Minutes a known place takes at the traveller's pace: a brisk 特种兵 visit keeps at least 45% of the usual stay. */
+export const paceStay = (stayMin: number, t: Traveller) => Math.max(minStay(t), stayMin * Math.max(0.45, paceFactor(t)));
 
 /** Minutes a known place usually takes at the traveller's pace, with the ride to it. */
-const costOf = (p: KnownPlace, t: Traveller) => Math.round(p.stayMin * paceFactor(t)) + 25;
+const costOf = (p: KnownPlace, t: Traveller) => Math.round(paceStay(p.stayMin, t)) + 25;
 
 function knownScore(p: KnownPlace, index: number, t: Traveller): number {
   let s = scorePlace(asCatalog(p), index, t);
@@ -187,6 +193,8 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
     .map((p, i) => ({ p, s: knownScore(p, catIndex.get(p.name) ?? 8 + i * 0.5, t) }))
     .sort((a, b) => b.s - a.s);
   const taken = new Set<string>();
+  // Spare places let a 特种兵 day take one or two more, so hours and the ride home still leave 5; long trips keep them for later days.
+  const spare = Math.max(0, Math.min(2, Math.floor(pool.length / free.length) - perDay - 1));
   let parks = 0;
   const maxParks = Math.max(1, Math.floor(free.length / 2));
   const dusk = duskAtFor(frame.month, home.lat);
@@ -194,12 +202,12 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
     const kind: DayKind = i === frame.lastDay ? "departure" : first && i === 0 ? "arrival" : !first && i === seg.days[0] ? "move" : "full";
     const weekday = weekdayOf(frame.start, i);
     const month = monthOfDay(frame.start, i, frame.month);
-    const startAt = t.pace === "slow" ? 600 : t.elders || t.kids ? 570 : 540;
+    const startAt = dayStart(t);
     const budget = kind === "full" ? 17 * 60 + 30 - startAt - 60 : kind === "arrival" ? frame.arrivalMinutes : kind === "departure" ? frame.departureMinutes : 240;
     const evening = kind === "full" || kind === "move" || (kind === "arrival" && frame.lastDay > 0);
     const half = Math.max(0, Math.ceil(perDay / 2));
-    // Full days may take one or two more while the day's time allows; 躺平 never does.
-    const target = kind === "full" ? (t.pace === "slow" || t.elders || t.kids ? perDay : t.pace === "fast" ? perDay : 4) : Math.min(perDay, half);
+    // Full days may take one or two more while the day's time allows (特种兵 so that hours and the ride home still leave 5); 躺平 never does.
+    const target = kind === "full" ? (t.pace === "slow" || t.elders || t.kids ? perDay : t.pace === "fast" ? perDay + spare : 4) : Math.min(perDay, half);
     // Arrival, move and departure days keep to the hotel's own neighbourhood.
     const reach = kind === "full" ? Infinity : 8;
     const open = pool.filter(({ p }) => !taken.has(p.name) && fitsDay(p, weekday, month, dusk) && distanceKm(home, p) <= reach && (kind === "full" || costOf(p, t) - 25 <= 180));

@@ -13,7 +13,7 @@ import { distanceKm, type Point } from "../geo";
 import { sayFor, saysFreeEntry, type SayKind } from "../phrases";
 import { ALL_PLACES } from "../placeInfo";
 import { traitsOf } from "../placeTraits";
-import type { Entry } from "./choose";
+import { minStay, paceStay, type Entry } from "./choose";
 import type { Segment } from "./segments";
 import type { Traveller } from "./traveller";
 
@@ -79,8 +79,7 @@ function stayMinutes(e: Entry, ctx: Traveller): number {
   else if (e.place?.type === "购物") m = /买买买|代购/.test(ctx.shopping) ? 120 : 80;
   else if (tr.street) m = 60;
   if (e.kind === "交通") m = 60;
-  const f = ctx.pace === "fast" ? 0.75 : ctx.pace === "slow" ? 1.25 : 1;
-  return roundUp5(m * f * (ctx.elders ? 1.1 : 1));
+  return roundUp5(paceStay(m, ctx));
 }
 
 function tipFor(e: Entry, seg: Segment, ctx: Traveller): string {
@@ -358,7 +357,7 @@ export function buildDay(
       continue;
     }
     const known = e.known;
-    let stay = known && !e.time && !traitsOfEntry(e).wholeDay ? roundUp5(Math.max(30, known.stayMin * (ctx.pace === "fast" ? 0.75 : ctx.pace === "slow" ? 1.25 : 1) * (ctx.elders ? 1.1 : 1))) : stayMinutes(e, ctx);
+    let stay = known && !e.time && !traitsOfEntry(e).wholeDay ? roundUp5(paceStay(known.stayMin, ctx)) : stayMinutes(e, ctx);
     const best = known?.best;
     const user = toMinutes(e.time);
     // Evening light and night: lunch long done, dinner before the night.
@@ -403,7 +402,8 @@ export function buildDay(
       if (arrive + stay > span.close) stay = roundUp5(Math.max(0, span.close - arrive - 4));
     }
     // A place the planner chose is left out when it cannot be seen in its hours, or would bring the traveller home too late.
-    if (opts.ownChoice && known && (stay < 30 || (cal && closedOn(known, cal.weekday)))) continue;
+    // Half an hour before closing is the last sensible arrival, however brisk the visit.
+    if (opts.ownChoice && known && (stay < minStay(ctx) || (span && arrive + 30 > span.close) || (cal && closedOn(known, cal.weekday)))) continue;
     if (opts.ownChoice && leaveBy !== undefined && arrive + stay > leaveBy) continue;
     if (opts.ownChoice && sights.length && e.at) {
       const home = leg(e.at, seg.area, seg, ctx).minutes;
@@ -411,7 +411,7 @@ export function buildDay(
       if (dined && leaveBy === undefined) stay = Math.min(stay, roundDown5(MIN(22, 30) - 10 - home - arrive));
       const done = arrive + stay;
       const fed = dined || leaveBy !== undefined ? done : Math.max(done, MIN(18, 30)) + 75;
-      if (stay < 30 || fed + 10 + home > MIN(22, 30)) continue;
+      if (stay < minStay(ctx) || fed + 10 + home > MIN(22, 30)) continue;
     }
     const isRide = e.kind === "交通" || e.place?.type === "交通";
     const verb = isRide ? "乘坐" : e.place?.type === "购物" || known?.kind === "shopping" ? "逛" : "游览";

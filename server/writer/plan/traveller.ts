@@ -125,3 +125,8 @@ export function dateRangeText(start: YMD | undefined, days: number, people: numb
   const endText = ey !== start.y ? `${ey}.${end.getUTCMonth() + 1}.${end.getUTCDate()}` : `${end.getUTCMonth() + 1}.${end.getUTCDate()}`;
   return `${start.y}.${start.m}.${start.d} – ${endText} · ${shape}`;
 }
+
+/** When a full day's first stop starts: 特种兵 are out by 08:00, slow and family trips later. */
+export function dayStart(t: Traveller): number {
+  return t.pace === "slow" ? 600 : t.elders || t.kids ? 570 : t.pace === "fast" ? 480 : 540;
+}
