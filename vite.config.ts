@@ -86,6 +86,8 @@ export default defineConfig({
       },
     }),
   ],
+  // Workers are modules, so the base map's worker can load its data chunk on demand.
+  worker: { format: "es" },
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import type { LngLat } from "../../domain/gcj02";
 import { MARKER_DOT, MARKER_LABEL, MARKER_STACK } from "../markerStyle";
-import { basePaths, directionMarks, fitProjection, project, type Size, type WorldShapes } from "./geometry";
+import { directionMarks, fitProjection, project, type Size } from "./geometry";
 import { IDENTITY, onScreen, panBy, pinch, zoomAt, type View } from "./view";
-import { loadWorldShapes } from "./worldData";
+import { loadBasePaths, type BasePaths } from "./worldData";
 
 export interface BaseMapStop extends LngLat {
   no: number;
@@ -31,20 +31,9 @@ const NONE: readonly never[] = [];
 export default function BaseMap({ stops = NONE, here = null, dots = NONE, minSpanDeg, label }: BaseMapProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size | null>(null);
-  const [shapes, setShapes] = useState<WorldShapes | null>(null);
+  const [drawn, setDrawn] = useState<{ key: string; paths: BasePaths } | null>(null);
   const [failed, setFailed] = useState(false);
   const [viewOf, setViewOf] = useState<{ fit: unknown; view: View }>({ fit: null, view: IDENTITY });
-
-  useEffect(() => {
-    let open = true;
-    loadWorldShapes().then(
-      (s) => open && setShapes(s),
-      () => open && setFailed(true),
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
 
   useEffect(() => {
     const el = boxRef.current;
@@ -61,7 +50,20 @@ export default function BaseMap({ stops = NONE, here = null, dots = NONE, minSpa
 
   const everything = useMemo(() => [...stops, ...(here ? [here] : []), ...dots], [stops, here, dots]);
   const projection = useMemo(() => (size && everything.length ? fitProjection(everything, size, minSpanDeg) : null), [size, everything, minSpanDeg]);
-  const paths = useMemo(() => (shapes && projection && size ? basePaths(shapes, projection, size) : null), [shapes, projection, size]);
+  // The same fit is computed where the land is drawn, so both agree to the pixel.
+  const drawKey = size && everything.length ? JSON.stringify([everything.map((p) => [p.lng, p.lat]), size.width, size.height, minSpanDeg]) : "";
+  useEffect(() => {
+    if (!drawKey || !size) return;
+    let open = true;
+    loadBasePaths(everything, size, minSpanDeg).then(
+      (p) => open && setDrawn({ key: drawKey, paths: p }),
+      () => open && setFailed(true),
+    );
+    return () => {
+      open = false;
+    };
+  }, [drawKey, everything, size, minSpanDeg]);
+  const paths = drawn && drawn.key === drawKey ? drawn.paths : null;
 
   // A new fit starts from the fitted view.
   const view = viewOf.fit === projection ? viewOf.view : IDENTITY;
