@@ -44,8 +44,6 @@ export const SANYA: KnownDestination = {
     { name: "落笔洞", kind: "sight", tags: ["考古", "溶洞", "历史"], brief: "三亚人遗址，万年前的洞穴", lng: 109.5600, lat: 18.3100, best: "day", stayMin: 60, free: false, note: "开放情况以当地公告为准，出发前核对" },
     { name: "红塘湾", kind: "sight", tags: ["海滩", "日落", "安静"], brief: "天涯和南山之间的安静海湾", lng: 109.2800, lat: 18.3000, best: "dusk", stayMin: 90, free: true },
     { name: "三亚湾日落骑行", kind: "experience", tags: ["骑行", "日落", "海景"], brief: "沿三亚湾滨海路骑车看日落", lng: 109.4700, lat: 18.2850, best: "dusk", stayMin: 60, free: false, note: "滨海步道通常有共享单车" },
-    { name: "槟榔谷黎苗文化旅游区", kind: "sight", tags: ["黎族", "苗族", "非遗", "雨林"], brief: "甘什岭下的黎苗村寨和织锦手艺", lng: 109.6650, lat: 18.4400, hours: "08:00-17:30", best: "morning", stayMin: 150, free: false, note: "在市区以北约一小时车程，通常包车或跟一日游前往" },
-    { name: "呀诺达雨林文化旅游区", kind: "sight", tags: ["雨林", "自然", "徒步"], brief: "热带雨林栈道和瀑布，北纬18度的雨林", lng: 109.6300, lat: 18.4600, hours: "08:00-17:30", best: "morning", stayMin: 180, free: false, note: "离市区约一小时车程，园内步道多，穿防滑鞋" },
     { name: "东岸湿地公园", kind: "sight", tags: ["公园", "湿地", "散步", "老人友好"], brief: "市区里的湿地和白鹭，环湖散步", lng: 109.5230, lat: 18.2590, best: "dusk", stayMin: 45, free: true },
     { name: "海月广场", kind: "sight", tags: ["海滩", "日落", "广场"], brief: "三亚湾边的海滨广场，傍晚人最多", lng: 109.4870, lat: 18.2690, best: "dusk", stayMin: 40, free: true },
     { name: "亚龙湾中心广场", kind: "sight", tags: ["地标", "海滩", "拍照"], brief: "亚龙湾入口的图腾柱广场，紧挨沙滩", lng: 109.6370, lat: 18.2360, best: "day", stayMin: 30, free: true },
@@ -55,7 +53,6 @@ export const SANYA: KnownDestination = {
     { name: "保平村", kind: "sight", tags: ["古村", "历史", "乡村"], brief: "崖州古村落，明清老屋和巷子", lng: 109.1450, lat: 18.3570, best: "day", stayMin: 60, free: true },
     { name: "盛德堂", kind: "sight", tags: ["历史", "古建"], brief: "崖州水南村的宋代名人故居", lng: 109.1820, lat: 18.3460, best: "day", stayMin: 30, free: true, note: "开放情况以当地公告为准，出发前核对" },
     { name: "明珠广场", kind: "shopping", tags: ["购物", "商场", "雨天", "市区"], brief: "河东市区的商场，吃饭购物一站", lng: 109.5150, lat: 18.2550, hours: "10:00-22:00", best: "day", stayMin: 60, free: true },
-    { name: "南山寺", kind: "sight", tags: ["寺庙", "佛教", "海景"], brief: "南山脚下的唐风寺院，面朝大海", lng: 109.2060, lat: 18.3020, hours: "08:00-17:30", best: "morning", stayMin: 60, free: false, note: "通常在南山文化旅游区内，同一张门票" },
 
     { name: "第一市场", kind: "eatery", tags: ["海鲜", "市场", "夜宵"], brief: "本地人的海鲜市场，买了就近加工", lng: 109.5050, lat: 18.2500, hours: "09:00-23:00", best: "night", stayMin: 90, free: false, dish: "海鲜加工", meal: "meal", diet: ["海鲜"], note: "买海鲜前问清斤两和加工方式，认准明码标价" },
     { name: "春园海鲜广场", kind: "eatery", tags: ["海鲜", "大排档", "夜宵"], brief: "海鲜大排档集中地，晚上最热闹", lng: 109.5090, lat: 18.2550, hours: "11:00-01:00", best: "night", stayMin: 90, free: false, dish: "海鲜大排档", meal: "meal", diet: ["海鲜"], note: "点菜前问清做法和计价方式" },
