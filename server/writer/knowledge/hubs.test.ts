@@ -47,11 +47,17 @@ describe("hub legs", () => {
     ["东京", "大阪"], ["东京", "京都"], ["大阪", "京都"], ["大阪", "奈良"], ["京都", "奈良"], ["首尔", "东京"], ["首尔", "釜山"],
     ["东京", "箱根"], ["东京", "镰仓"],
   ])("has %s↔%s", (a, b) => {
-    expect(HUB_LEGS.filter((l) => pairKey(l.from, l.to) === pairKey(a, b))).toHaveLength(1);
+    const legs = HUB_LEGS.filter((l) => pairKey(l.from, l.to) === pairKey(a, b));
+    expect(legs.length).toBeGreaterThan(0);
+    // A second way only where the usual one rides over three hours, and it must be quicker door to door.
+    for (const l of legs.slice(1)) {
+      expect(legs[0].minutes + (legs[0].transferMin ?? 0)).toBeGreaterThan(180);
+      expect(l.minutes + (l.transferMin ?? 0)).toBeLessThan(legs[0].minutes + (legs[0].transferMin ?? 0));
+    }
   });
 
-  it("gives each pair once, with sane minutes and a mode; flights say what they leave out", () => {
-    const keys = HUB_LEGS.map((l) => pairKey(l.from, l.to));
+  it("gives each pair once a mode, with sane minutes and a mode; flights say what they leave out", () => {
+    const keys = HUB_LEGS.map((l) => `${pairKey(l.from, l.to)} ${l.mode}`);
     expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([]);
     const bad = HUB_LEGS.filter((l) => l.from === l.to || !Number.isInteger(l.minutes) || l.minutes < 10 || l.minutes > 600 || !l.mode || (l.mode === "飞机" && !l.note));
     expect(bad).toEqual([]);

@@ -5,6 +5,8 @@ import type { HubLeg } from "./types";
 export const HUB_LEGS: readonly HubLeg[] = [
   // 北海道
   { from: "札幌", to: "函馆", minutes: 225, mode: "JR特急", note: "特急北斗号通常约3小时40分到4小时" },
+  // Over three hours by rail: the short hop between 函馆机场 and 札幌丘珠机场 is the quicker way.
+  { from: "札幌", to: "函馆", minutes: 40, mode: "飞机", transferMin: 55, note: "函馆机场到札幌丘珠机场；函馆机场到函馆站机场大巴通常约20分钟，丘珠机场到札幌市区巴士或地铁通常约35分钟" },
   { from: "札幌", to: "旭川", minutes: 85, mode: "JR特急", note: "特急神威号或丁香号" },
   { from: "札幌", to: "小樽", minutes: 35, mode: "JR快速" },
   { from: "札幌", to: "新千岁机场", minutes: 37, mode: "JR快速", note: "快速Airport号" },

@@ -70,4 +70,6 @@ export interface HubLeg {
   readonly mode: string;
   /** What the minutes leave out or assume, written as typical (airport transfers of a flight, a change of trains). */
   readonly note?: string;
+  /** Flights: typical minutes of the rides to and from both airports together, so the day's riding can be counted. */
+  readonly transferMin?: number;
 }

@@ -199,15 +199,22 @@ describe("guides a traveller would follow, over every destination × length × p
   });
 });
 
-describe("北海道 over a week", () => {
-  const g = planGuide(tripRequestSchema.parse({ dest: "北海道", days: 7, people: 2, startDate: "2/3", pasted: profile({ date: "2/3" }) }), NOW);
-  it("sleeps in at least two bases and rides at most three hours a day", () => {
+describe.each([7, 9, 12])("北海道 over %i days", (days) => {
+  const g = planGuide(tripRequestSchema.parse({ dest: "北海道", days, people: 2, startDate: "2/3", pasted: profile({ date: "2/3" }) }), NOW);
+  it("sleeps in at least two bases and rides at most three hours a day, airport transfers included", () => {
     expect(new Set(g.days!.map((d) => d.hotel)).size).toBeGreaterThanOrEqual(2);
     for (const d of g.days!) {
       const ride = (d.items ?? []).reduce((s, it) => {
-        const m = /^(?:🚶|🚇|🚕|🚆|🚌|🚗|🚈|🚄) .*?约(\d+)分钟/u.exec(it.detail ?? "") ?? /^🚄 \S+通常约(\d+)小时(\d+)?/u.exec(it.detail ?? "");
-        if (!m) return s;
-        return s + (/小时/.test(m[0]) ? Number(m[1]) * 60 + Number(m[2] ?? 0) : Number(m[1]));
+        const m =
+          /^(?:🚶|🚇|🚕|🚆|🚌|🚗|🚈|🚄) .*?约(\d+)分钟/u.exec(it.detail ?? "") ??
+          /^🚄 \S+通常约(\d+)小时(\d+)?/u.exec(it.detail ?? "") ??
+          /^✈️ \S+通常约\d+分钟，连两头机场交通约(?:(\d+)小时)?(\d+)?/u.exec(it.detail ?? "");
+        if (!m) {
+          // A flight that names no transfers cannot be counted: none may be planned.
+          expect(it.detail ?? "", `${d.d} ${it.act}`).not.toMatch(/^✈️/u);
+          return s;
+        }
+        return s + (/小时/.test(m[0]) ? Number(m[1] ?? 0) * 60 + Number(m[2] ?? 0) : Number(m[1] ?? m[2]));
       }, 0);
       expect(ride, d.d).toBeLessThanOrEqual(180);
     }

@@ -65,8 +65,15 @@ export function duskAt(month: number, lat: number): number {
 
 export const SLOT_ORDER: readonly BestTime[] = ["dawn", "morning", "day", "dusk", "night"];
 
+/** A leg's riding door to door: the ride itself plus a flight's airport transfers. */
+export const rideOf = (l: HubLeg): number => l.minutes + (l.transferMin ?? 0);
+
+/** The usual leg between two hubs, or the quickest other way when the usual one rides more than three hours. */
 export function hubLeg(a: string, b: string): HubLeg | undefined {
-  return HUB_LEGS.find((l) => (l.from === a && l.to === b) || (l.from === b && l.to === a));
+  const legs = HUB_LEGS.filter((l) => (l.from === a && l.to === b) || (l.from === b && l.to === a));
+  const usual = legs[0];
+  if (!usual || rideOf(usual) <= 180) return usual;
+  return legs.reduce((best, l) => (rideOf(l) < rideOf(best) ? l : best), usual);
 }
 
 /** The usual way from a departure city to a destination, or none when unknown or the same city. */

@@ -7,7 +7,7 @@ import { countryFacts } from "../countries";
 import { DEST_INFO } from "../destInfo";
 import { allowed, ANY_DISHES, DISHES, eateryAt, eateryFlags, flagsFromWords, loveFlags, type Dish, type Taboo } from "../food";
 import type { KnownPlace } from "../knowledge/types";
-import { closedOn, dietFlags, hubLeg, knownDest, spanOf, weekdayWord } from "./known";
+import { closedOn, dietFlags, hubLeg, knownDest, rideOf, spanOf, weekdayWord } from "./known";
 import type { Passage } from "./arrive";
 import { distanceKm, type Point } from "../geo";
 import { sayFor, saysFreeEntry, type SayKind } from "../phrases";
@@ -328,8 +328,10 @@ export function buildDay(
     const b = seg.area;
     const km = a && b ? distanceKm(a, b) : 500;
     const fly = hub ? hub.mode === "飞机" : km >= 600;
-    const minutes = hub ? hub.minutes + (fly ? 180 : 30) : km < 100 ? 90 : km < 600 ? 210 : 300;
-    const how = hub ? `${fly ? "✈️" : "🚄"} ${hub.mode}通常约${stayText(hub.minutes)}${hub.note ? `（${hub.note}）` : ""}` : km < 100 ? `🚆 坐电车/高铁约1小时` : km < 600 ? "🚄 坐新干线/高铁约3小时" : "✈️ 坐飞机，算上去机场和安检约半天";
+    // A flight with known transfers: the rides both ends plus about an hour at the airport before boarding.
+    const minutes = hub ? (hub.transferMin !== undefined ? rideOf(hub) + 60 : hub.minutes + (fly ? 180 : 30)) : km < 100 ? 90 : km < 600 ? 210 : 300;
+    const door = hub?.transferMin !== undefined ? `，连两头机场交通约${stayText(rideOf(hub))}` : "";
+    const how = hub ? `${fly ? "✈️" : "🚄"} ${hub.mode}通常约${stayText(hub.minutes)}${door}${hub.note ? `（${hub.note}）` : ""}` : km < 100 ? `🚆 坐电车/高铁约1小时` : km < 600 ? "🚄 坐新干线/高铁约3小时" : "✈️ 坐飞机，算上去机场和安检约半天";
     const t = push({ act: `移动日：${fromName} → ${toName}`, detail: `${how}｜车票/机票请在订票平台自行比价预订，价格以下单页为准｜💡 早上退房后把行李带上，到了先去酒店寄存${fly ? "，午饭在机场或路上解决" : ""}` }, clock);
     clock = t + minutes;
     if (clock > MIN(14)) lunched = true;
