@@ -2,7 +2,6 @@
 // to the points with fixed margins. Pure geometry, no DOM.
 import { geoMercator, geoPath, type GeoProjection } from "d3-geo";
 import { feature, mesh } from "topojson-client";
-import type { GeometryCollection, Topology } from "topojson-specification";
 import type { LngLat } from "../../domain/gcj02";
 
 export interface WorldShapes {
@@ -10,7 +9,9 @@ export interface WorldShapes {
   borders: GeoJSON.MultiLineString;
 }
 
-export type WorldTopology = Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
+// The Natural Earth file's shape, in the terms the TopoJSON reader itself takes.
+type TopoObject = NonNullable<Parameters<typeof mesh>[1]>;
+export type WorldTopology = Parameters<typeof mesh>[0] & { objects: { countries: TopoObject; land: TopoObject } };
 
 export function worldShapes(topo: WorldTopology): WorldShapes {
   return {

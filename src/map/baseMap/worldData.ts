@@ -1,24 +1,11 @@
-// The Natural Earth data (1:50m) is its own chunk, fetched only when a base map is drawn.
 // Where the browser has workers, the land and borders are drawn in one; else here.
 import type { LngLat } from "../../domain/gcj02";
-import { basePaths, fitProjection, worldShapes, type Size, type WorldShapes, type WorldTopology } from "./geometry";
+import { basePaths, fitProjection, type Size } from "./geometry";
+import { loadWorldShapes } from "./worldShapes";
 
 export interface BasePaths {
   land: string;
   borders: string;
-}
-
-let shapes: Promise<WorldShapes> | null = null;
-
-export function loadWorldShapes(): Promise<WorldShapes> {
-  if (!shapes) {
-    const attempt = import("world-atlas/countries-50m.json").then((m) => worldShapes(m.default as unknown as WorldTopology));
-    shapes = attempt;
-    attempt.catch(() => {
-      if (shapes === attempt) shapes = null;
-    });
-  }
-  return shapes;
 }
 
 let worker: Worker | null = null;
