@@ -1,10 +1,11 @@
+import { BottomTabs } from "../app/BottomTabs";
 import { useEffect, useState, type ComponentType } from "react";
 import { HISTORY_SYNCED_EVENT } from "../store/guideSync";
 import { Link, useNavigate } from "@tanstack/react-router";
 import { BadgeCheck, ChevronRight, Compass, MapPin, Plus, User, type LucideProps } from "lucide-react";
 import { logOut, openHistoryGuide } from "../store/localStore";
 import { BrandTitle } from "./Brand";
-import { Avatar, DASHED_BUTTON, EmptyHistory, HistoryCard, SampleCard } from "./hub/GuideCards";
+import { Avatar, DASHED_BUTTON, EmptyHistory, HistoryCard, HistoryList, SampleCard } from "./hub/GuideCards";
 import { ExploreTab } from "../map/ExploreTab";
 import { guideTitle, hubLine, readAccount, type AccountView } from "./hubView";
 
@@ -57,25 +58,7 @@ export function HomeScreen() {
         {tab === "explore" && <ExploreTab />}
         {tab === "mine" && <MineTab account={account} onTrips={() => choose("trips")} onOpen={openGuide} />}
       </main>
-      <nav aria-label="主页分区" className="safe-bottom fixed inset-x-0 bottom-0 z-20 mx-auto w-full max-w-[480px] border-t-2 border-ink bg-card">
-        <div className="grid h-16 grid-cols-3">
-          {TABS.map(({ id, label, Icon }) => {
-            const on = id === tab;
-            return (
-              <button
-                key={id}
-                type="button"
-                aria-current={on ? "page" : undefined}
-                onClick={() => choose(id)}
-                className={`flex flex-col items-center justify-center gap-0.5 text-xs transition-colors duration-150 ${on ? "font-extrabold text-accent" : "font-medium text-muted"}`}
-              >
-                <Icon size={22} strokeWidth={on ? 2.75 : 2} aria-hidden />
-                {label}
-              </button>
-            );
-          })}
-        </div>
-      </nav>
+      <BottomTabs label="主页分区" tabs={TABS} active={tab} onChoose={choose} activeClass="text-accent" />
     </div>
   );
 }
@@ -180,13 +163,7 @@ function MineTab({ account, onTrips, onOpen }: { account: AccountView; onTrips: 
       {history.length === 0 ? (
         <EmptyHistory hint="去「开启旅程」生成第一份" />
       ) : (
-        <ul className="flex flex-col gap-2.5">
-          {history.map((e, i) => (
-            <li key={e.id}>
-              <HistoryCard entry={e} title={guideTitle(e.guide)} line={hubLine(e.guide)} latest={i === 0} onOpen={onOpen} />
-            </li>
-          ))}
-        </ul>
+        <HistoryList history={history} line={hubLine} onOpen={onOpen} />
       )}
       <button type="button" onClick={onTrips} className={DASHED_BUTTON}>
         <Plus size={18} strokeWidth={2.75} aria-hidden />

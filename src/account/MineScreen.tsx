@@ -7,8 +7,8 @@ import { BottomSheet } from "../guide_screen/BottomSheet";
 import { feedbackList, sendFeedback, type FeedbackItem } from "../service/api";
 import { logOut, openHistoryGuide, saveNickname } from "../store/localStore";
 import { BrandTitle } from "./Brand";
-import { Avatar, DASHED_BUTTON, EmptyHistory, HistoryCard, SampleCard } from "./hub/GuideCards";
-import { feedbackItems, feedbackNext, feedbackTime, guideTitle, mineLine, readAccount } from "./hubView";
+import { Avatar, DASHED_BUTTON, EmptyHistory, HistoryList, SampleCard } from "./hub/GuideCards";
+import { feedbackItems, feedbackNext, feedbackTime, mineLine, readAccount } from "./hubView";
 
 type Sheet = "edit" | "feedback" | "reviews" | "about";
 
@@ -183,13 +183,7 @@ export function MineScreen() {
         {history.length === 0 && !owner ? (
           <EmptyHistory hint="去生成第一份，这里就能随时找回" />
         ) : (
-          <ul className="flex flex-col gap-2.5">
-            {history.map((e, i) => (
-              <li key={e.id}>
-                <HistoryCard entry={e} title={guideTitle(e.guide)} line={mineLine(e.guide)} latest={i === 0} onOpen={openGuide} />
-              </li>
-            ))}
-          </ul>
+          <HistoryList history={history} line={mineLine} onOpen={openGuide} />
         )}
         <Link to="/chat" className={DASHED_BUTTON}>
           <Plus size={18} strokeWidth={2.75} aria-hidden />

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
-import { useNavigate, useRouter } from "@tanstack/react-router";
-import { ArrowLeft, Minus, Plus, Sparkles } from "lucide-react";
+import { useNavigate } from "@tanstack/react-router";
+import { Minus, Plus, Sparkles } from "lucide-react";
+import { ScreenHeader } from "./ScreenHeader";
 import { saveTrip } from "../store/localStore";
 import { suggestPlaces, type CatalogPlace } from "../domain/placeCatalog";
 import {
@@ -38,7 +39,6 @@ function swallowNextClick() {
 /** Lay out your own days; the writer keeps them and fills in the rest. */
 export function BuilderScreen() {
   const navigate = useNavigate();
-  const router = useRouter();
   const [city, setCity] = useState("");
   const [people, setPeople] = useState(START_PEOPLE);
   const [aiMode, setAiMode] = useState(false);
@@ -84,19 +84,7 @@ export function BuilderScreen() {
 
   return (
     <div data-screen="BuilderScreen" className="flex flex-1 flex-col">
-      <header className="safe-top sticky top-0 z-30 border-b-2 border-ink bg-paper">
-        <div className="flex items-center gap-3 px-3 py-2">
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => router.history.back()}
-            className="flex size-11 shrink-0 items-center justify-center rounded-full border-2 border-ink bg-card transition-transform duration-150 active:translate-x-px active:translate-y-px"
-          >
-            <ArrowLeft size={20} aria-hidden="true" />
-          </button>
-          <h1 className="min-w-0 flex-1 truncate text-lg">自己手搓攻略</h1>
-        </div>
-      </header>
+      <ScreenHeader title="自己手搓攻略" />
 
       <main className="flex flex-1 flex-col gap-4 px-3 pt-4 pb-36 min-[360px]:px-4">
         <p className="text-sm leading-relaxed">

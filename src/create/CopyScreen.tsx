@@ -1,6 +1,7 @@
 import { useState } from "react";
-import { useNavigate, useRouter } from "@tanstack/react-router";
-import { ArrowLeft, WandSparkles } from "lucide-react";
+import { useNavigate } from "@tanstack/react-router";
+import { WandSparkles } from "lucide-react";
+import { ScreenHeader } from "./ScreenHeader";
 import { extractPlaces, placeInfo } from "../service/api";
 import { loadCommunity, saveTrip, type CommunityEntry } from "../store/localStore";
 import type { TripRequest } from "../domain/trip";
@@ -30,7 +31,6 @@ const NO_PLACES = "没解析到地点，试试粘贴攻略正文（不只链接�
 /** Copy somebody else's homework: paste a note, put its places on days, submit. */
 export function CopyScreen() {
   const navigate = useNavigate();
-  const router = useRouter();
   const [pasted, setPasted] = useState("");
   const [extracting, setExtracting] = useState(false);
   const [reading, setReading] = useState(false);
@@ -104,19 +104,7 @@ export function CopyScreen() {
 
   return (
     <div data-screen="CopyScreen" className="flex flex-1 flex-col">
-      <header className="safe-top sticky top-0 z-30 border-b-2 border-ink bg-paper">
-        <div className="flex items-center gap-3 px-3 py-2">
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => router.history.back()}
-            className="flex size-11 shrink-0 items-center justify-center rounded-full border-2 border-ink bg-card transition-transform duration-150 active:translate-x-px active:translate-y-px"
-          >
-            <ArrowLeft size={20} aria-hidden="true" />
-          </button>
-          <h1 className="min-w-0 flex-1 truncate text-lg">抄别人的作业</h1>
-        </div>
-      </header>
+      <ScreenHeader title="抄别人的作业" />
 
       <main className={`flex flex-1 flex-col px-3 pt-4 min-[360px]:px-4 ${arranged && places.length ? "pb-40" : "pb-8"}`}>
         {arranged ? (

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
-import { useNavigate, useRouter } from "@tanstack/react-router";
-import { ArrowLeft, Sparkles } from "lucide-react";
+import { useNavigate } from "@tanstack/react-router";
+import { Sparkles } from "lucide-react";
+import { ScreenHeader } from "./ScreenHeader";
 import { saveTrip } from "../store/localStore";
 import { MultiAnswer, SingleAnswer } from "./interview/AnswerPanel";
 import { MessageList } from "./interview/MessageList";
@@ -15,7 +16,6 @@ const isPeakSeason = (text: string) => text.includes("樱花") || text.includes(
 /** The twenty-question chat that ends in a trip request for the generation screen. */
 export function InterviewScreen() {
   const navigate = useNavigate();
-  const router = useRouter();
   const [step, setStep] = useState(0);
   const [answers, setAnswers] = useState<Record<string, string>>({});
   const [themes, setThemes] = useState<string[]>([]);
@@ -81,23 +81,12 @@ export function InterviewScreen() {
 
   return (
     <div data-screen="InterviewScreen" className="flex h-dvh flex-col">
-      <header className="safe-top shrink-0 border-b-2 border-ink bg-paper">
-        <div className="flex items-center gap-3 px-3 py-2">
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => router.history.back()}
-            className="flex size-11 shrink-0 items-center justify-center rounded-full border-2 border-ink bg-card transition-transform duration-150 active:translate-x-px active:translate-y-px"
-          >
-            <ArrowLeft size={20} aria-hidden="true" />
-          </button>
-          <h1 className="min-w-0 flex-1 truncate text-lg">和Tovaro聊聊</h1>
-          <span data-testid="interview-counter" className="chip flex shrink-0 items-center gap-1 bg-sun px-3 py-1 text-sm font-extrabold tabular-nums">
-            <Sparkles size={14} aria-hidden="true" />
-            {finishing ? "生成中" : `${step + 1}/${interviewScript.length}`}
-          </span>
-        </div>
-      </header>
+      <ScreenHeader title="和Tovaro聊聊" sticky={false}>
+      <span data-testid="interview-counter" className="chip flex shrink-0 items-center gap-1 bg-sun px-3 py-1 text-sm font-extrabold tabular-nums">
+        <Sparkles size={14} aria-hidden="true" />
+        {finishing ? "生成中" : `${step + 1}/${interviewScript.length}`}
+      </span>
+      </ScreenHeader>
 
       <MessageList messages={messages} />
 

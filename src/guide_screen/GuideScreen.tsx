@@ -1,3 +1,4 @@
+import { BottomTabs } from "../app/BottomTabs";
 import { useEffect, useRef, useState, type ComponentType } from "react";
 import { useNavigate, useRouter } from "@tanstack/react-router";
 import { CircleUser, House, ListChecks, MapPinned, NotebookPen, Route, Zap, type LucideProps } from "lucide-react";
@@ -82,25 +83,7 @@ export function GuideScreen() {
         {active === "quick" && <QuickTab />}
       </main>
 
-      <nav aria-label="攻略分区" className="safe-bottom fixed inset-x-0 bottom-0 z-20 mx-auto w-full max-w-[480px] border-t-2 border-ink bg-card">
-        <div className="grid h-16 grid-cols-5">
-          {GuideTabs.map(({ id, label, Icon }) => {
-            const on = id === active;
-            return (
-              <button
-                key={id}
-                type="button"
-                aria-current={on ? "page" : undefined}
-                onClick={() => choose(id)}
-                className={`flex flex-col items-center justify-center gap-0.5 text-xs transition-colors duration-150 ${on ? "font-extrabold text-primary" : "font-medium text-muted"}`}
-              >
-                <Icon size={22} strokeWidth={on ? 2.75 : 2} aria-hidden />
-                {label}
-              </button>
-            );
-          })}
-        </div>
-      </nav>
+      <BottomTabs label="攻略分区" tabs={GuideTabs} active={active} onChoose={choose} activeClass="text-primary" />
       <ReviseChat hidden={editing} />
     </div>
   );

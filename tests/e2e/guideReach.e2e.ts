@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { eventually, storeValue, test } from "./harness/api";
+import { openStoredGuide } from "./guideSteps";
 
 // A long guide: a crowded first day, a lunch whose detail names a temple, a hotel card, many phrases.
 const firstDay = [
@@ -45,15 +46,7 @@ const PIXEL = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQ
 
 async function openGuide(page: Page) {
   await page.route("**/case/images/*.jpg", (route) => route.fulfill({ contentType: "image/png", body: PIXEL }));
-  await page.goto("/select");
-  await page.evaluate((g) => {
-    localStorage.clear();
-    localStorage.setItem("tvo_guide", JSON.stringify(g));
-    localStorage.setItem("tvo_guide_id", "g1780000000001");
-    localStorage.setItem("tvo_history_guest", JSON.stringify([{ id: "g1780000000001", savedAt: 1780000000001, guide: g }]));
-  }, guide);
-  await page.goto("/app");
-  await page.locator('[data-screen="GuideScreen"]').waitFor();
+  await openStoredGuide(page, guide, "g1780000000001");
 }
 
 const tab = (page: Page, label: string) => page.getByRole("navigation", { name: "攻略分区" }).getByRole("button", { name: label, exact: true });

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
-import type { Page } from "playwright-core";
 import { eventually, storeValue, test } from "./harness/api";
+import { storeGuide } from "./guideSteps";
 
 // Stored guides with fields of every wrong type: each tab must still open.
 const junk = [7, true, null, ["x", 1], { a: { b: [null] } }];
@@ -15,15 +15,6 @@ const malformed: [string, unknown][] = [
 const tabs = ["今日", "准备", "行程", "手账", "速查"];
 const tabIds = ["today", "prepare", "vexa", "ledger", "quick"];
 
-async function storeGuide(page: Page, guide: unknown) {
-  await page.goto("/select");
-  await page.evaluate((g) => {
-    localStorage.clear();
-    localStorage.setItem("tvo_guide", JSON.stringify(g));
-    localStorage.setItem("tvo_guide_id", "g1780000000000");
-    localStorage.setItem("tvo_history_guest", JSON.stringify([{ id: "g1780000000000", savedAt: 1780000000000, guide: g }]));
-  }, guide);
-}
 
 test("every tab opens on stored guides of odd field types", async ({ page }) => {
   const errors: string[] = [];

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { eventually, storeValue, test } from "./harness/api";
+import { openStoredGuide } from "./guideSteps";
 
 // A phone whose storage is full: every write from now on is refused the way browsers refuse it.
 const fillStore = (page: Page) =>
@@ -19,15 +20,7 @@ const guide = {
 };
 
 async function openGuide(page: Page) {
-  await page.goto("/select");
-  await page.evaluate((g) => {
-    localStorage.clear();
-    localStorage.setItem("tvo_guide", JSON.stringify(g));
-    localStorage.setItem("tvo_guide_id", "g1780000000000");
-    localStorage.setItem("tvo_history_guest", JSON.stringify([{ id: "g1780000000000", savedAt: 1780000000000, guide: g }]));
-  }, guide);
-  await page.goto("/app");
-  await page.locator('[data-screen="GuideScreen"]').waitFor();
+  await openStoredGuide(page, guide);
 }
 
 test("with storage full, revise, itinerary save and share each say so and keep the guide", async ({ page }) => {

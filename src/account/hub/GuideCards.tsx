@@ -1,6 +1,7 @@
 // The history and sample-guide cards shared by the hub and the mine screen.
 import { CASE_PAGE_PATH } from "../../app/paths";
 import type { HistoryEntry } from "../../store/localStore";
+import { guideTitle } from "../hubView";
 
 const PRESS = "transition-transform duration-150 active:translate-x-[2px] active:translate-y-[2px] active:shadow-none";
 
@@ -88,3 +89,16 @@ export function EmptyHistory({ hint }: { hint: string }) {
 
 export const DASHED_BUTTON =
   "flex h-12 w-full items-center justify-center gap-1.5 rounded-card border-2 border-dashed border-ink bg-card/60 text-[15px] font-extrabold";
+
+/** A history, newest first, the first marked "最新". */
+export function HistoryList({ history, line, onOpen }: { history: readonly HistoryEntry[]; line: (g: HistoryEntry["guide"]) => string; onOpen: (id: string) => void }) {
+  return (
+    <ul className="flex flex-col gap-2.5">
+      {history.map((e, i) => (
+        <li key={e.id}>
+          <HistoryCard entry={e} title={guideTitle(e.guide)} line={line(e.guide)} latest={i === 0} onOpen={onOpen} />
+        </li>
+      ))}
+    </ul>
+  );
+}
