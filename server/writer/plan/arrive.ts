@@ -34,16 +34,24 @@ function portOf(seg: Segment, way: TravelWay | undefined): ArrivalPort | undefin
   return seg.dest ? portFor(seg.dest.name, way, seg.base) : undefined;
 }
 
-/** The arrival day's opening: leave home, land, reach the hotel area, drop the bags. */
-export function arrivalOf(seg: Segment, t: Traveller): Passage | undefined {
-  if (!seg.dest) return undefined;
-  const from = fromCity(t, seg.dest.name);
-  const way = from ? wayFrom(from, seg.dest.name) : undefined;
+/** What both ends of the trip read: where the traveller comes from, how, and through which port. */
+function legOf(seg: Segment, t: Traveller) {
+  const dest = seg.dest;
+  if (!dest) return undefined;
+  const from = fromCity(t, dest.name);
+  const way = from ? wayFrom(from, dest.name) : undefined;
   const port = portOf(seg, way);
   if (!port) return undefined;
   const abroad = seg.country !== "CN";
   const w = wayWord(way ?? (port.kind === "rail" ? { mode: "高铁", minutes: 0 } : undefined), abroad);
-  const transfer = port.transfers[0];
+  return { dest, from, way, port, abroad, w, transfer: port.transfers[0] };
+}
+
+/** The arrival day's opening: leave home, land, reach the hotel area, drop the bags. */
+export function arrivalOf(seg: Segment, t: Traveller): Passage | undefined {
+  const leg = legOf(seg, t);
+  if (!leg) return undefined;
+  const { dest, from, way, port, abroad, w, transfer } = leg;
   const items: Passage["items"] = [];
   let clock: number;
   if (from && way) {
@@ -52,7 +60,7 @@ export function arrivalOf(seg: Segment, t: Traveller): Passage | undefined {
     items.push({
       at: leave,
       item: {
-        act: `${w.icon} 出发 · ${from} → ${seg.dest.name}`,
+        act: `${w.icon} 出发 · ${from} → ${dest.name}`,
         detail: [`${w.word}通常约${hm(way.minutes)}${abroad && (ZONE[seg.country] ?? 0) ? `，当地时间比北京时间${(ZONE[seg.country] ?? 0) > 0 ? "快" : "慢"}1小时` : ""}`, way.note, `${w.word === "高铁" ? "车票" : "机票"}在订票平台自行比价，班次和时刻以订票页为准`, `💡 提前约${hm(w.early)}到${w.word === "高铁" ? "车站" : "机场"}${abroad ? "，带好护照" : ""}`].filter(Boolean).join("｜"),
       },
     });
@@ -83,19 +91,14 @@ export function arrivalOf(seg: Segment, t: Traveller): Passage | undefined {
 
 /** The last day's close: check out, ride to the port, and the way home. */
 export function departureOf(seg: Segment, t: Traveller): Passage | undefined {
-  if (!seg.dest) return undefined;
-  const from = fromCity(t, seg.dest.name);
-  const way = from ? wayFrom(from, seg.dest.name) : undefined;
-  const port = portOf(seg, way);
-  if (!port) return undefined;
-  const abroad = seg.country !== "CN";
-  const w = wayWord(way ?? (port.kind === "rail" ? { mode: "高铁", minutes: 0 } : undefined), abroad);
-  const transfer = port.transfers[0];
+  const leg = legOf(seg, t);
+  if (!leg) return undefined;
+  const { dest, from, way, port, abroad, w, transfer } = leg;
   // A second base far from the main airport (旭川 for 新千岁): ride back to the first base's line first.
-  const known = knownDest(seg.dest.name);
+  const known = knownDest(dest.name);
   const firstBase = known?.bases[0]?.name;
   const via = abroad && seg.base && firstBase && seg.base !== firstBase ? hubLeg(seg.base, firstBase) : undefined;
-  const out = via ? portFor(seg.dest.name, way, firstBase) ?? port : port;
+  const out = via ? portFor(dest.name, way, firstBase) ?? port : port;
   const outTransfer = out.transfers[0];
   const ride = (via?.minutes ?? 0) + (via ? 15 : 0) + outTransfer.minutes;
   const rideText = via ? `${via.mode}通常约${hm(via.minutes)}回${firstBase}，再${outTransfer.mode}约${hm(outTransfer.minutes)}` : `${transfer.mode}通常约${hm(transfer.minutes)}`;
@@ -107,7 +110,7 @@ export function departureOf(seg: Segment, t: Traveller): Passage | undefined {
     {
       at: board,
       item: {
-        act: `${w.icon} 出发返程 · ${seg.dest.name} → ${from ?? "家"}`,
+        act: `${w.icon} 出发返程 · ${dest.name} → ${from ?? "家"}`,
         detail: [way ? `${w.word}通常约${hm(way.minutes)}` : "按傍晚的班次排的，航班或车次定了把时间对上", way?.note, `${w.word === "高铁" ? "车票" : "机票"}在订票平台自行比价，时刻以订票页为准`].filter(Boolean).join("｜"),
       },
     },
