@@ -1,9 +1,11 @@
 // Load check for a running service on loopback: requests per second and p99 latency
 // for the nearby search, one static asset, and two calls that go to the store: a token
 // lookup (read and write) and a sign-in refused by its limit (the limit's transaction).
-// Usage: npm run bench:service [-- http://127.0.0.1:8080] [-- --requests=2000 --concurrency=20]
+// Usage: npm run bench:service [-- http://127.0.0.1:8080] [-- --requests=2000 --concurrency=20 --threads=4]
 import { spawn } from "node:child_process";
-import { Agent, createServer, request } from "node:http";
+import { createServer } from "node:net";
+import { availableParallelism } from "node:os";
+import { Worker } from "node:worker_threads";
 
 const args = process.argv.slice(2);
 const flag = (name: string, fallback: number) => {
@@ -31,54 +33,42 @@ interface Result {
   failures: number;
 }
 
-// Plain keep-alive requests that leave the body encoded: the figures are the service's, not the client's unpacking.
-const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
-
-function call(method: string, path: string, headers: Record<string, string>, body?: string, origin = base): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${origin}${path}`, { method, headers, agent }, (res) => {
-      res.on("data", () => undefined);
-      res.on("end", () => resolve(res.statusCode ?? 0));
-      res.on("error", reject);
-    });
-    req.on("error", reject);
-    req.end(body);
-  });
+/** One kind of request, as plain data so a load thread can send it (scripts/benchLoad.mjs). */
+interface Load {
+  name: string;
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** The status every answer must have; any 2xx when absent. */
+  status?: number;
 }
 
-async function run(name: string, make: () => Promise<number>, expected = (status: number) => status >= 200 && status < 300): Promise<Result> {
-  let warm = 0;
-  await Promise.all(
-    Array.from({ length: CONCURRENCY }, async () => {
-      while (warm < WARMUP) {
-        warm++;
-        await make().catch(() => 0);
-      }
-    }),
+// The load comes from several threads: one Node client tops out near the rate of a small
+// service, and would measure itself instead of the service.
+const THREADS = Math.max(1, Math.min(flag("threads", Math.min(4, Math.floor(availableParallelism() / 2))), CONCURRENCY));
+
+async function run(load: Load): Promise<Result> {
+  const shares = Array.from({ length: THREADS }, (_, i) => ({
+    connections: Math.floor(CONCURRENCY / THREADS) + (i < CONCURRENCY % THREADS ? 1 : 0),
+    warmup: Math.ceil(WARMUP / THREADS),
+    count: Math.floor(REQUESTS / THREADS) + (i < REQUESTS % THREADS ? 1 : 0),
+  }));
+  const parts = await Promise.all(
+    shares.map(
+      (part) =>
+        new Promise<{ times: number[]; failures: number; took: number }>((resolve, reject) => {
+          const worker = new Worker(new URL("./benchLoad.mjs", import.meta.url), { workerData: { load, ...part } });
+          worker.once("message", resolve);
+          worker.once("error", reject);
+        }),
+    ),
   );
-  const times: number[] = [];
-  let failures = 0;
-  let next = 0;
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: CONCURRENCY }, async () => {
-      while (next < REQUESTS) {
-        next++;
-        const t = performance.now();
-        try {
-          const status = await make();
-          if (!expected(status)) failures++;
-        } catch {
-          failures++;
-        }
-        times.push(performance.now() - t);
-      }
-    }),
-  );
-  const seconds = (performance.now() - started) / 1000;
-  times.sort((a, b) => a - b);
+  // Each thread times its own counted part; the rate is over the longest of them.
+  const seconds = Math.max(...parts.map((p) => p.took)) / 1000;
+  const times = parts.flatMap((p) => p.times).sort((a, b) => a - b);
   const at = (q: number) => times[Math.min(times.length - 1, Math.ceil(q * times.length) - 1)];
-  return { name, rps: times.length / seconds, p50: at(0.5), p99: at(0.99), failures };
+  return { name: load.name, rps: times.length / seconds, p50: at(0.5), p99: at(0.99), failures: parts.reduce((n, p) => n + p.failures, 0) };
 }
 
 async function firstAsset(): Promise<string> {
@@ -124,7 +114,7 @@ async function anchor(body: string): Promise<Result> {
   const child = spawn(process.execPath, ["scripts/bareHono.mjs", String(port)], { stdio: ["ignore", "pipe", "inherit"] });
   await new Promise<void>((res) => child.stdout.once("data", () => res()));
   try {
-    return await run("bare Hono: POST /api/nearby", () => call("POST", "/api/nearby", json, body, `http://127.0.0.1:${port}`));
+    return await run({ name: "bare Hono: POST /api/nearby", method: "POST", url: `http://127.0.0.1:${port}/api/nearby`, headers: json, body });
   } finally {
     child.kill();
   }
@@ -137,12 +127,12 @@ async function main() {
   const nearbyBody = JSON.stringify({ city: "东京", area: "新宿区", cat: "景点", lng: 139.7006, lat: 35.6896 });
   const results = [
     await anchor(nearbyBody),
-    await run("POST /api/nearby", () => call("POST", "/api/nearby", { "Content-Type": "application/json", "Accept-Encoding": "gzip" }, nearbyBody)),
-    await run(`GET ${asset}`, () => call("GET", asset, { "Accept-Encoding": "br, gzip" })),
-    await run("GET /api/me (token lookup)", () => call("GET", "/api/me", { Authorization: `Bearer ${token}` })),
-    await run("POST /api/auth (refused by limit)", () => call("POST", "/api/auth", json, lockedBody), (status) => status === 429),
+    await run({ name: "POST /api/nearby", method: "POST", url: `${base}/api/nearby`, headers: { ...json, "Accept-Encoding": "gzip" }, body: nearbyBody }),
+    await run({ name: `GET ${asset}`, method: "GET", url: `${base}${asset}`, headers: { "Accept-Encoding": "br, gzip" } }),
+    await run({ name: "GET /api/me (token lookup)", method: "GET", url: `${base}/api/me`, headers: { Authorization: `Bearer ${token}` } }),
+    await run({ name: "POST /api/auth (refused by limit)", method: "POST", url: `${base}/api/auth`, headers: json, body: lockedBody, status: 429 }),
   ];
-  process.stdout.write(`${base} · ${REQUESTS} requests each after ${WARMUP} not counted · concurrency ${CONCURRENCY}\n`);
+  process.stdout.write(`${base} · ${REQUESTS} requests each after ${WARMUP} not counted · concurrency ${CONCURRENCY} from ${THREADS} client threads\n`);
   for (const r of results) {
     process.stdout.write(
       `${r.name.padEnd(40)} ${r.rps.toFixed(0).padStart(7)} req/s   p50 ${r.p50.toFixed(1).padStart(6)} ms   p99 ${r.p99.toFixed(1).padStart(6)} ms   failures ${r.failures}\n`,
@@ -150,7 +140,6 @@ async function main() {
   }
   const [bare, nearby] = results;
   process.stdout.write(`nearby at ${((nearby.rps / bare.rps) * 100).toFixed(0)}% of the bare Hono anchor's rate\n`);
-  agent.destroy();
   if (results.some((r) => r.failures)) process.exitCode = 1;
 }
 

@@ -142,10 +142,21 @@ describe("security headers", () => {
     expect(res.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
   });
 
-  it("puts the headers on API replies and errors too", async () => {
-    const res = await testApp().request("/api/nothing");
+  const post = (body: unknown, encoding?: string) => ({
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...(encoding ? { "Accept-Encoding": encoding } : {}) },
+    body: JSON.stringify(body),
+  });
+  it.each([
+    ["an unknown path", "/api/nothing", undefined, undefined],
+    ["a contract call's small reply", "/api/nearby", post({ city: "东京", cat: "景点", lng: 139.7006, lat: 35.6896 }, "gzip"), undefined],
+    ["a contract call's packed reply", "/api/generate", post({ dest: "东京", days: 2, people: 2 }, "gzip"), "gzip"],
+  ])("puts the headers on API replies and errors too: %s", async (_, path, init, encoding) => {
+    const res = await testApp().request(path, init);
     expect(res.headers.get("content-security-policy")).toContain("default-src 'self'");
     expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(res.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+    expect(res.headers.get("content-encoding") ?? undefined).toBe(encoding);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from "hono";
 import { gzip, gzipSync } from "node:zlib";
 import { promisify } from "node:util";
+import { markSecured, securityHeadersOf } from "./security";
 
 const gzipAsync = promisify(gzip);
 const THRESHOLD = 1024;
@@ -19,11 +20,16 @@ export function acceptsEncoding(header: string | undefined, coding: string): boo
   return (offered.get(coding) ?? offered.get("*") ?? 0) > 0;
 }
 
+// The mark of a reply jsonReply built: sized, packed where worth it, not to be looked into again.
+const READY = Symbol("ready");
+type Ready = { [READY]?: true };
+
 /** Gzips the service's own text replies (static files come packed already). */
 export function compressReplies(): MiddlewareHandler {
   return async (c, next) => {
     await next();
     const res = c.res;
+    if ((res as Response & Ready)[READY]) return;
     // Headers first: touching the body of a small ready reply makes the server rebuild it.
     if (res.status === 206 || res.headers.has("Content-Encoding") || !TEXTUAL.test(res.headers.get("Content-Type") ?? "")) return;
     // Already sized and too small to pack: leave it as it is.
@@ -46,18 +52,24 @@ export function compressReplies(): MiddlewareHandler {
 }
 
 /**
- * A JSON reply, gzipped here when it is worth it. The reply leaves as bytes with its length,
- * so the step above need not read it back and rebuild it (that round trip cost more than
- * most calls themselves).
+ * A JSON reply, gzipped here when it is worth it. The reply leaves as bytes with its length and
+ * a plain header list that already holds the security headers, so no later step reads it back,
+ * rebuilds it or turns its headers into a Headers object (those round trips cost more than most
+ * calls themselves).
  */
 export function jsonReply(c: Context, value: unknown, status: 200 = 200): Response {
   const raw = Buffer.from(JSON.stringify(value), "utf8");
-  const headers: Record<string, string> = { "Content-Type": "application/json; charset=UTF-8", Vary: "Accept-Encoding" };
+  const secured = securityHeadersOf(c);
+  const headers: Record<string, string> = { ...secured, "Content-Type": "application/json; charset=UTF-8", Vary: "Accept-Encoding" };
   let body: Uint8Array = raw;
   if (raw.length >= THRESHOLD && acceptsEncoding(c.req.header("Accept-Encoding"), "gzip")) {
     body = raw.length <= INLINE_MAX ? gzipSync(raw) : gzipSync(raw, { level: 6 });
     headers["Content-Encoding"] = "gzip";
   }
   headers["Content-Length"] = String(body.length);
-  return c.body(new Uint8Array(body), status, headers);
+  // A Response of its own with a plain header list: the server writes such a reply out directly.
+  // Headers a handler set with c.header would be lost here, so such a handler answers with its own Response.
+  const res: Response & Ready = new Response(new Uint8Array(body), { status, headers });
+  res[READY] = true;
+  return secured ? markSecured(res) : res;
 }

@@ -1,4 +1,4 @@
-import type { MiddlewareHandler } from "hono";
+import type { Context, MiddlewareHandler } from "hono";
 import type { Settings } from "../settings";
 
 // Hosts the vendor's web map pulls its modules, styles, tiles and icons from.
@@ -33,12 +33,36 @@ export function contentSecurityPolicy(s: Settings): string {
   return directives.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
 }
 
+// The headers each request's reply gets, kept on its context for the reply builders that write
+// them straight in; and the mark of a reply built with them in place, which the step below
+// leaves untouched (setting a header afterwards turns a plain header list into a Headers
+// object and back). Plain properties: a weak map entry per request cost more than the header work.
+const HEADERS = Symbol("security headers");
+const SECURED = Symbol("secured");
+type Carrying = { [HEADERS]?: Readonly<Record<string, string>> };
+type Marked = { [SECURED]?: true };
+
+/** The security headers of this request's reply, for a builder that writes them itself. */
+export function securityHeadersOf(c: Context): Readonly<Record<string, string>> | undefined {
+  return (c as Context & Carrying)[HEADERS];
+}
+
+/** Marks a reply whose builder wrote the security headers into it. */
+export function markSecured(res: Response): Response {
+  (res as Response & Marked)[SECURED] = true;
+  return res;
+}
+
 export function securityHeaders(s: Settings): MiddlewareHandler {
-  const csp = contentSecurityPolicy(s);
+  const headers: Readonly<Record<string, string>> = {
+    "Content-Security-Policy": contentSecurityPolicy(s),
+    "X-Content-Type-Options": "nosniff",
+    "Referrer-Policy": "strict-origin-when-cross-origin",
+  };
   return async (c, next) => {
+    (c as Context & Carrying)[HEADERS] = headers;
     await next();
-    c.res.headers.set("Content-Security-Policy", csp);
-    c.res.headers.set("X-Content-Type-Options", "nosniff");
-    c.res.headers.set("Referrer-Policy", "strict-origin-when-cross-origin");
+    if ((c.res as Response & Marked)[SECURED]) return;
+    for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
   };
 }
