@@ -75,6 +75,10 @@ try {
 
 // The service gets an IPC channel: should this process die without a signal, the service sees
 // the channel close and stops as well.
-const server = spawn(process.execPath, serviceArgs, { stdio: ["inherit", "inherit", "inherit", "ipc"], env: { ...process.env, DIST_DIR: distDir } });
+// Each password check takes a 16 MB block; glibc's allocator would keep such blocks in its
+// per-thread pools after the first one is freed (some 70 MB held after a few sign-ins). A fixed
+// threshold makes every block that large its own mapping, handed back when freed.
+const allocator = { MALLOC_MMAP_THRESHOLD_: process.env.MALLOC_MMAP_THRESHOLD_ ?? "131072" };
+const server = spawn(process.execPath, serviceArgs, { stdio: ["inherit", "inherit", "inherit", "ipc"], env: { ...process.env, ...allocator, DIST_DIR: distDir } });
 for (const sig of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(sig, () => server.kill(sig === "SIGHUP" ? "SIGTERM" : sig));
 server.on("exit", (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
