@@ -13,7 +13,7 @@ import { distanceKm, type Point } from "../geo";
 import { sayFor, saysFreeEntry, type SayKind } from "../phrases";
 import { ALL_PLACES } from "../placeInfo";
 import { traitsOf } from "../placeTraits";
-import { minStay, paceStay, type Entry } from "./choose";
+import { knownStay, minStay, paceStay, type Entry } from "./choose";
 import type { Segment } from "./segments";
 import type { Traveller } from "./traveller";
 
@@ -359,7 +359,7 @@ export function buildDay(
       continue;
     }
     const known = e.known;
-    let stay = known && !e.time && !traitsOfEntry(e).wholeDay ? roundUp5(paceStay(known.stayMin, ctx)) : stayMinutes(e, ctx);
+    let stay = known && !e.time && !traitsOfEntry(e).wholeDay ? roundUp5(knownStay(known, ctx)) : stayMinutes(e, ctx);
     const best = known?.best;
     const user = toMinutes(e.time);
     // Evening light and night: lunch long done, dinner before the night.
