@@ -67,8 +67,6 @@ const dateOf = (start: string, i: number) => {
   const y = m >= 3 ? 2026 : 2027;
   return new Date(Date.UTC(y, m - 1, d + i));
 };
-// Destinations whose knowledge base holds too few places for five 特种兵 days of five.
-const THIN = ["三亚"];
 const fullDay = (g: Guide, i: number) => {
   const d = g.days![i];
   const items = d.items ?? [];
@@ -79,18 +77,13 @@ const fullDay = (g: Guide, i: number) => {
 describe("guides a traveller would follow, over every destination × length × profile", () => {
   it("meets the pace on full days: 躺平 at most 2 sights, 适中 3–4, 特种兵 5 or more", () => {
     for (const c of guides) {
-      const fast: number[] = [];
       c.guide.days!.forEach((d, i) => {
         const n = (d.items ?? []).filter((it) => isSight(it.act ?? "")).length;
         if (c.profile.pace === "slow") expect(n, label(c, d)).toBeLessThanOrEqual(2);
         if (!fullDay(c.guide, i)) return;
         if (c.profile.pace === "mid") expect([3, 4], label(c, d)).toContain(n);
-        if (c.profile.pace === "fast") fast.push(n);
-        if (c.profile.pace === "fast" && c.days <= 5 && !THIN.includes(c.dest)) expect(n, label(c, d)).toBeGreaterThanOrEqual(5);
+        if (c.profile.pace === "fast") expect(n, label(c, d)).toBeGreaterThanOrEqual(5);
       });
-      // Nine 特种兵 days, and five in 三亚's spread-out bays, use up most of what the knowledge base
-      // knows of a city: there the check is the mean.
-      if (fast.length) expect(fast.reduce((a, b) => a + b, 0) / fast.length, label(c)).toBeGreaterThanOrEqual(c.days > 5 ? 3.5 : 4.5);
     }
   });
 
