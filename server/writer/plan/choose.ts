@@ -148,11 +148,17 @@ export const paceStay = (stayMin: number, t: Traveller) => Math.max(minStay(t), 
 /** A knowledge-base place as a stop of a day, with the catalogue's own entry when it has one. */
 const knownEntry = (seg: Segment, p: KnownPlace): Entry => ({ name: p.name, kind: "景点", place: seg.dest?.places.find((c) => c.name === p.name) ?? asCatalog(p), known: p, at: { lng: p.lng, lat: p.lat } });
 
-/** A theme park or the like: it takes the day, whatever the pace. */
-export const isPark = (p: KnownPlace) => traitsOf(asCatalog(p)).wholeDay || (/主题乐园/.test(p.tags.join(" ")) && p.stayMin >= 300);
+/** Words that read as a park (乐园, 影城): kept off the planner's own days unless it is a real park, so no hour-long stop reads as a park visit. */
+const wordsTakeDay = (p: KnownPlace) => traitsOf(asCatalog(p)).wholeDay;
 
-/** Minutes a known place takes at the traveller's pace; a park keeps the whole day. */
-export const knownStay = (p: KnownPlace, t: Traveller) => (isPark(p) ? Math.max(360, paceStay(p.stayMin, t)) : paceStay(p.stayMin, t));
+/**
+ * A theme park or the like: it takes the day, whatever the pace. Its usual stay decides, so a
+ * small old amusement park (浅草花屋敷) or a garden named 后乐园 is an ordinary stop.
+ */
+export const isPark = (p: KnownPlace) => p.stayMin >= 300 && (traitsOf(asCatalog(p)).wholeDay || /主题乐园/.test(p.tags.join(" ")));
+
+/** Minutes a known place takes at the traveller's pace; a park keeps the whole day (the big resorts six hours). */
+export const knownStay = (p: KnownPlace, t: Traveller) => (!isPark(p) ? paceStay(p.stayMin, t) : traitsOf(asCatalog(p)).wholeDay ? 360 : Math.max(360, paceStay(p.stayMin, t)));
 
 /** Minutes a known place usually takes at the traveller's pace, with the ride to it. */
 const costOf = (p: KnownPlace, t: Traveller) => Math.round(paceStay(p.stayMin, t)) + 25;
@@ -223,7 +229,7 @@ export function spareNear(seg: Segment, t: Traveller, frame: Frame, i: number, e
   const weekday = weekdayOf(frame.start, i);
   const reach = (p: KnownPlace) => Math.min(...[home, ...at].map((q) => distanceKm(q, p)));
   return poolOf(seg, t, used)
-    .filter(({ p }) => !isPark(p) && p.stayMin <= 240 && fitsDay(p, weekday, month, dusk) && reach(p) <= 12)
+    .filter(({ p }) => !wordsTakeDay(p) && p.stayMin <= 240 && fitsDay(p, weekday, month, dusk) && reach(p) <= 12)
     .sort((a, b) => reach(a.p) - reach(b.p))
     .map(({ p }) => knownEntry(seg, p));
 }
@@ -290,7 +296,7 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
         while (day.length < target) {
           let next: { p: KnownPlace; v: number } | undefined;
           for (const { p, s } of open) {
-            if (day.includes(p) || traitsOf(asCatalog(p)).wholeDay || p.stayMin > 240 || near(p) > 12) continue;
+            if (day.includes(p) || wordsTakeDay(p) || p.stayMin > 240 || near(p) > 12) continue;
             if (caps[p.best] !== undefined ? caps[p.best] <= 0 || eveCost(p) > eveLeft : costOf(p, t) > left) continue;
             // Two night places share the hours after dinner: both stay short, and both are still open at 22:00.
             if (p.best === "night" && caps.night < caps0.night) {
@@ -308,7 +314,7 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
         }
         return day;
       };
-      const anchors = open.filter(({ p }) => !traitsOf(asCatalog(p)).wholeDay && p.stayMin <= 300 && costOf(p, t) <= room && (p.best === "morning" || p.best === "day" || evening));
+      const anchors = open.filter(({ p }) => !wordsTakeDay(p) && p.stayMin <= 300 && costOf(p, t) <= room && (p.best === "morning" || p.best === "day" || evening));
       // 特种兵 try a few anchors and keep the one whose neighbourhood fills the day best.
       let bestScore = -Infinity;
       for (const a of anchors.slice(0, fast ? 8 : 1)) {

@@ -109,6 +109,28 @@ describe("guides a traveller would follow, over every destination × length × p
     }
   });
 
+  it("says how long to stay at every known sight: 特种兵 briskly but never under 20 minutes, a theme park the whole day", () => {
+    let parks = 0;
+    for (const c of guides) {
+      const places = placesOf(c.dest);
+      for (const d of c.guide.days!)
+        for (const it of d.items ?? []) {
+          const p = sightOf(places, it.act ?? "");
+          if (!p) continue;
+          const where = `${label(c, d)} ${it.act}`;
+          const m = /💡 建议停留约(?:(\d+)小时)?(?:(\d+)分钟)?，/u.exec(it.detail ?? "");
+          expect(m, where).not.toBeNull();
+          const stay = Number(m![1] ?? 0) * 60 + Number(m![2] ?? 0);
+          expect(stay, where).toBeGreaterThanOrEqual(c.profile.pace === "fast" ? 20 : 30);
+          if (/主题乐园/.test(p.tags.join(" ")) && p.stayMin >= 300) {
+            parks++;
+            expect(stay, where).toBeGreaterThanOrEqual(360);
+          } else if (c.profile.pace === "fast") expect(stay, where).toBeLessThanOrEqual(Math.max(20, p.stayMin));
+        }
+    }
+    expect(parks).toBeGreaterThan(0);
+  });
+
   it("puts night places after dusk and keeps at most one generic free block a trip", () => {
     for (const c of guides) {
       const places = placesOf(c.dest);
