@@ -242,6 +242,7 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
   const perDay = sightsPerDay(t);
   const home = seg.area ? { lng: seg.area.lng, lat: seg.area.lat } : { lng: known.bases[0].lng, lat: known.bases[0].lat };
   const pool = poolOf(seg, t, used);
+  const scoreOf = new Map(pool.map(({ p, s }) => [p, s]));
   const taken = new Set<string>();
   // Spare places let a 特种兵 day take one or two more, so hours and the ride home still leave 5; long trips keep them for later days.
   const spare = Math.max(0, Math.min(2, Math.floor(pool.length / free.length) - perDay - 1));
@@ -274,43 +275,53 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
       const eveCost = (p: KnownPlace) => (p.best === "dusk" || p.best === "night" ? Math.round(paceStay(p.stayMin, t)) + 15 : 0);
       // The anchor leaves room for the rest of the day's count.
       const room = fast ? budget - 2 * 80 : budget;
+      // What each candidate costs, worked out once for every anchor tried.
+      const cands = open.filter(({ p }) => !wordsTakeDay(p) && p.stayMin <= 240).map(({ p, s }) => ({ p, s, cost: costOf(p, t), eve: eveCost(p) }));
       const grow = (anchor: KnownPlace): KnownPlace[] => {
         const day = [anchor];
+        const inDay = new Set([anchor]);
         const caps = { ...caps0 };
         let left = budget;
         let eveLeft = fast ? EVENING_MINUTES - eveCost(anchor) : Infinity;
         if (caps[anchor.best] !== undefined) caps[anchor.best]--;
         else left -= costOf(anchor, t);
-        // A fast day may reach on from any of its places (a second cluster), not only from its middle.
-        const near = (p: KnownPlace) => {
-          const c = centroid(day) ?? home;
-          const mid = distanceKm(c, p);
-          return fast ? Math.min(mid, ...day.map((q) => distanceKm(q, p))) : mid;
-        };
-        // Score, nearness, and how well the place's length fits the time still open per slot.
-        const fill = (p: KnownPlace, s0: number) => {
-          const daytime = caps[p.best] === undefined;
-          const per = Math.min(t.pace === "fast" ? 100 : Infinity, left / Math.max(1, target - day.length));
-          return s0 - 1.5 * near(p) - (daytime ? Math.abs(costOf(p, t) - per) / 40 : 0);
-        };
+        // A fast day may reach on from any of its places (a second cluster), not only from its middle:
+        // each candidate's distance to the nearest place of the day, kept as the day grows.
+        const reach = fast ? cands.map((c) => distanceKm(anchor, c.p)) : [];
         while (day.length < target) {
-          let next: { p: KnownPlace; v: number } | undefined;
-          for (const { p, s } of open) {
-            if (day.includes(p) || wordsTakeDay(p) || p.stayMin > 240 || near(p) > 12) continue;
-            if (caps[p.best] !== undefined ? caps[p.best] <= 0 || eveCost(p) > eveLeft : costOf(p, t) > left) continue;
+          const mid = centroid(day) ?? home;
+          // The time still open per daytime slot, to prefer places whose length fits it.
+          const per = Math.min(t.pace === "fast" ? 100 : Infinity, left / Math.max(1, target - day.length));
+          let next = -1;
+          let bestV = -Infinity;
+          for (let k = 0; k < cands.length; k++) {
+            const { p, s: s0, cost, eve } = cands[k];
+            if (inDay.has(p)) continue;
+            const slot = caps[p.best];
+            if (slot !== undefined ? slot <= 0 || eve > eveLeft : cost > left) continue;
+            const dMid = distanceKm(mid, p);
+            const near = fast ? Math.min(dMid, reach[k]) : dMid;
+            if (near > 12) continue;
             // Two night places share the hours after dinner: both stay short, and both are still open at 22:00.
             if (p.best === "night" && caps.night < caps0.night) {
               const both = [p, ...day.filter((q) => q.best === "night")];
               if (!both.every(lateOpen) || both.reduce((sum, q) => sum + paceStay(q.stayMin, t), 0) > NIGHT_PAIR_MINUTES) continue;
             }
-            const v = fill(p, s);
-            if (!next || v > next.v) next = { p, v };
+            // Score, nearness, and how well the place's length fits the time still open.
+            const v = s0 - 1.5 * near - (slot === undefined ? Math.abs(cost - per) / 40 : 0);
+            if (next < 0 || v > bestV) {
+              next = k;
+              bestV = v;
+            }
           }
-          if (!next) break;
-          day.push(next.p);
-          eveLeft -= eveCost(next.p);
-          if (caps[next.p.best] !== undefined) caps[next.p.best]--;
-          else left -= costOf(next.p, t);
+          if (next < 0) break;
+          const { p: np, cost, eve } = cands[next];
+          day.push(np);
+          inDay.add(np);
+          eveLeft -= eve;
+          if (caps[np.best] !== undefined) caps[np.best]--;
+          else left -= cost;
+          if (fast) cands.forEach((c, k) => (reach[k] = Math.min(reach[k], distanceKm(np, c.p))));
         }
         return day;
       };
@@ -319,7 +330,7 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
       let bestScore = -Infinity;
       for (const a of anchors.slice(0, fast ? 8 : 1)) {
         const cand = grow(a.p);
-        const score = Math.min(cand.length, target) * 1000 + cand.reduce((sum, p) => sum + (pool.find((x) => x.p === p)?.s ?? 0), 0);
+        const score = Math.min(cand.length, target) * 1000 + cand.reduce((sum, p) => sum + (scoreOf.get(p) ?? 0), 0);
         if (score > bestScore) {
           bestScore = score;
           day.splice(0, day.length, ...cand);
