@@ -20,9 +20,6 @@ import { parsePasted } from "./tripText";
 
 const MIN = (h: number, m = 0) => h * 60 + m;
 
-/** Sights a full 特种兵 day holds at least. */
-const FAST_DAY = 5;
-
 /** A full day in the city: not the way in or home, no move, no whole-day park, no day out of town. */
 function cityDay(seg: Segment, i: number, lastDay: number, moveFrom: Segment | undefined, entries: readonly Entry[]): boolean {
   if (i === 0 || i === lastDay || moveFrom) return false;
@@ -108,6 +105,7 @@ export function planGuide(trip: TripInput, now: Date): Guide {
   const chosen = chooseDays(plan, segs, traveller, frame);
 
   // Schedule every day.
+  const perDay = sightsPerDay(traveller);
   let used = new Set(chosen.used);
   let tripState: TripState = { dishes: new Set(), freeUsed: false };
   const built: BuiltDay[] = [];
@@ -140,11 +138,11 @@ export function planGuide(trip: TripInput, now: Date): Guide {
       return { day, u, state };
     };
     let tried = build(entries);
-    // A 特种兵 city day that timing left short of five takes unplanned places nearby, one at a time, while each one sticks.
-    if (seg.dest && own && traveller.pace === "fast" && cityDay(seg, i, lastDay, moveFrom, entries) && tried.day.sights.length < FAST_DAY) {
+    // A 特种兵 city day that timing left short of its count takes unplanned places nearby, one at a time, while each one sticks.
+    if (seg.dest && own && traveller.pace === "fast" && cityDay(seg, i, lastDay, moveFrom, entries) && tried.day.sights.length < perDay) {
       let list = entries;
       for (const extra of spareNear(seg, traveller, frame, i, entries, used).slice(0, 8)) {
-        if (tried.day.sights.length >= FAST_DAY) break;
+        if (tried.day.sights.length >= perDay) break;
         const longer = orderDay([...list, extra], seg.area);
         const next = build(longer);
         if (next.day.sights.length <= tried.day.sights.length) continue;

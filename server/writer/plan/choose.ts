@@ -245,7 +245,8 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
   const scoreOf = new Map(pool.map(({ p, s }) => [p, s]));
   const taken = new Set<string>();
   // Spare places let a 特种兵 day take one or two more, so hours and the ride home still leave 5; long trips keep them for later days.
-  const spare = Math.max(0, Math.min(2, Math.floor(pool.length / free.length) - perDay - 1));
+  // "不想太赶" sets a most a day: no spare then.
+  const spare = /不想太赶/.test(t.avoid) ? 0 : Math.max(0, Math.min(2, Math.floor(pool.length / free.length) - perDay - 1));
   let parks = 0;
   const maxParks = Math.max(1, Math.floor(free.length / 2));
   const dusk = duskAtFor(frame.month, home.lat);
@@ -268,7 +269,8 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
       day.push(park.p);
       parks++;
     } else {
-      const fast = t.pace === "fast" && kind === "full";
+      // The full 特种兵 day; families keep the gentler evenings and the one neighbourhood.
+      const fast = t.pace === "fast" && !t.elders && !t.kids && kind === "full";
       // 特种兵 evenings hold up to two dusk places and two night places (a night market after a night view),
       // as long as they fit the hours between the evening light and about 22:00, dinner included.
       const caps0: Record<string, number> = { dawn: kind === "full" ? 1 : 0, dusk: evening ? (fast ? 2 : 1) : 0, night: evening ? (fast ? 2 : 1) : 0 };

@@ -214,6 +214,23 @@ describe("guides a traveller would follow, over every destination × length × p
   });
 });
 
+describe("特种兵 who set a limit keep to it, over every destination × 3/5/9 days", () => {
+  it.each<[string, number, Record<string, string>]>([
+    ["with elders and children", 3, { who: "一家老小", age: "老人小孩都有" }],
+    ["with a small child", 3, { who: "带娃", age: "有小孩·学龄前" }],
+    ["who want it not too rushed", 4, { avoid: "不想太赶" }],
+  ])("%s: at most %i sights a day", (_who, most, over) => {
+    for (const d of catalogDestinations())
+      for (const days of [3, 5, 9]) {
+        const trip = tripRequestSchema.parse({ dest: d.name, days, people: 2, startDate: "4/7", pasted: profile({ pace: "特种兵·景点打满", ...over }) });
+        for (const day of planGuide(trip, NOW).days!) {
+          const n = (day.items ?? []).filter((it) => isSight(it.act ?? "")).length;
+          expect(n, `${d.name} ${days}天 ${day.d}`).toBeLessThanOrEqual(most);
+        }
+      }
+  });
+});
+
 describe.each([7, 9, 12])("北海道 over %i days", (days) => {
   const g = planGuide(tripRequestSchema.parse({ dest: "北海道", days, people: 2, startDate: "2/3", pasted: profile({ date: "2/3" }) }), NOW);
   it("sleeps in at least two bases and rides at most three hours a day, airport transfers included", () => {
