@@ -1,9 +1,12 @@
 // Prints how followable the offline planner's guides are over twenty varied requests:
-// sights a day, generic free-time blocks, night places at night, closed-day clashes and meals.
+// sights a day, generic free-time blocks, night places at night, closed-day clashes and meals;
+// then the pace over every destination × 3/5/9 days × two start dates.
 import { ABROAD_DESTINATIONS } from "../server/writer/knowledge/abroad";
 import { DOMESTIC_DESTINATIONS } from "../server/writer/knowledge/domestic";
 import type { KnownPlace } from "../server/writer/knowledge/types";
 import { planGuide } from "../server/writer/planner";
+import { catalogDestinations } from "../src/domain/placeCatalog";
+import type { Guide } from "../src/domain/guide";
 import { tripRequestSchema } from "../server/writer/schema";
 
 const KNOWN = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
@@ -98,3 +101,34 @@ console.log(`generic free-time blocks: ${free} (${f(free / REQUESTS.length)} a t
 console.log(`night places at night: ${nightOk} of ${nightAll}`);
 console.log(`closed-day / hours / season clashes: ${clashes}`);
 console.log(`meals at named eateries: ${named} of ${meals}; repeated dishes: ${dishRepeats}`);
+
+// The pace on full days (not the way in or home, no move, no whole-day park, no day out of town)
+// over the whole catalogue; 躺平 counts every day.
+const fullDay = (g: Guide, i: number) =>
+  i > 0 &&
+  i < g.days!.length - 1 &&
+  !(g.days![i].items ?? []).some((it) => /移动日|迪士尼|环球影城|乐园/.test(it.act ?? "") || /^🚆/u.test(it.detail ?? "") || /建议停留约([5-9]|1\d)小时/.test(it.detail ?? ""));
+const PACES: { label: string; over: Record<string, string>; prefs?: string[]; all?: boolean }[] = [
+  { label: "躺平带爸妈", over: { pace: SLOW, who: "带爸妈", age: "有老人·腿脚一般", taboo: "不吃辣" }, all: true },
+  { label: "适中", over: {} },
+  { label: "特种兵", over: { pace: FAST } },
+  { label: "特种兵夜生活", over: { pace: FAST, love: "海鲜" }, prefs: ["夜生活"] },
+];
+for (const p of PACES) {
+  const counts: number[] = [];
+  const short = new Map<string, number>();
+  for (const d of catalogDestinations())
+    for (const n of [3, 5, 9])
+      for (const start of ["4/7", "1/12"]) {
+        const trip = tripRequestSchema.parse({ dest: d.name, days: n, people: 2, startDate: start, prefs: p.prefs, pasted: profile({ from: d.name === "上海" ? "北京" : "上海", date: start, ...p.over }) });
+        const g = planGuide(trip, NOW);
+        g.days!.forEach((day, i) => {
+          if (!p.all && !fullDay(g, i)) return;
+          const s = (day.items ?? []).filter((it) => /^(游览|逛)/.test(it.act ?? "")).length;
+          counts.push(s);
+          if (p.over.pace === FAST && s < 5) short.set(d.name, (short.get(d.name) ?? 0) + 1);
+        });
+      }
+  const tail = p.over.pace === FAST ? `; under 5: ${[...short.values()].reduce((a, b) => a + b, 0)}${short.size ? ` (${[...short].map(([k, v]) => `${k} ${v}`).join(", ")})` : ""}` : "";
+  console.log(`${p.label} over the catalogue: ${counts.length} ${p.all ? "days" : "full days"}, ${Math.min(...counts)}–${Math.max(...counts)} sights, mean ${f(counts.reduce((a, b) => a + b, 0) / counts.length)}${tail}`);
+}

@@ -5,10 +5,10 @@ import type { DayMeals, Guide, RouteStop } from "../../src/domain/guide";
 import { CITY_DIALECT, countryFacts } from "./countries";
 import { REQUIREMENTS, type Taboo } from "./food";
 import { usualWeather } from "./destInfo";
-import { centroid } from "./geo";
+import { centroid, distanceKm } from "./geo";
 import { phrasesFor } from "./phrases";
 import { arrivalOf, departureOf } from "./plan/arrive";
-import { chooseDays, orderDay } from "./plan/choose";
+import { chooseDays, isPark, orderDay, spareNear, type Entry } from "./plan/choose";
 import { duskAt, weekdayOf } from "./plan/known";
 import { budgetFor, hotelsFor, prepareFor } from "./plan/dress";
 import { buildDay, skeletonDay, type BuiltDay, type Evening, type TripState } from "./plan/schedule";
@@ -19,6 +19,12 @@ import type { TripInput } from "./schema";
 import { parsePasted } from "./tripText";
 
 const MIN = (h: number, m = 0) => h * 60 + m;
+
+/** A full day in the city: not the way in or home, no move, no whole-day park, no day out of town. */
+function cityDay(seg: Segment, i: number, lastDay: number, moveFrom: Segment | undefined, entries: readonly Entry[]): boolean {
+  if (i === 0 || i === lastDay || moveFrom) return false;
+  return !entries.some((e) => (e.known && isPark(e.known)) || (e.at && seg.area && distanceKm(e.at, seg.area) > 40));
+}
 
 
 const SOAK: Evening = {
@@ -95,11 +101,13 @@ export function planGuide(trip: TripInput, now: Date): Guide {
   const departureMinutes = departure ? Math.max(0, departure.clock - startAt - 60) : 180;
 
   // Choose, group and order the places of each day.
-  const chosen = chooseDays(plan, segs, traveller, { start, month, lastDay, arrivalMinutes, departureMinutes });
+  const frame = { start, month, lastDay, arrivalMinutes, departureMinutes };
+  const chosen = chooseDays(plan, segs, traveller, frame);
 
   // Schedule every day.
-  const used = new Set(chosen.used);
-  const tripState: TripState = { dishes: new Set(), freeUsed: false };
+  const perDay = sightsPerDay(traveller);
+  let used = new Set(chosen.used);
+  let tripState: TripState = { dishes: new Set(), freeUsed: false };
   const built: BuiltDay[] = [];
   for (let i = 0; i < trip.days; i++) {
     const seg = segmentOfDay(segs, i);
@@ -110,19 +118,42 @@ export function planGuide(trip: TripInput, now: Date): Guide {
     const hotelName = seg.area?.name ?? `${seg.name}市中心`;
     const m = monthOfDay(start, i, month);
     const cal = { weekday: weekdayOf(start, i), month: m, dusk: duskAt(m, seg.area?.lat ?? 35) };
-    const b = seg.dest
-      ? buildDay(seg, traveller, used, i, entries, {
-          start: startAt,
-          moveFrom,
-          hotelName,
-          ownChoice: own,
-          evening: eveningOf(traveller, seg, i),
-          arrival: own && i === 0 ? arrival : undefined,
-          departure: own && i === lastDay ? departure : undefined,
-          trip: tripState,
-          cal,
-        })
-      : skeletonDay(seg, traveller, used, i, entries, startAt, eveningOf(traveller, seg, i));
+    // Each try works on copies of what the trip remembers, so a try given up leaves no trace.
+    const build = (list: Entry[]) => {
+      const u = new Set(used);
+      const state: TripState = { dishes: new Set(tripState.dishes), freeUsed: tripState.freeUsed };
+      const day = seg.dest
+        ? buildDay(seg, traveller, u, i, list, {
+            start: startAt,
+            moveFrom,
+            hotelName,
+            ownChoice: own,
+            evening: eveningOf(traveller, seg, i),
+            arrival: own && i === 0 ? arrival : undefined,
+            departure: own && i === lastDay ? departure : undefined,
+            trip: state,
+            cal,
+          })
+        : skeletonDay(seg, traveller, u, i, list, startAt, eveningOf(traveller, seg, i));
+      return { day, u, state };
+    };
+    let tried = build(entries);
+    // A 特种兵 city day that timing left short of its count takes unplanned places nearby, one at a time, while each one sticks.
+    if (seg.dest && own && traveller.pace === "fast" && cityDay(seg, i, lastDay, moveFrom, entries) && tried.day.sights.length < perDay) {
+      let list = entries;
+      for (const extra of spareNear(seg, traveller, frame, i, entries, used).slice(0, 8)) {
+        if (tried.day.sights.length >= perDay) break;
+        const longer = orderDay([...list, extra], seg.area);
+        const next = build(longer);
+        if (next.day.sights.length <= tried.day.sights.length) continue;
+        next.u.add(extra.name);
+        tried = next;
+        list = longer;
+      }
+    }
+    used = tried.u;
+    tripState = tried.state;
+    const b = tried.day;
     const w = seg.dest ? usualWeather(seg.dest.name, monthOfDay(start, i, month)) : seg.region ? usualWeather(seg.region.name, monthOfDay(start, i, month), seg.region) : undefined;
     built.push(w ? { ...b, day: { ...b.day, weather: w.short } } : b);
   }

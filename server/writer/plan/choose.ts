@@ -145,6 +145,21 @@ export const minStay = (t: Traveller) => (t.pace === "fast" ? 20 : 30);
 /** Minutes a known place takes at the traveller's pace: a brisk 特种兵 visit keeps at least 45% of the usual stay. */
 export const paceStay = (stayMin: number, t: Traveller) => Math.max(minStay(t), stayMin * Math.max(0.45, paceFactor(t)));
 
+/** A knowledge-base place as a stop of a day, with the catalogue's own entry when it has one. */
+const knownEntry = (seg: Segment, p: KnownPlace): Entry => ({ name: p.name, kind: "景点", place: seg.dest?.places.find((c) => c.name === p.name) ?? asCatalog(p), known: p, at: { lng: p.lng, lat: p.lat } });
+
+/** Words that read as a park (乐园, 影城): kept off the planner's own days unless it is a real park, so no hour-long stop reads as a park visit. */
+const wordsTakeDay = (p: KnownPlace) => traitsOf(asCatalog(p)).wholeDay;
+
+/**
+ * A theme park or the like: it takes the day, whatever the pace. Its usual stay decides, so a
+ * small old amusement park (浅草花屋敷) or a garden named 后乐园 is an ordinary stop.
+ */
+export const isPark = (p: KnownPlace) => p.stayMin >= 300 && (traitsOf(asCatalog(p)).wholeDay || /主题乐园/.test(p.tags.join(" ")));
+
+/** Minutes a known place takes at the traveller's pace; a park keeps the whole day (the big resorts six hours). */
+export const knownStay = (p: KnownPlace, t: Traveller) => (!isPark(p) ? paceStay(p.stayMin, t) : traitsOf(asCatalog(p)).wholeDay ? 360 : Math.max(360, paceStay(p.stayMin, t)));
+
 /** Minutes a known place usually takes at the traveller's pace, with the ride to it. */
 const costOf = (p: KnownPlace, t: Traveller) => Math.round(paceStay(p.stayMin, t)) + 25;
 
@@ -175,26 +190,63 @@ const CATALOG_NAMES = ALL_PLACES.map((p) => p.name).filter((n) => n.length >= 2)
 
 type DayKind = "full" | "arrival" | "departure" | "move";
 
-/** The planner's own days of one destination: a day is grown around its best place from the places near it. */
-function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<number, Entry[]>, used: Set<string>, frame: Frame): number[] {
-  const free = seg.days.filter((i) => !entriesOf.has(i));
+/** Open till 22:00 or later (or always open). */
+const lateOpen = (p: KnownPlace) => (spanOf(p.hours)?.close ?? Infinity) >= 22 * 60;
+
+/** Minutes two night places may take together between dinner and about 22:00. */
+const NIGHT_PAIR_MINUTES = 110;
+
+/** Minutes of a fast evening for its dusk and night places with their rides: the evening light to about 22:00, less dinner. */
+const EVENING_MINUTES = 180;
+
+/** The places of a destination the planner may still choose from, best for the traveller first. */
+function poolOf(seg: Segment, t: Traveller, used: ReadonlySet<string>): { p: KnownPlace; s: number }[] {
   const known = knownDest(seg.dest?.name);
-  if (!free.length || !seg.dest || !known) return [];
-  const perDay = sightsPerDay(t);
+  if (!known || !seg.dest) return [];
   const catIndex = new Map(seg.dest.places.map((p, i) => [p.name, i]));
   const avoidShopping = /不想购物|只逛不买/.test(t.avoid + t.shopping) && !t.prefs.some((x) => x.includes("购物"));
   const early = t.pace !== "slow" && !t.elders && !t.kids;
-  const home = seg.area ? { lng: seg.area.lng, lat: seg.area.lat } : { lng: known.bases[0].lng, lat: known.bases[0].lat };
-  const pool = known.places
+  return known.places
     .filter((p) => p.kind !== "eatery" && (!seg.base || !p.base || p.base === seg.base) && !used.has(p.name))
     // A place named after a catalogue place (西湖游船) would read as that place a second time.
     .filter((p) => !CATALOG_NAMES.some((n) => n !== p.name && p.name.includes(n)))
     .filter((p) => !(avoidShopping && p.kind === "shopping") && (p.best !== "dawn" || (early && (t.pace === "fast" || /升旗|熊猫|日出/.test(p.tags.join(" "))))))
     .map((p, i) => ({ p, s: knownScore(p, catIndex.get(p.name) ?? 8 + i * 0.5, t) }))
     .sort((a, b) => b.s - a.s);
+}
+
+/**
+ * Places still unplanned that could join a 特种兵 day left short once timed (a place closed
+ * early, a night running late): open that day at their best time, within reach of the day's
+ * places, nearest first.
+ */
+export function spareNear(seg: Segment, t: Traveller, frame: Frame, i: number, entries: readonly Entry[], used: ReadonlySet<string>): Entry[] {
+  const at = entries.filter((e) => e.at).map((e) => e.at!);
+  const home = seg.area ?? at[0];
+  if (!home || !seg.dest) return [];
+  const month = monthOfDay(frame.start, i, frame.month);
+  const dusk = duskAtFor(month, home.lat);
+  const weekday = weekdayOf(frame.start, i);
+  const reach = (p: KnownPlace) => Math.min(...[home, ...at].map((q) => distanceKm(q, p)));
+  return poolOf(seg, t, used)
+    .filter(({ p }) => !wordsTakeDay(p) && p.stayMin <= 240 && fitsDay(p, weekday, month, dusk) && reach(p) <= 12)
+    .sort((a, b) => reach(a.p) - reach(b.p))
+    .map(({ p }) => knownEntry(seg, p));
+}
+
+/** The planner's own days of one destination: a day is grown around its best place from the places near it. */
+function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<number, Entry[]>, used: Set<string>, frame: Frame): number[] {
+  const free = seg.days.filter((i) => !entriesOf.has(i));
+  const known = knownDest(seg.dest?.name);
+  if (!free.length || !seg.dest || !known) return [];
+  const perDay = sightsPerDay(t);
+  const home = seg.area ? { lng: seg.area.lng, lat: seg.area.lat } : { lng: known.bases[0].lng, lat: known.bases[0].lat };
+  const pool = poolOf(seg, t, used);
+  const scoreOf = new Map(pool.map(({ p, s }) => [p, s]));
   const taken = new Set<string>();
   // Spare places let a 特种兵 day take one or two more, so hours and the ride home still leave 5; long trips keep them for later days.
-  const spare = Math.max(0, Math.min(2, Math.floor(pool.length / free.length) - perDay - 1));
+  // "不想太赶" sets a most a day: no spare then.
+  const spare = /不想太赶/.test(t.avoid) ? 0 : Math.max(0, Math.min(2, Math.floor(pool.length / free.length) - perDay - 1));
   let parks = 0;
   const maxParks = Math.max(1, Math.floor(free.length / 2));
   const dusk = duskAtFor(frame.month, home.lat);
@@ -212,40 +264,78 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
     const reach = kind === "full" ? Infinity : 8;
     const open = pool.filter(({ p }) => !taken.has(p.name) && fitsDay(p, weekday, month, dusk) && distanceKm(home, p) <= reach && (kind === "full" || costOf(p, t) - 25 <= 180));
     const day: KnownPlace[] = [];
-    const park = open.find(({ p }) => traitsOf(asCatalog(p)).wholeDay || (/主题乐园/.test(p.tags.join(" ")) && p.stayMin >= 300));
+    const park = open.find(({ p }) => isPark(p));
     if (kind === "full" && park && parks < maxParks && open.indexOf(park) < 3) {
       day.push(park.p);
       parks++;
     } else {
-      let left = budget;
-      const caps: Record<string, number> = { dawn: kind === "full" ? 1 : 0, dusk: evening ? 1 : 0, night: evening ? 1 : 0 };
+      // The full 特种兵 day; families keep the gentler evenings and the one neighbourhood.
+      const fast = t.pace === "fast" && !t.elders && !t.kids && kind === "full";
+      // 特种兵 evenings hold up to two dusk places and two night places (a night market after a night view),
+      // as long as they fit the hours between the evening light and about 22:00, dinner included.
+      const caps0: Record<string, number> = { dawn: kind === "full" ? 1 : 0, dusk: evening ? (fast ? 2 : 1) : 0, night: evening ? (fast ? 2 : 1) : 0 };
+      const eveCost = (p: KnownPlace) => (p.best === "dusk" || p.best === "night" ? Math.round(paceStay(p.stayMin, t)) + 15 : 0);
       // The anchor leaves room for the rest of the day's count.
-      const room = t.pace === "fast" && kind === "full" ? left - 2 * 80 : left;
-      const anchor = open.find(({ p }) => !traitsOf(asCatalog(p)).wholeDay && p.stayMin <= 300 && costOf(p, t) <= room && (p.best === "morning" || p.best === "day" || evening));
-      if (anchor) {
-        day.push(anchor.p);
-        if (caps[anchor.p.best] !== undefined) caps[anchor.p.best]--;
-        else left -= costOf(anchor.p, t);
-        const near = (p: KnownPlace) => {
-          const c = centroid(day) ?? home;
-          return distanceKm(c, p);
-        };
-        // Score, nearness, and how well the place's length fits the time still open per slot.
-        const fill = (p: KnownPlace) => {
-          const s0 = pool.find((x) => x.p === p)!.s;
-          const daytime = caps[p.best] === undefined;
-          const per = Math.min(t.pace === "fast" ? 100 : Infinity, left / Math.max(1, target - day.length));
-          return s0 - 1.5 * near(p) - (daytime ? Math.abs(costOf(p, t) - per) / 40 : 0);
-        };
+      const room = fast ? budget - 2 * 80 : budget;
+      // What each candidate costs, worked out once for every anchor tried.
+      const cands = open.filter(({ p }) => !wordsTakeDay(p) && p.stayMin <= 240).map(({ p, s }) => ({ p, s, cost: costOf(p, t), eve: eveCost(p) }));
+      const grow = (anchor: KnownPlace): KnownPlace[] => {
+        const day = [anchor];
+        const inDay = new Set([anchor]);
+        const caps = { ...caps0 };
+        let left = budget;
+        let eveLeft = fast ? EVENING_MINUTES - eveCost(anchor) : Infinity;
+        if (caps[anchor.best] !== undefined) caps[anchor.best]--;
+        else left -= costOf(anchor, t);
+        // A fast day may reach on from any of its places (a second cluster), not only from its middle:
+        // each candidate's distance to the nearest place of the day, kept as the day grows.
+        const reach = fast ? cands.map((c) => distanceKm(anchor, c.p)) : [];
         while (day.length < target) {
-          const next = open
-            .filter(({ p }) => !day.includes(p) && !traitsOf(asCatalog(p)).wholeDay && p.stayMin <= 240 && near(p) <= 12)
-            .filter(({ p }) => (caps[p.best] !== undefined ? caps[p.best] > 0 : costOf(p, t) <= left))
-            .sort((a, b) => fill(b.p) - fill(a.p))[0];
-          if (!next) break;
-          day.push(next.p);
-          if (caps[next.p.best] !== undefined) caps[next.p.best]--;
-          else left -= costOf(next.p, t);
+          const mid = centroid(day) ?? home;
+          // The time still open per daytime slot, to prefer places whose length fits it.
+          const per = Math.min(t.pace === "fast" ? 100 : Infinity, left / Math.max(1, target - day.length));
+          let next = -1;
+          let bestV = -Infinity;
+          for (let k = 0; k < cands.length; k++) {
+            const { p, s: s0, cost, eve } = cands[k];
+            if (inDay.has(p)) continue;
+            const slot = caps[p.best];
+            if (slot !== undefined ? slot <= 0 || eve > eveLeft : cost > left) continue;
+            const dMid = distanceKm(mid, p);
+            const near = fast ? Math.min(dMid, reach[k]) : dMid;
+            if (near > 12) continue;
+            // Two night places share the hours after dinner: both stay short, and both are still open at 22:00.
+            if (p.best === "night" && caps.night < caps0.night) {
+              const both = [p, ...day.filter((q) => q.best === "night")];
+              if (!both.every(lateOpen) || both.reduce((sum, q) => sum + paceStay(q.stayMin, t), 0) > NIGHT_PAIR_MINUTES) continue;
+            }
+            // Score, nearness, and how well the place's length fits the time still open.
+            const v = s0 - 1.5 * near - (slot === undefined ? Math.abs(cost - per) / 40 : 0);
+            if (next < 0 || v > bestV) {
+              next = k;
+              bestV = v;
+            }
+          }
+          if (next < 0) break;
+          const { p: np, cost, eve } = cands[next];
+          day.push(np);
+          inDay.add(np);
+          eveLeft -= eve;
+          if (caps[np.best] !== undefined) caps[np.best]--;
+          else left -= cost;
+          if (fast) cands.forEach((c, k) => (reach[k] = Math.min(reach[k], distanceKm(np, c.p))));
+        }
+        return day;
+      };
+      const anchors = open.filter(({ p }) => !wordsTakeDay(p) && p.stayMin <= 300 && costOf(p, t) <= room && (p.best === "morning" || p.best === "day" || evening));
+      // 特种兵 try a few anchors and keep the one whose neighbourhood fills the day best.
+      let bestScore = -Infinity;
+      for (const a of anchors.slice(0, fast ? 8 : 1)) {
+        const cand = grow(a.p);
+        const score = Math.min(cand.length, target) * 1000 + cand.reduce((sum, p) => sum + (scoreOf.get(p) ?? 0), 0);
+        if (score > bestScore) {
+          bestScore = score;
+          day.splice(0, day.length, ...cand);
         }
       }
     }
@@ -253,7 +343,7 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
       taken.add(p.name);
       used.add(p.name);
     }
-    entriesOf.set(i, day.map((p) => ({ name: p.name, kind: "景点" as const, place: seg.dest!.places.find((c) => c.name === p.name) ?? asCatalog(p), known: p, at: { lng: p.lng, lat: p.lat } })));
+    entriesOf.set(i, day.map((p) => knownEntry(seg, p)));
   }
   return free;
 }

@@ -67,8 +67,6 @@ const dateOf = (start: string, i: number) => {
   const y = m >= 3 ? 2026 : 2027;
   return new Date(Date.UTC(y, m - 1, d + i));
 };
-// Destinations whose knowledge base holds too few places for five 特种兵 days of five.
-const THIN = ["三亚"];
 const fullDay = (g: Guide, i: number) => {
   const d = g.days![i];
   const items = d.items ?? [];
@@ -79,18 +77,13 @@ const fullDay = (g: Guide, i: number) => {
 describe("guides a traveller would follow, over every destination × length × profile", () => {
   it("meets the pace on full days: 躺平 at most 2 sights, 适中 3–4, 特种兵 5 or more", () => {
     for (const c of guides) {
-      const fast: number[] = [];
       c.guide.days!.forEach((d, i) => {
         const n = (d.items ?? []).filter((it) => isSight(it.act ?? "")).length;
         if (c.profile.pace === "slow") expect(n, label(c, d)).toBeLessThanOrEqual(2);
         if (!fullDay(c.guide, i)) return;
         if (c.profile.pace === "mid") expect([3, 4], label(c, d)).toContain(n);
-        if (c.profile.pace === "fast") fast.push(n);
-        if (c.profile.pace === "fast" && c.days <= 5 && !THIN.includes(c.dest)) expect(n, label(c, d)).toBeGreaterThanOrEqual(5);
+        if (c.profile.pace === "fast") expect(n, label(c, d)).toBeGreaterThanOrEqual(5);
       });
-      // Nine 特种兵 days, and five in 三亚's spread-out bays, use up most of what the knowledge base
-      // knows of a city: there the check is the mean.
-      if (fast.length) expect(fast.reduce((a, b) => a + b, 0) / fast.length, label(c)).toBeGreaterThanOrEqual(c.days > 5 ? 3.5 : 4.5);
     }
   });
 
@@ -114,6 +107,28 @@ describe("guides a traveller would follow, over every destination × length × p
         }
       });
     }
+  });
+
+  it("says how long to stay at every known sight: 特种兵 briskly but never under 20 minutes, a theme park the whole day", () => {
+    let parks = 0;
+    for (const c of guides) {
+      const places = placesOf(c.dest);
+      for (const d of c.guide.days!)
+        for (const it of d.items ?? []) {
+          const p = sightOf(places, it.act ?? "");
+          if (!p) continue;
+          const where = `${label(c, d)} ${it.act}`;
+          const m = /💡 建议停留约(?:(\d+)小时)?(?:(\d+)分钟)?，/u.exec(it.detail ?? "");
+          expect(m, where).not.toBeNull();
+          const stay = Number(m![1] ?? 0) * 60 + Number(m![2] ?? 0);
+          expect(stay, where).toBeGreaterThanOrEqual(c.profile.pace === "fast" ? 20 : 30);
+          if (/主题乐园/.test(p.tags.join(" ")) && p.stayMin >= 300) {
+            parks++;
+            expect(stay, where).toBeGreaterThanOrEqual(360);
+          } else if (c.profile.pace === "fast") expect(stay, where).toBeLessThanOrEqual(Math.max(20, p.stayMin));
+        }
+    }
+    expect(parks).toBeGreaterThan(0);
   });
 
   it("puts night places after dusk and keeps at most one generic free block a trip", () => {
@@ -196,6 +211,23 @@ describe("guides a traveller would follow, over every destination × length × p
       }
       expect(new Set(seen).size, label(c)).toBe(seen.length);
     }
+  });
+});
+
+describe("特种兵 who set a limit keep to it, over every destination × 3/5/9 days", () => {
+  it.each<[string, number, Record<string, string>]>([
+    ["with elders and children", 3, { who: "一家老小", age: "老人小孩都有" }],
+    ["with a small child", 3, { who: "带娃", age: "有小孩·学龄前" }],
+    ["who want it not too rushed", 4, { avoid: "不想太赶" }],
+  ])("%s: at most %i sights a day", (_who, most, over) => {
+    for (const d of catalogDestinations())
+      for (const days of [3, 5, 9]) {
+        const trip = tripRequestSchema.parse({ dest: d.name, days, people: 2, startDate: "4/7", pasted: profile({ pace: "特种兵·景点打满", ...over }) });
+        for (const day of planGuide(trip, NOW).days!) {
+          const n = (day.items ?? []).filter((it) => isSight(it.act ?? "")).length;
+          expect(n, `${d.name} ${days}天 ${day.d}`).toBeLessThanOrEqual(most);
+        }
+      }
   });
 });
 

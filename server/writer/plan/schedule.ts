@@ -13,7 +13,7 @@ import { distanceKm, type Point } from "../geo";
 import { sayFor, saysFreeEntry, type SayKind } from "../phrases";
 import { ALL_PLACES } from "../placeInfo";
 import { traitsOf } from "../placeTraits";
-import { minStay, paceStay, type Entry } from "./choose";
+import { isPark, knownStay, minStay, paceStay, type Entry } from "./choose";
 import type { Segment } from "./segments";
 import type { Traveller } from "./traveller";
 
@@ -31,8 +31,11 @@ const roundDown5 = (m: number) => Math.floor(m / 5) * 5;
 interface Leg {
   text: string;
   minutes: number;
-  mode: "walk" | "metro" | "taxi" | "drive" | "rail" | "none";
+  mode: "walk" | "metro" | "bus" | "taxi" | "drive" | "rail" | "none";
 }
+
+/** Destinations without a metro of their own. */
+const NO_METRO = new Set(["三亚"]);
 
 export function leg(from: Point | undefined, to: Point | undefined, seg: Segment, ctx: Traveller): Leg {
   if (!from || !to) return { text: "从上一站过去，出发前用地图查一下路线", minutes: 25, mode: "none" };
@@ -61,7 +64,13 @@ export function leg(from: Point | undefined, to: Point | undefined, seg: Segment
   // Out of town the metro rarely reaches: suburban trains, faster per kilometre than the metro.
   if (km > 20) {
     const r = roundUp5(20 + km * 1.3);
-    return { text: `🚆 坐JR/城际电车或巴士约${r}分钟（约${dist}），出发前查好班次`, minutes: r, mode: "rail" };
+    const trains = seg.country === "JP" ? "JR/城际电车" : seg.country === "CN" ? "城际列车/市郊铁路" : "郊区列车";
+    return { text: `🚆 坐${trains}或巴士约${r}分钟（约${dist}），出发前查好班次`, minutes: r, mode: "rail" };
+  }
+  // A town without a metro goes by bus.
+  if (seg.dest && NO_METRO.has(seg.dest.name)) {
+    const b = roundUp5(15 + km * 2.8);
+    return { text: `🚌 坐公交约${b}分钟（约${dist}），也可以打车`, minutes: b, mode: "bus" };
   }
   const m = roundUp5(12 + km * 2.4);
   const line = seg.country === "JP" ? "🚇 地铁/JR" : seg.country === "TH" ? "🚈 BTS/MRT 轻轨" : seg.country === "SG" ? "🚇 MRT 地铁" : "🚇 地铁";
@@ -69,10 +78,12 @@ export function leg(from: Point | undefined, to: Point | undefined, seg: Segment
 }
 
 const traitsOfEntry = (e: Entry) => traitsOf({ name: e.name, brief: e.place?.brief });
+/** Whether a stop takes the day: what the knowledge base knows of it first, else its words. */
+const takesDay = (e: Entry) => (e.known ? isPark(e.known) : traitsOfEntry(e).wholeDay);
 
 function stayMinutes(e: Entry, ctx: Traveller): number {
   const tr = traitsOfEntry(e);
-  if (tr.wholeDay && e.kind !== "交通") return 360;
+  if (takesDay(e) && e.kind !== "交通") return 360;
   let m = 100;
   if (tr.bigVisit) m = 180;
   else if (tr.museumLike) m = 120;
@@ -85,7 +96,7 @@ function stayMinutes(e: Entry, ctx: Traveller): number {
 function tipFor(e: Entry, seg: Segment, ctx: Traveller): string {
   const tr = traitsOfEntry(e);
   const tips: string[] = [];
-  if (tr.wholeDay) tips.push("开园前30分钟到，门票和快速通行在官方App提前买");
+  if (takesDay(e)) tips.push("开园前30分钟到，门票和快速通行在官方App提前买");
   else if (tr.worship) tips.push("早点到人少好拍，参观时小声、按指示拍照");
   else if (tr.view) tips.push("傍晚上去能一次看日景和夜景，门票提前在官网买");
   else if (e.place?.type === "购物") tips.push(seg.country === "JP" || seg.country === "KR" ? "带好护照，单店满额可办免税" : "先逛一圈再下手，比价不吃亏");
@@ -359,7 +370,7 @@ export function buildDay(
       continue;
     }
     const known = e.known;
-    let stay = known && !e.time && !traitsOfEntry(e).wholeDay ? roundUp5(paceStay(known.stayMin, ctx)) : stayMinutes(e, ctx);
+    let stay = known && !e.time ? roundUp5(knownStay(known, ctx)) : stayMinutes(e, ctx);
     const best = known?.best;
     const user = toMinutes(e.time);
     // Evening light and night: lunch long done, dinner before the night.

@@ -50,6 +50,12 @@ export const BEIJING: KnownDestination = {
     { name: "琉璃厂", kind: "shopping", tags: ["文房四宝", "老街", "购物"], brief: "书画笔墨老街，荣宝斋在这里", lng: 116.3870, lat: 39.8950, hours: "09:00-18:00", best: "day", stayMin: 60, free: true },
     { name: "西单", kind: "shopping", tags: ["购物", "商圈"], brief: "年轻人的老牌商圈，商场连成片", lng: 116.3740, lat: 39.9100, hours: "10:00-22:00", best: "day", stayMin: 120, free: true },
     { name: "小汤山温泉", kind: "experience", tags: ["温泉", "放松", "老人友好"], brief: "北京北郊的温泉镇，冬天泡汤", lng: 116.3900, lat: 40.1770, hours: "10:00-23:00", best: "night", seasons: ["autumn", "winter"], stayMin: 180, free: false, bookDaysAhead: 1, note: "各温泉酒店营业时间不同，建议提前订" },
+    { name: "东交民巷", kind: "sight", tags: ["历史", "建筑", "散步"], brief: "百年使馆区的老洋楼，林荫路好走", lng: 116.4030, lat: 39.9010, best: "day", stayMin: 60, free: true },
+    { name: "北京古观象台", kind: "sight", tags: ["历史", "天文", "博物馆"], brief: "城墙台上的明清观象台和铜天文仪", lng: 116.4275, lat: 39.9045, hours: "09:00-16:30", best: "day", stayMin: 45, free: false },
+    { name: "劳动人民文化宫", kind: "sight", tags: ["历史", "古建", "园林"], brief: "天安门东侧的明清太庙，古柏参天", lng: 116.3965, lat: 39.9100, hours: "08:00-17:00", best: "morning", stayMin: 60, free: false },
+    { name: "陶然亭公园", kind: "sight", tags: ["公园", "园林", "老人友好"], brief: "城南的老园林，慈悲庵和湖边亭子", lng: 116.3835, lat: 39.8770, hours: "07:00-19:00", best: "morning", stayMin: 60, free: false },
+    { name: "五道营胡同", kind: "sight", tags: ["胡同", "咖啡", "散步"], brief: "安定门边的胡同，小店和咖啡馆多", lng: 116.4090, lat: 39.9470, best: "day", stayMin: 45, free: true },
+    { name: "世贸天阶", kind: "shopping", tags: ["夜景", "商圈", "拍照"], brief: "头顶一块巨型天幕屏，晚上最好看", lng: 116.4500, lat: 39.9160, best: "night", stayMin: 45, free: true },
 
     { name: "全聚德", kind: "eatery", tags: ["老字号", "烤鸭"], brief: "百年挂炉烤鸭，师傅现场片鸭", lng: 116.3975, lat: 39.8990, hours: "11:00-21:00", best: "day", stayMin: 90, free: false, dish: "烤鸭", meal: "meal", diet: [], note: "分店多，坐标为前门店一带；饭点通常排队" },
     { name: "四季民福烤鸭", kind: "eatery", tags: ["烤鸭", "人气"], brief: "故宫边上的烤鸭店，窗外看角楼", lng: 116.4040, lat: 39.9150, hours: "10:30-22:00", best: "dusk", stayMin: 90, free: false, dish: "酥皮烤鸭", meal: "meal", diet: [], note: "分店多，坐标为东华门一带；通常要取号排队" },

@@ -48,6 +48,13 @@ export const HANGZHOU: KnownDestination = {
     { name: "浙江美术馆", kind: "sight", tags: ["艺术", "博物馆", "建筑"], brief: "玉皇山下的美术馆，江南屋顶", lng: 120.1580, lat: 30.2420, hours: "09:00-17:00", closed: [1], best: "day", stayMin: 60, free: true, note: "通常周一闭馆，出发前核对" },
     { name: "城隍阁", kind: "sight", tags: ["登高", "夜景", "湖景"], brief: "吴山顶上的楼阁，一眼看江湖城", lng: 120.1650, lat: 30.2400, hours: "08:00-21:00", best: "dusk", stayMin: 60, free: false },
     { name: "南山路酒吧街", kind: "experience", tags: ["夜生活", "酒吧", "湖景"], brief: "西湖边的酒吧街，晚风里小酌", lng: 120.1620, lat: 30.2470, hours: "18:00-02:00", best: "night", stayMin: 90, free: true },
+    { name: "杭州博物馆", kind: "sight", tags: ["博物馆", "历史", "雨天"], brief: "吴山脚下，讲杭州建城的来历", lng: 120.1690, lat: 30.2435, hours: "09:00-16:30", closed: [1], best: "day", stayMin: 75, free: true, note: "通常周一闭馆，出发前核对" },
+    { name: "中国京杭大运河博物馆", kind: "sight", tags: ["博物馆", "运河", "雨天"], brief: "运河边，讲大运河的开凿和漕运", lng: 120.1435, lat: 30.3195, hours: "09:00-16:30", closed: [1], best: "day", stayMin: 75, free: true, note: "通常周一闭馆，出发前核对" },
+    { name: "桥西历史街区", kind: "sight", tags: ["老街", "运河", "散步"], brief: "运河边的老民居街区，手工艺馆多", lng: 120.1410, lat: 30.3215, best: "day", stayMin: 45, free: true },
+    { name: "香积寺", kind: "sight", tags: ["寺庙", "运河"], brief: "运河边的古寺，寺前一对石塔", lng: 120.1490, lat: 30.3080, hours: "07:00-17:00", best: "morning", stayMin: 45, free: false },
+    { name: "玉皇山", kind: "sight", tags: ["登山", "观景", "自然"], brief: "钱塘江边的山，登顶一边看湖一边看江", lng: 120.1560, lat: 30.2260, best: "morning", stayMin: 90, free: false },
+    { name: "黄龙洞", kind: "sight", tags: ["园林", "道观", "竹林"], brief: "山脚的小园林，竹林和黄龙吐水", lng: 120.1395, lat: 30.2700, hours: "08:00-17:00", best: "morning", stayMin: 45, free: false },
+    { name: "北山街", kind: "sight", tags: ["民国建筑", "散步", "湖景"], brief: "沿湖老别墅一条街，梧桐林荫好走", lng: 120.1480, lat: 30.2600, best: "dusk", stayMin: 45, free: true },
 
     { name: "楼外楼", kind: "eatery", tags: ["老字号", "杭帮菜", "湖景"], brief: "孤山脚下百年老店，西湖醋鱼", lng: 120.1425, lat: 30.2555, hours: "10:30-21:00", best: "day", stayMin: 90, free: false, dish: "西湖醋鱼", meal: "meal", diet: ["海鲜"], bookDaysAhead: 1 },
     { name: "知味观", kind: "eatery", tags: ["老字号", "点心"], brief: "杭州点心老字号，猫耳朵小笼包", lng: 120.1650, lat: 30.2540, hours: "07:00-21:00", best: "morning", stayMin: 45, free: false, dish: "猫耳朵", meal: "snack", diet: ["猪肉"], note: "分店多，坐标为湖滨一带" },

@@ -30,12 +30,17 @@ export const HOKKAIDO: KnownDestination = {
     { name: "北海道开拓村", kind: "sight", base: "札幌", tags: ["历史", "建筑", "亲子"], brief: "明治大正老建筑露天博物馆", lng: 141.5033, lat: 43.0472, hours: "09:00-17:00", closed: [1], best: "day", stayMin: 180, free: false, note: "冬季通常周一休村，出发前核对" },
     { name: "定山溪温泉", kind: "experience", base: "札幌", tags: ["温泉", "红叶", "自然"], brief: "札幌的后花园温泉乡，秋天红叶", lng: 141.16, lat: 42.968, best: "dusk", stayMin: 240, free: false, note: "一日泡汤通常可选酒店或公共浴场" },
     { name: "手稻滑雪场", kind: "experience", base: "札幌", tags: ["滑雪", "冬季"], brief: "离市区近的滑雪场，能望海", lng: 141.19, lat: 43.08, hours: "09:00-16:00", best: "day", seasons: ["winter"], avoidMonths: [4, 5, 6, 7, 8, 9, 10, 11], stayMin: 360, free: false, note: "雪季通常十二月到三月，出发前核对" },
+    { name: "北海道立近代美术馆", kind: "sight", base: "札幌", tags: ["美术馆", "雨天", "玻璃"], brief: "北海道的近代美术和玻璃工艺收藏", lng: 141.3357, lat: 43.0594, hours: "09:30-17:00", closed: [1], best: "day", stayMin: 60, free: false, note: "通常周一闭馆，换展期间也闭馆，出发前核对" },
+    { name: "札幌市资料馆", kind: "sight", base: "札幌", tags: ["历史", "建筑"], brief: "老上诉法院的石楼，讲札幌城史", lng: 141.3425, lat: 43.0597, hours: "09:00-19:00", closed: [1], best: "day", stayMin: 30, free: true, note: "通常周一闭馆，出发前核对" },
+    { name: "札幌工厂", kind: "shopping", base: "札幌", tags: ["购物", "红砖", "商场"], brief: "老啤酒厂红砖楼改的购物中心", lng: 141.3625, lat: 43.0648, hours: "10:00-20:00", best: "day", stayMin: 60, free: true },
+    { name: "旭山纪念公园", kind: "sight", base: "札幌", tags: ["夜景", "公园", "观景"], brief: "市区西南的山坡公园，俯看札幌夜景", lng: 141.3140, lat: 43.0450, best: "night", stayMin: 40, free: true },
     // 小樽
     { name: "小樽运河", kind: "sight", base: "札幌", tags: ["运河", "夜景", "拍照"], brief: "石造仓库和煤气灯，黄昏散步最浪漫", lng: 140.9944, lat: 43.1997, best: "dusk", stayMin: 60, free: true },
     { name: "堺町通", kind: "shopping", base: "札幌", tags: ["老街", "玻璃", "甜品"], brief: "小樽老街，玻璃器和甜品店", lng: 141.003, lat: 43.192, hours: "09:00-18:00", best: "day", stayMin: 90, free: true },
     { name: "北一硝子", kind: "shopping", base: "札幌", tags: ["玻璃", "手信"], brief: "老仓库里的玻璃工艺店", lng: 141.0025, lat: 43.1925, hours: "09:00-18:00", best: "day", stayMin: 45, free: true },
     { name: "小樽音乐盒堂", kind: "shopping", base: "札幌", tags: ["音乐盒", "手信", "亲子"], brief: "蒸汽钟旁的百年音乐盒馆", lng: 141.005, lat: 43.1905, hours: "09:00-18:00", best: "day", stayMin: 45, free: true },
     { name: "天狗山", kind: "sight", base: "札幌", tags: ["观景", "夜景", "缆车"], brief: "缆车上山看小樽港夜景", lng: 140.97, lat: 43.173, hours: "09:00-21:00", best: "night", stayMin: 75, free: false },
+    { name: "手宫线遗址", kind: "sight", base: "札幌", tags: ["铁路", "散步", "拍照"], brief: "小樽市区里的废弃铁轨步道", lng: 140.9980, lat: 43.2020, best: "day", stayMin: 30, free: true },
     // 函馆
     { name: "函馆山", kind: "sight", base: "函馆", tags: ["观景", "夜景", "缆车"], brief: "世界三大夜景之一，坐缆车上山看", lng: 140.7043, lat: 41.7589, hours: "10:00-22:00", best: "night", stayMin: 90, free: false, note: "日落前后缆车通常排长队，山顶风大" },
     { name: "金森红砖仓库", kind: "shopping", base: "函馆", tags: ["购物", "夜景", "港口"], brief: "港边红砖仓库改的商场", lng: 140.7165, lat: 41.7665, hours: "09:30-19:00", best: "dusk", stayMin: 75, free: true },

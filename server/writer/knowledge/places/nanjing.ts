@@ -49,6 +49,12 @@ export const NANJING: KnownDestination = {
     { name: "江宁织造博物馆", kind: "sight", tags: ["博物馆", "红楼梦", "非遗"], brief: "曹雪芹家世和云锦织机现场看", lng: 118.7880, lat: 32.0470, hours: "09:00-17:00", closed: [1], best: "day", stayMin: 90, free: false, note: "通常周一闭馆，出发前核对" },
     { name: "燕子矶", kind: "sight", tags: ["江景", "自然"], brief: "长江边的临江石矶，看江上日落", lng: 118.8100, lat: 32.1530, best: "dusk", stayMin: 60, free: true },
     { name: "高淳老街", kind: "sight", tags: ["老街", "古镇", "美食"], brief: "南京南端的明清老街，一字街", lng: 118.8770, lat: 31.3270, best: "day", stayMin: 120, free: true, note: "离市区较远，适合一日游" },
+    { name: "雨花台风景区", kind: "sight", tags: ["历史", "纪念馆", "公园", "老人友好"], brief: "松柏间的烈士陵园，雨花石因此得名", lng: 118.7786, lat: 32.0003, hours: "08:00-17:30", best: "morning", stayMin: 90, free: true, note: "景区通常免费，纪念馆等场馆的开放时间以现场公示为准" },
+    { name: "九华山公园", kind: "sight", tags: ["公园", "登高", "寺庙"], brief: "城墙边的小山，山顶玄奘寺和三藏塔", lng: 118.8035, lat: 32.0615, hours: "06:00-18:00", best: "morning", stayMin: 45, free: true },
+    { name: "梅园新村纪念馆", kind: "sight", tags: ["历史", "纪念馆", "民国建筑"], brief: "中共代表团当年在南京的驻地旧址", lng: 118.8030, lat: 32.0455, hours: "09:00-16:30", best: "day", stayMin: 60, free: true },
+    { name: "静海寺", kind: "sight", tags: ["寺庙", "历史", "纪念馆"], brief: "为郑和下西洋所建，南京条约在此议约", lng: 118.7445, lat: 32.0917, hours: "08:30-17:00", best: "day", stayMin: 45, free: false },
+    { name: "中山码头", kind: "sight", tags: ["江景", "民国建筑", "轮渡"], brief: "中山北路尽头的老码头，坐轮渡过长江", lng: 118.7355, lat: 32.0875, best: "day", stayMin: 40, free: true, note: "过江轮渡通常白天到晚上都有班次，出发前核对" },
+    { name: "浦口火车站", kind: "sight", tags: ["民国建筑", "铁路", "拍照"], brief: "江北的百年老火车站，《背影》里的站台", lng: 118.7228, lat: 32.0868, best: "day", stayMin: 45, free: true, note: "早已不办客运，老站房和月台可以在外面看" },
 
     { name: "南京大牌档", kind: "eatery", tags: ["老字号", "本帮"], brief: "民国风老店，盐水鸭和美龄粥必点", lng: 118.7790, lat: 32.0650, hours: "10:30-21:30", best: "day", stayMin: 75, free: false, dish: "金陵菜", meal: "meal", diet: ["猪肉"], note: "分店较多，坐标为狮子桥一带门店；饭点通常要排队" },
     { name: "小潘记鸭血粉丝汤", kind: "eatery", tags: ["小吃", "本地"], brief: "本地人常吃的鸭血粉丝，汤头鲜浓", lng: 118.7620, lat: 32.0480, hours: "07:00-20:00", best: "morning", stayMin: 30, free: false, dish: "鸭血粉丝汤", meal: "meal", diet: [], note: "坐标为老城西侧常见门店一带，出发前核对" },

@@ -46,6 +46,10 @@ export const XIAN: KnownDestination = {
     { name: "赛格国际购物中心", kind: "shopping", tags: ["购物", "商场", "雨天"], brief: "小寨的大商场，超长扶梯出名", lng: 108.9460, lat: 34.2240, hours: "10:00-22:00", best: "day", stayMin: 120, free: true },
     { name: "西安SKP", kind: "shopping", tags: ["购物", "奢侈品"], brief: "长安北路的高端百货", lng: 108.9440, lat: 34.2290, hours: "10:00-22:00", best: "day", stayMin: 120, free: true },
     { name: "开元商城", kind: "shopping", tags: ["购物", "商场"], brief: "钟楼旁的老牌百货", lng: 108.9460, lat: 34.2600, hours: "10:00-22:00", best: "day", stayMin: 60, free: true },
+    { name: "化觉巷清真大寺", kind: "sight", tags: ["清真寺", "历史", "建筑"], brief: "回坊小巷里的明代中式木构清真寺", lng: 108.9400, lat: 34.2637, hours: "08:30-18:00", best: "day", stayMin: 45, free: false, note: "礼拜时间通常不对游客开放，衣着得体" },
+    { name: "高家大院", kind: "sight", tags: ["民居", "历史", "皮影"], brief: "北院门的明清四合院，能看皮影戏", lng: 108.9408, lat: 34.2650, hours: "09:00-18:00", best: "day", stayMin: 45, free: false },
+    { name: "八路军西安办事处纪念馆", kind: "sight", tags: ["历史", "纪念馆"], brief: "七贤庄的老四合院旧址", lng: 108.9570, lat: 34.2715, hours: "09:00-17:00", closed: [1], best: "day", stayMin: 45, free: true, note: "通常周一闭馆，出发前核对" },
+    { name: "莲湖公园", kind: "sight", tags: ["公园", "湖", "老人友好"], brief: "城墙内的老公园，早上看本地人晨练", lng: 108.9310, lat: 34.2685, hours: "06:00-22:00", best: "morning", stayMin: 45, free: true },
 
     { name: "老孙家", kind: "eatery", tags: ["老字号", "清真", "泡馍"], brief: "百年羊肉泡馍老店，自己掰馍更香", lng: 108.9580, lat: 34.2610, hours: "08:00-21:30", best: "day", stayMin: 60, free: false, dish: "羊肉泡馍", meal: "meal", diet: ["清真"], note: "分店多，坐标为东大街一带" },
     { name: "同盛祥", kind: "eatery", tags: ["老字号", "清真", "泡馍"], brief: "钟楼旁的牛羊肉泡馍老字号", lng: 108.9430, lat: 34.2605, hours: "08:00-21:30", best: "day", stayMin: 60, free: false, dish: "牛羊肉泡馍", meal: "meal", diet: ["清真", "牛肉"] },
