@@ -114,8 +114,33 @@ const PACES: { label: string; over: Record<string, string>; prefs?: string[]; al
   { label: "特种兵", over: { pace: FAST } },
   { label: "特种兵夜生活", over: { pace: FAST, love: "海鲜" }, prefs: ["夜生活"] },
 ];
+/** Minutes a timed item keeps the traveller busy: a sight its stay, a meal its usual length, a free block an hour. */
+const busyOf = (act: string, detail: string) => {
+  const m = /建议停留约(?:(\d+)小时)?(?:(\d+)分钟)?/u.exec(detail);
+  if (m && /^(游览|逛|乘坐)/.test(act)) return Number(m[1] ?? 0) * 60 + Number(m[2] ?? 0);
+  if (/^午餐/.test(act)) return 60;
+  if (/自由活动|歇/.test(act)) return 60;
+  return 0;
+};
+/** The longest stretch between 09:00 and dinner with nothing planned: no stay, no meal, no ride. */
+function longestIdle(day: { items?: { time?: string; act?: string; detail?: string }[] }): number {
+  let busy = -1;
+  let worst = 0;
+  for (const it of day.items ?? []) {
+    const t = hhmm(it.time);
+    const act = it.act ?? "";
+    if (Number.isNaN(t)) continue;
+    const ride = Number(/^\S+ [^｜]*?约(\d+)分钟/u.exec(it.detail ?? "")?.[1] ?? 0);
+    if (busy >= 0) worst = Math.max(worst, t - ride - Math.max(busy, 9 * 60));
+    if (/^晚餐/.test(act)) break;
+    busy = Math.max(busy, t + busyOf(act, it.detail ?? ""));
+  }
+  return worst;
+}
 for (const p of PACES) {
   const counts: number[] = [];
+  let idle2 = 0;
+  let idle3 = 0;
   const short = new Map<string, number>();
   for (const d of catalogDestinations())
     for (const n of [3, 5, 9])
@@ -126,9 +151,12 @@ for (const p of PACES) {
           if (!p.all && !fullDay(g, i)) return;
           const s = (day.items ?? []).filter((it) => /^(游览|逛)/.test(it.act ?? "")).length;
           counts.push(s);
+          const idle = longestIdle(day);
+          if (idle >= 120) idle2++;
+          if (idle >= 180) idle3++;
           if (p.over.pace === FAST && s < 5) short.set(d.name, (short.get(d.name) ?? 0) + 1);
         });
       }
   const tail = p.over.pace === FAST ? `; under 5: ${[...short.values()].reduce((a, b) => a + b, 0)}${short.size ? ` (${[...short].map(([k, v]) => `${k} ${v}`).join(", ")})` : ""}` : "";
-  console.log(`${p.label} over the catalogue: ${counts.length} ${p.all ? "days" : "full days"}, ${Math.min(...counts)}–${Math.max(...counts)} sights, mean ${f(counts.reduce((a, b) => a + b, 0) / counts.length)}${tail}`);
+  console.log(`${p.label} over the catalogue: ${counts.length} ${p.all ? "days" : "full days"}, ${Math.min(...counts)}–${Math.max(...counts)} sights, mean ${f(counts.reduce((a, b) => a + b, 0) / counts.length)}${tail}; idle 2 h+ before dinner: ${idle2}, 3 h+: ${idle3}`);
 }

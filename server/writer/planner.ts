@@ -20,6 +20,9 @@ import { parsePasted } from "./tripText";
 
 const MIN = (h: number, m = 0) => h * 60 + m;
 
+/** Minutes of empty daytime before dinner that a city day gives back to its places. */
+const SLACK = 90;
+
 /** A full day in the city: not the way in or home, no move, no whole-day park, no day out of town. */
 function cityDay(seg: Segment, i: number, lastDay: number, moveFrom: Segment | undefined, entries: readonly Entry[]): boolean {
   if (i === 0 || i === lastDay || moveFrom) return false;
@@ -106,6 +109,8 @@ export function planGuide(trip: TripInput, now: Date): Guide {
 
   // Schedule every day.
   const perDay = sightsPerDay(traveller);
+  // Every place some day holds already, whatever the day: a spare place never comes twice.
+  const planned = new Set([...chosen.entriesOf.values()].flatMap((l) => l.map((e) => e.name)));
   let used = new Set(chosen.used);
   let tripState: TripState = { dishes: new Set(), freeUsed: false };
   const built: BuiltDay[] = [];
@@ -119,7 +124,7 @@ export function planGuide(trip: TripInput, now: Date): Guide {
     const m = monthOfDay(start, i, month);
     const cal = { weekday: weekdayOf(start, i), month: m, dusk: duskAt(m, seg.area?.lat ?? 35) };
     // Each try works on copies of what the trip remembers, so a try given up leaves no trace.
-    const build = (list: Entry[]) => {
+    const build = (list: Entry[], grow = 0) => {
       const u = new Set(used);
       const state: TripState = { dishes: new Set(tripState.dishes), freeUsed: tripState.freeUsed };
       const day = seg.dest
@@ -133,24 +138,50 @@ export function planGuide(trip: TripInput, now: Date): Guide {
             departure: own && i === lastDay ? departure : undefined,
             trip: state,
             cal,
+            grow,
           })
         : skeletonDay(seg, traveller, u, i, list, startAt, eveningOf(traveller, seg, i));
-      return { day, u, state };
+      return { day, u, state, list };
     };
     let tried = build(entries);
     // A 特种兵 city day that timing left short of its count takes unplanned places nearby, one at a time, while each one sticks.
     if (seg.dest && own && traveller.pace === "fast" && cityDay(seg, i, lastDay, moveFrom, entries) && tried.day.sights.length < perDay) {
-      let list = entries;
       for (const extra of spareNear(seg, traveller, frame, i, entries, used).slice(0, 8)) {
         if (tried.day.sights.length >= perDay) break;
-        const longer = orderDay([...list, extra], seg.area);
-        const next = build(longer);
+        const next = build(orderDay([...tried.list, extra], seg.area));
         if (next.day.sights.length <= tried.day.sights.length) continue;
         next.u.add(extra.name);
         tried = next;
-        list = longer;
       }
     }
+    // A 特种兵 city day with a long empty stretch before dinner gives the time back to its places:
+    // brisk stays grow toward their typical length first, then open places nearby join past the
+    // day's count, daytime ones only, so no evening place comes early.
+    if (seg.dest && own && traveller.pace === "fast" && cityDay(seg, i, lastDay, moveFrom, tried.list) && tried.day.idle >= SLACK) {
+      let grow = 0;
+      if (tried.day.brisk)
+        for (const g of [1, 0.5]) {
+          const next = build(tried.list, g);
+          if (next.day.sights.length < tried.day.sights.length || next.day.idle >= tried.day.idle) continue;
+          tried = next;
+          grow = g;
+          break;
+        }
+      // 特种兵 who set a most a day keep to it.
+      const most = /不想太赶/.test(traveller.avoid) ? perDay : perDay + 3;
+      if (tried.day.idle >= SLACK && tried.day.sights.length < most && !traveller.elders && !traveller.kids) {
+        const daytime = spareNear(seg, traveller, frame, i, tried.list, tried.u).filter((e) => (e.known?.best === "morning" || e.known?.best === "day") && !planned.has(e.name));
+        for (const extra of daytime.slice(0, 6)) {
+          if (tried.day.idle < SLACK || tried.day.sights.length >= most) break;
+          const next = build(orderDay([...tried.list, extra], seg.area), grow);
+          if (next.day.sights.length <= tried.day.sights.length || next.day.idle >= tried.day.idle) continue;
+          next.u.add(extra.name);
+          tried = next;
+        }
+      }
+    }
+    // A rebuilt day starts from the trip's own set again: what it visits is marked here.
+    for (const n of tried.day.sights) tried.u.add(n);
     used = tried.u;
     tripState = tried.state;
     const b = tried.day;

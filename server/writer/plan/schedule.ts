@@ -22,6 +22,10 @@ export interface BuiltDay {
   meals: MealPick[];
   points: Point[];
   sights: string[];
+  /** The longest stretch between 09:00 and dinner with nothing planned (no stay, meal or ride), in minutes. */
+  idle: number;
+  /** Whether some daytime stay is still shorter than the place's typical stay. */
+  brisk: boolean;
 }
 
 const MIN = (h: number, m = 0) => h * 60 + m;
@@ -286,6 +290,8 @@ export function buildDay(
     departure?: Passage;
     trip?: TripState;
     cal?: DayCalendar;
+    /** How much of the way from a brisk stay back to the typical one daytime places get (0 to 1): a day with time to spare gives it to its places. */
+    grow?: number;
   },
 ): BuiltDay {
   const items: GuideItem[] = [];
@@ -302,6 +308,12 @@ export function buildDay(
   let dined = entries.some((e) => e.kind === "晚餐");
   let hotel = opts.hotelName;
   const rest = ctx.pace === "slow" || ctx.elders || ctx.kids;
+  let idle = 0;
+  let brisk = false;
+  /** Time between `from` and `to` with nothing to do, counted in the daytime before dinner. */
+  const wait = (from: number, to: number) => {
+    if (!dined) idle = Math.max(idle, to - Math.max(from, MIN(9)));
+  };
   const push = (item: GuideItem, at: number) => {
     const t = Math.max(at, last + 5);
     last = t;
@@ -312,12 +324,14 @@ export function buildDay(
   const meal = (slot: "午餐" | "晚餐", at: number) => {
     const m = pickMeal(seg, ctx, used, slot, pos, posName, dayNo * 2 + (slot === "晚餐" ? 1 : 0), false, cal ? { at, trip, cal } : undefined);
     const t = push(m.item, at);
+    wait(clock, t);
     meals.push(m.pick);
     if (m.at) pos = m.at;
     clock = t + (slot === "午餐" ? 60 : 75);
   };
   const freeBlock = () => {
     const t = push({ act: rest ? "回酒店歇歇脚 / 自由活动" : "自由活动 · 附近随便逛逛", detail: `${posName ? "就在附近" : "住处附近"}随意走走、喝杯咖啡，或回酒店歇脚｜💡 别走太远，留点体力` }, clock);
+    wait(clock, t);
     if (!rest) trip.freeUsed = true;
     clock = t + 60;
   };
@@ -372,6 +386,11 @@ export function buildDay(
     const known = e.known;
     let stay = known && !e.time ? roundUp5(knownStay(known, ctx)) : stayMinutes(e, ctx);
     const best = known?.best;
+    // Daytime places win back their typical stay when the day has time for it; the evening keeps its brisk pace.
+    if (known && !e.time && best !== "dusk" && best !== "night" && !isPark(known) && stay < known.stayMin) {
+      if (opts.grow) stay = Math.min(known.stayMin, roundUp5(stay + (known.stayMin - stay) * opts.grow));
+      if (stay < known.stayMin) brisk = true;
+    }
     const user = toMinutes(e.time);
     // Evening light and night: lunch long done, dinner before the night.
     if (!user && (best === "dusk" || best === "night") && !lunched && clock < MIN(14, 30)) {
@@ -438,6 +457,7 @@ export function buildDay(
     }
     const sayKind: SayKind | undefined = lg.mode === "taxi" ? "taxi" : traitsOfEntry(e).ticket ? "ticket" : undefined;
     const t = push(withSay({ act: `${verb}${e.name}`, detail: parts.join("｜") }, seg, sayKind, ctx), arrive);
+    wait(clock + (lg.mode === "none" ? 0 : lg.minutes), t);
     clock = t + stay;
     if (e.at) {
       pos = e.at;
@@ -459,7 +479,7 @@ export function buildDay(
     if (!lunched) meal("午餐", Math.max(clock, MIN(11, 30)));
     for (const { at, item } of opts.departure.items) push(item, Math.max(at, clock + 10));
     const theme = sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")} · 返程` : `${seg.name} · 返程`;
-    return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights };
+    return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights, idle, brisk };
   }
 
   if (!lunched) {
@@ -487,7 +507,7 @@ export function buildDay(
     );
   }
   const theme = opts.moveFrom ? `${opts.moveFrom.base ?? opts.moveFrom.name} → ${seg.base ?? seg.name}` : sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")}` : `${seg.name} · 自由活动`;
-  return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights };
+  return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights, idle, brisk };
 }
 
 const nightPlannedAny = (entries: readonly Entry[], sights: readonly string[]) => entries.some((e) => e.known?.best === "night" && sights.includes(e.name));
@@ -556,5 +576,7 @@ export function skeletonDay(seg: Segment, ctx: Traveller, used: Set<string>, day
     meals: [lunch.pick, dinner.pick],
     points: [],
     sights: [],
+    idle: 0,
+    brisk: false,
   };
 }
