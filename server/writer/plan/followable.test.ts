@@ -214,6 +214,38 @@ describe("guides a traveller would follow, over every destination × length × p
   });
 });
 
+/** The longest stretch between 09:00 and dinner with nothing planned: no stay, no meal, no ride. */
+function longestIdle(d: GuideDay): number {
+  let busy = -1;
+  let worst = 0;
+  for (const it of d.items ?? []) {
+    const t = toMinutes(it.time);
+    const act = it.act ?? "";
+    if (t === undefined) continue;
+    const ride = Number(/^\S+ [^｜]*?约(\d+)分钟/u.exec(it.detail ?? "")?.[1] ?? 0);
+    if (busy >= 0) worst = Math.max(worst, t - ride - Math.max(busy, 9 * 60));
+    if (/^晚餐/.test(act)) break;
+    const stay = /^(游览|逛|乘坐)/.test(act) ? /建议停留约(?:(\d+)小时)?(?:(\d+)分钟)?/u.exec(it.detail ?? "") : null;
+    const busyFor = stay ? Number(stay[1] ?? 0) * 60 + Number(stay[2] ?? 0) : /^午餐|自由活动|歇/.test(act) ? 60 : 0;
+    busy = Math.max(busy, t + busyFor);
+  }
+  return worst;
+}
+
+describe("full days leave no long empty afternoon", () => {
+  // Long trips can run out of known places; up to five days the knowledge base has plenty.
+  it.each<[string, number, Pace, number[]]>([
+    ["特种兵 over 3 and 5 days", 300, "fast", [3, 5]],
+  ])("%s: nothing planned lasts %i minutes before dinner", (_what, most, pace, lengths) => {
+    for (const c of guides) {
+      if (c.profile.pace !== pace || !lengths.includes(c.days)) continue;
+      c.guide.days!.forEach((d, i) => {
+        if (fullDay(c.guide, i)) expect(longestIdle(d), label(c, d)).toBeLessThan(most);
+      });
+    }
+  });
+});
+
 describe("特种兵 who set a limit keep to it, over every destination × 3/5/9 days", () => {
   it.each<[string, number, Record<string, string>]>([
     ["with elders and children", 3, { who: "一家老小", age: "老人小孩都有" }],
