@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FIRST_PAINT_WAIT_MS, afterFirstPaint } from "./afterFirstPaint";
+import { AFTER_PAINT_MS, FIRST_PAINT_WAIT_MS, afterFirstPaint } from "./afterFirstPaint";
 
 type Report = (names: string[]) => void;
 
@@ -44,6 +44,8 @@ describe("work held until the first screen has painted", () => {
     const a = vi.fn();
     const b = vi.fn();
     afterFirstPaint(a, b);
+    // The screen's pictures get a moment first.
+    vi.advanceTimersByTime(AFTER_PAINT_MS - 1);
     expect(a).not.toHaveBeenCalled();
     vi.runAllTimers();
     expect(a).toHaveBeenCalledTimes(1);
@@ -58,9 +60,12 @@ describe("work held until the first screen has painted", () => {
     vi.advanceTimersByTime(FIRST_PAINT_WAIT_MS - 1);
     expect(task).not.toHaveBeenCalled();
     paint.report(["first-contentful-paint"]);
-    vi.advanceTimersByTime(1);
-    expect(task).toHaveBeenCalledTimes(1);
     expect(paint.disconnected()).toBe(true);
+    vi.advanceTimersByTime(AFTER_PAINT_MS - 1);
+    expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    vi.runOnlyPendingTimers();
+    expect(task).toHaveBeenCalledTimes(1);
     // The longest wait passing later starts nothing again.
     paint.report(["first-contentful-paint"]);
     vi.runAllTimers();
@@ -76,8 +81,7 @@ describe("work held until the first screen has painted", () => {
     afterFirstPaint(task);
     vi.advanceTimersByTime(FIRST_PAINT_WAIT_MS - 1);
     expect(task).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    vi.runOnlyPendingTimers();
+    vi.advanceTimersByTime(10);
     expect(task).toHaveBeenCalledTimes(1);
   });
 

@@ -1,9 +1,11 @@
 // Work the first screen does not need (the service worker, the account sync) waits until
-// that screen has painted and the page is idle, so its fetches and its code never stand
-// between the traveller and the first screen.
+// that screen has painted, its pictures have had a moment, and the page is idle, so its
+// fetches and its code never stand between the traveller and the first screen.
 
 /** Longest wait after the page's load; a tab opened in the background never paints until shown. */
 export const FIRST_PAINT_WAIT_MS = 4000;
+/** After the first text is up, the screen's largest piece (often a picture) is still on its way. */
+export const AFTER_PAINT_MS = 1000;
 
 function painted(): boolean {
   try {
@@ -18,17 +20,17 @@ function whenIdle(task: () => void): void {
   else window.setTimeout(task, 0);
 }
 
-/** Runs each task once, after the first contentful paint (or the wait above), when the page is idle. */
+/** Runs each task once, a moment after the first contentful paint (or after the longest wait), when the page is idle. */
 export function afterFirstPaint(...tasks: (() => void)[]): void {
   let started = false;
   let observer: PerformanceObserver | null = null;
   let cap = 0;
-  const start = () => {
+  const start = (delayMs: number) => {
     if (started) return;
     started = true;
     observer?.disconnect();
     window.clearTimeout(cap);
-    whenIdle(() => {
+    const runAll = () => {
       for (const task of tasks) {
         try {
           task();
@@ -36,14 +38,15 @@ export function afterFirstPaint(...tasks: (() => void)[]): void {
           // one task's failure leaves the others to run
         }
       }
-    });
+    };
+    window.setTimeout(() => whenIdle(runAll), delayMs);
   };
   const afterLoad = () => {
-    if (painted()) return start();
-    cap = window.setTimeout(start, FIRST_PAINT_WAIT_MS);
+    if (painted()) return start(AFTER_PAINT_MS);
+    cap = window.setTimeout(() => start(0), FIRST_PAINT_WAIT_MS);
     try {
       observer = new PerformanceObserver((list) => {
-        if (list.getEntriesByName("first-contentful-paint").length) start();
+        if (list.getEntriesByName("first-contentful-paint").length) start(AFTER_PAINT_MS);
       });
       observer.observe({ type: "paint", buffered: true });
     } catch {
