@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AFTER_PAINT_MS, FIRST_PAINT_WAIT_MS, afterFirstPaint } from "./afterFirstPaint";
+import { FIRST_PAINT_WAIT_MS, afterFirstPaint } from "./afterFirstPaint";
 
 type Report = (names: string[]) => void;
 
@@ -39,34 +39,32 @@ describe("work held until the first screen has painted", () => {
     Reflect.deleteProperty(document, "readyState");
   });
 
-  it("runs every task once when the page has painted already", () => {
+  it.each([0, 1000])("runs once, %i ms after a paint that happened already", (pause) => {
     fakePaintTiming(true);
-    const a = vi.fn();
-    const b = vi.fn();
-    afterFirstPaint(a, b);
-    // The screen's pictures get a moment first.
-    vi.advanceTimersByTime(AFTER_PAINT_MS - 1);
-    expect(a).not.toHaveBeenCalled();
+    const task = vi.fn();
+    afterFirstPaint(task, pause);
+    if (pause) {
+      vi.advanceTimersByTime(pause - 1);
+      expect(task).not.toHaveBeenCalled();
+    }
     vi.runAllTimers();
-    expect(a).toHaveBeenCalledTimes(1);
-    expect(b).toHaveBeenCalledTimes(1);
+    expect(task).toHaveBeenCalledTimes(1);
   });
 
   it("waits for the first contentful paint, not any paint, and never runs twice", () => {
     const paint = fakePaintTiming(false);
     const task = vi.fn();
-    afterFirstPaint(task);
+    afterFirstPaint(task, 500);
     paint.report(["first-paint"]);
-    vi.advanceTimersByTime(FIRST_PAINT_WAIT_MS - 1);
+    vi.advanceTimersByTime(FIRST_PAINT_WAIT_MS - 1000);
     expect(task).not.toHaveBeenCalled();
     paint.report(["first-contentful-paint"]);
     expect(paint.disconnected()).toBe(true);
-    vi.advanceTimersByTime(AFTER_PAINT_MS - 1);
+    vi.advanceTimersByTime(499);
     expect(task).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    vi.runOnlyPendingTimers();
+    vi.advanceTimersByTime(10);
     expect(task).toHaveBeenCalledTimes(1);
-    // The longest wait passing later starts nothing again.
+    // Neither a second report nor the longest wait passing starts it again.
     paint.report(["first-contentful-paint"]);
     vi.runAllTimers();
     expect(task).toHaveBeenCalledTimes(1);
@@ -78,7 +76,7 @@ describe("work held until the first screen has painted", () => {
   ])("starts after the longest wait when %s", (_, arrange) => {
     arrange();
     const task = vi.fn();
-    afterFirstPaint(task);
+    afterFirstPaint(task, 1000);
     vi.advanceTimersByTime(FIRST_PAINT_WAIT_MS - 1);
     expect(task).not.toHaveBeenCalled();
     vi.advanceTimersByTime(10);
@@ -97,13 +95,11 @@ describe("work held until the first screen has painted", () => {
     expect(task).toHaveBeenCalledTimes(1);
   });
 
-  it("a failing task leaves the others to run", () => {
+  it("swallows a failing task", () => {
     fakePaintTiming(true);
-    const after = vi.fn();
     afterFirstPaint(() => {
       throw new Error("no service worker here");
-    }, after);
-    vi.runAllTimers();
-    expect(after).toHaveBeenCalledTimes(1);
+    });
+    expect(() => vi.runAllTimers()).not.toThrow();
   });
 });

@@ -1,11 +1,9 @@
 // Work the first screen does not need (the service worker, the account sync) waits until
-// that screen has painted, its pictures have had a moment, and the page is idle, so its
-// fetches and its code never stand between the traveller and the first screen.
+// that screen has painted and the page is idle, so its fetches and its code never stand
+// between the traveller and the first screen.
 
 /** Longest wait after the page's load; a tab opened in the background never paints until shown. */
 export const FIRST_PAINT_WAIT_MS = 4000;
-/** After the first text is up, the screen's largest piece (often a picture) is still on its way. */
-export const AFTER_PAINT_MS = 1000;
 
 function painted(): boolean {
   try {
@@ -20,8 +18,11 @@ function whenIdle(task: () => void): void {
   else window.setTimeout(task, 0);
 }
 
-/** Runs each task once, a moment after the first contentful paint (or after the longest wait), when the page is idle. */
-export function afterFirstPaint(...tasks: (() => void)[]): void {
+/**
+ * Runs `task` once, `pauseMs` after the first contentful paint (or right after the longest
+ * wait), when the page is idle. A failing task is swallowed.
+ */
+export function afterFirstPaint(task: () => void, pauseMs = 0): void {
   let started = false;
   let observer: PerformanceObserver | null = null;
   let cap = 0;
@@ -30,27 +31,25 @@ export function afterFirstPaint(...tasks: (() => void)[]): void {
     started = true;
     observer?.disconnect();
     window.clearTimeout(cap);
-    const runAll = () => {
-      for (const task of tasks) {
-        try {
-          task();
-        } catch {
-          // one task's failure leaves the others to run
-        }
+    const run = () => {
+      try {
+        task();
+      } catch {
+        // nothing the first screen depends on
       }
     };
-    window.setTimeout(() => whenIdle(runAll), delayMs);
+    window.setTimeout(() => whenIdle(run), delayMs);
   };
   const afterLoad = () => {
-    if (painted()) return start(AFTER_PAINT_MS);
+    if (painted()) return start(pauseMs);
     cap = window.setTimeout(() => start(0), FIRST_PAINT_WAIT_MS);
     try {
       observer = new PerformanceObserver((list) => {
-        if (list.getEntriesByName("first-contentful-paint").length) start(AFTER_PAINT_MS);
+        if (list.getEntriesByName("first-contentful-paint").length) start(pauseMs);
       });
       observer.observe({ type: "paint", buffered: true });
     } catch {
-      // no paint timing here: the wait above starts the tasks
+      // no paint timing here: the wait above starts the task
     }
   };
   if (document.readyState === "complete") afterLoad();

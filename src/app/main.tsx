@@ -22,5 +22,8 @@ if (host && host.childNodes.length === 0) {
 }
 
 // A signed-in account's guides follow it to the service and back, in the background; the
-// sync's code loads after the first screen, not with it.
-afterFirstPaint(startServiceWorker, () => void import("../store/guideSync").then((m) => m.startGuideSync()).catch(() => undefined));
+// sync's code loads once the first screen is up (before anything can be edited), not with it.
+afterFirstPaint(() => void import("../store/guideSync").then((m) => m.startGuideSync()).catch(() => undefined));
+// The service worker's first visit fetches the whole app for offline use: it waits a moment
+// longer, so the screen's own pictures are not kept waiting.
+afterFirstPaint(startServiceWorker, 1000);
