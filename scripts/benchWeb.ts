@@ -140,7 +140,9 @@ function describe(lhr: Lhr): string {
   const kb = (v: unknown) => (typeof v === "number" ? `${(v / 1024).toFixed(1)} KB` : "–");
   const lcpLists = itemsOf(lhr, "largest-contentful-paint-element") as { items?: TableItem[] }[];
   const node = lcpLists[0]?.items?.[0]?.node as { selector?: string; snippet?: string; nodeLabel?: string } | undefined;
-  out.push(`    LCP element: ${node ? `${node.selector ?? "?"} ${node.snippet ?? ""} «${node.nodeLabel ?? ""}»` : "none found"}`);
+  // This Chromium's trace lacks what Lighthouse's element finder wants at times; say so rather than guess.
+  const lcpError = lhr.audits["largest-contentful-paint-element"]?.errorMessage;
+  out.push(`    LCP element: ${node ? `${node.selector ?? "?"} ${node.snippet ?? ""} «${node.nodeLabel ?? ""}»` : `not found${lcpError ? ` (${lcpError.slice(0, 120)})` : ""}`}`);
   for (const phase of lcpLists[1]?.items ?? []) out.push(`      ${String(phase.phase)}: ${ms(phase.timing)}`);
   const perf = (lhr.audits["predictive-perf"]?.details as { items?: TableItem[] } | undefined)?.items?.[0];
   if (perf)
