@@ -1,13 +1,12 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { PICTURE_OF_PATH, SCREEN_OF_PATH, pageWithPreloads, screenFiles } from "./preload";
+import { SCREEN_OF_PATH, pageWithPreloads, screenFiles } from "./preload";
 
 const manifest = {
   "index.html": { file: "assets/app-1.js", imports: ["_shared-2.js"] },
   "_shared-2.js": { file: "assets/shared-2.js" },
   "_store-3.js": { file: "assets/store-3.js", imports: ["_shared-2.js"] },
   "src/guide_screen/GuideScreen.tsx": { file: "assets/GuideScreen-4.js", imports: ["index.html", "_store-3.js"], css: ["assets/GuideScreen-4.css"] },
-  "src/account/OnboardingScreen.tsx": { file: "assets/OnboardingScreen-5.js", imports: ["index.html"] },
 };
 
 describe("early loading of a path's screen", () => {
@@ -26,27 +25,6 @@ describe("early loading of a path's screen", () => {
     const out = pageWithPreloads(html, JSON.stringify(manifest), path);
     expect(out.includes('<link rel="modulepreload" crossorigin href="/assets/GuideScreen-4.js">')).toBe(named);
     expect(out.endsWith("</head><body></body></html>")).toBe(true);
-  });
-
-  it.each([
-    ["/onboarding", '<link rel="preload" as="image" fetchpriority="high" href="/case/images/narita.jpg">'],
-    ["/app", null],
-  ])("%s: its first paint's picture is fetched with the page, ahead of the scripts", (path, link) => {
-    const out = pageWithPreloads("<html><head></head></html>", JSON.stringify(manifest), path);
-    const at = out.indexOf('rel="preload" as="image"');
-    if (link === null) expect(at).toBe(-1);
-    else {
-      expect(out).toContain(link);
-      expect(at).toBeLessThan(out.indexOf("modulepreload"));
-    }
-  });
-
-  it("names only pictures the screens really show first", () => {
-    const previews = readFileSync(new URL("../src/account/onboarding/Previews.tsx", import.meta.url), "utf8");
-    for (const [path, picture] of Object.entries(PICTURE_OF_PATH)) {
-      expect(SCREEN_OF_PATH[path]).toBeDefined();
-      expect(previews).toContain(`src="/${picture}"`);
-    }
   });
 
   it("leaves the page alone without a readable manifest", () => {

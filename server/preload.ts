@@ -16,11 +16,6 @@ export const SCREEN_OF_PATH: Readonly<Record<string, string>> = {
   "/select": "src/account/HomeScreen.tsx",
 };
 
-/** The picture that is a path's largest element on its first paint: fetched with the page, not after the screen's code. */
-export const PICTURE_OF_PATH: Readonly<Record<string, string>> = {
-  "/onboarding": "case/images/narita.jpg",
-};
-
 interface ManifestChunk {
   file: string;
   imports?: string[];
@@ -66,9 +61,7 @@ export function pageWithPreloads(html: string, manifestText: string | null, path
   const { scripts, styles } = screenFiles(manifest, screen);
   if (!scripts.length) return html;
   const safe = (f: string) => /^[\w./-]+$/.test(f);
-  const picture = PICTURE_OF_PATH[path];
   const links = [
-    ...(picture && safe(picture) ? [`<link rel="preload" as="image" fetchpriority="high" href="/${picture}">`] : []),
     ...styles.filter(safe).map((f) => `<link rel="stylesheet" href="/${f}">`),
     ...scripts.filter(safe).map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
   ].join("");
