@@ -23,6 +23,31 @@ function packBuiltFiles(): Plugin {
   };
 }
 
+/**
+ * The app page carries its stylesheet inside itself: a linked sheet is one more request the
+ * first paint waits on, and this one is small. The file stays in the build for the preloads
+ * that name it.
+ */
+function inlineAppStyles(): Plugin {
+  return {
+    name: "inline-app-styles",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (!ctx.bundle || !/(^|[\\/])index\.html$/.test(ctx.path) || ctx.path.includes("case/")) return html;
+        const bundle = ctx.bundle;
+        return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (tag, file: string) => {
+          const asset = bundle[file];
+          if (asset?.type !== "asset") return tag;
+          const css = typeof asset.source === "string" ? asset.source : Buffer.from(asset.source).toString("utf8");
+          // A stray "</style" inside the sheet would end the element early.
+          return css.includes("</style") ? tag : `<style>${css}</style>`;
+        });
+      },
+    },
+  };
+}
 
 // The catalogue's pictures show inside guides, so they come with the app; the sample
 // page's own pictures and recordings are kept once that page has been opened.
@@ -36,6 +61,7 @@ export default defineConfig({
     react(),
     tailwindcss(),
     ocrFiles(),
+    inlineAppStyles(),
     packBuiltFiles(),
     VitePWA({
       // An update waits for the traveller's tap; nothing reloads under an unsaved edit.
@@ -94,6 +120,8 @@ export default defineConfig({
     assetsDir: "assets",
     // Lets the bundle report follow the first screen's imports.
     manifest: true,
+    // Every browser we serve reads modulepreload links itself; the polyfill would be one more request before the first paint.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         app: resolve(import.meta.dirname, "index.html"),

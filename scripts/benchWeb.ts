@@ -1,9 +1,12 @@
 // Measures every page of the app as a phone on a slow network would see it: the gzip JS and CSS
 // the page loads, and Lighthouse's mobile scores (simulated slow 4G, 4x CPU), median of N runs,
 // set beside an empty React + router page built the same way.
-//   npm run bench:web -- [--runs=3] [--routes=/,/app]
+//   npm run bench:web -- [--runs=3] [--routes=/,/app] [--details]
+// --details also prints, from each page's first run, what holds its first paint up: the LCP
+// element, the render-blocking files, the requests made before LCP, the optimistic and
+// pessimistic estimates behind FCP and LCP, and the main thread's work.
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer as createHttpServer, type Server } from "node:http";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -27,6 +30,7 @@ const routeFilter = args.get("routes")?.split(",").filter(Boolean);
 const unknown = routeFilter?.filter((r) => !ROUTES.includes(r)) ?? [];
 if (unknown.length) throw new Error(`unknown routes: ${unknown.join(", ")} (known: ${ROUTES.join(", ")})`);
 const routes = routeFilter ?? ROUTES;
+const details = args.has("details");
 
 interface ManifestChunk {
   file: string;
@@ -118,8 +122,71 @@ interface Figures {
 }
 const FIELDS: (keyof Figures)[] = ["score", "fcp", "lcp", "tbt", "cls", "si"];
 
-async function measure(url: string, port: number): Promise<Figures> {
-  const result = await lighthouse(url, { port, logLevel: "error", output: "json", onlyCategories: ["performance"] });
+type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>;
+type Lhr = Result["lhr"];
+
+interface TableItem {
+  [key: string]: unknown;
+}
+const itemsOf = (lhr: Lhr, id: string): TableItem[] => {
+  const d = lhr.audits[id]?.details as { items?: TableItem[] } | undefined;
+  return d?.items ?? [];
+};
+
+/** What the page waits on before it paints, as Lighthouse saw it. */
+function describe(lhr: Lhr): string {
+  const out: string[] = [];
+  const ms = (v: unknown) => (typeof v === "number" ? `${Math.round(v)} ms` : "–");
+  const kb = (v: unknown) => (typeof v === "number" ? `${(v / 1024).toFixed(1)} KB` : "–");
+  const lcpLists = itemsOf(lhr, "largest-contentful-paint-element") as { items?: TableItem[] }[];
+  const node = lcpLists[0]?.items?.[0]?.node as { selector?: string; snippet?: string; nodeLabel?: string } | undefined;
+  // This Chromium's trace lacks what Lighthouse's element finder wants at times; say so rather than guess.
+  const lcpError = lhr.audits["largest-contentful-paint-element"]?.errorMessage;
+  out.push(`    LCP element: ${node ? `${node.selector ?? "?"} ${node.snippet ?? ""} «${node.nodeLabel ?? ""}»` : `not found${lcpError ? ` (${lcpError.slice(0, 120)})` : ""}`}`);
+  for (const phase of lcpLists[1]?.items ?? []) out.push(`      ${String(phase.phase)}: ${ms(phase.timing)}`);
+  const perf = (lhr.audits["predictive-perf"]?.details as { items?: TableItem[] } | undefined)?.items?.[0];
+  if (perf)
+    out.push(
+      `    estimates: FCP optimistic ${ms(perf.optimisticFCP)}, pessimistic ${ms(perf.pessimisticFCP)}; LCP optimistic ${ms(perf.optimisticLCP)}, pessimistic ${ms(perf.pessimisticLCP)}`,
+    );
+  const blocking = itemsOf(lhr, "render-blocking-resources");
+  out.push(`    render-blocking: ${blocking.length ? blocking.map((b) => `${String(b.url)} (${ms(b.wastedMs)})`).join(", ") : "none"}`);
+  const lcpAt = lhr.audits["largest-contentful-paint"]?.numericValue ?? Infinity;
+  out.push("    requests (observed, unthrottled start–end, transfer, priority):");
+  for (const r of itemsOf(lhr, "network-requests")) {
+    const url = new URL(String(r.url));
+    out.push(`      ${ms(r.networkRequestTime).padStart(7)} – ${ms(r.networkEndTime).padStart(7)}  ${kb(r.transferSize).padStart(8)}  ${String(r.priority).padEnd(8)} ${url.pathname}`);
+  }
+  out.push(`    (LCP throttled at ${ms(lcpAt)})`);
+  const seen = itemsOf(lhr, "metrics")[0];
+  if (seen)
+    out.push(
+      `    observed (unthrottled): first paint ${ms(seen.observedFirstPaint)}, load ${ms(seen.observedLoad)}, FCP ${ms(seen.observedFirstContentfulPaint)}, LCP ${ms(seen.observedLargestContentfulPaint)}`,
+    );
+  const tasks = itemsOf(lhr, "main-thread-tasks").map((t) => `${ms(t.startTime)}+${ms(t.duration)}`);
+  out.push(`    main-thread tasks over 5 ms (observed start+length): ${tasks.join(", ")}`);
+  const work = itemsOf(lhr, "mainthread-work-breakdown").map((w) => `${String(w.groupLabel)} ${ms(w.duration)}`);
+  out.push(`    main thread: ${work.join(", ")}`);
+  const scripts = itemsOf(lhr, "bootup-time")
+    .slice(0, 4)
+    .map((b) => `${new URL(String(b.url), "http://x").pathname} ${ms(b.scripting)} run, ${ms(b.scriptParseCompile)} parse`);
+  if (scripts.length) out.push(`    scripts: ${scripts.join("; ")}`);
+  const chains = lhr.audits["critical-request-chains"]?.details as { longestChain?: { duration?: number; length?: number } } | undefined;
+  if (chains?.longestChain) out.push(`    longest critical chain: ${chains.longestChain.length ?? "?"} requests, ${ms(chains.longestChain.duration)} observed`);
+  const errors = itemsOf(lhr, "errors-in-console");
+  if (errors.length) out.push(`    console errors: ${errors.map((e) => String(e.description)).join(" | ")}`);
+  return out.join("\n");
+}
+
+async function measure(url: string, port: number, withDetails = false): Promise<Figures & { details?: string }> {
+  const result = await lighthouse(url, {
+    port,
+    logLevel: "error",
+    output: "json",
+    onlyCategories: ["performance"],
+    ...(withDetails ? { onlyAudits: ["predictive-perf", "network-requests", "errors-in-console"] } : {}),
+  }, withDetails ? { extends: "lighthouse:default", audits: ["predictive-perf"] } : undefined);
+  if (withDetails && process.env.BENCH_WEB_LHR) writeFileSync(process.env.BENCH_WEB_LHR, JSON.stringify(result?.lhr));
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
@@ -135,6 +202,7 @@ async function measure(url: string, port: number): Promise<Figures> {
     tbt: value("total-blocking-time"),
     cls: value("cumulative-layout-shift"),
     si: value("speed-index"),
+    ...(withDetails ? { details: describe(lhr) } : {}),
   };
 }
 
@@ -230,8 +298,10 @@ async function main() {
     const files = pageFiles(p.dist === appDist ? appManifest : emptyManifest, p.screen);
     const samples: Figures[] = [];
     for (let i = 0; i < runs; i++) {
-      samples.push(await measure(p.url, debugPort));
+      const sample = await measure(p.url, debugPort, details && i === 0);
+      samples.push(sample);
       process.stdout.write(`  ${p.label}: run ${i + 1}/${runs} done\n`);
+      if (sample.details) process.stdout.write(`${sample.details}\n`);
     }
     const figures = Object.fromEntries(FIELDS.map((f) => [f, median(samples.map((s) => s[f]))])) as unknown as Figures;
     rows.push({ label: p.label, js: gzipBytes(p.dist, files.js), css: gzipBytes(p.dist, files.css), figures });

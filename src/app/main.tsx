@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RouterProvider } from "@tanstack/react-router";
+import { afterFirstPaint } from "./afterFirstPaint";
 import { startServiceWorker } from "./offline";
 import { makeRouter } from "./routes";
 import "./styles.css";
@@ -8,16 +9,21 @@ import "./styles.css";
 // Mount once: a host that already holds content is left alone.
 const host = document.getElementById("root");
 if (host && host.childNodes.length === 0) {
-  createRoot(host).render(
-    <StrictMode>
-      <RouterProvider router={makeRouter()} />
-    </StrictMode>,
-  );
+  const router = makeRouter();
+  // The path's screen (its code already on the way, named in the page) is loaded before
+  // the first render, so that render draws the screen instead of an empty frame first.
+  const mount = () =>
+    createRoot(host).render(
+      <StrictMode>
+        <RouterProvider router={router} />
+      </StrictMode>,
+    );
+  router.load().then(mount, mount);
 }
 
-startServiceWorker();
 // A signed-in account's guides follow it to the service and back, in the background; the
-// sync's code loads after the first screen, not with it.
-const sync = () => void import("../store/guideSync").then((m) => m.startGuideSync()).catch(() => undefined);
-if (document.readyState === "complete") sync();
-else window.addEventListener("load", sync, { once: true });
+// sync's code loads once the first screen is up (before anything can be edited), not with it.
+afterFirstPaint(() => void import("../store/guideSync").then((m) => m.startGuideSync()).catch(() => undefined));
+// The service worker's first visit fetches the whole app for offline use: it waits a moment
+// longer, so the screen's own pictures are not kept waiting.
+afterFirstPaint(startServiceWorker, 1000);

@@ -41,27 +41,23 @@ export function applyUpdate(): void {
   applyWaiting?.();
 }
 
-/** Registers the service worker once the first screen is up; development builds have none. */
+/** Registers the service worker (call it once the first screen is up); development builds have none. */
 export function startServiceWorker(): void {
   if (import.meta.env.DEV || typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
-  const start = () => {
-    void import("workbox-window")
-      .then(({ Workbox }) => {
-        const wb = new Workbox("/sw.js", { scope: "/" });
-        wb.addEventListener("waiting", () => {
-          updateWaiting = true;
-          applyWaiting = () => {
-            wb.addEventListener("controlling", () => window.location.reload());
-            wb.messageSkipWaiting();
-          };
-          notify();
-        });
-        return wb.register();
-      })
-      .catch(() => undefined);
-  };
-  if (document.readyState === "complete") start();
-  else window.addEventListener("load", start, { once: true });
+  void import("workbox-window")
+    .then(({ Workbox }) => {
+      const wb = new Workbox("/sw.js", { scope: "/" });
+      wb.addEventListener("waiting", () => {
+        updateWaiting = true;
+        applyWaiting = () => {
+          wb.addEventListener("controlling", () => window.location.reload());
+          wb.messageSkipWaiting();
+        };
+        notify();
+      });
+      return wb.register();
+    })
+    .catch(() => undefined);
 }
 
 let persistAsked = false;

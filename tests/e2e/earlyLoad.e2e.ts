@@ -15,3 +15,21 @@ test("the page for /app names its screen's chunk for early loading, and the brow
   await page.locator('[data-screen="GuideScreen"]').waitFor();
   for (const f of named) assert.ok(fetched.includes(f), `${f} not fetched`);
 });
+
+test("the app page carries its stylesheet inside itself, and the styles hold on every screen's first paint", async ({ page, baseURL }) => {
+  const html = await (await fetch(`${baseURL}/select`)).text();
+  assert.ok(!/<link rel="stylesheet"/.test(html), "a stylesheet is still linked");
+  assert.ok(/<style>[^<]*--color-paper/.test(html), "no inline stylesheet with the design tokens");
+  const styleRequests: string[] = [];
+  page.on("request", (r) => {
+    if (r.resourceType() === "stylesheet") styleRequests.push(r.url());
+  });
+  await page.goto("/");
+  await page.locator('[data-screen="SplashScreen"]').waitFor();
+  const look = await page.evaluate(() => ({
+    background: getComputedStyle(document.body).backgroundColor,
+    frame: getComputedStyle(document.querySelector("[data-testid=app-frame]")!).maxWidth,
+  }));
+  assert.deepEqual(look, { background: "rgb(245, 240, 230)", frame: "480px" });
+  assert.deepEqual(styleRequests, []);
+});

@@ -80,7 +80,14 @@ test("sign out and in again; a wrong pass code shows the service's own words", a
   assert.equal(keys.tvo_nick, "Tovaro旅行家");
 });
 
-test("guest entry while signed in arrives signed out, nickname and account kept", async ({ page }) => {
+test("guest entry while signed in arrives signed out, nickname and account kept", async ({ page, expectConsoleError }) => {
+  // The planted token is one the service never issued: the background sync's call with it is
+  // refused (the browser logs the 401), and nothing else may be.
+  expectConsoleError(/status of 401/);
+  const refused: string[] = [];
+  page.on("response", (r) => {
+    if (r.status() === 401) refused.push(new URL(r.url()).pathname);
+  });
   const account = freshAccount();
   await register(page, account, "secret-1", "阿青");
   for (const name of ["微信一键登录", "先随便看看 →"]) {
@@ -90,6 +97,7 @@ test("guest entry while signed in arrives signed out, nickname and account kept"
     await screen(page, "HomeScreen");
     assert.deepEqual(await loginKeys(page), { tvo_token: null, tvo_nick: "阿青", tvo_account: account, tvo_owner: null });
   }
+  assert.deepEqual([...new Set(refused)].filter((p) => p !== "/api/guides"), []);
 });
 
 test("a reply that arrives after the guest link does not sign the user in", async ({ page }) => {
