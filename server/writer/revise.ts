@@ -206,7 +206,6 @@ export function keepMealHours(items: readonly GuideItem[], fixed: (it: GuideItem
         .map((x) => ({ ...x, spare: x.stay - stayFloor(x.stay) }))
         .filter((x) => x.spare >= 5)
         .sort((a, b) => b.spare - a.spare || b.k - a.k);
-      let moved = false;
       for (const x of flexible) {
         const need = (timeOf(m) ?? 0) - by;
         if (need <= 0) break;
@@ -217,7 +216,6 @@ export function keepMealHours(items: readonly GuideItem[], fixed: (it: GuideItem
         // The rest of the day follows: what came after the meal had only been pushed by it.
         shift(x.k + 1, out.length - 1, cut);
         shortened.add(sightName(out[x.k]));
-        moved = true;
       }
       if ((timeOf(m) ?? 0) <= by) break;
       // Still late: dinner wins over the least important sight before it (lunch only gives up stay).
