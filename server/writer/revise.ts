@@ -199,43 +199,50 @@ export function keepMealHours(items: readonly GuideItem[], fixed: (it: GuideItem
       const t = m >= 0 ? timeOf(m) : undefined;
       if (t === undefined || t <= by) break;
       const wall = barrier(m);
-      // Longest spare time first.
+      // The visits since the meal before come first, so lunch does not move for dinner's sake; then the longest spare time.
+      let sinceMeal = -1;
+      for (let k = m - 1; k >= 0; k--)
+        if (/^(午餐|晚餐)/.test(out[k].act ?? "")) {
+          sinceMeal = k;
+          break;
+        }
+      const need = t - by;
       const flexible = out
         .map((it, k) => ({ it, k, stay: stayOfItem(it) }))
         .filter((x): x is { it: GuideItem; k: number; stay: number } => x.k > wall && x.k < m && isSight(x.it) && !fixed(x.it) && x.stay !== undefined && x.stay < 300)
-        .map((x) => ({ ...x, spare: x.stay - stayFloor(x.stay) }))
+        .map((x) => ({ ...x, spare: Math.min(x.stay - stayFloor(x.stay), room(x.k + 1, out.length - 1)) }))
         .filter((x) => x.spare >= 5)
-        .sort((a, b) => b.spare - a.spare || b.k - a.k);
+        .sort((a, b) => Number(b.k > sinceMeal) - Number(a.k > sinceMeal) || b.spare - a.spare || b.k - a.k);
+      // Dinner that shorter visits cannot bring back wins over the least important sight before it
+      // (lunch only gives up stay); a drop is only worth it when it brings dinner earlier.
+      if (slot === "晚餐" && flexible.reduce((sum, x) => sum + x.spare, 0) < need) {
+        const gain = (k: number) => {
+          const a = timeOf(k);
+          const b = timeOf(k + 1);
+          return a !== undefined && b !== undefined ? Math.min(b - a, need, room(k + 1, out.length - 1)) : 0;
+        };
+        const drop = out
+          .map((it, k) => ({ it, k }))
+          .filter(({ it, k }) => k > wall && k < m && isSight(it) && !fixed(it) && mayDrop(it) && gain(k) > 0)
+          .sort((a, b) => rank(b.it) - rank(a.it) || b.k - a.k)[0];
+        if (drop) {
+          dropped.push(sightName(drop.it));
+          shift(drop.k + 1, out.length - 1, gain(drop.k));
+          out = out.filter((_, k) => k !== drop.k);
+          continue;
+        }
+      }
       for (const x of flexible) {
-        const need = (timeOf(m) ?? 0) - by;
-        if (need <= 0) break;
-        const cut = Math.min(x.spare, Math.ceil(need / 5) * 5, room(x.k + 1, out.length - 1));
+        const left = (timeOf(m) ?? 0) - by;
+        if (left <= 0) break;
+        const cut = Math.min(x.spare, Math.ceil(left / 5) * 5, room(x.k + 1, out.length - 1));
         if (cut <= 0) continue;
-        const stay = x.stay - cut;
-        out[x.k] = { ...out[x.k], detail: (out[x.k].detail ?? "").replace(STAY, `建议停留约${stayWords(stay)}`) };
+        out[x.k] = { ...out[x.k], detail: (out[x.k].detail ?? "").replace(STAY, `建议停留约${stayWords(x.stay - cut)}`) };
         // The rest of the day follows: what came after the meal had only been pushed by it.
         shift(x.k + 1, out.length - 1, cut);
         shortened.add(sightName(out[x.k]));
       }
-      if ((timeOf(m) ?? 0) <= by) break;
-      // Still late: dinner wins over the least important sight before it (lunch only gives up stay).
-      if (slot !== "晚餐") break;
-      // Only a drop that brings dinner earlier is worth it.
-      const gain = (k: number) => {
-        const a = timeOf(k);
-        const b = timeOf(k + 1);
-        return a !== undefined && b !== undefined ? Math.min(b - a, room(k + 1, out.length - 1)) : 0;
-      };
-      const drop = out
-        .map((it, k) => ({ it, k }))
-        .filter(({ it, k }) => k > wall && k < m && isSight(it) && !fixed(it) && mayDrop(it) && gain(k) > 0)
-        .sort((a, b) => rank(b.it) - rank(a.it) || b.k - a.k)[0];
-      if (!drop) break;
-      const by2 = gain(drop.k);
-      dropped.push(sightName(drop.it));
-      shortened.delete(sightName(drop.it));
-      shift(drop.k + 1, out.length - 1, by2);
-      out = out.filter((_, k) => k !== drop.k);
+      break;
     }
   }
   return { items: out, shortened: [...shortened], dropped };
