@@ -198,7 +198,7 @@ export function planGuide(trip: TripInput, now: Date): Guide {
       const rideFits = (d: GuideDay) => rideOf(d) <= Math.max(rode, MOST_RIDE);
       const daytime = () =>
         spareNear(seg, traveller, frame, i, tried.list, tried.u)
-          .filter((e) => (e.known?.best === "morning" || e.known?.best === "day") && !planned.has(e.name))
+          .filter((e) => (e.known?.best === "morning" || e.known?.best === "day") && !planned.has(e.name) && !tried.list.some((x) => x.name === e.name))
           .slice(0, 6);
       for (const extra of daytime()) {
         if (tried.day.idle < MID_IDLE || tried.day.sights.length >= most) break;
@@ -208,21 +208,24 @@ export function planGuide(trip: TripInput, now: Date): Guide {
         tried = next;
       }
       const stayOf = (e: Entry) => e.known?.stayMin ?? Infinity;
-      for (let round = 0; round < 2 && tried.day.idle >= MID_IDLE; round++) {
+      // Each round trades the shortest daytime visit for the nearby longer one that leaves the least gap.
+      for (let round = 0; round < 3 && tried.day.idle >= MID_IDLE; round++) {
         const seen = new Set(tried.day.sights);
         const short = tried.list
           .filter((e) => e.known && !e.time && seen.has(e.name) && (e.known.best === "morning" || e.known.best === "day") && !isPark(e.known))
           .sort((a, b) => stayOf(a) - stayOf(b))[0];
         if (!short) break;
-        const before = tried;
+        let best: typeof tried | undefined;
+        let bestName = "";
         for (const longer of daytime().filter((e) => stayOf(e) > stayOf(short))) {
           const next = build(orderDay([...tried.list.filter((e) => e !== short), longer], seg.area));
-          if (next.day.sights.length < tried.day.sights.length || next.day.idle >= tried.day.idle || !rideFits(next.day.day)) continue;
-          next.u.add(longer.name);
-          tried = next;
-          break;
+          if (next.day.sights.length < tried.day.sights.length || next.day.idle >= (best ?? tried).day.idle || !rideFits(next.day.day)) continue;
+          best = next;
+          bestName = longer.name;
         }
-        if (tried === before) break;
+        if (!best) break;
+        best.u.add(bestName);
+        tried = best;
       }
     }
     // A rebuilt day starts from the trip's own set again: what it visits is marked here.

@@ -236,6 +236,7 @@ describe("full days leave no long empty afternoon", () => {
   // Long trips can run out of known places; up to five days the knowledge base has plenty.
   it.each<[string, number, Pace, number[]]>([
     ["特种兵 over 3 and 5 days", 300, "fast", [3, 5]],
+    ["适中 over 3 and 5 days", 180, "mid", [3, 5]],
   ])("%s: nothing planned lasts %i minutes before dinner", (_what, most, pace, lengths) => {
     for (const c of guides) {
       if (c.profile.pace !== pace || !lengths.includes(c.days)) continue;
