@@ -212,7 +212,8 @@ export function planGuide(trip: TripInput, now: Date): Guide {
       for (let round = 0; round < 3 && tried.day.idle >= MID_IDLE; round++) {
         const seen = new Set(tried.day.sights);
         const short = tried.list
-          .filter((e) => e.known && !e.time && seen.has(e.name) && (e.known.best === "morning" || e.known.best === "day") && !isPark(e.known))
+          // A place the traveller asked for is never traded away.
+          .filter((e) => e.known && !e.time && seen.has(e.name) && (e.known.best === "morning" || e.known.best === "day") && !isPark(e.known) && !traveller.must.includes(e.name) && !traveller.mustNames.some((n) => e.name.includes(n)))
           .sort((a, b) => stayOf(a) - stayOf(b))[0];
         if (!short) break;
         let best: typeof tried | undefined;
