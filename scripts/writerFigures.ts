@@ -107,7 +107,7 @@ console.log(`meals at named eateries: ${named} of ${meals}; repeated dishes: ${d
 const fullDay = (g: Guide, i: number) =>
   i > 0 &&
   i < g.days!.length - 1 &&
-  !(g.days![i].items ?? []).some((it) => /移动日|迪士尼|环球影城|乐园/.test(it.act ?? "") || /^🚆/u.test(it.detail ?? "") || /建议停留约([5-9]|1\d)小时/.test(it.detail ?? ""));
+  !(g.days![i].items ?? []).some((it) => (/移动日/.test(it.act ?? "") || (!/^(午餐|晚餐)/.test(it.act ?? "") && /迪士尼|环球影城|乐园/.test(it.act ?? ""))) || /^🚆/u.test(it.detail ?? "") || /建议停留约([5-9]|1\d)小时/.test(it.detail ?? ""));
 const PACES: { label: string; over: Record<string, string>; prefs?: string[]; all?: boolean }[] = [
   { label: "躺平带爸妈", over: { pace: SLOW, who: "带爸妈", age: "有老人·腿脚一般", taboo: "不吃辣" }, all: true },
   { label: "适中", over: {} },

@@ -7,6 +7,7 @@ import { DISHES, allowed, eateryAt, eateryFlags, flagsFromWords, placePoint, tab
 import { centroid, distanceKm, type Point } from "./geo";
 import { ALL_PLACES, longestNamed } from "./placeInfo";
 import { traitsOf, type PlaceTraits } from "./placeTraits";
+import { fixedOfGuide } from "./modelCheck";
 
 export interface ReviseResult {
   ok: boolean;
@@ -51,6 +52,12 @@ function placeOfItem(it: GuideItem, places: readonly CatalogPlace[]): CatalogPla
   return longestNamed(it.act ?? "", places);
 }
 
+/** How little a sight matters: the catalogue's later entries more; a free text, the traveller's own words, least of all. */
+function rankOf(it: GuideItem, places: readonly CatalogPlace[]): number {
+  const p = placeOfItem(it, places);
+  return p ? places.indexOf(p) : -1;
+}
+
 function usedNames(days: GuideDay[], places: readonly CatalogPlace[]): Set<string> {
   const s = new Set<string>();
   for (const d of days) for (const it of d.items ?? []) for (const p of places) if ((it.act ?? "").includes(p.name)) s.add(p.name);
@@ -79,7 +86,8 @@ function retime(items: GuideItem[], gaps: number[], start: number, keepMeals = f
     const nextOld = toMinutes(items[i + 1]?.time);
     if (/自由活动/.test(act) && nextOld !== undefined) gap = Math.min(gap, Math.max(20, nextOld - t));
     // The slack before a meal gives way too, keeping an hour and a half for the stop itself.
-    else if (/^(午餐|晚餐)/.test(items[i + 1]?.act ?? "") && nextOld !== undefined) gap = Math.min(gap, Math.max(90, nextOld - t));
+    // (Never under the stop's own stay and a short walk, so the two do not overlap.)
+    else if (/^(午餐|晚餐)/.test(items[i + 1]?.act ?? "") && nextOld !== undefined) gap = Math.min(gap, Math.max(90, (stayOfItem(it) ?? 0) + 10, nextOld - t));
     clock = t + gap;
     return { ...it, time: hhmm(t) };
   });
@@ -120,6 +128,142 @@ export function themeWithout(theme: string | undefined, name: string): string | 
   return (head ? head + " · " : "") + kept.join("、");
 }
 
+// ---------- meals at their hours ----------
+
+const LUNCH_BY = 13 * 60 + 30;
+const DINNER_BY = 19 * 60;
+const MEAL_FLOOR: Record<string, number> = { 午餐: 11 * 60 + 30, 晚餐: 17 * 60 + 30 };
+const STAY = /建议停留约(?:(\d+)小时)?(?:(\d+)分钟)?/u;
+
+/** The stay an item suggests, in minutes; undefined when it names none. */
+function stayOfItem(it: GuideItem): number | undefined {
+  const m = STAY.exec(it.detail ?? "");
+  if (!m || (!m[1] && !m[2])) return undefined;
+  return Number(m[1] ?? 0) * 60 + Number(m[2] ?? 0);
+}
+
+function stayWords(m: number): string {
+  const h = Math.floor(m / 60);
+  const r = m % 60;
+  return h ? `${h}小时${r ? `${r}分钟` : ""}` : `${r}分钟`;
+}
+
+/** The shortest a visit may become: half its stay, never under half an hour. */
+const stayFloor = (stay: number) => Math.max(30, Math.ceil(stay / 2 / 5) * 5);
+
+export interface MealHoursResult {
+  items: GuideItem[];
+  shortened: string[];
+  dropped: string[];
+}
+
+const sightName = (it: GuideItem) => (it.act ?? "").replace(/^(游览|逛|乘坐)/, "");
+
+/**
+ * Brings lunch back to 13:30 and dinner back to 19:00 after a change pushed them late: the
+ * flexible visits before the meal give up time first (never under their floor, and the detail
+ * says the new stay), then, for dinner, the day's least important sight goes (never one
+ * `mayDrop` refuses, such as the stop just asked for). Fixed places are neither shortened nor
+ * dropped, and nothing before one moves it.
+ */
+export function keepMealHours(items: readonly GuideItem[], fixed: (it: GuideItem) => boolean, rank: (it: GuideItem) => number, mayDrop: (it: GuideItem) => boolean = () => true): MealHoursResult {
+  let out = items.map((it) => ({ ...it }));
+  const shortened = new Set<string>();
+  const dropped: string[] = [];
+  const timeOf = (k: number) => toMinutes(out[k]?.time);
+  /** How far items k..m may move earlier, as their meals' usual hours allow. */
+  const room = (from: number, to: number) => {
+    let most = Infinity;
+    for (let j = from; j <= to; j++) {
+      const slot = /^(午餐|晚餐)/.exec(out[j].act ?? "")?.[1];
+      const t = timeOf(j);
+      if (slot && t !== undefined) most = Math.min(most, t - MEAL_FLOOR[slot]);
+    }
+    return Math.max(0, most);
+  };
+  const shift = (from: number, to: number, by: number) => {
+    for (let j = from; j <= to; j++) {
+      const t = timeOf(j);
+      if (t !== undefined) out[j] = { ...out[j], time: hhmm(t - by) };
+    }
+  };
+  /** The first item a shift may start after: nothing before a fixed place or an unreadable time moves past it. */
+  const barrier = (m: number) => {
+    for (let k = m - 1; k >= 0; k--) if (fixed(out[k]) && isSight(out[k])) return k;
+    for (let k = m - 1; k >= 0; k--) if (timeOf(k) === undefined) return k;
+    return -1;
+  };
+  for (const [slot, by] of [["午餐", LUNCH_BY], ["晚餐", DINNER_BY]] as const) {
+    for (let guard = 0; guard < 8; guard++) {
+      const m = out.findIndex((it) => (it.act ?? "").startsWith(slot));
+      const t = m >= 0 ? timeOf(m) : undefined;
+      if (t === undefined || t <= by) break;
+      const wall = barrier(m);
+      // The visits since the meal before come first, so lunch does not move for dinner's sake; then the longest spare time.
+      let sinceMeal = -1;
+      for (let k = m - 1; k >= 0; k--)
+        if (/^(午餐|晚餐)/.test(out[k].act ?? "")) {
+          sinceMeal = k;
+          break;
+        }
+      const need = t - by;
+      const flexible = out
+        .map((it, k) => ({ it, k, stay: stayOfItem(it) }))
+        .filter((x): x is { it: GuideItem; k: number; stay: number } => x.k > wall && x.k < m && isSight(x.it) && !fixed(x.it) && x.stay !== undefined && x.stay < 300)
+        .map((x) => ({ ...x, spare: Math.min(x.stay - stayFloor(x.stay), room(x.k + 1, out.length - 1)) }))
+        .filter((x) => x.spare >= 5)
+        .sort((a, b) => Number(b.k > sinceMeal) - Number(a.k > sinceMeal) || b.spare - a.spare || b.k - a.k);
+      // Dinner that shorter visits cannot bring back wins over the least important sight before it
+      // (lunch only gives up stay); a drop is only worth it when it brings dinner earlier.
+      if (slot === "晚餐" && flexible.reduce((sum, x) => sum + x.spare, 0) < need) {
+        const gain = (k: number) => {
+          const a = timeOf(k);
+          const b = timeOf(k + 1);
+          return a !== undefined && b !== undefined ? Math.min(b - a, need, room(k + 1, out.length - 1)) : 0;
+        };
+        const drop = out
+          .map((it, k) => ({ it, k }))
+          .filter(({ it, k }) => k > wall && k < m && isSight(it) && !fixed(it) && mayDrop(it) && gain(k) > 0)
+          .sort((a, b) => rank(b.it) - rank(a.it) || b.k - a.k)[0];
+        if (drop) {
+          dropped.push(sightName(drop.it));
+          shift(drop.k + 1, out.length - 1, gain(drop.k));
+          out = out.filter((_, k) => k !== drop.k);
+          continue;
+        }
+      }
+      for (const x of flexible) {
+        const left = (timeOf(m) ?? 0) - by;
+        if (left <= 0) break;
+        const cut = Math.min(x.spare, Math.ceil(left / 5) * 5, room(x.k + 1, out.length - 1));
+        if (cut <= 0) continue;
+        out[x.k] = { ...out[x.k], detail: (out[x.k].detail ?? "").replace(STAY, `建议停留约${stayWords(x.stay - cut)}`) };
+        // The rest of the day follows: what came after the meal had only been pushed by it.
+        shift(x.k + 1, out.length - 1, cut);
+        shortened.add(sightName(out[x.k]));
+      }
+      break;
+    }
+  }
+  return { items: out, shortened: [...shortened], dropped };
+}
+
+/** The places the traveller fixed on day `i` (0-based), by name. */
+function fixedNamesOf(guide: Guide, i: number): string[] {
+  return fixedOfGuide(guide)
+    .filter((f) => f.day === i + 1 || f.day === 0)
+    .map((f) => f.place);
+}
+
+/** The words a reply adds when meals were kept at their hours. */
+function mealHoursWords(r: MealHoursResult, day?: number): string {
+  const at = day !== undefined ? `第${day + 1}天` : "";
+  const parts: string[] = [];
+  if (r.shortened.length) parts.push(`${at}「${r.shortened.slice(0, 3).join("、")}」的停留缩短了一些`);
+  if (r.dropped.length) parts.push(`${parts.length ? "" : at}去掉了「${r.dropped.join("、")}」`);
+  return parts.length ? `为了午饭、晚饭不拖太晚，${parts.join("，")}。` : "";
+}
+
 // ---------- the operations ----------
 
 function relax(days: GuideDay[], req: string, places: readonly CatalogPlace[]): ReviseResult | null {
@@ -129,11 +273,7 @@ function relax(days: GuideDay[], req: string, places: readonly CatalogPlace[]): 
   if (i === undefined) return { ok: false, days, reply: `${named !== undefined ? `第${named + 1}天` : "每一天"}已经只剩一个景点了，再松就没得逛啦😄 想换个地方可以说「去掉某某，换成某某」。` };
   const day = days[i];
   const items = day.items ?? [];
-  // The least important sight: the catalogue's later entries first, a free text last.
-  const rank = (it: GuideItem) => {
-    const p = placeOfItem(it, places);
-    return p ? places.indexOf(p) : -1;
-  };
+  const rank = (it: GuideItem) => rankOf(it, places);
   const sightIdx = items.map((it, k) => ({ it, k })).filter(({ it }) => isSight(it));
   const drop = sightIdx.sort((a, b) => rank(b.it) - rank(a.it) || b.k - a.k)[0];
   const gaps = gapsOf(items);
@@ -299,11 +439,19 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
   items.splice(pos, 0, newItem);
   gaps.splice(pos, 0, stay + 20);
   // The stop before it had its slack up to the old next item; it now needs only its stay.
-  if (pos > 0) gaps[pos - 1] = Math.min(gaps[pos - 1], 150);
+  // (Never shorter than its own stay, so the two do not overlap.)
+  if (pos > 0) gaps[pos - 1] = Math.min(gaps[pos - 1], Math.max(150, (stayOfItem(items[pos - 1]) ?? 0) + 10));
   const start = toMinutes(items[0]?.time) ?? 9 * 60;
   const out = days.slice();
-  out[i] = { ...day, items: retime(items, gaps, start) };
-  return { ok: true, days: out, reply: `加好了：第${i + 1}天加上「${name}」${place ? `（${place.brief}）` : ""}，顺路排在中间，时间也重新排了。` };
+  const fixed = fixedNamesOf(guide, i);
+  const kept = keepMealHours(
+    retime(items, gaps, start),
+    (it) => fixed.some((f) => (it.act ?? "").includes(f)),
+    (it) => rankOf(it, places),
+    (it) => it.act !== newItem.act,
+  );
+  out[i] = { ...day, theme: kept.dropped.reduce((t, n) => themeWithout(t, n), day.theme), items: kept.items };
+  return { ok: true, days: out, reply: `加好了：第${i + 1}天加上「${name}」${place ? `（${place.brief}）` : ""}，顺路排在中间，时间也重新排了。${mealHoursWords(kept)}` };
 }
 
 const GENERIC = /地方|景点|购物|吃的|一个|一下|点$/;
@@ -345,22 +493,27 @@ function removePlace(days: GuideDay[], req: string): ReviseResult {
   return { ok: true, days: out, reply: `已去掉「${name}」，当天后面的安排往前挪了。` };
 }
 
-function shiftStart(days: GuideDay[], req: string): ReviseResult {
+function shiftStart(days: GuideDay[], req: string, guide: Guide, places: readonly CatalogPlace[]): ReviseResult {
   const earlier = /早点|早一点|提前/.test(req);
   const hours = /(\d+|[一两半])\s*个?\s*小时/.exec(req);
   let delta = hours ? (hours[1] === "半" ? 30 : hours[1] === "一" ? 60 : hours[1] === "两" ? 120 : Number(hours[1]) * 60) : 60;
   if (earlier) delta = -delta;
   const named = dayRef(req, days);
+  const notes: string[] = [];
   const out = days.map((d, i) => {
     if (named !== undefined && named !== i) return d;
     const items = d.items ?? [];
     const first = toMinutes(items[0]?.time);
     if (first === undefined) return d;
     const start = Math.max(6 * 60, first + delta);
-    return { ...d, items: retime(items, gapsOf(items), start) };
+    const fixed = fixedNamesOf(guide, i);
+    const kept = keepMealHours(retime(items, gapsOf(items), start), (it) => fixed.some((f) => (it.act ?? "").includes(f)), (it) => rankOf(it, places));
+    if (kept.shortened.length || kept.dropped.length) notes.push(mealHoursWords(kept, i));
+    return { ...d, theme: kept.dropped.reduce((t, n) => themeWithout(t, n), d.theme), items: kept.items };
   });
   const scope = named !== undefined ? `第${named + 1}天` : "每天";
-  return { ok: true, days: out, reply: `好嘞，${scope}${earlier ? "提前" : "推迟"}${Math.abs(delta) >= 60 ? `${Math.abs(delta) / 60}小时` : "半小时"}出发，${earlier ? "后面的安排跟着提前了，傍晚能多点空闲" : "后面的时间跟着顺延了，可以睡个懒觉"}。` };
+  const more = notes.length ? `${notes.slice(0, 2).join("")}${notes.length > 2 ? `另有${notes.length - 2}天也这样调了。` : ""}` : "";
+  return { ok: true, days: out, reply: `好嘞，${scope}${earlier ? "提前" : "推迟"}${Math.abs(delta) >= 60 ? `${Math.abs(delta) / 60}小时` : "半小时"}出发，${earlier ? "后面的安排跟着提前了，傍晚能多点空闲" : "后面的时间跟着顺延了，可以睡个懒觉"}。${more}` };
 }
 
 function cheaper(days: GuideDay[]): ReviseResult {
@@ -458,7 +611,7 @@ function applyWish(guide: Guide | null | undefined, request: string): ReviseResu
   if (!req) return { ok: false, days, reply: HELP };
   const places = guidePlaces(guide);
   if (/太赶|太累|太满|太紧|松一点|松一些|轻松|少去|少安排|慢一点/.test(req)) return relax(days, req, places) ?? { ok: false, days, reply: HELP };
-  if (/晚点出发|晚一点出发|晚点走|晚点起|睡个懒觉|早点出发|早一点出发|提前出发|推迟/.test(req)) return shiftStart(days, req);
+  if (/晚点出发|晚一点出发|晚点走|晚点起|睡个懒觉|早点出发|早一点出发|提前出发|推迟/.test(req)) return shiftStart(days, req, guide, places);
   if (/省钱|预算|便宜|省一点|省点|穷游|太贵/.test(req)) return cheaper(days);
   if (/去掉|删掉|删除|删了|不去|取消|不要去|拿掉/.test(req) || (/不要/.test(req) && !taboosIn(req).length && !/餐厅|吃/.test(req))) return removePlace(days, req);
   if (/餐厅|换.{0,4}(家|个)?.{0,4}(吃|店|餐|馆)|不辣|素食|清真|海鲜过敏|换.*(午餐|晚餐)/.test(req)) return replaceMeals(days, req, guide, places);

@@ -70,8 +70,8 @@ const dateOf = (start: string, i: number) => {
 const fullDay = (g: Guide, i: number) => {
   const d = g.days![i];
   const items = d.items ?? [];
-  // Arrival, departure and move days, whole-day parks and day trips out of town are not full city days.
-  return i > 0 && i < g.days!.length - 1 && !items.some((it) => /移动日|迪士尼|环球影城|乐园/.test(it.act ?? "") || /^🚆/u.test(it.detail ?? "") || /建议停留约([5-9]|1\d)小时/.test(it.detail ?? ""));
+  // Arrival, departure and move days, whole-day parks and day trips out of town are not full city days (an eatery named 安乐园 is no park).
+  return i > 0 && i < g.days!.length - 1 && !items.some((it) => (/移动日/.test(it.act ?? "") || (!/^(午餐|晚餐)/.test(it.act ?? "") && /迪士尼|环球影城|乐园/.test(it.act ?? ""))) || /^🚆/u.test(it.detail ?? "") || /建议停留约([5-9]|1\d)小时/.test(it.detail ?? ""));
 };
 
 describe("guides a traveller would follow, over every destination × length × profile", () => {
@@ -236,6 +236,8 @@ describe("full days leave no long empty afternoon", () => {
   // Long trips can run out of known places; up to five days the knowledge base has plenty.
   it.each<[string, number, Pace, number[]]>([
     ["特种兵 over 3 and 5 days", 300, "fast", [3, 5]],
+    // A day up before sunrise may nap through its afternoon: the nap is said, and counted as an hour.
+    ["适中 over 3 and 5 days", 200, "mid", [3, 5]],
   ])("%s: nothing planned lasts %i minutes before dinner", (_what, most, pace, lengths) => {
     for (const c of guides) {
       if (c.profile.pace !== pace || !lengths.includes(c.days)) continue;
@@ -243,6 +245,23 @@ describe("full days leave no long empty afternoon", () => {
         if (fullDay(c.guide, i)) expect(longestIdle(d), label(c, d)).toBeLessThan(most);
       });
     }
+  });
+});
+
+describe("a nap at the hotel", () => {
+  it("comes only after a visit before sunrise, and the day still has dinner after it", () => {
+    let naps = 0;
+    for (const c of guides)
+      for (const d of c.guide.days!) {
+        const items = d.items ?? [];
+        const k = items.findIndex((it) => /补个觉/.test(it.act ?? ""));
+        if (k < 0) continue;
+        naps++;
+        const first = items.find((it) => isSight(it.act ?? ""));
+        expect(toMinutes(first?.time)!, label(c, d)).toBeLessThan(7 * 60);
+        expect(items.slice(k + 1).some((it) => /^晚餐/.test(it.act ?? "")), label(c, d)).toBe(true);
+      }
+    expect(naps).toBeGreaterThan(0);
   });
 });
 

@@ -336,6 +336,17 @@ export function buildDay(
     clock = t + 60;
   };
   const mayRest = () => rest || !trip.freeUsed;
+  let upAtDawn = false;
+  /** Up before sunrise and the afternoon left empty: a nap at the hotel, said as such, rather than a silent gap. */
+  const nap = () => {
+    const t = push({ act: "回酒店补个觉 / 歇歇脚", detail: "一早就出门了，下午回酒店补个觉、歇歇脚，傍晚再出门吃饭｜💡 定好闹钟，别睡过晚饭" }, clock);
+    wait(clock, t);
+    clock = t + 90;
+  };
+  const fillBefore = (dinnerAt: number) => {
+    if (dinnerAt - clock >= 120 && mayRest()) freeBlock();
+    else if (upAtDawn && dinnerAt - clock >= 180) nap();
+  };
   const leaveBy = opts.departure?.clock;
 
   if (opts.arrival) {
@@ -398,7 +409,7 @@ export function buildDay(
       lunched = true;
     }
     if (!user && best === "night" && !dined) {
-      if (MIN(18) - clock >= 120 && mayRest()) freeBlock();
+      fillBefore(MIN(18));
       meal("晚餐", Math.max(clock, MIN(18)));
       dined = true;
     }
@@ -473,6 +484,7 @@ export function buildDay(
       clock += 45;
     }
     sights.push(e.name);
+    if (best === "dawn") upAtDawn = true;
   }
 
   if (opts.departure) {
@@ -488,7 +500,7 @@ export function buildDay(
   if (!dined) {
     // Far from the hotel: an early dinner, so the long ride back does not end at midnight.
     const dinnerAt = leg(pos, seg.area, seg, ctx).minutes > 90 ? MIN(17, 30) : MIN(18, 30);
-    if (dinnerAt - clock >= 120 && mayRest()) freeBlock();
+    fillBefore(dinnerAt);
     meal("晚餐", Math.max(clock, dinnerAt));
   }
   // After dinner, while the evening is young, when no night place is planned already.
