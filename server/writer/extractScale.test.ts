@@ -20,13 +20,18 @@ function nameLines(bytes: number, seed = 3): string {
   return lines.join("");
 }
 
-function fastest(fn: () => void, runs = 3): number {
-  let best = Infinity;
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    fn();
-    best = Math.min(best, performance.now() - t0);
-  }
+/**
+ * The fastest of several runs of each input. The inputs take turns, so a stretch when the
+ * machine is busy slows every size alike instead of one of them.
+ */
+function fastestEach(inputs: string[], fn: (input: string) => void, rounds = 5): number[] {
+  const best = inputs.map(() => Infinity);
+  for (let r = 0; r < rounds; r++)
+    inputs.forEach((input, k) => {
+      const t0 = performance.now();
+      fn(input);
+      best[k] = Math.min(best[k], performance.now() - t0);
+    });
   return best;
 }
 
@@ -34,7 +39,7 @@ describe("extraction of long notes", () => {
   it("takes about twice as long for a note twice as long", () => {
     const sizes = [32, 64, 128, 256].map((kb) => nameLines(kb * 1024));
     extractFromText(sizes[0]);
-    const times = sizes.map((t) => fastest(() => extractFromText(t), 5));
+    const times = fastestEach(sizes, (t) => void extractFromText(t));
     // Each doubling about doubles the time; over three doublings a growth by the square of
     // the length would be 64 times, a linear one 8. The bound leaves room for a busy machine.
     for (let i = 1; i < times.length; i++) expect(times[i] / times[i - 1], JSON.stringify(times)).toBeLessThan(4);

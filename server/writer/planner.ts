@@ -1,14 +1,15 @@
 // The offline planner: a whole Guide from a trip request, with no network. Pure and
 // deterministic for a given request and date; each step below reads what the one before
 // it made and hands on a new value.
-import type { DayMeals, Guide, GuideDay, RouteStop } from "../../src/domain/guide";
+import type { DayMeals, Guide, RouteStop } from "../../src/domain/guide";
 import { CITY_DIALECT, countryFacts } from "./countries";
 import { REQUIREMENTS, type Taboo } from "./food";
 import { usualWeather } from "./destInfo";
 import { centroid, distanceKm } from "./geo";
 import { phrasesFor } from "./phrases";
 import { arrivalOf, departureOf } from "./plan/arrive";
-import { chooseDays, isPark, orderDay, spareNear, type Entry } from "./plan/choose";
+import { chooseDays, isPark, orderDay, type Entry } from "./plan/choose";
+import { fillDay } from "./plan/fill";
 import { duskAt, weekdayOf } from "./plan/known";
 import { budgetFor, hotelsFor, prepareFor } from "./plan/dress";
 import { buildDay, skeletonDay, type BuiltDay, type Evening, type TripState } from "./plan/schedule";
@@ -20,17 +21,6 @@ import { parsePasted } from "./tripText";
 
 const MIN = (h: number, m = 0) => h * 60 + m;
 
-/** Minutes of empty daytime before dinner that a city day gives back to its places. */
-const SLACK = 90;
-/** Minutes empty before dinner that a 适中 city day does not leave as they are. */
-const MID_IDLE = 120;
-/** Minutes of riding a day may take at most. */
-const MOST_RIDE = 180;
-
-/** Minutes spent riding between the day's stops, as its items tell them. */
-function rideOf(day: GuideDay): number {
-  return (day.items ?? []).reduce((s, it) => s + Number(/^(?:🚶|🚇|🚕|🚆|🚌|🚗|🚈|🚄) [^｜]*?约(\d+)分钟/u.exec(it.detail ?? "")?.[1] ?? 0), 0);
-}
 
 /** A full day in the city: not the way in or home, no move, no whole-day park, no day out of town. */
 function cityDay(seg: Segment, i: number, lastDay: number, moveFrom: Segment | undefined, entries: readonly Entry[]): boolean {
@@ -152,83 +142,7 @@ export function planGuide(trip: TripInput, now: Date): Guide {
         : skeletonDay(seg, traveller, u, i, list, startAt, eveningOf(traveller, seg, i));
       return { day, u, state, list };
     };
-    let tried = build(entries);
-    // A 特种兵 city day that timing left short of its count takes unplanned places nearby, one at a time, while each one sticks.
-    if (seg.dest && own && traveller.pace === "fast" && cityDay(seg, i, lastDay, moveFrom, entries) && tried.day.sights.length < perDay) {
-      for (const extra of spareNear(seg, traveller, frame, i, entries, used).slice(0, 8)) {
-        if (tried.day.sights.length >= perDay) break;
-        const next = build(orderDay([...tried.list, extra], seg.area));
-        if (next.day.sights.length <= tried.day.sights.length) continue;
-        next.u.add(extra.name);
-        tried = next;
-      }
-    }
-    // A 特种兵 city day with a long empty stretch before dinner gives the time back to its places:
-    // brisk stays grow toward their typical length first, then open places nearby join past the
-    // day's count, daytime ones only, so no evening place comes early.
-    if (seg.dest && own && traveller.pace === "fast" && cityDay(seg, i, lastDay, moveFrom, tried.list) && tried.day.idle >= SLACK) {
-      let grow = 0;
-      if (tried.day.brisk)
-        for (const g of [1, 0.5]) {
-          const next = build(tried.list, g);
-          if (next.day.sights.length < tried.day.sights.length || next.day.idle >= tried.day.idle) continue;
-          tried = next;
-          grow = g;
-          break;
-        }
-      // 特种兵 who set a most a day keep to it.
-      const most = /不想太赶/.test(traveller.avoid) ? perDay : perDay + 3;
-      if (tried.day.idle >= SLACK && tried.day.sights.length < most && !traveller.elders && !traveller.kids) {
-        const daytime = spareNear(seg, traveller, frame, i, tried.list, tried.u).filter((e) => (e.known?.best === "morning" || e.known?.best === "day") && !planned.has(e.name));
-        for (const extra of daytime.slice(0, 6)) {
-          if (tried.day.idle < SLACK || tried.day.sights.length >= most) break;
-          const next = build(orderDay([...tried.list, extra], seg.area), grow);
-          if (next.day.sights.length <= tried.day.sights.length || next.day.idle >= tried.day.idle) continue;
-          next.u.add(extra.name);
-          tried = next;
-        }
-      }
-    }
-    // A 适中 city day with two hours or more empty before dinner: open daytime places nearby join
-    // up to four, then its shortest daytime visit gives way to a longer one nearby, while the gap shrinks.
-    if (seg.dest && own && traveller.pace === "normal" && !traveller.elders && !traveller.kids && cityDay(seg, i, lastDay, moveFrom, tried.list) && tried.day.idle >= MID_IDLE) {
-      const most = /不想太赶/.test(traveller.avoid) ? perDay : Math.max(perDay, 4);
-      // No more riding than the day had, nor past three hours.
-      const rode = rideOf(tried.day.day);
-      const rideFits = (d: GuideDay) => rideOf(d) <= Math.max(rode, MOST_RIDE);
-      const daytime = () =>
-        spareNear(seg, traveller, frame, i, tried.list, tried.u)
-          .filter((e) => (e.known?.best === "morning" || e.known?.best === "day") && !planned.has(e.name) && !tried.list.some((x) => x.name === e.name))
-          .slice(0, 6);
-      for (const extra of daytime()) {
-        if (tried.day.idle < MID_IDLE || tried.day.sights.length >= most) break;
-        const next = build(orderDay([...tried.list, extra], seg.area));
-        if (next.day.sights.length <= tried.day.sights.length || next.day.idle >= tried.day.idle || !rideFits(next.day.day)) continue;
-        next.u.add(extra.name);
-        tried = next;
-      }
-      const stayOf = (e: Entry) => e.known?.stayMin ?? Infinity;
-      // Each round trades the shortest daytime visit for the nearby longer one that leaves the least gap.
-      for (let round = 0; round < 3 && tried.day.idle >= MID_IDLE; round++) {
-        const seen = new Set(tried.day.sights);
-        const short = tried.list
-          // A place the traveller asked for is never traded away.
-          .filter((e) => e.known && !e.time && seen.has(e.name) && (e.known.best === "morning" || e.known.best === "day") && !isPark(e.known) && !traveller.must.includes(e.name) && !traveller.mustNames.some((n) => e.name.includes(n)))
-          .sort((a, b) => stayOf(a) - stayOf(b))[0];
-        if (!short) break;
-        let best: typeof tried | undefined;
-        let bestName = "";
-        for (const longer of daytime().filter((e) => stayOf(e) > stayOf(short))) {
-          const next = build(orderDay([...tried.list.filter((e) => e !== short), longer], seg.area));
-          if (next.day.sights.length < tried.day.sights.length || next.day.idle >= (best ?? tried).day.idle || !rideFits(next.day.day)) continue;
-          best = next;
-          bestName = longer.name;
-        }
-        if (!best) break;
-        best.u.add(bestName);
-        tried = best;
-      }
-    }
+    const tried = fillDay(build(entries), { seg, traveller, frame, i, entries, used, planned, perDay, cityDay: (list) => own && !!seg.dest && cityDay(seg, i, lastDay, moveFrom, list), build });
     // A rebuilt day starts from the trip's own set again: what it visits is marked here.
     for (const n of tried.day.sights) tried.u.add(n);
     used = tried.u;
