@@ -2,12 +2,17 @@ import { BottomTabs } from "../app/BottomTabs";
 import { useEffect, useState, type ComponentType } from "react";
 import { HISTORY_SYNCED_EVENT } from "../store/guideSync";
 import { Link, useNavigate } from "@tanstack/react-router";
-import { BadgeCheck, ChevronRight, Compass, MapPin, Plus, User, type LucideProps } from "lucide-react";
-import { logOut, openHistoryGuide } from "../store/localStore";
+import { BadgeCheck, ChevronRight, Compass, MapPin, User, type LucideProps } from "lucide-react";
+import { openHistoryGuide } from "../store/localStore";
 import { BrandTitle } from "./Brand";
-import { Avatar, DASHED_BUTTON, EmptyHistory, HistoryCard, HistoryList, SampleCard } from "./hub/GuideCards";
-import { ExploreTab } from "../map/ExploreTab";
+import { Avatar, HistoryCard, SampleCard } from "./hub/GuideCards";
 import { guideTitle, hubLine, readAccount, type AccountView } from "./hubView";
+import { lazyPart, usePart, usePreloadWhenIdle } from "./lazyPart";
+
+// The first view is the trips tab: the explorer (with its map) and the mine tab come after it has painted.
+const EXPLORE = lazyPart(() => import("../map/ExploreTab"));
+const MINE = lazyPart(() => import("./hub/MineTab"));
+const LATER_PARTS = [EXPLORE, MINE];
 
 type HubTab = "trips" | "explore" | "mine";
 
@@ -36,6 +41,9 @@ export function HomeScreen() {
     return () => window.removeEventListener(HISTORY_SYNCED_EVENT, reread);
   }, []);
   const [tab, setTab] = useState<HubTab>("trips");
+  usePreloadWhenIdle(LATER_PARTS);
+  const explore = usePart(EXPLORE, tab === "explore");
+  const mine = usePart(MINE, tab === "mine");
 
   const choose = (next: HubTab) => {
     setTab(next);
@@ -55,12 +63,17 @@ export function HomeScreen() {
     <div data-screen="HomeScreen" data-tab={tab} className="flex flex-1 flex-col">
       <main className="safe-top flex flex-1 flex-col pb-[calc(4.5rem+env(safe-area-inset-bottom))]">
         {tab === "trips" && <TripsTab account={account} onMine={() => choose("mine")} onOpen={openGuide} />}
-        {tab === "explore" && <ExploreTab />}
-        {tab === "mine" && <MineTab account={account} onTrips={() => choose("trips")} onOpen={openGuide} />}
+        {tab === "explore" && (explore ? <explore.ExploreTab /> : <TabComing />)}
+        {tab === "mine" && (mine ? <mine.MineTab account={account} onTrips={() => choose("trips")} onOpen={openGuide} /> : <TabComing />)}
       </main>
       <BottomTabs label="主页分区" tabs={TABS} active={tab} onChoose={choose} activeClass="text-accent" />
     </div>
   );
+}
+
+/** Holds a tab's place for the moment its code is still on the way. */
+function TabComing() {
+  return <div aria-busy="true" className="min-h-[60dvh]" />;
 }
 
 function TripsTab({ account, onMine, onOpen }: { account: AccountView; onMine: () => void; onOpen: (id: string) => void }) {
@@ -132,48 +145,6 @@ function TripsTab({ account, onMine, onOpen }: { account: AccountView; onMine: (
           </Link>
         ))}
       </section>
-    </div>
-  );
-}
-
-function MineTab({ account, onTrips, onOpen }: { account: AccountView; onTrips: () => void; onOpen: (id: string) => void }) {
-  const { signedIn, nick, history } = account;
-  const signOut = () => {
-    logOut();
-    window.location.reload();
-  };
-  return (
-    <div className="flex flex-col gap-4 px-4 pt-6">
-      <div className="flex flex-col items-center gap-2 text-center">
-        <Avatar size="lg" />
-        <p className="max-w-full truncate text-xl font-extrabold">{signedIn ? nick : "未登录"}</p>
-        {signedIn ? (
-          <p className="flex items-center gap-2 text-sm">
-            <span className="chip bg-sun px-2.5 py-0.5 text-xs font-extrabold">👑 会员</span>
-            <span className="text-muted">已生成 {history.length} 份</span>
-          </p>
-        ) : (
-          <Link to="/login" className={`raised mt-1 flex h-12 items-center rounded-card border-2 border-ink bg-primary px-6 font-extrabold text-card ${PRESS}`}>
-            去登录 / 注册
-          </Link>
-        )}
-      </div>
-      <h2 className="mt-2 text-base">🗂️ 我生成的攻略</h2>
-      <p className="-mt-2 text-xs text-muted">📴 攻略存在本机，离线也能看</p>
-      {history.length === 0 ? (
-        <EmptyHistory hint="去「开启旅程」生成第一份" />
-      ) : (
-        <HistoryList history={history} line={hubLine} onOpen={onOpen} />
-      )}
-      <button type="button" onClick={onTrips} className={DASHED_BUTTON}>
-        <Plus size={18} strokeWidth={2.75} aria-hidden />
-        定制新旅程
-      </button>
-      {signedIn && (
-        <button type="button" onClick={signOut} className="mx-auto flex h-11 items-center px-3 text-sm font-bold text-muted underline underline-offset-4">
-          退出登录
-        </button>
-      )}
     </div>
   );
 }

@@ -5,12 +5,10 @@ import { ScreenHeader } from "./ScreenHeader";
 import { extractPlaces, placeInfo } from "../service/api";
 import { loadCommunity, saveTrip, type CommunityEntry } from "../store/localStore";
 import type { TripRequest } from "../domain/trip";
-import { ArrangeView } from "./copy/ArrangeView";
 import {
   communityTrip,
   copyTrip,
   dayCountFor,
-  describeFromCatalog,
   mergeInfos,
   NEW_PLACE_NAME,
   placesFromReply,
@@ -19,11 +17,16 @@ import {
   setPlaceDay,
   START_COPY_DAYS,
   tapDay,
-  unknownNames,
   type CopiedPlace,
 } from "./copy/copyModel";
 import { InputView } from "./copy/InputView";
 import { appendText, readScreenshots } from "./screenshotReader";
+import { lazyPart, usePart, usePreloadWhenIdle } from "./lazyPart";
+
+// The first view is the paste box: the arranging board (with its drag kit) comes after it has painted.
+const ARRANGE = lazyPart(() => import("./copy/ArrangeView"));
+const CATALOG = lazyPart(() => import("./copy/catalogNotes"));
+const LATER_PARTS = [ARRANGE, CATALOG];
 
 const EXTRACT_BUSY = "解析忙，请重试";
 const NO_PLACES = "没解析到地点，试试粘贴攻略正文（不只链接），或手动加地点";
@@ -41,10 +44,14 @@ export function CopyScreen() {
   const [notice, setNotice] = useState("");
   const [status, setStatus] = useState("");
   const [dayCount, setDayCount] = useState(START_COPY_DAYS);
+  usePreloadWhenIdle(LATER_PARTS);
+  const arrange = usePart(ARRANGE, arranged);
 
   const describe = async (list: CopiedPlace[], where: string) => {
-    setPlaces((cur) => describeFromCatalog(cur, where));
-    const names = unknownNames(list, where);
+    // Without the catalogue's code (offline before it was kept) every place is asked about.
+    const catalog = await CATALOG.load().catch(() => null);
+    if (catalog) setPlaces((cur) => catalog.describeFromCatalog(cur, where));
+    const names = catalog ? catalog.unknownNames(list, where) : list.map((p) => p.name);
     if (!names.length) return;
     setDescribing(true);
     try {
@@ -107,8 +114,11 @@ export function CopyScreen() {
       <ScreenHeader title="抄别人的作业" />
 
       <main className={`flex flex-1 flex-col px-3 pt-4 min-[360px]:px-4 ${arranged && places.length ? "pb-40" : "pb-8"}`}>
-        {arranged ? (
-          <ArrangeView
+        {arranged && !arrange ? (
+          // The board's code is on its way (it is fetched once the page is idle).
+          <div aria-busy="true" className="min-h-[60dvh]" />
+        ) : arrange && arranged ? (
+          <arrange.ArrangeView
             dest={dest}
             notice={notice}
             places={places}

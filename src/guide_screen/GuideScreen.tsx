@@ -2,13 +2,20 @@ import { BottomTabs } from "../app/BottomTabs";
 import { useEffect, useRef, useState, type ComponentType } from "react";
 import { useNavigate, useRouter } from "@tanstack/react-router";
 import { CircleUser, House, ListChecks, MapPinned, NotebookPen, Route, Zap, type LucideProps } from "lucide-react";
-import { PosterSheet } from "./PosterSheet";
-import { ReviseChat } from "./ReviseChat";
-import { ItineraryTab } from "./tabs/ItineraryTab";
-import { LedgerTab } from "./tabs/LedgerTab";
-import { PrepareTab } from "./tabs/PrepareTab";
-import { QuickTab } from "./tabs/QuickTab";
+import { useGuide } from "../guide/useGuide";
+import { lazyPart, usePart, usePreloadWhenIdle } from "./lazyPart";
+import { ShareButton } from "./poster/ShareButton";
+import { RevisePill } from "./revise/RevisePill";
 import { TodayTab } from "./tabs/TodayTab";
+
+// The first view is the today tab: the other tabs, the poster and the revise chat come after it has painted.
+const PREPARE = lazyPart(() => import("./tabs/PrepareTab"));
+const ITINERARY = lazyPart(() => import("./tabs/ItineraryTab"));
+const LEDGER = lazyPart(() => import("./tabs/LedgerTab"));
+const QUICK = lazyPart(() => import("./tabs/QuickTab"));
+const POSTER = lazyPart(() => import("./PosterSheet"));
+const REVISE = lazyPart(() => import("./ReviseChat"));
+const LATER_PARTS = [PREPARE, ITINERARY, LEDGER, QUICK, POSTER, REVISE];
 
 export type GuideTabId = "today" | "prepare" | "vexa" | "ledger" | "quick";
 
@@ -56,6 +63,12 @@ export function GuideScreen() {
     return () => window.removeEventListener("popstate", onBack);
   }, [router, navigate]);
 
+  usePreloadWhenIdle(LATER_PARTS);
+  const prepare = usePart(PREPARE, active === "prepare");
+  const itinerary = usePart(ITINERARY, active === "vexa");
+  const ledger = usePart(LEDGER, active === "ledger");
+  const quick = usePart(QUICK, active === "quick");
+
   const choose = (id: GuideTabId) => {
     if (id === active) return;
     setActive(id);
@@ -70,23 +83,45 @@ export function GuideScreen() {
           <div className="flex items-center gap-1.5 min-[360px]:gap-2">
             <TopButton label="我的" name="我的" Icon={CircleUser} onClick={() => void navigate({ to: "/mine" })} />
             <TopButton label="地图" name="全程地图" Icon={MapPinned} accent onClick={() => void navigate({ to: "/map" })} />
-            <PosterSheet />
+            <LazyPoster />
           </div>
         </div>
       </header>
 
       <main className="flex-1 pt-[calc(3.5rem+2px+env(safe-area-inset-top))] pb-[calc(8.75rem+env(safe-area-inset-bottom))]">
         {active === "today" && <TodayTab onOpenPrepare={() => choose("prepare")} />}
-        {active === "prepare" && <PrepareTab />}
-        {active === "vexa" && <ItineraryTab onEditing={setEditing} />}
-        {active === "ledger" && <LedgerTab />}
-        {active === "quick" && <QuickTab />}
+        {active === "prepare" && (prepare ? <prepare.PrepareTab /> : <TabComing id="prepare" />)}
+        {active === "vexa" && (itinerary ? <itinerary.ItineraryTab onEditing={setEditing} /> : <TabComing id="vexa" />)}
+        {active === "ledger" && (ledger ? <ledger.LedgerTab /> : <TabComing id="ledger" />)}
+        {active === "quick" && (quick ? <quick.QuickTab /> : <TabComing id="quick" />)}
       </main>
 
       <BottomTabs label="攻略分区" tabs={GuideTabs} active={active} onChoose={choose} activeClass="text-primary" />
-      <ReviseChat hidden={editing} />
+      <LazyReviseChat hidden={editing} />
     </div>
   );
+}
+
+/** Holds a tab's place for the moment its code is still on the way. */
+function TabComing({ id }: { id: GuideTabId }) {
+  return <div data-tab-coming={id} aria-busy="true" className="min-h-[60dvh]" />;
+}
+
+/** The share button; the poster sheet's code comes when idle, or on the first tap. */
+function LazyPoster() {
+  const guide = useGuide();
+  const [wanted, setWanted] = useState(false);
+  const poster = usePart(POSTER, wanted);
+  if (poster) return <poster.PosterSheet startOpen={wanted} />;
+  return guide ? <ShareButton onClick={() => setWanted(true)} /> : null;
+}
+
+/** The revise pill; the chat's code comes when idle, or on the first tap. */
+function LazyReviseChat({ hidden }: { hidden: boolean }) {
+  const [wanted, setWanted] = useState(false);
+  const revise = usePart(REVISE, wanted);
+  if (revise) return <revise.ReviseChat hidden={hidden} startOpen={wanted} />;
+  return <RevisePill hidden={hidden} onOpen={() => setWanted(true)} />;
 }
 
 function TopButton({

@@ -1,6 +1,6 @@
 import { useRef, useState, type Ref } from "react";
 import { createPortal } from "react-dom";
-import { Check, Download, LoaderCircle, Share2, Sparkles, Users } from "lucide-react";
+import { Check, Download, LoaderCircle, Sparkles, Users } from "lucide-react";
 import { useGuide } from "../guide/useGuide";
 import { loadGuide, MSG_STORAGE_FULL, shareOutcome } from "../store/localStore";
 
@@ -10,10 +10,11 @@ import { BottomSheet } from "./BottomSheet";
 import { posterView, type PosterView } from "./poster/posterView";
 import { canDownloadDataUrl, downloadDataUrl, renderPosterPng } from "./poster/posterSave";
 import { Button } from "../app/Button";
+import { ShareButton } from "./poster/ShareButton";
 
 /** The share button of the top bar and the poster sheet it opens; nothing without a guide. */
-export function PosterSheet() {
-  const [open, setOpen] = useState(false);
+export function PosterSheet({ startOpen = false }: { startOpen?: boolean }) {
+  const [open, setOpen] = useState(startOpen);
   const [shared, setShared] = useState(false);
   const [shareError, setShareError] = useState<string | null>(null);
   const [rendering, setRendering] = useState(false);
@@ -59,14 +60,7 @@ export function PosterSheet() {
 
   return (
     <>
-      <button
-        type="button"
-        aria-label="分享"
-        onClick={openSheet}
-        className="chip flex h-11 w-11 items-center justify-center bg-sun shadow-hard-sm transition-transform duration-150 active:translate-x-[1px] active:translate-y-[1px] active:shadow-none"
-      >
-        <Share2 size={18} strokeWidth={2.5} aria-hidden />
-      </button>
+      <ShareButton onClick={openSheet} />
       {open &&
         createPortal(
           <BottomSheet

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
-import { test } from "./harness/api";
+import { eventually, test } from "./harness/api";
+import { openStoredGuide } from "./guideSteps";
 
 test("the page for /app names its screen's chunk for early loading, and the browser fetches it", async ({ page, baseURL }) => {
   const html = await (await fetch(`${baseURL}/app`)).text();
@@ -32,4 +33,22 @@ test("the app page carries its stylesheet inside itself, and the styles hold on 
   }));
   assert.deepEqual(look, { background: "rgb(245, 240, 230)", frame: "480px" });
   assert.deepEqual(styleRequests, []);
+});
+
+const LATER_PARTS = ["PrepareTab", "ItineraryTab", "LedgerTab", "QuickTab", "PosterSheet", "ReviseChat"];
+
+test("the guide screen's other tabs, poster and chat are not named for early loading; they arrive after the today tab shows", async ({ page, baseURL }) => {
+  const html = await (await fetch(`${baseURL}/app`)).text();
+  for (const part of LATER_PARTS) assert.ok(!html.includes(`/${part}-`), `${part} is named in the page`);
+
+  const fetched: string[] = [];
+  page.on("request", (r) => fetched.push(new URL(r.url()).pathname));
+  await openStoredGuide(page, { destName: "东京", days: [{ theme: "浅草", items: [{ time: "09:00", act: "浅草寺" }] }] });
+  await page.locator('[data-screen="GuideScreen"] [data-tab="today"]').waitFor();
+  // Fetched once the page is idle, before any tap.
+  await eventually(() => {
+    for (const part of LATER_PARTS) assert.ok(fetched.some((f) => f.includes(`/${part}-`)), `${part} not fetched`);
+  }, 8000);
+  await page.getByRole("button", { name: "速查", exact: true }).click();
+  await page.locator('[data-tab="quick"]').waitFor();
 });

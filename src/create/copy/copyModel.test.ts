@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { communityTrip, copyTrip, dayCountFor, describeFromCatalog, mergeInfos, renamePlace, setCopyDayCount, tapDay, unknownNames, zoneDay, type CopiedPlace } from "./copyModel";
+import { communityTrip, copyTrip, dayCountFor, mergeInfos, renamePlace, setCopyDayCount, tapDay, zoneDay, type CopiedPlace } from "./copyModel";
+import { describeFromCatalog, unknownNames } from "./catalogNotes";
 import type { CommunityEntry } from "../../store/localStore";
 
 const at = (name: string, day = 0, extra: Partial<CopiedPlace> = {}): CopiedPlace => ({ name, day, ...extra });

@@ -3,7 +3,6 @@ import type { ExtractReply, PlaceInfo } from "../../service/api";
 import type { CommunityEntry } from "../../store/localStore";
 import type { TripRequest } from "../../domain/trip";
 import { writeCommunityText, writeCopyText } from "../../domain/requestText/copyText";
-import { findPlace } from "../../domain/placeCatalog";
 
 export interface CopiedPlace {
   name: string;
@@ -43,18 +42,6 @@ export const dayCountFor = (places: number) => clampDays(Math.ceil(places / 4));
 export function placesFromReply(reply: ExtractReply): CopiedPlace[] {
   const list = Array.isArray(reply.places) ? reply.places : [];
   return list.map((p) => ({ ...p, name: String(p?.name ?? ""), day: 0 }));
-}
-
-/** Catalogue knowledge wins over what the extraction said. */
-export function describeFromCatalog(places: readonly CopiedPlace[], dest: string): CopiedPlace[] {
-  return places.map((p) => {
-    const hit = findPlace(dest, p.name);
-    return hit ? { ...p, brief: hit.brief, type: hit.type } : p;
-  });
-}
-
-export function unknownNames(places: readonly CopiedPlace[], dest: string): string[] {
-  return places.filter((p) => !findPlace(dest, p.name)).map((p) => p.name);
 }
 
 /** Descriptions go to the places that still bear the asked name; a place renamed meanwhile is left alone. */
