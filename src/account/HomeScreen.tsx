@@ -7,7 +7,7 @@ import { openHistoryGuide } from "../store/localStore";
 import { BrandTitle } from "./Brand";
 import { Avatar, HistoryCard, SampleCard } from "./hub/GuideCards";
 import { guideTitle, hubLine, readAccount, type AccountView } from "./hubView";
-import { lazyPart, usePart, usePreloadWhenIdle } from "./lazyPart";
+import { lazyPart, usePart, usePreloadWhenIdle } from "../app/lazyPart";
 
 // The first view is the trips tab: the explorer (with its map) and the mine tab come after it has painted.
 const EXPLORE = lazyPart(() => import("../map/ExploreTab"));

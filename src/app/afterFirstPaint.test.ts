@@ -95,6 +95,19 @@ describe("work held until the first screen has painted", () => {
     expect(task).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["before the first paint", false, 0],
+    ["during the pause after it", true, 500],
+  ])("never runs once called off %s", (_, alreadyPainted, advance) => {
+    fakePaintTiming(alreadyPainted);
+    const task = vi.fn();
+    const cancel = afterFirstPaint(task, 1000);
+    vi.advanceTimersByTime(advance);
+    cancel();
+    vi.runAllTimers();
+    expect(task).not.toHaveBeenCalled();
+  });
+
   it("swallows a failing task", () => {
     fakePaintTiming(true);
     afterFirstPaint(() => {

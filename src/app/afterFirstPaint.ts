@@ -13,32 +13,35 @@ function painted(): boolean {
   }
 }
 
-function whenIdle(task: () => void): void {
-  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(() => task(), { timeout: 1000 });
-  else window.setTimeout(task, 0);
-}
-
 /**
  * Runs `task` once, `pauseMs` after the first contentful paint (or right after the longest
- * wait), when the page is idle. A failing task is swallowed.
+ * wait), when the page is idle. A failing task is swallowed. The returned function calls it
+ * off, for a screen that is left before then.
  */
-export function afterFirstPaint(task: () => void, pauseMs = 0): void {
+export function afterFirstPaint(task: () => void, pauseMs = 0): () => void {
   let started = false;
+  let cancelled = false;
   let observer: PerformanceObserver | null = null;
   let cap = 0;
+  let pause = 0;
+  let idle: number | null = null;
+  const run = () => {
+    if (cancelled) return;
+    try {
+      task();
+    } catch {
+      // nothing the first screen depends on
+    }
+  };
   const start = (delayMs: number) => {
-    if (started) return;
+    if (started || cancelled) return;
     started = true;
     observer?.disconnect();
     window.clearTimeout(cap);
-    const run = () => {
-      try {
-        task();
-      } catch {
-        // nothing the first screen depends on
-      }
-    };
-    window.setTimeout(() => whenIdle(run), delayMs);
+    pause = window.setTimeout(() => {
+      if (typeof window.requestIdleCallback === "function") idle = window.requestIdleCallback(run, { timeout: 1000 });
+      else pause = window.setTimeout(run, 0);
+    }, delayMs);
   };
   const afterLoad = () => {
     if (painted()) return start(pauseMs);
@@ -54,4 +57,12 @@ export function afterFirstPaint(task: () => void, pauseMs = 0): void {
   };
   if (document.readyState === "complete") afterLoad();
   else window.addEventListener("load", afterLoad, { once: true });
+  return () => {
+    cancelled = true;
+    window.removeEventListener("load", afterLoad);
+    observer?.disconnect();
+    window.clearTimeout(cap);
+    window.clearTimeout(pause);
+    if (idle !== null && typeof window.cancelIdleCallback === "function") window.cancelIdleCallback(idle);
+  };
 }

@@ -21,7 +21,7 @@ import {
 } from "./copy/copyModel";
 import { InputView } from "./copy/InputView";
 import { appendText, readScreenshots } from "./screenshotReader";
-import { lazyPart, usePart, usePreloadWhenIdle } from "./lazyPart";
+import { lazyPart, usePart, usePreloadWhenIdle } from "../app/lazyPart";
 
 // The first view is the paste box: the arranging board (with its drag kit) comes after it has painted.
 const ARRANGE = lazyPart(() => import("./copy/ArrangeView"));

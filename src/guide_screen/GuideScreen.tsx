@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ComponentType } from "react";
 import { useNavigate, useRouter } from "@tanstack/react-router";
 import { CircleUser, House, ListChecks, MapPinned, NotebookPen, Route, Zap, type LucideProps } from "lucide-react";
 import { useGuide } from "../guide/useGuide";
-import { lazyPart, usePart, usePreloadWhenIdle } from "./lazyPart";
+import { lazyPart, usePart, usePreloadWhenIdle } from "../app/lazyPart";
 import { ShareButton } from "./poster/ShareButton";
 import { RevisePill } from "./revise/RevisePill";
 import { TodayTab } from "./tabs/TodayTab";

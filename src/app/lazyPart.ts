@@ -2,9 +2,7 @@
 // painted: their code never stands between the traveller and the first view. They are
 // fetched as soon as the page is idle, so a tap on them finds them ready.
 import { useEffect, useState } from "react";
-
-/** Longest wait for the first paint before the idle fetch starts anyway. */
-const PAINT_WAIT_MS = 4000;
+import { afterFirstPaint } from "./afterFirstPaint";
 
 export interface LazyPart<M> {
   /** Starts (or joins) the fetch; a failed fetch may be tried again. */
@@ -47,54 +45,11 @@ export function usePart<M>(part: LazyPart<M>, wanted: boolean): M | null {
   return mod;
 }
 
-function afterPaintWhenIdle(task: () => void): () => void {
-  let done = false;
-  let observer: PerformanceObserver | null = null;
-  let cap = 0;
-  let cancelIdle = () => {};
-  const run = () => {
-    if (done) return;
-    done = true;
-    observer?.disconnect();
-    window.clearTimeout(cap);
-    if (typeof window.requestIdleCallback === "function") {
-      const id = window.requestIdleCallback(task, { timeout: 1000 });
-      cancelIdle = () => window.cancelIdleCallback(id);
-    } else {
-      const id = window.setTimeout(task, 0);
-      cancelIdle = () => window.clearTimeout(id);
-    }
-  };
-  let painted = false;
-  try {
-    painted = performance.getEntriesByName("first-contentful-paint").length > 0;
-  } catch {
-    // no paint timing: the wait below starts it
-  }
-  if (painted) run();
-  else {
-    cap = window.setTimeout(run, PAINT_WAIT_MS);
-    try {
-      observer = new PerformanceObserver((list) => {
-        if (list.getEntriesByName("first-contentful-paint").length) run();
-      });
-      observer.observe({ type: "paint", buffered: true });
-    } catch {
-      // no paint observer here: the wait above starts it
-    }
-  }
-  return () => {
-    observer?.disconnect();
-    window.clearTimeout(cap);
-    cancelIdle();
-  };
-}
-
 /** Fetches the parts once the screen has painted and the page is idle; failures wait for a tap. */
 export function usePreloadWhenIdle(parts: readonly LazyPart<unknown>[]): void {
   useEffect(
     () =>
-      afterPaintWhenIdle(() => {
+      afterFirstPaint(() => {
         for (const p of parts) p.load().catch(() => undefined);
       }),
     [parts],
