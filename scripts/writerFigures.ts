@@ -8,14 +8,12 @@ import { planGuide } from "../server/writer/planner";
 import { catalogDestinations } from "../src/domain/placeCatalog";
 import type { Guide } from "../src/domain/guide";
 import { tripRequestSchema } from "../server/writer/schema";
+import { sampleProfile } from "../server/writer/sampleProfile";
 
 const KNOWN = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
 const NOW = new Date("2026-03-01T04:00:00Z");
 
-function profile(over: Record<string, string>): string {
-  const v = { from: "上海", date: "还没定", who: "朋友", age: "都是年轻人", pace: "适中·松弛有度", style: "舒适商务", location: "靠地铁站方便", food: "本地必吃老店", taboo: "无", love: "地方特色都要", transport: "公共交通为主", shopping: "适度带手信", must: "没有，你安排", avoid: "没有", exp: "第一次来", ...over };
-  return `【用户 20 轮深聊画像，务必逐条落实到攻略里】出发地:${v.from}｜出发时间:${v.date}｜同行关系:${v.who}｜老人小孩:${v.age}｜节奏:${v.pace}｜住宿档次:${v.style}｜住宿位置偏好:${v.location}｜吃的讲究:${v.food}｜🔴忌口禁忌(必须全程避开):${v.taboo}｜爱吃(多安排):${v.love}｜当地出行:${v.transport}｜购物:${v.shopping}｜必去必做:${v.must}｜不想要:${v.avoid}｜来过几次:${v.exp}`;
-}
+const profile = sampleProfile;
 
 const FAST = "特种兵·景点打满";
 const SLOW = "躺平·一天 1-2 个点";

@@ -2,14 +2,13 @@ import { describe, expect, it } from "vitest";
 import type { Guide } from "../../src/domain/guide";
 import { planGuide } from "./planner";
 import { reviseOffline } from "./revise";
+import { sampleProfile } from "./sampleProfile";
 import { tripRequestSchema } from "./schema";
 
 const NOW = new Date("2026-03-01T04:00:00Z");
 const plan = (o: Record<string, unknown>): Guide => planGuide(tripRequestSchema.parse(o), NOW);
-const profile = (over: Record<string, string> = {}) => {
-  const v = { from: "上海", who: "朋友", age: "都是年轻人", pace: "适中·松弛有度", style: "舒适商务", location: "靠地铁站方便", food: "都行", taboo: "无", love: "地方特色都要", transport: "公共交通为主", shopping: "适度带手信", must: "没有，你安排", avoid: "没有", exp: "第一次来", ...over };
-  return `【用户 20 轮深聊画像，务必逐条落实到攻略里】出发地:${v.from}｜出发时间:还没定｜同行关系:${v.who}｜老人小孩:${v.age}｜节奏:${v.pace}｜住宿档次:${v.style}｜住宿位置偏好:${v.location}｜吃的讲究:${v.food}｜🔴忌口禁忌(必须全程避开):${v.taboo}｜爱吃(多安排):${v.love}｜当地出行:${v.transport}｜购物:${v.shopping}｜必去必做:${v.must}｜不想要:${v.avoid}｜来过几次:${v.exp}`;
-};
+// Never a date: these guides are about what was asked, not when.
+const profile = (over: Record<string, string> = {}) => sampleProfile({ food: "都行", ...over, date: "还没定" });
 const acts = (g: { days?: Guide["days"] }) => (g.days ?? []).flatMap((d) => (d.items ?? []).map((it) => it.act ?? ""));
 const text = (g: Guide) => JSON.stringify(g);
 

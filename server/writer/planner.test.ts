@@ -11,15 +11,13 @@ import { planGuide } from "./planner";
 import { saysFreeEntry } from "./phrases";
 import { traitsOf } from "./placeTraits";
 import { tripRequestSchema } from "./schema";
+import { sampleProfile } from "./sampleProfile";
 
 const NOW = new Date("2026-03-01T04:00:00Z");
 const KNOWN = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
 const plan = (o: Record<string, unknown>) => planGuide(tripRequestSchema.parse(o), NOW);
 
-function profile(over: Record<string, string> = {}): string {
-  const v = { from: "上海", date: "还没定", who: "朋友", age: "都是年轻人", pace: "适中·松弛有度", style: "舒适商务", location: "靠地铁站方便", food: "本地必吃老店", taboo: "无", love: "地方特色都要", transport: "公共交通为主", shopping: "适度带手信", must: "没有，你安排", avoid: "没有", exp: "第一次来", ...over };
-  return `【用户 20 轮深聊画像，务必逐条落实到攻略里】出发地:${v.from}｜出发时间:${v.date}｜同行关系:${v.who}｜老人小孩:${v.age}｜节奏:${v.pace}｜住宿档次:${v.style}｜住宿位置偏好:${v.location}｜吃的讲究:${v.food}｜🔴忌口禁忌(必须全程避开):${v.taboo}｜爱吃(多安排):${v.love}｜当地出行:${v.transport}｜购物:${v.shopping}｜必去必做:${v.must}｜不想要:${v.avoid}｜来过几次:${v.exp}`;
-}
+const profile = sampleProfile;
 
 const ALL_PLACES = catalogDestinations().flatMap((d) => d.places.map((p) => ({ ...p, dest: d.name })));
 
