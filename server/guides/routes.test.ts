@@ -1,9 +1,8 @@
 // The account's guides, run against every kind of store: same answers from both.
-import { afterEach, describe, expect, it } from "vitest";
+import { expect } from "vitest";
 import { HISTORY_CAP } from "../../src/domain/history";
 import { AUTH_MSG } from "../auth/routes";
-import { STORE_KINDS } from "../store/testStores";
-import type { Store } from "../store/types";
+import { eachStore, type StoreCase } from "../store/testStores";
 import { postJson, testApp } from "../testHelpers";
 import { GUIDE_WRITES, GUIDES_MSG, MAX_GUIDE_BYTES } from "./routes";
 
@@ -44,7 +43,7 @@ async function register(app: App, account: string, password = "right-pass") {
   return body.token;
 }
 
-type Case = [string, (open: () => Promise<Store>) => Promise<void>];
+type Case = StoreCase;
 
 const cases: Case[] = [
   [
@@ -187,21 +186,4 @@ const cases: Case[] = [
   ],
 ];
 
-for (const kind of STORE_KINDS) {
-  describe.skipIf(Boolean(kind.skip))(`guides kept with the account, ${kind.name} store${kind.skip ? ` (skipped: ${kind.skip})` : ""}`, () => {
-    let opened: Store[] = [];
-    afterEach(async () => {
-      await Promise.all(opened.map((s) => s.close()));
-      opened = [];
-    });
-
-    it.each(cases)("%s", async (_label, run) => {
-      const openAgain = await kind.fresh();
-      await run(async () => {
-        const s = await openAgain();
-        opened.push(s);
-        return s;
-      });
-    });
-  });
-}
+eachStore("guides kept with the account, ", cases);

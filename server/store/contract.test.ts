@@ -1,22 +1,18 @@
 // One table of cases, run against every kind of store: both must behave the same.
-import { afterEach, describe, expect, it } from "vitest";
+import { expect } from "vitest";
 import { AUTH_MSG } from "../auth/routes";
 import { postJson, testApp } from "../testHelpers";
-import { STORE_KINDS } from "./testStores";
-import type { Store } from "./types";
+import { eachStore, type StoreCase } from "./testStores";
 
 const T0 = Date.parse("2026-07-01T08:00:00Z");
 const MIN = 60_000;
 
 const account = (name: string, nickname = "") => ({ account: name, nickname, passwordHash: `scrypt$hash-of-${name}`, createdAt: "2026-07-01T08:00:00.000Z" });
 
-/** Opens instances on one set of data and closes them all after the test. */
-type Open = () => Promise<Store>;
-
 const auth = async (app: ReturnType<typeof testApp>, body: Record<string, unknown>) =>
   (await (await postJson(app, "/api/auth", { nickname: "", ...body })).json()) as { ok: boolean; msg: string; token?: string };
 
-const cases: [string, (open: Open) => Promise<void>][] = [
+const cases: StoreCase[] = [
   [
     "registers an account once, compared exactly",
     async (open) => {
@@ -161,21 +157,4 @@ const cases: [string, (open: Open) => Promise<void>][] = [
   ],
 ];
 
-for (const kind of STORE_KINDS) {
-  describe.skipIf(Boolean(kind.skip))(`${kind.name} store${kind.skip ? ` (skipped: ${kind.skip})` : ""}`, () => {
-    let opened: Store[] = [];
-    afterEach(async () => {
-      await Promise.all(opened.map((s) => s.close()));
-      opened = [];
-    });
-
-    it.each(cases)("%s", async (_label, run) => {
-      const openAgain = await kind.fresh();
-      await run(async () => {
-        const s = await openAgain();
-        opened.push(s);
-        return s;
-      });
-    });
-  });
-}
+eachStore("", cases);

@@ -5,7 +5,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
-import { inject } from "vitest";
+import { afterEach, describe, inject, it } from "vitest";
 import { openPostgresStore } from "./postgres";
 import { openSqliteStore } from "./sqlite";
 import type { Store } from "./types";
@@ -56,3 +56,31 @@ export const STORE_KINDS: StoreKind[] = [
     },
   },
 ];
+
+/** One case of a store table: what it does with instances opened on one set of data. */
+export type StoreCase = [string, (open: () => Promise<Store>) => Promise<void>];
+
+/**
+ * Runs every case against every kind of store, each on fresh data, and closes all instances
+ * a case opened afterwards.
+ */
+export function eachStore(title: string, cases: StoreCase[]): void {
+  for (const kind of STORE_KINDS) {
+    describe.skipIf(Boolean(kind.skip))(`${title}${kind.name} store${kind.skip ? ` (skipped: ${kind.skip})` : ""}`, () => {
+      let opened: Store[] = [];
+      afterEach(async () => {
+        await Promise.all(opened.map((s) => s.close()));
+        opened = [];
+      });
+
+      it.each(cases)("%s", async (_label, run) => {
+        const openAgain = await kind.fresh();
+        await run(async () => {
+          const s = await openAgain();
+          opened.push(s);
+          return s;
+        });
+      });
+    });
+  }
+}
