@@ -1,12 +1,12 @@
 import { BottomTabs } from "../app/BottomTabs";
-import { useEffect, useState, type ComponentType } from "react";
-import { HISTORY_SYNCED_EVENT } from "../store/guideSync";
+import { useState, type ComponentType } from "react";
 import { Link, useNavigate } from "@tanstack/react-router";
 import { BadgeCheck, ChevronRight, Compass, MapPin, User, type LucideProps } from "lucide-react";
 import { openHistoryGuide } from "../store/localStore";
 import { BrandTitle } from "./Brand";
-import { Avatar, HistoryCard, SampleCard } from "./hub/GuideCards";
-import { guideTitle, hubLine, readAccount, type AccountView } from "./hubView";
+import { useAccount } from "./hub/useAccount";
+import { Avatar, HistoryCard, PRESS, SampleCard } from "./hub/GuideCards";
+import { guideTitle, hubLine, type AccountView } from "./hubView";
 import { lazyPart, usePart, usePreloadWhenIdle } from "../app/lazyPart";
 
 // The first view is the trips tab: the explorer (with its map) and the mine tab come after it has painted.
@@ -28,18 +28,11 @@ const CREATE_CARDS: { emoji: string; title: string; badge?: string; desc: string
   { emoji: "🧱", title: "【纯 DIY】自己手搓攻略", desc: "自己定每天去哪，Tovaro往你的框架上填保姆级细节", to: "/build" },
 ];
 
-const PRESS = "transition-transform duration-150 active:translate-x-[2px] active:translate-y-[2px] active:shadow-none";
 
 export function HomeScreen() {
   const navigate = useNavigate();
   // Read once on opening; a guide saved elsewhere shows the next time the hub opens.
-  const [account, setAccount] = useState(readAccount);
-  // Guides that arrive from the account while the screen is open show at once.
-  useEffect(() => {
-    const reread = () => setAccount(readAccount());
-    window.addEventListener(HISTORY_SYNCED_EVENT, reread);
-    return () => window.removeEventListener(HISTORY_SYNCED_EVENT, reread);
-  }, []);
+  const account = useAccount();
   const [tab, setTab] = useState<HubTab>("trips");
   usePreloadWhenIdle(LATER_PARTS);
   const explore = usePart(EXPLORE, tab === "explore");

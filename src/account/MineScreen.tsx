@@ -1,14 +1,15 @@
-import { useEffect, useRef, useState } from "react";
-import { HISTORY_SYNCED_EVENT } from "../store/guideSync";
+import { useRef, useState } from "react";
 import { AccountDataSection } from "./AccountDataSection";
 import { Link, useNavigate, useRouter } from "@tanstack/react-router";
 import { Check, ChevronLeft, ChevronRight, Info, MessageSquareHeart, Plus, UserPen, Inbox, type LucideIcon } from "lucide-react";
 import { BottomSheet } from "../guide_screen/BottomSheet";
 import { feedbackList, sendFeedback, type FeedbackItem } from "../service/api";
 import { logOut, openHistoryGuide, saveNickname } from "../store/localStore";
+import { Button } from "../app/Button";
 import { BrandTitle } from "./Brand";
-import { Avatar, DASHED_BUTTON, EmptyHistory, HistoryList, SampleCard } from "./hub/GuideCards";
-import { feedbackItems, feedbackNext, feedbackTime, mineLine, readAccount } from "./hubView";
+import { useAccount } from "./hub/useAccount";
+import { Avatar, DASHED_BUTTON, EmptyHistory, HistoryList, PRESS, SampleCard } from "./hub/GuideCards";
+import { feedbackItems, feedbackNext, feedbackTime, mineLine } from "./hubView";
 
 type Sheet = "edit" | "feedback" | "reviews" | "about";
 
@@ -19,20 +20,14 @@ const SHEET_TITLE: Record<Sheet, string> = {
   about: "关于Tovaro Vexa",
 };
 
-const PRESS = "transition-transform duration-150 active:translate-x-[2px] active:translate-y-[2px] active:shadow-none";
-const MAIN_BUTTON = `raised flex h-12 w-full items-center justify-center gap-1.5 rounded-card border-2 border-ink bg-primary font-extrabold text-card disabled:opacity-50 ${PRESS}`;
+// The sheets' main button, full width.
+const MAIN = "h-12 w-full gap-1.5 disabled:opacity-50";
 const FIELD = "w-full rounded-card border-2 border-ink bg-card px-3.5 text-base outline-none placeholder:text-muted/70 focus:border-primary";
 
 export function MineScreen() {
   const navigate = useNavigate();
   const router = useRouter();
-  const [account, setAccount] = useState(readAccount);
-  // Guides that arrive from the account while the screen is open show at once.
-  useEffect(() => {
-    const reread = () => setAccount(readAccount());
-    window.addEventListener(HISTORY_SYNCED_EVENT, reread);
-    return () => window.removeEventListener(HISTORY_SYNCED_EVENT, reread);
-  }, []);
+  const account = useAccount();
   const [nick, setNick] = useState(account.nick);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [draftNick, setDraftNick] = useState("");
@@ -221,10 +216,10 @@ export function MineScreen() {
                   <span className="text-sm font-extrabold">昵称</span>
                   <input value={draftNick} onChange={(e) => setDraftNick(e.target.value)} placeholder="怎么称呼你？" maxLength={24} className={`${FIELD} h-12`} />
                 </label>
-                <button type="button" onClick={saveNick} className={MAIN_BUTTON}>
+                <Button onClick={saveNick} className={MAIN}>
                   <Check size={18} strokeWidth={3} aria-hidden />
                   保存
-                </button>
+                </Button>
               </>
             )}
 
@@ -245,9 +240,9 @@ export function MineScreen() {
                     {sendError}
                   </p>
                 )}
-                <button type="button" onClick={() => void send()} disabled={!text.trim() || sending} className={MAIN_BUTTON}>
+                <Button onClick={() => void send()} disabled={!text.trim() || sending} className={MAIN}>
                   {sending ? "发送中…" : "发给创始人"}
-                </button>
+                </Button>
               </>
             )}
             {sheet === "feedback" && sent && (
@@ -257,9 +252,9 @@ export function MineScreen() {
                 </span>
                 <p className="text-lg font-extrabold">收到！已直达创始人邮箱</p>
                 <p className="text-sm text-muted">谢谢你帮Tovaro变得更好，看到会认真回</p>
-                <button type="button" onClick={() => setSheet(null)} className={`${MAIN_BUTTON} mt-3`}>
+                <Button onClick={() => setSheet(null)} className={`${MAIN} mt-3`}>
                   好的
-                </button>
+                </Button>
               </div>
             )}
 

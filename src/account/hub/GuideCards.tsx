@@ -3,7 +3,8 @@ import { CASE_PAGE_PATH } from "../../app/paths";
 import type { HistoryEntry } from "../../store/localStore";
 import { guideTitle } from "../hubView";
 
-const PRESS = "transition-transform duration-150 active:translate-x-[2px] active:translate-y-[2px] active:shadow-none";
+/** A raised piece sinks into its shadow when pressed. */
+export const PRESS = "transition-transform duration-150 active:translate-x-[2px] active:translate-y-[2px] active:shadow-none";
 
 /** A round emoji badge. */
 export function Avatar({ size }: { size: "md" | "lg" }) {

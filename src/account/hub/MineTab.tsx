@@ -2,9 +2,8 @@ import { Link } from "@tanstack/react-router";
 import { Plus } from "lucide-react";
 import { logOut } from "../../store/localStore";
 import { hubLine, type AccountView } from "../hubView";
-import { Avatar, DASHED_BUTTON, EmptyHistory, HistoryList } from "./GuideCards";
+import { Avatar, DASHED_BUTTON, EmptyHistory, HistoryList, PRESS } from "./GuideCards";
 
-const PRESS = "transition-transform duration-150 active:translate-x-[2px] active:translate-y-[2px] active:shadow-none";
 
 /** The hub's own account tab: who is signed in, the guides made on this phone, sign-out. */
 export function MineTab({ account, onTrips, onOpen }: { account: AccountView; onTrips: () => void; onOpen: (id: string) => void }) {
