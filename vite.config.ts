@@ -1,8 +1,9 @@
-import { defineConfig } from "vite";
+import { createServer, defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { resolve } from "node:path";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { imagedPlaces } from "./src/domain/placeCatalog.ts";
 import { ocrFiles } from "./scripts/ocrFiles.ts";
 import type { Plugin } from "vite";
@@ -49,6 +50,42 @@ function inlineAppStyles(): Plugin {
   };
 }
 
+/**
+ * Each app path's first view, drawn once the app is built, beside the build's manifest: the
+ * service writes it into that path's page.
+ */
+function drawFirstViews(): Plugin {
+  let root = ".";
+  let outDir = "dist";
+  return {
+    name: "draw-first-views",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const server = await createServer({
+        configFile: false,
+        root,
+        logLevel: "error",
+        appType: "custom",
+        server: { middlewareMode: true, watch: null, hmr: false, ws: false },
+        optimizeDeps: { noDiscovery: true, include: [] },
+        plugins: [react()],
+      });
+      try {
+        // Typed by hand: the app's own types need the browser's, which this config does not load.
+        const views = (await server.ssrLoadModule("/src/app/firstViews.tsx")) as { drawFirstViews(): Promise<Record<string, string>> };
+        mkdirSync(join(outDir, ".vite"), { recursive: true });
+        writeFileSync(join(outDir, ".vite", "first-views.json"), JSON.stringify(await views.drawFirstViews()));
+      } finally {
+        await server.close();
+      }
+    },
+  };
+}
+
 // The catalogue's pictures show inside guides, so they come with the app; the sample
 // page's own pictures and recordings are kept once that page has been opened.
 const cataloguePictures = [...new Set(imagedPlaces().map((p) => (p.img ?? "").replace(/^\//, "")))].filter(Boolean);
@@ -62,6 +99,7 @@ export default defineConfig({
     tailwindcss(),
     ocrFiles(),
     inlineAppStyles(),
+    drawFirstViews(),
     packBuiltFiles(),
     VitePWA({
       // An update waits for the traveller's tap; nothing reloads under an unsaved edit.

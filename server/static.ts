@@ -5,6 +5,7 @@ import { brotliCompress, constants as zlib, gzip } from "node:zlib";
 import { promisify } from "node:util";
 import { PACKED_DIR } from "../scripts/packFiles";
 import { acceptsEncoding } from "./http/compress";
+import { pageWithFirstView } from "./firstView";
 import { pageWithPreloads } from "./preload";
 
 const brotli = promisify(brotliCompress);
@@ -190,14 +191,18 @@ function notFound(): Response {
  */
 export function mountStatic(app: Hono, distDir: string): void {
   const files = new Files(distDir);
-  // One page per app path, with that path's screen named for early loading; rebuilt when the build changes.
+  // One page per app path, with that path's first view drawn in and its screen named for early
+  // loading; rebuilt when the build changes.
   const pages = new Map<string, { key: string; entry: Entry }>();
   const pageFor = async (path: string, index: { entry: Entry; ext: string }) => {
     const manifest = await files.get("/.vite/manifest.json");
-    const key = `${index.entry.mtimeMs}:${index.entry.size}:${manifest?.entry.mtimeMs ?? 0}`;
+    const views = await files.get("/.vite/first-views.json");
+    const key = `${index.entry.mtimeMs}:${index.entry.size}:${manifest?.entry.mtimeMs ?? 0}:${views?.entry.mtimeMs ?? 0}`;
     const cached = pages.get(path);
     if (cached?.key === key) return { entry: cached.entry, ext: index.ext };
-    const body = Buffer.from(pageWithPreloads(index.entry.body.toString("utf8"), manifest?.entry.body.toString("utf8") ?? null, path), "utf8");
+    const text = (e: { entry: Entry } | null | undefined) => e?.entry.body.toString("utf8") ?? null;
+    const page = pageWithFirstView(pageWithPreloads(index.entry.body.toString("utf8"), text(manifest), path), text(views), path);
+    const body = Buffer.from(page, "utf8");
     const entry: Entry = { mtimeMs: index.entry.mtimeMs, size: body.length, body };
     pages.set(path, { key, entry });
     return { entry, ext: index.ext };

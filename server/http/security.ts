@@ -1,4 +1,5 @@
 import type { Context, MiddlewareHandler } from "hono";
+import { FIRST_VIEW_GUARD_SOURCE } from "../firstView";
 import type { Settings } from "../settings";
 
 // Hosts the vendor's web map pulls its modules, styles, tiles and icons from.
@@ -14,8 +15,9 @@ export function contentSecurityPolicy(s: Settings): string {
   const map = s.amapKeySet ? present([s.amapLoaderOrigin, ...AMAP_HOSTS]) : [];
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
-    // The screenshot reader compiles its OCR engine from wasm.
-    ["script-src", ["'self'", "'wasm-unsafe-eval'", ...map]],
+    // The screenshot reader compiles its OCR engine from wasm; the app page's one inline script
+    // is named by its hash.
+    ["script-src", ["'self'", "'wasm-unsafe-eval'", FIRST_VIEW_GUARD_SOURCE, ...map]],
     // The map sets inline styles on its own elements.
     ["style-src", ["'self'", "'unsafe-inline'", ...map]],
     // data: and blob: for map icons and the saved poster.

@@ -6,9 +6,11 @@ import { startServiceWorker } from "./offline";
 import { makeRouter } from "./routes";
 import "./styles.css";
 
-// Mount once: a host that already holds content is left alone.
+// Mount once: a host that already holds content is left alone, unless that content is only the
+// path's first view the service drew into the page, which the app's first render replaces.
 const host = document.getElementById("root");
-if (host && host.childNodes.length === 0) {
+const drawnAhead = host?.childNodes.length === 1 && host.firstElementChild?.hasAttribute("data-first-view") === true;
+if (host && (host.childNodes.length === 0 || drawnAhead)) {
   const router = makeRouter();
   // The path's screen (its code already on the way, named in the page) is loaded before
   // the first render, so that render draws the screen instead of an empty frame first.

@@ -1,4 +1,4 @@
-import { createRootRoute, createRoute, createRouter, lazyRouteComponent, Outlet } from "@tanstack/react-router";
+import { createRootRoute, createRoute, createRouter, lazyRouteComponent, Outlet, type RouterHistory } from "@tanstack/react-router";
 import { AppFrame } from "./AppFrame";
 import { NetworkBar } from "./NetworkBar";
 import { NotFoundScreen } from "./NotFoundScreen";
@@ -44,8 +44,12 @@ export const routeTree = rootRoute.addChildren([
   SelectRoute,
 ]);
 
-export function makeRouter() {
-  return createRouter({ routeTree, defaultPreload: "intent", scrollRestoration: true });
+/**
+ * The app's router; given a history, the router of a first view drawn ahead of the app, which
+ * leaves out the scroll keeper (an inline script that the page's policy would refuse anyway).
+ */
+export function makeRouter(history?: RouterHistory) {
+  return createRouter({ routeTree, defaultPreload: "intent", scrollRestoration: !history, ...(history ? { history } : {}) });
 }
 
 declare module "@tanstack/react-router" {

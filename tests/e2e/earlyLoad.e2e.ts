@@ -52,3 +52,44 @@ test("the guide screen's other tabs, poster and chat are not named for early loa
   await page.getByRole("button", { name: "速查", exact: true }).click();
   await page.locator('[data-tab="quick"]').waitFor();
 });
+
+const SCREENS: [string, string, string][] = [
+  ["/", "SplashScreen", "越用越懂你的 AI 旅行搭子"],
+  ["/onboarding", "OnboardingScreen", "一句话，生成整趟行程"],
+  ["/login", "LoginScreen", "登录后，你的每趟攻略都帮你存好"],
+  ["/select", "HomeScreen", "想怎么开启这趟旅程？"],
+  ["/mine", "MineScreen", "登录后查看你的攻略"],
+  ["/chat", "InterviewScreen", "和Tovaro聊聊"],
+  ["/build", "BuilderScreen", "自己手搓攻略"],
+  ["/copy", "CopyScreen", "粘贴攻略，一键抄成我的"],
+  ["/generating", "GeneratingScreen", "Tovaro正在为你规划 ✍️"],
+  ["/app", "GuideScreen", "首尔·大阪·北海道·东京 9天全攻略"],
+  ["/map", "RouteMapScreen", "全程路线地图"],
+];
+
+test("every path's page shows its screen before the app's code has arrived", async ({ page, expectConsoleError }) => {
+  expectConsoleError(/ERR_FAILED|Failed to load/);
+  await page.route(/\/assets\/.+\.js$/, (r) => r.abort());
+  for (const [path, screen, text] of SCREENS) {
+    await page.goto(path);
+    const drawn = page.locator(`[data-first-view] [data-testid="app-frame"] [data-screen="${screen}"]`);
+    assert.ok(await drawn.isVisible(), `${path} shows nothing without the app`);
+    assert.ok(await drawn.getByText(text, { exact: false }).first().isVisible(), `${path} lacks "${text}"`);
+  }
+});
+
+test("a visitor with kept data is not shown the drawn screen, and the app takes its place", async ({ page, newPage, expectConsoleError }) => {
+  await page.goto("/login");
+  // The app replaces the drawn view with its own first render: one frame, the fields answer.
+  await page.locator("[data-first-view]").waitFor({ state: "detached" });
+  assert.equal(await page.locator('[data-testid="app-frame"]').count(), 1);
+  await page.getByPlaceholder("手机号 / 邮箱 / 用户名").fill("13800000000");
+
+  await page.evaluate(() => localStorage.setItem("tvo_nick", JSON.stringify("小鹿")));
+  const later = await newPage();
+  expectConsoleError(/ERR_FAILED|Failed to load/);
+  await later.route(/\/assets\/.+\.js$/, (r) => r.abort());
+  await later.goto("/select");
+  assert.equal(await later.locator("[data-first-view]").count(), 1);
+  assert.equal(await later.locator('[data-screen="HomeScreen"]').isVisible(), false);
+});

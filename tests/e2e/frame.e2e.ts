@@ -35,7 +35,8 @@ test("an unknown path shows the not-found screen with a way home", async ({ page
 });
 
 test("a host element that already holds content is left alone", async ({ page, baseURL }) => {
-  const html = await (await fetch(`${baseURL}/`)).text();
+  // The plain page, without the first view the service draws into each path's page.
+  const html = await (await fetch(`${baseURL}/index.html`)).text();
   await page.route("**/select", (route) =>
     route.fulfill({ contentType: "text/html", body: html.replace('<div id="root"></div>', '<div id="root"><p id="kept">已有内容</p></div>') }),
   );

@@ -1,0 +1,21 @@
+// Each path's first view, drawn at build time as a visitor with nothing kept on the phone
+// sees it. The service writes it into that path's page, so the screen paints as soon as the
+// page arrives, before the app's code; the app then mounts over it.
+import { renderToString } from "react-dom/server";
+import { RouterProvider, createMemoryHistory } from "@tanstack/react-router";
+import { Paths, type AppPath } from "./paths";
+import { makeRouter } from "./routes";
+
+/** One path's first view, as markup for the page's host element. */
+export async function drawFirstView(path: AppPath): Promise<string> {
+  const router = makeRouter(createMemoryHistory({ initialEntries: [path] }));
+  await router.load();
+  return renderToString(<RouterProvider router={router} />);
+}
+
+/** Every app path's first view. */
+export async function drawFirstViews(): Promise<Record<AppPath, string>> {
+  const views = {} as Record<AppPath, string>;
+  for (const path of Object.values(Paths)) views[path] = await drawFirstView(path);
+  return views;
+}
