@@ -89,8 +89,8 @@ function drawFirstViews(): Plugin {
 // The catalogue's pictures show inside guides, so they come with the app; the sample
 // page's own pictures and recordings are kept once that page has been opened.
 const cataloguePictures = [...new Set(imagedPlaces().map((p) => (p.img ?? "").replace(/^\//, "")))].filter(Boolean);
-// The onboarding's first page shows this picture.
-const onboardingPictures = ["case/images/narita.jpg"];
+// The onboarding's first page shows this picture, in a copy drawn at the size it shows.
+const onboardingPictures = ["onboarding/narita.jpg"];
 
 // Two pages: the app at "/" and the stand-alone sample guide at "/case/hokkaido".
 export default defineConfig({

@@ -1,7 +1,10 @@
 // Measures every page of the app as a phone on a slow network would see it: the gzip JS and CSS
 // the page loads, and Lighthouse's mobile scores (simulated slow 4G, 4x CPU), median of N runs,
 // set beside an empty React + router page built the same way.
-//   npm run bench:web -- [--runs=3] [--routes=/,/app] [--details]
+//   npm run bench:web -- [--runs=3] [--routes=/,/app] [--details] [--keep-storage]
+// Every run is a first visit: the origin's local storage is cleared too, so that no page is
+// measured with what an earlier page left there (the generation screen leaves a guide).
+// --keep-storage measures as Lighthouse does by default, keeping it between runs.
 // --details also prints, from each page's first run, what holds its first paint up: the LCP
 // element, the render-blocking files, the requests made before LCP, the optimistic and
 // pessimistic estimates behind FCP and LCP, and the main thread's work.
@@ -31,6 +34,9 @@ const unknown = routeFilter?.filter((r) => !ROUTES.includes(r)) ?? [];
 if (unknown.length) throw new Error(`unknown routes: ${unknown.join(", ")} (known: ${ROUTES.join(", ")})`);
 const routes = routeFilter ?? ROUTES;
 const details = args.has("details");
+const keepStorage = args.has("keep-storage");
+// Lighthouse's own list, which leaves local storage alone.
+const LIGHTHOUSE_CLEARS = ["file_systems", "shader_cache", "service_workers", "cache_storage"] as const;
 
 interface ManifestChunk {
   file: string;
@@ -184,6 +190,7 @@ async function measure(url: string, port: number, withDetails = false): Promise<
     logLevel: "error",
     output: "json",
     onlyCategories: ["performance"],
+    clearStorageTypes: keepStorage ? [...LIGHTHOUSE_CLEARS] : [...LIGHTHOUSE_CLEARS, "local_storage"],
     ...(withDetails ? { onlyAudits: ["predictive-perf", "network-requests", "errors-in-console"] } : {}),
   }, withDetails ? { extends: "lighthouse:default", audits: ["predictive-perf"] } : undefined);
   if (withDetails && process.env.BENCH_WEB_LHR) writeFileSync(process.env.BENCH_WEB_LHR, JSON.stringify(result?.lhr));

@@ -7,6 +7,8 @@
 //   npm run make:pictures                     all pictures
 //   npm run make:pictures -- sensoji.jpg ...  only these files
 //   npm run make:pictures -- --out=../pictures  into another folder
+//   npm run make:pictures -- narita.jpg --width=840 --out=public/onboarding
+//                                             a smaller copy, for a place that shows it small
 import { mkdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
@@ -68,17 +70,22 @@ async function main() {
   const outArg = args.find((a) => a.startsWith("--out="));
   const outDir = outArg ? outArg.slice(6) : join(process.cwd(), "public/case/images");
   const only = args.filter((a) => !a.startsWith("--"));
+  const widthArg = args.find((a) => a.startsWith("--width="));
+  const width = widthArg ? Number(widthArg.slice(8)) : W;
+  if (!Number.isInteger(width) || width < 200 || width > W) throw new Error(`--width must be a whole number from 200 to ${W}`);
   const list = allPictures().filter((p) => only.length === 0 || only.includes(p.file));
   mkdirSync(outDir, { recursive: true });
   const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
-  const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
+  const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: width / W });
+  // A smaller copy keeps to the same bytes per pixel.
+  const maxBytes = Math.round(MAX_BYTES * (width / W) ** 2);
   for (const entry of list) {
     await page.setContent(`<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:${C.paper}}svg{display:block}</style></head><body>${pictureSvg(entry)}</body></html>`);
     // Runs in the page: the fonts the pictures use are loaded before the shot.
     await page.evaluate("document.fonts.ready");
     let quality = 86;
     let shot = await page.screenshot({ type: "jpeg", quality });
-    while (shot.length > MAX_BYTES && quality > 30) {
+    while (shot.length > maxBytes && quality > 30) {
       quality -= 6;
       shot = await page.screenshot({ type: "jpeg", quality });
     }

@@ -6,28 +6,37 @@ import { KEPT_KEY_PREFIX, pageWithFirstView } from "./firstView";
 import { INDEX_HTML, fakeDist, testApp } from "./testHelpers";
 
 const VIEWS = JSON.stringify({ "/login": '<div data-screen="LoginScreen">登录 $& $1</div>' });
+// The app page as the build and the preloads leave it: the entry, and a screen named for early loading.
+const PAGE = INDEX_HTML.replace(
+  "</head>",
+  '<script type="module" crossorigin src="/assets/app-1.js"></script><link rel="modulepreload" crossorigin href="/assets/LoginScreen-2.js"></head>',
+);
 
 describe("a path's first view in its page", () => {
-  it("fills the host element and adds the guard to the head", () => {
-    const page = pageWithFirstView(INDEX_HTML, VIEWS, "/login");
+  it("fills the host element, and names the app's code for loading after the paint instead of in the head", () => {
+    const page = pageWithFirstView(PAGE, VIEWS, "/login");
     // Written as drawn: replacement patterns in the markup are not expanded.
     expect(page).toContain('<div id="root"><div data-first-view inert><div data-screen="LoginScreen">登录 $& $1</div></div></div>');
+    expect(page).toContain('<meta name="app-code" content="/assets/app-1.js /assets/LoginScreen-2.js"><script>');
+    expect(page).not.toMatch(/<script type="module"|<link rel="modulepreload"/);
     expect(page.indexOf("<script>")).toBeLessThan(page.indexOf("</head>"));
   });
 
   it.each([
-    ["a path without a view", VIEWS, "/select", INDEX_HTML],
-    ["no views", null, "/login", INDEX_HTML],
-    ["unreadable views", "{not json", "/login", INDEX_HTML],
-    ["a view that is not text", JSON.stringify({ "/login": 5 }), "/login", INDEX_HTML],
-    ["an inherited name", VIEWS, "constructor", INDEX_HTML],
-    ["a host that already holds content", VIEWS, "/login", INDEX_HTML.replace('<div id="root"></div>', '<div id="root"><p>x</p></div>')],
+    ["a path without a view", VIEWS, "/select", PAGE],
+    ["no views", null, "/login", PAGE],
+    ["unreadable views", "{not json", "/login", PAGE],
+    ["a view that is not text", JSON.stringify({ "/login": 5 }), "/login", PAGE],
+    ["an inherited name", VIEWS, "constructor", PAGE],
+    ["a page without the app's entry", VIEWS, "/login", INDEX_HTML],
+    ["a host that already holds content", VIEWS, "/login", PAGE.replace('<div id="root"></div>', '<div id="root"><p>x</p></div>')],
   ])("leaves the page as it is for %s", (_, views, path, html) => {
     expect(pageWithFirstView(html, views, path)).toBe(html);
   });
 
-  it("hides the view for a visitor with kept data, and the policy allows exactly that script", async () => {
+  it("hides the view for a visitor with kept data, loads the app's code once, and the policy allows exactly that script", async () => {
     const dist = fakeDist();
+    writeFileSync(join(dist, "index.html"), PAGE);
     mkdirSync(join(dist, ".vite"), { recursive: true });
     writeFileSync(join(dist, ".vite", "first-views.json"), VIEWS);
     const res = await testApp({ distDir: dist }).request("/login");
@@ -37,16 +46,42 @@ describe("a path's first view in its page", () => {
     const hash = createHash("sha256").update(script).digest("base64");
     expect(res.headers.get("content-security-policy")).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}'`);
 
-    // The guard, run against a phone's storage: marked only when the app keeps something there.
-    const run = (keys: string[]) => {
+    // The guard, run against a phone's storage while the page is still being read.
+    const run = (keys: string[], painted: boolean) => {
       const marks: string[] = [];
+      const added: string[] = [];
+      const later: (() => void)[] = [];
       const storage = { length: keys.length, key: (i: number) => keys[i] ?? null };
-      new Function("localStorage", "document", script)(storage, { documentElement: { setAttribute: (n: string) => marks.push(n) } });
-      return marks;
+      const document = {
+        readyState: "loading",
+        addEventListener: (_: string, f: () => void) => later.push(f),
+        documentElement: { setAttribute: (n: string) => marks.push(n) },
+        querySelector: () => ({ content: "/assets/app-1.js /assets/LoginScreen-2.js" }),
+        createElement: (tag: string) => ({ tag }),
+        head: { appendChild: (e: { tag: string; rel?: string; src?: string; href?: string; type?: string }) => added.push(`${e.tag} ${e.rel ?? e.type} ${e.href ?? e.src}`) },
+      };
+      class PerformanceObserver {
+        constructor(private f: (l: { getEntriesByName(n: string): unknown[] }) => void) {}
+        observe() {
+          if (painted) later.push(() => this.f({ getEntriesByName: (n) => (n === "first-contentful-paint" ? [{}] : []) }));
+        }
+      }
+      const timers: (() => void)[] = [];
+      new Function("localStorage", "document", "PerformanceObserver", "setTimeout", script)(storage, document, PerformanceObserver, (f: () => void) => timers.push(f));
+      const atOnce = [...added];
+      // The first paint (when there is one), the page read whole, then the fallback wait.
+      while (later.length) later.shift()?.();
+      const afterPaint = [...added];
+      while (timers.length) timers.shift()?.();
+      while (later.length) later.shift()?.();
+      return { marks, atOnce, afterPaint, added };
     };
-    expect(run([])).toEqual([]);
-    expect(run(["other_site", "tvo_token"])).toEqual(["data-kept"]);
-    expect(run(["other_site"])).toEqual([]);
+    const code = ["link modulepreload /assets/LoginScreen-2.js", "script module /assets/app-1.js"];
+    expect(run([], true)).toEqual({ marks: [], atOnce: [], afterPaint: code, added: code });
+    // Nothing drawn to wait for: the early loading starts at once, the entry once the page is read.
+    expect(run(["other_site", "tvo_token"], true)).toEqual({ marks: ["data-kept"], atOnce: [code[0]], afterPaint: code, added: code });
+    // No paint reported (a page in the background): the wait ends it.
+    expect(run(["other_site"], false)).toEqual({ marks: [], atOnce: [], afterPaint: [], added: code });
   });
 
   it("knows the prefix of every key the app keeps", () => {

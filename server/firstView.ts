@@ -3,15 +3,33 @@
 // it. It shows what a visitor with nothing kept on the phone sees. For a visitor with kept data
 // (a guide, a login) it would be the wrong screen for a moment, so a short script in the head
 // marks their page and the drawn view stays hidden until the app replaces it.
+//
+// With the screen already drawn, the app's code is asked for once that paint is out (or after
+// a short wait, for a page opened in the background): fetched alongside, it would hold the
+// first frame back whenever it arrives quickly, and the drawn view would show no sooner. With
+// nothing to show (kept data), it is asked for at once.
 import { createHash } from "node:crypto";
 
 /** Every key the app keeps on the phone starts with this. */
 export const KEPT_KEY_PREFIX = "tvo_";
 
-const GUARD = `try{for(var i=0;i<localStorage.length;i++)if(String(localStorage.key(i)).indexOf("${KEPT_KEY_PREFIX}")===0){document.documentElement.setAttribute("data-kept","");break}}catch(e){}`;
+const GUARD = [
+  `var kept=false;try{for(var i=0;i<localStorage.length;i++)if(String(localStorage.key(i)).indexOf("${KEPT_KEY_PREFIX}")===0){kept=true;break}}catch(e){}`,
+  `if(kept)document.documentElement.setAttribute("data-kept","");`,
+  `var started=false;function start(){if(started)return;started=true;var m=document.querySelector('meta[name="app-code"]');if(!m)return;var f=m.content.split(" ");`,
+  `for(var j=1;j<f.length;j++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f[j];document.head.appendChild(l)}`,
+  // The entry runs once the page is read whole: it looks for the host element.
+  `function run(){var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=f[0];document.head.appendChild(s)}`,
+  `if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",run);else run()}`,
+  `if(kept)start();else{try{new PerformanceObserver(function(l){if(l.getEntriesByName("first-contentful-paint").length)start()}).observe({type:"paint",buffered:true})}catch(e){}setTimeout(start,600)}`,
+].join("");
 
 /** The guard's source for the page's script policy: it is the one inline script we send. */
 export const FIRST_VIEW_GUARD_SOURCE = `'sha256-${createHash("sha256").update(GUARD).digest("base64")}'`;
+
+// The entry and the files named for early loading, as the build and the preloads write them.
+const ENTRY = /<script type="module" crossorigin src="(\/[\w./-]+)"><\/script>/;
+const PRELOAD = /<link rel="modulepreload" crossorigin href="(\/[\w./-]+)">/g;
 
 const HOST = '<div id="root"></div>';
 
@@ -30,9 +48,16 @@ function viewOf(viewsText: string | null, path: string): string | null {
 /** The app page with the path's first view in its host element; the page unchanged without one. */
 export function pageWithFirstView(html: string, viewsText: string | null, path: string): string {
   const view = viewOf(viewsText, path);
-  const head = html.indexOf("</head>");
-  if (!view || head < 0 || !html.includes(HOST)) return html;
-  // Inert until the app mounts: a tap or a typed word would otherwise be lost under it.
-  const page = html.slice(0, head) + `<script>${GUARD}</script>` + html.slice(head);
-  return page.replace(HOST, () => `<div id="root"><div data-first-view inert>${view}</div></div>`);
+  const entry = ENTRY.exec(html)?.[1];
+  if (!view || !entry || !html.includes("</head>") || !html.includes(HOST)) return html;
+  const preloads = [...html.matchAll(PRELOAD)].map((m) => m[1]);
+  const code = `<meta name="app-code" content="${[entry, ...preloads].join(" ")}"><script>${GUARD}</script>`;
+  return (
+    html
+      .replace(ENTRY, "")
+      .replace(PRELOAD, "")
+      .replace("</head>", () => `${code}</head>`)
+      // Inert until the app mounts: a tap or a typed word would otherwise be lost under it.
+      .replace(HOST, () => `<div id="root"><div data-first-view inert>${view}</div></div>`)
+  );
 }

@@ -24,7 +24,8 @@ export function OnboardingScreen() {
             跳过
           </Link>
         </div>
-        <div key={page.no} className="flex flex-1 flex-col gap-3 transition-opacity duration-200 starting:opacity-0">
+        {/* A turned page fades in; the first one is simply there, as the page drew it. */}
+        <div key={page.no} className={`flex flex-1 flex-col gap-3 transition-opacity duration-200 ${index > 0 ? "starting:opacity-0" : ""}`}>
           <header className="flex flex-col gap-1.5">
             <h1 className="text-[22px] leading-tight min-[360px]:text-2xl">{page.title}</h1>
             <p className="text-[14px] leading-relaxed text-muted">{page.desc}</p>

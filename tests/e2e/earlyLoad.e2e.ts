@@ -2,9 +2,13 @@ import assert from "node:assert/strict";
 import { eventually, test } from "./harness/api";
 import { openStoredGuide } from "./guideSteps";
 
+/** The files a path's page names for loading once its drawn first view is out: the entry first. */
+const codeOf = (html: string) => (/<meta name="app-code" content="([^"]+)">/.exec(html)?.[1] ?? "").split(" ").filter(Boolean);
+
 test("the page for /app names its screen's chunk for early loading, and the browser fetches it", async ({ page, baseURL }) => {
   const html = await (await fetch(`${baseURL}/app`)).text();
-  const named = [...html.matchAll(/<link rel="modulepreload" crossorigin href="(\/assets\/[^"]+)">/g)].map((m) => m[1]);
+  const named = codeOf(html);
+  assert.ok(/^\/assets\/app-[\w-]+\.js$/.test(named[0] ?? ""), html);
   assert.ok(named.some((f) => /\/GuideScreen-[\w-]+\.js$/.test(f)), html);
   // Another path names its own screen, not this one.
   const splash = await (await fetch(`${baseURL}/`)).text();

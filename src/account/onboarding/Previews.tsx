@@ -27,7 +27,7 @@ export function LandingPreview() {
   return (
     <div className="flex flex-col gap-2.5 [@media(min-height:760px)]:gap-4">
       <div className="aspect-[7/3] overflow-hidden rounded-[10px] border-2 border-ink [@media(min-height:760px)]:aspect-[3/2]">
-        <img src="/case/images/narita.jpg" alt="成田机场到达大厅" className="h-full w-full object-cover object-top" />
+        <img src="/onboarding/narita.jpg" alt="成田机场到达大厅" fetchPriority="high" className="h-full w-full object-cover object-top" />
       </div>
       <Heading>🛬 落地成田 · 保姆级出关指引</Heading>
       <div className="flex flex-col gap-1">

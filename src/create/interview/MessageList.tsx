@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { ChatMessage } from "../interviewScript";
 
 const prefersReducedMotion = () =>
@@ -7,6 +7,9 @@ const prefersReducedMotion = () =>
 /** The conversation, newest at the bottom; follows each new bubble down. */
 export function MessageList({ messages }: { messages: readonly ChatMessage[] }) {
   const listRef = useRef<HTMLDivElement>(null);
+  // Bubbles already there when the list first shows (the greeting, a resumed talk) are simply
+  // there; only the ones that arrive later slide in.
+  const [shownAtStart] = useState(messages.length);
 
   useEffect(() => {
     const el = listRef.current;
@@ -28,7 +31,7 @@ export function MessageList({ messages }: { messages: readonly ChatMessage[] }) 
             data-role={m.role}
             className={
               "max-w-[82%] whitespace-pre-wrap break-words rounded-card border-2 border-ink px-3.5 py-2.5 text-[15px] leading-relaxed " +
-              "transition-[opacity,translate] duration-200 starting:translate-y-1 starting:opacity-0 " +
+              (i >= shownAtStart ? "transition-[opacity,translate] duration-200 starting:translate-y-1 starting:opacity-0 " : "") +
               (m.role === "user" ? "rounded-br-sm bg-primary font-semibold text-card" : "rounded-bl-sm bg-card text-ink shadow-hard-sm")
             }
           >
