@@ -1,7 +1,7 @@
 // Load check for a running service on loopback: requests per second and p99 latency
 // for the nearby search, one static asset, and two calls that go to the store: a token
 // lookup (read and write) and a sign-in refused by its limit (the limit's transaction).
-// Usage: npm run bench:service [-- http://127.0.0.1:8080] [-- --requests=2000 --concurrency=20 --threads=4]
+// Usage: npm run bench:service [-- http://127.0.0.1:8080] [-- --requests=20000 --concurrency=20 --threads=4 --rounds=3]
 import { spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { availableParallelism } from "node:os";
@@ -18,6 +18,8 @@ const base = (args.find((a) => !a.startsWith("--")) ?? process.env.BENCH_URL ?? 
 const REQUESTS = Math.min(flag("requests", 20_000), 200_000);
 const WARMUP = Math.ceil(REQUESTS / 10);
 const CONCURRENCY = Math.min(flag("concurrency", 20), 500);
+// Turns of the anchor and the nearby search: one pair says little on a machine shared with other work.
+const ROUNDS = Math.min(flag("rounds", 3), 20);
 
 const host = new URL(base).hostname;
 if (!["127.0.0.1", "localhost", "::1", "[::1]"].includes(host)) {
@@ -108,26 +110,36 @@ function freePort(): Promise<number> {
   });
 }
 
-/** The bare Hono anchor in its own process, measured with the same client. */
-async function anchor(body: string): Promise<Result> {
+/** The bare Hono anchor in its own process, measured with the same client; stopped by the returned function. */
+async function startAnchor(): Promise<{ url: string; stop: () => void }> {
   const port = await freePort();
   const child = spawn(process.execPath, ["scripts/bareHono.mjs", String(port)], { stdio: ["ignore", "pipe", "inherit"] });
   await new Promise<void>((res) => child.stdout.once("data", () => res()));
-  try {
-    return await run({ name: "bare Hono: POST /api/nearby", method: "POST", url: `http://127.0.0.1:${port}/api/nearby`, headers: json, body });
-  } finally {
-    child.kill();
-  }
+  return { url: `http://127.0.0.1:${port}/api/nearby`, stop: () => child.kill() };
 }
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
   const asset = await firstAsset();
   const { token, locked } = await storeFixtures();
   const lockedBody = JSON.stringify({ action: "login", account: locked, password: "guess-more" });
   const nearbyBody = JSON.stringify({ city: "东京", area: "新宿区", cat: "景点", lng: 139.7006, lat: 35.6896 });
+  // The anchor and the nearby search take turns, so a slower or busier spell of the machine
+  // falls on both; each round's ratio is read from one such pair.
+  const anchor = await startAnchor();
+  const pairs: [Result, Result][] = [];
+  try {
+    for (let i = 0; i < ROUNDS; i++) {
+      const bare = await run({ name: "bare Hono: POST /api/nearby", method: "POST", url: anchor.url, headers: json, body: nearbyBody });
+      const ours = await run({ name: "POST /api/nearby", method: "POST", url: `${base}/api/nearby`, headers: { ...json, "Accept-Encoding": "gzip" }, body: nearbyBody });
+      pairs.push([bare, ours]);
+    }
+  } finally {
+    anchor.stop();
+  }
   const results = [
-    await anchor(nearbyBody),
-    await run({ name: "POST /api/nearby", method: "POST", url: `${base}/api/nearby`, headers: { ...json, "Accept-Encoding": "gzip" }, body: nearbyBody }),
+    ...pairs.flat(),
     await run({ name: `GET ${asset}`, method: "GET", url: `${base}${asset}`, headers: { "Accept-Encoding": "br, gzip" } }),
     await run({ name: "GET /api/me (token lookup)", method: "GET", url: `${base}/api/me`, headers: { Authorization: `Bearer ${token}` } }),
     await run({ name: "POST /api/auth (refused by limit)", method: "POST", url: `${base}/api/auth`, headers: json, body: lockedBody, status: 429 }),
@@ -138,8 +150,10 @@ async function main() {
       `${r.name.padEnd(40)} ${r.rps.toFixed(0).padStart(7)} req/s   p50 ${r.p50.toFixed(1).padStart(6)} ms   p99 ${r.p99.toFixed(1).padStart(6)} ms   failures ${r.failures}\n`,
     );
   }
-  const [bare, nearby] = results;
-  process.stdout.write(`nearby at ${((nearby.rps / bare.rps) * 100).toFixed(0)}% of the bare Hono anchor's rate\n`);
+  const ratios = pairs.map(([bare, ours]) => ours.rps / bare.rps);
+  process.stdout.write(
+    `nearby at ${ratios.map((r) => `${(r * 100).toFixed(0)}%`).join(", ")} of the bare Hono anchor's rate (median ${(median(ratios) * 100).toFixed(0)}% over ${ROUNDS} rounds)\n`,
+  );
   if (results.some((r) => r.failures)) process.exitCode = 1;
 }
 

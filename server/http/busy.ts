@@ -1,4 +1,4 @@
-import type { MiddlewareHandler } from "hono";
+import type { Context, MiddlewareHandler, Next } from "hono";
 
 export const MSG_BUSY = "现在用的人有点多，请过几秒再试";
 /** Seconds a refused caller is asked to wait. */
@@ -11,10 +11,7 @@ export const BUSY_RETRY_SECONDS = 5;
  */
 export function busyLimits(limits: Record<string, number>, extraFor: (path: string) => Record<string, unknown> = () => ({})): MiddlewareHandler {
   const running = new Map<string, number>();
-  return async (c, next) => {
-    const path = c.req.path;
-    const max = c.req.method === "POST" ? limits[path] : undefined;
-    if (max === undefined) return next();
+  const counted = async (path: string, max: number, c: Context, next: Next): Promise<Response | void> => {
     const now = running.get(path) ?? 0;
     if (now >= max) {
       c.header("Retry-After", String(BUSY_RETRY_SECONDS));
@@ -26,6 +23,13 @@ export function busyLimits(limits: Record<string, number>, extraFor: (path: stri
     } finally {
       running.set(path, (running.get(path) ?? 1) - 1);
     }
+  };
+  // Not async itself: every other call passes straight on without a promise of its own.
+  return (c, next) => {
+    if (c.req.method !== "POST") return next();
+    const path = c.req.path;
+    const max = limits[path];
+    return max === undefined ? next() : counted(path, max, c, next);
   };
 }
 

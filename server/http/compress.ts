@@ -51,6 +51,8 @@ export function compressReplies(): MiddlewareHandler {
   };
 }
 
+const JSON_TYPE = "application/json; charset=UTF-8";
+
 /**
  * A JSON reply, gzipped here when it is worth it. The reply leaves as bytes with its length and
  * a plain header list that already holds the security headers, so no later step reads it back,
@@ -60,8 +62,18 @@ export function compressReplies(): MiddlewareHandler {
 export function jsonReply(c: Context, value: unknown, status: 200 = 200): Response {
   const raw = Buffer.from(JSON.stringify(value), "utf8");
   const secured = securityHeadersOf(c);
-  const headers: Record<string, string> = { ...secured, "Content-Type": "application/json; charset=UTF-8", Vary: "Accept-Encoding" };
-  let body: Uint8Array = raw;
+  // Written out as literals of one shape: spreading the security headers into a new list
+  // cost more than the rest of this function.
+  const headers: Record<string, string> = secured
+    ? {
+        "Content-Security-Policy": secured["Content-Security-Policy"],
+        "X-Content-Type-Options": secured["X-Content-Type-Options"],
+        "Referrer-Policy": secured["Referrer-Policy"],
+        "Content-Type": JSON_TYPE,
+        Vary: "Accept-Encoding",
+      }
+    : { "Content-Type": JSON_TYPE, Vary: "Accept-Encoding" };
+  let body: Buffer = raw;
   if (raw.length >= THRESHOLD && acceptsEncoding(c.req.header("Accept-Encoding"), "gzip")) {
     body = raw.length <= INLINE_MAX ? gzipSync(raw) : gzipSync(raw, { level: 6 });
     headers["Content-Encoding"] = "gzip";
@@ -69,7 +81,8 @@ export function jsonReply(c: Context, value: unknown, status: 200 = 200): Respon
   headers["Content-Length"] = String(body.length);
   // A Response of its own with a plain header list: the server writes such a reply out directly.
   // Headers a handler set with c.header would be lost here, so such a handler answers with its own Response.
-  const res: Response & Ready = new Response(new Uint8Array(body), { status, headers });
+  // A Buffer is a Uint8Array already; the server writes it as it is, without a copy.
+  const res: Response & Ready = new Response(body as Uint8Array<ArrayBuffer>, { status, headers });
   res[READY] = true;
   return secured ? markSecured(res) : res;
 }

@@ -10,8 +10,10 @@ export type LogLine = (line: string) => void;
 export function rawPath(url: string): string {
   const start = url.indexOf("/", url.indexOf("//") + 2);
   if (start < 0) return "/";
-  const end = url.search(/[?#]/);
-  return url.slice(start, end < 0 || end < start ? undefined : end);
+  const query = url.indexOf("?", start);
+  const hash = url.indexOf("#", start);
+  const end = query < 0 ? hash : hash < 0 ? query : Math.min(query, hash);
+  return url.slice(start, end < 0 ? undefined : end);
 }
 
 /** One line per request: method, path (no query), status and time. Never a body or header. */

@@ -35,17 +35,24 @@ export function contentSecurityPolicy(s: Settings): string {
   return directives.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
 }
 
+/** The headers every reply gets, by name: a reply builder writes them into a literal of fixed shape. */
+export interface SecurityHeaderList {
+  readonly "Content-Security-Policy": string;
+  readonly "X-Content-Type-Options": string;
+  readonly "Referrer-Policy": string;
+}
+
 // The headers each request's reply gets, kept on its context for the reply builders that write
 // them straight in; and the mark of a reply built with them in place, which the step below
 // leaves untouched (setting a header afterwards turns a plain header list into a Headers
 // object and back). Plain properties: a weak map entry per request cost more than the header work.
 const HEADERS = Symbol("security headers");
 const SECURED = Symbol("secured");
-type Carrying = { [HEADERS]?: Readonly<Record<string, string>> };
+type Carrying = { [HEADERS]?: SecurityHeaderList };
 type Marked = { [SECURED]?: true };
 
 /** The security headers of this request's reply, for a builder that writes them itself. */
-export function securityHeadersOf(c: Context): Readonly<Record<string, string>> | undefined {
+export function securityHeadersOf(c: Context): SecurityHeaderList | undefined {
   return (c as Context & Carrying)[HEADERS];
 }
 
@@ -56,15 +63,16 @@ export function markSecured(res: Response): Response {
 }
 
 export function securityHeaders(s: Settings): MiddlewareHandler {
-  const headers: Readonly<Record<string, string>> = {
+  const headers: SecurityHeaderList = {
     "Content-Security-Policy": contentSecurityPolicy(s),
     "X-Content-Type-Options": "nosniff",
     "Referrer-Policy": "strict-origin-when-cross-origin",
   };
+  const entries = Object.entries(headers);
   return async (c, next) => {
     (c as Context & Carrying)[HEADERS] = headers;
     await next();
     if ((c.res as Response & Marked)[SECURED]) return;
-    for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
+    for (const [name, value] of entries) c.res.headers.set(name, value);
   };
 }

@@ -45,26 +45,40 @@ function located(p: CatalogPlace): p is CatalogPlace & Position {
   return typeof p.lng === "number" && typeof p.lat === "number";
 }
 
-// The table is fixed: its placed entries go into a grid of one-degree cells once, so a
-// search measures only the entries of the cells around the position, not the whole table.
+// The table is fixed, so what a search needs of it is worked out once: its placed entries go
+// into a grid of one-degree cells (a search measures only the entries of the cells around the
+// position, not the whole table), each entry knows its categories, and each destination has
+// its listed places per category ready.
 interface Placed {
   dest: CatalogDestination;
   p: CatalogPlace & Position;
   /** Table order, so ties in distance keep the order a full sort of the table would give. */
   order: number;
+  fits: Readonly<Record<Category, boolean>>;
 }
+const categoriesOf = (p: CatalogPlace) => Object.fromEntries(CATEGORIES.map((cat) => [cat, fitsCategory(p, cat)])) as Record<Category, boolean>;
 const PLACED: readonly Placed[] = catalogDestinations()
   .flatMap((dest) => dest.places.filter(located).map((p) => ({ dest, p })))
-  .map((x, order) => ({ ...x, order }));
-const cellKey = (lat: number, lng: number) => `${Math.floor(lat)}:${Math.floor(lng)}`;
-const GRID = new Map<string, Placed[]>();
+  .map((x, order) => ({ ...x, order, fits: categoriesOf(x.p) }));
+// A number per cell: building a text key for every cell of every search was a good part of its cost.
+const cellKey = (la: number, lo: number) => (la + 90) * 360 + ((((lo + 180) % 360) + 360) % 360);
+const GRID = new Map<number, Placed[]>();
 for (const x of PLACED) {
-  const k = cellKey(x.p.lat, x.p.lng);
+  const k = cellKey(Math.floor(x.p.lat), Math.floor(x.p.lng));
   const cell = GRID.get(k);
   if (cell) cell.push(x);
   else GRID.set(k, [x]);
 }
 const KM_PER_DEGREE = 111.2;
+
+type Listed = Readonly<Record<Category, readonly NearbyPlace[]>>;
+function listed(dest: CatalogDestination, keep: (p: CatalogPlace) => boolean): Listed {
+  const of = (cat: Category) => dest.places.filter((p) => keep(p) && fitsCategory(p, cat)).map((p) => ({ name: p.name, desc: p.brief, meta: dest.name }));
+  return Object.fromEntries(CATEGORIES.map((cat) => [cat, of(cat)])) as Record<Category, NearbyPlace[]>;
+}
+// The places of a destination as its city list shows them, and those of them without coordinates.
+const CITY_LISTS = new Map(catalogDestinations().map((d) => [d.places, listed(d, () => true)]));
+const UNPLACED = new Map(catalogDestinations().map((d) => [d, listed(d, (p) => !located(p))]));
 
 /** Every placed entry within `radiusKm` of the position, with its distance. */
 function placedWithin(at: Position, radiusKm: number): { x: Placed; km: number }[] {
@@ -74,7 +88,9 @@ function placedWithin(at: Position, radiusKm: number): { x: Placed; km: number }
   const out: { x: Placed; km: number }[] = [];
   for (let la = Math.floor(at.lat - dLat); la <= Math.floor(at.lat + dLat); la++) {
     for (let lo = Math.floor(at.lng - dLng); lo <= Math.floor(at.lng + dLng); lo++) {
-      for (const x of GRID.get(`${la}:${((((lo + 180) % 360) + 360) % 360) - 180}`) ?? []) {
+      const cell = GRID.get(cellKey(la, lo));
+      if (!cell) continue;
+      for (const x of cell) {
         const km = distanceKm(at, x.p);
         if (km <= radiusKm) out.push({ x, km });
       }
@@ -93,21 +109,18 @@ export function catalogNearby(city: string, cat: Category, at?: Position): Nearb
     const around = placedWithin(at, RADII_KM[RADII_KM.length - 1]);
     let nearest: { x: Placed; km: number } | null = null;
     for (const a of around) if (!nearest || a.km < nearest.km || (a.km === nearest.km && a.x.order < nearest.x.order)) nearest = a;
-    const here = nearest?.x.dest;
-    const unplaced = (here?.places ?? [])
-      .filter((p) => !located(p) && fitsCategory(p, cat))
-      .map((p) => ({ name: p.name, desc: p.brief, meta: here?.name }));
-    const matching = around.filter((a) => fitsCategory(a.x.p, cat)).sort((a, b) => a.km - b.km || a.x.order - b.x.order);
+    const unplaced = nearest ? UNPLACED.get(nearest.x.dest)![cat] : [];
+    const matching = around.filter((a) => a.x.fits[cat]).sort((a, b) => a.km - b.km || a.x.order - b.x.order);
     for (const radius of RADII_KM) {
-      const hits = matching.filter((a) => a.km <= radius).map((a) => ({ name: a.x.p.name, desc: a.x.p.brief, meta: formatDistance(a.km) }));
-      if (hits.length) return [...hits, ...unplaced].slice(0, MAX_PLACES);
+      let n = 0;
+      while (n < matching.length && matching[n].km <= radius) n++;
+      if (!n) continue;
+      // Only what the list can show is written out.
+      const hits = matching.slice(0, Math.min(n, MAX_PLACES)).map((a) => ({ name: a.x.p.name, desc: a.x.p.brief, meta: formatDistance(a.km) }));
+      return [...hits, ...unplaced].slice(0, MAX_PLACES);
     }
     if (unplaced.length) return unplaced.slice(0, MAX_PLACES);
   }
   const places = cityPlaces(city);
-  const dest = catalogDestinations().find((d) => d.places === places);
-  return places
-    .filter((p) => fitsCategory(p, cat))
-    .map((p) => ({ name: p.name, desc: p.brief, meta: dest?.name }))
-    .slice(0, MAX_PLACES);
+  return (CITY_LISTS.get(places)?.[cat] ?? []).slice(0, MAX_PLACES);
 }

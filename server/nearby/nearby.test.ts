@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { cityPlaces } from "../../src/domain/placeCatalog";
+import { catalogDestinations, cityPlaces, type CatalogPlace } from "../../src/domain/placeCatalog";
 import type { FetchLike } from "../amap/proxy";
 import { postJson, testApp } from "../testHelpers";
-import { catalogNearby, formatDistance } from "./catalog";
+import { CATEGORIES, catalogNearby, formatDistance, type Category } from "./catalog";
 import { distanceKm } from "../../src/domain/geo";
 
 type Places = { places: { name: string; desc?: string; meta?: string }[] };
@@ -74,6 +74,36 @@ describe("POST /api/nearby without a vendor key", () => {
     ["a position far from every destination and no city", { city: "", area: "", cat: "景点", lng: -74, lat: 40.7 }],
   ])("answers an empty list for %s", async (_label, body) => {
     expect(await nearby(testApp(), body)).toEqual({ places: [] });
+  });
+});
+
+describe("the catalogue search against a scan of the whole table", () => {
+  // What the search must find, worked out the slow way: every placed entry of the table measured.
+  const placed = catalogDestinations().flatMap((d) => d.places.flatMap((p) => (typeof p.lng === "number" && typeof p.lat === "number" ? [{ d, p, at: { lng: p.lng, lat: p.lat } }] : [])));
+  const fits = (p: CatalogPlace, cat: Category) => (cat === "咖啡" ? /咖啡|café|cafe|coffee/i.test(p.name + " " + p.brief) : p.type === { 美食: "餐饮", 景点: "景点", 购物: "购物" }[cat]);
+  function scanned(cat: Category, at: { lng: number; lat: number }) {
+    const measured = placed.map((x, order) => ({ ...x, order, km: distanceKm(at, x.at) })).filter((x) => x.km <= 150);
+    const here = [...measured].sort((a, b) => a.km - b.km || a.order - b.order)[0]?.d;
+    const unplaced = (here?.places ?? []).filter((p) => typeof p.lng !== "number" && fits(p, cat)).map((p) => ({ name: p.name, desc: p.brief, meta: here?.name }));
+    const matching = measured.filter((x) => fits(x.p, cat)).sort((a, b) => a.km - b.km || a.order - b.order);
+    for (const radius of [15, 50, 150]) {
+      const hits = matching.filter((x) => x.km <= radius);
+      if (hits.length) return [...hits.map((x) => ({ name: x.p.name, desc: x.p.brief, meta: formatDistance(x.km) })), ...unplaced].slice(0, 20);
+    }
+    return unplaced.slice(0, 20);
+  }
+  // Around every destination's first placed entry: on it, a little off, and one or two cells away.
+  const positions = catalogDestinations().flatMap((d) => {
+    const p = d.places.find((x) => typeof x.lng === "number" && typeof x.lat === "number");
+    return p?.lng === undefined || p.lat === undefined ? [] : [[0, 0], [0.2, -0.1], [-0.9, 0.6], [1.4, 1.1]].map(([dx, dy]) => ({ name: d.name, lng: p.lng! + dx, lat: p.lat! + dy }));
+  });
+
+  it.each(CATEGORIES)("finds for %s what the scan finds, in the same order, around every destination", (cat) => {
+    for (const { name, ...at } of positions) {
+      const scan = scanned(cat, at);
+      // A position with nothing near it lists its city instead; the scan says nothing of that.
+      if (scan.length) expect([name, catalogNearby("", cat, at)]).toEqual([name, scan]);
+    }
   });
 });
 
