@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { RouterProvider } from "@tanstack/react-router";
 import { afterFirstPaint } from "./afterFirstPaint";
@@ -14,10 +14,19 @@ if (host && (host.childNodes.length === 0 || drawnAhead)) {
   const router = makeRouter();
   // The path's screen (its code already on the way, named in the page) is loaded before
   // the first render, so that render draws the screen instead of an empty frame first.
+  // The address can move before the router listens for it (back or forward, a script, while the
+  // first screen loads or mounts); once it listens, it catches up instead of keeping the old screen.
+  const CatchUp = () => {
+    useEffect(() => {
+      if (router.state.location.href !== router.latestLocation.href) void router.load();
+    }, []);
+    return null;
+  };
   const mount = () =>
     createRoot(host).render(
       <StrictMode>
         <RouterProvider router={router} />
+        <CatchUp />
       </StrictMode>,
     );
   router.load().then(mount, mount);

@@ -57,3 +57,19 @@ test("the manifest makes the app installable", async ({ baseURL }) => {
     assert.equal(r.headers.get("content-type"), "image/png");
   }
 });
+
+test("an address moved while the app starts is followed, not covered by the first screen", async ({ page }) => {
+  // The first screen's code arrives late, so the move lands while the router waits on it.
+  await page.route(/\/assets\/HomeScreen-[\w-]+\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 500));
+    await route.continue();
+  });
+  await page.goto("/select");
+  // The router is there once it has taken over the page's history.
+  await page.waitForFunction(() => !String(history.pushState).includes("[native code]"));
+  await page.evaluate(() => history.pushState({}, "", "/login"));
+  await page.locator('[data-testid="app-frame"] [data-screen="LoginScreen"]').waitFor();
+  await page.locator("[data-first-view]").waitFor({ state: "detached" });
+  assert.equal(await page.locator('[data-screen="HomeScreen"]').count(), 0);
+  assert.equal(new URL(page.url()).pathname, "/login");
+});
