@@ -30,7 +30,8 @@ const activeTab = (page: Page) => page.locator(`${TAB_BAR} [aria-current="page"]
 async function openGuide(page: Page, stored: unknown = guide) {
   await page.goto("/select");
   if (stored) await page.evaluate((g) => localStorage.setItem("tvo_guide", JSON.stringify(g)), stored);
-  await page.getByRole("link", { name: "当前攻略" }).click().catch(async () => page.goto("/app"));
+  // The hub shows the link only when it found the guide as it opened; otherwise go straight there.
+  await page.getByRole("link", { name: "当前攻略" }).click({ timeout: 2000 }).catch(async () => page.goto("/app"));
   await page.locator('[data-screen="GuideScreen"] [data-tab="today"]').waitFor();
 }
 
