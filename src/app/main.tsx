@@ -12,8 +12,6 @@ const host = document.getElementById("root");
 const drawnAhead = host?.childNodes.length === 1 && host.firstElementChild?.hasAttribute("data-first-view") === true;
 if (host && (host.childNodes.length === 0 || drawnAhead)) {
   const router = makeRouter();
-  // The path's screen (its code already on the way, named in the page) is loaded before
-  // the first render, so that render draws the screen instead of an empty frame first.
   // The address can move before the router listens for it (back or forward, a script, while the
   // first screen loads or mounts); once it listens, it catches up instead of keeping the old screen.
   const CatchUp = () => {
@@ -29,6 +27,8 @@ if (host && (host.childNodes.length === 0 || drawnAhead)) {
         <CatchUp />
       </StrictMode>,
     );
+  // The path's screen (its code already on the way, named in the page) is loaded before
+  // the first render, so that render draws the screen instead of an empty frame first.
   router.load().then(mount, mount);
 }
 
