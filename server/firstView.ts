@@ -9,6 +9,7 @@
 // first frame back whenever it arrives quickly, and the drawn view would show no sooner. With
 // nothing to show (kept data), it is asked for at once.
 import { createHash } from "node:crypto";
+import { styleLinks, type PathFiles } from "./preload";
 
 /** Every key the app keeps on the phone starts with this. */
 export const KEPT_KEY_PREFIX = "tvo_";
@@ -27,7 +28,7 @@ const GUARD = [
 /** The guard's source for the page's script policy: it is the one inline script we send. */
 export const FIRST_VIEW_GUARD_SOURCE = `'sha256-${createHash("sha256").update(GUARD).digest("base64")}'`;
 
-// The entry and the files named for early loading, as the build and the preloads write them.
+// The entry, and any files the build itself named for early loading.
 const ENTRY = /<script type="module" crossorigin src="(\/[\w./-]+)"><\/script>/;
 const PRELOAD = /<link rel="modulepreload" crossorigin href="(\/[\w./-]+)">/g;
 
@@ -45,18 +46,21 @@ function viewOf(viewsText: string | null, path: string): string | null {
   }
 }
 
-/** The app page with the path's first view in its host element; the page unchanged without one. */
-export function pageWithFirstView(html: string, viewsText: string | null, path: string): string {
+/**
+ * The app page with the path's first view in its host element, and the entry with the screen's
+ * scripts listed for loading after the paint; the page unchanged without a view.
+ */
+export function pageWithFirstView(html: string, viewsText: string | null, path: string, files: PathFiles = { scripts: [], styles: [] }): string {
   const view = viewOf(viewsText, path);
   const entry = ENTRY.exec(html)?.[1];
   if (!view || !entry || !html.includes("</head>") || !html.includes(HOST)) return html;
-  const preloads = [...html.matchAll(PRELOAD)].map((m) => m[1]);
-  const code = `<meta name="app-code" content="${[entry, ...preloads].join(" ")}"><script>${GUARD}</script>`;
+  const code = [entry, ...[...html.matchAll(PRELOAD)].map((m) => m[1]), ...files.scripts];
+  const head = `${styleLinks(files.styles)}<meta name="app-code" content="${code.join(" ")}"><script>${GUARD}</script>`;
   return (
     html
       .replace(ENTRY, "")
       .replace(PRELOAD, "")
-      .replace("</head>", () => `${code}</head>`)
+      .replace("</head>", () => `${head}</head>`)
       // Inert until the app mounts: a tap or a typed word would otherwise be lost under it.
       .replace(HOST, () => `<div id="root"><div data-first-view inert>${view}</div></div>`)
   );

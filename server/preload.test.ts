@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { SCREEN_OF_PATH, pageWithPreloads, screenFiles } from "./preload";
+import { SCREEN_OF_PATH, pageWithPreloads, pathFiles, screenFiles } from "./preload";
 
 const manifest = {
   "index.html": { file: "assets/app-1.js", imports: ["_shared-2.js"] },
@@ -22,15 +22,15 @@ describe("early loading of a path's screen", () => {
     ["/nowhere", false],
   ])("%s: links in the head only for a known screen", (path, named) => {
     const html = "<html><head><title>t</title></head><body></body></html>";
-    const out = pageWithPreloads(html, JSON.stringify(manifest), path);
+    const out = pageWithPreloads(html, pathFiles(JSON.stringify(manifest), path));
     expect(out.includes('<link rel="modulepreload" crossorigin href="/assets/GuideScreen-4.js">')).toBe(named);
     expect(out.endsWith("</head><body></body></html>")).toBe(true);
   });
 
   it("leaves the page alone without a readable manifest", () => {
     const html = "<html><head></head></html>";
-    expect(pageWithPreloads(html, null, "/app")).toBe(html);
-    expect(pageWithPreloads(html, "{not json", "/app")).toBe(html);
+    expect(pageWithPreloads(html, pathFiles(null, "/app"))).toBe(html);
+    expect(pageWithPreloads(html, pathFiles("{not json", "/app"))).toBe(html);
   });
 
   it("knows every screen the route table loads", () => {

@@ -47,24 +47,37 @@ function isManifest(v: unknown): v is Manifest {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
-/** The app page with its path's screen files named for early loading; the page unchanged when unknown. */
-export function pageWithPreloads(html: string, manifestText: string | null, path: string): string {
+/** A path's screen files beyond the entry, as addresses: its scripts and its styles. */
+export interface PathFiles {
+  scripts: string[];
+  styles: string[];
+}
+
+const NONE: PathFiles = { scripts: [], styles: [] };
+
+/** The files the path's screen needs beyond the entry, from the build's manifest; none when unknown. */
+export function pathFiles(manifestText: string | null, path: string): PathFiles {
   const screen = SCREEN_OF_PATH[path];
-  if (!screen || !manifestText) return html;
+  if (!screen || !manifestText) return NONE;
   let manifest: unknown;
   try {
     manifest = JSON.parse(manifestText);
   } catch {
-    return html;
+    return NONE;
   }
-  if (!isManifest(manifest)) return html;
+  if (!isManifest(manifest)) return NONE;
   const { scripts, styles } = screenFiles(manifest, screen);
-  if (!scripts.length) return html;
   const safe = (f: string) => /^[\w./-]+$/.test(f);
-  const links = [
-    ...styles.filter(safe).map((f) => `<link rel="stylesheet" href="/${f}">`),
-    ...scripts.filter(safe).map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
-  ].join("");
+  return { scripts: scripts.filter(safe).map((f) => `/${f}`), styles: styles.filter(safe).map((f) => `/${f}`) };
+}
+
+/** Links for the screen's styles. */
+export const styleLinks = (styles: readonly string[]) => styles.map((f) => `<link rel="stylesheet" href="${f}">`).join("");
+
+/** The app page with its path's screen files named for early loading; the page unchanged without any. */
+export function pageWithPreloads(html: string, files: PathFiles): string {
+  if (!files.scripts.length) return html;
+  const links = styleLinks(files.styles) + files.scripts.map((f) => `<link rel="modulepreload" crossorigin href="${f}">`).join("");
   const at = html.indexOf("</head>");
   return at < 0 ? html : html.slice(0, at) + links + html.slice(at);
 }

@@ -6,7 +6,7 @@ import { promisify } from "node:util";
 import { PACKED_DIR } from "../scripts/packFiles";
 import { acceptsEncoding } from "./http/compress";
 import { pageWithFirstView } from "./firstView";
-import { pageWithPreloads } from "./preload";
+import { pageWithPreloads, pathFiles } from "./preload";
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
@@ -201,8 +201,11 @@ export function mountStatic(app: Hono, distDir: string): void {
     const cached = pages.get(path);
     if (cached?.key === key) return { entry: cached.entry, ext: index.ext };
     const text = (e: { entry: Entry } | null | undefined) => e?.entry.body.toString("utf8") ?? null;
-    const page = pageWithFirstView(pageWithPreloads(index.entry.body.toString("utf8"), text(manifest), path), text(views), path);
-    const body = Buffer.from(page, "utf8");
+    const html = index.entry.body.toString("utf8");
+    const named = pathFiles(text(manifest), path);
+    // A page with its view drawn asks for the screen's code after the paint; any other names it in its head.
+    const drawn = pageWithFirstView(html, text(views), path, named);
+    const body = Buffer.from(drawn !== html ? drawn : pageWithPreloads(html, named), "utf8");
     const entry: Entry = { mtimeMs: index.entry.mtimeMs, size: body.length, body };
     pages.set(path, { key, entry });
     return { entry, ext: index.ext };
