@@ -6,9 +6,9 @@ import { DOMESTIC_DESTINATIONS } from "../server/writer/knowledge/domestic";
 import type { KnownPlace } from "../server/writer/knowledge/types";
 import { planGuide } from "../server/writer/planner";
 import { catalogDestinations } from "../src/domain/placeCatalog";
-import type { Guide } from "../src/domain/guide";
 import { tripRequestSchema } from "../server/writer/schema";
 import { sampleProfile } from "../server/writer/sampleProfile";
+import { isFullCityDay, longestIdle } from "../server/writer/dayMeasures";
 
 const KNOWN = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
 const NOW = new Date("2026-03-01T04:00:00Z");
@@ -102,39 +102,12 @@ console.log(`meals at named eateries: ${named} of ${meals}; repeated dishes: ${d
 
 // The pace on full days (not the way in or home, no move, no whole-day park, no day out of town)
 // over the whole catalogue; 躺平 counts every day.
-const fullDay = (g: Guide, i: number) =>
-  i > 0 &&
-  i < g.days!.length - 1 &&
-  !(g.days![i].items ?? []).some((it) => (/移动日/.test(it.act ?? "") || (!/^(午餐|晚餐)/.test(it.act ?? "") && /迪士尼|环球影城|乐园/.test(it.act ?? ""))) || /^🚆/u.test(it.detail ?? "") || /建议停留约([5-9]|1\d)小时/.test(it.detail ?? ""));
 const PACES: { label: string; over: Record<string, string>; prefs?: string[]; all?: boolean }[] = [
   { label: "躺平带爸妈", over: { pace: SLOW, who: "带爸妈", age: "有老人·腿脚一般", taboo: "不吃辣" }, all: true },
   { label: "适中", over: {} },
   { label: "特种兵", over: { pace: FAST } },
   { label: "特种兵夜生活", over: { pace: FAST, love: "海鲜" }, prefs: ["夜生活"] },
 ];
-/** Minutes a timed item keeps the traveller busy: a sight its stay, a meal its usual length, a free block an hour. */
-const busyOf = (act: string, detail: string) => {
-  const m = /建议停留约(?:(\d+)小时)?(?:(\d+)分钟)?/u.exec(detail);
-  if (m && /^(游览|逛|乘坐)/.test(act)) return Number(m[1] ?? 0) * 60 + Number(m[2] ?? 0);
-  if (/^午餐/.test(act)) return 60;
-  if (/自由活动|歇/.test(act)) return 60;
-  return 0;
-};
-/** The longest stretch between 09:00 and dinner with nothing planned: no stay, no meal, no ride. */
-function longestIdle(day: { items?: { time?: string; act?: string; detail?: string }[] }): number {
-  let busy = -1;
-  let worst = 0;
-  for (const it of day.items ?? []) {
-    const t = hhmm(it.time);
-    const act = it.act ?? "";
-    if (Number.isNaN(t)) continue;
-    const ride = Number(/^\S+ [^｜]*?约(\d+)分钟/u.exec(it.detail ?? "")?.[1] ?? 0);
-    if (busy >= 0) worst = Math.max(worst, t - ride - Math.max(busy, 9 * 60));
-    if (/^晚餐/.test(act)) break;
-    busy = Math.max(busy, t + busyOf(act, it.detail ?? ""));
-  }
-  return worst;
-}
 for (const p of PACES) {
   const counts: number[] = [];
   let idle2 = 0;
@@ -146,7 +119,7 @@ for (const p of PACES) {
         const trip = tripRequestSchema.parse({ dest: d.name, days: n, people: 2, startDate: start, prefs: p.prefs, pasted: profile({ from: d.name === "上海" ? "北京" : "上海", date: start, ...p.over }) });
         const g = planGuide(trip, NOW);
         g.days!.forEach((day, i) => {
-          if (!p.all && !fullDay(g, i)) return;
+          if (!p.all && !isFullCityDay(g, i)) return;
           const s = (day.items ?? []).filter((it) => /^(游览|逛)/.test(it.act ?? "")).length;
           counts.push(s);
           const idle = longestIdle(day);

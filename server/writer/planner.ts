@@ -67,7 +67,7 @@ function profileClauses(t: Traveller, built: readonly BuiltDay[], freeMust: { na
   if (t.fineDining) out.push("晚餐留给米其林/高级餐厅，店要出发前自己挑并订位");
   else if (/网红|老店/.test(t.food)) out.push(`「${t.food}」的店离线库分不出来，按当地常见吃法排的`);
   if (t.nightlife) out.push("晚上排了夜生活时段");
-  if (/不想太赶/.test(t.avoid)) out.push(`不想太赶：每天最多${sightsPerDay(t)}个点`);
+  if (t.unhurried) out.push(`不想太赶：每天最多${sightsPerDay(t)}个点`);
   if (/熟门熟路|来过/.test(t.exp)) out.push("来过这里：少排最热门的，多排小众的");
   if (t.from && !/还没定/.test(t.from)) out.push(`从${t.from}出发的往返大交通没算进预算，出发前自己比价`);
   return out;

@@ -67,7 +67,7 @@ function scorePlace(p: CatalogPlace, index: number, t: Traveller): number {
 }
 
 export function sightsPerDay(t: Traveller): number {
-  const base = t.pace === "fast" ? (/不想太赶/.test(t.avoid) ? 4 : 5) : t.pace === "slow" ? 2 : 3;
+  const base = t.pace === "fast" ? (t.unhurried ? 4 : 5) : t.pace === "slow" ? 2 : 3;
   return t.elders || t.kids ? Math.min(base, t.pace === "fast" ? 3 : base) : base;
 }
 
@@ -246,7 +246,7 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
   const taken = new Set<string>();
   // Spare places let a 特种兵 day take one or two more, so hours and the ride home still leave 5; long trips keep them for later days.
   // "不想太赶" sets a most a day: no spare then.
-  const spare = /不想太赶/.test(t.avoid) ? 0 : Math.max(0, Math.min(2, Math.floor(pool.length / free.length) - perDay - 1));
+  const spare = t.unhurried ? 0 : Math.max(0, Math.min(2, Math.floor(pool.length / free.length) - perDay - 1));
   let parks = 0;
   const maxParks = Math.max(1, Math.floor(free.length / 2));
   const dusk = duskAtFor(frame.month, home.lat);

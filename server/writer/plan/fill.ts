@@ -79,7 +79,7 @@ function loosenFast(tried: Tried, cx: FillContext): Tried {
       break;
     }
   // 特种兵 who set a most a day keep to it.
-  const most = /不想太赶/.test(traveller.avoid) ? perDay : perDay + 3;
+  const most = traveller.unhurried ? perDay : perDay + 3;
   if (tried.day.idle < SLACK || tried.day.sights.length >= most || traveller.elders || traveller.kids) return tried;
   const spare = spareNear(seg, traveller, frame, i, tried.list, tried.u).filter((e) => daytime(e) && !planned.has(e.name));
   for (const extra of spare.slice(0, 6)) {
@@ -99,7 +99,7 @@ function loosenFast(tried: Tried, cx: FillContext): Tried {
 function fillModerate(tried: Tried, cx: FillContext): Tried {
   const { seg, traveller, frame, i, planned, perDay, build } = cx;
   if (traveller.pace !== "normal" || traveller.elders || traveller.kids || !cx.cityDay(tried.list) || tried.day.idle < MID_IDLE) return tried;
-  const most = /不想太赶/.test(traveller.avoid) ? perDay : Math.max(perDay, 4);
+  const most = traveller.unhurried ? perDay : Math.max(perDay, 4);
   // No more riding than the day had, nor past three hours.
   const rode = rideOf(tried.day.day);
   const rideFits = (d: GuideDay) => rideOf(d) <= Math.max(rode, MOST_RIDE);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { catalogDestinations } from "../../../src/domain/placeCatalog";
-import type { Guide, GuideDay } from "../../../src/domain/guide";
+import type { GuideDay } from "../../../src/domain/guide";
 import { toMinutes } from "../clock";
 import { DEST_INFO } from "../destInfo";
 import { distanceKm, type Point } from "../geo";
@@ -11,6 +11,7 @@ import { planGuide } from "../planner";
 import { tripRequestSchema } from "../schema";
 import { duskAt, spanOf } from "./known";
 import { sampleProfile } from "../sampleProfile";
+import { isFullCityDay, longestIdle } from "../dayMeasures";
 
 const NOW = new Date("2026-03-01T04:00:00Z");
 const KNOWN = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
@@ -65,12 +66,6 @@ const dateOf = (start: string, i: number) => {
   const y = m >= 3 ? 2026 : 2027;
   return new Date(Date.UTC(y, m - 1, d + i));
 };
-const fullDay = (g: Guide, i: number) => {
-  const d = g.days![i];
-  const items = d.items ?? [];
-  // Arrival, departure and move days, whole-day parks and day trips out of town are not full city days (an eatery named 安乐园 is no park).
-  return i > 0 && i < g.days!.length - 1 && !items.some((it) => (/移动日/.test(it.act ?? "") || (!/^(午餐|晚餐)/.test(it.act ?? "") && /迪士尼|环球影城|乐园/.test(it.act ?? ""))) || /^🚆/u.test(it.detail ?? "") || /建议停留约([5-9]|1\d)小时/.test(it.detail ?? ""));
-};
 
 describe("guides a traveller would follow, over every destination × length × profile", () => {
   it("meets the pace on full days: 躺平 at most 2 sights, 适中 3–4, 特种兵 5 or more", () => {
@@ -78,7 +73,7 @@ describe("guides a traveller would follow, over every destination × length × p
       c.guide.days!.forEach((d, i) => {
         const n = (d.items ?? []).filter((it) => isSight(it.act ?? "")).length;
         if (c.profile.pace === "slow") expect(n, label(c, d)).toBeLessThanOrEqual(2);
-        if (!fullDay(c.guide, i)) return;
+        if (!isFullCityDay(c.guide, i)) return;
         if (c.profile.pace === "mid") expect([3, 4], label(c, d)).toContain(n);
         if (c.profile.pace === "fast") expect(n, label(c, d)).toBeGreaterThanOrEqual(5);
       });
@@ -212,24 +207,6 @@ describe("guides a traveller would follow, over every destination × length × p
   });
 });
 
-/** The longest stretch between 09:00 and dinner with nothing planned: no stay, no meal, no ride. */
-function longestIdle(d: GuideDay): number {
-  let busy = -1;
-  let worst = 0;
-  for (const it of d.items ?? []) {
-    const t = toMinutes(it.time);
-    const act = it.act ?? "";
-    if (t === undefined) continue;
-    const ride = Number(/^\S+ [^｜]*?约(\d+)分钟/u.exec(it.detail ?? "")?.[1] ?? 0);
-    if (busy >= 0) worst = Math.max(worst, t - ride - Math.max(busy, 9 * 60));
-    if (/^晚餐/.test(act)) break;
-    const stay = /^(游览|逛|乘坐)/.test(act) ? /建议停留约(?:(\d+)小时)?(?:(\d+)分钟)?/u.exec(it.detail ?? "") : null;
-    const busyFor = stay ? Number(stay[1] ?? 0) * 60 + Number(stay[2] ?? 0) : /^午餐|自由活动|歇/.test(act) ? 60 : 0;
-    busy = Math.max(busy, t + busyFor);
-  }
-  return worst;
-}
-
 describe("full days leave no long empty afternoon", () => {
   // Long trips can run out of known places; up to five days the knowledge base has plenty.
   it.each<[string, number, Pace, number[]]>([
@@ -240,7 +217,7 @@ describe("full days leave no long empty afternoon", () => {
     for (const c of guides) {
       if (c.profile.pace !== pace || !lengths.includes(c.days)) continue;
       c.guide.days!.forEach((d, i) => {
-        if (fullDay(c.guide, i)) expect(longestIdle(d), label(c, d)).toBeLessThan(most);
+        if (isFullCityDay(c.guide, i)) expect(longestIdle(d), label(c, d)).toBeLessThan(most);
       });
     }
   });

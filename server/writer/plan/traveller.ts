@@ -20,6 +20,8 @@ export interface Traveller {
   readonly prefs: readonly string[];
   readonly must: string;
   readonly avoid: string;
+  /** Said "不想太赶": the day's count of sights is a most, never topped up. */
+  readonly unhurried: boolean;
   readonly style: string;
   readonly budget: string;
   readonly shopping: string;
@@ -78,6 +80,7 @@ export function readTraveller(trip: TripInput, profile: Profile | undefined): Tr
     prefs: trip.prefs ?? [],
     must: profile?.must ?? "",
     avoid: profile?.avoid ?? "",
+    unhurried: /不想太赶/.test(profile?.avoid ?? ""),
     style: profile?.style ?? "",
     budget: trip.budget ?? "",
     shopping: profile?.shopping ?? "",
