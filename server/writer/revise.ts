@@ -255,6 +255,16 @@ function fixedNamesOf(guide: Guide, i: number): string[] {
     .map((f) => f.place);
 }
 
+/**
+ * Day `i` with its new items and its meals kept at their hours: the traveller's fixed places
+ * stay, the least important sights go first, and the title loses what was dropped.
+ */
+function withMealHours(guide: Guide, day: GuideDay, i: number, items: GuideItem[], places: readonly CatalogPlace[], mayDrop?: (it: GuideItem) => boolean): { day: GuideDay; kept: MealHoursResult } {
+  const fixed = fixedNamesOf(guide, i);
+  const kept = keepMealHours(items, (it) => fixed.some((f) => (it.act ?? "").includes(f)), (it) => rankOf(it, places), mayDrop);
+  return { day: { ...day, theme: kept.dropped.reduce((t, n) => themeWithout(t, n), day.theme), items: kept.items }, kept };
+}
+
 /** The words a reply adds when meals were kept at their hours. */
 function mealHoursWords(r: MealHoursResult, day?: number): string {
   const at = day !== undefined ? `第${day + 1}天` : "";
@@ -443,15 +453,9 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
   if (pos > 0) gaps[pos - 1] = Math.min(gaps[pos - 1], Math.max(150, (stayOfItem(items[pos - 1]) ?? 0) + 10));
   const start = toMinutes(items[0]?.time) ?? 9 * 60;
   const out = days.slice();
-  const fixed = fixedNamesOf(guide, i);
-  const kept = keepMealHours(
-    retime(items, gaps, start),
-    (it) => fixed.some((f) => (it.act ?? "").includes(f)),
-    (it) => rankOf(it, places),
-    (it) => it.act !== newItem.act,
-  );
-  out[i] = { ...day, theme: kept.dropped.reduce((t, n) => themeWithout(t, n), day.theme), items: kept.items };
-  return { ok: true, days: out, reply: `加好了：第${i + 1}天加上「${name}」${place ? `（${place.brief}）` : ""}，顺路排在中间，时间也重新排了。${mealHoursWords(kept)}` };
+  const timed = withMealHours(guide, day, i, retime(items, gaps, start), places, (it) => it.act !== newItem.act);
+  out[i] = timed.day;
+  return { ok: true, days: out, reply: `加好了：第${i + 1}天加上「${name}」${place ? `（${place.brief}）` : ""}，顺路排在中间，时间也重新排了。${mealHoursWords(timed.kept)}` };
 }
 
 const GENERIC = /地方|景点|购物|吃的|一个|一下|点$/;
@@ -506,10 +510,9 @@ function shiftStart(days: GuideDay[], req: string, guide: Guide, places: readonl
     const first = toMinutes(items[0]?.time);
     if (first === undefined) return d;
     const start = Math.max(6 * 60, first + delta);
-    const fixed = fixedNamesOf(guide, i);
-    const kept = keepMealHours(retime(items, gapsOf(items), start), (it) => fixed.some((f) => (it.act ?? "").includes(f)), (it) => rankOf(it, places));
+    const { day, kept } = withMealHours(guide, d, i, retime(items, gapsOf(items), start), places);
     if (kept.shortened.length || kept.dropped.length) notes.push(mealHoursWords(kept, i));
-    return { ...d, theme: kept.dropped.reduce((t, n) => themeWithout(t, n), d.theme), items: kept.items };
+    return day;
   });
   const scope = named !== undefined ? `第${named + 1}天` : "每天";
   const more = notes.length ? `${notes.slice(0, 2).join("")}${notes.length > 2 ? `另有${notes.length - 2}天也这样调了。` : ""}` : "";
