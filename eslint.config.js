@@ -8,7 +8,7 @@ import globals from "globals";
 // Areas import each other only through the modules they mean to share.
 const areas = ["app", "store", "service", "guide", "guide_screen", "create", "map", "account"];
 const shared = {
-  app: ["./paths.ts", "./AppFrame.tsx", "./Placeholder.tsx", "./Button.tsx", "./BottomTabs.tsx", "./offline.ts", "./lazyPart.ts"],
+  app: ["./paths.ts", "./AppFrame.tsx", "./Placeholder.tsx", "./Button.tsx", "./BottomTabs.tsx", "./offline.ts", "./lazyPart.tsx"],
   store: ["./localStore.ts", "./guideSync.ts"],
   service: ["./api.ts"],
   guide: ["./samples.ts", "./chatMessage.ts", "./useGuide.ts"],

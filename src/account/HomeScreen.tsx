@@ -7,7 +7,7 @@ import { BrandTitle } from "./Brand";
 import { useAccount } from "./hub/useAccount";
 import { Avatar, HistoryCard, PRESS, SampleCard } from "./hub/GuideCards";
 import { guideTitle, hubLine, type AccountView } from "./hubView";
-import { lazyPart, usePart, usePreloadWhenIdle } from "../app/lazyPart";
+import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../app/lazyPart";
 
 // The first view is the trips tab: the explorer (with its map) and the mine tab come after it has painted.
 const EXPLORE = lazyPart(() => import("../map/ExploreTab"));
@@ -56,17 +56,12 @@ export function HomeScreen() {
     <div data-screen="HomeScreen" data-tab={tab} className="flex flex-1 flex-col">
       <main className="safe-top flex flex-1 flex-col pb-[calc(4.5rem+env(safe-area-inset-bottom))]">
         {tab === "trips" && <TripsTab account={account} onMine={() => choose("mine")} onOpen={openGuide} />}
-        {tab === "explore" && (explore ? <explore.ExploreTab /> : <TabComing />)}
-        {tab === "mine" && (mine ? <mine.MineTab account={account} onTrips={() => choose("trips")} onOpen={openGuide} /> : <TabComing />)}
+        {tab === "explore" && (explore ? <explore.ExploreTab /> : <PartComing />)}
+        {tab === "mine" && (mine ? <mine.MineTab account={account} onTrips={() => choose("trips")} onOpen={openGuide} /> : <PartComing />)}
       </main>
       <BottomTabs label="主页分区" tabs={TABS} active={tab} onChoose={choose} activeClass="text-accent" />
     </div>
   );
-}
-
-/** Holds a tab's place for the moment its code is still on the way. */
-function TabComing() {
-  return <div aria-busy="true" className="min-h-[60dvh]" />;
 }
 
 function TripsTab({ account, onMine, onOpen }: { account: AccountView; onMine: () => void; onOpen: (id: string) => void }) {

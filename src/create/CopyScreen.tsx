@@ -21,7 +21,7 @@ import {
 } from "./copy/copyModel";
 import { InputView } from "./copy/InputView";
 import { appendText, readScreenshots } from "./screenshotReader";
-import { lazyPart, usePart, usePreloadWhenIdle } from "../app/lazyPart";
+import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../app/lazyPart";
 
 // The first view is the paste box: the arranging board (with its drag kit) comes after it has painted.
 const ARRANGE = lazyPart(() => import("./copy/ArrangeView"));
@@ -116,8 +116,8 @@ export function CopyScreen() {
       <main className={`flex flex-1 flex-col px-3 pt-4 min-[360px]:px-4 ${arranged && places.length ? "pb-40" : "pb-8"}`}>
         {arranged && !arrange ? (
           // The board's code is on its way (it is fetched once the page is idle).
-          <div aria-busy="true" className="min-h-[60dvh]" />
-        ) : arrange && arranged ? (
+          <PartComing />
+        ) : arranged && arrange ? (
           <arrange.ArrangeView
             dest={dest}
             notice={notice}

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ComponentType } from "react";
 import { useNavigate, useRouter } from "@tanstack/react-router";
 import { CircleUser, House, ListChecks, MapPinned, NotebookPen, Route, Zap, type LucideProps } from "lucide-react";
 import { useGuide } from "../guide/useGuide";
-import { lazyPart, usePart, usePreloadWhenIdle } from "../app/lazyPart";
+import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../app/lazyPart";
 import { ShareButton } from "./poster/ShareButton";
 import { RevisePill } from "./revise/RevisePill";
 import { TodayTab } from "./tabs/TodayTab";
@@ -90,21 +90,16 @@ export function GuideScreen() {
 
       <main className="flex-1 pt-[calc(3.5rem+2px+env(safe-area-inset-top))] pb-[calc(8.75rem+env(safe-area-inset-bottom))]">
         {active === "today" && <TodayTab onOpenPrepare={() => choose("prepare")} />}
-        {active === "prepare" && (prepare ? <prepare.PrepareTab /> : <TabComing id="prepare" />)}
-        {active === "vexa" && (itinerary ? <itinerary.ItineraryTab onEditing={setEditing} /> : <TabComing id="vexa" />)}
-        {active === "ledger" && (ledger ? <ledger.LedgerTab /> : <TabComing id="ledger" />)}
-        {active === "quick" && (quick ? <quick.QuickTab /> : <TabComing id="quick" />)}
+        {active === "prepare" && (prepare ? <prepare.PrepareTab /> : <PartComing />)}
+        {active === "vexa" && (itinerary ? <itinerary.ItineraryTab onEditing={setEditing} /> : <PartComing />)}
+        {active === "ledger" && (ledger ? <ledger.LedgerTab /> : <PartComing />)}
+        {active === "quick" && (quick ? <quick.QuickTab /> : <PartComing />)}
       </main>
 
       <BottomTabs label="攻略分区" tabs={GuideTabs} active={active} onChoose={choose} activeClass="text-primary" />
       <LazyReviseChat hidden={editing} />
     </div>
   );
-}
-
-/** Holds a tab's place for the moment its code is still on the way. */
-function TabComing({ id }: { id: GuideTabId }) {
-  return <div data-tab-coming={id} aria-busy="true" className="min-h-[60dvh]" />;
 }
 
 /** The share button; the poster sheet's code comes when idle, or on the first tap. */

@@ -55,3 +55,8 @@ export function usePreloadWhenIdle(parts: readonly LazyPart<unknown>[]): void {
     [parts],
   );
 }
+
+/** Holds a part's place for the moment its code is still on the way. */
+export function PartComing() {
+  return <div aria-busy="true" className="min-h-[60dvh]" />;
+}
