@@ -17,6 +17,8 @@ test("the page for /app names its screen's chunk for early loading, and the brow
   const fetched: string[] = [];
   page.on("request", (r) => fetched.push(new URL(r.url()).pathname));
   await page.goto("/app");
+  // The drawn view already carries the screen's mark; the app has mounted once it is gone.
+  await page.locator("[data-first-view]").waitFor({ state: "detached" });
   await page.locator('[data-screen="GuideScreen"]').waitFor();
   for (const f of named) assert.ok(fetched.includes(f), `${f} not fetched`);
 });
