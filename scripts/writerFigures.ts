@@ -7,13 +7,11 @@ import type { KnownPlace } from "../server/writer/knowledge/types";
 import { planGuide } from "../server/writer/planner";
 import { catalogDestinations } from "../src/domain/placeCatalog";
 import { tripRequestSchema } from "../server/writer/schema";
-import { sampleProfile } from "../server/writer/sampleProfile";
+import { sampleProfile as profile } from "../server/writer/sampleProfile";
 import { isFullCityDay, longestIdle } from "../server/writer/dayMeasures";
 
 const KNOWN = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
 const NOW = new Date("2026-03-01T04:00:00Z");
-
-const profile = sampleProfile;
 
 const FAST = "特种兵·景点打满";
 const SLOW = "躺平·一天 1-2 个点";

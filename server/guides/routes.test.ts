@@ -43,9 +43,7 @@ async function register(app: App, account: string, password = "right-pass") {
   return body.token;
 }
 
-type Case = StoreCase;
-
-const cases: Case[] = [
+const cases: StoreCase[] = [
   [
     "reads and writes only the token's own guides, also across instances",
     async (open) => {

@@ -3,6 +3,7 @@
 // afternoon stands empty.
 import type { Guide, GuideDay } from "../../src/domain/guide";
 import { toMinutes } from "./clock";
+import { stayInDetail } from "./stay";
 
 /**
  * A full day in the city: not the way in or home, no move, no whole-day park, no day trip out
@@ -35,8 +36,7 @@ export function longestIdle(d: GuideDay): number {
     if (busy >= 0) worst = Math.max(worst, t - ride - Math.max(busy, 9 * 60));
     if (/^晚餐/.test(act)) break;
     // A sight keeps the traveller for its stay, lunch and a free block for an hour.
-    const stay = /^(游览|逛|乘坐)/.test(act) ? /建议停留约(?:(\d+)小时)?(?:(\d+)分钟)?/u.exec(it.detail ?? "") : null;
-    const busyFor = stay ? Number(stay[1] ?? 0) * 60 + Number(stay[2] ?? 0) : /^午餐|自由活动|歇/.test(act) ? 60 : 0;
+    const busyFor = /^(游览|逛|乘坐)/.test(act) ? (stayInDetail(it.detail) ?? 0) : /^午餐|自由活动|歇/.test(act) ? 60 : 0;
     busy = Math.max(busy, t + busyFor);
   }
   return worst;

@@ -11,13 +11,11 @@ import { planGuide } from "./planner";
 import { saysFreeEntry } from "./phrases";
 import { traitsOf } from "./placeTraits";
 import { tripRequestSchema } from "./schema";
-import { sampleProfile } from "./sampleProfile";
+import { sampleProfile as profile } from "./sampleProfile";
 
 const NOW = new Date("2026-03-01T04:00:00Z");
 const KNOWN = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
 const plan = (o: Record<string, unknown>) => planGuide(tripRequestSchema.parse(o), NOW);
-
-const profile = sampleProfile;
 
 const ALL_PLACES = catalogDestinations().flatMap((d) => d.places.map((p) => ({ ...p, dest: d.name })));
 

@@ -21,7 +21,6 @@ import { parsePasted } from "./tripText";
 
 const MIN = (h: number, m = 0) => h * 60 + m;
 
-
 /** A full day in the city: not the way in or home, no move, no whole-day park, no day out of town. */
 function cityDay(seg: Segment, i: number, lastDay: number, moveFrom: Segment | undefined, entries: readonly Entry[]): boolean {
   if (i === 0 || i === lastDay || moveFrom) return false;

@@ -8,6 +8,7 @@ import { centroid, distanceKm, type Point } from "./geo";
 import { ALL_PLACES, longestNamed } from "./placeInfo";
 import { traitsOf, type PlaceTraits } from "./placeTraits";
 import { fixedOfGuide } from "./modelCheck";
+import { stayInDetail, withStay } from "./stay";
 
 export interface ReviseResult {
   ok: boolean;
@@ -87,7 +88,7 @@ function retime(items: GuideItem[], gaps: number[], start: number, keepMeals = f
     if (/自由活动/.test(act) && nextOld !== undefined) gap = Math.min(gap, Math.max(20, nextOld - t));
     // The slack before a meal gives way too, keeping an hour and a half for the stop itself.
     // (Never under the stop's own stay and a short walk, so the two do not overlap.)
-    else if (/^(午餐|晚餐)/.test(items[i + 1]?.act ?? "") && nextOld !== undefined) gap = Math.min(gap, Math.max(90, (stayOfItem(it) ?? 0) + 10, nextOld - t));
+    else if (/^(午餐|晚餐)/.test(items[i + 1]?.act ?? "") && nextOld !== undefined) gap = Math.min(gap, Math.max(90, (stayInDetail(it.detail) ?? 0) + 10, nextOld - t));
     clock = t + gap;
     return { ...it, time: hhmm(t) };
   });
@@ -133,20 +134,6 @@ export function themeWithout(theme: string | undefined, name: string): string | 
 const LUNCH_BY = 13 * 60 + 30;
 const DINNER_BY = 19 * 60;
 const MEAL_FLOOR: Record<string, number> = { 午餐: 11 * 60 + 30, 晚餐: 17 * 60 + 30 };
-const STAY = /建议停留约(?:(\d+)小时)?(?:(\d+)分钟)?/u;
-
-/** The stay an item suggests, in minutes; undefined when it names none. */
-function stayOfItem(it: GuideItem): number | undefined {
-  const m = STAY.exec(it.detail ?? "");
-  if (!m || (!m[1] && !m[2])) return undefined;
-  return Number(m[1] ?? 0) * 60 + Number(m[2] ?? 0);
-}
-
-function stayWords(m: number): string {
-  const h = Math.floor(m / 60);
-  const r = m % 60;
-  return h ? `${h}小时${r ? `${r}分钟` : ""}` : `${r}分钟`;
-}
 
 /** The shortest a visit may become: half its stay, never under half an hour. */
 const stayFloor = (stay: number) => Math.max(30, Math.ceil(stay / 2 / 5) * 5);
@@ -208,7 +195,7 @@ export function keepMealHours(items: readonly GuideItem[], fixed: (it: GuideItem
         }
       const need = t - by;
       const flexible = out
-        .map((it, k) => ({ it, k, stay: stayOfItem(it) }))
+        .map((it, k) => ({ it, k, stay: stayInDetail(it.detail) }))
         .filter((x): x is { it: GuideItem; k: number; stay: number } => x.k > wall && x.k < m && isSight(x.it) && !fixed(x.it) && x.stay !== undefined && x.stay < 300)
         .map((x) => ({ ...x, spare: Math.min(x.stay - stayFloor(x.stay), room(x.k + 1, out.length - 1)) }))
         .filter((x) => x.spare >= 5)
@@ -237,7 +224,7 @@ export function keepMealHours(items: readonly GuideItem[], fixed: (it: GuideItem
         if (left <= 0) break;
         const cut = Math.min(x.spare, Math.ceil(left / 5) * 5, room(x.k + 1, out.length - 1));
         if (cut <= 0) continue;
-        out[x.k] = { ...out[x.k], detail: (out[x.k].detail ?? "").replace(STAY, `建议停留约${stayWords(x.stay - cut)}`) };
+        out[x.k] = { ...out[x.k], detail: withStay(out[x.k].detail, x.stay - cut) };
         // The rest of the day follows: what came after the meal had only been pushed by it.
         shift(x.k + 1, out.length - 1, cut);
         shortened.add(sightName(out[x.k]));
@@ -450,7 +437,7 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
   gaps.splice(pos, 0, stay + 20);
   // The stop before it had its slack up to the old next item; it now needs only its stay.
   // (Never shorter than its own stay, so the two do not overlap.)
-  if (pos > 0) gaps[pos - 1] = Math.min(gaps[pos - 1], Math.max(150, (stayOfItem(items[pos - 1]) ?? 0) + 10));
+  if (pos > 0) gaps[pos - 1] = Math.min(gaps[pos - 1], Math.max(150, (stayInDetail(items[pos - 1].detail) ?? 0) + 10));
   const start = toMinutes(items[0]?.time) ?? 9 * 60;
   const out = days.slice();
   const timed = withMealHours(guide, day, i, retime(items, gaps, start), places, (it) => it.act !== newItem.act);

@@ -28,7 +28,6 @@ const CREATE_CARDS: { emoji: string; title: string; badge?: string; desc: string
   { emoji: "🧱", title: "【纯 DIY】自己手搓攻略", desc: "自己定每天去哪，Tovaro往你的框架上填保姆级细节", to: "/build" },
 ];
 
-
 export function HomeScreen() {
   const navigate = useNavigate();
   // Read once on opening; a guide saved elsewhere shows the next time the hub opens.

@@ -114,10 +114,7 @@ export function CopyScreen() {
       <ScreenHeader title="抄别人的作业" />
 
       <main className={`flex flex-1 flex-col px-3 pt-4 min-[360px]:px-4 ${arranged && places.length ? "pb-40" : "pb-8"}`}>
-        {arranged && !arrange ? (
-          // The board's code is on its way (it is fetched once the page is idle).
-          <PartComing />
-        ) : arranged && arrange ? (
+        {arranged && arrange ? (
           <arrange.ArrangeView
             dest={dest}
             notice={notice}
@@ -140,6 +137,9 @@ export function CopyScreen() {
               setArranged(false);
             }}
           />
+        ) : arranged ? (
+          // The board's code is on its way (it is fetched once the page is idle).
+          <PartComing />
         ) : (
           <InputView
             pasted={pasted}

@@ -10,6 +10,7 @@ import type { KnownPlace } from "../knowledge/types";
 import { closedOn, dietFlags, hubLeg, knownDest, rideOf, spanOf, weekdayWord } from "./known";
 import type { Passage } from "./arrive";
 import { distanceKm, type Point } from "../geo";
+import { stayWords } from "../stay";
 import { sayFor, saysFreeEntry, type SayKind } from "../phrases";
 import { ALL_PLACES } from "../placeInfo";
 import { traitsOf } from "../placeTraits";
@@ -366,8 +367,8 @@ export function buildDay(
     const fly = hub ? hub.mode === "飞机" : km >= 600;
     // A flight with known transfers: the rides both ends plus about an hour at the airport before boarding.
     const minutes = hub ? (hub.transferMin !== undefined ? rideOf(hub) + 60 : hub.minutes + (fly ? 180 : 30)) : km < 100 ? 90 : km < 600 ? 210 : 300;
-    const door = hub?.transferMin !== undefined ? `，连两头机场交通约${stayText(rideOf(hub))}` : "";
-    const how = hub ? `${fly ? "✈️" : "🚄"} ${hub.mode}通常约${stayText(hub.minutes)}${door}${hub.note ? `（${hub.note}）` : ""}` : km < 100 ? `🚆 坐电车/高铁约1小时` : km < 600 ? "🚄 坐新干线/高铁约3小时" : "✈️ 坐飞机，算上去机场和安检约半天";
+    const door = hub?.transferMin !== undefined ? `，连两头机场交通约${stayWords(rideOf(hub))}` : "";
+    const how = hub ? `${fly ? "✈️" : "🚄"} ${hub.mode}通常约${stayWords(hub.minutes)}${door}${hub.note ? `（${hub.note}）` : ""}` : km < 100 ? `🚆 坐电车/高铁约1小时` : km < 600 ? "🚄 坐新干线/高铁约3小时" : "✈️ 坐飞机，算上去机场和安检约半天";
     const t = push({ act: `移动日：${fromName} → ${toName}`, detail: `${how}｜车票/机票请在订票平台自行比价预订，价格以下单页为准｜💡 早上退房后把行李带上，到了先去酒店寄存${fly ? "，午饭在机场或路上解决" : ""}` }, clock);
     clock = t + minutes;
     if (clock > MIN(14)) lunched = true;
@@ -460,7 +461,7 @@ export function buildDay(
     const verb = isRide ? "乘坐" : e.place?.type === "购物" || known?.kind === "shopping" ? "逛" : "游览";
     const brief = known ? withoutOtherPlaces(known.brief, e.name) : e.place?.brief;
     const facts = known ? knownFacts(known, cal) : "";
-    const parts = [lg.text, brief, e.place || known ? `💡 建议停留约${stayText(stay)}，${tipFor(e, seg, ctx)}` : `💡 ${tipFor(e, seg, ctx)}`, facts].filter(Boolean);
+    const parts = [lg.text, brief, e.place || known ? `💡 建议停留约${stayWords(stay)}，${tipFor(e, seg, ctx)}` : `💡 ${tipFor(e, seg, ctx)}`, facts].filter(Boolean);
     // A whole-day park: lunch is eaten inside.
     if (!lunched && stay >= 300) {
       parts.push("🍱 午饭在园内解决");
@@ -537,12 +538,6 @@ function knownFacts(p: KnownPlace, cal: DayCalendar | undefined): string {
 /** Months when travel peaks at home and abroad (春节, 樱花, 暑假, 国庆, 红叶). */
 export function isPeak(month: number): boolean {
   return [1, 2, 4, 7, 8, 10, 11].includes(month);
-}
-
-function stayText(m: number): string {
-  const h = Math.floor(m / 60);
-  const r = m % 60;
-  return h ? `${h}小时${r ? `${r}分钟` : ""}` : `${r}分钟`;
 }
 
 // ---------- a day where the catalogue knows no places ----------

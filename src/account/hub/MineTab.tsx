@@ -4,7 +4,6 @@ import { logOut } from "../../store/localStore";
 import { hubLine, type AccountView } from "../hubView";
 import { Avatar, DASHED_BUTTON, EmptyHistory, HistoryList, PRESS } from "./GuideCards";
 
-
 /** The hub's own account tab: who is signed in, the guides made on this phone, sign-out. */
 export function MineTab({ account, onTrips, onOpen }: { account: AccountView; onTrips: () => void; onOpen: (id: string) => void }) {
   const { signedIn, nick, history } = account;
