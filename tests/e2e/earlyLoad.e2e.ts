@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { eventually, test } from "./harness/api";
 import { openStoredGuide } from "./guideSteps";
+import { APP_SCREENS } from "./appScreens";
 
 /** The files a path's page names for loading once its drawn first view is out: the entry first. */
 const codeOf = (html: string) => (/<meta name="app-code" content="([^"]+)">/.exec(html)?.[1] ?? "").split(" ").filter(Boolean);
@@ -59,24 +60,26 @@ test("the guide screen's other tabs, poster and chat are not named for early loa
   await page.locator('[data-tab="quick"]').waitFor();
 });
 
-const SCREENS: [string, string, string][] = [
-  ["/", "SplashScreen", "越用越懂你的 AI 旅行搭子"],
-  ["/onboarding", "OnboardingScreen", "一句话，生成整趟行程"],
-  ["/login", "LoginScreen", "登录后，你的每趟攻略都帮你存好"],
-  ["/select", "HomeScreen", "想怎么开启这趟旅程？"],
-  ["/mine", "MineScreen", "登录后查看你的攻略"],
-  ["/chat", "InterviewScreen", "和Tovaro聊聊"],
-  ["/build", "BuilderScreen", "自己手搓攻略"],
-  ["/copy", "CopyScreen", "粘贴攻略，一键抄成我的"],
-  ["/generating", "GeneratingScreen", "Tovaro正在为你规划 ✍️"],
-  ["/app", "GuideScreen", "首尔·大阪·北海道·东京 9天全攻略"],
-  ["/map", "RouteMapScreen", "全程路线地图"],
-];
+// Words each path's first view shows.
+const HEADING: Record<string, string> = {
+  "/": "越用越懂你的 AI 旅行搭子",
+  "/onboarding": "一句话，生成整趟行程",
+  "/login": "登录后，你的每趟攻略都帮你存好",
+  "/select": "想怎么开启这趟旅程？",
+  "/mine": "登录后查看你的攻略",
+  "/chat": "和Tovaro聊聊",
+  "/build": "自己手搓攻略",
+  "/copy": "粘贴攻略，一键抄成我的",
+  "/generating": "Tovaro正在为你规划 ✍️",
+  "/app": "首尔·大阪·北海道·东京 9天全攻略",
+  "/map": "全程路线地图",
+};
 
 test("every path's page shows its screen before the app's code has arrived", async ({ page, expectConsoleError }) => {
   expectConsoleError(/ERR_FAILED|Failed to load/);
   await page.route(/\/assets\/.+\.js$/, (r) => r.abort());
-  for (const [path, screen, text] of SCREENS) {
+  for (const [path, screen] of APP_SCREENS) {
+    const text = HEADING[path];
     await page.goto(path);
     const drawn = page.locator(`[data-first-view] [data-testid="app-frame"] [data-screen="${screen}"]`);
     assert.ok(await drawn.isVisible(), `${path} shows nothing without the app`);

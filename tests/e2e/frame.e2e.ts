@@ -1,22 +1,9 @@
 import assert from "node:assert/strict";
 import { test } from "./harness/api";
-
-const screens: [string, string][] = [
-  ["/", "SplashScreen"],
-  ["/app", "GuideScreen"],
-  ["/build", "BuilderScreen"],
-  ["/chat", "InterviewScreen"],
-  ["/copy", "CopyScreen"],
-  ["/generating", "GeneratingScreen"],
-  ["/login", "LoginScreen"],
-  ["/map", "RouteMapScreen"],
-  ["/mine", "MineScreen"],
-  ["/onboarding", "OnboardingScreen"],
-  ["/select", "HomeScreen"],
-];
+import { APP_SCREENS } from "./appScreens";
 
 test("each of the eleven paths opens its screen inside the frame", async ({ page }) => {
-  for (const [path, screen] of screens) {
+  for (const [path, screen] of APP_SCREENS) {
     await page.goto(path);
     await page.locator(`[data-testid="app-frame"] [data-screen="${screen}"]`).first().waitFor({ timeout: 10_000 });
     assert.equal(await page.locator('[data-testid="app-frame"]').count(), 1, `one frame on ${path}`);

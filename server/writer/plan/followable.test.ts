@@ -10,13 +10,11 @@ import type { KnownPlace } from "../knowledge/types";
 import { planGuide } from "../planner";
 import { tripRequestSchema } from "../schema";
 import { duskAt, spanOf } from "./known";
-import { sampleProfile } from "../sampleProfile";
+import { sampleProfile as profile } from "../sampleProfile";
 import { isFullCityDay, longestIdle } from "../dayMeasures";
 
 const NOW = new Date("2026-03-01T04:00:00Z");
 const KNOWN = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
-
-const profile = sampleProfile;
 
 type Pace = "slow" | "mid" | "fast";
 const PROFILES: { label: string; pace: Pace; rest: boolean; over: Record<string, string>; prefs?: string[] }[] = [
