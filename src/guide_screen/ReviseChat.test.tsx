@@ -8,6 +8,7 @@ const { reviseGuide } = vi.hoisted(() => ({ reviseGuide: vi.fn() }));
 vi.mock("../service/api", () => ({ reviseGuide }));
 
 const { ReviseChat } = await import("./ReviseChat");
+const { subscribeGuide } = await import("../store/localStore");
 
 const SUFFIX = " ✅ 攻略已更新，关掉这个框看看";
 const UNSURE = "这个改动我没太拿准，换个说法再讲讲？比如「第2天太赶，去掉下午一个点」。";
@@ -153,11 +154,12 @@ describe("sending", () => {
 
 describe("replies", () => {
   const updated = vi.fn();
+  let stop = () => {};
   beforeEach(() => {
     updated.mockReset();
-    window.addEventListener("tvo-guide-updated", updated);
+    stop = subscribeGuide(updated);
   });
-  afterEach(() => window.removeEventListener("tvo-guide-updated", updated));
+  afterEach(() => stop());
 
   it.each<[string, Guide | null, () => void, string, boolean]>([
     ["ok with days: adopted with the reply", guide, () => reviseGuide.mockResolvedValue({ ok: true, days: newDays, reply: "松了一点" }), "松了一点" + SUFFIX, true],

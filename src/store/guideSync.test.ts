@@ -9,7 +9,7 @@ import type { Guide } from "../domain/guide";
 // eslint-disable-next-line import-x/no-restricted-paths
 import { AUTH_MSG } from "../../server/auth/routes";
 import { flushChanges, HISTORY_SYNCED_EVENT, mergeAccountGuides, mergeHistories, pendingChanges, startGuideSync, syncRefusal } from "./guideSync";
-import { HISTORY_CAP, Keys, loadGuide, loadHistory, openHistoryGuide, saveNewGuide, updateCurrentGuide, type HistoryEntry } from "./localStore";
+import { currentGuide, HISTORY_CAP, Keys, loadGuide, loadHistory, openHistoryGuide, saveNewGuide, subscribeGuide, updateCurrentGuide, type HistoryEntry } from "./localStore";
 
 type App = ReturnType<typeof testApp>;
 let app: App;
@@ -170,13 +170,15 @@ describe("the signed-in account's history on the service", () => {
     await flushChanges();
 
     usePhone(first);
-    const reload = vi.fn();
-    window.addEventListener("tvo-guide-updated", reload);
+    const reload = vi.fn(() => currentGuide()?.days?.[0]?.theme);
+    const stop = subscribeGuide(reload);
     await mergeAccountGuides();
-    window.removeEventListener("tvo-guide-updated", reload);
+    stop();
     expect(loadGuide()?.days?.[0]?.theme).toBe("鼓浪屿改到第一天");
     expect(loadHistory()[0].guide.days?.[0]?.theme).toBe("鼓浪屿改到第一天");
+    // The open screens were told once, after both writes.
     expect(reload).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveReturnedWith("鼓浪屿改到第一天");
   });
 
   it("with a token the service refuses, keeps the phone's history and the waiting change", async () => {
