@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { eventually, storeValue, test } from "./harness/api";
 import { freshAccount, register, screen, signIn } from "./accountSteps";
+import { aTrip } from "../testData";
 
 const PASSWORD = "two-phones-1";
 const THEME = "二号机改的第一天";
@@ -19,7 +20,7 @@ const tabButton = (page: Page, label: string) => page.getByRole("navigation", { 
 const tabText = (page: Page, id: string) => page.locator(`[data-tab="${id}"]`).innerText();
 
 async function generate(page: Page, dest: string) {
-  await page.evaluate((d) => localStorage.setItem("tvo_trip", JSON.stringify({ dest: d, days: 3, people: 2, prefs: [], source: "build", pasted: `${d}3天` })), dest);
+  await page.evaluate((trip) => localStorage.setItem("tvo_trip", JSON.stringify(trip)), aTrip({ dest, pasted: `${dest}3天` }));
   await page.goto("/generating");
   await page.locator('[data-screen="GuideScreen"] [data-tab="today"]').waitFor({ timeout: 15_000 });
 }
