@@ -1,20 +1,13 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { eventually, storeValue, test } from "./harness/api";
+import { GUIDE_TABS } from "./guideSteps";
 import { freshAccount, register, screen, signIn } from "./accountSteps";
 import { aTrip } from "../testData";
 
 const PASSWORD = "two-phones-1";
 const THEME = "二号机改的第一天";
 const ACT = "二号机加的早市";
-
-const TABS = [
-  ["今日", "today"],
-  ["准备", "prepare"],
-  ["行程", "vexa"],
-  ["手账", "ledger"],
-  ["速查", "quick"],
-] as const;
 
 const tabButton = (page: Page, label: string) => page.getByRole("navigation", { name: "攻略分区" }).getByRole("button", { name: label, exact: true });
 const tabText = (page: Page, id: string) => page.locator(`[data-tab="${id}"]`).innerText();
@@ -62,7 +55,7 @@ test(
     assert.equal(((await storeValue(page, historyKey)) as { id: string }[])[0].id, id);
 
     // Every tab of phone 1 now draws what phone 2 draws for the same guide.
-    for (const [label, tabId] of TABS) {
+    for (const [label, tabId] of GUIDE_TABS) {
       await tabButton(page, label).click();
       await tabButton(phone2, label).click();
       await page.locator(`[data-tab="${tabId}"]`).waitFor();
