@@ -11,7 +11,7 @@ const shared = {
   app: ["./paths.ts", "./AppFrame.tsx", "./Placeholder.tsx", "./Button.tsx", "./BottomTabs.tsx", "./offline.ts", "./lazyPart.tsx"],
   store: ["./localStore.ts", "./guideSync.ts"],
   service: ["./api.ts"],
-  guide: ["./samples.ts", "./chatMessage.ts", "./useGuide.ts"],
+  guide: ["./samples.ts", "./chatMessage.ts", "./useGuide.ts", "./useTripZone.ts"],
   guide_screen: ["./speech.ts", "./BottomSheet.tsx"],
   create: ["./routeSketch.ts", "./DayRouteSketch.tsx"],
   map: ["./ExploreTab.tsx"],
