@@ -165,7 +165,7 @@ function DuringActions({ v, onOpenDay }: { v: Extract<CompanionView, { kind: "du
       </Button>
       <Button tone="accent" onClick={() => void navigate({ to: "/map" })} className="min-h-11 gap-2 px-4 text-sm">
         <MapPinned size={17} strokeWidth={2.5} aria-hidden />
-        {v.next?.place ? `地图上看${v.next.place}` : "看全程地图"}
+        看全程地图
       </Button>
     </div>
   );
