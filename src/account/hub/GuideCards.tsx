@@ -1,6 +1,6 @@
 // The history and sample-guide cards shared by the hub and the mine screen.
 import type { ReactNode } from "react";
-import { CASE_PAGE_PATH } from "../../app/paths";
+import { CASE_PAGE_PATH } from "../../kit/paths";
 import type { HistoryEntry } from "../../store/localStore";
 import { guideTitle } from "../hubView";
 

@@ -3,7 +3,7 @@ import { useNavigate } from "@tanstack/react-router";
 import { ArrowRight, CalendarPlus, CloudSun, MapPinned, Volume2 } from "lucide-react";
 import type { Guide } from "../../domain/guide";
 import { useMinuteClock, useTripZone } from "../../guide/useTripZone";
-import { Button } from "../../app/Button";
+import { Button } from "../../kit/Button";
 import { speakItemPhrase } from "../speech";
 import { loadChecks, prepareGroups } from "../prepare/prepareList";
 import { companionView, type CompanionView } from "./companionView";
