@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { eventually, test } from "./harness/api";
 import { loginKeys, freshAccount, register } from "./accountSteps";
 import { openStoredGuide } from "./guideSteps";
+import { vendorCalls } from "./mapShared";
 
 // A three-day 东京 trip from 2027-01-10; the phone stays on Shanghai time (an hour behind 东京).
 const tokyo = {
@@ -12,7 +13,10 @@ const tokyo = {
   startDate: "2027-01-10",
   timeZone: "Asia/Tokyo",
   isAbroad: true,
-  route: [{ n: "1", city: "东京·浅草", note: "浅草寺", lng: 139.7967, lat: 35.7148 }],
+  route: [
+    { n: "1", city: "东京·浅草", note: "浅草寺", lng: 139.7967, lat: 35.7148 },
+    { n: "2", city: "东京·银座", note: "银座、东京塔", lng: 139.7454, lat: 35.6586 },
+  ],
   days: [
     {
       d: "D1",
@@ -61,6 +65,21 @@ test("during the trip the card shows what is on and what is next on 东京's clo
   const nav = page.getByRole("navigation", { name: "选择天数" });
   await eventually(async () => assert.equal(await nav.locator('[aria-pressed="true"]').textContent(), "D2"));
   await page.getByRole("list", { name: "当天安排" }).getByText("游览东京塔").waitFor();
+});
+
+test("the map button opens the route map on the stop of the next place", async ({ page }) => {
+  await page.clock.setFixedTime(new Date("2027-01-11T12:00:00+09:00"));
+  await openStoredGuide(page, tokyo);
+  await card(page).getByRole("button", { name: "地图上看下一站 · 东京·银座" }).click();
+  await page.getByTestId("route-focus").getByText("📍 下一站：第 2 站 · 东京·银座").waitFor();
+  await eventually(async () => assert.equal((await vendorCalls(page, "Map.setCenter")).length, 1));
+  // Centred where the second marker stands.
+  const second = (await vendorCalls(page, "Marker"))[1].args[0] as { position: unknown };
+  assert.deepEqual((await vendorCalls(page, "Map.setCenter"))[0].args, [second.position]);
+  // Asked once: the next opening of the map shows the whole route again.
+  await page.reload();
+  await page.getByTestId("route-caption").waitFor();
+  assert.equal(await page.getByTestId("route-focus").count(), 0);
 });
 
 test("an older guide without a zone finds 东京's from its stop: past midnight there is the first day", async ({ page }) => {

@@ -4,6 +4,7 @@ import { ArrowRight, CalendarPlus, CloudSun, MapPinned, Volume2 } from "lucide-r
 import type { Guide } from "../../domain/guide";
 import { useMinuteClock, useTripZone } from "../../guide/useTripZone";
 import { Button } from "../../kit/Button";
+import { saveMapFocus } from "../../store/localStore";
 import { speakItemPhrase } from "../speech";
 import { loadChecks, prepareGroups } from "../prepare/prepareList";
 import { companionView, type CompanionView } from "./companionView";
@@ -163,9 +164,16 @@ function DuringActions({ v, onOpenDay }: { v: Extract<CompanionView, { kind: "du
         查看今日详细安排
         <ArrowRight size={18} strokeWidth={2.5} aria-hidden />
       </Button>
-      <Button tone="accent" onClick={() => void navigate({ to: "/map" })} className="min-h-11 gap-2 px-4 text-sm">
+      <Button
+        tone="accent"
+        onClick={() => {
+          if (v.nextStop) saveMapFocus(v.nextStop.no);
+          void navigate({ to: "/map" });
+        }}
+        className="min-h-11 gap-2 px-4 text-sm"
+      >
         <MapPinned size={17} strokeWidth={2.5} aria-hidden />
-        看全程地图
+        {v.nextStop ? `地图上看下一站 · ${v.nextStop.city}` : "看全程地图"}
       </Button>
     </div>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Guide } from "../../domain/guide";
-import { companionView } from "./companionView";
+import { companionView, stopNaming } from "./companionView";
 
 const TOKYO = "Asia/Tokyo";
 const guide: Guide = {
@@ -58,5 +58,25 @@ describe("companionView", () => {
 
   it("is none for a guide without a start date", () => {
     expect(companionView({ ...guide, startDate: undefined }, at("2027-01-10T10:00"), TOKYO, new Set())).toBeUndefined();
+  });
+});
+
+describe("stopNaming", () => {
+  const routed = {
+    route: [
+      { n: "1", city: "东京·浅草", note: "浅草寺、隅田川" },
+      { n: "2", city: "东京·浅草", note: "浅草寺", lng: 139.79, lat: 35.71 },
+      { n: "3", city: "东京·银座", note: "银座、东京塔", lng: 139.74, lat: 35.65 },
+    ],
+  } as Guide;
+  it.each([
+    // Numbered among located stops only, as the route map numbers them.
+    ["a place in a stop's highlights", "东京塔", { no: 2, city: "东京·银座" }],
+    ["a place in a stop's name", "银座", { no: 2, city: "东京·银座" }],
+    ["an unlocated stop is passed over", "浅草寺", { no: 1, city: "东京·浅草" }],
+    ["a place no stop names", "上野公园", undefined],
+    ["no place", undefined, undefined],
+  ])("%s", (_name, place, want) => {
+    expect(stopNaming(routed, place)).toEqual(want);
   });
 });

@@ -1,5 +1,5 @@
 // What the companion card shows for a dated guide: before, during or after the trip.
-import type { Guide } from "../../domain/guide";
+import { isPlaced, type Guide } from "../../domain/guide";
 import { guidePhase, nowAndNext, placeOf, waitText, wayThere, type TimedItem } from "../../domain/tripClock";
 import { lineId, prepareGroups } from "../prepare/prepareList";
 
@@ -24,8 +24,19 @@ export type CompanionView =
       current?: CompanionItem;
       next?: CompanionItem & { wait: string; way?: string; tomorrow: boolean };
       phrase?: { text: string; lang?: string };
+      /** The located route stop that names the next place, numbered as the route map numbers them. */
+      nextStop?: { no: number; city: string };
     }
   | { kind: "after" };
+
+/** The located stop whose city or highlights name `place`. */
+export function stopNaming(guide: Guide, place: string | undefined): { no: number; city: string } | undefined {
+  if (!place) return undefined;
+  // Not narrowed by the guard: the stop keeps its city and note.
+  const placed = (guide.route ?? []).filter((s): boolean => isPlaced(s));
+  const i = placed.findIndex((s) => (s.city ?? "").includes(place) || (s.note ?? "").includes(place));
+  return i < 0 ? undefined : { no: i + 1, city: placed[i].city ?? "" };
+}
 
 const itemOf = (t: TimedItem): CompanionItem => ({ time: t.item.time ?? "", act: t.item.act ?? "", place: placeOf(t.item), day: t.day });
 
@@ -59,5 +70,6 @@ export function companionView(guide: Guide | null, now: Date, zone: string | und
     current: at.current && itemOf(at.current),
     next: next && { ...itemOf(next), wait: waitText(at.untilNext ?? 0), way: wayThere(next.item), tomorrow: next.day !== index },
     phrase: next?.item.say ? { text: next.item.say, lang: next.item.lang } : undefined,
+    nextStop: next && stopNaming(guide, placeOf(next.item)),
   };
 }
