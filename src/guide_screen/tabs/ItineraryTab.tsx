@@ -16,14 +16,14 @@ export const SAVE_FAILED_TEXT = "改动没能存到手机上，再点一次保�
 
 const smallButton = "flex h-11 items-center gap-1 rounded-xl border-2 border-ink px-3 text-sm font-extrabold";
 
-export function ItineraryTab({ onEditing }: { onEditing?: (editing: boolean) => void } = {}) {
+export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing: boolean) => void; startDay?: number } = {}) {
   const guide = useGuide();
   const editable = hasOwnDays(guide);
   const stored = useMemo(() => dayListOf(guide), [guide]);
   // The edit draft is this tab's own until saved; otherwise the days are the store's.
   const [draft, setDraft] = useState<ReturnType<typeof dayListOf> | null>(null);
   const days = draft ?? stored;
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(startDay);
   // A guide changed from outside (a revision, another phone) starts again on day 1; our own save does not.
   const [shownGuide, setShownGuide] = useState(guide);
   if (shownGuide !== guide) {
