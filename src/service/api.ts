@@ -2,7 +2,19 @@
 // whatever the status; only a failed request or a body that is not JSON counts as failure
 // (it rejects). A reply may lack a field when it comes from another version of the service,
 // so every reply field is optional here.
-import { calls, feedbackListPath, logoutPath, type CallName, type FeedbackListReply as ListReply, type ReplyOf, type RequestOf } from "../domain/contract";
+import {
+  calls,
+  feedbackListPath,
+  logoutPath,
+  SHARE_ID,
+  sharePaths,
+  type CallName,
+  type FeedbackListReply as ListReply,
+  type ReplyOf,
+  type RequestOf,
+  type SharedGuideReply,
+  type ShareWriteReply,
+} from "../domain/contract";
 import type { Guide } from "../domain/guide";
 
 export type { ExtractedPlace, FeedbackItem, NearbyPlace, PlaceInfo } from "../domain/contract";
@@ -16,6 +28,8 @@ export type AuthReply = Reply<"auth">;
 export type FeedbackListReply = Partial<ListReply>;
 export type NearbyRequest = RequestOf<"nearby">;
 export type NearbyReply = Reply<"nearby">;
+export type ShareReply = Partial<ShareWriteReply>;
+export type OpenShareReply = Partial<SharedGuideReply>;
 
 /** A history entry as the service keeps it for the account. */
 export interface AccountGuide {
@@ -136,6 +150,29 @@ export function exportAccount(token: string): Promise<AccountExportReply> {
 
 export function deleteAccount(token: string): Promise<AccountDeleteReply> {
   return postAs<AccountDeleteReply>(token, "/api/account/delete", {});
+}
+
+/** Stores a read-only copy of the (already scrubbed) guide and answers the new link's id. */
+export function createShare(token: string, guide: Guide): Promise<ShareReply> {
+  return postAs<ShareReply>(token, sharePaths.create, { guide });
+}
+
+/** Replaces the shared copy behind the account's own link and renews its days. */
+export function updateShare(token: string, id: string, guide: Guide): Promise<ShareReply> {
+  if (!SHARE_ID.test(id)) return Promise.resolve({ ok: false });
+  return postAs<ShareReply>(token, sharePaths.update(id), { guide });
+}
+
+export function revokeShare(token: string, id: string): Promise<ShareReply> {
+  if (!SHARE_ID.test(id)) return Promise.resolve({ ok: false });
+  return postAs<ShareReply>(token, sharePaths.revoke(id), {});
+}
+
+/** A shared guide, read without an account; a link of the wrong form is missing without asking. */
+export async function openShare(id: string): Promise<OpenShareReply> {
+  if (!SHARE_ID.test(id)) return { ok: false, state: "missing" };
+  const res = await fetch(sharePaths.one(id), { cache: "no-store" });
+  return readJsonBody<OpenShareReply>(res);
 }
 
 /**

@@ -56,15 +56,15 @@ export function shareOut(fen: number, weights: readonly number[]): number[] {
 
 /** Who a row is for and with which weight, over the whole group; odd entries are left out. */
 function weightsOf(row: SplitRow, people: number): number[] {
-  const weights = new Array<number>(people).fill(0);
+  const weights: number[] = new Array<number>(people).fill(0);
   const chosen = (row.for ?? []).filter((p) => Number.isInteger(p) && p >= 0 && p < people);
-  if (chosen.length === 0) return weights.fill(1);
+  if (chosen.length === 0) return weights.map(() => 1);
   chosen.forEach((p, k) => {
     const w = row.shares?.[k];
     weights[p] += row.shares ? (Number.isFinite(w) && (w ?? 0) > 0 ? Math.round(w ?? 0) : 0) : 1;
   });
   // Every share set to zero reads as equal shares among those chosen, never as money gone missing.
-  if (weights.every((w) => w === 0)) for (const p of chosen) weights[p] = 1;
+  if (!weights.some((w) => w > 0)) for (const p of chosen) weights[p] = 1;
   return weights;
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Pencil, Plus, Route } from "lucide-react";
 import type { GuideItem } from "../../domain/guide";
-import { useGuide } from "../../guide/useGuide";
+import { useGuide, useReadOnly } from "../../guide/useGuide";
 import { isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide } from "../../store/localStore";
 import { SectionHeader } from "../SectionHeader";
 import { DayHeader } from "../itinerary/DayHeader";
@@ -19,7 +19,8 @@ const smallButton = "flex h-11 items-center gap-1 rounded-xl border-2 border-ink
 
 export function ItineraryTab({ onEditing }: { onEditing?: (editing: boolean) => void } = {}) {
   const guide = useGuide();
-  const editable = hasOwnDays(guide);
+  const readOnly = useReadOnly();
+  const editable = hasOwnDays(guide) && !readOnly;
   const [days, setDays] = useState(() => dayListOf(guide));
   const [selected, setSelected] = useState(0);
   const [opened, setOpened] = useState<number | null>(null);
@@ -33,6 +34,7 @@ export function ItineraryTab({ onEditing }: { onEditing?: (editing: boolean) => 
   const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
+    if (readOnly) return;
     const onUpdated = () => {
       const g = loadGuide();
       if (!hasOwnDays(g)) return;
@@ -41,7 +43,7 @@ export function ItineraryTab({ onEditing }: { onEditing?: (editing: boolean) => 
     };
     window.addEventListener(GUIDE_UPDATED_EVENT, onUpdated);
     return () => window.removeEventListener(GUIDE_UPDATED_EVENT, onUpdated);
-  }, []);
+  }, [readOnly]);
 
   useEffect(
     () => () => {
