@@ -93,7 +93,7 @@ export function LedgerTab() {
           <p className="mt-1 text-4xl font-extrabold tabular-nums" data-testid="ledger-total">
             {formatYuan(fromGuide ? estimate : spent)}
           </p>
-          {fromGuide && (
+          {fromGuide && !readOnly && (
             <>
               {/* What the user recorded is money spent, not part of the estimate: its own sum. */}
               <div className="mt-3 flex items-baseline justify-between gap-2 border-t-2 border-dashed border-ink/30 pt-2">
