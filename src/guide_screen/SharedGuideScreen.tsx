@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { useNavigate, useParams } from "@tanstack/react-router";
 import { BookmarkPlus, Check, House, Users } from "lucide-react";
-import { BottomTabs } from "../app/BottomTabs";
-import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../app/lazyPart";
+import { BottomTabs } from "../kit/BottomTabs";
+import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../kit/lazyPart";
 import { normaliseGuide, type Guide } from "../domain/guide";
 import { ReadOnlyGuide } from "../guide/useGuide";
 import { openShare } from "../service/api";

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { X } from "lucide-react";
 import { parseAmount } from "./ledgerRows";
-import { Button } from "../../app/Button";
+import { Button } from "../../kit/Button";
 import type { Currency } from "./currency";
 import { personName, rateOf, type Group } from "./group";
 import { toFen } from "./split";

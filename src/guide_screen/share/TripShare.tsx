@@ -3,7 +3,7 @@ import { Check, Link2, LoaderCircle, RefreshCw, Undo2 } from "lucide-react";
 import type { Guide } from "../../domain/guide";
 import { createShare, revokeShare, updateShare } from "../../service/api";
 import { isOwner, isSignedIn, Keys, readText, scrubForSharing } from "../../store/localStore";
-import { Button } from "../../app/Button";
+import { Button } from "../../kit/Button";
 import { expiryText, loadShareLink, saveShareLink, shareUrl, type ShareLink } from "./shareLinks";
 
 const COPIED_MS = 1400;
