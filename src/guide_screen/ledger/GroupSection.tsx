@@ -74,13 +74,13 @@ export function GroupSection({
       <div className="mt-3 grid grid-cols-2 gap-2">
         {group.people.map((p, i) => (
           <input
-              key={i}
-              aria-label={`第${i + 1}个人的名字`}
-              className="h-11 w-full rounded-xl border-2 border-ink bg-paper px-3 text-sm font-bold"
-              maxLength={10}
-              value={p}
-              onChange={(e) => onChange({ ...group, people: group.people.map((x, k) => (k === i ? e.target.value : x)) })}
-            />
+            key={i}
+            aria-label={`第${i + 1}个人的名字`}
+            className="h-11 w-full rounded-xl border-2 border-ink bg-paper px-3 text-sm font-bold"
+            maxLength={10}
+            value={p}
+            onChange={(e) => onChange({ ...group, people: group.people.map((x, k) => (k === i ? e.target.value : x)) })}
+          />
         ))}
       </div>
       <div className="mt-2 flex gap-2">
