@@ -16,6 +16,8 @@ export async function drawFirstView(path: string): Promise<string> {
 /** Every app path's first view; a shared link's is its loading line, the same for every link. */
 export async function drawFirstViews(): Promise<Record<string, string>> {
   const views: Record<string, string> = {};
-  for (const path of [...Object.values(Paths), SHARED_PATH]) views[path] = await drawFirstView(path);
+  for (const path of Object.values(Paths)) views[path] = await drawFirstView(path);
+  // Drawn for one well-formed link; the view does not depend on which.
+  views[SHARED_PATH] = await drawFirstView(SHARED_PATH.replace("$id", "A".repeat(22)));
   return views;
 }
