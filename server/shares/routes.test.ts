@@ -133,6 +133,16 @@ const cases: StoreCase[] = [
     },
   ],
   [
+    "holds the limit of live links when many are made at once across instances",
+    async (openStore) => {
+      const [one, two] = [testApp({ store: await openStore(), now: () => T0 }), testApp({ store: await openStore(), now: () => T0 })];
+      const amy = await register(one, "amy");
+      const results = await Promise.all(Array.from({ length: SHARES_PER_ACCOUNT + 10 }, (_, i) => create(i % 2 ? one : two, amy)));
+      expect(results.filter((r) => r.body.ok)).toHaveLength(SHARES_PER_ACCOUNT);
+      expect(results.filter((r) => r.status === 429)).toHaveLength(10);
+    },
+  ],
+  [
     "refuses bodies of the wrong shape",
     async (openStore) => {
       const app = testApp({ store: await openStore(), now: () => T0 });
