@@ -157,6 +157,14 @@ const cases: [string, string, Want[]][] = [
     ],
   ],
   [
+    "a flight's own code is not given to the hotel after it",
+    "机票 MU271 2027-03-14 上海浦东T1 09:00 — 关西T1 12:20 确认号 MK3PQ8\n酒店：难波站前酒店 入住 3月14日 离店 3月17日",
+    [
+      { kind: "flight", number: "MU271", date: "2027-03-14", from: ap("PVG", PVG, "T1"), to: ap("KIX", KIX, "T1"), depart: "09:00", arrive: "12:20", confirmation: "MK3PQ8" },
+      { kind: "hotel", name: "难波站前酒店", checkIn: "03-14", checkOut: "03-17" },
+    ],
+  ],
+  [
     "invalid date and time are not read",
     "航班 CA111 2027年2月30日 北京首都 25:10 — 首尔仁川 26:40",
     [{ kind: "flight", number: "CA111", from: ap("PEK", PEK), to: ap("ICN", ICN) }],

@@ -411,20 +411,32 @@ function hotelStart(text: string, after: number): number {
   return -1;
 }
 
-function confirmationFor(text: string, start: number, end: number, all: Found<string>[]): string | null {
-  const inside = all.filter((c) => c.at >= start && c.at < end);
+/** The first booking owns its lines from its own line on; the lines above are the message's head. */
+function firstOwn(text: string, at: number): number {
+  return text.lastIndexOf("\n", at) + 1;
+}
+
+interface Codes {
+  all: Found<string>[];
+  /** Where each booking's own lines lie: a code inside one belongs to it alone. */
+  ranges: [number, number][];
+}
+
+function confirmationFor(start: number, end: number, codes: Codes): string | null {
+  const inside = codes.all.filter((c) => c.at >= start && c.at < end);
   if (inside.length === 1) return inside[0]!.value;
   if (inside.length > 1) return null;
-  // One code for the whole message belongs to every booking in it.
-  const distinct = new Set(all.map((c) => c.value));
-  return distinct.size === 1 ? all[0]!.value : null;
+  // A code in the message's head, outside every booking, belongs to all of them.
+  const head = codes.all.filter((c) => !codes.ranges.some(([a, b]) => c.at >= a && c.at < b) || codes.ranges.length === 1);
+  const distinct = new Set(head.map((c) => c.value));
+  return distinct.size === 1 ? head[0]!.value : null;
 }
 
 function missingOf(b: Record<string, unknown>, fields: string[]): string[] {
   return fields.filter((f) => b[f] === null);
 }
 
-function readFlight(whole: string, seg: { mark: Mark; start: number; end: number }, codes: Found<string>[]): FlightBooking {
+function readFlight(whole: string, seg: { mark: Mark; start: number; end: number }, codes: Codes): FlightBooking {
   const part = whole.slice(seg.start, seg.end);
   const offset = seg.start;
   const airports = findAirports(part).filter((p) => !(p.at <= seg.mark.at - offset && p.end > seg.mark.at - offset));
@@ -447,14 +459,14 @@ function readFlight(whole: string, seg: { mark: Mark; start: number; end: number
     arrive: times.arrive,
     arriveDays: times.arriveDays,
     passengers,
-    confirmation: confirmationFor(whole, seg.start, seg.end, codes),
+    confirmation: confirmationFor(seg.start, seg.end, codes),
     missing: [],
   };
   b.missing = missingOf(b as unknown as Record<string, unknown>, ["date", "from", "to", "depart", "arrive", "passengers", "confirmation"]);
   return b;
 }
 
-function readTrain(text: string, seg: { mark: Mark; start: number; end: number }, codes: Found<string>[]): TrainBooking {
+function readTrain(text: string, seg: { mark: Mark; start: number; end: number }, codes: Codes): TrainBooking {
   const part = text.slice(seg.start, seg.end);
   const times = pickTimes(findTimes(part));
   const dates = findDates(part);
@@ -472,7 +484,7 @@ function readTrain(text: string, seg: { mark: Mark; start: number; end: number }
     arrive: times.arrive,
     car: seat ? String(Number(seat[1])) : null,
     seat: seat ? seat[2]!.replace(/号$/, "") : null,
-    confirmation: confirmationFor(text, seg.start, seg.end, codes),
+    confirmation: confirmationFor(seg.start, seg.end, codes),
     missing: [],
   };
   b.missing = missingOf(b as unknown as Record<string, unknown>, ["date", "from", "to", "depart", "arrive", "car", "seat", "confirmation"]);
@@ -531,7 +543,7 @@ function addressOf(raw: string): string | null {
   return cut.trim().replace(/[。;；，,]+$/, "") || null;
 }
 
-function readHotel(part: string, whole: string, codes: Found<string>[], start: number): HotelBooking {
+function readHotel(part: string, codes: Codes, start: number): HotelBooking {
   const label = LABELLED("酒店名称|酒店|住宿|hotel name|property|hotel|accommodation").exec(part);
   let name: string | null = label ? label[1]!.trim() : null;
   if (name && /^(?:预订|订单|booking|reservation)/i.test(name)) name = null;
@@ -550,7 +562,7 @@ function readHotel(part: string, whole: string, codes: Found<string>[], start: n
     address: addr ? addressOf(addr[1]!) : null,
     checkIn,
     checkOut,
-    confirmation: confirmationFor(whole, start, start + part.length, codes),
+    confirmation: confirmationFor(start, start + part.length, codes),
     missing: [],
   };
   b.missing = missingOf(b as unknown as Record<string, unknown>, ["name", "address", "checkIn", "checkOut", "confirmation"]);
@@ -560,21 +572,22 @@ function readHotel(part: string, whole: string, codes: Found<string>[], start: n
 /** Reads every booking in one pasted or photographed confirmation. */
 export function readBookings(raw: string): Booking[] {
   const text = raw.replace(/\r\n?/g, "\n").replace(/[\u00a0\u3000]/g, " ");
-  const codes = findConfirmations(text);
+  const all = findConfirmations(text);
   const marks = findNumbers(text);
   const out: Booking[] = [];
   if (marks.length > 0) {
     const segs = segments(text, marks);
+    const last = segs[segs.length - 1]!;
+    const hotelRest = last.end < text.length && HOTEL_WORDS.test(text.slice(last.end));
+    const ranges = segs.map((g): [number, number] => [g.start, g.end]);
+    if (hotelRest) ranges.push([last.end, text.length]);
+    const codes: Codes = { all, ranges: ranges.length > 1 ? ranges.map(([a, b], i) => [i === 0 ? firstOwn(text, segs[0]!.mark.at) : a, b]) : ranges };
     for (const seg of segs) {
       out.push(seg.mark.kind === "flight" ? readFlight(text, seg, codes) : readTrain(text, seg, codes));
     }
-    const last = segs[segs.length - 1]!;
-    if (last.end < text.length) {
-      const rest = text.slice(last.end);
-      if (HOTEL_WORDS.test(rest)) out.push(readHotel(rest, text, codes, last.end));
-    }
+    if (hotelRest) out.push(readHotel(text.slice(last.end), codes, last.end));
     return out;
   }
-  if (HOTEL_WORDS.test(text)) out.push(readHotel(text, text, codes, 0));
+  if (HOTEL_WORDS.test(text)) out.push(readHotel(text, { all, ranges: [[0, text.length]] }, 0));
   return out;
 }
