@@ -1,0 +1,138 @@
+// Fits a guide to the traveller's own bookings: day 1 starts when the flight or train is in,
+// the last day ends in time for the way home, and a booked hotel is the base of its nights.
+// Only times, places and the hotel go into the guide; codes, names and seats stay with the bookings.
+import type { Booking, FlightBooking, Stop, TrainBooking } from "./bookingReader";
+import type { Guide, GuideDay, GuideItem } from "./guide";
+import { clockMinutes } from "./tripClock";
+
+type Ride = FlightBooking | TrainBooking;
+
+// Typical time from touching down to standing outside, and from leaving for the airport or station to departure.
+const OUT_OF_AIRPORT = 60;
+const OUT_OF_STATION = 20;
+const BEFORE_FLIGHT = 180;
+const BEFORE_TRAIN = 60;
+
+const hhmm = (m: number) => `${String(Math.floor(m / 60)).padStart(2, "0")}:${String(m % 60).padStart(2, "0")}`;
+
+export const stopLabel = (s: Stop | null) => (s ? `${s.name}${s.terminal ? ` ${s.terminal}` : ""}` : "");
+
+function addDays(iso: string, n: number): string {
+  const d = new Date(`${iso}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + n);
+  return d.toISOString().slice(0, 10);
+}
+
+/** Whether a booking date ("2027-03-14", or "03-14" without a year) is the given day. */
+function sameDay(date: string | null, iso: string): boolean {
+  if (!date) return false;
+  return date.length === 10 ? date === iso : date === iso.slice(5);
+}
+
+const isRide = (b: Booking): b is Ride => b.kind !== "hotel";
+
+/** The ride that brings the traveller in and the one that takes them home, by the guide's dates when it has them. */
+export function tripRides(guide: Guide, bookings: readonly Booking[]): { inbound: Ride | null; outbound: Ride | null } {
+  const rides = bookings.filter(isRide);
+  const days = guide.days?.length ?? 0;
+  if (guide.startDate && days > 0) {
+    const last = addDays(guide.startDate, days - 1);
+    return {
+      inbound: rides.find((r) => sameDay(r.date, guide.startDate!) && r.arrive) ?? null,
+      outbound: rides.find((r) => sameDay(r.date, last) && r.depart) ?? null,
+    };
+  }
+  // Without dates: the first ride of the list in, the last one out, each only when it has its time.
+  const first = rides[0];
+  const last = rides.length > 1 ? rides[rides.length - 1] : undefined;
+  return { inbound: first?.arrive ? first : null, outbound: last?.depart ? last : null };
+}
+
+export interface FitResult {
+  guide: Guide;
+  /** What changed, one line each, as the revise chat lists them. */
+  changes: string[];
+}
+
+function itemName(it: GuideItem): string {
+  return it.act ?? "";
+}
+
+function fitArrival(day: GuideDay, ride: Ride, n: number, changes: string[]): GuideDay {
+  const arrive = clockMinutes(ride.arrive!)!;
+  const free = arrive + (ride.kind === "flight" ? OUT_OF_AIRPORT : OUT_OF_STATION);
+  const kept: GuideItem[] = [];
+  for (const it of day.items) {
+    const t = clockMinutes(it.time);
+    if (t !== undefined && t < free) changes.push(`第${n}天 ${it.time} ${itemName(it)}：在到达之前，删去`);
+    else kept.push(it);
+  }
+  const mark = ride.kind === "flight" ? "🛬" : "🚄";
+  const from = ride.from ? `从${stopLabel(ride.from)}出发` : "";
+  const head: GuideItem = {
+    time: ride.arrive!,
+    act: `${mark} 抵达${stopLabel(ride.to)}`,
+    detail: [from && ride.depart ? `${ride.depart} ${from}` : from, ride.kind === "flight" ? "出关、取行李通常约1小时，出发前核对" : ""]
+      .filter(Boolean)
+      .join("；"),
+  };
+  changes.push(`第${n}天从 ${ride.arrive} 抵达${stopLabel(ride.to)}开始，之后的安排从 ${hhmm(free)} 起`);
+  return { ...day, items: [head, ...kept] };
+}
+
+function fitDeparture(day: GuideDay, ride: Ride, n: number, changes: string[]): GuideDay {
+  const depart = clockMinutes(ride.depart!)!;
+  const leave = Math.max(0, depart - (ride.kind === "flight" ? BEFORE_FLIGHT : BEFORE_TRAIN));
+  const kept: GuideItem[] = [];
+  for (const it of day.items) {
+    const t = clockMinutes(it.time);
+    if (t !== undefined && t >= leave) changes.push(`第${n}天 ${it.time} ${itemName(it)}：赶不上返程，删去`);
+    else kept.push(it);
+  }
+  const mark = ride.kind === "flight" ? "🛫" : "🚄";
+  const place = stopLabel(ride.from);
+  const tail: GuideItem[] = [
+    {
+      time: hhmm(leave),
+      act: `前往${place}`,
+      detail: ride.kind === "flight" ? "国际航班通常提前约3小时到机场，出发前核对" : "通常提前约1小时到站，出发前核对",
+    },
+    { time: ride.depart!, act: `${mark} ${place}出发${ride.to ? `，前往${stopLabel(ride.to)}` : ""}` },
+  ];
+  changes.push(`第${n}天 ${hhmm(leave)} 前往${place}，赶 ${ride.depart} 的返程`);
+  return { ...day, items: [...kept, ...tail] };
+}
+
+function hotelLabel(b: Extract<Booking, { kind: "hotel" }>): string {
+  return b.address ? `${b.name}（${b.address}）` : (b.name ?? "");
+}
+
+/** The guide re-planned around the bookings; a booking without the time it needs changes nothing. */
+export function fitGuide(guide: Guide, bookings: readonly Booking[]): FitResult {
+  const changes: string[] = [];
+  const days = (guide.days ?? []).map((d) => ({ ...d, items: [...d.items] }));
+  if (days.length === 0) return { guide, changes };
+  const { inbound, outbound } = tripRides(guide, bookings);
+  if (inbound) days[0] = fitArrival(days[0]!, inbound, 1, changes);
+  if (outbound && (days.length > 1 || !inbound)) {
+    const i = days.length - 1;
+    days[i] = fitDeparture(days[i]!, outbound, i + 1, changes);
+  }
+  const hotels = bookings.filter((b): b is Extract<Booking, { kind: "hotel" }> => b.kind === "hotel" && !!b.name);
+  days.forEach((day, i) => {
+    // The night of day i, when the dates say which hotel it is in; one hotel with no dates is every night's.
+    const night = guide.startDate ? addDays(guide.startDate, i) : null;
+    const hotel = hotels.find((h) => {
+      if (!night || !h.checkIn || !h.checkOut) return hotels.length === 1 && !h.checkIn && !h.checkOut && i < days.length - 1;
+      const inIso = h.checkIn.length === 10 ? h.checkIn : `${night.slice(0, 4)}-${h.checkIn}`;
+      let outIso = h.checkOut.length === 10 ? h.checkOut : `${inIso.slice(0, 4)}-${h.checkOut}`;
+      if (outIso < inIso) outIso = `${Number(inIso.slice(0, 4)) + 1}${outIso.slice(4)}`;
+      return night >= inIso && night < outIso;
+    });
+    if (hotel && day.hotel !== hotelLabel(hotel)) {
+      days[i] = { ...days[i]!, hotel: hotelLabel(hotel) };
+      changes.push(`第${i + 1}天住 ${hotelLabel(hotel)}`);
+    }
+  });
+  return { guide: { ...guide, days }, changes };
+}
