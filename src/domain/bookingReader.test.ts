@@ -165,6 +165,14 @@ const cases: [string, string, Want[]][] = [
     ],
   ],
   [
+    "the head's order number is the flights', not the hotel's after them",
+    "订单号：TV20270101\nHO1333 2027-03-14 上海浦东T2 07:50 — 关西T1 11:35\n酒店名称：难波晴空酒店\n入住日期：2027年3月14日\n离店日期：2027年3月17日",
+    [
+      { kind: "flight", number: "HO1333", date: "2027-03-14", from: ap("PVG", PVG, "T2"), to: ap("KIX", KIX, "T1"), depart: "07:50", arrive: "11:35", confirmation: "TV20270101" },
+      { kind: "hotel", name: "难波晴空酒店", checkIn: "2027-03-14", checkOut: "2027-03-17" },
+    ],
+  ],
+  [
     "invalid date and time are not read",
     "航班 CA111 2027年2月30日 北京首都 25:10 — 首尔仁川 26:40",
     [{ kind: "flight", number: "CA111", from: ap("PEK", PEK), to: ap("ICN", ICN) }],

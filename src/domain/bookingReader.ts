@@ -422,10 +422,10 @@ interface Codes {
   ranges: [number, number][];
 }
 
-function confirmationFor(start: number, end: number, codes: Codes): string | null {
+function confirmationFor(start: number, end: number, codes: Codes, shared = true): string | null {
   const inside = codes.all.filter((c) => c.at >= start && c.at < end);
   if (inside.length === 1) return inside[0]!.value;
-  if (inside.length > 1) return null;
+  if (inside.length > 1 || !shared) return null;
   // A code in the message's head, outside every booking, belongs to all of them.
   const head = codes.all.filter((c) => !codes.ranges.some(([a, b]) => c.at >= a && c.at < b) || codes.ranges.length === 1);
   const distinct = new Set(head.map((c) => c.value));
@@ -562,7 +562,8 @@ function readHotel(part: string, codes: Codes, start: number): HotelBooking {
     address: addr ? addressOf(addr[1]!) : null,
     checkIn,
     checkOut,
-    confirmation: confirmationFor(start, start + part.length, codes),
+    // A hotel after the rides of a message has its own code or none: the head's is the rides'.
+    confirmation: confirmationFor(start, start + part.length, codes, codes.ranges.length === 1),
     missing: [],
   };
   b.missing = missingOf(b as unknown as Record<string, unknown>, ["name", "address", "checkIn", "checkOut", "confirmation"]);

@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import { fitGuide, tripRides } from "./bookingPlan";
+import type { Booking, FlightBooking, HotelBooking, TrainBooking } from "./bookingReader";
+import type { Guide } from "./guide";
+
+const day = (n: number, times: string[]) => ({ d: `D${n}`, hotel: "市内酒店", items: times.map((time, j) => ({ time, act: `项${n}.${j + 1}` })) });
+const guide = (over: Partial<Guide> = {}): Guide => ({
+  startDate: "2027-03-14",
+  days: [day(1, ["09:00", "12:30", "14:00"]), day(2, ["10:00"]), day(3, ["08:00", "11:00", "16:00"])],
+  ...over,
+});
+const flight = (over: Partial<FlightBooking>): FlightBooking => ({
+  kind: "flight", number: "HO1333", date: "2027-03-14", from: { name: "上海浦东国际机场", code: "PVG", terminal: "T2" },
+  to: { name: "关西国际机场", code: "KIX", terminal: "T1" }, depart: "07:50", arrive: "11:35", arriveDays: 0, passengers: 2, confirmation: "ZZ1234", missing: [], ...over,
+});
+const train = (over: Partial<TrainBooking>): TrainBooking => ({
+  kind: "train", number: "G1", date: "2027-03-16", from: { name: "京都", code: null, terminal: null }, to: null, depart: "15:00", arrive: null, car: "3", seat: "1A", confirmation: null, missing: [], ...over,
+});
+const hotel = (over: Partial<HotelBooking>): HotelBooking => ({ kind: "hotel", name: "晴空酒店", address: "难波", checkIn: "2027-03-14", checkOut: "2027-03-16", confirmation: "H1", missing: [], ...over });
+
+const back = flight({ number: "HO1334", date: "2027-03-16", from: { name: "关西国际机场", code: "KIX", terminal: "T1" }, to: null, depart: "12:40", arrive: null });
+const times = (g: Guide, i: number) => g.days![i]!.items.map((it) => it.time);
+
+describe("tripRides", () => {
+  it.each<[string, Guide, Booking[], string | null, string | null]>([
+    ["by the guide's dates", guide(), [back, flight({})], "HO1333", "HO1334"],
+    ["a ride on another day is neither", guide(), [flight({ date: "2027-03-15" })], null, null],
+    ["a year-less date on the day counts", guide(), [flight({ date: "03-14" })], "HO1333", null],
+    ["no arrival time: not the way in", guide(), [flight({ arrive: null })], null, null],
+    ["no dates in the guide: first in, last out", guide({ startDate: undefined }), [flight({ date: null }), back], "HO1333", "HO1334"],
+  ])("%s", (_n, g, list, inbound, outbound) => {
+    const r = tripRides(g, list);
+    expect([r.inbound?.number ?? null, r.outbound?.number ?? null]).toEqual([inbound, outbound]);
+  });
+});
+
+describe("fitGuide", () => {
+  it("starts day 1 at landing, ends the last day in time, and puts the hotel on its nights", () => {
+    const { guide: g, changes } = fitGuide(guide(), [flight({}), back, hotel({})]);
+    // Out of the airport at 12:35: the 12:30 item is dropped, 14:00 stays.
+    expect(times(g, 0)).toEqual(["11:35", "14:00"]);
+    expect(g.days![0]!.items[0]!.act).toBe("🛬 抵达关西国际机场 T1");
+    // Leave three hours before 12:40: 09:40; 08:00 stays, 11:00 and 16:00 go.
+    expect(times(g, 2)).toEqual(["08:00", "09:40", "12:40"]);
+    expect(g.days!.map((d) => d.hotel)).toEqual(["晴空酒店（难波）", "晴空酒店（难波）", "市内酒店"]);
+    expect(changes).toContain("第1天 12:30 项1.2：在到达之前，删去");
+    expect(JSON.stringify(g)).not.toMatch(/ZZ1234|H1"|HO1333/);
+  });
+
+  it("a train leaves an hour after arriving at the station, and is left an hour before", () => {
+    const { guide: g } = fitGuide(guide(), [train({})]);
+    expect(times(g, 2)).toEqual(["08:00", "11:00", "14:00", "15:00"]);
+  });
+
+  it("fitting twice gives the same guide", () => {
+    const once = fitGuide(guide(), [flight({}), back]).guide;
+    expect(fitGuide(once, [flight({}), back]).guide).toEqual(once);
+  });
+
+  it.each([
+    ["stay across New Year", "2027-12-30", hotel({ checkIn: "12-30", checkOut: "01-01" }), ["晴空酒店（难波）", "晴空酒店（难波）", "市内酒店"]],
+    ["check-out day is not a night", "2027-03-14", hotel({ checkIn: "2027-03-15", checkOut: "2027-03-16" }), ["市内酒店", "晴空酒店（难波）", "市内酒店"]],
+    ["no dates anywhere: every night but the last", undefined, hotel({ checkIn: null, checkOut: null, address: null }), ["晴空酒店", "晴空酒店", "市内酒店"]],
+  ])("hotel nights: %s", (_n, startDate, h, want) => {
+    expect(fitGuide(guide({ startDate }), [h]).guide.days!.map((d) => d.hotel)).toEqual(want);
+  });
+
+  it("nothing to fit: the guide is unchanged", () => {
+    const g = guide();
+    expect(fitGuide(g, [flight({ date: "2027-04-01" })])).toEqual({ guide: { ...g, days: g.days }, changes: [] });
+  });
+});
