@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fitGuide, tripRides } from "./bookingPlan";
+import { dayBookingLines, fitGuide, tripRides } from "./bookingPlan";
 import type { Booking, FlightBooking, HotelBooking, TrainBooking } from "./bookingReader";
 import type { Guide } from "./guide";
 
@@ -68,5 +68,15 @@ describe("fitGuide", () => {
   it("nothing to fit: the guide is unchanged", () => {
     const g = guide();
     expect(fitGuide(g, [flight({ date: "2027-04-01" })])).toEqual({ guide: { ...g, days: g.days }, changes: [] });
+  });
+});
+
+describe("dayBookingLines", () => {
+  it.each<[string, number, string[]]>([
+    ["first day: the flight in and the check-in", 0, ["✈️ HO1333 07:50 上海浦东国际机场 T2 → 11:35 关西国际机场 T1", "🏨 入住 晴空酒店（难波）"]],
+    ["a day without bookings", 1, []],
+    ["last day: the way home, with what is known", 2, ["✈️ HO1334 12:40 关西国际机场 T1"]],
+  ])("%s", (_n, index, want) => {
+    expect(dayBookingLines(guide(), [flight({}), hotel({}), back], index)).toEqual(want);
   });
 });

@@ -136,3 +136,17 @@ export function fitGuide(guide: Guide, bookings: readonly Booking[]): FitResult 
   });
   return { guide: { ...guide, days }, changes };
 }
+
+/** One line per booking that falls on day `index` of the guide (a ride that day, a hotel checked in that day). */
+export function dayBookingLines(guide: Guide, bookings: readonly Booking[], index: number): string[] {
+  if (!guide.startDate) return [];
+  const iso = addDays(guide.startDate, index);
+  return bookings.flatMap((b) => {
+    if (b.kind === "hotel") return sameDay(b.checkIn, iso) && b.name ? [`🏨 入住 ${b.name}${b.address ? `（${b.address}）` : ""}`] : [];
+    if (!sameDay(b.date, iso)) return [];
+    const mark = b.kind === "flight" ? "✈️" : "🚄";
+    const dep = [b.depart, stopLabel(b.from)].filter(Boolean).join(" ");
+    const arr = [b.arrive, stopLabel(b.to)].filter(Boolean).join(" ");
+    return [`${mark} ${b.number} ${[dep, arr].filter(Boolean).join(" → ")}`];
+  });
+}
