@@ -8,7 +8,8 @@ import { Button } from "../kit/Button";
 import { readScreenshots } from "../create/screenshotReader";
 import { updateCurrentGuide } from "../store/localStore";
 import { bookingTitle, fieldsOf, withFields } from "./bookings/bookingFields";
-import { loadBookings, newBookingId, saveBookings } from "./bookings/bookingStore";
+import { loadBookings, newBookingId, saveBookings, type KeptBooking } from "./bookings/bookingStore";
+import { addPaidBookings, paidOf } from "./bookings/bookingLedger";
 
 const MISSING_LABEL: Record<string, string> = {
   date: "日期",
@@ -55,9 +56,13 @@ export function BookingsSheet({ onClose }: { onClose: () => void }) {
   };
 
   const keep = () => {
-    const kept = drafts.map((d) => ({ id: d.id, booking: withFields(d.booking, d.values) }));
+    const kept = drafts.map((d): KeptBooking => {
+      const paid = paidOf(d.values.paid);
+      return { id: d.id, booking: withFields(d.booking, d.values), ...(paid ? { paid } : {}) };
+    });
     const all = [...loadBookings(guide), ...kept];
     saveBookings(guide, all);
+    addPaidBookings(guide, kept.flatMap((k) => (k.paid ? [{ booking: k.booking, amount: k.paid }] : [])));
     setDrafts([]);
     setText("");
     if (!guide) return setChanges([]);
@@ -146,6 +151,19 @@ export function BookingsSheet({ onClose }: { onClose: () => void }) {
                   />
                 </label>
               ))}
+              <label className="flex min-w-0 flex-col gap-0.5 text-xs font-bold text-muted">
+                已付金额（元）
+                <input
+                  inputMode="decimal"
+                  value={d.values.paid ?? ""}
+                  placeholder="填了就记进手账"
+                  onChange={(e) => {
+                    const value = e.target.value;
+                    setDrafts((all) => all.map((x, i) => (i === di ? { ...x, values: { ...x.values, paid: value } } : x)));
+                  }}
+                  className="min-h-10 min-w-0 rounded-lg border-2 border-ink bg-card px-2 text-sm font-semibold text-ink"
+                />
+              </label>
             </div>
           </section>
         ))}

@@ -52,6 +52,7 @@ test("bookings: a pasted flight and hotel re-plan the first and last day, and no
   sheet = await paste(page, HOTEL);
   // A field the traveller corrects is kept as corrected.
   await sheet.getByLabel("地址/区域").fill("难波");
+  await sheet.getByLabel("已付金额（元）").fill("1800");
   await sheet.getByRole("button", { name: "保存 1 个预订，按它调整行程" }).click();
   await sheet.getByText("第1天住 难波晴空酒店（难波）").waitFor();
   await page.getByRole("button", { name: "关闭" }).click();
@@ -71,6 +72,10 @@ test("bookings: a pasted flight and hotel re-plan the first and last day, and no
   await card.getByText("07:50 上海浦东国际机场 T2 → 11:35 关西国际机场 T1").waitFor();
   assert.equal(await card.getByText("HT55321", { exact: true }).count(), 1);
   for (const code of CODES) assert.ok(!JSON.stringify(stored).includes(code), code);
+
+  await page.getByRole("button", { name: "手账" }).click();
+  await page.getByText("🏨 难波晴空酒店 2027-03-14–2027-03-17").waitFor();
+  await page.getByRole("button", { name: "今日" }).click();
 
   await page.getByRole("button", { name: "分享" }).click();
   const poster = page.getByRole("dialog", { name: "攻略长图海报" });
