@@ -15,6 +15,8 @@ export const Keys = {
   nick: "tvo_nick",
   owner: "tvo_owner",
   mapFocus: "tvo_map_focus",
+  /** Followed by a guide's store id: the traveller's own bookings for that guide. */
+  bookingsPrefix: "tvo_bookings_",
 } as const;
 
 export { HISTORY_CAP } from "../domain/history";

@@ -3,6 +3,7 @@
 import type { Booking } from "../../domain/bookingReader";
 import type { Guide } from "../../domain/guide";
 import { guideStoreId, readStoredList, writeStoredList } from "../guideKey";
+import { Keys } from "../../store/localStore";
 
 export interface KeptBooking {
   id: string;
@@ -11,7 +12,7 @@ export interface KeptBooking {
   paid?: number;
 }
 
-export const bookingsKey = (guide: Guide | null) => "tvo_bookings_" + guideStoreId(guide);
+export const bookingsKey = (guide: Guide | null) => Keys.bookingsPrefix + guideStoreId(guide);
 
 const KINDS = new Set(["flight", "train", "hotel"]);
 
