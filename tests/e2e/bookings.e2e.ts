@@ -2,6 +2,16 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { eventually, storeValue, test } from "./harness/api";
 import { openStoredGuide } from "./guideSteps";
+import { drawShot } from "./fixtures/noteShot";
+
+const HOTEL_SHOT_HTML = `<!doctype html><meta charset="utf-8">
+<body style="margin:0;width:1080px;background:#fff;font-family:'Noto Sans CJK SC','PingFang SC',sans-serif;color:#222">
+<div style="padding:60px 70px;font-size:52px;line-height:1.8">
+<div style="font-weight:700">预订确认</div>
+<div>酒店名称：难波晴空酒店</div>
+<div>入住日期：2027-03-14</div>
+<div>离店日期：2027-03-17</div>
+</div></body>`;
 
 // Made-up bookings: no real traveller, code or hotel.
 const FLIGHTS =
@@ -99,3 +109,24 @@ test("bookings: what the reader was not sure of is said and left for the travell
   await paste(page, "明天一起吃饭吗");
   await sheet.getByRole("alert").filter({ hasText: "没认出航班、车次或酒店" }).waitFor();
 });
+
+test(
+  "bookings: a photographed confirmation is read on the phone into the paste box, then into a booking",
+  async ({ page, expectConsoleError }) => {
+    // The engine's worker notes, while it loads, settings of the older recogniser that the language files carry.
+    expectConsoleError(/^Warning: Parameter not found: /);
+    const png = await drawShot(page, HOTEL_SHOT_HTML);
+    await openStoredGuide(page, guide);
+    await page.getByRole("button", { name: "添加预订" }).click();
+    const sheet = page.getByRole("dialog", { name: "我的预订" });
+    await sheet.getByLabel("选择确认截图").setInputFiles({ name: "hotel.png", mimeType: "image/png", buffer: png });
+    await sheet.getByText("✅ 已识别出文字，点「识别预订」").waitFor({ timeout: 60_000 });
+    const box = sheet.getByLabel("粘贴机票、火车票或酒店的确认短信/邮件");
+    assert.match(await box.inputValue(), /难波晴空酒店/);
+    await sheet.getByRole("button", { name: "识别预订" }).click();
+    const card = sheet.getByRole("region", { name: "🏨 难波晴空酒店" });
+    await card.waitFor();
+    assert.equal(await card.getByLabel("入住").inputValue(), "2027-03-14");
+  },
+  { timeoutMs: 120_000 },
+);
