@@ -72,6 +72,22 @@ export function writeText(key: string, value: string): void {
   s.setItem(key, value);
 }
 
+/** Every stored key that starts with `prefix`; none when the store cannot be read. */
+export function keysStartingWith(prefix: string): string[] {
+  try {
+    const s = storage();
+    if (!s) return [];
+    const out: string[] = [];
+    for (let i = 0; i < s.length; i++) {
+      const k = s.key(i);
+      if (k?.startsWith(prefix)) out.push(k);
+    }
+    return out;
+  } catch {
+    return [];
+  }
+}
+
 export function removeKey(key: string): void {
   try {
     storage()?.removeItem(key);

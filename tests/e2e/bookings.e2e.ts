@@ -130,3 +130,28 @@ test(
   },
   { timeoutMs: 120_000 },
 );
+
+test("bookings: a guide made later for the same dates offers the bookings already on the phone", async ({ page }) => {
+  await openStoredGuide(page, guide);
+  await page.getByRole("button", { name: "添加预订" }).click();
+  const sheet = await paste(page, FLIGHTS);
+  await sheet.getByRole("button", { name: "保存 2 个预订，按它调整行程" }).click();
+  await sheet.getByRole("region", { name: "调整结果" }).waitFor();
+
+  // A new guide for the same trip becomes the current one.
+  await page.evaluate((g) => {
+    const id = "g1790000000000";
+    localStorage.setItem("tvo_guide", JSON.stringify(g));
+    localStorage.setItem("tvo_guide_id", id);
+    const list = JSON.parse(localStorage.getItem("tvo_history_guest") ?? "[]") as unknown[];
+    localStorage.setItem("tvo_history_guest", JSON.stringify([{ id, savedAt: 1790000000000, guide: g }, ...list]));
+  }, guide);
+  await page.goto("/app");
+  await page.getByRole("button", { name: "用上手机里已存的 2 个预订" }).click();
+  await page.getByText(/^✅ 行程已按预订调整 \d+ 处$/).waitFor();
+  const stored = (await storeValue(page, "tvo_guide")) as Stored;
+  assert.equal(stored.days[0]!.items[0]!.time, "11:35");
+  assert.equal(stored.days[3]!.items.at(-1)!.time, "12:40");
+  assert.equal(((await storeValue(page, "tvo_bookings_g1790000000000")) as unknown[]).length, 2);
+  assert.equal(await page.getByRole("button", { name: /用上手机里已存的/ }).count(), 0);
+});

@@ -3,7 +3,7 @@
 import type { Booking } from "../../domain/bookingReader";
 import type { Guide } from "../../domain/guide";
 import { guideStoreId, readStoredList, writeStoredList } from "../guideKey";
-import { Keys } from "../../store/localStore";
+import { Keys, keysStartingWith } from "../../store/localStore";
 
 export interface KeptBooking {
   id: string;
@@ -32,3 +32,40 @@ export function saveBookings(guide: Guide | null, list: readonly KeptBooking[]):
 
 let seq = 0;
 export const newBookingId = () => `b${Date.now().toString(36)}${(seq++).toString(36)}`;
+
+function addDays(iso: string, n: number): string {
+  const d = new Date(`${iso}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + n);
+  return d.toISOString().slice(0, 10);
+}
+
+/** The dates a booking is about: a ride's day, a hotel's check-in. */
+function dateOf(b: Booking): string | null {
+  return b.kind === "hotel" ? b.checkIn : b.date;
+}
+
+/**
+ * Bookings kept with other guides of this phone whose dates fall inside this guide's days,
+ * so a guide made after the bookings can use them from the start. Year-less dates count by month and day.
+ */
+export function bookingsForNewGuide(guide: Guide | null): KeptBooking[] {
+  const start = guide?.startDate;
+  const days = guide?.days?.length ?? 0;
+  if (!guide || !start || days === 0) return [];
+  const span = Array.from({ length: days }, (_, i) => addDays(start, i));
+  const own = bookingsKey(guide);
+  const seen = new Set<string>();
+  const out: KeptBooking[] = [];
+  for (const key of keysStartingWith(Keys.bookingsPrefix)) {
+    if (key === own) continue;
+    for (const k of (readStoredList(key) ?? []).filter(isKept)) {
+      const d = dateOf(k.booking);
+      if (!d || !span.some((iso) => (d.length === 10 ? d === iso : d === iso.slice(5)))) continue;
+      const same = JSON.stringify(k.booking);
+      if (seen.has(same)) continue;
+      seen.add(same);
+      out.push(k);
+    }
+  }
+  return out;
+}

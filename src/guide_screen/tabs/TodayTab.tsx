@@ -2,7 +2,6 @@ import { ArrowRight, CalendarDays, Check, CloudSun, ExternalLink, Wifi, WifiOff,
 import { useState } from "react";
 import { useGuide, useReadOnly } from "../../guide/useGuide";
 import { lazyPart, usePart } from "../../kit/lazyPart";
-import { loadBookings } from "../bookings/bookingStore";
 import { BookingsCard } from "../today/BookingsCard";
 import { flightSearchLink, hotelSearchLink } from "../searchLinks";
 import { todayView, type TodayFare, type TodayHotelCity, type TodayHotelPick } from "../today/todayView";
@@ -75,7 +74,7 @@ export function TodayTab({ onOpenPrepare, onOpenDay = () => {} }: { onOpenPrepar
         </div>
       </section>
 
-      <BookingsCard list={readOnly ? [] : loadBookings(guide)} onAdd={() => setAdding(true)} readOnly={readOnly} />
+      {!readOnly && <BookingsCard guide={guide} onAdd={() => setAdding(true)} />}
       {adding && sheet && <sheet.BookingsSheet onClose={() => setAdding(false)} />}
 
       <Button onClick={onOpenPrepare} className="min-h-12 gap-2 px-4 text-base">

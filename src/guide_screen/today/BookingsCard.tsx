@@ -1,8 +1,10 @@
 import { useState } from "react";
 import { Copy, Plus, Ticket } from "lucide-react";
 import type { Booking } from "../../domain/bookingReader";
-import { stopLabel } from "../../domain/bookingPlan";
-import type { KeptBooking } from "../bookings/bookingStore";
+import { fitGuide, stopLabel } from "../../domain/bookingPlan";
+import type { Guide } from "../../domain/guide";
+import { updateCurrentGuide } from "../../store/localStore";
+import { bookingsForNewGuide, loadBookings, newBookingId, saveBookings } from "../bookings/bookingStore";
 
 function rideLine(b: Exclude<Booking, { kind: "hotel" }>): string {
   const dep = [b.depart, stopLabel(b.from)].filter(Boolean).join(" ");
@@ -44,8 +46,26 @@ function BookingRow({ b }: { b: Booking }) {
 }
 
 /** The traveller's own flights, trains and hotels on the today tab, and the way to add more. */
-export function BookingsCard({ list, onAdd, readOnly }: { list: KeptBooking[]; onAdd: () => void; readOnly: boolean }) {
-  if (readOnly) return null;
+export function BookingsCard({ guide, onAdd }: { guide: Guide | null; onAdd: () => void }) {
+  const [, redraw] = useState(0);
+  const [note, setNote] = useState("");
+  const list = loadBookings(guide);
+  // Bookings kept with another guide of this phone for these very dates: offered once the guide is new.
+  const earlier = list.length === 0 ? bookingsForNewGuide(guide) : [];
+  const useEarlier = () => {
+    const copied = earlier.map((k) => ({ ...k, id: newBookingId() }));
+    saveBookings(guide, copied);
+    if (guide) {
+      const fit = fitGuide(guide, copied.map((k) => k.booking));
+      try {
+        if (fit.changes.length) updateCurrentGuide(fit.guide);
+        setNote(fit.changes.length ? `✅ 行程已按预订调整 ${fit.changes.length} 处` : "✅ 已用上这些预订");
+      } catch {
+        setNote("预订已保存，但手机存储已满，行程没能按预订调整。");
+      }
+    }
+    redraw((n) => n + 1);
+  };
   return (
     <section className="card p-4" aria-label="我的预订">
       <div className="flex items-center justify-between gap-2">
@@ -58,6 +78,12 @@ export function BookingsCard({ list, onAdd, readOnly }: { list: KeptBooking[]; o
           {list.length ? "再加" : "添加预订"}
         </button>
       </div>
+      {note && <p className="mt-2 text-xs font-semibold">{note}</p>}
+      {list.length === 0 && earlier.length > 0 && (
+        <button type="button" onClick={useEarlier} className="chip mt-3 flex min-h-11 w-full items-center justify-center bg-card px-3 text-sm font-extrabold">
+          用上手机里已存的 {earlier.length} 个预订
+        </button>
+      )}
       {list.length === 0 ? (
         <p className="mt-2 text-xs leading-relaxed text-muted">订好了机票、火车票或酒店？粘贴确认短信或截图，行程按真实时间重排。</p>
       ) : (
