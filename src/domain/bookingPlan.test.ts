@@ -47,6 +47,24 @@ describe("fitGuide", () => {
     expect(JSON.stringify(g)).not.toMatch(/ZZ1234|H1"|HO1333/);
   });
 
+  it("the planner's typical way in and home give way to the real rides, whatever their hour", () => {
+    const typical = guide({
+      days: [
+        { d: "D1", items: [{ time: "08:00", act: "✈️ 出发 · 上海 → 大阪" }, { time: "13:00", act: "🛬 抵达 · 关西国际机场" }, { time: "14:00", act: "🚇 抵达后去住处" }, { time: "16:00", act: "游览道顿堀" }] },
+        { d: "D2", items: [{ time: "10:00", act: "游览大阪城" }] },
+        { d: "D3", items: [{ time: "12:00", act: "游览黑门市场" }, { time: "13:15", act: "退房 · 前往关西国际机场" }, { time: "17:00", act: "✈️ 出发返程 · 大阪 → 上海" }] },
+      ],
+    });
+    const late = { ...back, depart: "20:00" };
+    const { guide: g } = fitGuide(typical, [flight({ arrive: "09:05" }), late]);
+    expect(g.days![0]!.items.map((it) => [it.time, it.act])).toEqual([
+      ["09:05", "🛬 抵达关西国际机场 T1"],
+      ["10:05", "🚇 抵达后去住处"],
+      ["16:00", "游览道顿堀"],
+    ]);
+    expect(g.days![2]!.items.map((it) => it.time)).toEqual(["12:00", "17:00", "20:00"]);
+  });
+
   it("a train leaves an hour after arriving at the station, and is left an hour before", () => {
     const { guide: g } = fitGuide(guide(), [train({})]);
     expect(times(g, 2)).toEqual(["08:00", "11:00", "14:00", "15:00"]);

@@ -13,6 +13,12 @@ const OUT_OF_STATION = 20;
 const BEFORE_FLIGHT = 180;
 const BEFORE_TRAIN = 60;
 
+// The planner's own typical way in and home, which the real rides replace whatever their hour.
+const TYPICAL_WAY_IN = /出发 · .+→|抵达 · /;
+const TYPICAL_WAY_HOME = /^退房 · 前往|出发返程/;
+// The ride from the port to the stay follows the real arrival.
+const TO_THE_STAY = /抵达后去住处/;
+
 const hhmm = (m: number) => `${String(Math.floor(m / 60)).padStart(2, "0")}:${String(m % 60).padStart(2, "0")}`;
 
 export const stopLabel = (s: Stop | null) => (s ? `${s.name}${s.terminal ? ` ${s.terminal}` : ""}` : "");
@@ -64,7 +70,9 @@ function fitArrival(day: GuideDay, ride: Ride, n: number, changes: string[]): Gu
   const kept: GuideItem[] = [];
   for (const it of day.items) {
     const t = clockMinutes(it.time);
-    if (t !== undefined && t < free) changes.push(`第${n}天 ${it.time} ${itemName(it)}：在到达之前，删去`);
+    if (TO_THE_STAY.test(itemName(it))) kept.push({ ...it, time: hhmm(free) });
+    else if (TYPICAL_WAY_IN.test(itemName(it))) changes.push(`第${n}天 ${it.time ?? ""} ${itemName(it)}：换成你订的${ride.kind === "flight" ? "航班" : "车次"}`);
+    else if (t !== undefined && t < free) changes.push(`第${n}天 ${it.time} ${itemName(it)}：在到达之前，删去`);
     else kept.push(it);
   }
   const mark = ride.kind === "flight" ? "🛬" : "🚄";
@@ -86,7 +94,8 @@ function fitDeparture(day: GuideDay, ride: Ride, n: number, changes: string[]): 
   const kept: GuideItem[] = [];
   for (const it of day.items) {
     const t = clockMinutes(it.time);
-    if (t !== undefined && t >= leave) changes.push(`第${n}天 ${it.time} ${itemName(it)}：赶不上返程，删去`);
+    if (TYPICAL_WAY_HOME.test(itemName(it))) changes.push(`第${n}天 ${it.time ?? ""} ${itemName(it)}：换成你订的${ride.kind === "flight" ? "航班" : "车次"}`);
+    else if (t !== undefined && t >= leave) changes.push(`第${n}天 ${it.time} ${itemName(it)}：赶不上返程，删去`);
     else kept.push(it);
   }
   const mark = ride.kind === "flight" ? "🛫" : "🚄";
