@@ -80,7 +80,7 @@ function fitArrival(day: GuideDay, ride: Ride, n: number, changes: string[]): Gu
   const head: GuideItem = {
     time: ride.arrive!,
     act: `${mark} 抵达${stopLabel(ride.to)}`,
-    detail: [from && ride.depart ? `${ride.depart} ${from}` : from, ride.kind === "flight" ? "出关、取行李通常约1小时，出发前核对" : ""]
+    detail: [from && ride.depart ? `${ride.depart} ${from}` : from, ride.kind === "flight" ? "下机、入境或出站、取行李通常约1小时，出发前核对" : ""]
       .filter(Boolean)
       .join("；"),
   };

@@ -183,6 +183,11 @@ const cases: [string, string, Want[]][] = [
     [{ kind: "flight", number: "CA857", date: "2027-03-14", from: ap("PEK", PEK, "T3"), to: ap("NRT", NRT, "T1"), depart: "13:30", arrive: "17:45", passengers: 1 }],
   ],
   [
+    "a hotel e-mail naming the airport and a room code has no flight in it",
+    "预订确认：关西空港花园酒店，距关西机场约10分钟。房型 KX12 双床房。入住 2027-03-14，离店 2027-03-15。",
+    [{ kind: "hotel", name: "关西空港花园酒店", checkIn: "2027-03-14", checkOut: "2027-03-15" }],
+  ],
+  [
     "text with nothing to read",
     "明天一起吃饭吗？7:30在老地方见。",
     [],

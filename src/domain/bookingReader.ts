@@ -584,10 +584,16 @@ export function readBookings(raw: string): Booking[] {
     if (hotelRest) ranges.push([last.end, text.length]);
     const codes: Codes = { all, ranges: ranges.length > 1 ? ranges.map(([a, b], i) => [i === 0 ? firstOwn(text, segs[0]!.mark.at) : a, b]) : ranges };
     for (const seg of segs) {
-      out.push(seg.mark.kind === "flight" ? readFlight(text, seg, codes) : readTrain(text, seg, codes));
+      const b = seg.mark.kind === "flight" ? readFlight(text, seg, codes) : readTrain(text, seg, codes);
+      out.push(b);
     }
-    if (hotelRest) out.push(readHotel(text.slice(last.end), codes, last.end));
-    return out;
+    // A code-like word with no ride around it (a room type, a voucher) is no flight: it needs a time or two airports.
+    const rides = out.filter((b) => b.kind !== "flight" || b.depart || b.arrive || (b.from && b.to && b.from.name !== b.to.name));
+    if (rides.length > 0) {
+      if (hotelRest) rides.push(readHotel(text.slice(last.end), codes, last.end));
+      return rides;
+    }
+    out.length = 0;
   }
   if (HOTEL_WORDS.test(text)) out.push(readHotel(text, { all, ranges: [[0, text.length]] }, 0));
   return out;
