@@ -114,6 +114,11 @@ const cases: [string, string, Want[]][] = [
     ],
   ],
   [
+    "English train ticket: stations in English are left for the traveller",
+    "Train G1234 on 14 Mar 2027, Shanghai Hongqiao 07:12 - Beijing South 11:48, Car 8, Seat 12F. Order no. E77001122",
+    [{ kind: "train", number: "G1234", date: "2027-03-14", depart: "07:12", arrive: "11:48", car: "8", seat: "12F", confirmation: "E77001122" }],
+  ],
+  [
     "hotel e-mail in Chinese with labelled dates",
     "【预订确认】\n酒店名称：难波晴空酒店\n地址：大阪市中央区难波1-2-3\n入住日期：2027年3月14日\n离店日期：2027年3月17日\n确认号：HT55321",
     [{ kind: "hotel", name: "难波晴空酒店", address: "大阪市中央区难波1-2-3", checkIn: "2027-03-14", checkOut: "2027-03-17", confirmation: "HT55321" }],

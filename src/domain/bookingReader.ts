@@ -223,7 +223,7 @@ function pickTimes(times: TimeMark[]): { depart: string | null; arrive: string |
 }
 
 const CONFIRMATION_LABEL =
-  /(确认号|确认码|预订号|预定号|预订编号|订单编号|订单号|订单|订座记录编号|订座记录|PNR|Confirmation\s*(?:number|no\.?|code|#)?|Booking\s*(?:reference|ref\.?|number|no\.?|code|ID)|Reservation\s*(?:number|no\.?|code)|Record\s*locator|Itinerary\s*(?:number|no\.?))\s*(?:is|为|是)?\s*[:：#]?\s*([A-Z0-9][A-Z0-9-]{3,}[A-Z0-9])(?![A-Za-z0-9])/gi;
+  /(确认号|确认码|预订号|预定号|预订编号|订单编号|订单号|订单|订座记录编号|订座记录|PNR|Confirmation\s*(?:number|no\.?|code|#)?|Booking\s*(?:reference|ref\.?|number|no\.?|code|ID)|Reservation\s*(?:number|no\.?|code)|Record\s*locator|Itinerary\s*(?:number|no\.?)|Order\s*(?:number|no\.?|ID))\s*(?:is|为|是)?\s*[:：#]?\s*([A-Z0-9][A-Z0-9-]{3,}[A-Z0-9])(?![A-Za-z0-9])/gi;
 
 function findConfirmations(text: string): Found<string>[] {
   const out: Found<string>[] = [];
@@ -337,7 +337,7 @@ interface Mark {
 }
 
 const FLIGHT_WORDS = /航班|机票|机场|航站楼|起飞|登机|乘机|航空|flight|airport|terminal|airlines?|boarding/i;
-const TRAIN_WORDS = /12306|铁路|车次|车厢|检票|站\s*\d{1,2}[:：]\d{2}\s*开|高铁|动车|\d+\s*车\s*\d+[A-F]?\s*号/;
+const TRAIN_WORDS = /12306|铁路|车次|车厢|检票|\b[Tt]rain\b|\b[Rr]ailway\b|站\s*\d{1,2}[:：]\d{2}\s*开|高铁|动车|\d+\s*车\s*\d+[A-F]?\s*号/;
 
 function findNumbers(text: string): Mark[] {
   const out: Mark[] = [];
@@ -369,7 +369,7 @@ function findNumbers(text: string): Mark[] {
 }
 
 const CONFIRMATION_TAIL =
-  /(确认号|确认码|预订号|预定号|预订编号|订单编号|订单号|订单|订座记录|PNR|Confirmation|Booking\s*(?:reference|ref\.?|number|no\.?|code)|Reservation|Record\s*locator)\s*(?:number|no\.?|code|is|为|是)?\s*[:：#]?\s*$/i;
+  /(确认号|确认码|预订号|预定号|预订编号|订单编号|订单号|订单|订座记录|PNR|Confirmation|Booking\s*(?:reference|ref\.?|number|no\.?|code)|Reservation|Record\s*locator|Order\s*(?:number|no\.?|ID))\s*(?:number|no\.?|code|is|为|是)?\s*[:：#]?\s*$/i;
 
 /** Cuts the text so each transport number gets the lines that belong to it. */
 function segments(text: string, marks: Mark[]): { mark: Mark; start: number; end: number }[] {
