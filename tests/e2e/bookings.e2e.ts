@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { eventually, storeValue, test } from "./harness/api";
-import { openStoredGuide } from "./guideSteps";
+import { openStoredGuide, storeGuide } from "./guideSteps";
+import { freshAccount, register } from "./accountSteps";
 import { drawShot } from "./fixtures/noteShot";
 
 const HOTEL_SHOT_HTML = `<!doctype html><meta charset="utf-8">
@@ -50,7 +51,10 @@ test("bookings: a pasted flight and hotel re-plan the first and last day, and no
   page.on("request", (r) => {
     if (r.method() !== "GET") posted.push(r.postData() ?? "");
   });
-  await openStoredGuide(page, guide);
+  // Signed in, so the guide is also kept with the account and can be shared by link.
+  await storeGuide(page, guide);
+  await register(page, freshAccount("booker"), "booking-pass-1");
+  await page.goto("/app");
   await page.getByRole("button", { name: "添加预订" }).click();
 
   let sheet = await paste(page, FLIGHTS);
@@ -96,6 +100,17 @@ test("bookings: a pasted flight and hotel re-plan the first and last day, and no
   const community = JSON.stringify(await storeValue(page, "tvo_community"));
   assert.ok(community.includes("抵达关西国际机场"));
   for (const code of CODES) assert.ok(!community.includes(code), code);
+  await poster.getByRole("button", { name: "分享给同行的人" }).click();
+  await poster.getByRole("button", { name: "生成同行链接" }).click();
+  const link = new URL((await poster.getByTestId("share-url").textContent()) ?? "").pathname;
+  const sharedPage = await page.context().newPage();
+  await sharedPage.goto(link);
+  await sharedPage.locator('[data-tab="today"]').waitFor();
+  const sharedText = (await sharedPage.locator("body").textContent()) ?? "";
+  assert.ok(sharedText.includes("抵达关西国际机场"));
+  for (const code of CODES) assert.ok(!sharedText.includes(code), code);
+  assert.equal(await sharedPage.getByRole("region", { name: "我的预订" }).count(), 0);
+  await sharedPage.close();
   await eventually(() => assert.ok(posted.every((body) => CODES.every((c) => !body.includes(c)))));
 });
 
