@@ -111,6 +111,12 @@ test("bookings: a pasted flight and hotel re-plan the first and last day, and no
   for (const code of CODES) assert.ok(!sharedText.includes(code), code);
   assert.equal(await sharedPage.getByRole("region", { name: "我的预订" }).count(), 0);
   await sharedPage.close();
+  await page.getByRole("button", { name: "关闭" }).click();
+
+  // A booking taken back is gone from the phone, and the guide says its days stay as they are.
+  await card.getByRole("button", { name: "删除 🏨 难波晴空酒店" }).click();
+  await card.getByText(/^已删除这个预订/).waitFor();
+  assert.equal(((await storeValue(page, "tvo_bookings_g1780000000000")) as unknown[]).length, 2);
   await eventually(() => assert.ok(posted.every((body) => CODES.every((c) => !body.includes(c)))));
 });
 

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Copy, Plus, Ticket } from "lucide-react";
+import { Copy, Plus, Ticket, Trash2 } from "lucide-react";
 import type { Booking } from "../../domain/bookingReader";
 import { fitGuide, stopLabel } from "../../domain/bookingPlan";
 import type { Guide } from "../../domain/guide";
@@ -12,7 +12,7 @@ function rideLine(b: Exclude<Booking, { kind: "hotel" }>): string {
   return [dep, arr].filter(Boolean).join(" → ") + (b.kind === "flight" && b.arriveDays ? "（次日）" : "");
 }
 
-function BookingRow({ b }: { b: Booking }) {
+function BookingRow({ b, onRemove }: { b: Booking; onRemove: () => void }) {
   const [copied, setCopied] = useState(false);
   const copy = (code: string) => {
     void navigator.clipboard?.writeText(code).catch(() => undefined);
@@ -25,7 +25,12 @@ function BookingRow({ b }: { b: Booking }) {
       : [rideLine(b), b.kind === "train" && (b.car || b.seat) ? `${b.car ?? "?"}车 ${b.seat ?? ""}` : ""].filter(Boolean).join(" · ");
   return (
     <li className="flex min-w-0 flex-col gap-1 rounded-xl border-2 border-ink bg-paper p-2.5" data-booking={b.kind}>
-      <p className="text-sm font-extrabold break-words">{title}</p>
+      <div className="flex items-start justify-between gap-2">
+        <p className="min-w-0 pt-2 text-sm font-extrabold break-words">{title}</p>
+        <button type="button" aria-label={`删除 ${title}`} onClick={onRemove} className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-muted">
+          <Trash2 size={16} strokeWidth={2.5} aria-hidden />
+        </button>
+      </div>
       {line && <p className="text-xs leading-snug break-words">{line}</p>}
       {b.confirmation && (
         <p className="flex items-center gap-2 text-xs">
@@ -89,7 +94,16 @@ export function BookingsCard({ guide, onAdd }: { guide: Guide | null; onAdd: () 
       ) : (
         <ul className="mt-3 flex flex-col gap-2">
           {list.map((k) => (
-            <BookingRow key={k.id} b={k.booking} />
+            <BookingRow
+              key={k.id}
+              b={k.booking}
+              onRemove={() => {
+                saveBookings(guide, list.filter((x) => x.id !== k.id));
+                // The days it moved stay as they are: the traveller may have planned around them since.
+                setNote("已删除这个预订；行程里按它排的时间没有改回，需要的话在「行程」里调整");
+                redraw((n) => n + 1);
+              }}
+            />
           ))}
         </ul>
       )}
