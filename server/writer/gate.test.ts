@@ -1,0 +1,70 @@
+import { describe, expect, it } from "vitest";
+import type { Guide, GuideItem } from "../../src/domain/guide";
+import { gateGuide, withFacts } from "./gate";
+import { gridCases, GRID_NOW } from "./checkGrid";
+import { planGuide } from "./planner";
+import { tripRequestSchema } from "./schema";
+import { sampleProfile } from "./sampleProfile";
+
+const tokyo = (items: GuideItem[], extra: Partial<Guide> = {}): Guide => ({ destName: "🇯🇵 东京", dateRange: "2026.4.7 – 4.7", days: [{ d: "D1", items }], ...extra });
+const blocks = (g: ReturnType<typeof gateGuide>["after"]) => g.findings.filter((f) => f.severity === "block").map((f) => f.code);
+
+describe("the gate mends what blocks", () => {
+  it.each<[string, Guide, object, (g: Guide) => void]>([
+    [
+      "a ramen lunch for a seafood allergy becomes an open meal that says what to look for",
+      tokyo([{ time: "12:00", act: "午餐 · 风云儿" }]),
+      { taboos: ["seafoodAllergy"] },
+      (g) => expect(g.days![0].items![0].act).toBe("午餐 · 自选不含海鲜（过敏）的餐厅"),
+    ],
+    [
+      "a stay that runs into the next item pushes the rest of the day later",
+      tokyo([
+        { time: "10:00", act: "游览浅草寺", detail: "💡 建议停留约1小时30分钟" },
+        { time: "11:00", act: "游览上野公园", detail: "🚇 地铁约20分钟（约3km）" },
+      ]),
+      {},
+      (g) => expect(g.days![0].items!.map((it) => it.time)).toEqual(["10:00", "11:50"]),
+    ],
+    [
+      "a visit after closing time is dropped and the summary says so",
+      tokyo([{ time: "16:30", act: "游览上野动物园", detail: "💡 建议停留约2小时" }], { summary: "东京一日" }),
+      {},
+      (g) => {
+        expect(g.days![0].items).toEqual([]);
+        expect(g.summary).toContain("去掉了「上野动物园」");
+      },
+    ],
+    ["a model's flight prices go", tokyo([], { _writer: "model", flights: { save: "¥500" } }), {}, (g) => expect(g.flights).toBeUndefined()],
+  ])("%s", (_, written, trip, see) => {
+    const r = gateGuide({ ...written, _trip: trip }, undefined);
+    expect(blocks(r.before).length).toBeGreaterThan(0);
+    expect(blocks(r.after)).toEqual([]);
+    see(r.guide);
+  });
+
+  it("gives every place its facts and every dated day its date and holiday", () => {
+    const g = withFacts(tokyo([{ time: "10:00", act: "游览浅草寺" }], { dateRange: "2026.5.4 – 5.4" }), { country: "JP" });
+    expect(g.days![0].items![0].facts).toMatchObject({ kind: "sight", place: "浅草寺", hours: "06:00-17:00" });
+    expect(g.days![0].facts).toEqual({ date: "2026-05-04", holiday: "劳动节" });
+  });
+
+  it("writes the request's taboos, pace and must-dos into the guide for the phone", () => {
+    const trip = tripRequestSchema.parse({ dest: "东京", days: 3, people: 2, startDate: "4/7", pasted: sampleProfile({ taboo: "清真", pace: "特种兵·景点打满", must: "浅草寺", date: "4/7" }) });
+    const { guide } = gateGuide(planGuide(trip, GRID_NOW), trip);
+    expect(guide._trip).toMatchObject({ days: 3, taboos: ["halal"], pace: "fast", country: "JP", utcOffset: 540, start: "2026-04-07" });
+    expect(guide._trip?.area?.length).toBeGreaterThan(0);
+  });
+});
+
+// Every known destination × 3/5/9/12 days × the profile table × three starts (one on the National Day holiday).
+describe("offline guides over the whole grid", () => {
+  it("leave the gate with no blocking finding", () => {
+    const left: string[] = [];
+    for (const c of gridCases()) {
+      const r = gateGuide(planGuide(c.trip, GRID_NOW), c.trip);
+      for (const f of r.after.findings) if (f.severity === "block") left.push(`${c.label}: ${f.text}`);
+    }
+    expect(left).toEqual([]);
+  }, 120_000);
+});
