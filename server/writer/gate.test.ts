@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Guide, GuideItem } from "../../src/domain/guide";
+import type { Guide, GuideItem, TripFacts } from "../../src/domain/guide";
 import { gateGuide, withFacts } from "./gate";
 import { gridCases, GRID_NOW } from "./checkGrid";
 import { planGuide } from "./planner";
@@ -10,7 +10,7 @@ const tokyo = (items: GuideItem[], extra: Partial<Guide> = {}): Guide => ({ dest
 const blocks = (g: ReturnType<typeof gateGuide>["after"]) => g.findings.filter((f) => f.severity === "block").map((f) => f.code);
 
 describe("the gate mends what blocks", () => {
-  it.each<[string, Guide, object, (g: Guide) => void]>([
+  it.each<[string, Guide, TripFacts, (g: Guide) => void]>([
     [
       "a ramen lunch for a seafood allergy becomes an open meal that says what to look for",
       tokyo([{ time: "12:00", act: "午餐 · 风云儿" }]),
