@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { Pencil, Plus, Route } from "lucide-react";
 import type { GuideItem } from "../../domain/guide";
 import { useGuide } from "../../guide/useGuide";
@@ -10,6 +10,7 @@ import { ItemView } from "../itinerary/ItemView";
 import { MealBox } from "../itinerary/MealBox";
 import { NEW_ITEM, changeDay, dayListOf, hasOwnDays, itemsOf, sortByTime } from "../itinerary/dayList";
 import { GUIDE_UPDATED_EVENT } from "../revise/reviseFlow";
+import { findingsByItem } from "../today/tripCheckView";
 
 const SAVED_MS = 2000;
 export const SAVE_FULL_TEXT = `${MSG_STORAGE_FULL}，改动还没保存`;
@@ -17,12 +18,18 @@ export const SAVE_FAILED_TEXT = "改动没能存到手机上，再点一次保�
 
 const smallButton = "flex h-11 items-center gap-1 rounded-xl border-2 border-ink px-3 text-sm font-extrabold";
 
-export function ItineraryTab({ onEditing }: { onEditing?: (editing: boolean) => void } = {}) {
+export function ItineraryTab({ onEditing, focus }: { onEditing?: (editing: boolean) => void; focus?: { day: number; item: number } | null } = {}) {
   const guide = useGuide();
   const editable = hasOwnDays(guide);
   const [days, setDays] = useState(() => dayListOf(guide));
-  const [selected, setSelected] = useState(0);
-  const [opened, setOpened] = useState<number | null>(null);
+  const [selected, setSelected] = useState(() => focus?.day ?? 0);
+  const [opened, setOpened] = useState<number | null>(() => focus?.item ?? null);
+  const marks = useMemo(() => findingsByItem(guide), [guide]);
+  const listRef = useRef<HTMLUListElement>(null);
+  // Opened from a trip-check finding: bring its item into view once.
+  useEffect(() => {
+    if (focus) listRef.current?.querySelector(`[data-item="${focus.item}"]`)?.scrollIntoView({ block: "center" });
+  }, [focus]);
   const [editing, setEditingState] = useState(false);
   const setEditing = (on: boolean) => {
     setEditingState(on);
@@ -168,7 +175,7 @@ export function ItineraryTab({ onEditing }: { onEditing?: (editing: boolean) => 
 
           <div className="flex min-w-0 flex-1 flex-col gap-3">
             <DayHeader day={day} editing={editing} onTheme={(theme) => edit((d) => (d.theme = theme))} />
-            <ul className="flex flex-col gap-3" aria-label="当天安排">
+            <ul ref={listRef} className="flex flex-col gap-3" aria-label="当天安排">
               {items.map((item, i) =>
                 editing ? (
                   <ItemEditor
@@ -180,6 +187,8 @@ export function ItineraryTab({ onEditing }: { onEditing?: (editing: boolean) => 
                 ) : (
                   <ItemView
                     key={i}
+                    index={i}
+                    findings={marks.get(`${shownIndex}.${i}`)?.map((f) => f.text)}
                     item={item}
                     destName={guide?.destName}
                     open={opened === i}

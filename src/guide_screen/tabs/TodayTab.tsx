@@ -3,6 +3,7 @@ import { useGuide } from "../../guide/useGuide";
 import { flightSearchLink, hotelSearchLink } from "../searchLinks";
 import { todayView, type TodayFare, type TodayHotelCity, type TodayHotelPick } from "../today/todayView";
 import { Button } from "../../app/Button";
+import { LazyTripCheck } from "../today/LazyTripCheck";
 
 const ABROAD_TEXT = "护照/签证/现金/充电宝随身带，出发前把「准备清单」逐条勾一遍，别落东西。";
 const DOMESTIC_TEXT = "身份证/手机/充电宝/常用药随身带，出发前把「准备清单」逐条勾一遍，别落东西。";
@@ -10,7 +11,7 @@ const DOMESTIC_TEXT = "身份证/手机/充电宝/常用药随身带，出发前
 // Outside sites get neither our window nor our address.
 const outside = { target: "_blank", rel: "noopener noreferrer" } as const;
 
-export function TodayTab({ onOpenPrepare }: { onOpenPrepare: () => void }) {
+export function TodayTab({ onOpenPrepare, onOpenItem }: { onOpenPrepare: () => void; onOpenItem?: (day: number, item: number) => void }) {
   const v = todayView(useGuide());
   return (
     <div data-tab="today" className="flex flex-col gap-4 p-4">
@@ -27,6 +28,8 @@ export function TodayTab({ onOpenPrepare }: { onOpenPrepare: () => void }) {
         <p className="mt-3 rounded-xl border-2 border-ink bg-paper px-3 py-2 text-sm leading-relaxed">{v.summary}</p>
         {v.degraded && <p className="mt-2 text-xs font-semibold text-warn">{v.degradedReason ? `（${v.degradedReason}）` : "（网络忙，行程细节稍后补齐，可下拉重试）"}</p>}
       </section>
+
+      <LazyTripCheck onOpenItem={onOpenItem} />
 
       <div className="grid grid-cols-2 gap-3">
         <section className="card flex min-w-0 flex-col gap-1 p-3">
