@@ -65,7 +65,9 @@ export function placeFactsIn(dests: readonly string[]): (name: string) => ItemFa
   let map = indexes.get(key);
   if (!map) indexes.set(key, (map = indexOf(dests)));
   const m = map;
-  return (name) => m.get(name.trim());
+  // A place of another destination is still known, and where it stands shows it is elsewhere.
+  const every = dests.length ? placeFactsIn([]) : undefined;
+  return (name) => m.get(name.trim()) ?? every?.(name);
 }
 
 const holidayCache = new Map<string, Holidays>();
@@ -89,7 +91,8 @@ const TABOO_CODES = new Set(["spicy", "halal", "veg", "seafood", "seafoodAllergy
 /** The request as the check reads it, written into the guide so the phone checks the same. */
 export function tripFactsOf(trip: TripInput, guide: Guide): TripFacts {
   const plan = parsePasted(trip.pasted ?? "");
-  const exp = expectationOf(trip, guide);
+  // The area comes from what we know of the destination, never from the stops of the guide under check.
+  const exp = expectationOf(trip, { ...guide, _degraded: true });
   const country = destsOf(guide).map((n) => COUNTRY_OF[n]).find(Boolean) ?? (guide.isAbroad ? undefined : "CN");
   const out: TripFacts = { days: trip.days, taboos: exp.taboos.filter((t) => TABOO_CODES.has(t)) };
   const start = /(\d{4})\.(\d{1,2})\.(\d{1,2})/.exec(guide.dateRange ?? "");

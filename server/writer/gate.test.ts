@@ -35,12 +35,33 @@ describe("the gate mends what blocks", () => {
         expect(g.summary).toContain("去掉了「上野动物园」");
       },
     ],
+    [
+      "times that go back are put in clock order",
+      tokyo([
+        { time: "14:00", act: "游览上野公园" },
+        { time: "10:00", act: "游览浅草寺" },
+      ]),
+      {},
+      (g) => expect(g.days![0].items!.map((it) => it.time)).toEqual(["10:00", "14:00"]),
+    ],
     ["a model's flight prices go", tokyo([], { _writer: "model", flights: { save: "¥500" } }), {}, (g) => expect(g.flights).toBeUndefined()],
   ])("%s", (_, written, trip, see) => {
     const r = gateGuide({ ...written, _trip: trip }, undefined);
     expect(blocks(r.before).length).toBeGreaterThan(0);
     expect(blocks(r.after)).toEqual([]);
     see(r.guide);
+  });
+
+  it("plans a day of another city's places anew", () => {
+    const trip = tripRequestSchema.parse({ dest: "京都", days: 3, people: 2, startDate: "4/7" });
+    const kyoto = planGuide(trip, GRID_NOW);
+    const tokyoDays = planGuide({ ...trip, dest: "东京" }, GRID_NOW).days!;
+    const written: Guide = { ...kyoto, days: kyoto.days!.map((d, i) => (i === 1 ? tokyoDays[1] : d)), _writer: "model" };
+    const r = gateGuide(written, trip, GRID_NOW);
+    expect(blocks(r.before)).toContain("region.far");
+    expect(blocks(r.after)).not.toContain("region.far");
+    // The offline planner's own second day, not the other city's day emptied out.
+    expect(r.guide.days![1].items!.map((it) => it.act)).toEqual(gateGuide(kyoto, trip, GRID_NOW).guide.days![1].items!.map((it) => it.act));
   });
 
   it("gives every place its facts and every dated day its date and holiday", () => {

@@ -8,6 +8,7 @@ import { needOf } from "../../src/domain/check/rules/rides";
 import type { CheckResult, Finding } from "../../src/domain/check/types";
 import type { DayMeals, Guide, GuideDay, GuideItem, RouteStop, TripFacts } from "../../src/domain/guide";
 import { destsOf, holidayOn, placeFactsIn, serviceFacts, tripFactsOf } from "./checkFacts";
+import { planGuide } from "./planner";
 import { alignedWith } from "./revise";
 import type { TripInput } from "./schema";
 
@@ -69,9 +70,15 @@ function repair(days: GuideDay[], f: Finding, trip: TripFacts | undefined, drops
     days[f.day!] = { ...day, items: list };
     return true;
   };
-  if (slot && f.code !== "rides.order" && f.code !== "rides.short" && f.code !== "mealHours.off" && !/自选/.test(it.act ?? "")) {
+  if (slot && /^(diet|hours|daylight)/.test(f.code) && !/自选/.test(it.act ?? "")) {
     items[f.item] = openMeal(it, slot, trip?.taboos ?? []);
     return put(items);
+  }
+  if (f.code === "rides.order") {
+    // Times that go back: the day is read in clock order.
+    const sorted = items.map((x, j) => ({ x, j, m: toMinutes(x.time) ?? -1 })).sort((a, b) => a.m - b.m || a.j - b.j);
+    if (sorted.every((s, j) => s.j === j)) return false;
+    return put(sorted.map((s) => s.x));
   }
   if (f.code === "rides.short") {
     const read = readGuide({ days: [day] }).days[0].items;
@@ -132,8 +139,9 @@ function repair(days: GuideDay[], f: Finding, trip: TripFacts | undefined, drops
     }
     return false;
   }
-  const DROPPABLE = /^(hours|daylight\.night|frame\.(beforeArrival|afterDeparture|late)|repeats\.place|region\.far)/;
-  if (DROPPABLE.test(f.code) && kindOf(it).kind === "sight") {
+  const kind = kindOf(it).kind;
+  const droppable = /^(hours|daylight\.night)/.test(f.code) ? kind === "sight" : /^(frame\.(beforeArrival|afterDeparture|late)|repeats\.place|region\.far)/.test(f.code) && (kind === "sight" || kind === "meal");
+  if (droppable) {
     drops.add(it.act ?? "");
     return put(items.filter((_, j) => j !== f.item));
   }
@@ -146,12 +154,23 @@ export interface GateResult {
   after: CheckResult;
 }
 
-/** Checks a written guide and mends what blocks; `trip` is the request it was written for, when there is one. */
-export function gateGuide(written: Guide, trip?: TripInput): GateResult {
+/**
+ * Checks a written guide and mends what blocks; `trip` is the request it was written for,
+ * when there is one, and `now` the planner's calendar for days that must be planned anew.
+ */
+export function gateGuide(written: Guide, trip?: TripInput, now?: Date): GateResult {
   const facts = trip ? tripFactsOf(trip, written) : written._trip;
   let guide = withFacts(written, facts);
   const before = checkGuide(guide, facts, serviceFacts(guide));
   let after = before;
+  // A day whose stops lie in another region is planned anew by the offline planner.
+  const far = new Set(before.findings.filter((f) => f.code === "region.far" && f.item !== undefined).map((f) => f.day!));
+  if (trip && far.size) {
+    const plan = withFacts(planGuide(trip, now ?? new Date()), facts);
+    const days = (guide.days ?? []).map((d, i) => (far.has(i) && plan.days?.[i] ? plan.days[i] : d));
+    guide = { ...guide, days, ...alignedWith(guide, days) };
+    after = checkGuide(guide, facts, serviceFacts(guide));
+  }
   const drops = new Set<string>();
   for (let round = 0; round < ROUNDS && blocks(after).length; round++) {
     const days = [...(guide.days ?? [])];

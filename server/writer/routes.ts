@@ -52,7 +52,7 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
     } else guide = planGuide(trip, now());
     // The guide keeps the places the traveller fixed, so that a later revision keeps them too.
     const fixed = expectationOf(trip, guide).fixed;
-    const checked = gateGuide(guide, trip).guide;
+    const checked = gateGuide(guide, trip, now()).guide;
     return fixed.length ? { ...checked, _fixed: fixedForGuide(fixed) } : checked;
   }
 

@@ -25,7 +25,7 @@ export function sunOf(day: ReadDay, r: ReadItem, country?: string, utcOffset?: n
 }
 
 const BEFORE_OPEN = /开(园|门|馆|放)前/u;
-const DUSK_TIP = /傍晚|日落|夕阳|黄昏/u;
+const DUSK_TIP = /傍晚(?!关)|看日落|日落(?:前后|前|时)(?!关)|夕阳|黄昏/u;
 const NIGHT_TIP = /夜景|晚上去|天黑后/u;
 
 export function daylightRule(g: ReadGuide): RuleResult {
