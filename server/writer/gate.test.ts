@@ -52,6 +52,13 @@ describe("the gate mends what blocks", () => {
     see(r.guide);
   });
 
+  it("adds a crowd note to a busy place on a public holiday", () => {
+    const r = gateGuide(tokyo([{ time: "10:00", act: "游览东京晴空塔", detail: "天望回廊" }], { dateRange: "2026.10.1 – 10.1" }));
+    expect(r.before.findings.map((f) => f.code)).toContain("holidays.crowd");
+    expect(r.after.findings.map((f) => f.code)).not.toContain("holidays.crowd");
+    expect(r.guide.days![0].items![0].detail).toBe("天望回廊｜💡 国庆节假期这里通常人很多：门票尽早预约，错峰前往");
+  });
+
   it("plans a day of another city's places anew", () => {
     const trip = tripRequestSchema.parse({ dest: "京都", days: 3, people: 2, startDate: "4/7" });
     const kyoto = planGuide(trip, GRID_NOW);

@@ -194,6 +194,21 @@ export function gateGuide(written: Guide, trip?: TripInput, now?: Date): GateRes
     guide = { ...guide, days, ...alignedWith(guide, days) };
     after = checkGuide(guide, facts, serviceFacts(guide));
   }
+  // A busy place on a holiday gets its crowd note (a reminder, mended because it costs nothing).
+  const crowded = after.findings.filter((f) => f.code === "holidays.crowd" && f.day !== undefined && f.item !== undefined);
+  if (crowded.length) {
+    const days = [...(guide.days ?? [])];
+    for (const f of crowded) {
+      const day = days[f.day!];
+      const holiday = day.facts?.holiday ?? "节假日";
+      const items = [...(day.items ?? [])];
+      const it = items[f.item!];
+      items[f.item!] = { ...it, detail: [it.detail, `💡 ${holiday}假期这里通常人很多：门票尽早预约，错峰前往`].filter(Boolean).join("｜") };
+      days[f.day!] = { ...day, items };
+    }
+    guide = { ...guide, days };
+    after = checkGuide(guide, facts, serviceFacts(guide));
+  }
   if (drops.size) {
     const names = [...drops].map((a) => a.replace(/^(游览|逛逛|逛|乘坐|参观)/u, ""));
     guide = { ...guide, summary: [guide.summary, `行程体检时去掉了「${names.join("、")}」：时间排不下或当时不开放`].filter(Boolean).join("；") };
