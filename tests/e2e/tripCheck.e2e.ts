@@ -55,11 +55,13 @@ test("trip check: moving a visit into its closed hour shows on the today card an
   // The finding opens the itinerary at its item, marked.
   await page.getByRole("button", { name: "D1", pressed: true }).waitFor();
   const item = page.locator("li[data-item]", { hasText: "游览上野动物园" });
-  await item.getByRole("img", { name: "体检提醒" }).waitFor();
+  await item.getByTestId("item-mark").waitFor();
+  // The mark is read out with the item.
+  await item.getByRole("button", { name: /游览上野动物园.*体检提醒/ }).waitFor();
   assert.match(await item.getByTestId("item-finding").innerText(), /关门时间17:00/);
 
   await setZooTime(page, "10:00");
-  assert.equal(await page.locator("li[data-item]", { hasText: "游览上野动物园" }).getByRole("img", { name: "体检提醒" }).count(), 0);
+  assert.equal(await page.locator("li[data-item]", { hasText: "游览上野动物园" }).getByTestId("item-mark").count(), 0);
   await tab(page, "今日").click();
   await eventually(async () => assert.doesNotMatch(await verdict(page).innerText(), /要改/));
 });

@@ -60,8 +60,9 @@ export function ItemView({
           <span className="block leading-snug font-bold break-words">{act}</span>
         </span>
         {findings?.length ? (
-          <span role="img" aria-label="体检提醒" className="chip shrink-0 bg-warn px-1.5 text-[11px] leading-5 font-extrabold text-card">
-            !
+          <span data-testid="item-mark" className="chip shrink-0 bg-warn px-1.5 text-[11px] leading-5 font-extrabold text-card">
+            <span aria-hidden>!</span>
+            <span className="sr-only">体检提醒</span>
           </span>
         ) : null}
         {hasDetail && (
