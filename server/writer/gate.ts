@@ -10,6 +10,7 @@ import type { DayMeals, Guide, GuideDay, GuideItem, RouteStop, TripFacts } from 
 import { destsOf, holidayOn, placeFactsIn, serviceFacts, tripFactsOf } from "./checkFacts";
 import { planGuide } from "./planner";
 import { alignedWith } from "./revise";
+import type { Failure } from "./modelCheck";
 import type { TripInput } from "./schema";
 
 /** Repairs go one per day and round; a long day may need many. */
@@ -146,6 +147,18 @@ function repair(days: GuideDay[], f: Finding, trip: TripFacts | undefined, drops
     return put(items.filter((_, j) => j !== f.item));
   }
   return false;
+}
+
+/**
+ * The trip check's region rule as the model path's review reads it: a guide whose located
+ * stops mostly lie outside the destination is about another place, whatever its route says.
+ */
+export function elsewhereFailures(guide: Guide, trip: TripInput): Failure[] {
+  const facts = tripFactsOf(trip, guide);
+  const g = withFacts(guide, facts);
+  const located = (g.days ?? []).flatMap((d) => d.items ?? []).filter((it) => typeof it.facts?.lng === "number").length;
+  const far = checkGuide(g, facts, serviceFacts(g)).findings.filter((f) => f.code === "region.far" && f.item !== undefined).length;
+  return located && far * 2 > located ? [{ kind: "dest", text: `行程里有${far}个地点不在${destsOf(guide).join("、")}，请只写目的地当地的地点` }] : [];
 }
 
 export interface GateResult {
