@@ -9,7 +9,7 @@ import { sampleProfile } from "./sampleProfile";
 const tokyo = (items: GuideItem[], extra: Partial<Guide> = {}): Guide => ({ destName: "🇯🇵 东京", dateRange: "2026.4.7 – 4.7", days: [{ d: "D1", items }], ...extra });
 const blocks = (g: ReturnType<typeof gateGuide>["after"]) => g.findings.filter((f) => f.severity === "block").map((f) => f.code);
 
-describe("the gate mends what blocks", () => {
+describe("the gate mends what blocks, and a hotel budget below its card", () => {
   it.each<[string, Guide, TripFacts, (g: Guide) => void]>([
     [
       "a ramen lunch for a seafood allergy becomes an open meal that says what to look for",
@@ -44,11 +44,24 @@ describe("the gate mends what blocks", () => {
       {},
       (g) => expect(g.days![0].items!.map((it) => it.time)).toEqual(["10:00", "14:00"]),
     ],
+    [
+      "a budget hotel line below the hotel card follows the card, and the total with it",
+      tokyo([], {
+        hotels: [{ city: "东京", list: [{ name: "上野", price: "约¥1240/晚" }] }],
+        budget: [
+          { cat: "🏨 住宿 · 舒适商务 2晚×1间", amount: "¥1,900" },
+          { cat: "💰 合计（不含往返大交通）", amount: "¥5,334" },
+        ],
+      }),
+      {},
+      (g) => expect(g.budget!.map((b) => b.amount)).toEqual(["¥2,480", "¥5,914"]),
+    ],
     ["a model's flight prices go", tokyo([], { _writer: "model", flights: { save: "¥500" } }), {}, (g) => expect(g.flights).toBeUndefined()],
   ])("%s", (_, written, trip, see) => {
     const r = gateGuide({ ...written, _trip: trip }, undefined);
-    expect(blocks(r.before).length).toBeGreaterThan(0);
-    expect(blocks(r.after)).toEqual([]);
+    const mended = (x: typeof r.before) => x.findings.filter((f) => f.severity === "block" || f.code === "claims.hotel").map((f) => f.code);
+    expect(mended(r.before).length).toBeGreaterThan(0);
+    expect(mended(r.after)).toEqual([]);
     see(r.guide);
   });
 

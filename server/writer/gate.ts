@@ -149,6 +149,28 @@ function repair(days: GuideDay[], f: Finding, trip: TripFacts | undefined, drops
   return false;
 }
 
+const yuanOf = (v: unknown) => {
+  const m = /([\d,]+)/.exec(String(v ?? ""));
+  return m ? Number(m[1].replace(/,/g, "")) : undefined;
+};
+const yuanText = (n: number) => `¥${Math.round(n).toLocaleString("en-US")}`;
+
+/** The budget's hotel line at the hotel card's nightly price, and its total moved by as much. */
+export function withHotelBudget(guide: Guide): Guide {
+  const budget = [...(guide.budget ?? [])];
+  const k = budget.findIndex((b) => /住宿/.test(b.cat ?? ""));
+  const nights = k >= 0 ? /(\d+)晚(?:×(\d+)间)?/.exec(budget[k].cat ?? "") : null;
+  const card = (guide.hotels ?? []).flatMap((h) => h.list ?? []).map((p) => yuanOf(p.price)).find((p) => p !== undefined);
+  const was = k >= 0 ? yuanOf(budget[k].amount) : undefined;
+  if (!nights || !card || was === undefined) return guide;
+  const now = card * Number(nights[1]) * Number(nights[2] ?? 1);
+  budget[k] = { ...budget[k], amount: yuanText(now) };
+  const t = budget.findIndex((b) => /合计/.test(b.cat ?? ""));
+  const total = t >= 0 ? yuanOf(budget[t].amount) : undefined;
+  if (total !== undefined) budget[t] = { ...budget[t], amount: yuanText(total + now - was) };
+  return { ...guide, budget };
+}
+
 /**
  * The trip check's region rule as the model path's review reads it: a guide whose located
  * stops mostly lie outside the destination is about another place, whatever its route says.
@@ -205,6 +227,10 @@ export function gateGuide(written: Guide, trip?: TripInput, now?: Date): GateRes
     }
     if (!changed) break;
     guide = { ...guide, days, ...alignedWith(guide, days) };
+    after = checkGuide(guide, facts, serviceFacts(guide));
+  }
+  if (after.findings.some((f) => f.code === "claims.hotel")) {
+    guide = withHotelBudget(guide);
     after = checkGuide(guide, facts, serviceFacts(guide));
   }
   // A busy place on a holiday gets its crowd note (a reminder, mended because it costs nothing).
