@@ -229,6 +229,11 @@ export function gateGuide(written: Guide, trip?: TripInput, now?: Date): GateRes
     guide = { ...guide, days, ...alignedWith(guide, days) };
     after = checkGuide(guide, facts, serviceFacts(guide));
   }
+  if (after.findings.some((f) => f.code === "claims.count") && guide.summary) {
+    const n = readGuide(guide).days.reduce((sum, d) => sum + d.items.filter((r) => r.kind === "sight").length, 0);
+    guide = { ...guide, summary: guide.summary.replace(/共\d+个点/u, `共${n}个点`) };
+    after = checkGuide(guide, facts, serviceFacts(guide));
+  }
   if (after.findings.some((f) => f.code === "claims.hotel")) {
     guide = withHotelBudget(guide);
     after = checkGuide(guide, facts, serviceFacts(guide));
