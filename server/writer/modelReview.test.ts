@@ -7,6 +7,7 @@ import { writeBuilderText, type BuilderRow } from "../../src/domain/requestText/
 import { postJson, testApp } from "../testHelpers";
 import { fakeModel, offline, stopFakeModel, type Seen } from "./fakeModel";
 import { checkGuide, expectationOf, itemOf, placeKey, type FailureKind } from "./modelCheck";
+import { withHotelBudget } from "./gate";
 import { planGuide } from "./planner";
 import { tripRequestSchema, type TripInput } from "./schema";
 
@@ -217,7 +218,9 @@ describe("generate with a model: the answer is checked before the traveller sees
     expect(seen).toHaveLength(1);
     expect(g._degraded).toBeUndefined();
     expect(g.title).toBe("东京三日");
-    for (const k of ["dateRange", "summary", "weather", "budget", "hotels", "prepare"] as const) expect(g[k], k).toEqual(off[k]);
+    for (const k of ["dateRange", "summary", "weather", "hotels", "prepare"] as const) expect(g[k], k).toEqual(off[k]);
+    // The budget too, with its hotel line at the hotel card's price, as the gate sets it.
+    expect(g.budget).toEqual(withHotelBudget(off).budget);
     expect(g.isAbroad).toBe(true);
     expect(g.days!.map((d) => d.weather)).toEqual(off.days!.map((d) => d.weather));
     expect(g.days!.map((d) => d.hotel)).toEqual(off.days!.map((d) => d.hotel));

@@ -18,18 +18,22 @@ export const SAVE_FAILED_TEXT = "改动没能存到手机上，再点一次保�
 
 const smallButton = "flex h-11 items-center gap-1 rounded-xl border-2 border-ink px-3 text-sm font-extrabold";
 
-export function ItineraryTab({ onEditing, focus }: { onEditing?: (editing: boolean) => void; focus?: { day: number; item: number } | null } = {}) {
+export function ItineraryTab({
+  onEditing,
+  startDay = 0,
+  focusItem = null,
+}: { onEditing?: (editing: boolean) => void; startDay?: number; focusItem?: number | null } = {}) {
   const guide = useGuide();
   const editable = hasOwnDays(guide);
   const [days, setDays] = useState(() => dayListOf(guide));
-  const [selected, setSelected] = useState(() => focus?.day ?? 0);
-  const [opened, setOpened] = useState<number | null>(() => focus?.item ?? null);
+  const [selected, setSelected] = useState(startDay);
+  const [opened, setOpened] = useState<number | null>(focusItem);
   const marks = useMemo(() => findingsByItem(guide), [guide]);
   const listRef = useRef<HTMLUListElement>(null);
   // Opened from a trip-check finding: bring its item into view once.
   useEffect(() => {
-    if (focus) listRef.current?.querySelector(`[data-item="${focus.item}"]`)?.scrollIntoView({ block: "center" });
-  }, [focus]);
+    if (focusItem !== null) listRef.current?.querySelector(`[data-item="${focusItem}"]`)?.scrollIntoView({ block: "center" });
+  }, [focusItem]);
   const [editing, setEditingState] = useState(false);
   const setEditing = (on: boolean) => {
     setEditingState(on);

@@ -1,4 +1,4 @@
-import { lazyPart, usePart } from "../../app/lazyPart";
+import { lazyPart, usePart } from "../../kit/lazyPart";
 
 // The check's code comes after the today tab has painted.
 const CHECK = lazyPart(() => import("./TripCheckCard"));
