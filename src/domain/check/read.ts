@@ -90,7 +90,7 @@ export function rideIn(detail: string | undefined): number | undefined {
 
 /** The first day's date: the trip facts' start, else the year.month.day the date range opens with. */
 export function startDateOf(g: Guide): Date | undefined {
-  const s = g._trip?.start ?? "";
+  const s = g._trip?.start ?? g.startDate ?? "";
   const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s);
   const dot = iso ?? /(\d{4})[.\-/年](\d{1,2})[.\-/月](\d{1,2})/.exec(g.dateRange ?? "");
   if (!dot) return undefined;

@@ -1,6 +1,7 @@
 // Dawn, dusk and night places at their time of day, from the sun on that date at that place;
 // and tips that speak of a time ("开园前到", "傍晚上去") only where the clock agrees.
 import SunCalc from "suncalc";
+import { instantOf, isTimeZone } from "../../tripClock";
 import type { ReadDay, ReadGuide, ReadItem } from "../read";
 import { clock, pointOf, unchecked, where } from "../read";
 import { spanOf } from "./hours";
@@ -9,10 +10,12 @@ import type { Finding, RuleResult } from "../types";
 const OFFSET: Record<string, number> = { CN: 480, HK: 480, MO: 480, TW: 480, SG: 480, MY: 480, JP: 540, KR: 540, TH: 420, VN: 420 };
 
 /** Sunrise and sunset as minutes of the local clock; undefined without a date or a place. */
-export function sunOf(day: ReadDay, r: ReadItem, country?: string, utcOffset?: number): { rise: number; set: number } | undefined {
+export function sunOf(day: ReadDay, r: ReadItem, country?: string, utcOffset?: number, zone?: string): { rise: number; set: number } | undefined {
   const p = pointOf(r);
   if (!p || !day.date) return undefined;
-  const offset: number = utcOffset ?? (country ? OFFSET[country] : undefined) ?? Math.round(p.lng / 15) * 60;
+  // The zone's own offset on that date when the guide names one (summer time included).
+  const zoned = isTimeZone(zone) ? (Date.parse(`${day.date}T00:00:00Z`) - instantOf(day.date, 0, zone)) / 60000 : undefined;
+  const offset: number = zoned ?? utcOffset ?? (country ? OFFSET[country] : undefined) ?? Math.round(p.lng / 15) * 60;
   const noon = new Date(`${day.date}T12:00:00Z`);
   noon.setTime(noon.getTime() - offset * 60000);
   const t = SunCalc.getTimes(noon, p.lat, p.lng);
@@ -54,7 +57,7 @@ export function daylightRule(g: ReadGuide): RuleResult {
         if (!r.facts) missing++;
         continue;
       }
-      const sun = sunOf(d, r, trip?.country, trip?.utcOffset);
+      const sun = sunOf(d, r, trip?.country, trip?.utcOffset, g.guide.timeZone);
       if (!sun) {
         missing++;
         continue;
