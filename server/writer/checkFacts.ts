@@ -96,7 +96,8 @@ export function tripFactsOf(trip: TripInput, guide: Guide): TripFacts {
   const country = destsOf(guide).map((n) => COUNTRY_OF[n]).find(Boolean) ?? (guide.isAbroad ? undefined : "CN");
   const out: TripFacts = { days: trip.days, taboos: exp.taboos.filter((t) => TABOO_CODES.has(t)) };
   const start = /(\d{4})\.(\d{1,2})\.(\d{1,2})/.exec(guide.dateRange ?? "");
-  if (start) out.start = `${start[1]}-${start[2].padStart(2, "0")}-${start[3].padStart(2, "0")}`;
+  if (guide.startDate) out.start = guide.startDate;
+  else if (start) out.start = `${start[1]}-${start[2].padStart(2, "0")}-${start[3].padStart(2, "0")}`;
   if (plan.profile) {
     const pace = paceOf(plan.profile);
     out.pace = pace === "normal" ? "mid" : pace;
