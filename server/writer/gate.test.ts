@@ -4,6 +4,7 @@ import { gateGuide, withFacts } from "./gate";
 import { gridCases, GRID_NOW } from "./checkGrid";
 import { planGuide } from "./planner";
 import { tripRequestSchema } from "./schema";
+import { writeCopyText } from "../../src/domain/requestText/copyText";
 import { sampleProfile } from "./sampleProfile";
 
 const tokyo = (items: GuideItem[], extra: Partial<Guide> = {}): Guide => ({ destName: "🇯🇵 东京", dateRange: "2026.4.7 – 4.7", days: [{ d: "D1", items }], ...extra });
@@ -63,6 +64,15 @@ describe("the gate mends what blocks, and a hotel budget below its card", () => 
     expect(mended(r.before).length).toBeGreaterThan(0);
     expect(mended(r.after)).toEqual([]);
     see(r.guide);
+  });
+
+  it("moves the traveller's own place to its opening rather than dropping it", () => {
+    const pasted = writeCopyText([{ name: "N首尔塔", day: 1 }, { name: "明洞", day: 1 }, { name: "汉江公园", day: 2 }, { name: "圣水洞", day: 2 }], 2);
+    const trip = tripRequestSchema.parse({ dest: "首尔", days: 2, people: 2, source: "copy", pasted });
+    const r = gateGuide(planGuide(trip, GRID_NOW), trip, GRID_NOW);
+    expect(r.before.findings.map((f) => f.code)).toContain("hours.early");
+    expect(blocks(r.after)).toEqual([]);
+    expect(r.guide.days![0].items!.find((it) => it.act?.includes("N首尔塔"))?.time).toBe("10:00");
   });
 
   it("adds a crowd note to a busy place on a public holiday", () => {

@@ -67,6 +67,8 @@ function repair(days: GuideDay[], f: Finding, trip: TripFacts | undefined, drops
   const it = items[f.item];
   if (!day || !it) return false;
   const slot = SLOT.exec(it.act ?? "")?.[1];
+  // The traveller's own places are never dropped: what cannot be mended around them stays visible.
+  const own = (x: GuideItem | undefined) => !!x && [...(trip?.must ?? []), ...(trip?.fixed ?? []).map((f) => f.place ?? "")].some((n) => n && (x.act ?? "").includes(n));
   const put = (list: GuideItem[]) => {
     days[f.day!] = { ...day, items: list };
     return true;
@@ -113,7 +115,7 @@ function repair(days: GuideDay[], f: Finding, trip: TripFacts | undefined, drops
     if (shift === 0) return put(out);
     // No room later in the day: drop the stop whose stay does not fit; after a meal, the stop that follows it.
     const gone = slot ? f.item + 1 : f.item;
-    if (!items[gone]) return false;
+    if (!items[gone] || own(items[gone])) return false;
     if (kindOf(items[gone]).kind !== "sight") return false;
     drops.add(items[gone].act ?? "");
     return put(items.filter((_, j) => j !== gone));
@@ -132,7 +134,7 @@ function repair(days: GuideDay[], f: Finding, trip: TripFacts | undefined, drops
     }
     // Too late for the meal: the stop before it goes, and the meal takes its time.
     const before = items[f.item - 1];
-    if (m > hi && before && kindOf(before).kind === "sight") {
+    if (m > hi && before && kindOf(before).kind === "sight" && !own(before)) {
       drops.add(before.act ?? "");
       const t = Math.max(lo, Math.min(hi, toMinutes(before.time) ?? hi));
       const meal = f.item;
@@ -140,9 +142,18 @@ function repair(days: GuideDay[], f: Finding, trip: TripFacts | undefined, drops
     }
     return false;
   }
+  if (f.code === "hours.early") {
+    // Too early: the visit starts at the opening instead, and the rest of the day follows in later rounds.
+    const open = toMinutes(/^(\d{1,2}:\d{2})/.exec(it.facts?.hours ?? "")?.[1]);
+    const next = toMinutes(items[f.item + 1]?.time) ?? 24 * 60;
+    if (open !== undefined && open < next) {
+      items[f.item] = { ...it, time: clock(open) };
+      return put(items);
+    }
+  }
   const kind = kindOf(it).kind;
   const droppable = /^(hours|daylight\.night)/.test(f.code) ? kind === "sight" : /^(frame\.(beforeArrival|afterDeparture|late)|repeats\.place|region\.far)/.test(f.code) && (kind === "sight" || kind === "meal");
-  if (droppable) {
+  if (droppable && !own(it)) {
     drops.add(it.act ?? "");
     return put(items.filter((_, j) => j !== f.item));
   }
