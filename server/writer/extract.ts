@@ -15,6 +15,7 @@ export interface Extraction {
 }
 
 export const MSG_NONE = "没在这段内容里找到具体地点～试试粘贴攻略正文（带景点名、店名的那段），或上传笔记截图";
+export const MSG_LATE = "这个页面太长，在时限内没读完～把笔记正文复制过来粘贴，或上传截图识别";
 export const MSG_LINK = "这个链接抓不到正文（平台常会挡住）～把笔记正文复制过来粘贴，或上传截图识别，效果最稳";
 
 // Short forms notes use for catalogue places.
@@ -102,31 +103,33 @@ interface Hit {
   place?: CatalogPlace;
 }
 
-/** The line at `at`, without the line break. */
-function lineAt(textIn: string, at: number): { start: number; end: number } {
-  const start = Math.max(textIn.lastIndexOf("\n", at) + 1, 0);
-  let end = textIn.indexOf("\n", at);
-  if (end < 0) end = textIn.length;
-  return { start, end };
+// How far around a name its description is looked for: enough for a clause, and the
+// work per name stays the same however long the line.
+const NOTE_WINDOW = 80;
+
+/** A fresh copy of a short text, so that it does not hold on to the note it was cut from. */
+const detached = (s: string) => Array.from(s).join("");
+
+/** The part of the line around `at`, at most NOTE_WINDOW characters each side. */
+function windowAt(textIn: string, at: number, len: number): { before: string; after: string; end: number } {
+  const from = Math.max(0, at - NOTE_WINDOW);
+  const before = textIn.slice(from, at);
+  const after = textIn.slice(at + len, Math.min(textIn.length, at + len + NOTE_WINDOW));
+  const nl = after.indexOf("\n");
+  const lineEnd = nl >= 0 ? at + len + nl : -1;
+  return { before: before.slice(before.lastIndexOf("\n") + 1), after: nl >= 0 ? after.slice(0, nl) : after, end: lineEnd };
 }
 
-/** The first line after `from` with something on it, trimmed (one scan, not a split of the rest). */
+/** The first line after `from` with something on it, trimmed, read no further than a window. */
 function nextFilledLine(textIn: string, from: number): string {
-  let i = from;
-  while (i <= textIn.length) {
-    let end = textIn.indexOf("\n", i);
-    if (end < 0) end = textIn.length;
-    const line = textIn.slice(i, end).trim();
-    if (line) return line;
-    if (end >= textIn.length) break;
-    i = end + 1;
-  }
+  const rest = textIn.slice(from, from + NOTE_WINDOW * 2);
+  for (const line of rest.split("\n")) if (line.trim()) return line.trim();
   return "";
 }
 
 function noteAround(textIn: string, at: number, name: string): string {
-  const { start, end } = lineAt(textIn, at);
-  let note = textIn.slice(start, end).replace(name, " ");
+  const w = windowAt(textIn, at, name.length);
+  let note = `${w.before} ${w.after}`;
   note = note
     .replace(/\d{1,2}\/\d{1,2}|\b(?:day|d)\s*\d+\b/gi, " ")
     .replace(/[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}]|\u{FE0F}|\u{20E3}/gu, " ")
@@ -136,16 +139,23 @@ function noteAround(textIn: string, at: number, name: string): string {
     .replace(/\s+([，。！？、])/g, "$1")
     .replace(/^[\s,，。:：|｜\-—~～!！]+|[\s,，:：|｜\-—~～]+$/g, "")
     .trim();
-  if (note.length < 4) {
+  if (note.length < 4 && w.end >= 0) {
     // A bare name line: its next line usually says why.
-    const next = nextFilledLine(textIn, end + 1);
+    const next = nextFilledLine(textIn, w.end + 1);
     note = /^[📍\d①-⑳【]/u.test(next) ? "" : next.replace(/\p{Extended_Pictographic}|\u{FE0F}/gu, "").trim();
   }
-  return note.length > 30 ? `${note.slice(0, 30)}…` : note;
+  return detached(note.length > 30 ? `${note.slice(0, 30)}…` : note);
 }
 
 /** The longest note the service reads; the body limit allows as much. */
 export const MAX_NOTE_CHARS = 256 * 1024;
+/**
+ * Places one note gives at most: far more than a trip holds. Past it the reading stops, so the
+ * names kept, the work per name and the reply stay bounded whatever the note.
+ */
+export const MAX_PLACES = 200;
+// Matches read within one line between two hand-backs of the event loop.
+const MATCHES_PER_STEP = 256;
 
 /**
  * Names already found, for the question "is this name one of them, or inside one, or
@@ -170,7 +180,7 @@ class SeenNames {
 }
 
 /** The extraction as small steps: the sync reader runs them through, the service yields between them. */
-function* extractSteps(input: string): Generator<void, Extraction> {
+function* extractSteps(input: string, deadline = Infinity): Generator<void, Extraction> {
   const textIn = scrub(input.normalize("NFC")).slice(0, MAX_NOTE_CHARS);
   const taken = new Uint8Array(textIn.length);
   const hits: Hit[] = [];
@@ -186,6 +196,7 @@ function* extractSteps(input: string): Generator<void, Extraction> {
 
   // 1. Catalogue names and their short forms.
   for (const n of NAMES) {
+    if (performance.now() > deadline) break;
     let from = 0;
     for (;;) {
       const at = textIn.indexOf(n.key, from);
@@ -205,12 +216,13 @@ function* extractSteps(input: string): Generator<void, Extraction> {
 
   // 2. Names the catalogue does not know.
   const addFree = (at: number, raw: string, line: string) => {
-    const name = cleanName(raw);
+    const name = detached(cleanName(raw));
     if (junk(name)) return;
     if (seen.overlaps(name)) return;
-    const idx = textIn.indexOf(name, at);
-    const pos = idx >= 0 ? idx : at;
-    if (idx >= 0 && !claim(idx, name.length)) return;
+    // The clean name lies inside the raw one: look there, not through the rest of the note.
+    const inRaw = textIn.slice(at, at + raw.length).indexOf(name);
+    const pos = inRaw >= 0 ? at + inRaw : at;
+    if (inRaw >= 0 && !claim(pos, name.length)) return;
     seen.add(name);
     hits.push({ at: pos, name, type: typeFor(name, line) });
   };
@@ -218,26 +230,36 @@ function* extractSteps(input: string): Generator<void, Extraction> {
     const stem = word.replace(SUFFIX_END, "");
     return stem.length >= (word.length - stem.length === 1 ? 2 : 1);
   };
+  // Checked where the reading yields, so a note read past its time ends with what it has.
+  const full = () => hits.length >= MAX_PLACES || performance.now() > deadline;
   let offset = 0;
   let lineNo = 0;
-  while (offset <= textIn.length) {
+  while (offset <= textIn.length && !full()) {
     let lineEnd = textIn.indexOf("\n", offset);
     if (lineEnd < 0) lineEnd = textIn.length;
     const line = textIn.slice(offset, lineEnd);
     const t = line.trim();
+    // Where the trimmed line starts in the note; every position below is counted from it.
+    const tAt = offset + (line.length - line.trimStart().length);
     const lead = /^(?:📍|📌|🏠|🍴|🍜|⛩️?|🏯|\d{1,2}\s*[.、)）:：]|\d\uFE0F?\u20E3|[①-⑳])\s*(.+)$/u.exec(t);
-    if (lead && !HEADING.test(cleanName(lead[1]))) addFree(offset + line.indexOf(lead[1]), lead[1], t);
+    if (lead && !HEADING.test(cleanName(lead[1]))) addFree(tAt + t.length - lead[1].length, lead[1], t);
     // "午饭：小杨生煎（人均¥30）": the name after a meal's label.
     const meal = /(?:早饭|早餐|午饭|午餐|晚饭|晚餐|夜宵|下午茶)\s*[:：]\s*([^【「\s].+)$/u.exec(t);
-    if (meal) addFree(offset + line.indexOf(meal[1]), meal[1], t);
-    for (const m of t.matchAll(/【([^】]{2,16})】|「([^」]{2,16})」/g)) addFree(offset + line.indexOf(m[0]), m[1] ?? m[2], t);
+    if (meal) addFree(tAt + t.length - meal[1].length, meal[1], t);
+    let n = 0;
+    for (const m of t.matchAll(/【([^】]{2,16})】|「([^」]{2,16})」/g)) {
+      if (full()) break;
+      addFree(tAt + m.index + 1, m[1] ?? m[2], t);
+      if (++n % MATCHES_PER_STEP === 0) yield;
+    }
     for (const m of t.matchAll(SUFFIX_RE)) {
+      if (full()) break;
       // Lead words are cut one at a time from the front, and only while a name is left:
       // 到京都站 loses 到 but keeps the 都 of 京都.
       let word = m[0];
       for (let cut = LEAD.exec(word); cut && named(word.slice(cut[1].length)); cut = LEAD.exec(word)) word = word.slice(cut[1].length);
-      if (!named(word)) continue;
-      addFree(offset + line.indexOf(word), word, t);
+      if (named(word)) addFree(tAt + m.index + m[0].length - word.length, word, t);
+      if (++n % MATCHES_PER_STEP === 0) yield;
     }
     offset = lineEnd + 1;
     if (++lineNo % 64 === 0) yield;
@@ -245,7 +267,7 @@ function* extractSteps(input: string): Generator<void, Extraction> {
 
   hits.sort((a, b) => a.at - b.at);
   const places: ExtractedPlace[] = [];
-  for (const h of hits) {
+  for (const h of hits.slice(0, MAX_PLACES)) {
     places.push({ name: h.name, type: h.type, note: noteAround(textIn, h.at, textIn.slice(h.at, h.at + h.name.length)) });
     if (places.length % 64 === 0) yield;
   }
@@ -258,7 +280,9 @@ function* extractSteps(input: string): Generator<void, Extraction> {
       dest = d.name;
     }
   }
-  return { dest, places, msg: places.length ? `找到 ${places.length} 个地点` : MSG_NONE };
+  const late = performance.now() > deadline;
+  const msg = places.length ? `找到 ${places.length} 个地点${late ? "（页面太长，只读了前面一部分）" : ""}` : late ? MSG_LATE : MSG_NONE;
+  return { dest, places, msg };
 }
 
 export function extractFromText(input: string): Extraction {
@@ -272,9 +296,12 @@ export function extractFromText(input: string): Extraction {
 // Other requests get the event loop back at least this often during a long note.
 const SLICE_MS = 15;
 
-/** The same extraction, handing the event loop back between short slices. */
-export async function extractFromTextSliced(input: string): Promise<Extraction> {
-  const steps = extractSteps(input);
+/**
+ * The same extraction, handing the event loop back between short slices. Past `deadline`
+ * (a `performance.now()` time) it stops reading and answers with the places found so far.
+ */
+export async function extractFromTextSliced(input: string, deadline = Infinity): Promise<Extraction> {
+  const steps = extractSteps(input, deadline);
   let until = performance.now() + SLICE_MS;
   for (;;) {
     const r = steps.next();
@@ -286,16 +313,66 @@ export async function extractFromTextSliced(input: string): Promise<Extraction> 
   }
 }
 
-/** The readable text of a page: title, description and body, without scripts and tags. */
+// Elements whose content is never text for a reader.
+const RAW = new Set(["script", "style", "noscript", "svg", "template", "head"]);
+const BREAK = new Set(["br", "p", "div", "li", "h1", "h2", "h3", "h4", "h5", "h6", "section", "tr"]);
+
+function attrsOf(tag: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const m of tag.matchAll(/([\w:-]+)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/g)) out.set(m[1].toLowerCase(), m[2] ?? m[3] ?? m[4] ?? "");
+  return out;
+}
+
+/**
+ * The readable text of a page: title, description and body, without scripts and tags. One
+ * pass from the front: every search starts where the last one ended, and a tag or element
+ * that is never closed ends the page, so the work grows with the page, whatever is in it.
+ */
 export function htmlToText(html: string): string {
-  const pick = (re: RegExp) => re.exec(html)?.[1] ?? "";
-  const title = pick(/<title[^>]*>([\s\S]*?)<\/title>/i);
-  const desc = pick(/<meta[^>]+(?:name|property)=["'](?:description|og:description)["'][^>]*content=["']([^"']*)["']/i) || pick(/<meta[^>]+content=["']([^"']*)["'][^>]*(?:name|property)=["'](?:description|og:description)["']/i);
-  const body = html
-    .replace(/<head[\s\S]*?<\/head>/i, " ")
-    .replace(/<(script|style|noscript|svg|template)[\s\S]*?<\/\1>/gi, " ")
-    .replace(/<br\s*\/?>|<\/(p|div|li|h\d|section|tr)>/gi, "\n")
-    .replace(/<[^>]+>/g, " ");
+  let title = "";
+  let desc = "";
+  const body: string[] = [];
+  let i = 0;
+  while (i < html.length) {
+    const lt = html.indexOf("<", i);
+    if (lt < 0) {
+      body.push(html.slice(i));
+      break;
+    }
+    if (lt > i) body.push(html.slice(i, lt));
+    if (html.startsWith("<!--", lt)) {
+      const end = html.indexOf("-->", lt + 4);
+      if (end < 0) break;
+      i = end + 3;
+      continue;
+    }
+    const gt = html.indexOf(">", lt + 1);
+    // No tag closes after this one: the rest is no text worth reading.
+    if (gt < 0) break;
+    const tag = html.slice(lt + 1, gt);
+    i = gt + 1;
+    const name = /^\/?\s*([a-zA-Z][\w-]*)/.exec(tag)?.[1]?.toLowerCase() ?? "";
+    const closing = tag.startsWith("/");
+    if (!name) continue;
+    if (BREAK.has(name) && (closing || name === "br")) body.push("\n");
+    if (closing) continue;
+    if (name === "meta" && !desc) {
+      const a = attrsOf(tag);
+      if (/^(?:description|og:description)$/i.test(a.get("name") ?? a.get("property") ?? "")) desc = a.get("content") ?? "";
+      continue;
+    }
+    if (name === "title" || RAW.has(name)) {
+      if (tag.endsWith("/")) continue;
+      // The head is skipped as a whole, but its title and description are read first.
+      if (name === "head") continue;
+      const close = new RegExp(`</${name}\\s*>`, "gi");
+      close.lastIndex = i;
+      const m = close.exec(html);
+      const end = m ? m.index : html.length;
+      if (name === "title" && !title) title = html.slice(i, end).replace(/<[^>]*>/g, " ");
+      i = m ? m.index + m[0].length : html.length;
+    }
+  }
   const decode = (s: string) =>
     s
       .replace(/&nbsp;/g, " ")
@@ -303,10 +380,10 @@ export function htmlToText(html: string): string {
       .replace(/&gt;/g, ">")
       .replace(/&quot;/g, '"')
       .replace(/&#39;|&apos;/g, "'")
-      .replace(/&#(\d+);/g, (_, n: string) => safeChar(Number(n)))
-      .replace(/&#x([0-9a-f]+);/gi, (_, n: string) => safeChar(parseInt(n, 16)))
+      .replace(/&#(\d{1,7});/g, (_, n: string) => safeChar(Number(n)))
+      .replace(/&#x([0-9a-f]{1,6});/gi, (_, n: string) => safeChar(parseInt(n, 16)))
       .replace(/&amp;/g, "&");
-  return [decode(title), decode(desc), decode(body)]
+  return [decode(title), decode(desc), decode(body.join(" "))]
     .join("\n")
     .split("\n")
     .map((l) => l.replace(/[ \t]+/g, " ").trim())
