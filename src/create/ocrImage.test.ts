@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { binarise, scaleFor } from "./ocrImage";
+
+/** A w×h picture of `ground` with a 4-pixel-wide stroke of `ink` down its middle. */
+function picture(ground: [number, number, number], ink: [number, number, number], w = 96, h = 96): Uint8ClampedArray {
+  const px = new Uint8ClampedArray(w * h * 4);
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      const c = Math.abs(x - w / 2) < 2 ? ink : ground;
+      px.set([...c, 255], (y * w + x) * 4);
+    }
+  return px;
+}
+const at = (px: Uint8ClampedArray, x: number, y: number, w = 96) => px[(y * w + x) * 4];
+
+describe("binarise", () => {
+  it.each([
+    ["dark text on white", [255, 255, 255], [30, 30, 30]],
+    ["light text on a dark theme", [18, 18, 18], [235, 235, 235]],
+    ["white text on a pink sticker", [236, 63, 149], [255, 255, 255]],
+    ["dark text on a yellow sticker", [255, 210, 63], [40, 40, 40]],
+  ] as const)("%s comes out black on white", (_why, ground, ink) => {
+    const px = picture([...ground], [...ink]);
+    binarise(px, 96, 96);
+    expect(at(px, 48, 48)).toBe(0);
+    expect(at(px, 10, 48)).toBe(255);
+    expect(at(px, 85, 10)).toBe(255);
+  });
+
+  it("leaves a plain picture white", () => {
+    const px = picture([120, 160, 200], [120, 160, 200]);
+    binarise(px, 96, 96);
+    expect(new Set(Array.from({ length: 96 * 96 }, (_, i) => px[i * 4]))).toEqual(new Set([255]));
+  });
+});
+
+describe("scaleFor", () => {
+  it.each([
+    [720, 1.5],
+    [1080, 1],
+    [1440, 0.75],
+    [300, 2],
+    [4000, 0.5],
+    [0, 1],
+  ])("a %i-wide screenshot is scaled by %d", (w, k) => expect(scaleFor(w)).toBe(k));
+});

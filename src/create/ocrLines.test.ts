@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { isTextLine, textFromLines, type ReadLine } from "./ocrLines";
+
+/** A line at row `row` of a 1000-wide page, 40 high (or `h`), from x0 to x1. */
+const line = (text: string, row: number, x1 = 600, opts: { x0?: number; h?: number; conf?: number } = {}): ReadLine => ({
+  text,
+  confidence: opts.conf ?? 90,
+  bbox: { x0: opts.x0 ?? 60, y0: row * 60, x1, y1: row * 60 + (opts.h ?? 40) },
+});
+
+describe("isTextLine", () => {
+  it.each([
+    ["Chinese", "第一天去景福宫", 80, true],
+    ["Chinese read with low confidence", "第一天去景福宫", 20, false],
+    ["Latin words", "Day 1 Seoul Tower", 85, true],
+    ["letters read from a sticker", "i, IES AIEEE", 40, false],
+    ["letters without vowels", "Xkcd Tsrp", 90, false],
+    ["symbols", "@ & © ®", 90, false],
+    ["an emoji read as marks", "& 2", 60, false],
+    ["mixed Chinese and a few marks", "📍 明洞圣堂 ~", 70, true],
+  ])("%s", (_why, text, conf, ok) => {
+    expect(isTextLine({ text, confidence: conf })).toBe(ok);
+  });
+});
+
+describe("textFromLines", () => {
+  it("keeps a heading on its own line, joins a wrapped line and drops garbage", () => {
+    const text = textFromLines([
+      line("首尔三天攻略", 0, 500, { h: 60 }),
+      line("第一天去景福宫穿韩服拍照，下午逛北村韩屋", 1, 960),
+      line("村，晚上去明洞", 2, 400),
+      line("i, IES AIEEE", 3, 300, { conf: 30 }),
+      line("Day2 弘大", 4, 300, { h: 60 }),
+      line("晚上吃炸鸡", 5, 300),
+    ]);
+    expect(text).toBe("首尔三天攻略\n第一天去景福宫穿韩服拍照，下午逛北村韩屋村，晚上去明洞\nDay2 弘大\n晚上吃炸鸡");
+  });
+
+  it.each([
+    ["short lines of a list", [line("📍仁寺洞", 0, 300), line("📍益善洞", 1, 300)], "仁寺洞\n益善洞"],
+    ["lines given out of order", [line("第二行文字", 1), line("第一行文字", 0)], "第一行文字\n第二行文字"],
+    ["nothing readable", [line("@@@", 0)], ""],
+  ])("%s", (_why, lines, text) => {
+    expect(textFromLines(lines)).toBe(text);
+  });
+});

@@ -1,0 +1,57 @@
+// Puts the recogniser's lines back together as a person reads them: garbage lines dropped,
+// a line that wraps joined to the next, and headings (taller lines) kept on their own.
+
+export interface ReadLine {
+  text: string;
+  /** 0 to 100. */
+  confidence: number;
+  bbox: { x0: number; y0: number; x1: number; y1: number };
+}
+
+const HAN = /[\u4e00-\u9fa5]/g;
+const LATIN = /[A-Za-z]/g;
+const READABLE = /[\u4e00-\u9fa5A-Za-z0-9\s，。、！？：；（）()“”‘’"'《》【】「」…·\-—~～+¥￥$%.,!?:;/&@#→]/g;
+
+const count = (s: string, re: RegExp) => s.match(re)?.length ?? 0;
+
+/** Whether a read line is Chinese or Latin text, not an emoji, a sticker or a photo read as letters. */
+export function isTextLine(line: Pick<ReadLine, "text" | "confidence">): boolean {
+  const t = line.text.trim();
+  if (!t) return false;
+  const han = count(t, HAN);
+  const readable = count(t, READABLE) / [...t].length;
+  if (han >= 2) return line.confidence >= 35 && readable >= 0.7;
+  // Without ideographs: real words of a few letters each, read with confidence.
+  const words = t.split(/[^A-Za-z]+/).filter((w) => w.length >= 3);
+  return han + count(t, LATIN) >= 3 && line.confidence >= 70 && words.length >= 1 && readable >= 0.8 && words.every((w) => /[aeiouyAEIOUY]/.test(w) || w === w.toUpperCase());
+}
+
+/** What the recogniser makes of marks around a line (emoji, bullets read as letters). */
+function trimMarks(t: string): string {
+  return t
+    .replace(/^[^\u4e00-\u9fa5A-Za-z0-9【「(（]{1,3}\s*/u, "")
+    .replace(/\s*[^\u4e00-\u9fa5A-Za-z0-9】」)）。！？!?.…]{1,3}$/u, "")
+    .trim();
+}
+
+/** The lines, top to bottom, as text: one line break per line a person sees, none inside a wrapped one. */
+export function textFromLines(lines: readonly ReadLine[]): string {
+  const kept = lines.filter(isTextLine).sort((a, b) => a.bbox.y0 - b.bbox.y0);
+  if (!kept.length) return "";
+  const heights = kept.map((l) => l.bbox.y1 - l.bbox.y0).sort((a, b) => a - b);
+  const usual = heights[Math.floor(heights.length / 2)];
+  const right = Math.max(...kept.map((l) => l.bbox.x1));
+  const left = Math.min(...kept.map((l) => l.bbox.x0));
+  const heading = (l: ReadLine) => l.bbox.y1 - l.bbox.y0 > usual * 1.3;
+  let out = "";
+  kept.forEach((l, i) => {
+    const t = trimMarks(l.text.replace(/\s+/g, " "));
+    if (!t) return;
+    const prev = kept[i - 1];
+    // A wrapped line is a long one that fills the column to its right edge, and the next one
+    // starts at the left; short lines of a list end alike but are lines of their own.
+    const wraps = prev && !heading(prev) && !heading(l) && [...prev.text.trim()].length >= 10 && prev.bbox.x1 >= right - usual * 1.5 && l.bbox.x0 <= left + usual * 1.5 && l.bbox.y0 - prev.bbox.y1 < usual;
+    out += !out ? t : wraps ? t : `\n${t}`;
+  });
+  return out;
+}
