@@ -17,14 +17,31 @@ describe("binarise", () => {
   it.each([
     ["dark text on white", [255, 255, 255], [30, 30, 30]],
     ["light text on a dark theme", [18, 18, 18], [235, 235, 235]],
-    ["white text on a pink sticker", [236, 63, 149], [255, 255, 255]],
-    ["dark text on a yellow sticker", [255, 210, 63], [40, 40, 40]],
+    ["grey text on a grey card", [200, 200, 200], [90, 90, 90]],
   ] as const)("%s comes out black on white", (_why, ground, ink) => {
     const px = picture([...ground], [...ink]);
     binarise(px, 96, 96);
     expect(at(px, 48, 48)).toBe(0);
     expect(at(px, 10, 48)).toBe(255);
     expect(at(px, 85, 10)).toBe(255);
+  });
+
+  it.each([
+    ["a red emoji on white", [255, 255, 255], [230, 40, 40]],
+    ["a yellow star on a dark theme", [18, 18, 18], [255, 200, 40]],
+  ] as const)("turns colour into ground: %s", (_why, ground, ink) => {
+    const px = picture([...ground], [...ink]);
+    binarise(px, 96, 96);
+    expect(at(px, 48, 48)).toBe(255);
+  });
+
+  it("reads dark text on a yellow sticker on a white page, and drops the sticker", () => {
+    const px = picture([255, 255, 255], [40, 40, 40]);
+    for (let y = 30; y < 66; y++)
+      for (let x = 30; x < 66; x++) if (Math.abs(x - 48) >= 2) px.set([255, 210, 63, 255], (y * 96 + x) * 4);
+    binarise(px, 96, 96);
+    expect(at(px, 48, 48)).toBe(0);
+    expect(at(px, 35, 48)).toBe(255);
   });
 
   it("leaves a plain picture white", () => {

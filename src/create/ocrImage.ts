@@ -9,62 +9,61 @@ export function scaleFor(width: number): number {
   return Math.min(2, Math.max(0.5, READ_WIDTH / width));
 }
 
-// Side of the squares over which the ink's side (darker or lighter than the ground) is judged.
-const TILE = 48;
-// How far from its surroundings a pixel must be to count as ink.
-const CONTRAST = 18;
+// Side of the squares whose commonest shade is taken as the ground there.
+const TILE = 64;
+// How far from the ground a pixel must be to count as ink (of 255).
+const CONTRAST = 64;
+const BINS = 32;
+// How far apart a pixel's red, green and blue must be for it to be colour: emoji, stickers
+// and photos are coloured, the text of a note is grey, black or white.
+const COLOURED = 72;
 
 /**
- * Turns RGBA pixels into black ink on white, in place. Each pixel is compared with the mean
- * of the square around it; which side is ink is judged per tile: text covers less of a tile
- * than its ground, so when the tile's median lies above its mean the ground is light.
+ * Turns RGBA pixels into black ink on white, in place. The ground of each part of the picture
+ * is its commonest shade, over the tile and the tiles around it (text covers less of that
+ * than its ground does); a pixel far enough from the ground, darker or lighter, is ink. So
+ * dark text on white and light text on a dark theme come out alike, without first guessing
+ * which way round the picture is. Coloured pixels (emoji, stickers) become ground.
  */
 export function binarise(px: Uint8ClampedArray, w: number, h: number): void {
   const n = w * h;
   const grey = new Uint8Array(n);
-  for (let i = 0; i < n; i++) grey[i] = (px[i * 4] * 299 + px[i * 4 + 1] * 587 + px[i * 4 + 2] * 114) / 1000;
-  // Summed-area table for the mean of any square in constant time.
-  const sum = new Float64Array((w + 1) * (h + 1));
-  for (let y = 0; y < h; y++) {
-    let row = 0;
-    for (let x = 0; x < w; x++) {
-      row += grey[y * w + x];
-      sum[(y + 1) * (w + 1) + x + 1] = sum[y * (w + 1) + x + 1] + row;
-    }
+  const colour = new Uint8Array(n);
+  for (let i = 0; i < n; i++) {
+    const r = px[i * 4];
+    const g = px[i * 4 + 1];
+    const b = px[i * 4 + 2];
+    grey[i] = (r * 299 + g * 587 + b * 114) / 1000;
+    colour[i] = Math.max(r, g, b) - Math.min(r, g, b) > COLOURED ? 1 : 0;
   }
-  const r = Math.max(8, Math.round(Math.min(w, h) / 40));
   const tilesX = Math.ceil(w / TILE);
   const tilesY = Math.ceil(h / TILE);
-  const darkInk = new Uint8Array(tilesX * tilesY);
-  const hist = new Uint32Array(256);
+  const hist = new Uint32Array(tilesX * tilesY * BINS);
+  for (let y = 0; y < h; y++) {
+    const row = Math.floor(y / TILE) * tilesX;
+    for (let x = 0; x < w; x++) if (!colour[y * w + x]) hist[(row + Math.floor(x / TILE)) * BINS + ((grey[y * w + x] * BINS) >> 8)]++;
+  }
+  const ground = new Float32Array(tilesX * tilesY);
+  const near = new Uint32Array(BINS);
   for (let ty = 0; ty < tilesY; ty++)
     for (let tx = 0; tx < tilesX; tx++) {
-      hist.fill(0);
-      let total = 0;
-      let count = 0;
-      for (let y = ty * TILE; y < Math.min(h, ty * TILE + TILE); y++)
-        for (let x = tx * TILE; x < Math.min(w, tx * TILE + TILE); x++) {
-          const g = grey[y * w + x];
-          hist[g]++;
-          total += g;
-          count++;
+      near.fill(0);
+      for (let dy = -1; dy <= 1; dy++)
+        for (let dx = -1; dx <= 1; dx++) {
+          const x = tx + dx;
+          const y = ty + dy;
+          if (x < 0 || y < 0 || x >= tilesX || y >= tilesY) continue;
+          for (let b = 0; b < BINS; b++) near[b] += hist[(y * tilesX + x) * BINS + b];
         }
-      let seen = 0;
-      let median = 0;
-      while (median < 255 && (seen += hist[median]) < count / 2) median++;
-      darkInk[ty * tilesX + tx] = median >= total / count ? 1 : 0;
+      let best = 0;
+      for (let b = 1; b < BINS; b++) if (near[b] > near[best]) best = b;
+      ground[ty * tilesX + tx] = (best + 0.5) * (256 / BINS);
     }
   for (let y = 0; y < h; y++) {
-    const y0 = Math.max(0, y - r);
-    const y1 = Math.min(h, y + r + 1);
+    const row = Math.floor(y / TILE) * tilesX;
     for (let x = 0; x < w; x++) {
-      const x0 = Math.max(0, x - r);
-      const x1 = Math.min(w, x + r + 1);
-      const area = (x1 - x0) * (y1 - y0);
-      const mean = (sum[y1 * (w + 1) + x1] - sum[y0 * (w + 1) + x1] - sum[y1 * (w + 1) + x0] + sum[y0 * (w + 1) + x0]) / area;
-      const g = grey[y * w + x];
-      const dark = darkInk[Math.floor(y / TILE) * tilesX + Math.floor(x / TILE)] === 1;
-      const ink = dark ? g < mean - CONTRAST : g > mean + CONTRAST;
+      // Colour is never ink: an emoji before a name would be read as letters.
+      const ink = !colour[y * w + x] && Math.abs(grey[y * w + x] - ground[row + Math.floor(x / TILE)]) > CONTRAST;
       const v = ink ? 0 : 255;
       const i = (y * w + x) * 4;
       px[i] = px[i + 1] = px[i + 2] = v;
