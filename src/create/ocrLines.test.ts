@@ -27,12 +27,12 @@ describe("textFromLines", () => {
   it("keeps a heading on its own line, joins a wrapped line and drops garbage", () => {
     const text = textFromLines([
       line("首尔三天攻略", 0, 500, { h: 60 }),
-      line("第一天去景福宫穿韩服拍照，下午逛北村韩屋", 1, 960),
+      line("第一天去景福宫穿韩服拍照，下午逛北村韩屋", 1, 950),
       line("村，晚上去明洞", 2, 400),
       line("i, IES AIEEE", 3, 300, { conf: 30 }),
       line("Day2 弘大", 4, 300, { h: 60 }),
       line("晚上吃炸鸡", 5, 300),
-    ]);
+    ], 1000);
     expect(text).toBe("首尔三天攻略\n第一天去景福宫穿韩服拍照，下午逛北村韩屋村，晚上去明洞\nDay2 弘大\n晚上吃炸鸡");
   });
 
@@ -40,7 +40,12 @@ describe("textFromLines", () => {
     ["short lines of a list", [line("📍仁寺洞", 0, 300), line("📍益善洞", 1, 300)], "仁寺洞\n益善洞"],
     ["lines given out of order", [line("第二行文字", 1), line("第一行文字", 0)], "第一行文字\n第二行文字"],
     ["nothing readable", [line("@@@", 0)], ""],
+    // The longest line of a short note is no wrapped line: it stops short of the right margin.
+    ["a long line that ends before the margin", [line("3. 祇园花见小路 傍晚可能遇到艺伎", 0, 700), line("Day2", 1, 150)], "3. 祇园花见小路 傍晚可能遇到艺伎\nDay2"],
+    ["a full line before a pin", [line("晚上吃章鱼烧，格力高跑跑人打卡，人很多很多", 0, 950), line("1 黑门市场", 1, 300)], "晚上吃章鱼烧，格力高跑跑人打卡，人很多很多\n• 黑门市场"],
+    ["a pin read as a letter", [line("i 卧佛寺", 0, 300)], "• 卧佛寺"],
+    ["a full line before a day heading", [line("天安门广场一故宫一景山公园一北海公园一什刹海", 0, 950), line("D2: 八达岭长城", 1, 400)], "天安门广场一故宫一景山公园一北海公园一什刹海\nD2: 八达岭长城"],
   ])("%s", (_why, lines, text) => {
-    expect(textFromLines(lines)).toBe(text);
+    expect(textFromLines(lines, 1000)).toBe(text);
   });
 });

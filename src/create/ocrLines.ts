@@ -26,22 +26,32 @@ export function isTextLine(line: Pick<ReadLine, "text" | "confidence">): boolean
   return han + count(t, LATIN) >= 3 && line.confidence >= 70 && words.length >= 1 && readable >= 0.8 && words.every((w) => /[aeiouyAEIOUY]/.test(w) || w === w.toUpperCase());
 }
 
+// A pin or bullet before a name comes back as one stray sign and a blank ("1 黑门市场", "i 卧佛寺").
+const STRAY_MARK = /^[0-9A-Za-z?？®©@&*•·]\s+(?=[\u4e00-\u9fa5])/u;
+// Lines that begin a new item of their own: a mark, a day heading, a numbered line.
+const NEW_ITEM = /^(?:•|(?:day|d)\s*\d|第.{1,3}[天日]|\d{1,2}\s*[.、)）:：])/i;
+
 /** What the recogniser makes of marks around a line (emoji, bullets read as letters). */
 function trimMarks(t: string): string {
   return t
-    .replace(/^[^\u4e00-\u9fa5A-Za-z0-9【「(（]{1,3}\s*/u, "")
+    .replace(STRAY_MARK, "• ")
+    .replace(/^[^\u4e00-\u9fa5A-Za-z0-9【「(（•]{1,3}\s*/u, "")
     .replace(/\s*[^\u4e00-\u9fa5A-Za-z0-9】」)）。！？!?.…]{1,3}$/u, "")
     .trim();
 }
 
-/** The lines, top to bottom, as text: one line break per line a person sees, none inside a wrapped one. */
-export function textFromLines(lines: readonly ReadLine[]): string {
+/**
+ * The lines, top to bottom, as text: one line break per line a person sees, none inside a
+ * wrapped one. `width` is the picture's: a wrapped line runs on to its right margin.
+ */
+export function textFromLines(lines: readonly ReadLine[], width: number): string {
   const kept = lines.filter(isTextLine).sort((a, b) => a.bbox.y0 - b.bbox.y0);
   if (!kept.length) return "";
   const heights = kept.map((l) => l.bbox.y1 - l.bbox.y0).sort((a, b) => a - b);
   const usual = heights[Math.floor(heights.length / 2)];
-  const right = Math.max(...kept.map((l) => l.bbox.x1));
   const left = Math.min(...kept.map((l) => l.bbox.x0));
+  // The text column ends as far from the right edge as it starts from the left.
+  const right = width - left;
   const heading = (l: ReadLine) => l.bbox.y1 - l.bbox.y0 > usual * 1.3;
   let out = "";
   kept.forEach((l, i) => {
@@ -50,7 +60,7 @@ export function textFromLines(lines: readonly ReadLine[]): string {
     const prev = kept[i - 1];
     // A wrapped line is a long one that fills the column to its right edge, and the next one
     // starts at the left; short lines of a list end alike but are lines of their own.
-    const wraps = prev && !heading(prev) && !heading(l) && [...prev.text.trim()].length >= 10 && prev.bbox.x1 >= right - usual * 1.5 && l.bbox.x0 <= left + usual * 1.5 && l.bbox.y0 - prev.bbox.y1 < usual;
+    const wraps = prev && !heading(prev) && !heading(l) && !NEW_ITEM.test(t) && [...prev.text.trim()].length >= 10 && prev.bbox.x1 >= right - usual * 1.5 && l.bbox.x0 <= left + usual * 1.5 && l.bbox.y0 - prev.bbox.y1 < usual;
     out += !out ? t : wraps ? t : `\n${t}`;
   });
   return out;

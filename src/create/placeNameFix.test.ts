@@ -33,6 +33,14 @@ describe("fixPlaceNames", () => {
     expect(fixPlaceNames(read, lists)).toEqual({ text: read, fixes: [] });
   });
 
+  it.each([
+    ["景福宫一北村韩屋村", "景福宫→北村韩屋村"],
+    ["景福宫一日游", "景福宫一日游"],
+    ["看一看明洞", "看一看明洞"],
+  ])("reads a stroke between two known names as an arrow: %s", (read, fixed) => {
+    expect(fixPlaceNames(read, LISTS)).toEqual({ text: fixed, fixes: [] });
+  });
+
   it("tries every list when the text names no known place or destination", () => {
     expect(fixPlaceNames("下午逛人寺洞", LISTS).text).toBe("下午逛仁寺洞");
     expect(fixPlaceNames("下午逛人寺洞", {}).fixes).toEqual([]);

@@ -41,6 +41,12 @@ const LOOK_ALIKE = [
   "市币",
   "川州",
   "珮佩",
+  "阪孤坂",
+  "祇只衹",
+  "窄容",
+  "巷埠",
+  "菽救",
+  "岚岗",
 ];
 const GROUP = new Map<string, number>();
 LOOK_ALIKE.forEach((g, i) => {
@@ -128,5 +134,15 @@ export function fixPlaceNames(text: string, lists: NameList): { text: string; fi
       i += len - 1;
     }
   }
-  return { text: out.join(""), fixes };
+  return { text: arrows(out.join(""), known), fixes };
+}
+
+/** "景福宫一北村韩屋村": a 一 between two known names is the arrow of a route, read as a stroke. */
+function arrows(text: string, known: ReadonlySet<string>): string {
+  const lengths = [...new Set([...known].map((n) => n.length))];
+  return text.replace(/一/g, (one, at: number) => {
+    const before = lengths.some((l) => at >= l && known.has(text.slice(at - l, at)));
+    const after = lengths.some((l) => known.has(text.slice(at + 1, at + 1 + l)));
+    return before && after ? "→" : one;
+  });
 }

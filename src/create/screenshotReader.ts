@@ -32,33 +32,37 @@ async function loadTesseract(): Promise<OcrEngine> {
   await worker.setParameters({ preserve_interword_spaces: "1" });
   return {
     recognize: async (image) => {
-      const page = (await worker.recognize(await prepared(image), {}, { text: true, blocks: true })).data;
+      const picture = await prepared(image);
+      const page = (await worker.recognize(picture.image, {}, { text: true, blocks: true })).data;
       const lines: ReadLine[] = (page.blocks ?? []).flatMap((b) => b.paragraphs.flatMap((p) => p.lines));
-      return page.blocks ? textFromLines(lines) : (page.text ?? "");
+      return page.blocks ? textFromLines(lines, picture.width) : (page.text ?? "");
     },
   };
 }
 
 /** The picture at the size the engine reads best, in black ink on white; as it was when that fails. */
-async function prepared(image: string): Promise<string | HTMLCanvasElement> {
+async function prepared(image: string): Promise<{ image: string | HTMLCanvasElement; width: number }> {
+  const asIs = (width: number) => ({ image, width });
+  let width = 0;
   try {
     const bitmap = new Image();
     bitmap.src = image;
     await bitmap.decode();
-    const scale = scaleFor(bitmap.naturalWidth);
+    width = bitmap.naturalWidth;
+    const scale = scaleFor(width);
     const canvas = document.createElement("canvas");
     canvas.width = Math.round(bitmap.naturalWidth * scale);
     canvas.height = Math.round(bitmap.naturalHeight * scale);
     const ctx = canvas.getContext("2d", { willReadFrequently: true });
-    if (!ctx) return image;
+    if (!ctx) return asIs(width);
     ctx.imageSmoothingQuality = "high";
     ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height);
     binarise(pixels.data, canvas.width, canvas.height);
     ctx.putImageData(pixels, 0, 0);
-    return canvas;
+    return { image: canvas, width: canvas.width };
   } catch {
-    return image;
+    return asIs(width);
   }
 }
 
