@@ -53,7 +53,7 @@ const NAMES: readonly Known[] = (() => {
 const DESTS = [...new Set(KNOWN_NAMES.map((n) => n.dest))];
 
 // Words a place name ends in. Eateries' words count too: 佩姐老火锅 is a place, 火锅 alone is not.
-const SUFFIX = "神社|大社|神宫|公园|市场|商店街|横丁|古镇|广场|大厦|大楼|中心|步行街|火锅|酒家|餐厅|食堂|茶社|茶馆|面馆|烤鸭|书店|寺|塔|馆|站|山|峰|湖|桥|城|宫|街|岛|庙|园|巷|楼|阁|洞|堂|亭|路";
+const SUFFIX = "神社|大社|神宫|公园|市场|商店街|横丁|古镇|广场|大厦|大楼|中心|步行街|火锅|酒家|餐厅|食堂|茶社|茶馆|面馆|烤鸭|书店|寺|塔|馆|站|山|峰|湖|桥|城|宫|街|岛|庙|园|巷|楼|阁|洞|堂|亭|路|坂";
 const SUFFIX_END = new RegExp(`(?:${SUFFIX})$`);
 const SUFFIX_RE = new RegExp(`[\\u4e00-\\u9fa5A-Za-z]{1,10}(?:${SUFFIX})`, "g");
 // Words that lead into a name in running text; cut there.
@@ -271,7 +271,13 @@ function* extractSteps(input: string, deadline = Infinity): Generator<void, Extr
 
   // 2. Names the lists do not know.
   const addFree = (at: number, raw: string, clause: string, marked: boolean, pinned = false) => {
-    const name = detached(cleanName(raw));
+    let name = detached(cleanName(raw));
+    // A marked line that runs on without a break ("二年坂石板路很好拍", as a screenshot is
+    // often read): the name is its first words up to a place word.
+    if (marked && name.length > 6 && !SUFFIX_END.test(name)) {
+      const head = new RegExp(`^.{2,8}?(?:${SUFFIX})`).exec(name)?.[0];
+      if (head) name = head;
+    }
     if (junk(name) || seen.has(name)) return;
     const inRaw = textIn.slice(at, at + raw.length).indexOf(name);
     if (inRaw < 0) return;

@@ -44,6 +44,7 @@ describe("what marks a place", () => {
     ["a place word after a known name", "明洞圣堂很安静", "明洞圣堂", "明洞"],
     ["a bullet", "• 代官山茑屋书店", "代官山茑屋书店", "代官山"],
     ["a numbered line", "3. 祇园花见小路 傍晚可能遇到艺伎", "祇园花见小路", "祇园"],
+    ["a numbered line without a break after the name", "2.二年坂石板路很好拍", "二年坂", "二年坂石板路很好拍"],
   ])("%s", (_why, text, found, swallowed) => {
     expect(names(text)).toContain(found);
     expect(names(text)).not.toContain(swallowed);

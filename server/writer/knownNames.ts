@@ -14,7 +14,7 @@ export interface KnownName {
 
 // Eateries of the knowledge base named after a dish ("冰粉", "油泼面") are not places a note
 // names; a shop's name carries a shop word or is long enough to be a name of its own.
-const SHOP = /[家店馆楼居坊街铺斋庄轩记号园厅堂社城院]|市场|火锅|烤鸭|生煎|酒家|餐厅|食堂|[A-Za-z\u3040-\u30ff]/;
+const SHOP = /[家店馆楼居坊街铺斋庄轩记号园厅堂社城院]|市场|火锅|烤鸭|生煎|拉面|酒家|餐厅|食堂|[A-Za-z\u3040-\u30ff]/;
 const NOT_A_NAME = new Set(["素食料理", "韩服体验", "和服体验", "茶道体验", "泰式烹饪课", "泰拳比赛", "兰州牛肉面", "新疆手抓饭", "新疆风味餐厅", "清真拉面", "清真和牛餐厅"]);
 
 function typeOf(p: KnownPlace): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isTextLine, textFromLines, type ReadLine } from "./ocrLines";
+import { isTextLine, linesToReread, textFromLines, type ReadLine } from "./ocrLines";
 
 /** A line at row `row` of a 1000-wide page, 40 high (or `h`), from x0 to x1. */
 const line = (text: string, row: number, x1 = 600, opts: { x0?: number; h?: number; conf?: number } = {}): ReadLine => ({
@@ -11,7 +11,8 @@ const line = (text: string, row: number, x1 = 600, opts: { x0?: number; h?: numb
 describe("isTextLine", () => {
   it.each([
     ["Chinese", "第一天去景福宫", 80, true],
-    ["Chinese read with low confidence", "第一天去景福宫", 20, false],
+    ["Chinese read with low confidence", "第一天去景福宫", 25, true],
+    ["Chinese read with next to no confidence", "第一天去景福宫", 10, false],
     ["Latin words", "Day 1 Seoul Tower", 85, true],
     ["letters read from a sticker", "i, IES AIEEE", 40, false],
     ["letters without vowels", "Xkcd Tsrp", 90, false],
@@ -47,5 +48,12 @@ describe("textFromLines", () => {
     ["a full line before a day heading", [line("天安门广场一故宫一景山公园一北海公园一什刹海", 0, 950), line("D2: 八达岭长城", 1, 400)], "天安门广场一故宫一景山公园一北海公园一什刹海\nD2: 八达岭长城"],
   ])("%s", (_why, lines, text) => {
     expect(textFromLines(lines, 1000)).toBe(text);
+  });
+});
+
+describe("linesToReread", () => {
+  it("picks short lines read as letters, of a text line's height", () => {
+    const lines = [line("晚上吃章鱼烧，人很多", 0), line("1 EE", 1, 200, { conf: 70 }), line("1 IDFR", 2, 200, { conf: 60 }), line("昌12w", 3, 200, { h: 12, conf: 20 }), line("Seoul Tower", 4, 300)];
+    expect(linesToReread(lines).map((l) => l.text)).toEqual(["1 EE", "1 IDFR"]);
   });
 });

@@ -20,7 +20,9 @@ export function isTextLine(line: Pick<ReadLine, "text" | "confidence">): boolean
   if (!t) return false;
   const han = count(t, HAN);
   const readable = count(t, READABLE) / [...t].length;
-  if (han >= 2) return line.confidence >= 35 && readable >= 0.7;
+  // Ideographs read from a photo or an emoji come with few readable signs around them; a
+  // line of real text may still be read with low confidence (a pin before a short name).
+  if (han >= 2) return line.confidence >= 20 && readable >= 0.7;
   // Without ideographs: real words of a few letters each, read with confidence.
   const words = t.split(/[^A-Za-z]+/).filter((w) => w.length >= 3);
   return han + count(t, LATIN) >= 3 && line.confidence >= 70 && words.length >= 1 && readable >= 0.8 && words.every((w) => /[aeiouyAEIOUY]/.test(w) || w === w.toUpperCase());
@@ -30,6 +32,21 @@ export function isTextLine(line: Pick<ReadLine, "text" | "confidence">): boolean
 const STRAY_MARK = /^[0-9A-Za-z?？®©@&*•·]\s+(?=[\u4e00-\u9fa5])/u;
 // Lines that begin a new item of their own: a mark, a day heading, a numbered line.
 const NEW_ITEM = /^(?:•|(?:day|d)\s*\d|第.{1,3}[天日]|\d{1,2}\s*[.、)）:：])/i;
+
+/**
+ * Lines worth a second reading as Chinese alone: dropped as text, yet of a text line's height.
+ * With Chinese and English at once the engine reads a short Chinese line ("道顿堀" after a pin)
+ * as English letters now and then.
+ */
+export function linesToReread(lines: readonly ReadLine[]): ReadLine[] {
+  const heights = lines.filter(isTextLine).map((l) => l.bbox.y1 - l.bbox.y0).sort((a, b) => a - b);
+  if (!heights.length) return [];
+  const usual = heights[Math.floor(heights.length / 2)];
+  return lines.filter((l) => {
+    const h = l.bbox.y1 - l.bbox.y0;
+    return !isTextLine(l) && !count(l.text, HAN) && h >= usual * 0.7 && h <= usual * 1.6 && l.text.trim().length <= 12;
+  });
+}
 
 /** What the recogniser makes of marks around a line (emoji, bullets read as letters). */
 function trimMarks(t: string): string {

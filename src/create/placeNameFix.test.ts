@@ -13,6 +13,8 @@ describe("fixPlaceNames", () => {
     ["another look-alike", "再去益善润喝咖啡", "再去益善洞喝咖啡", [["益善润", "益善洞"]]],
     ["a two-character name", "晚上去明油逛街，还有景福宫", "晚上去明洞逛街，还有景福宫", [["明油", "明洞"]]],
     ["any one character in a long name", "东大门设汁广场很大", "东大门设计广场很大", [["东大门设汁广场", "东大门设计广场"]]],
+    ["any one character of a name alone on its line", "• 景福官\n晚上去明洞", "• 景福宫\n晚上去明洞", [["景福官", "景福宫"]]],
+    ["a word alone on its line, one unlike character off", "三清栋\n", "三清洞\n", [["三清栋", "三清洞"]]],
     ["several in one text", "人寺洞和益善润，都在首尔", "仁寺洞和益善洞，都在首尔", [["人寺洞", "仁寺洞"], ["益善润", "益善洞"]]],
   ])("mends %s", (_why, read, fixed, fixes) => {
     const r = fixPlaceNames(read, LISTS);
@@ -24,6 +26,7 @@ describe("fixPlaceNames", () => {
     ["a name read right", "先去景福宫，再去三清洞", "首尔"],
     // 一清洞 is as near to 三清洞 as to nothing else, but 一/三 do not look alike.
     ["a short word that only differs in an unlike character", "去了一清洞", "首尔"],
+    ["a short word in a line of its own words", "一清洞很好", "首尔"],
     // 人寺洞 could be 仁寺洞 or 八寺洞: two names at the same distance, so it stays as read.
     ["a word as near to two names", "下午逛人寺洞", "两个"],
     ["a four-character word that differs in an unlike character", "厦门的中央公园", "厦门"],

@@ -29,9 +29,8 @@ const LOOK_ALIKE = [
   "岛鸟乌",
   "寺等",
   "馆管",
-  "堀掘崛",
+  "堀掘崛塌",
   "坂板阪",
-  "斋齐",
   "汤场",
   "坊访",
   "社杜",
@@ -47,6 +46,8 @@ const LOOK_ALIKE = [
   "巷埠",
   "菽救",
   "岚岗",
+  "斋帝齐",
+  "茑荀",
 ];
 const GROUP = new Map<string, number>();
 LOOK_ALIKE.forEach((g, i) => {
@@ -111,6 +112,10 @@ export function fixPlaceNames(text: string, lists: NameList): { text: string; fi
     for (let at = text.indexOf(n); at >= 0; at = text.indexOf(n, at + n.length)) held.fill(1, at, at + n.length);
   const out = text.split("");
   const fixes: NameFix[] = [];
+  // Where a line holds one word alone (a pinned name), that word is a name: any one
+  // character of it may have been misread.
+  const alone = new Map<number, number>();
+  for (const m of text.matchAll(/^(?:• ?)?([\u4e00-\u9fa5]{3,12})$/gm)) alone.set(m.index + m[0].length - m[1].length, m[1].length);
   for (const len of lengths) {
     for (let i = 0; i + len <= text.length; i++) {
       const window = text.slice(i, i + len);
@@ -123,7 +128,7 @@ export function fixPlaceNames(text: string, lists: NameList): { text: string; fi
         if (at === null || at < 0) continue;
         // Up to four characters only a look-alike counts, or common words would turn into
         // places (中央公园 is not 中山公园).
-        if (len <= 4 && !looksAlike(window[at], name[at])) continue;
+        if (len <= 4 && !looksAlike(window[at], name[at]) && alone.get(i) !== len) continue;
         count++;
         match = name;
       }

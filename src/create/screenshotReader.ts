@@ -2,7 +2,7 @@
 // its language data and the list of known place names are served from our own origin and
 // fetched on the first upload only.
 import { binarise, scaleFor } from "./ocrImage";
-import { textFromLines, type ReadLine } from "./ocrLines";
+import { linesToReread, textFromLines, type ReadLine } from "./ocrLines";
 import { fixPlaceNames, type NameFix, type NameList } from "./placeNameFix";
 
 export const OCR_BASE = "/ocr/";
@@ -16,26 +16,39 @@ let engine: Promise<OcrEngine> | null = null;
 async function loadTesseract(): Promise<OcrEngine> {
   const { createWorker, OEM } = await import("tesseract.js");
   const at = (path: string) => new URL(OCR_BASE + path, window.location.origin).href;
-  const worker = await createWorker(
-    "chi_sim+eng",
-    OEM.LSTM_ONLY,
-    {
+  const make = async (langs: string, params: Record<string, string>) => {
+    const w = await createWorker(langs, OEM.LSTM_ONLY, {
       workerPath: at("worker.min.js"),
       corePath: at("core/"),
       langPath: at("lang"),
       gzip: true,
       // A worker from our own address, not from a blob, so nothing but our files runs in it.
       workerBlobURL: false,
-    },
-  );
-  // Without it Chinese comes back with a blank between every two characters.
-  await worker.setParameters({ preserve_interword_spaces: "1" });
+    });
+    // Without it Chinese comes back with a blank between every two characters.
+    await w.setParameters({ preserve_interword_spaces: "1", ...params });
+    return w;
+  };
+  const worker = await make("chi_sim+eng", {});
+  // Made on the first line that needs it: Chinese alone, one line at a time.
+  let chinese: ReturnType<typeof make> | null = null;
   return {
     recognize: async (image) => {
       const picture = await prepared(image);
       const page = (await worker.recognize(picture.image, {}, { text: true, blocks: true })).data;
-      const lines: ReadLine[] = (page.blocks ?? []).flatMap((b) => b.paragraphs.flatMap((p) => p.lines));
-      return page.blocks ? textFromLines(lines, picture.width) : (page.text ?? "");
+      if (!page.blocks) return page.text ?? "";
+      const lines: ReadLine[] = page.blocks.flatMap((b) => b.paragraphs.flatMap((p) => p.lines));
+      for (const line of linesToReread(lines)) {
+        chinese ??= make("chi_sim", { tessedit_pageseg_mode: "7" });
+        // A margin around the line, as the engine reads a line best with some ground about it.
+        const pad = Math.round((line.bbox.y1 - line.bbox.y0) / 3);
+        const left = Math.max(0, line.bbox.x0 - pad);
+        const top = Math.max(0, line.bbox.y0 - pad);
+        const again = (await (await chinese).recognize(picture.image, { rectangle: { left, top, width: line.bbox.x1 + pad - left, height: line.bbox.y1 + pad - top } })).data;
+        line.text = again.text ?? "";
+        line.confidence = again.confidence;
+      }
+      return textFromLines(lines, picture.width);
     },
   };
 }
