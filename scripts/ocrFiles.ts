@@ -3,7 +3,7 @@
 import { copyFileSync, createReadStream, existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import type { Plugin } from "vite";
-import { namesByDestination } from "../server/writer/knownNames.ts";
+import { execFileSync } from "node:child_process";
 
 const root = resolve(import.meta.dirname, "..");
 const modules = join(root, "node_modules");
@@ -21,7 +21,8 @@ export const OCR_FILES: Record<string, string> = {
 
 /** The known place names per destination, which the reader mends misread names against. */
 export const OCR_NAMES = "names.json";
-const namesJson = () => JSON.stringify(namesByDestination());
+let names: string | undefined;
+const namesJson = () => (names ??= execFileSync(process.execPath, ["--import", "tsx", join(root, "scripts/placeNames.ts")], { cwd: root, encoding: "utf8" }));
 
 export function ocrFiles(): Plugin {
   let outDir = "dist";

@@ -131,7 +131,7 @@ interface Hit {
 const NOTE_WINDOW = 80;
 const CLAUSE_END = /[，,。！!？?；;|｜→]|->|\s{2,}/;
 // Words that only lead up to a name ("到了先去"): no description on their own.
-const FILLER = /^(?:早上|上午|中午|下午|傍晚|晚上|今天|明天|当天|第[一二三四五六七八九十\d]{1,2}[天日站]|早饭|早餐|午饭|午餐|晚饭|晚餐|夜宵|下午茶|[:：\s]|然后|之后|再|先|到了|到|去了|去|逛了|逛|来|在|坐|打卡|参观|前往|就|直接|一早|最后|走到|推荐|必去|必吃)*$/;
+const FILLER = /^(?:早上|上午|中午|下午|傍晚|晚上|今天|明天|当天|第[一二三四五六七八九十\d]{1,2}[天日站]|早饭|早餐|午饭|午餐|晚饭|晚餐|夜宵|下午茶|[:：\s]|落地|到达|抵达|然后|之后|再|先|到了|到|去了|去|逛了|逛|来|在|坐|打卡|参观|前往|就|直接|一早|最后|走到|推荐|必去|必吃)*$/;
 
 /** A fresh copy of a short text, so that it does not hold on to the note it was cut from. */
 const detached = (s: string) => Array.from(s).join("");
@@ -317,10 +317,13 @@ function* extractSteps(input: string, deadline = Infinity): Generator<void, Extr
     const tAt = offset + (line.length - line.trimStart().length);
     const day = DAY_LINE.exec(t);
     if (day && day[1]) {
-      // A day heading lists the day's stops: each piece between arrows and pluses is one.
+      // A day heading lists the day's stops: each piece between arrows and pluses is one;
+      // a heading with no such marks names one stop, or is a sentence about the day.
       let at = tAt + t.length - day[1].length;
-      for (const piece of day[1].split(/(\s*(?:→|->|\+|＋|、|\/|｜|\||—|～|~|，|,)\s*)/)) {
-        if (piece && !/^\s*(?:→|->|\+|＋|、|\/|｜|\||—|～|~|，|,)\s*$/.test(piece)) addFree(at, piece, piece, true);
+      const pieces = day[1].split(/(\s*(?:→|->|\+|＋|、|\/|｜|\||—|～|~)\s*)/);
+      for (const piece of pieces) {
+        const stop = piece && !/^\s*(?:→|->|\+|＋|、|\/|｜|\||—|～|~)\s*$/.test(piece);
+        if (stop && (pieces.length > 1 || cleanName(piece).length <= 8)) addFree(at, piece, piece, true);
         at += piece.length;
       }
     } else {

@@ -32,6 +32,7 @@ describe("what is not a place", () => {
     ["a road with no name", "二年坂 石板路很好拍", "石板路"],
     ["that road", "赵雷唱的那条路", "那条路"],
     ["a day's doings after a known name", "D2：明洞逛吃一整天", "明洞逛吃一整天"],
+    ["a sentence in a day heading", "D1 落地先去📍景福宫 穿韩服免门票，拍照绝美", "拍照绝美"],
   ])("%s: %s", (_why, text, junk) => {
     expect(names(text)).not.toContain(junk);
   });
