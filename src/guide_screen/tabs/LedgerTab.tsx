@@ -1,11 +1,11 @@
-import { createElement, useEffect, useRef, useState } from "react";
+import { createElement, useEffect, useMemo, useRef, useState } from "react";
 import { BedDouble, NotebookPen, Plus, Receipt, Ticket, TrainFront, Trash2, UtensilsCrossed, Wallet, type LucideIcon } from "lucide-react";
 import { useGuide } from "../../guide/useGuide";
 import { SectionHeader } from "../SectionHeader";
 import { AmountField } from "../ledger/AmountField";
 import { AddRowSheet, type NewRow } from "../ledger/AddRowSheet";
 import { formatYuan, isFromGuide, ledgerRowsFromBudget, loadStoredRows, putBack, saveRows, splitSums, type Row } from "../ledger/ledgerRows";
-import { Button } from "../../app/Button";
+import { Button } from "../../kit/Button";
 
 const CAT_ICONS: [string[], LucideIcon][] = [
   [["交通", "机票", "车", "航"], TrainFront],
@@ -21,8 +21,10 @@ const catIcon = (cat: string) => CAT_ICONS.find(([words]) => words.some((w) => c
 export function LedgerTab() {
   const guide = useGuide();
   const fromGuide = isFromGuide(guide);
-  // Until the user changes something the rows follow the guide's estimate.
-  const [rows, setRows] = useState<Row[]>(() => loadStoredRows(guide) ?? ledgerRowsFromBudget(guide));
+  // Until the user changes something the rows follow the guide's estimate, as it stands now.
+  const [own, setOwn] = useState<Row[] | null>(() => loadStoredRows(guide));
+  const fromBudget = useMemo<Row[]>(() => ledgerRowsFromBudget(guide), [guide]);
+  const rows = own ?? fromBudget;
   const [adding, setAdding] = useState(false);
   const [removed, setRemoved] = useState<{ row: Row; index: number } | null>(null);
   const undoTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -36,7 +38,7 @@ export function LedgerTab() {
   );
 
   function change(next: Row[]) {
-    setRows(next);
+    setOwn(next);
     saveRows(guide, next);
   }
 
