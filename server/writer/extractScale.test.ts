@@ -117,8 +117,10 @@ describe("extraction of long notes", () => {
     ["<div><p>", "closed tags"],
   ])("turns a page of %s into text in time that grows with the page (%s)", (piece) => {
     const page = (kb: number) => piece.repeat(Math.ceil((kb * 1024) / piece.length));
-    const [ts, tl] = fastestEach([page(128), page(512)], (p) => void htmlToText(p));
-    expect(tl / Math.max(ts, 0.05), `${ts} ms, ${tl} ms`).toBeLessThan(8);
+    // Up to the 2 MB a fetch accepts; the short page long enough that a pause of the
+    // collector does not count as growth.
+    const [ts, tl] = fastestEach([page(256), page(1024)], (p) => void htmlToText(p), 7);
+    expect(tl / Math.max(ts, 0.5), `${ts} ms, ${tl} ms`).toBeLessThan(8);
   });
 
   it("answers a nearby call promptly while a long one-line note is read", async () => {
