@@ -56,4 +56,10 @@ describe("linesToReread", () => {
     const lines = [line("晚上吃章鱼烧，人很多", 0), line("1 EE", 1, 200, { conf: 70 }), line("1 IDFR", 2, 200, { conf: 60 }), line("昌12w", 3, 200, { h: 12, conf: 20 }), line("Seoul Tower", 4, 300)];
     expect(linesToReread(lines).map((l) => l.text)).toEqual(["1 EE", "1 IDFR"]);
   });
+
+  it("picks a Chinese line with a doubtful word of letters, not one whose letters were read surely", () => {
+    const doubtful = { ...line("8:00 断桥残雪一 Bi", 0), words: [{ text: "8:00", confidence: 90 }, { text: "断桥残雪一", confidence: 85 }, { text: "Bi", confidence: 40 }] };
+    const sure = { ...line("打卡 Manner 咖啡", 1), words: [{ text: "打卡", confidence: 90 }, { text: "Manner", confidence: 92 }, { text: "咖啡", confidence: 90 }] };
+    expect(linesToReread([doubtful, sure, line("晚上吃章鱼烧", 2)]).map((l) => l.text)).toEqual(["8:00 断桥残雪一 Bi"]);
+  });
 });

@@ -6,6 +6,8 @@ export interface ReadLine {
   /** 0 to 100. */
   confidence: number;
   bbox: { x0: number; y0: number; x1: number; y1: number };
+  /** The line's words as the engine read them, when it says. */
+  words?: readonly { text: string; confidence: number }[];
 }
 
 const HAN = /[\u4e00-\u9fa5]/g;
@@ -44,7 +46,10 @@ export function linesToReread(lines: readonly ReadLine[]): ReadLine[] {
   const usual = heights[Math.floor(heights.length / 2)];
   return lines.filter((l) => {
     const h = l.bbox.y1 - l.bbox.y0;
-    return !isTextLine(l) && !count(l.text, HAN) && h >= usual * 0.7 && h <= usual * 1.6 && l.text.trim().length <= 12;
+    if (h < usual * 0.7 || h > usual * 1.6) return false;
+    if (!isTextLine(l)) return !count(l.text, HAN) && l.text.trim().length <= 12;
+    // A Chinese line with a doubtful word of letters in it ("断桥残雪一 Bi" for 断桥残雪 → 白堤).
+    return count(l.text, HAN) >= 2 && (l.words ?? []).some((w) => /[A-Za-z]/.test(w.text) && w.confidence < 60);
   });
 }
 

@@ -2,7 +2,7 @@
 // its language data and the list of known place names are served from our own origin and
 // fetched on the first upload only.
 import { binarise, scaleFor } from "./ocrImage";
-import { linesToReread, textFromLines, type ReadLine } from "./ocrLines";
+import { isTextLine, linesToReread, textFromLines, type ReadLine } from "./ocrLines";
 import { fixPlaceNames, type NameFix, type NameList } from "./placeNameFix";
 
 export const OCR_BASE = "/ocr/";
@@ -45,6 +45,8 @@ async function loadTesseract(): Promise<OcrEngine> {
         const left = Math.max(0, line.bbox.x0 - pad);
         const top = Math.max(0, line.bbox.y0 - pad);
         const again = (await (await chinese).recognize(picture.image, { rectangle: { left, top, width: line.bbox.x1 + pad - left, height: line.bbox.y1 + pad - top } })).data;
+        // A line that was text already keeps its first reading unless the second is surer.
+        if (isTextLine(line) && again.confidence <= line.confidence) continue;
         line.text = again.text ?? "";
         line.confidence = again.confidence;
       }
