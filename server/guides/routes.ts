@@ -3,6 +3,7 @@ import { z } from "zod";
 import { HISTORY_CAP } from "../../src/domain/history";
 import { AUTH_MSG, bearerToken } from "../auth/routes";
 import { sha256Hex } from "../auth/password";
+import { accountHitKeys, limitKey } from "../auth/limitKeys";
 import { readJsonBody } from "../http/route";
 import { limited, waitText } from "../http/limited";
 import type { GuideRecord, Store } from "../store/types";
@@ -74,7 +75,7 @@ export function guideRoutes({ store, now, tokenTtlMs }: GuideRouteOptions): Hono
     const body = await readJsonBody(c, guideBody, GUIDE_BODY_LIMIT);
     const guide = JSON.stringify(body.guide);
     if (Buffer.byteLength(guide) > MAX_GUIDE_BYTES) return c.json({ ok: false, msg: GUIDES_MSG.tooBig }, 413);
-    const wait = await store.takeHits([{ key: `guide-writes:${account}`, ...GUIDE_WRITES }], now());
+    const wait = await store.takeHits([{ key: limitKey.guideWrites(account), ...GUIDE_WRITES }], now());
     if (wait > 0) return limited(c, wait, { msg: GUIDES_MSG.tooOften(wait) });
     const result = await store.putGuide(account, { id: body.id, savedAt: body.savedAt, changedAt: body.changedAt, guide }, HISTORY_CAP);
     return c.json({ ok: result === "stored", result, msg: GUIDES_MSG[result] });
@@ -94,7 +95,7 @@ export function guideRoutes({ store, now, tokenTtlMs }: GuideRouteOptions): Hono
     const account = await signedIn(c);
     if (typeof account !== "string") return account;
     await readJsonBody(c, z.object({}));
-    await store.deleteAccount(account);
+    await store.deleteAccount(account, accountHitKeys(account));
     return c.json({ ok: true, msg: GUIDES_MSG.deleted });
   });
   return app;

@@ -1,5 +1,5 @@
 import pg from "pg";
-import type { AccountRecord, FeedbackCursor, FeedbackRecord, GuideRecord, HitRule, PutGuideResult, Store } from "./types";
+import type { AccountHitKeys, AccountRecord, FeedbackCursor, FeedbackRecord, GuideRecord, HitRule, PutGuideResult, Store } from "./types";
 
 // Each entry moves the schema one version up; schema_version records how far a database has come.
 const MIGRATIONS: string[] = [
@@ -220,10 +220,14 @@ export async function openPostgresStore(url: string, onError: (err: Error) => vo
         return kept.rowCount ? "stored" : "dropped";
       });
     },
-    async deleteAccount(account: string) {
+    async deleteAccount(account: string, hits: AccountHitKeys = { keys: [], prefixes: [] }) {
       return inTransaction(pool, async (db) => {
         await db.query("DELETE FROM guides WHERE account = $1", [account]);
         await db.query("DELETE FROM sign_ins WHERE account = $1", [account]);
+        await db.query("DELETE FROM hits WHERE key = ANY($1::text[]) OR EXISTS (SELECT 1 FROM unnest($2::text[]) AS p WHERE starts_with(hits.key, p))", [
+          hits.keys,
+          hits.prefixes,
+        ]);
         const res = await db.query("DELETE FROM accounts WHERE account = $1", [account]);
         return res.rowCount === 1;
       });

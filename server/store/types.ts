@@ -50,6 +50,12 @@ export interface HitRule {
   windowMs: number;
 }
 
+/** Limit counters of one account: exact names, and name prefixes that cover one per address. */
+export interface AccountHitKeys {
+  keys: string[];
+  prefixes: string[];
+}
+
 export interface Store {
   /** Adds the account; false when the account name is taken. */
   createAccount(record: AccountRecord): Promise<boolean>;
@@ -84,7 +90,10 @@ export interface Store {
    * ("older"); then keeps only the `cap` newest saved guides ("dropped" when this one falls out).
    */
   putGuide(account: string, record: GuideRecord, cap: number): Promise<PutGuideResult>;
-  /** Removes the account with its guides and every sign-in token; false when it was not kept. */
-  deleteAccount(account: string): Promise<boolean>;
+  /**
+   * Removes the account with its guides, every sign-in token and the limit counters named
+   * in `hits`, all at once; false when it was not kept.
+   */
+  deleteAccount(account: string, hits?: AccountHitKeys): Promise<boolean>;
   close(): Promise<void>;
 }
