@@ -14,6 +14,11 @@ export const MAX_GUIDE_BYTES = 192 * 1024;
 export const GUIDE_BODY_LIMIT = 256 * 1024;
 
 const HOUR = 3_600_000;
+/** How far ahead of our clock a phone's time stamp may be before it is taken as wrong. */
+export const CLOCK_AHEAD_MS = 24 * HOUR;
+
+/** A stamp more than a day in our future is set to now: it would win every later edit. */
+export const clampStamp = (stamp: number, now: number): number => (stamp > now + CLOCK_AHEAD_MS ? now : stamp);
 /** Guide writes of one account: generous for editing, a stop to a runaway loop. */
 export const GUIDE_WRITES = { max: 600, windowMs: HOUR };
 
@@ -77,7 +82,9 @@ export function guideRoutes({ store, now, tokenTtlMs }: GuideRouteOptions): Hono
     if (Buffer.byteLength(guide) > MAX_GUIDE_BYTES) return c.json({ ok: false, msg: GUIDES_MSG.tooBig }, 413);
     const wait = await store.takeHits([{ key: limitKey.guideWrites(account), ...GUIDE_WRITES }], now());
     if (wait > 0) return limited(c, wait, { msg: GUIDES_MSG.tooOften(wait) });
-    const result = await store.putGuide(account, { id: body.id, savedAt: body.savedAt, changedAt: body.changedAt, guide }, HISTORY_CAP);
+    const at = now();
+    const record = { id: body.id, savedAt: clampStamp(body.savedAt, at), changedAt: clampStamp(body.changedAt, at), guide };
+    const result = await store.putGuide(account, record, HISTORY_CAP);
     return c.json({ ok: result === "stored", result, msg: GUIDES_MSG[result] });
   });
 

@@ -4,6 +4,7 @@
 // so every reply field is optional here.
 import { calls, feedbackListPath, logoutPath, type CallName, type FeedbackListReply as ListReply, type ReplyOf, type RequestOf } from "../domain/contract";
 import type { Guide } from "../domain/guide";
+import { noteServiceDate } from "./clock";
 
 export type { ExtractedPlace, FeedbackItem, NearbyPlace, PlaceInfo } from "../domain/contract";
 
@@ -48,6 +49,7 @@ export interface AccountDeleteReply {
 }
 
 async function readJsonBody<T>(res: Response): Promise<T> {
+  noteServiceDate(res.headers.get("Date"));
   const text = await res.text();
   return JSON.parse(text) as T;
 }

@@ -2,6 +2,7 @@
 // Reads never throw; a write to the current guide that the device refuses throws to the caller.
 import { normaliseGuide, type Guide } from "../domain/guide";
 import { dropToken } from "../service/api";
+import { serviceNow } from "../service/clock";
 import type { TripRequest } from "../domain/trip";
 
 export const Keys = {
@@ -178,7 +179,7 @@ export function saveNewGuide(guide: Guide): void {
   try {
     const key = historyKey();
     const list = rawList(key);
-    const now = Date.now();
+    const now = serviceNow();
     const id = "g" + now;
     list.unshift({ id, savedAt: now, guide });
     writeText(key, JSON.stringify(list.slice(0, HISTORY_CAP)));
