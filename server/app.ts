@@ -15,7 +15,7 @@ import { nearbyRoutes } from "./nearby/routes";
 import { DEFAULT_TOKEN_TTL_DAYS, type Settings } from "./settings";
 import { mountStatic } from "./static";
 import { openSqliteStore } from "./store/sqlite";
-import type { Store } from "./store/types";
+import { StoreUnavailable, type Store } from "./store/types";
 import { writerRoutes } from "./writer/routes";
 
 export interface AppOptions {
@@ -39,6 +39,10 @@ const BUSY_FIELDS: Record<string, Record<string, unknown>> = {
   "/api/revise": { reply: MSG_BUSY },
   "/api/extract": { dest: "", places: [] },
 };
+
+/** Said when the database cannot be reached; a restart of it takes seconds. */
+export const MSG_STORE_UNAVAILABLE = "数据暂时读写不了，请稍后再试";
+const STORE_RETRY_AFTER_S = 5;
 
 export function createApp(opts: AppOptions): Hono {
   const settings = opts.settings ?? {};
@@ -78,6 +82,10 @@ export function createApp(opts: AppOptions): Hono {
   // Never a stack trace or an inner message in a reply.
   app.onError((err, c) => {
     if (err instanceof HTTPException) return err.res ?? c.json({ ok: false, msg: "请求没能处理" }, err.status);
+    if (err instanceof StoreUnavailable) {
+      c.header("Retry-After", String(STORE_RETRY_AFTER_S));
+      return c.json({ ok: false, msg: MSG_STORE_UNAVAILABLE }, 503);
+    }
     return c.json({ ok: false, msg: "服务开小差了，请稍后再试" }, 500);
   });
   return app;

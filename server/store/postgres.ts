@@ -1,5 +1,5 @@
 import pg from "pg";
-import type { AccountHitKeys, AccountRecord, FeedbackCursor, FeedbackRecord, GuideRecord, HitRule, PutGuideResult, Store } from "./types";
+import { StoreUnavailable, type AccountHitKeys, type AccountRecord, type FeedbackCursor, type FeedbackRecord, type GuideRecord, type HitRule, type PutGuideResult, type Store } from "./types";
 
 // Each entry moves the schema one version up; schema_version records how far a database has come.
 const MIGRATIONS: string[] = [
@@ -49,19 +49,44 @@ export const PG_SCHEMA_VERSION = MIGRATIONS.length;
 const MIGRATION_LOCK = 7_310_422;
 const POOL_SIZE = 5;
 
+/**
+ * True for an error of the connection rather than of the statement: the server shut down or
+ * restarted, the socket broke, no connection could be had in time. Statement errors carry a
+ * SQLSTATE of another class.
+ */
+export function isConnectionError(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  if (typeof code === "string" && /^[0-9A-Z]{5}$/.test(code)) return /^(08|53|57P)/.test(code);
+  return err instanceof Error;
+}
+
+const asUnavailable = (err: unknown): unknown => (isConnectionError(err) ? new StoreUnavailable(err instanceof Error ? err.message : String(err)) : err);
+
 async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
   const client = await pool.connect();
+  let failed: unknown;
   try {
     await client.query("BEGIN");
     const result = await work(client);
     await client.query("COMMIT");
     return result;
   } catch (err) {
+    failed = err;
     await client.query("ROLLBACK").catch(() => undefined);
     throw err;
   } finally {
-    client.release();
+    // A connection that broke goes, so the pool opens a fresh one when the server is back.
+    client.release(failed !== undefined && isConnectionError(failed) ? (failed as Error) : undefined);
   }
+}
+
+/** Every call of the store answers StoreUnavailable when the database cannot be reached. */
+function guarded(store: Store): Store {
+  const out = {} as Record<string, unknown>;
+  for (const [name, fn] of Object.entries(store) as [string, (...args: unknown[]) => Promise<unknown>][]) {
+    out[name] = name === "close" ? fn : (...args: unknown[]) => fn(...args).catch((err: unknown) => Promise.reject(asUnavailable(err)));
+  }
+  return out as unknown as Store;
 }
 
 async function migrate(pool: pg.Pool): Promise<void> {
@@ -98,8 +123,10 @@ export function describePostgresUrl(value: string): string {
 /** Connects with a small pool and creates or upgrades the schema. */
 export async function openPostgresStore(url: string, onError: (err: Error) => void = () => undefined): Promise<Store> {
   const pool = new pg.Pool({ connectionString: url, max: POOL_SIZE, idleTimeoutMillis: 30_000, connectionTimeoutMillis: 10_000 });
-  // An idle connection dropped by the server must not take the process down.
+  // A connection dropped by the server must not take the process down: idle ones report to
+  // the pool, and each client has its own listener for while it is checked out.
   pool.on("error", onError);
+  pool.on("connect", (client) => client.on("error", onError));
   try {
     await migrate(pool);
   } catch (err) {
@@ -107,7 +134,7 @@ export async function openPostgresStore(url: string, onError: (err: Error) => vo
     throw err;
   }
 
-  return {
+  return guarded({
     async createAccount(r: AccountRecord) {
       const res = await pool.query(
         "INSERT INTO accounts (account, nickname, password_hash, created_at) VALUES ($1, $2, $3, $4) ON CONFLICT (account) DO NOTHING",
@@ -235,5 +262,5 @@ export async function openPostgresStore(url: string, onError: (err: Error) => vo
     async close() {
       await pool.end();
     },
-  };
+  });
 }

@@ -97,3 +97,6 @@ export interface Store {
   deleteAccount(account: string, hits?: AccountHitKeys): Promise<boolean>;
   close(): Promise<void>;
 }
+
+/** The database cannot be reached just now; the request may be tried again shortly. */
+export class StoreUnavailable extends Error {}
