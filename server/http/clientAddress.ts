@@ -2,7 +2,7 @@ import type { Context } from "hono";
 import { isIP } from "node:net";
 
 /** "::ffff:1.2.3.4" and "1.2.3.4" are one caller. */
-function plain(address: string): string {
+export function plain(address: string): string {
   const a = address.trim().toLowerCase();
   const m = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(a);
   return m ? m[1] : a;
