@@ -30,7 +30,16 @@ export interface AppOptions {
   fetch?: FetchLike;
   /** One line per request; pass a no-op to keep tests quiet. */
   log?: LogLine;
+  /**
+   * One protection switched off, for the attack script only: each of its checks is first
+   * shown to fail on such a copy. Never read from a setting, so no deployment can flip it.
+   */
+  without?: Protection;
 }
+
+/** The protections an attack check can be shown to depend on. */
+export const PROTECTIONS = ["feedbackLimit", "registerLimit", "guideSize", "futureStamps", "linkAddressCheck", "mapProxyOrigin", "refusedBodyClose"] as const;
+export type Protection = (typeof PROTECTIONS)[number];
 
 // Expensive routes at once per process (a model call each when one is configured).
 const BUSY_LIMITS: Record<string, number> = { "/api/generate": 16, "/api/revise": 16, "/api/extract": 8 };
@@ -50,9 +59,10 @@ export function createApp(opts: AppOptions): Hono {
   const now = opts.now ?? Date.now;
   const fetchFn: FetchLike = opts.fetch ?? ((input, init) => fetch(input, init));
   const app = new Hono();
+  const off = (p: Protection) => opts.without === p;
 
   app.use(requestLog(opts.log ?? stdoutLog));
-  app.use(closeAfterRefusedBody());
+  if (!off("refusedBodyClose")) app.use(closeAfterRefusedBody());
   app.use(securityHeaders(settings));
   app.use(compressReplies());
   app.use("/api/*", busyLimits(BUSY_LIMITS, (path) => BUSY_FIELDS[path] ?? {}));
@@ -67,13 +77,13 @@ export function createApp(opts: AppOptions): Hono {
   );
 
   // Each call declares its own body rules beside its handler (server/http/route.ts).
-  app.route("/", writerRoutes());
-  app.route("/", authRoutes({ store, now, trustedProxies: settings.trustedProxies, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 }));
-  app.route("/", guideRoutes({ store, now, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 }));
-  app.route("/", feedbackRoutes({ store, now, ownerTokenSha256: settings.ownerTokenSha256, trustedProxies: settings.trustedProxies }));
+  app.route("/", writerRoutes(off("linkAddressCheck") ? { link: { isAllowed: () => true } } : {}));
+  app.route("/", authRoutes({ store, now, trustedProxies: settings.trustedProxies, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000, registerUnlimited: off("registerLimit") }));
+  app.route("/", guideRoutes({ store, now, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000, anySize: off("guideSize"), anyStamp: off("futureStamps") }));
+  app.route("/", feedbackRoutes({ store, now, ownerTokenSha256: settings.ownerTokenSha256, trustedProxies: settings.trustedProxies, unlimited: off("feedbackLimit") }));
   app.route("/", nearbyRoutes({ webKey: settings.amapWebKey, fetch: fetchFn }));
   app.all("/api/*", (c) => c.json({ ok: false, msg: "没有这个接口" }, 404));
-  mountAmapProxy(app, { securityCode: settings.amapSecurityCode, fetch: fetchFn, store, now, trustedProxies: settings.trustedProxies });
+  mountAmapProxy(app, { securityCode: settings.amapSecurityCode, fetch: fetchFn, store, now, trustedProxies: settings.trustedProxies, anyOrigin: off("mapProxyOrigin") });
   app.use(hideBuildMetadata());
   mountStatic(app, opts.distDir);
 

@@ -70,9 +70,11 @@ export interface AuthOptions {
   trustedProxies?: readonly string[];
   /** How long a token lives without use. */
   tokenTtlMs: number;
+  /** The attack script's copy without the registration limit. */
+  registerUnlimited?: boolean;
 }
 
-export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs }: AuthOptions): Hono {
+export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs, registerUnlimited = false }: AuthOptions): Hono {
   const app = new Hono();
   const iso = () => new Date(now()).toISOString();
 
@@ -103,7 +105,7 @@ export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs }: Auth
 
     if (body.action === "register") {
       // Counted before the hash and before the name is looked at.
-      const wait = await store.takeHits([rule(`register:${address}`, AUTH_LIMITS.register)], now());
+      const wait = registerUnlimited ? 0 : await store.takeHits([rule(`register:${address}`, AUTH_LIMITS.register)], now());
       if (wait > 0) return limited(c, wait, { msg: AUTH_MSG.registerWait(wait) });
       const nickname = [...(body.nickname ?? "").trim()].slice(0, MAX_NICKNAME).join("");
       const created = await store.createAccount({ account, nickname, passwordHash: await hashPassword(password), createdAt: iso() });

@@ -1,4 +1,4 @@
-import { Hono } from "hono";
+import { Hono, type Context } from "hono";
 import { timingSafeEqual } from "node:crypto";
 import { z } from "zod";
 import { bearerToken } from "../auth/routes";
@@ -75,15 +75,27 @@ export interface FeedbackOptions {
   now: () => number;
   ownerTokenSha256?: string;
   trustedProxies?: readonly string[];
+  /** The attack script's copy without the limits. */
+  unlimited?: boolean;
 }
 
-export function feedbackRoutes({ store, now, ownerTokenSha256, trustedProxies = [] }: FeedbackOptions): Hono {
+export function feedbackRoutes({ store, now, ownerTokenSha256, trustedProxies = [], unlimited = false }: FeedbackOptions): Hono {
   const app = new Hono();
   postRoute(app, "feedback", {}, async (body, c) => {
     const text = capped(body.text, MAX_TEXT);
     if (!text) return c.json({ ok: false, msg: FEEDBACK_MSG.empty });
     // One moment for the whole post: its limit and its stamp.
     const at = now();
+    if (!unlimited) {
+      const refused = await limit(c, at);
+      if (refused) return refused;
+    }
+    await store.addFeedback({ text, contact: capped(body.contact ?? "", MAX_CONTACT), at: new Date(at).toISOString() });
+    return c.json({ ok: true, msg: FEEDBACK_MSG.thanks });
+  });
+
+  /** The refusal when the caller, or everyone together, has sent enough today; else null. */
+  async function limit(c: Context, at: number): Promise<Response | null> {
     const caller = callerNetwork(clientAddress(c, trustedProxies));
     const first = (await store.takeHits([{ key: `feedback-first:${caller}`, max: 1, windowMs: DAY }], at)) === 0;
     const callerKey = `feedback:${caller}`;
@@ -97,9 +109,8 @@ export function feedbackRoutes({ store, now, ownerTokenSha256, trustedProxies = 
         return limited(c, everyoneWait, { msg: FEEDBACK_MSG.everyoneTooMany });
       }
     }
-    await store.addFeedback({ text, contact: capped(body.contact ?? "", MAX_CONTACT), at: new Date(at).toISOString() });
-    return c.json({ ok: true, msg: FEEDBACK_MSG.thanks });
-  });
+    return null;
+  }
 
   app.get(feedbackListPath, async (c) => {
     if (!isOwner(c.req.header("Authorization"), ownerTokenSha256)) return c.json({ ok: false, msg: FEEDBACK_MSG.ownerOnly }, 403);

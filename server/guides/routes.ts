@@ -44,6 +44,9 @@ export interface GuideRouteOptions {
   store: Store;
   now: () => number;
   tokenTtlMs: number;
+  /** The attack script's copies without the kept-guide size check, and without the stamp clamp. */
+  anySize?: boolean;
+  anyStamp?: boolean;
 }
 
 interface Entry {
@@ -56,7 +59,7 @@ interface Entry {
 // Kept as text exactly as it came, so a stored guide is given back unchanged.
 const entryOf = (r: GuideRecord): Entry => ({ id: r.id, savedAt: r.savedAt, changedAt: r.changedAt, guide: JSON.parse(r.guide) as unknown });
 
-export function guideRoutes({ store, now, tokenTtlMs }: GuideRouteOptions): Hono {
+export function guideRoutes({ store, now, tokenTtlMs, anySize = false, anyStamp = false }: GuideRouteOptions): Hono {
   const app = new Hono();
   /** The account of the request's live token, or the refusal to send. */
   const signedIn = async (c: Context): Promise<string | Response> => {
@@ -79,11 +82,12 @@ export function guideRoutes({ store, now, tokenTtlMs }: GuideRouteOptions): Hono
     if (typeof account !== "string") return account;
     const body = await readJsonBody(c, guideBody, GUIDE_BODY_LIMIT);
     const guide = JSON.stringify(body.guide);
-    if (Buffer.byteLength(guide) > MAX_GUIDE_BYTES) return c.json({ ok: false, msg: GUIDES_MSG.tooBig }, 413);
+    if (!anySize && Buffer.byteLength(guide) > MAX_GUIDE_BYTES) return c.json({ ok: false, msg: GUIDES_MSG.tooBig }, 413);
     const wait = await store.takeHits([{ key: limitKey.guideWrites(account), ...GUIDE_WRITES }], now());
     if (wait > 0) return limited(c, wait, { msg: GUIDES_MSG.tooOften(wait) });
     const at = now();
-    const record = { id: body.id, savedAt: clampStamp(body.savedAt, at), changedAt: clampStamp(body.changedAt, at), guide };
+    const stamp = (v: number) => (anyStamp ? v : clampStamp(v, at));
+    const record = { id: body.id, savedAt: stamp(body.savedAt), changedAt: stamp(body.changedAt), guide };
     const result = await store.putGuide(account, record, HISTORY_CAP);
     return c.json({ ok: result === "stored", result, msg: GUIDES_MSG[result] });
   });

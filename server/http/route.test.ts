@@ -74,7 +74,7 @@ describe("nesting depth", () => {
     ["one past the limit", open(MAX_JSON_DEPTH + 1), true],
     ["objects and lists mixed", `{"a":${`[{"b":`.repeat(40)}1${"}]".repeat(40)}}`, true],
     ["brackets inside a string", JSON.stringify({ t: "[".repeat(500) }), false],
-    ["an escaped quote does not end the string", JSON.stringify({ t: `\"${"{".repeat(500)}` }), false],
+    ["an escaped quote does not end the string", JSON.stringify({ t: `"${"{".repeat(500)}` }), false],
     ["side by side, not inside each other", `[${Array.from({ length: 500 }, () => "[1]").join(",")}]`, false],
   ])("%s", (_label, text, deep) => {
     expect(nestedDeeper(text, MAX_JSON_DEPTH)).toBe(deep);

@@ -1,8 +1,7 @@
 // The device store: the app's only persistence and the only channel between screens.
 // Reads never throw; a write to the current guide that the device refuses throws to the caller.
 import { normaliseGuide, type Guide } from "../domain/guide";
-import { dropToken } from "../service/api";
-import { serviceNow } from "../service/clock";
+import { dropToken, serviceNow } from "../service/api";
 import type { TripRequest } from "../domain/trip";
 
 export const Keys = {
