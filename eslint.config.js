@@ -10,7 +10,7 @@ const areas = ["app", "store", "service", "guide", "guide_screen", "create", "ma
 const shared = {
   app: ["./paths.ts", "./AppFrame.tsx", "./Placeholder.tsx", "./Button.tsx", "./BottomTabs.tsx", "./offline.ts", "./lazyPart.tsx"],
   store: ["./localStore.ts", "./guideSync.ts"],
-  service: ["./api.ts"],
+  service: ["./api.ts", "./clock.ts"],
   guide: ["./samples.ts", "./chatMessage.ts", "./useGuide.ts"],
   guide_screen: ["./speech.ts", "./BottomSheet.tsx"],
   create: ["./routeSketch.ts", "./DayRouteSketch.tsx"],

@@ -6,9 +6,6 @@ import { calls, feedbackListPath, logoutPath, type CallName, type FeedbackListRe
 import type { Guide } from "../domain/guide";
 import { noteServiceDate } from "./clock";
 
-// The store stamps edits by the service's clock.
-export { serviceNow } from "./clock";
-
 export type { ExtractedPlace, FeedbackItem, NearbyPlace, PlaceInfo } from "../domain/contract";
 
 export type Reply<C extends CallName> = Partial<ReplyOf<C>>;

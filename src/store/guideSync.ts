@@ -3,7 +3,8 @@
 // background; a change that cannot be sent waits in a small list and goes out later.
 // Guests and the owner (whose token the service does not know) stay on the phone only.
 import type { Guide } from "../domain/guide";
-import { fetchAccountGuides, sendAccountGuide, serviceNow, type AccountGuide } from "../service/api";
+import { fetchAccountGuides, sendAccountGuide, type AccountGuide } from "../service/api";
+import { serviceNow } from "../service/clock";
 import { HISTORY_CAP, historyKey, isOwner, Keys, loadHistory, onHistoryWrite, readJson, readText, removeKey, writeText, type HistoryEntry } from "./localStore";
 
 /** Per account: when each entry last changed on this phone, and the entries still to send. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Pencil, Plus, Route } from "lucide-react";
 import type { GuideItem } from "../../domain/guide";
 import { useGuide } from "../../guide/useGuide";
-import { isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide } from "../../store/localStore";
+import { historyNotice, isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide, type HistoryWrite } from "../../store/localStore";
 import { SectionHeader } from "../SectionHeader";
 import { DayHeader } from "../itinerary/DayHeader";
 import { ItemEditor } from "../itinerary/ItemEditor";
@@ -30,6 +30,8 @@ export function ItineraryTab({ onEditing }: { onEditing?: (editing: boolean) => 
   };
   const [saved, setSaved] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
+  // Kept on the phone, but not in the history (and so not on the account): said until the next save.
+  const [historyNote, setHistoryNote] = useState("");
   const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -72,14 +74,16 @@ export function ItineraryTab({ onEditing }: { onEditing?: (editing: boolean) => 
     if (!current) return;
     // Every day goes back in time order; what has no time stays between the same neighbours.
     const ordered = days.map((d) => (d.items ? { ...d, items: sortByTime(d.items) } : d));
+    let history: HistoryWrite;
     try {
-      updateCurrentGuide({ ...current, days: ordered });
+      history = updateCurrentGuide({ ...current, days: ordered });
     } catch (e) {
       // The device refused the write: stay in edit mode so nothing typed is lost, and say why.
       setSaveError(isStorageFull(e) ? SAVE_FULL_TEXT : SAVE_FAILED_TEXT);
       return;
     }
     setSaveError(null);
+    setHistoryNote(historyNotice(history, "这次的改动"));
     setDays(ordered);
     setEditing(false);
     if (savedTimer.current) return; // a second save does not prolong the notice
@@ -133,6 +137,11 @@ export function ItineraryTab({ onEditing }: { onEditing?: (editing: boolean) => 
         {saved && (
           <p role="status" className="card bg-ok px-3 py-2 text-sm font-bold text-card">
             ✓ 改动已保存，下次打开还是你改后的版本
+          </p>
+        )}
+        {!editing && historyNote && (
+          <p role="alert" className="card bg-sun px-3 py-2 text-sm font-bold">
+            {historyNote}
           </p>
         )}
         {editing && saveError && (

@@ -4,7 +4,7 @@ import { useGuide } from "../../guide/useGuide";
 import { SectionHeader } from "../SectionHeader";
 import { AmountField } from "../ledger/AmountField";
 import { AddRowSheet, type NewRow } from "../ledger/AddRowSheet";
-import { formatYuan, isFromGuide, ledgerRowsFromBudget, loadStoredRows, putBack, saveRows, splitSums, type Row } from "../ledger/ledgerRows";
+import { formatYuan, isFromGuide, ledgerRowsFromBudget, loadStoredRows, putBack, ROWS_NOT_SAVED, saveRows, splitSums, type Row } from "../ledger/ledgerRows";
 import { Button } from "../../app/Button";
 
 const CAT_ICONS: [string[], LucideIcon][] = [
@@ -24,6 +24,7 @@ export function LedgerTab() {
   // Until the user changes something the rows follow the guide's estimate.
   const [rows, setRows] = useState<Row[]>(() => loadStoredRows(guide) ?? ledgerRowsFromBudget(guide));
   const [adding, setAdding] = useState(false);
+  const [notSaved, setNotSaved] = useState("");
   const [removed, setRemoved] = useState<{ row: Row; index: number } | null>(null);
   const undoTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { estimate, spent } = splitSums(rows, fromGuide);
@@ -35,9 +36,16 @@ export function LedgerTab() {
     [],
   );
 
-  function change(next: Row[]) {
+  /** Shows the rows only once they are kept; else says what was not kept. */
+  function change(next: Row[]): boolean {
+    const result = saveRows(guide, next);
+    if (result !== "saved") {
+      setNotSaved(ROWS_NOT_SAVED[result]);
+      return false;
+    }
+    setNotSaved("");
     setRows(next);
-    saveRows(guide, next);
+    return true;
   }
 
   function add(row: NewRow) {
@@ -47,7 +55,7 @@ export function LedgerTab() {
   }
 
   function remove(row: Row) {
-    change(rows.filter((x) => x.id !== row.id));
+    if (!change(rows.filter((x) => x.id !== row.id))) return;
     setRemoved({ row, index: rows.indexOf(row) });
     if (undoTimer.current) clearTimeout(undoTimer.current);
     undoTimer.current = setTimeout(() => {
@@ -92,6 +100,12 @@ export function LedgerTab() {
             </>
           )}
         </section>
+
+        {notSaved && (
+          <p role="alert" className="mt-4 rounded-lg border-2 border-warn bg-warn/10 px-3 py-2 text-sm font-bold">
+            {notSaved}
+          </p>
+        )}
 
         <Button className="mt-4 h-12 w-full gap-2" onClick={() => setAdding(true)}>
           <Plus size={20} strokeWidth={3} aria-hidden />

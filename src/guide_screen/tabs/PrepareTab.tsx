@@ -2,13 +2,14 @@ import { useState } from "react";
 import { Check, ChevronDown, ListChecks } from "lucide-react";
 import { useGuide } from "../../guide/useGuide";
 import { SectionHeader } from "../SectionHeader";
-import { lineId, loadChecks, prepareGroups, saveChecks } from "../prepare/prepareList";
+import { CHECK_NOT_SAVED, lineId, loadChecks, prepareGroups, saveChecks } from "../prepare/prepareList";
 
 export function PrepareTab() {
   const guide = useGuide();
   const groups = prepareGroups(guide);
   const [checks, setChecks] = useState(() => loadChecks(guide, groups));
   const [open, setOpen] = useState<number | null>(0);
+  const [notSaved, setNotSaved] = useState("");
 
   const total = groups.reduce((n, g) => n + g.lines.length, 0);
   const done = checks.size;
@@ -17,8 +18,14 @@ export function PrepareTab() {
     const next = new Set(checks);
     if (next.has(id)) next.delete(id);
     else next.add(id);
+    // Shown ticked only once it is kept: a tick that is gone after a reload misleads.
+    const result = saveChecks(guide, next);
+    if (result !== "saved") {
+      setNotSaved(CHECK_NOT_SAVED[result]);
+      return;
+    }
+    setNotSaved("");
     setChecks(next);
-    saveChecks(guide, next);
   }
 
   return (
@@ -46,6 +53,11 @@ export function PrepareTab() {
             />
           </div>
           <p className="mt-2 text-xs text-muted">点每一条即可打勾划掉 · 进度自动存 · 共 {groups.length} 个板块</p>
+          {notSaved && (
+            <p role="alert" className="mt-2 rounded-lg border-2 border-warn bg-warn/10 px-3 py-2 text-sm font-bold">
+              {notSaved}
+            </p>
+          )}
         </section>
 
         <ul className="mt-4 flex flex-col gap-3">
