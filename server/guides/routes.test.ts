@@ -175,6 +175,8 @@ const cases: StoreCase[] = [
       await put(app, token, entry("edge", T0, T0 + CLOCK_AHEAD_MS));
       await put(app, token, entry("g1", T0, far));
       for (let i = 0; i < 3; i++) await put(app, token, entry(`future${i}`, far - i));
+      // Past the largest date, too: read as now, not refused for ever after.
+      expect((await put(app, token, entry("g1", T0, far + 1))).body.result).toBe("older");
       // Same saved time: newest id first.
       expect((await list(app, token)).map((e) => [e.id, e.savedAt, e.changedAt])).toEqual([
         ["g1", T0, T0],

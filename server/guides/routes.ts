@@ -32,7 +32,9 @@ export const GUIDES_MSG = {
   deleted: "账号和攻略已删除",
 };
 
-const stamp = z.number().int().min(0).max(8_640_000_000_000_000);
+// Any whole number is read, so a phone that once took up a stamp from the far future is
+// clamped below rather than refused forever.
+const stamp = z.number().int().min(0).max(Number.MAX_SAFE_INTEGER);
 const guideBody = z.object({
   id: z.string().regex(/^[A-Za-z0-9_-]{1,40}$/),
   savedAt: stamp,
