@@ -1,4 +1,4 @@
-import { BottomTabs } from "../app/BottomTabs";
+import { BottomTabs } from "../kit/BottomTabs";
 import { useState, type ComponentType } from "react";
 import { Link, useNavigate } from "@tanstack/react-router";
 import { BadgeCheck, ChevronRight, Compass, MapPin, User, type LucideProps } from "lucide-react";
@@ -7,7 +7,7 @@ import { BrandTitle } from "./Brand";
 import { useAccount } from "./hub/useAccount";
 import { Avatar, HistoryCard, PRESS, SampleCard } from "./hub/GuideCards";
 import { guideTitle, hubLine, type AccountView } from "./hubView";
-import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../app/lazyPart";
+import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../kit/lazyPart";
 
 // The first view is the trips tab: the explorer (with its map) and the mine tab come after it has painted.
 const EXPLORE = lazyPart(() => import("../map/ExploreTab"));

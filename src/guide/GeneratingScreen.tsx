@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { Link, useNavigate } from "@tanstack/react-router";
-import { isOnline, keepDataOnDevice } from "../app/offline";
+import { isOnline, keepDataOnDevice } from "../kit/offline";
 import { FailureText, GenerateError, GenerationSteps, OPEN_GUIDE_DELAY_MS, STEP_INTERVAL_MS, generateGuide, nextStep, tripToGenerate, type GenerateFailure, type Generated } from "./generating";
-import { Button } from "../app/Button";
+import { Button } from "../kit/Button";
 
 export function GeneratingScreen() {
   const navigate = useNavigate();

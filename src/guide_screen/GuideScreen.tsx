@@ -1,9 +1,9 @@
-import { BottomTabs } from "../app/BottomTabs";
+import { BottomTabs } from "../kit/BottomTabs";
 import { useEffect, useRef, useState, type ComponentType } from "react";
 import { useNavigate, useRouter } from "@tanstack/react-router";
 import { CircleUser, House, ListChecks, MapPinned, NotebookPen, Route, Zap, type LucideProps } from "lucide-react";
 import { useGuide } from "../guide/useGuide";
-import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../app/lazyPart";
+import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../kit/lazyPart";
 import { ShareButton } from "./poster/ShareButton";
 import { RevisePill } from "./revise/RevisePill";
 import { TodayTab } from "./tabs/TodayTab";

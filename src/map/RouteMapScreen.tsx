@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { useRouter } from "@tanstack/react-router";
-import { ChevronLeft, Route } from "lucide-react";
+import { Route } from "lucide-react";
+import { ScreenHeader } from "../kit/ScreenHeader";
 import { loadGuide } from "../store/localStore";
 import { loadVendorApi } from "./amapLoader";
 import type { VendorMap } from "./amapTypes";
@@ -15,7 +15,6 @@ const settings = vendorSettings();
 const ROUTE_MIN_SPAN_DEG = 0.05;
 
 export function RouteMapScreen() {
-  const router = useRouter();
   // The map is built from the guide as it was when the screen opened.
   const [{ guide, stops }] = useState(() => {
     const g = loadGuide();
@@ -56,19 +55,7 @@ export function RouteMapScreen() {
 
   return (
     <div data-screen="RouteMapScreen" className="flex flex-1 flex-col">
-      <header className="safe-top sticky top-0 z-10 border-b-2 border-ink bg-paper">
-        <div className="flex h-14 items-center gap-3 px-3">
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => router.history.back()}
-            className="chip flex size-11 shrink-0 items-center justify-center bg-card shadow-hard-sm transition-transform duration-150 active:translate-x-[1px] active:translate-y-[1px] active:shadow-none"
-          >
-            <ChevronLeft size={22} strokeWidth={2.75} aria-hidden />
-          </button>
-          <h1 className="truncate text-lg">全程路线地图</h1>
-        </div>
-      </header>
+      <ScreenHeader title="全程路线地图" />
 
       <main className="safe-bottom flex flex-col gap-4 p-4">
         <section className="card raised p-3">

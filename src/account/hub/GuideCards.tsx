@@ -1,5 +1,5 @@
 // The history and sample-guide cards shared by the hub and the mine screen.
-import { CASE_PAGE_PATH } from "../../app/paths";
+import { CASE_PAGE_PATH } from "../../kit/paths";
 import type { HistoryEntry } from "../../store/localStore";
 import { guideTitle } from "../hubView";
 

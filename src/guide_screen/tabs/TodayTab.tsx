@@ -2,7 +2,7 @@ import { ArrowRight, CalendarDays, Check, CloudSun, ExternalLink, Wifi, WifiOff,
 import { useGuide } from "../../guide/useGuide";
 import { flightSearchLink, hotelSearchLink } from "../searchLinks";
 import { todayView, type TodayFare, type TodayHotelCity, type TodayHotelPick } from "../today/todayView";
-import { Button } from "../../app/Button";
+import { Button } from "../../kit/Button";
 
 const ABROAD_TEXT = "护照/签证/现金/充电宝随身带，出发前把「准备清单」逐条勾一遍，别落东西。";
 const DOMESTIC_TEXT = "身份证/手机/充电宝/常用药随身带，出发前把「准备清单」逐条勾一遍，别落东西。";
