@@ -55,8 +55,7 @@ const POOL_SIZE = 5;
  * SQLSTATE of another class.
  */
 export function isConnectionError(err: unknown): boolean {
-  const code = (err as { code?: unknown } | null)?.code;
-  if (typeof code === "string" && /^[0-9A-Z]{5}$/.test(code)) return /^(08|53|57P)/.test(code);
+  if (err instanceof pg.DatabaseError) return /^(08|53|57P)/.test(err.code ?? "");
   return err instanceof Error;
 }
 

@@ -152,3 +152,24 @@ test("a new guide on a full phone: room is made in the history, or it says the g
   assert.equal(await storeValue(page, "tvo_guide_id"), null);
   assert.equal(((await storeValue(page, "tvo_guide")) as { destName: string }).destName, "🇯🇵 日本·京都");
 });
+
+test("an itinerary edit kept on the phone but not in its history says so", async ({ page }) => {
+  await openGuide(page);
+  await page.getByRole("navigation", { name: "攻略分区" }).getByRole("button", { name: "行程", exact: true }).click();
+  // Room for the current guide, none for its history entry.
+  await page.evaluate(() => {
+    const real = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith("tvo_history_")) throw new DOMException("full", "QuotaExceededError");
+      real.call(this, key, value);
+    };
+  });
+  await page.getByRole("button", { name: "改攻略", exact: true }).click();
+  await page.getByRole("button", { name: "删除这条" }).first().click();
+  await page.getByRole("button", { name: "保存" }).first().click();
+  await page.getByText("✓ 改动已保存").waitFor();
+  assert.equal(await page.getByRole("alert").innerText(), "手机存储空间不足，清理一下再试，这次的改动没存进历史记录，也不会同步到账号");
+  const history = (await storeValue(page, "tvo_history_guest")) as { guide: unknown }[];
+  assert.deepEqual(history[0].guide, guide);
+  assert.equal(((await storeValue(page, "tvo_guide")) as typeof guide).days[0].items.length, 2);
+});
