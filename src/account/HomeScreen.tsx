@@ -7,6 +7,7 @@ import { BrandTitle } from "./Brand";
 import { useAccount } from "./hub/useAccount";
 import { Avatar, HistoryCard, PRESS, SampleCard } from "./hub/GuideCards";
 import { guideTitle, hubLine, type AccountView } from "./hubView";
+import { TripPhase } from "./hub/TripPhase";
 import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../kit/lazyPart";
 
 // The first view is the trips tab: the explorer (with its map) and the mine tab come after it has painted.
@@ -107,7 +108,7 @@ function TripsTab({ account, onMine, onOpen }: { account: AccountView; onMine: (
           <div data-testid="recent-row" className="-mx-4 flex gap-3 overflow-x-auto overscroll-x-contain px-4 pt-0.5 pb-2">
             {owner && <SampleCard />}
             {history.slice(0, 5).map((e) => (
-              <HistoryCard key={e.id} entry={e} title={guideTitle(e.guide)} line={hubLine(e.guide)} compact onOpen={onOpen} />
+              <HistoryCard key={e.id} entry={e} title={guideTitle(e.guide)} line={hubLine(e.guide)} phase={<TripPhase guide={e.guide} />} compact onOpen={onOpen} />
             ))}
           </div>
         </section>

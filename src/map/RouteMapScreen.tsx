@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { Route } from "lucide-react";
 import { ScreenHeader } from "../kit/ScreenHeader";
-import { loadGuide } from "../store/localStore";
+import { loadGuide, takeMapFocus } from "../store/localStore";
 import { loadVendorApi } from "./amapLoader";
 import type { VendorMap } from "./amapTypes";
 import { vendorSettings } from "./mapSettings";
@@ -16,9 +16,12 @@ const ROUTE_MIN_SPAN_DEG = 0.05;
 
 export function RouteMapScreen() {
   // The map is built from the guide as it was when the screen opened.
-  const [{ guide, stops }] = useState(() => {
+  const [{ guide, stops, focus }] = useState(() => {
     const g = loadGuide();
-    return { guide: g, stops: mapStops(g) };
+    const all = mapStops(g);
+    // The today tab may have asked for the next stop; the hand-over is read once.
+    const no = takeMapFocus();
+    return { guide: g, stops: all, focus: all.find((s) => s.no === no) };
   });
   const [useOwnMap, setUseOwnMap] = useState(!settings);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -34,7 +37,7 @@ export function RouteMapScreen() {
         if (!open || !el) return;
         try {
           map = createRouteMap(api, el);
-          drawRoute(api, map, stops);
+          drawRoute(api, map, stops, focus);
         } catch {
           // What was drawn stays; the caption and summary tell the rest.
         }
@@ -51,7 +54,7 @@ export function RouteMapScreen() {
         // The vendor's map is going away with the screen either way.
       }
     };
-  }, [stops]);
+  }, [stops, focus]);
 
   return (
     <div data-screen="RouteMapScreen" className="flex flex-1 flex-col">
@@ -79,6 +82,11 @@ export function RouteMapScreen() {
           <p data-testid="route-caption" className="mt-3 text-sm leading-snug font-extrabold break-words">
             {caption}
           </p>
+          {focus && (
+            <p data-testid="route-focus" className="mt-1 text-sm leading-snug font-extrabold break-words text-accent">
+              📍 下一站：第 {focus.no} 站 · {focus.city}
+            </p>
+          )}
         </section>
 
         <section className="card flex items-start gap-3 p-3">
