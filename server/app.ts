@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { HTTPException } from "hono/http-exception";
+import { API_ROOT, calls, type CallName } from "../src/domain/contract";
 import { mountAmapProxy, type FetchLike } from "./amap/proxy";
 import { authRoutes } from "./auth/routes";
 import { feedbackRoutes } from "./feedback/routes";
@@ -41,13 +42,20 @@ export interface AppOptions {
 export const PROTECTIONS = ["feedbackLimit", "registerLimit", "guideSize", "futureStamps", "linkAddressCheck", "mapProxyOrigin", "refusedBodyClose"] as const;
 export type Protection = (typeof PROTECTIONS)[number];
 
-// Expensive routes at once per process (a model call each when one is configured).
-const BUSY_LIMITS: Record<string, number> = { "/api/generate": 16, "/api/revise": 16, "/api/extract": 8 };
-const BUSY_FIELDS: Record<string, Record<string, unknown>> = {
-  "/api/generate": { _degraded: true },
-  "/api/revise": { reply: MSG_BUSY },
-  "/api/extract": { dest: "", places: [] },
-};
+// Expensive calls at once per process (a model call each when one is configured).
+const BUSY: [CallName, number][] = [
+  ["generate", 16],
+  ["revise", 16],
+  ["extract", 8],
+];
+const BUSY_LIMITS = Object.fromEntries(BUSY.map(([name, max]) => [calls[name].path, max]));
+// A busy refusal carries the fields of the call's other refusals; a reply the chat shows says why.
+const BUSY_FIELDS: Record<string, Record<string, unknown>> = Object.fromEntries(
+  BUSY.map(([name]) => {
+    const refusal: Record<string, unknown> = calls[name].refusal;
+    return [calls[name].path, "reply" in refusal ? { ...refusal, reply: MSG_BUSY } : refusal];
+  }),
+);
 
 /** Said when the database cannot be reached; a restart of it takes seconds. */
 export const MSG_STORE_UNAVAILABLE = "数据暂时读写不了，请稍后再试";
@@ -65,7 +73,7 @@ export function createApp(opts: AppOptions): Hono {
   if (!off("refusedBodyClose")) app.use(closeAfterRefusedBody());
   app.use(securityHeaders(settings));
   app.use(compressReplies());
-  app.use("/api/*", busyLimits(BUSY_LIMITS, (path) => BUSY_FIELDS[path] ?? {}));
+  app.use(`${API_ROOT}*`, busyLimits(BUSY_LIMITS, (path) => BUSY_FIELDS[path] ?? {}));
   app.use(
     "/_AMapService/*",
     bodyLimit({
@@ -82,7 +90,7 @@ export function createApp(opts: AppOptions): Hono {
   app.route("/", guideRoutes({ store, now, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000, anySize: off("guideSize"), anyStamp: off("futureStamps") }));
   app.route("/", feedbackRoutes({ store, now, ownerTokenSha256: settings.ownerTokenSha256, trustedProxies: settings.trustedProxies, unlimited: off("feedbackLimit") }));
   app.route("/", nearbyRoutes({ webKey: settings.amapWebKey, fetch: fetchFn }));
-  app.all("/api/*", (c) => c.json({ ok: false, msg: "没有这个接口" }, 404));
+  app.all(`${API_ROOT}*`, (c) => c.json({ ok: false, msg: "没有这个接口" }, 404));
   mountAmapProxy(app, { securityCode: settings.amapSecurityCode, fetch: fetchFn, store, now, trustedProxies: settings.trustedProxies, anyOrigin: off("mapProxyOrigin") });
   app.use(hideBuildMetadata());
   mountStatic(app, opts.distDir);

@@ -3,7 +3,7 @@ import { readFile, stat } from "node:fs/promises";
 import { extname, join, relative, resolve, sep } from "node:path";
 import { brotliCompress, constants as zlib, gzip } from "node:zlib";
 import { promisify } from "node:util";
-import { PACKED_DIR } from "../scripts/packFiles";
+import { PACKED_DIR } from "./http/packed";
 import { acceptsEncoding } from "./http/compress";
 import { pageWithFirstView } from "./firstView";
 import { pageWithPreloads, pathFiles } from "./preload";

@@ -1,10 +1,10 @@
 import { Hono, type Context } from "hono";
-import { z } from "zod";
 import { HISTORY_CAP } from "../../src/domain/history";
 import { AUTH_MSG, bearerToken } from "../auth/routes";
 import { sha256Hex } from "../auth/password";
 import { accountHitKeys, limitKey } from "../auth/limitKeys";
-import { readJsonBody } from "../http/route";
+import { getRoute, tokenPostRoute } from "../http/route";
+import type { GuideEntry } from "../../src/domain/contract";
 import { limited, waitText } from "../http/limited";
 import type { GuideRecord, Store } from "../store/types";
 
@@ -32,16 +32,6 @@ export const GUIDES_MSG = {
   deleted: "账号和攻略已删除",
 };
 
-// Any whole number is read, so a phone that once took up a stamp from the far future is
-// clamped below rather than refused forever.
-const stamp = z.number().int().min(0).max(Number.MAX_SAFE_INTEGER);
-const guideBody = z.object({
-  id: z.string().regex(/^[A-Za-z0-9_-]{1,40}$/),
-  savedAt: stamp,
-  changedAt: stamp,
-  guide: z.record(z.string(), z.unknown()),
-});
-
 export interface GuideRouteOptions {
   store: Store;
   now: () => number;
@@ -51,15 +41,8 @@ export interface GuideRouteOptions {
   anyStamp?: boolean;
 }
 
-interface Entry {
-  id: string;
-  savedAt: number;
-  changedAt: number;
-  guide: unknown;
-}
-
 // Kept as text exactly as it came, so a stored guide is given back unchanged.
-const entryOf = (r: GuideRecord): Entry => ({ id: r.id, savedAt: r.savedAt, changedAt: r.changedAt, guide: JSON.parse(r.guide) as unknown });
+const entryOf = (r: GuideRecord): GuideEntry => ({ id: r.id, savedAt: r.savedAt, changedAt: r.changedAt, guide: JSON.parse(r.guide) as GuideEntry["guide"] });
 
 export function guideRoutes({ store, now, tokenTtlMs, anySize = false, anyStamp = false }: GuideRouteOptions): Hono {
   const app = new Hono();
@@ -73,16 +56,16 @@ export function guideRoutes({ store, now, tokenTtlMs, anySize = false, anyStamp 
     return account;
   };
 
-  app.get("/api/guides", async (c) => {
+  getRoute(app, "guides", async (c) => {
     const account = await signedIn(c);
     if (typeof account !== "string") return account;
-    return c.json({ ok: true, list: (await store.listGuides(account)).map(entryOf) });
+    return { ok: true, list: (await store.listGuides(account)).map(entryOf) };
   });
 
-  app.post("/api/guides", async (c) => {
+  tokenPostRoute(app, "sendGuide", { limit: GUIDE_BODY_LIMIT }, async (c, read) => {
     const account = await signedIn(c);
     if (typeof account !== "string") return account;
-    const body = await readJsonBody(c, guideBody, GUIDE_BODY_LIMIT);
+    const body = await read();
     const guide = JSON.stringify(body.guide);
     if (!anySize && Buffer.byteLength(guide) > MAX_GUIDE_BYTES) return c.json({ ok: false, msg: GUIDES_MSG.tooBig }, 413);
     const wait = await store.takeHits([{ key: limitKey.guideWrites(account), ...GUIDE_WRITES }], now());
@@ -91,25 +74,25 @@ export function guideRoutes({ store, now, tokenTtlMs, anySize = false, anyStamp 
     const stamp = (v: number) => (anyStamp ? v : clampStamp(v, at));
     const record = { id: body.id, savedAt: stamp(body.savedAt), changedAt: stamp(body.changedAt), guide };
     const result = await store.putGuide(account, record, HISTORY_CAP);
-    return c.json({ ok: result === "stored", result, msg: GUIDES_MSG[result] });
+    return { ok: result === "stored", result, msg: GUIDES_MSG[result] };
   });
 
   // Everything the service keeps for the account, as one JSON document.
-  app.get("/api/account/export", async (c) => {
+  getRoute(app, "exportAccount", async (c) => {
     const account = await signedIn(c);
     if (typeof account !== "string") return account;
     const found = await store.findAccount(account);
     if (!found) return c.json({ ok: false, msg: AUTH_MSG.expired }, 401);
     const guides = (await store.listGuides(account)).map(entryOf);
-    return c.json({ ok: true, account: found.account, nickname: found.nickname, createdAt: found.createdAt, exportedAt: new Date(now()).toISOString(), guides });
+    return { ok: true, account: found.account, nickname: found.nickname, createdAt: found.createdAt, exportedAt: new Date(now()).toISOString(), guides };
   });
 
-  app.post("/api/account/delete", async (c) => {
+  tokenPostRoute(app, "deleteAccount", {}, async (c, read) => {
     const account = await signedIn(c);
     if (typeof account !== "string") return account;
-    await readJsonBody(c, z.object({}));
+    await read();
     await store.deleteAccount(account, accountHitKeys(account));
-    return c.json({ ok: true, msg: GUIDES_MSG.deleted });
+    return { ok: true, msg: GUIDES_MSG.deleted };
   });
   return app;
 }

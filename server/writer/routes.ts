@@ -6,7 +6,7 @@ import { fetchPage, type FetchPageOptions } from "./linkGuard";
 import { modelConfig } from "./llm";
 import tzLookup from "@photostructure/tz-lookup";
 import { zoneOf } from "../../src/domain/tripZone";
-import { startOf } from "./plan/traveller";
+import { startOf } from "./plan/calendar";
 import { parsePasted } from "./tripText";
 import { extractWithModel, generateWithModel, placeInfoWithModel, reviseWithModel } from "./modelWriter";
 import { catalogInfo } from "./placeInfo";

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Guide } from "../domain/guide";
+import { aGuide } from "../../tests/testData";
 import { historyKey, historyNotice, Keys, onHistoryWrite, openHistoryGuide, saveNewGuide, updateCurrentGuide, type HistoryEntry } from "./localStore";
 
 beforeEach(() => localStorage.clear());
 
-const guide = (destName: string) => ({ destName }) as Guide;
+const guide = (destName: string): Guide => aGuide({ destName });
 
 it.each([
   ["a new guide", () => saveNewGuide(guide("东京")), 1],

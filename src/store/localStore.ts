@@ -155,7 +155,7 @@ export function currentGuide(): Guide | null {
   return snapshot.guide;
 }
 
-/** Calls `listener` after each write of the current guide by this store; returns the unsubscribe. */
+/** Calls `listener` after each write of the current guide or its history by this store; returns the unsubscribe. */
 export function subscribeGuide(listener: () => void): () => void {
   guideListeners.add(listener);
   return () => {
@@ -163,8 +163,25 @@ export function subscribeGuide(listener: () => void): () => void {
   };
 }
 
-function notifyGuide(): void {
-  for (const listener of [...guideListeners]) listener();
+/**
+ * The one way the current guide and its history are written: new guides, edits, revisions,
+ * restores and the account merge all run their writes in here, and the open screens hear of
+ * each once it is done. A refused write tells no one, unless the guide had changed before it.
+ */
+function writeGuide<T>(step: () => T): T {
+  const before = readText(Keys.guide);
+  const tell = () => {
+    for (const listener of [...guideListeners]) listener();
+  };
+  let result: T;
+  try {
+    result = step();
+  } catch (e) {
+    if (readText(Keys.guide) !== before) tell();
+    throw e;
+  }
+  tell();
+  return result;
 }
 
 export function loadHistory(): HistoryEntry[] {
@@ -211,57 +228,77 @@ function writeHistoryMakingRoom(key: string, list: unknown[], keepId: string): n
 const notKept = (e: unknown): HistoryWrite => ({ kept: false, full: isStorageFull(e) });
 
 export function saveNewGuide(guide: Guide): HistoryWrite {
-  writeText(Keys.guide, JSON.stringify(guide));
-  try {
-    const key = historyKey();
-    const before = rawList(key);
-    const now = serviceNow();
-    const id = "g" + now;
-    // The id first: an entry without it would never get the guide's later edits.
-    writeText(Keys.guideId, id);
-    const dropped = writeHistoryMakingRoom(key, [{ id, savedAt: now, guide }, ...before].slice(0, HISTORY_CAP), id);
-    historyWritten(id);
-    return { kept: true, dropped };
-  } catch (e) {
-    // The guide itself is saved. Drop the stale id so a later edit cannot land in the
-    // previous guide's entry.
-    removeKey(Keys.guideId);
-    return notKept(e);
-  } finally {
-    notifyGuide();
-  }
+  return writeGuide(() => {
+    writeText(Keys.guide, JSON.stringify(guide));
+    try {
+      const key = historyKey();
+      const before = rawList(key);
+      const now = serviceNow();
+      const id = "g" + now;
+      // The id first: an entry without it would never get the guide's later edits.
+      writeText(Keys.guideId, id);
+      const dropped = writeHistoryMakingRoom(key, [{ id, savedAt: now, guide }, ...before].slice(0, HISTORY_CAP), id);
+      historyWritten(id);
+      return { kept: true, dropped };
+    } catch (e) {
+      // The guide itself is saved. Drop the stale id so a later edit cannot land in the
+      // previous guide's entry.
+      removeKey(Keys.guideId);
+      return notKept(e);
+    }
+  });
 }
 
 export function updateCurrentGuide(guide: Guide): HistoryWrite {
-  writeText(Keys.guide, JSON.stringify(guide));
-  try {
-    const id = readText(Keys.guideId);
-    if (!id) return KEPT;
-    const key = historyKey();
-    const list = rawList(key);
-    const entry = list.find((e) => isRecord(e) && e.id === id);
-    if (!entry || !isRecord(entry)) return KEPT;
-    entry.guide = guide;
-    const dropped = writeHistoryMakingRoom(key, list, id);
-    historyWritten(id);
-    return { kept: true, dropped };
-  } catch (e) {
-    return notKept(e);
-  } finally {
-    notifyGuide();
-  }
+  return writeGuide(() => {
+    writeText(Keys.guide, JSON.stringify(guide));
+    try {
+      const id = readText(Keys.guideId);
+      if (!id) return KEPT;
+      const key = historyKey();
+      const list = rawList(key);
+      const entry = list.find((e) => isRecord(e) && e.id === id);
+      if (!entry || !isRecord(entry)) return KEPT;
+      entry.guide = guide;
+      const dropped = writeHistoryMakingRoom(key, list, id);
+      historyWritten(id);
+      return { kept: true, dropped };
+    } catch (e) {
+      return notKept(e);
+    }
+  });
 }
 
 export function openHistoryGuide(id: string): boolean {
   const entry = loadHistory().find((e) => e.id === id);
   if (!entry) return false;
-  try {
+  writeGuide(() => {
     writeText(Keys.guide, JSON.stringify(entry.guide));
     writeText(Keys.guideId, id);
-  } finally {
-    notifyGuide();
-  }
+  });
   return true;
+}
+
+/**
+ * Takes a history merged with the account's copy. When the open guide's entry came back
+ * changed, the open guide becomes that copy too. Throws when the history cannot be written;
+ * a refused write of the open guide leaves it as it was (the history holds the later copy).
+ */
+export function adoptMergedHistory(list: HistoryEntry[]): void {
+  const before = loadHistory();
+  if (JSON.stringify(before) === JSON.stringify(list)) return;
+  writeGuide(() => {
+    writeText(historyKey(), JSON.stringify(list));
+    const openId = readText(Keys.guideId);
+    const now = list.find((e) => e.id === openId);
+    const was = before.find((e) => e.id === openId);
+    if (!now || !was || JSON.stringify(now.guide) === JSON.stringify(was.guide)) return;
+    try {
+      writeText(Keys.guide, JSON.stringify(now.guide));
+    } catch {
+      // opening it from the hub shows it
+    }
+  });
 }
 
 export function shareToCommunity(guide: Guide, author: string = DEFAULT_AUTHOR): boolean {

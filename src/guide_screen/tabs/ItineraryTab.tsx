@@ -1,15 +1,14 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { Pencil, Plus, Route } from "lucide-react";
 import type { GuideItem } from "../../domain/guide";
 import { useGuide } from "../../guide/useGuide";
-import { historyNotice, isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide, type HistoryWrite } from "../../store/localStore";
+import { currentGuide, historyNotice, isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide, type HistoryWrite } from "../../store/localStore";
 import { SectionHeader } from "../SectionHeader";
 import { DayHeader } from "../itinerary/DayHeader";
 import { ItemEditor } from "../itinerary/ItemEditor";
 import { ItemView } from "../itinerary/ItemView";
 import { MealBox } from "../itinerary/MealBox";
 import { NEW_ITEM, changeDay, dayListOf, hasOwnDays, itemsOf, sortByTime } from "../itinerary/dayList";
-import { GUIDE_UPDATED_EVENT } from "../revise/reviseFlow";
 
 const SAVED_MS = 2000;
 export const SAVE_FULL_TEXT = `${MSG_STORAGE_FULL}，改动还没保存`;
@@ -20,12 +19,22 @@ const smallButton = "flex h-11 items-center gap-1 rounded-xl border-2 border-ink
 export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing: boolean) => void; startDay?: number } = {}) {
   const guide = useGuide();
   const editable = hasOwnDays(guide);
-  const [days, setDays] = useState(() => dayListOf(guide));
+  const stored = useMemo(() => dayListOf(guide), [guide]);
+  // The edit draft is this tab's own until saved; otherwise the days are the store's.
+  const [draft, setDraft] = useState<ReturnType<typeof dayListOf> | null>(null);
+  const days = draft ?? stored;
   const [selected, setSelected] = useState(startDay);
+  // A guide changed from outside (a revision, another phone) starts again on day 1; our own save does not.
+  const [shownGuide, setShownGuide] = useState(guide);
+  if (shownGuide !== guide) {
+    setShownGuide(guide);
+    setSelected(0);
+  }
   const [opened, setOpened] = useState<number | null>(null);
   const [editing, setEditingState] = useState(false);
   const setEditing = (on: boolean) => {
     setEditingState(on);
+    setDraft(on ? stored : null);
     onEditing?.(on);
   };
   const [saved, setSaved] = useState(false);
@@ -33,17 +42,6 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
   // Kept on the phone, but not in the history (and so not on the account): said until the next save.
   const [historyNote, setHistoryNote] = useState("");
   const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    const onUpdated = () => {
-      const g = loadGuide();
-      if (!hasOwnDays(g)) return;
-      setDays(dayListOf(g));
-      setSelected(0);
-    };
-    window.addEventListener(GUIDE_UPDATED_EVENT, onUpdated);
-    return () => window.removeEventListener(GUIDE_UPDATED_EVENT, onUpdated);
-  }, []);
 
   useEffect(
     () => () => {
@@ -63,7 +61,7 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
   const items = itemsOf(day);
   const mealList = guide?.meals?.find((m) => m.d === day.d)?.list ?? [];
 
-  const edit = (fn: Parameters<typeof changeDay>[2]) => setDays((prev) => changeDay(prev, shownIndex, fn));
+  const edit = (fn: Parameters<typeof changeDay>[2]) => setDraft((prev) => changeDay(prev ?? stored, shownIndex, fn));
   const editItem = (index: number, f: keyof Pick<GuideItem, "time" | "act" | "detail">, value: string) =>
     edit((d) => {
       if (d.items[index]) d.items[index][f] = value;
@@ -77,6 +75,7 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
     let history: HistoryWrite;
     try {
       history = updateCurrentGuide({ ...current, days: ordered });
+      setShownGuide(currentGuide());
     } catch (e) {
       // The device refused the write: stay in edit mode so nothing typed is lost, and say why.
       setSaveError(isStorageFull(e) ? SAVE_FULL_TEXT : SAVE_FAILED_TEXT);
@@ -84,7 +83,6 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
     }
     setSaveError(null);
     setHistoryNote(historyNotice(history, "这次的改动"));
-    setDays(ordered);
     setEditing(false);
     if (savedTimer.current) return; // a second save does not prolong the notice
     setSaved(true);
@@ -95,7 +93,6 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
   }
 
   function cancel() {
-    setDays(dayListOf(loadGuide()));
     setSaveError(null);
     setEditing(false);
   }

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from "react";
+import { createElement, useEffect, useMemo, useRef, useState } from "react";
 import { BedDouble, NotebookPen, Plus, Receipt, Ticket, TrainFront, Trash2, UtensilsCrossed, Wallet, type LucideIcon } from "lucide-react";
 import { useGuide } from "../../guide/useGuide";
 import { SectionHeader } from "../SectionHeader";
@@ -21,8 +21,10 @@ const catIcon = (cat: string) => CAT_ICONS.find(([words]) => words.some((w) => c
 export function LedgerTab() {
   const guide = useGuide();
   const fromGuide = isFromGuide(guide);
-  // Until the user changes something the rows follow the guide's estimate.
-  const [rows, setRows] = useState<Row[]>(() => loadStoredRows(guide) ?? ledgerRowsFromBudget(guide));
+  // Until the user changes something the rows follow the guide's estimate, as it stands now.
+  const [own, setOwn] = useState<Row[] | null>(() => loadStoredRows(guide));
+  const fromBudget = useMemo<Row[]>(() => ledgerRowsFromBudget(guide), [guide]);
+  const rows = own ?? fromBudget;
   const [adding, setAdding] = useState(false);
   const [notSaved, setNotSaved] = useState("");
   const [removed, setRemoved] = useState<{ row: Row; index: number } | null>(null);
@@ -44,7 +46,7 @@ export function LedgerTab() {
       return false;
     }
     setNotSaved("");
-    setRows(next);
+    setOwn(next);
     return true;
   }
 
