@@ -12,6 +12,7 @@ import { compressReplies } from "./http/compress";
 import { requestLog, stdoutLog, type LogLine } from "./http/log";
 import { hideBuildMetadata } from "./http/buildMetadata";
 import { securityHeaders } from "./http/security";
+import { shareRoutes } from "./shares/routes";
 import { nearbyRoutes } from "./nearby/routes";
 import { DEFAULT_TOKEN_TTL_DAYS, type Settings } from "./settings";
 import { mountStatic } from "./static";
@@ -88,6 +89,7 @@ export function createApp(opts: AppOptions): Hono {
   app.route("/", writerRoutes(off("linkAddressCheck") ? { link: { isAllowed: () => true } } : {}));
   app.route("/", authRoutes({ store, now, trustedProxies: settings.trustedProxies, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000, registerUnlimited: off("registerLimit") }));
   app.route("/", guideRoutes({ store, now, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000, anySize: off("guideSize"), anyStamp: off("futureStamps") }));
+  app.route("/", shareRoutes({ store, now, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 }));
   app.route("/", feedbackRoutes({ store, now, ownerTokenSha256: settings.ownerTokenSha256, trustedProxies: settings.trustedProxies, unlimited: off("feedbackLimit") }));
   app.route("/", nearbyRoutes({ webKey: settings.amapWebKey, fetch: fetchFn }));
   app.all(`${API_ROOT}*`, (c) => c.json({ ok: false, msg: "没有这个接口" }, 404));

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Pencil, Plus, Route } from "lucide-react";
 import type { GuideItem } from "../../domain/guide";
-import { useGuide } from "../../guide/useGuide";
+import { useGuide, useReadOnly } from "../../guide/useGuide";
 import { currentGuide, historyNotice, isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide, type HistoryWrite } from "../../store/localStore";
 import { SectionHeader } from "../SectionHeader";
 import { DayHeader } from "../itinerary/DayHeader";
@@ -18,7 +18,8 @@ const smallButton = "flex h-11 items-center gap-1 rounded-xl border-2 border-ink
 
 export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing: boolean) => void; startDay?: number } = {}) {
   const guide = useGuide();
-  const editable = hasOwnDays(guide);
+  const readOnly = useReadOnly();
+  const editable = hasOwnDays(guide) && !readOnly;
   const stored = useMemo(() => dayListOf(guide), [guide]);
   // The edit draft is this tab's own until saved; otherwise the days are the store's.
   const [draft, setDraft] = useState<ReturnType<typeof dayListOf> | null>(null);

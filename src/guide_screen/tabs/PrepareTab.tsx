@@ -1,13 +1,15 @@
 import { useState } from "react";
 import { Check, ChevronDown, ListChecks } from "lucide-react";
-import { useGuide } from "../../guide/useGuide";
+import { useGuide, useReadOnly } from "../../guide/useGuide";
 import { SectionHeader } from "../SectionHeader";
 import { CHECK_NOT_SAVED, lineId, loadChecks, prepareGroups, saveChecks } from "../prepare/prepareList";
 
 export function PrepareTab() {
   const guide = useGuide();
+  // A shared guide's ticks are nobody's on this phone: they last while it is shown.
+  const readOnly = useReadOnly();
   const groups = prepareGroups(guide);
-  const [checks, setChecks] = useState(() => loadChecks(guide, groups));
+  const [checks, setChecks] = useState(() => (readOnly ? new Set<string>() : loadChecks(guide, groups)));
   const [open, setOpen] = useState<number | null>(0);
   const [notSaved, setNotSaved] = useState("");
 
@@ -18,8 +20,9 @@ export function PrepareTab() {
     const next = new Set(checks);
     if (next.has(id)) next.delete(id);
     else next.add(id);
-    // Shown ticked only once it is kept: a tick that is gone after a reload misleads.
-    const result = saveChecks(guide, next);
+    // A shared guide's ticks live on the screen only. Otherwise a tick is shown once it is
+    // kept: a tick that is gone after a reload misleads.
+    const result = readOnly ? "saved" : saveChecks(guide, next);
     if (result !== "saved") {
       setNotSaved(CHECK_NOT_SAVED[result]);
       return;
