@@ -58,7 +58,7 @@ test("with storage full, revise, itinerary save and share each say so and keep t
 
 const tab = (page: Page, name: string) => page.getByRole("navigation", { name: "攻略分区" }).getByRole("button", { name, exact: true });
 
-test("with storage full, a tick and a ledger row are never shown as kept", async ({ page }) => {
+test("with storage full, a tick, a ledger row and a renamed companion are never shown as kept", async ({ page }) => {
   await openGuide(page);
   await tab(page, "准备").click();
   await page.getByText("0 / 19 项").waitFor();
@@ -80,12 +80,18 @@ test("with storage full, a tick and a ledger row are never shown as kept", async
   assert.equal(await page.getByRole("alert").innerText(), "手机存储空间不足，清理一下再试，这笔账没记上");
   assert.equal(await page.getByText("东京塔展望台").count(), 0);
 
+  const second = page.getByRole("textbox", { name: "第2个人的名字" });
+  await second.fill("小李");
+  assert.equal(await page.getByRole("alert").innerText(), "手机存储空间不足，清理一下再试，同行和汇率的改动没存上");
+  assert.equal(await second.inputValue(), "同行2");
+
   // What the screen showed is what the phone kept.
   await page.reload();
   await tab(page, "准备").click();
   assert.equal(await page.getByRole("checkbox", { name: "大阪周游卡 2 日券（可选）" }).getAttribute("aria-checked"), "false");
   assert.equal(await storeValue(page, "tvo_checks_g1780000000000"), null);
   assert.equal(await storeValue(page, "tvo_ledger_g1780000000000"), null);
+  assert.equal(await storeValue(page, "tvo_group_g1780000000000"), null);
 });
 
 // The written guide, fixed in size so the room left on the phone can be set around it.

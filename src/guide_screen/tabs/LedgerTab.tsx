@@ -3,7 +3,7 @@ import { BedDouble, NotebookPen, Plus, Receipt, Ticket, TrainFront, Trash2, Uten
 import { useGuide, useReadOnly } from "../../guide/useGuide";
 import { loadTrip } from "../../store/localStore";
 import { destinationCurrency } from "../ledger/currency";
-import { forLine, loadGroup, personName, rowFen, saveGroup, type Group } from "../ledger/group";
+import { forLine, GROUP_NOT_SAVED, loadGroup, personName, rowFen, saveGroup, type Group } from "../ledger/group";
 import { GroupSection } from "../ledger/GroupSection";
 import { SectionHeader } from "../SectionHeader";
 import { AmountField } from "../ledger/AmountField";
@@ -59,8 +59,13 @@ export function LedgerTab() {
   }
 
   function changeGroup(next: Group) {
+    const result = saveGroup(guide, next);
+    if (result !== "saved") {
+      setNotSaved(GROUP_NOT_SAVED[result]);
+      return;
+    }
+    setNotSaved("");
     setGroup(next);
-    saveGroup(guide, next);
     // A new rate moves the yuan of every amount in that money.
     const repriced = rows.map((r) => (r.cur && typeof r.orig === "number" ? { ...r, price: Math.round(rowFen(r, next) / 100) } : r));
     if (repriced.some((r, i) => r.price !== rows[i].price)) change(repriced);
