@@ -1,8 +1,7 @@
 // Prints how followable the offline planner's guides are over twenty varied requests:
 // sights a day, generic free-time blocks, night places at night, closed-day clashes and meals;
 // then the pace over every destination × 3/5/9 days × two start dates.
-import { ABROAD_DESTINATIONS } from "../server/writer/knowledge/abroad";
-import { DOMESTIC_DESTINATIONS } from "../server/writer/knowledge/domestic";
+import { KNOWN_DESTINATIONS } from "../server/writer/knowledge/all";
 import type { KnownPlace } from "../server/writer/knowledge/types";
 import { planGuide } from "../server/writer/planner";
 import { catalogDestinations } from "../src/domain/placeCatalog";
@@ -10,7 +9,7 @@ import { tripRequestSchema } from "../server/writer/schema";
 import { sampleProfile as profile } from "../server/writer/sampleProfile";
 import { isFullCityDay, longestIdle } from "../server/writer/dayMeasures";
 
-const KNOWN = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
+const KNOWN = KNOWN_DESTINATIONS;
 const NOW = new Date("2026-03-01T04:00:00Z");
 
 const FAST = "特种兵·景点打满";

@@ -11,10 +11,10 @@ export interface PortTransfer {
   readonly minutes: number;
 }
 
-/** An airport or a rail station where travellers usually arrive. */
+/** An airport, a rail station or a ferry terminal where travellers usually arrive. */
 export interface ArrivalPort {
   readonly name: string;
-  readonly kind: "airport" | "rail";
+  readonly kind: "airport" | "rail" | "ferry";
   /** WGS-84, four decimals. */
   readonly lng: number;
   readonly lat: number;
@@ -167,11 +167,35 @@ export const ARRIVALS: readonly DestinationArrival[] = [
       { name: "樟宜机场", kind: "airport", lng: 103.9915, lat: 1.3645, transfers: [{ to: "克拉码头", mode: "出租车", minutes: 25 }, { to: "克拉码头", mode: "地铁", minutes: 50 }] },
     ],
   },
+  {
+    dest: "香港",
+    ports: [
+      { name: "香港国际机场", kind: "airport", lng: 113.9185, lat: 22.308, transfers: [{ to: "尖沙咀", mode: "机场快线转港铁", minutes: 40 }, { to: "尖沙咀", mode: "机场巴士A21", minutes: 60 }], note: "入境要港澳通行证和签注" },
+      { name: "香港西九龙站", kind: "rail", lng: 114.165, lat: 22.304, transfers: [{ to: "尖沙咀", mode: "步行或港铁", minutes: 15 }], note: "高铁站内过关，港澳通行证随身带" },
+    ],
+  },
+  {
+    dest: "澳门",
+    ports: [
+      { name: "澳门国际机场", kind: "airport", lng: 113.592, lat: 22.15, transfers: [{ to: "新马路", mode: "出租车", minutes: 20 }, { to: "新马路", mode: "公交", minutes: 45 }] },
+      { name: "珠海站", kind: "rail", lng: 113.55, lat: 22.215, transfers: [{ to: "新马路", mode: "步行过拱北口岸转出租车", minutes: 45 }], note: "出站就是拱北口岸，节假日过关排队久" },
+      { name: "澳门外港客运码头", kind: "ferry", lng: 113.559, lat: 22.197, transfers: [{ to: "新马路", mode: "出租车或酒店穿梭巴士", minutes: 15 }], note: "往返香港和深圳蛇口的船在这里靠岸" },
+    ],
+  },
+  {
+    dest: "苏州",
+    ports: [
+      { name: "苏州站", kind: "rail", lng: 120.6100, lat: 31.3300, transfers: [{ to: "观前街", mode: "地铁4号线", minutes: 15 }] },
+      { name: "苏州北站", kind: "rail", lng: 120.6420, lat: 31.4190, transfers: [{ to: "观前街", mode: "地铁2号线转乘", minutes: 35 }] },
+      { name: "上海虹桥国际机场", kind: "airport", lng: 121.336, lat: 31.197, transfers: [{ to: "观前街", mode: "虹桥站坐高铁到苏州站转地铁", minutes: 75 }], note: "苏州没有机场，虹桥站就在航站楼旁" },
+      { name: "无锡苏南硕放国际机场", kind: "airport", lng: 120.4290, lat: 31.4940, transfers: [{ to: "观前街", mode: "机场大巴", minutes: 60 }] },
+    ],
+  },
 ];
 
 /** One usual way from a departure city to a destination. */
 export interface TravelWay {
-  readonly mode: "飞机" | "高铁";
+  readonly mode: "飞机" | "高铁" | "船";
   /** Typical station-to-station or scheduled flight time, without getting to and through the airport. */
   readonly minutes: number;
   readonly note?: string;
@@ -189,9 +213,11 @@ export const DEPARTURE_CITIES = ["北京", "上海", "广州", "深圳", "成都
 
 const fly = (minutes: number, note?: string): TravelWay => (note ? { mode: "飞机", minutes, note } : { mode: "飞机", minutes });
 const rail = (minutes: number, note?: string): TravelWay => (note ? { mode: "高铁", minutes, note } : { mode: "高铁", minutes });
+const ferry = (minutes: number, note: string): TravelWay => ({ mode: "船", minutes, note });
 
 const DIRECT_VARIES = "直飞航班随季节增减，出发前核对";
 const VIA_TRANSFER = "直飞少见，通常经北京、上海等地转机，这里是含转机的常见全程";
+const VIA_SZ = "苏州没有机场：飞上海虹桥或无锡硕放，再转高铁或大巴";
 const VIA_KANSAI = "飞关西机场，再坐JR Haruka约75分钟到京都";
 
 type Row = readonly [from: (typeof DEPARTURE_CITIES)[number], ways: readonly TravelWay[]];
@@ -216,4 +242,7 @@ export const DEPARTURES: readonly DepartureLeg[] = [
   ...to("首尔", [["北京", [fly(125)]], ["上海", [fly(120)]], ["广州", [fly(220)]], ["深圳", [fly(220)]], ["成都", [fly(240)]], ["杭州", [fly(140)]], ["南京", [fly(125)]], ["武汉", [fly(170)]], ["西安", [fly(180)]], ["重庆", [fly(210)]]]),
   ...to("曼谷", [["北京", [fly(300)]], ["上海", [fly(280)]], ["广州", [fly(170)]], ["深圳", [fly(170)]], ["成都", [fly(180)]], ["杭州", [fly(255)]], ["南京", [fly(260)]], ["武汉", [fly(220)]], ["西安", [fly(240)]], ["重庆", [fly(180)]]]),
   ...to("新加坡", [["北京", [fly(380)]], ["上海", [fly(330)]], ["广州", [fly(250)]], ["深圳", [fly(240)]], ["成都", [fly(290)]], ["杭州", [fly(300)]], ["南京", [fly(315)]], ["武汉", [fly(290)]], ["西安", [fly(330)]], ["重庆", [fly(280)]]]),
+  ...to("香港", [["北京", [fly(230), rail(540)]], ["上海", [fly(160), rail(500)]], ["广州", [rail(50)]], ["深圳", [rail(18)]], ["成都", [fly(165)]], ["杭州", [fly(145)]], ["南京", [fly(150)]], ["武汉", [rail(270), fly(115)]], ["西安", [fly(170)]], ["重庆", [fly(140)]]]),
+  ...to("澳门", [["北京", [fly(225)]], ["上海", [fly(165)]], ["广州", [rail(75, "城际列车到珠海站，经拱北口岸步行入境")]], ["深圳", [ferry(60, "蛇口码头坐船到澳门外港码头，班次出发前核对")]], ["成都", [fly(170, DIRECT_VARIES)]], ["杭州", [fly(150)]], ["南京", [fly(155, DIRECT_VARIES)]], ["武汉", [fly(120, DIRECT_VARIES)]], ["西安", [fly(170, DIRECT_VARIES)]], ["重庆", [fly(140, DIRECT_VARIES)]]]),
+  ...to("苏州", [["北京", [rail(300), fly(130, VIA_SZ)]], ["上海", [rail(30)]], ["广州", [fly(140, VIA_SZ)]], ["深圳", [fly(140, VIA_SZ)]], ["成都", [fly(180, VIA_SZ)]], ["杭州", [rail(90, "多数车次经上海虹桥或嘉兴")]], ["南京", [rail(60)]], ["武汉", [rail(270)]], ["西安", [fly(150, VIA_SZ)]], ["重庆", [fly(165, VIA_SZ)]]]),
 ];

@@ -41,6 +41,8 @@ interface Leg {
 
 /** Destinations without a metro of their own. */
 const NO_METRO = new Set(["三亚"]);
+/** Where Grab is the usual app for a car. */
+const GRAB = new Set(["TH", "SG", "MY", "VN", "ID"]);
 
 export function leg(from: Point | undefined, to: Point | undefined, seg: Segment, ctx: Traveller): Leg {
   if (!from || !to) return { text: "从上一站过去，出发前用地图查一下路线", minutes: 25, mode: "none" };
@@ -63,7 +65,7 @@ export function leg(from: Point | undefined, to: Point | undefined, seg: Segment
   }
   if (taxi) {
     const m = roundUp5(5 + km * 2.2);
-    const app = seg.country === "TH" || seg.country === "SG" ? "（Grab 叫车）" : seg.country === "CN" ? "（滴滴叫车）" : "";
+    const app = GRAB.has(seg.country) ? "（Grab 叫车）" : seg.country === "CN" ? "（滴滴叫车）" : "";
     return { text: `🚕 打车约${m}分钟${app}（约${dist}）`, minutes: m, mode: "taxi" };
   }
   // Out of town the metro rarely reaches: suburban trains, faster per kilometre than the metro.
