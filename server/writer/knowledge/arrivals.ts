@@ -191,6 +191,39 @@ export const ARRIVALS: readonly DestinationArrival[] = [
       { name: "无锡苏南硕放国际机场", kind: "airport", lng: 120.4290, lat: 31.4940, transfers: [{ to: "观前街", mode: "机场大巴", minutes: 60 }] },
     ],
   },
+  {
+    dest: "长沙",
+    ports: [
+      { name: "长沙黄花国际机场", kind: "airport", lng: 113.22, lat: 28.189, transfers: [{ to: "五一广场", mode: "地铁6号线", minutes: 50 }, { to: "五一广场", mode: "出租车", minutes: 45 }] },
+      { name: "长沙南站", kind: "rail", lng: 113.064, lat: 28.148, transfers: [{ to: "五一广场", mode: "地铁2号线", minutes: 20 }] },
+      { name: "长沙站", kind: "rail", lng: 113.013, lat: 28.195, transfers: [{ to: "五一广场", mode: "地铁2号线", minutes: 10 }] },
+    ],
+  },
+  {
+    dest: "武汉",
+    ports: [
+      { name: "武汉天河国际机场", kind: "airport", lng: 114.208, lat: 30.784, transfers: [{ to: "江汉路", mode: "地铁2号线", minutes: 50 }, { to: "江汉路", mode: "出租车", minutes: 45 }] },
+      { name: "汉口站", kind: "rail", lng: 114.256, lat: 30.618, transfers: [{ to: "江汉路", mode: "地铁2号线", minutes: 20 }] },
+      { name: "武汉站", kind: "rail", lng: 114.424, lat: 30.607, transfers: [{ to: "江汉路", mode: "地铁转乘", minutes: 45 }] },
+      { name: "武昌站", kind: "rail", lng: 114.316, lat: 30.529, transfers: [{ to: "江汉路", mode: "地铁转乘", minutes: 30 }] },
+    ],
+  },
+  {
+    dest: "青岛",
+    ports: [
+      { name: "青岛胶东国际机场", kind: "airport", lng: 120.086, lat: 36.362, transfers: [{ to: "中山路", mode: "地铁8号线转乘", minutes: 80 }, { to: "中山路", mode: "机场大巴", minutes: 70 }] },
+      { name: "青岛站", kind: "rail", lng: 120.313, lat: 36.064, transfers: [{ to: "中山路", mode: "步行", minutes: 10 }] },
+      { name: "青岛北站", kind: "rail", lng: 120.375, lat: 36.17, transfers: [{ to: "中山路", mode: "地铁3号线", minutes: 35 }] },
+    ],
+  },
+  {
+    dest: "哈尔滨",
+    ports: [
+      { name: "哈尔滨太平国际机场", kind: "airport", lng: 126.25, lat: 45.623, transfers: [{ to: "中央大街", mode: "机场大巴", minutes: 60 }, { to: "中央大街", mode: "出租车", minutes: 50 }], note: "冬天雪天路滑，路上多留时间" },
+      { name: "哈尔滨西站", kind: "rail", lng: 126.58, lat: 45.706, transfers: [{ to: "中央大街", mode: "地铁3号线转乘", minutes: 40 }] },
+      { name: "哈尔滨站", kind: "rail", lng: 126.629, lat: 45.761, transfers: [{ to: "中央大街", mode: "出租车", minutes: 10 }] },
+    ],
+  },
 ];
 
 /** One usual way from a departure city to a destination. */
@@ -245,4 +278,8 @@ export const DEPARTURES: readonly DepartureLeg[] = [
   ...to("香港", [["北京", [fly(230), rail(540)]], ["上海", [fly(160), rail(500)]], ["广州", [rail(50)]], ["深圳", [rail(18)]], ["成都", [fly(165)]], ["杭州", [fly(145)]], ["南京", [fly(150)]], ["武汉", [rail(270), fly(115)]], ["西安", [fly(170)]], ["重庆", [fly(140)]]]),
   ...to("澳门", [["北京", [fly(225)]], ["上海", [fly(165)]], ["广州", [rail(75, "城际列车到珠海站，经拱北口岸步行入境")]], ["深圳", [ferry(60, "蛇口码头坐船到澳门外港码头，班次出发前核对")]], ["成都", [fly(170, DIRECT_VARIES)]], ["杭州", [fly(150)]], ["南京", [fly(155, DIRECT_VARIES)]], ["武汉", [fly(120, DIRECT_VARIES)]], ["西安", [fly(170, DIRECT_VARIES)]], ["重庆", [fly(140, DIRECT_VARIES)]]]),
   ...to("苏州", [["北京", [rail(300), fly(130, VIA_SZ)]], ["上海", [rail(30)]], ["广州", [fly(140, VIA_SZ)]], ["深圳", [fly(140, VIA_SZ)]], ["成都", [fly(180, VIA_SZ)]], ["杭州", [rail(90, "多数车次经上海虹桥或嘉兴")]], ["南京", [rail(60)]], ["武汉", [rail(270)]], ["西安", [fly(150, VIA_SZ)]], ["重庆", [fly(165, VIA_SZ)]]]),
+  ...to("长沙", [["北京", [rail(390), fly(150)]], ["上海", [rail(300), fly(125)]], ["广州", [rail(140)]], ["深圳", [rail(190)]], ["成都", [fly(115)]], ["杭州", [rail(240), fly(110)]], ["南京", [fly(115), rail(300)]], ["武汉", [rail(75)]], ["西安", [fly(110)]], ["重庆", [fly(90)]]]),
+  ...to("武汉", [["北京", [rail(260), fly(125)]], ["上海", [rail(240), fly(110)]], ["广州", [rail(240), fly(110)]], ["深圳", [rail(270), fly(120)]], ["成都", [fly(125)]], ["杭州", [rail(250), fly(100)]], ["南京", [rail(170)]], ["西安", [rail(270), fly(100)]], ["重庆", [fly(100)]]]),
+  ...to("青岛", [["北京", [rail(180), fly(80)]], ["上海", [fly(90)]], ["广州", [fly(180)]], ["深圳", [fly(185)]], ["成都", [fly(180)]], ["杭州", [fly(105)]], ["南京", [fly(80)]], ["武汉", [fly(120)]], ["西安", [fly(120)]], ["重庆", [fly(160)]]]),
+  ...to("哈尔滨", [["北京", [rail(300), fly(125)]], ["上海", [fly(180)]], ["广州", [fly(270)]], ["深圳", [fly(280)]], ["成都", [fly(260)]], ["杭州", [fly(185)]], ["南京", [fly(170)]], ["武汉", [fly(200)]], ["西安", [fly(200)]], ["重庆", [fly(230)]]]),
 ];

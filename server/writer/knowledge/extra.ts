@@ -2,11 +2,15 @@
 // fixed): the planner treats each as a destination of its own, with no catalogue places.
 import type { CatalogDestination } from "../../../src/domain/placeCatalog";
 import type { KnownDestination } from "./types";
+import { CHANGSHA } from "./places/changsha";
+import { HARBIN } from "./places/harbin";
 import { HONGKONG } from "./places/hongkong";
 import { MACAU } from "./places/macau";
+import { QINGDAO } from "./places/qingdao";
 import { SUZHOU } from "./places/suzhou";
+import { WUHAN } from "./places/wuhan";
 
-export const EXTRA_DESTINATIONS: readonly KnownDestination[] = [HONGKONG, MACAU, SUZHOU];
+export const EXTRA_DESTINATIONS: readonly KnownDestination[] = [HONGKONG, MACAU, SUZHOU, CHANGSHA, WUHAN, QINGDAO, HARBIN];
 
 /** Other words a traveller writes for a destination (a base, a lake, the island's full name). */
 const WORDS: Record<string, readonly string[]> = {

@@ -7,7 +7,7 @@ import { KNOWN_DESTINATIONS } from "../knowledge/all";
 import type { KnownPlace } from "../knowledge/types";
 import { planGuide } from "../planner";
 import { tripRequestSchema } from "../schema";
-import { duskAt, spanOf } from "./known";
+import { duskAt, seasonOf, spanOf } from "./known";
 import { sampleProfile as profile } from "../sampleProfile";
 import { isFullCityDay, longestIdle } from "../dayMeasures";
 
@@ -76,12 +76,16 @@ describe("guides a traveller would follow, over every destination × length × p
     }
   });
 
-  it("never visits a place on its closed weekday, outside its hours or out of season", () => {
+  it("never visits a place on its closed weekday, outside its hours or out of season, nor eats out of season", () => {
     for (const c of guides) {
       const places = placesOf(c.dest);
       c.guide.days!.forEach((d, i) => {
         const date = dateOf(c.start, i);
         for (const it of d.items ?? []) {
+          const meal = /^(午餐|晚餐) · (.+)$/.exec(it.act ?? "")?.[2];
+          const eatery = meal ? places.find((x) => x.kind === "eatery" && x.name === meal) : undefined;
+          // A seasonal dish (秋天的大闸蟹) only in its season.
+          if (eatery) expect(eatery.avoidMonths?.includes(date.getUTCMonth() + 1) || (eatery.seasons && !eatery.seasons.includes(seasonOf(date.getUTCMonth() + 1))), `${label(c, d)} ${eatery.name}`).toBeFalsy();
           const p = sightOf(places, it.act ?? "");
           if (!p) continue;
           const t = toMinutes(it.time)!;

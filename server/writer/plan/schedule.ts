@@ -7,7 +7,7 @@ import { countryFacts } from "../countries";
 import { DEST_INFO } from "../destInfo";
 import { allowed, ANY_DISHES, DISHES, eateryAt, eateryFlags, flagsFromWords, loveFlags, type Dish, type Taboo } from "../food";
 import type { KnownPlace } from "../knowledge/types";
-import { closedOn, dietFlags, hubLeg, knownDest, rideOf, spanOf, weekdayWord } from "./known";
+import { closedOn, dietFlags, hubLeg, knownDest, rideOf, spanOf, suitsMonth, weekdayWord } from "./known";
 import type { Passage } from "./arrive";
 import { distanceKm, type Point } from "../geo";
 import { stayWords } from "../stay";
@@ -162,7 +162,7 @@ function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "�
     if (p.kind !== "eatery" || used.has(p.name) || (seg.base && p.base && p.base !== seg.base)) return false;
     // An eatery named after a sight (鸡鸣寺素斋) would read as that sight a second time.
     if (PLACE_NAMES.some((n) => n !== p.name && p.name.includes(n))) return false;
-    if (trip.dishes.has(p.dish ?? p.name) || closedOn(p, cal.weekday)) return false;
+    if (trip.dishes.has(p.dish ?? p.name) || closedOn(p, cal.weekday) || !suitsMonth(p, cal.month)) return false;
     const flags = dietFlags(p, flagsFromWords);
     // Sweets, cafés and street snacks are no meal unless the traveller loves them.
     if ((p.meal === "snack" || flags.includes("D")) && !prefer.includes("D")) return false;
