@@ -224,6 +224,47 @@ export const ARRIVALS: readonly DestinationArrival[] = [
       { name: "哈尔滨站", kind: "rail", lng: 126.629, lat: 45.761, transfers: [{ to: "中央大街", mode: "出租车", minutes: 10 }] },
     ],
   },
+  {
+    dest: "大理",
+    ports: [
+      { name: "大理机场", kind: "airport", base: "大理", lng: 100.319, lat: 25.649, transfers: [{ to: "大理古城", mode: "出租车", minutes: 40 }] },
+      { name: "大理站", kind: "rail", base: "大理", lng: 100.254, lat: 25.593, transfers: [{ to: "大理古城", mode: "出租车", minutes: 30 }], note: "在下关，离古城约半小时车程" },
+      { name: "丽江三义国际机场", kind: "airport", base: "丽江", lng: 100.321, lat: 26.679, transfers: [{ to: "丽江古城", mode: "机场大巴", minutes: 40 }, { to: "丽江古城", mode: "出租车", minutes: 35 }] },
+      { name: "丽江站", kind: "rail", base: "丽江", lng: 100.27, lat: 26.833, transfers: [{ to: "丽江古城", mode: "出租车", minutes: 20 }] },
+    ],
+  },
+  {
+    dest: "丽江",
+    ports: [
+      { name: "大理机场", kind: "airport", base: "大理", lng: 100.319, lat: 25.649, transfers: [{ to: "大理古城", mode: "出租车", minutes: 40 }] },
+      { name: "大理站", kind: "rail", base: "大理", lng: 100.254, lat: 25.593, transfers: [{ to: "大理古城", mode: "出租车", minutes: 30 }], note: "在下关，离古城约半小时车程" },
+      { name: "丽江三义国际机场", kind: "airport", base: "丽江", lng: 100.321, lat: 26.679, transfers: [{ to: "丽江古城", mode: "机场大巴", minutes: 40 }, { to: "丽江古城", mode: "出租车", minutes: 35 }] },
+      { name: "丽江站", kind: "rail", base: "丽江", lng: 100.27, lat: 26.833, transfers: [{ to: "丽江古城", mode: "出租车", minutes: 20 }] },
+    ],
+  },
+  {
+    dest: "桂林",
+    ports: [
+      { name: "桂林两江国际机场", kind: "airport", base: "桂林", lng: 110.039, lat: 25.218, transfers: [{ to: "象山", mode: "机场大巴", minutes: 50 }, { to: "象山", mode: "出租车", minutes: 40 }] },
+      { name: "桂林北站", kind: "rail", base: "桂林", lng: 110.303, lat: 25.337, transfers: [{ to: "象山", mode: "出租车", minutes: 25 }] },
+      { name: "桂林站", kind: "rail", base: "桂林", lng: 110.284, lat: 25.265, transfers: [{ to: "象山", mode: "公交或出租车", minutes: 15 }] },
+      { name: "阳朔站", kind: "rail", base: "阳朔", lng: 110.41, lat: 24.879, transfers: [{ to: "西街", mode: "接驳大巴", minutes: 40 }], note: "车站离阳朔县城较远，出站坐接驳车" },
+    ],
+  },
+  {
+    dest: "张家界",
+    ports: [
+      { name: "张家界荷花国际机场", kind: "airport", lng: 110.443, lat: 29.103, transfers: [{ to: "标志门", mode: "机场大巴或出租车", minutes: 60 }], note: "机场在市区，离天门山索道很近" },
+      { name: "张家界西站", kind: "rail", lng: 110.43, lat: 29.161, transfers: [{ to: "标志门", mode: "大巴或出租车", minutes: 50 }] },
+    ],
+  },
+  {
+    dest: "拉萨",
+    ports: [
+      { name: "拉萨贡嘎国际机场", kind: "airport", lng: 90.912, lat: 29.298, transfers: [{ to: "八廓街", mode: "机场大巴", minutes: 70 }, { to: "八廓街", mode: "出租车", minutes: 60 }], note: "下机后动作放慢，当天少走动" },
+      { name: "拉萨站", kind: "rail", lng: 91.072, lat: 29.626, transfers: [{ to: "八廓街", mode: "出租车", minutes: 20 }], note: "进藏火车通常要出示有效证件" },
+    ],
+  },
 ];
 
 /** One usual way from a departure city to a destination. */
@@ -282,4 +323,9 @@ export const DEPARTURES: readonly DepartureLeg[] = [
   ...to("武汉", [["北京", [rail(260), fly(125)]], ["上海", [rail(240), fly(110)]], ["广州", [rail(240), fly(110)]], ["深圳", [rail(270), fly(120)]], ["成都", [fly(125)]], ["杭州", [rail(250), fly(100)]], ["南京", [rail(170)]], ["西安", [rail(270), fly(100)]], ["重庆", [fly(100)]]]),
   ...to("青岛", [["北京", [rail(180), fly(80)]], ["上海", [fly(90)]], ["广州", [fly(180)]], ["深圳", [fly(185)]], ["成都", [fly(180)]], ["杭州", [fly(105)]], ["南京", [fly(80)]], ["武汉", [fly(120)]], ["西安", [fly(120)]], ["重庆", [fly(160)]]]),
   ...to("哈尔滨", [["北京", [rail(300), fly(125)]], ["上海", [fly(180)]], ["广州", [fly(270)]], ["深圳", [fly(280)]], ["成都", [fly(260)]], ["杭州", [fly(185)]], ["南京", [fly(170)]], ["武汉", [fly(200)]], ["西安", [fly(200)]], ["重庆", [fly(230)]]]),
+  ...to("大理", [["北京", [fly(240, DIRECT_VARIES)]], ["上海", [fly(240, DIRECT_VARIES)]], ["广州", [fly(170)]], ["深圳", [fly(170)]], ["成都", [fly(75)]], ["杭州", [fly(220, DIRECT_VARIES)]], ["南京", [fly(225, DIRECT_VARIES)]], ["武汉", [fly(160, DIRECT_VARIES)]], ["西安", [fly(150, DIRECT_VARIES)]], ["重庆", [fly(90)]]]),
+  ...to("丽江", [["北京", [fly(240)]], ["上海", [fly(245)]], ["广州", [fly(175)]], ["深圳", [fly(175)]], ["成都", [fly(75)]], ["杭州", [fly(225, DIRECT_VARIES)]], ["南京", [fly(225, DIRECT_VARIES)]], ["武汉", [fly(165, DIRECT_VARIES)]], ["西安", [fly(150, DIRECT_VARIES)]], ["重庆", [fly(90)]]]),
+  ...to("桂林", [["北京", [fly(190)]], ["上海", [fly(150)]], ["广州", [rail(150)]], ["深圳", [rail(190)]], ["成都", [fly(120)]], ["杭州", [fly(140)]], ["南京", [fly(145)]], ["武汉", [fly(105), rail(270)]], ["西安", [fly(135)]], ["重庆", [fly(85)]]]),
+  ...to("张家界", [["北京", [fly(155)]], ["上海", [fly(150)]], ["广州", [fly(110)]], ["深圳", [fly(115)]], ["成都", [fly(95)]], ["杭州", [fly(130, DIRECT_VARIES)]], ["南京", [fly(130, DIRECT_VARIES)]], ["武汉", [fly(85, DIRECT_VARIES)]], ["西安", [fly(100, DIRECT_VARIES)]], ["重庆", [fly(75, DIRECT_VARIES)]]]),
+  ...to("拉萨", [["北京", [fly(280)]], ["上海", [fly(330, DIRECT_VARIES)]], ["广州", [fly(300, DIRECT_VARIES)]], ["深圳", [fly(300, DIRECT_VARIES)]], ["成都", [fly(125)]], ["杭州", [fly(330, DIRECT_VARIES)]], ["南京", [fly(320, DIRECT_VARIES)]], ["武汉", [fly(270, DIRECT_VARIES)]], ["西安", [fly(190)]], ["重庆", [fly(140)]]]),
 ];

@@ -3,14 +3,18 @@
 import type { CatalogDestination } from "../../../src/domain/placeCatalog";
 import type { KnownDestination } from "./types";
 import { CHANGSHA } from "./places/changsha";
+import { DALI, LIJIANG } from "./places/dali";
+import { GUILIN } from "./places/guilin";
 import { HARBIN } from "./places/harbin";
 import { HONGKONG } from "./places/hongkong";
+import { LHASA } from "./places/lhasa";
 import { MACAU } from "./places/macau";
 import { QINGDAO } from "./places/qingdao";
 import { SUZHOU } from "./places/suzhou";
 import { WUHAN } from "./places/wuhan";
+import { ZHANGJIAJIE } from "./places/zhangjiajie";
 
-export const EXTRA_DESTINATIONS: readonly KnownDestination[] = [HONGKONG, MACAU, SUZHOU, CHANGSHA, WUHAN, QINGDAO, HARBIN];
+export const EXTRA_DESTINATIONS: readonly KnownDestination[] = [HONGKONG, MACAU, SUZHOU, CHANGSHA, WUHAN, QINGDAO, HARBIN, DALI, LIJIANG, GUILIN, ZHANGJIAJIE, LHASA];
 
 /** Other words a traveller writes for a destination (a base, a lake, the island's full name). */
 const WORDS: Record<string, readonly string[]> = {

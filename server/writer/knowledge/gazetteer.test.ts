@@ -38,7 +38,8 @@ const TABLE: readonly [key: string, gazetteer: string, country: string, radiusKm
   ["哈尔滨", "Harbin", "CN", 80, [125.7, 44.05, 130.2, 46.4]],
   ["大理/大理", "Dali", "CN", 50, [99.95, 25.4, 100.45, 26.1]],
   ["大理/丽江", "Lijiang", "CN", 70, [99.7, 26.6, 100.6, 27.4]],
-  ["丽江", "Lijiang", "CN", 70, [99.7, 26.6, 100.6, 27.4]],
+  ["丽江/丽江", "Lijiang", "CN", 70, [99.7, 26.6, 100.6, 27.4]],
+  ["丽江/大理", "Dali", "CN", 50, [99.95, 25.4, 100.45, 26.1]],
   ["桂林/桂林", "Guilin", "CN", 40, [110.05, 25.05, 110.55, 25.5]],
   ["桂林/阳朔", "Yangshuo", "CN", 30, [110.3, 24.6, 110.65, 25.0]],
   ["张家界/武陵源", "Wulingyuan", "CN", 30, [110.3, 29.25, 110.8, 29.5]],
@@ -82,7 +83,8 @@ describe("every coordinate against the gazetteer", () => {
     const points: { what: string; key: string; at: Point }[] = [
       ...dest.bases.map((b) => ({ what: `base ${b.name}`, key: keyOf(name, several ? b.name : undefined), at: b })),
       ...dest.places.map((p) => ({ what: p.name, key: keyOf(name, several ? p.base ?? dest.bases[0]!.name : undefined), at: p as Point })),
-      ...(DEST_INFO[name]?.areas ?? []).map((a) => ({ what: `stay ${a.name}`, key: keyOf(name, several ? dest.bases[0]!.name : undefined), at: a as Point })),
+      // A stay area of a second base starts with that base's name (阳朔西街一带).
+      ...(DEST_INFO[name]?.areas ?? []).map((a) => ({ what: `stay ${a.name}`, key: keyOf(name, several ? (dest.bases.find((b) => a.name.startsWith(b.name)) ?? dest.bases[0]!).name : undefined), at: a as Point })),
     ];
     const check = (fits: (row: (typeof TABLE)[number], at: Point) => boolean) =>
       points.filter(({ key, at }) => {

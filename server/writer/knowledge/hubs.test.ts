@@ -47,6 +47,9 @@ const CENTRES: Record<string, Point> = {
   吉隆坡: [101.6865, 3.1412],
   巴厘岛: [115.2167, -8.65],
   岘港: [108.2208, 16.0678],
+  "大理/丽江": [100.2207, 26.8688],
+  "丽江/大理": [100.2123, 25.5847],
+  "桂林/阳朔": [110.4897, 24.7808],
   "北海道/函馆": [140.7265, 41.7735],
   "北海道/旭川": [142.3545, 43.763],
 };
@@ -65,7 +68,7 @@ describe("hub legs", () => {
   it.each([
     ["札幌", "函馆"], ["札幌", "旭川"], ["旭川", "富良野"], ["旭川", "美瑛"], ["札幌", "小樽"], ["札幌", "新千岁机场"],
     ["东京", "大阪"], ["东京", "京都"], ["大阪", "京都"], ["大阪", "奈良"], ["京都", "奈良"], ["首尔", "东京"], ["首尔", "釜山"],
-    ["东京", "箱根"], ["东京", "镰仓"],
+    ["东京", "箱根"], ["东京", "镰仓"], ["大理", "丽江"], ["桂林", "阳朔"], ["武陵源", "张家界市区"],
   ])("has %s↔%s", (a, b) => {
     const legs = HUB_LEGS.filter((l) => pairKey(l.from, l.to) === pairKey(a, b));
     expect(legs.length).toBeGreaterThan(0);
@@ -99,7 +102,8 @@ describe("arrivals", () => {
     const names = ports.map((p) => p.name);
     expect(new Set(names).size).toBe(names.length);
     for (const p of ports) {
-      const centre = CENTRES[p.base && p.base !== "札幌" ? `${dest}/${p.base}` : dest]!;
+      const first = KNOWN_DESTINATIONS.find((d) => d.name === dest)?.bases[0]?.name;
+      const centre = CENTRES[p.base && p.base !== first ? `${dest}/${p.base}` : dest]!;
       expect(km(centre, [p.lng, p.lat]), p.name).toBeLessThan(100);
       expect([p.lng, p.lat].every((n) => Math.abs(n * 1e4 - Math.round(n * 1e4)) < 1e-6), p.name).toBe(true);
       expect(p.transfers.length, p.name).toBeGreaterThan(0);

@@ -75,7 +75,7 @@ export function leg(from: Point | undefined, to: Point | undefined, seg: Segment
     return { text: `🚆 坐${trains}或巴士约${r}分钟（约${dist}），出发前查好班次`, minutes: r, mode: "rail" };
   }
   // A town without a metro goes by bus.
-  if (seg.dest && NO_METRO.has(seg.dest.name)) {
+  if (seg.dest && (NO_METRO.has(seg.dest.name) || info?.noMetro)) {
     const b = roundUp5(15 + km * 2.8);
     return { text: `🚌 坐公交约${b}分钟（约${dist}），也可以打车`, minutes: b, mode: "bus" };
   }
