@@ -265,6 +265,25 @@ export const ARRIVALS: readonly DestinationArrival[] = [
       { name: "拉萨站", kind: "rail", lng: 91.072, lat: 29.626, transfers: [{ to: "八廓街", mode: "出租车", minutes: 20 }], note: "进藏火车通常要出示有效证件" },
     ],
   },
+  {
+    dest: "冲绳",
+    ports: [{ name: "那霸机场", kind: "airport", lng: 127.646, lat: 26.196, transfers: [{ to: "国际通", mode: "单轨电车", minutes: 15 }, { to: "国际通", mode: "出租车", minutes: 15 }] }],
+  },
+  {
+    dest: "济州",
+    ports: [{ name: "济州国际机场", kind: "airport", lng: 126.493, lat: 33.511, transfers: [{ to: "莲洞", mode: "出租车", minutes: 10 }, { to: "莲洞", mode: "公交", minutes: 20 }], note: "免签入境通常要出示返程机票和住宿" }],
+  },
+  {
+    dest: "釜山",
+    ports: [
+      { name: "金海国际机场", kind: "airport", lng: 128.948, lat: 35.173, transfers: [{ to: "西面", mode: "轻轨转地铁2号线", minutes: 40 }, { to: "西面", mode: "出租车", minutes: 30 }] },
+      { name: "釜山站", kind: "rail", lng: 129.041, lat: 35.115, transfers: [{ to: "西面", mode: "地铁1号线", minutes: 15 }], note: "KTX往返首尔从这里发车" },
+    ],
+  },
+  {
+    dest: "清迈",
+    ports: [{ name: "清迈国际机场", kind: "airport", lng: 98.968, lat: 18.767, transfers: [{ to: "塔佩门", mode: "出租车或Grab", minutes: 20 }] }],
+  },
 ];
 
 /** One usual way from a departure city to a destination. */
@@ -328,4 +347,8 @@ export const DEPARTURES: readonly DepartureLeg[] = [
   ...to("桂林", [["北京", [fly(190)]], ["上海", [fly(150)]], ["广州", [rail(150)]], ["深圳", [rail(190)]], ["成都", [fly(120)]], ["杭州", [fly(140)]], ["南京", [fly(145)]], ["武汉", [fly(105), rail(270)]], ["西安", [fly(135)]], ["重庆", [fly(85)]]]),
   ...to("张家界", [["北京", [fly(155)]], ["上海", [fly(150)]], ["广州", [fly(110)]], ["深圳", [fly(115)]], ["成都", [fly(95)]], ["杭州", [fly(130, DIRECT_VARIES)]], ["南京", [fly(130, DIRECT_VARIES)]], ["武汉", [fly(85, DIRECT_VARIES)]], ["西安", [fly(100, DIRECT_VARIES)]], ["重庆", [fly(75, DIRECT_VARIES)]]]),
   ...to("拉萨", [["北京", [fly(280)]], ["上海", [fly(330, DIRECT_VARIES)]], ["广州", [fly(300, DIRECT_VARIES)]], ["深圳", [fly(300, DIRECT_VARIES)]], ["成都", [fly(125)]], ["杭州", [fly(330, DIRECT_VARIES)]], ["南京", [fly(320, DIRECT_VARIES)]], ["武汉", [fly(270, DIRECT_VARIES)]], ["西安", [fly(190)]], ["重庆", [fly(140)]]]),
+  ...to("冲绳", [["北京", [fly(240, DIRECT_VARIES)]], ["上海", [fly(120)]], ["广州", [fly(170, DIRECT_VARIES)]], ["深圳", [fly(165, DIRECT_VARIES)]], ["成都", [fly(360, VIA_TRANSFER)]], ["杭州", [fly(130, DIRECT_VARIES)]], ["南京", [fly(150, DIRECT_VARIES)]], ["武汉", [fly(330, VIA_TRANSFER)]], ["西安", [fly(400, VIA_TRANSFER)]], ["重庆", [fly(400, VIA_TRANSFER)]]]),
+  ...to("济州", [["北京", [fly(150)]], ["上海", [fly(90)]], ["广州", [fly(180, DIRECT_VARIES)]], ["深圳", [fly(180, DIRECT_VARIES)]], ["成都", [fly(240, DIRECT_VARIES)]], ["杭州", [fly(100)]], ["南京", [fly(110)]], ["武汉", [fly(150, DIRECT_VARIES)]], ["西安", [fly(180, DIRECT_VARIES)]], ["重庆", [fly(200, DIRECT_VARIES)]]]),
+  ...to("釜山", [["北京", [fly(135)]], ["上海", [fly(100)]], ["广州", [fly(200)]], ["深圳", [fly(200, DIRECT_VARIES)]], ["成都", [fly(240, DIRECT_VARIES)]], ["杭州", [fly(120, DIRECT_VARIES)]], ["南京", [fly(120, DIRECT_VARIES)]], ["武汉", [fly(170, DIRECT_VARIES)]], ["西安", [fly(180, DIRECT_VARIES)]], ["重庆", [fly(220, DIRECT_VARIES)]]]),
+  ...to("清迈", [["北京", [fly(300)]], ["上海", [fly(270)]], ["广州", [fly(160)]], ["深圳", [fly(165)]], ["成都", [fly(170)]], ["杭州", [fly(255, DIRECT_VARIES)]], ["南京", [fly(260, DIRECT_VARIES)]], ["武汉", [fly(200, DIRECT_VARIES)]], ["西安", [fly(220, DIRECT_VARIES)]], ["重庆", [fly(160)]]]),
 ];

@@ -2,19 +2,23 @@
 // fixed): the planner treats each as a destination of its own, with no catalogue places.
 import type { CatalogDestination } from "../../../src/domain/placeCatalog";
 import type { KnownDestination } from "./types";
+import { BUSAN } from "./places/busan";
 import { CHANGSHA } from "./places/changsha";
+import { CHIANGMAI } from "./places/chiangmai";
 import { DALI, LIJIANG } from "./places/dali";
 import { GUILIN } from "./places/guilin";
 import { HARBIN } from "./places/harbin";
 import { HONGKONG } from "./places/hongkong";
+import { JEJU } from "./places/jeju";
 import { LHASA } from "./places/lhasa";
 import { MACAU } from "./places/macau";
+import { OKINAWA } from "./places/okinawa";
 import { QINGDAO } from "./places/qingdao";
 import { SUZHOU } from "./places/suzhou";
 import { WUHAN } from "./places/wuhan";
 import { ZHANGJIAJIE } from "./places/zhangjiajie";
 
-export const EXTRA_DESTINATIONS: readonly KnownDestination[] = [HONGKONG, MACAU, SUZHOU, CHANGSHA, WUHAN, QINGDAO, HARBIN, DALI, LIJIANG, GUILIN, ZHANGJIAJIE, LHASA];
+export const EXTRA_DESTINATIONS: readonly KnownDestination[] = [HONGKONG, MACAU, SUZHOU, CHANGSHA, WUHAN, QINGDAO, HARBIN, DALI, LIJIANG, GUILIN, ZHANGJIAJIE, LHASA, OKINAWA, JEJU, BUSAN, CHIANGMAI];
 
 /** Other words a traveller writes for a destination (a base, a lake, the island's full name). */
 const WORDS: Record<string, readonly string[]> = {

@@ -46,4 +46,6 @@ export const HUB_LEGS: readonly HubLeg[] = [
   { from: "大理", to: "丽江", minutes: 100, mode: "动车", note: "大理站到丽江站，两头车站离古城都要再打车约20到30分钟" },
   { from: "桂林", to: "阳朔", minutes: 90, mode: "大巴", note: "桂林市区到阳朔县城；也可坐高铁到阳朔站再转接驳车" },
   { from: "武陵源", to: "张家界市区", minutes: 50, mode: "大巴", note: "武陵源汽车站到张家界市区，打车也常见" },
+  // 济州
+  { from: "济州", to: "西归浦", minutes: 60, mode: "机场大巴", note: "600路等机场大巴或打车，翻过汉拿山约一小时" },
 ];
