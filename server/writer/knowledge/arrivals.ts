@@ -284,6 +284,22 @@ export const ARRIVALS: readonly DestinationArrival[] = [
     dest: "清迈",
     ports: [{ name: "清迈国际机场", kind: "airport", lng: 98.968, lat: 18.767, transfers: [{ to: "塔佩门", mode: "出租车或Grab", minutes: 20 }] }],
   },
+  {
+    dest: "普吉",
+    ports: [{ name: "普吉国际机场", kind: "airport", lng: 98.317, lat: 8.113, transfers: [{ to: "芭东海滩", mode: "出租车或Grab", minutes: 50 }, { to: "芭东海滩", mode: "机场巴士", minutes: 80 }] }],
+  },
+  {
+    dest: "吉隆坡",
+    ports: [{ name: "吉隆坡国际机场", kind: "airport", lng: 101.71, lat: 2.745, transfers: [{ to: "武吉免登", mode: "机场快线转单轨", minutes: 50 }, { to: "武吉免登", mode: "出租车或Grab", minutes: 60 }], note: "廉价航空多在第二航站楼" }],
+  },
+  {
+    dest: "巴厘岛",
+    ports: [{ name: "伍拉·赖国际机场", kind: "airport", lng: 115.167, lat: -8.748, transfers: [{ to: "库塔·水明漾", mode: "出租车或Grab", minutes: 30 }], note: "旅游税通常在入境时或网上缴纳" }],
+  },
+  {
+    dest: "岘港",
+    ports: [{ name: "岘港国际机场", kind: "airport", lng: 108.2, lat: 16.044, transfers: [{ to: "美溪海滩", mode: "出租车或Grab", minutes: 15 }] }],
+  },
 ];
 
 /** One usual way from a departure city to a destination. */
@@ -351,4 +367,8 @@ export const DEPARTURES: readonly DepartureLeg[] = [
   ...to("济州", [["北京", [fly(150)]], ["上海", [fly(90)]], ["广州", [fly(180, DIRECT_VARIES)]], ["深圳", [fly(180, DIRECT_VARIES)]], ["成都", [fly(240, DIRECT_VARIES)]], ["杭州", [fly(100)]], ["南京", [fly(110)]], ["武汉", [fly(150, DIRECT_VARIES)]], ["西安", [fly(180, DIRECT_VARIES)]], ["重庆", [fly(200, DIRECT_VARIES)]]]),
   ...to("釜山", [["北京", [fly(135)]], ["上海", [fly(100)]], ["广州", [fly(200)]], ["深圳", [fly(200, DIRECT_VARIES)]], ["成都", [fly(240, DIRECT_VARIES)]], ["杭州", [fly(120, DIRECT_VARIES)]], ["南京", [fly(120, DIRECT_VARIES)]], ["武汉", [fly(170, DIRECT_VARIES)]], ["西安", [fly(180, DIRECT_VARIES)]], ["重庆", [fly(220, DIRECT_VARIES)]]]),
   ...to("清迈", [["北京", [fly(300)]], ["上海", [fly(270)]], ["广州", [fly(160)]], ["深圳", [fly(165)]], ["成都", [fly(170)]], ["杭州", [fly(255, DIRECT_VARIES)]], ["南京", [fly(260, DIRECT_VARIES)]], ["武汉", [fly(200, DIRECT_VARIES)]], ["西安", [fly(220, DIRECT_VARIES)]], ["重庆", [fly(160)]]]),
+  ...to("普吉", [["北京", [fly(330, DIRECT_VARIES)]], ["上海", [fly(320, DIRECT_VARIES)]], ["广州", [fly(220)]], ["深圳", [fly(220)]], ["成都", [fly(230, DIRECT_VARIES)]], ["杭州", [fly(300, DIRECT_VARIES)]], ["南京", [fly(310, DIRECT_VARIES)]], ["武汉", [fly(260, DIRECT_VARIES)]], ["西安", [fly(280, DIRECT_VARIES)]], ["重庆", [fly(230, DIRECT_VARIES)]]]),
+  ...to("吉隆坡", [["北京", [fly(390)]], ["上海", [fly(340)]], ["广州", [fly(250)]], ["深圳", [fly(250)]], ["成都", [fly(290)]], ["杭州", [fly(320)]], ["南京", [fly(330, DIRECT_VARIES)]], ["武汉", [fly(300, DIRECT_VARIES)]], ["西安", [fly(330, DIRECT_VARIES)]], ["重庆", [fly(280)]]]),
+  ...to("巴厘岛", [["北京", [fly(420)]], ["上海", [fly(390)]], ["广州", [fly(300)]], ["深圳", [fly(300)]], ["成都", [fly(360, DIRECT_VARIES)]], ["杭州", [fly(380, DIRECT_VARIES)]], ["南京", [fly(400, DIRECT_VARIES)]], ["武汉", [fly(380, DIRECT_VARIES)]], ["西安", [fly(400, DIRECT_VARIES)]], ["重庆", [fly(350, DIRECT_VARIES)]]]),
+  ...to("岘港", [["北京", [fly(260)]], ["上海", [fly(220)]], ["广州", [fly(120)]], ["深圳", [fly(120)]], ["成都", [fly(150)]], ["杭州", [fly(210, DIRECT_VARIES)]], ["南京", [fly(210, DIRECT_VARIES)]], ["武汉", [fly(165, DIRECT_VARIES)]], ["西安", [fly(190, DIRECT_VARIES)]], ["重庆", [fly(140, DIRECT_VARIES)]]]),
 ];

@@ -2,23 +2,27 @@
 // fixed): the planner treats each as a destination of its own, with no catalogue places.
 import type { CatalogDestination } from "../../../src/domain/placeCatalog";
 import type { KnownDestination } from "./types";
+import { BALI } from "./places/bali";
 import { BUSAN } from "./places/busan";
 import { CHANGSHA } from "./places/changsha";
 import { CHIANGMAI } from "./places/chiangmai";
+import { DANANG } from "./places/danang";
 import { DALI, LIJIANG } from "./places/dali";
 import { GUILIN } from "./places/guilin";
 import { HARBIN } from "./places/harbin";
 import { HONGKONG } from "./places/hongkong";
 import { JEJU } from "./places/jeju";
+import { KUALALUMPUR } from "./places/kualalumpur";
 import { LHASA } from "./places/lhasa";
 import { MACAU } from "./places/macau";
 import { OKINAWA } from "./places/okinawa";
+import { PHUKET } from "./places/phuket";
 import { QINGDAO } from "./places/qingdao";
 import { SUZHOU } from "./places/suzhou";
 import { WUHAN } from "./places/wuhan";
 import { ZHANGJIAJIE } from "./places/zhangjiajie";
 
-export const EXTRA_DESTINATIONS: readonly KnownDestination[] = [HONGKONG, MACAU, SUZHOU, CHANGSHA, WUHAN, QINGDAO, HARBIN, DALI, LIJIANG, GUILIN, ZHANGJIAJIE, LHASA, OKINAWA, JEJU, BUSAN, CHIANGMAI];
+export const EXTRA_DESTINATIONS: readonly KnownDestination[] = [HONGKONG, MACAU, SUZHOU, CHANGSHA, WUHAN, QINGDAO, HARBIN, DALI, LIJIANG, GUILIN, ZHANGJIAJIE, LHASA, OKINAWA, JEJU, BUSAN, CHIANGMAI, PHUKET, KUALALUMPUR, BALI, DANANG];
 
 /** Other words a traveller writes for a destination (a base, a lake, the island's full name). */
 const WORDS: Record<string, readonly string[]> = {

@@ -48,4 +48,6 @@ export const HUB_LEGS: readonly HubLeg[] = [
   { from: "武陵源", to: "张家界市区", minutes: 50, mode: "大巴", note: "武陵源汽车站到张家界市区，打车也常见" },
   // 济州
   { from: "济州", to: "西归浦", minutes: 60, mode: "机场大巴", note: "600路等机场大巴或打车，翻过汉拿山约一小时" },
+  // 巴厘岛
+  { from: "库塔", to: "乌布", minutes: 75, mode: "包车", note: "岛上没有铁路，包车或打车，堵车时更久" },
 ];
