@@ -8,6 +8,7 @@ export const HARBIN: KnownDestination = {
   name: "哈尔滨",
   bases: [{ name: "哈尔滨", area: "中央大街", lng: 126.6170, lat: 45.7730 }],
   places: [
+    exp("哈尔滨冰雪大世界", "冰雪 冰灯 夜景 亲子", "冰建筑之城，天黑亮灯最美", 126.5650, 45.7860, "dusk", 180, false, { hours: "11:00-22:00", seasons: [...WINTER], avoidMonths: NOT_WINTER, bookDaysAhead: 1, note: "通常12月下旬开园到次年2月，开园时间以当年公告为准；晚上极冷，穿足" }),
     exp("中央大街", "老街 建筑 夜景", "面包石老街，欧式建筑一条街", 126.6170, 45.7730, "dusk", 90, true),
     sight("圣索菲亚大教堂", "教堂 建筑 夜景", "拜占庭式洋葱顶大教堂", 126.6280, 45.7700, "night", 45, false, { hours: "08:30-21:00", note: "晚上亮灯最好看，室内为建筑艺术馆" }),
     sight("马迭尔宾馆", "建筑 历史", "中央大街上的百年老宾馆", 126.6168, 45.7745, "day", 20, true),
@@ -19,7 +20,6 @@ export const HARBIN: KnownDestination = {
     exp("松花江游船", "游船 江景", "夏天坐船游松花江", 126.6190, 45.7820, "dusk", 60, false, { seasons: ["summer", "autumn"], avoidMonths: [11, 12, 1, 2, 3, 4], note: "通常5到10月开航" }),
     exp("松花江冰雪嘉年华", "冰雪 亲子 冬天", "江面上的冰滑梯雪圈冰车", 126.6190, 45.7830, "day", 150, false, { hours: "09:00-17:00", seasons: [...WINTER], avoidMonths: NOT_WINTER, note: "通常江面封冻后开放，约12月下旬到2月" }),
     exp("松花江冬泳", "冬天 看表演", "零下二三十度看冬泳", 126.6180, 45.7820, "morning", 30, true, { seasons: [...WINTER], avoidMonths: NOT_WINTER, note: "冬季上午常有冬泳爱好者，不是固定演出" }),
-    exp("哈尔滨冰雪大世界", "冰雪 冰灯 夜景 亲子", "冰建筑之城，夜里灯光最美", 126.5650, 45.7860, "night", 240, false, { hours: "11:00-22:00", seasons: [...WINTER], avoidMonths: NOT_WINTER, bookDaysAhead: 1, note: "通常12月下旬开园到次年2月，开园时间以当年公告为准；晚上极冷，穿足" }),
     exp("太阳岛雪博会", "雪雕 冬天 亲子", "太阳岛上的大型雪雕", 126.5850, 45.7950, "day", 150, false, { hours: "08:30-17:00", seasons: [...WINTER], avoidMonths: NOT_WINTER, note: "通常12月下旬到2月，以当年公告为准" }),
     exp("冰灯游园会", "冰灯 夜景 冬天", "兆麟公园的传统冰灯", 126.6250, 45.7750, "night", 90, false, { hours: "10:00-21:30", seasons: [...WINTER], avoidMonths: NOT_WINTER, note: "通常1月前后开放，以当年公告为准" }),
     sight("兆麟公园", "公园 老人友好", "冰灯的发源地，市中心老公园", 126.6245, 45.7752, "morning", 45, true),
