@@ -4,10 +4,15 @@ import { postRoute } from "../http/route";
 import { extractFromTextSliced, htmlToText, MAX_NOTE_CHARS, MSG_LINK, MSG_NONE } from "./extract";
 import { fetchPage, type FetchPageOptions } from "./linkGuard";
 import { modelConfig } from "./llm";
+import tzLookup from "@photostructure/tz-lookup";
+import { zoneOf } from "../../src/domain/tripZone";
+import { startOf } from "./plan/calendar";
+import { parsePasted } from "./tripText";
 import { extractWithModel, generateWithModel, placeInfoWithModel, reviseWithModel } from "./modelWriter";
 import { catalogInfo } from "./placeInfo";
 import { planGuide } from "./planner";
 import { expectationOf, fixedForGuide, refusalText } from "./modelCheck";
+import { gateRevision, gateGuide } from "./gate";
 import { alignedWith, reviseOffline } from "./revise";
 import { TRIP_CUT_KEY, type ReadRequest } from "../../src/domain/contract";
 
@@ -24,6 +29,14 @@ export interface WriterOptions {
 
 // A revision carries a whole guide; a pasted note may be tens of thousands of characters.
 const LONG_BODY = 256 * 1024;
+
+/** The trip's first date and the destination's zone, so the phone can tell "now" on the trip. */
+export function withTripClock(guide: Guide, trip: ReadRequest<"generate">, at: Date): Guide {
+  const start = startOf(trip, parsePasted(trip.pasted ?? "").profile, at);
+  const startDate = guide.startDate ?? (start ? `${start.y}-${String(start.m).padStart(2, "0")}-${String(start.d).padStart(2, "0")}` : undefined);
+  const timeZone = zoneOf(guide, tzLookup);
+  return { ...guide, ...(startDate ? { startDate } : {}), ...(timeZone ? { timeZone } : {}) };
+}
 
 /** The guide-writing calls: generate, revise, extract, place-info. */
 export function writerRoutes(opts: WriterOptions = {}): Hono {
@@ -49,9 +62,11 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
         guide = { ...planGuide(trip, now()), _degraded: true, _degradedReason: "在线写手这次没给出可用的结果，这份由离线规划先排好，出发前逐项核对" };
       }
     } else guide = planGuide(trip, now());
+    guide = withTripClock(guide, trip, now());
     // The guide keeps the places the traveller fixed, so that a later revision keeps them too.
     const fixed = expectationOf(trip, guide).fixed;
-    return fixed.length ? { ...guide, _fixed: fixedForGuide(fixed) } : guide;
+    const checked = gateGuide(guide, trip, now()).guide;
+    return fixed.length ? { ...checked, _fixed: fixedForGuide(fixed) } : checked;
   }
 
   postRoute(app, "revise", { limit: LONG_BODY }, async (req) => {
@@ -64,15 +79,16 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
       } catch {
         // fall through to the offline reviser
       }
-      if (r && !r.problems.length) return r.ok ? { ok: true, days: r.days, reply: r.reply, ...alignedWith(guide, r.days) } : { ok: r.ok, days: r.days, reply: r.reply };
+      if (r && !r.problems.length) return r.ok ? gateRevision(guide, { ok: true, days: r.days, reply: r.reply, ...alignedWith(guide, r.days) }) : { ok: r.ok, days: r.days, reply: r.reply };
       if (r) {
         // The model's change still breaks the guide: the offline reviser may do the wish soundly; else nothing changes.
         const offline = reviseOffline(guide, req.request);
-        if (offline.ok) return offline;
+        if (offline.ok) return gateRevision(guide, offline);
         return { ok: false, days: guide.days, reply: refusalText(r.problems) };
       }
     }
-    return reviseOffline(guide, req.request);
+    const offline = reviseOffline(guide, req.request);
+    return guide && offline.ok ? gateRevision(guide, offline) : offline;
   });
 
   postRoute(app, "extract", { limit: LONG_BODY }, async (req) => {

@@ -23,6 +23,17 @@ describe("normaliseGuide", () => {
     expect(JSON.stringify(normaliseGuide(written))).toBe(JSON.stringify(written));
   });
 
+  // The stop's keys in an order of its own, not the schema's.
+  const stop = { note: "雷门", city: "浅草寺", n: "1" };
+  it.each<[string, unknown[]]>([
+    ["no stop left out", [stop, { ...stop, n: "2" }]],
+    ["the first entry left out, not a record", [null, stop, { ...stop, n: "2" }]],
+    ["the last entry left out, not a record", [stop, { ...stop, n: "2" }, "x"]],
+    ["entries left out on both sides", [7, stop, [], { ...stop, n: "2" }, null]],
+  ])("keeps each kept stop's key order when %s", (_name, route) => {
+    expect(JSON.stringify(normaliseGuide({ route })?.route)).toBe(JSON.stringify([stop, { ...stop, n: "2" }]));
+  });
+
   it.each<[string, unknown]>([
     ["null", null],
     ["a list", [written]],
@@ -42,6 +53,8 @@ describe("normaliseGuide", () => {
     ["check-list lines keep every position, as text", { prepare: [{ group: "证件", items: ["护照", 3, null, { x: 1 }] }, 5] }, { prepare: [{ group: "证件", items: ["护照", "3", "", ""] }, { items: [] }] }],
     ["phrases and budget lines keep their places", { phrases: [null, { zh: "你好" }], budget: ["x", { cat: "住", amount: "¥1" }] }, { phrases: [{}, { zh: "你好" }], budget: [{}, { cat: "住", amount: "¥1" }] }],
     ["fare legs keep only texts", { flights: { combo: { legs: [{}, "去程 MU123", 7] }, normal: "x" } }, { flights: { combo: { legs: ["去程 MU123", "7"] } } }],
+    ["the trip's date and zone are kept", { startDate: "2027-01-10", timeZone: "Asia/Tokyo" }, { startDate: "2027-01-10", timeZone: "Asia/Tokyo" }],
+    ["a start date not written as YYYY-MM-DD is dropped", { startDate: "1/10" }, {}],
     ["hotel picks that are not records are left out", { hotels: [{ city: "东京", list: [null, { name: "上野" }] }, "大阪"] }, { hotels: [{ city: "东京", list: [{ name: "上野" }] }] }],
   ])("%s", (_name, value, want) => {
     expect(normaliseGuide(value)).toEqual(want);

@@ -7,7 +7,8 @@ import { KNOWN_DESTINATIONS } from "../knowledge/all";
 import type { KnownPlace } from "../knowledge/types";
 import { planGuide } from "../planner";
 import { tripRequestSchema } from "../schema";
-import { duskAt, seasonOf, spanOf } from "./known";
+import { duskAt, seasonOf } from "./calendar";
+import { spanOf } from "./known";
 import { sampleProfile as profile } from "../sampleProfile";
 import { isFullCityDay, longestIdle } from "../dayMeasures";
 
