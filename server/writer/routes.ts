@@ -2,7 +2,7 @@ import { Hono } from "hono";
 import type { Guide } from "../../src/domain/guide";
 import { postRoute } from "../http/route";
 import { extractFromTextSliced, htmlToText, MAX_NOTE_CHARS, MSG_LINK, MSG_NONE } from "./extract";
-import { fetchPage, type FetchPageOptions } from "./linkGuard";
+import { fetchPage, LINK_TIMEOUT_MS, type FetchPageOptions } from "./linkGuard";
 import { modelConfig } from "./llm";
 import tzLookup from "@photostructure/tz-lookup";
 import { zoneOf } from "../../src/domain/tripZone";
@@ -12,6 +12,7 @@ import { extractWithModel, generateWithModel, placeInfoWithModel, reviseWithMode
 import { catalogInfo } from "./placeInfo";
 import { planGuide } from "./planner";
 import { expectationOf, fixedForGuide, refusalText } from "./modelCheck";
+import { gateRevision, gateGuide } from "./gate";
 import { alignedWith, reviseOffline } from "./revise";
 import { TRIP_CUT_KEY, type ReadRequest } from "../../src/domain/contract";
 
@@ -64,7 +65,8 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
     guide = withTripClock(guide, trip, now());
     // The guide keeps the places the traveller fixed, so that a later revision keeps them too.
     const fixed = expectationOf(trip, guide).fixed;
-    return fixed.length ? { ...guide, _fixed: fixedForGuide(fixed) } : guide;
+    const checked = gateGuide(guide, trip, now()).guide;
+    return fixed.length ? { ...checked, _fixed: fixedForGuide(fixed) } : checked;
   }
 
   postRoute(app, "revise", { limit: LONG_BODY }, async (req) => {
@@ -77,21 +79,25 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
       } catch {
         // fall through to the offline reviser
       }
-      if (r && !r.problems.length) return r.ok ? { ok: true, days: r.days, reply: r.reply, ...alignedWith(guide, r.days) } : { ok: r.ok, days: r.days, reply: r.reply };
+      if (r && !r.problems.length) return r.ok ? gateRevision(guide, { ok: true, days: r.days, reply: r.reply, ...alignedWith(guide, r.days) }) : { ok: r.ok, days: r.days, reply: r.reply };
       if (r) {
         // The model's change still breaks the guide: the offline reviser may do the wish soundly; else nothing changes.
         const offline = reviseOffline(guide, req.request);
-        if (offline.ok) return offline;
+        if (offline.ok) return gateRevision(guide, offline);
         return { ok: false, days: guide.days, reply: refusalText(r.problems) };
       }
     }
-    return reviseOffline(guide, req.request);
+    const offline = reviseOffline(guide, req.request);
+    return guide && offline.ok ? gateRevision(guide, offline) : offline;
   });
 
   postRoute(app, "extract", { limit: LONG_BODY }, async (req) => {
     let text = (req.text ?? "").trim();
     const url = (req.url ?? "").trim();
+    // A link has one time limit for fetching and reading its page alike.
+    let deadline = Infinity;
     if (url) {
+      deadline = performance.now() + (opts.link?.timeoutMs ?? LINK_TIMEOUT_MS);
       try {
         text = htmlToText(await fetchPage(url, opts.link)).slice(0, MAX_NOTE_CHARS);
       } catch {
@@ -108,8 +114,8 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
         // the text rules answer instead
       }
     }
-    const r = await extractFromTextSliced(text);
-    return url && !r.places.length ? { ...r, msg: MSG_LINK } : r;
+    const r = await extractFromTextSliced(text, deadline);
+    return url && !r.places.length && r.msg === MSG_NONE ? { ...r, msg: MSG_LINK } : r;
   });
 
   postRoute(app, "placeInfo", {}, async (req) => {

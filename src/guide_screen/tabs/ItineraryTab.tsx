@@ -2,13 +2,14 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { Pencil, Plus, Route } from "lucide-react";
 import type { GuideItem } from "../../domain/guide";
 import { useGuide, useReadOnly } from "../../guide/useGuide";
-import { currentGuide, isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide } from "../../store/localStore";
+import { currentGuide, historyNotice, isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide, type HistoryWrite } from "../../store/localStore";
 import { SectionHeader } from "../SectionHeader";
 import { DayHeader } from "../itinerary/DayHeader";
 import { ItemEditor } from "../itinerary/ItemEditor";
 import { ItemView } from "../itinerary/ItemView";
 import { MealBox } from "../itinerary/MealBox";
 import { NEW_ITEM, changeDay, dayListOf, hasOwnDays, itemsOf, sortByTime } from "../itinerary/dayList";
+import { findingsByItem } from "../today/tripCheckView";
 
 const SAVED_MS = 2000;
 export const SAVE_FULL_TEXT = `${MSG_STORAGE_FULL}，改动还没保存`;
@@ -16,7 +17,11 @@ export const SAVE_FAILED_TEXT = "改动没能存到手机上，再点一次保�
 
 const smallButton = "flex h-11 items-center gap-1 rounded-xl border-2 border-ink px-3 text-sm font-extrabold";
 
-export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing: boolean) => void; startDay?: number } = {}) {
+export function ItineraryTab({
+  onEditing,
+  startDay = 0,
+  focusItem = null,
+}: { onEditing?: (editing: boolean) => void; startDay?: number; focusItem?: number | null } = {}) {
   const guide = useGuide();
   const readOnly = useReadOnly();
   const editable = hasOwnDays(guide) && !readOnly;
@@ -31,7 +36,13 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
     setShownGuide(guide);
     setSelected(0);
   }
-  const [opened, setOpened] = useState<number | null>(null);
+  const [opened, setOpened] = useState<number | null>(focusItem);
+  const marks = useMemo(() => findingsByItem(guide), [guide]);
+  const listRef = useRef<HTMLUListElement>(null);
+  // Opened from a trip-check finding: bring its item into view once.
+  useEffect(() => {
+    if (focusItem !== null) listRef.current?.querySelector(`[data-item="${focusItem}"]`)?.scrollIntoView({ block: "center" });
+  }, [focusItem]);
   const [editing, setEditingState] = useState(false);
   const setEditing = (on: boolean) => {
     setEditingState(on);
@@ -40,6 +51,8 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
   };
   const [saved, setSaved] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
+  // Kept on the phone, but not in the history (and so not on the account): said until the next save.
+  const [historyNote, setHistoryNote] = useState("");
   const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -71,8 +84,9 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
     if (!current) return;
     // Every day goes back in time order; what has no time stays between the same neighbours.
     const ordered = days.map((d) => (d.items ? { ...d, items: sortByTime(d.items) } : d));
+    let history: HistoryWrite;
     try {
-      updateCurrentGuide({ ...current, days: ordered });
+      history = updateCurrentGuide({ ...current, days: ordered });
       setShownGuide(currentGuide());
     } catch (e) {
       // The device refused the write: stay in edit mode so nothing typed is lost, and say why.
@@ -80,6 +94,7 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
       return;
     }
     setSaveError(null);
+    setHistoryNote(historyNotice(history, "这次的改动"));
     setEditing(false);
     if (savedTimer.current) return; // a second save does not prolong the notice
     setSaved(true);
@@ -133,6 +148,11 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
             ✓ 改动已保存，下次打开还是你改后的版本
           </p>
         )}
+        {!editing && historyNote && (
+          <p role="alert" className="card bg-sun px-3 py-2 text-sm font-bold">
+            {historyNote}
+          </p>
+        )}
         {editing && saveError && (
           <p role="alert" className="card bg-sun px-3 py-2 text-sm font-bold">
             {saveError}
@@ -166,7 +186,7 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
 
           <div className="flex min-w-0 flex-1 flex-col gap-3">
             <DayHeader day={day} editing={editing} onTheme={(theme) => edit((d) => (d.theme = theme))} />
-            <ul className="flex flex-col gap-3" aria-label="当天安排">
+            <ul ref={listRef} className="flex flex-col gap-3" aria-label="当天安排">
               {items.map((item, i) =>
                 editing ? (
                   <ItemEditor
@@ -178,6 +198,8 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
                 ) : (
                   <ItemView
                     key={i}
+                    index={i}
+                    findings={marks.get(`${shownIndex}.${i}`)?.map((f) => f.text)}
                     item={item}
                     destName={guide?.destName}
                     open={opened === i}
