@@ -65,6 +65,19 @@ describe("fitGuide", () => {
     expect(g.days![2]!.items.map((it) => it.time)).toEqual(["12:00", "17:00", "20:00"]);
   });
 
+  it("the overview keeps to what the days hold after items are dropped", () => {
+    const g = guide({
+      summary: "共5个点，「大阪城」已排进第1天；「黑门市场」已排进第3天。",
+      days: [
+        { d: "D1", items: [{ time: "09:00", act: "游览大阪城" }, { time: "15:00", act: "游览道顿堀" }] },
+        { d: "D2", items: [{ time: "10:00", act: "游览天王寺" }] },
+        { d: "D3", items: [{ time: "08:00", act: "游览黑门市场" }, { time: "11:00", act: "游览通天阁" }] },
+      ],
+    });
+    const fit = fitGuide(g, [flight({}), back]).guide;
+    expect(fit.summary).toBe("共3个点，「黑门市场」已排进第3天。");
+  });
+
   it("a train leaves an hour after arriving at the station, and is left an hour before", () => {
     const { guide: g } = fitGuide(guide(), [train({})]);
     expect(times(g, 2)).toEqual(["08:00", "11:00", "14:00", "15:00"]);

@@ -4,6 +4,7 @@
 import type { Booking, FlightBooking, Stop, TrainBooking } from "./bookingReader";
 import type { Guide, GuideDay, GuideItem } from "./guide";
 import { clockMinutes } from "./tripClock";
+import { kindOf } from "./check/read";
 
 type Ride = FlightBooking | TrainBooking;
 
@@ -143,7 +144,21 @@ export function fitGuide(guide: Guide, bookings: readonly Booking[]): FitResult 
       changes.push(`第${i + 1}天住 ${hotelLabel(hotel)}`);
     }
   });
-  return { guide: { ...guide, days }, changes };
+  if (changes.length === 0) return { guide, changes };
+  return { guide: { ...guide, days, ...(guide.summary === undefined ? {} : { summary: summaryFor(guide.summary, days) }) }, changes };
+}
+
+const squash = (s: string | undefined) => (s ?? "").replace(/\s+/g, "");
+
+/** The overview keeps saying only what the days hold: its count of sights, and the places it says are planned. */
+function summaryFor(summary: string, days: readonly GuideDay[]): string {
+  const sights = days.reduce((n, d) => n + d.items.filter((it) => kindOf(it).kind === "sight").length, 0);
+  const acts = days.map((d) => d.items.map((it) => squash(it.act)));
+  return summary
+    .replace(/共\d+个点/u, `共${sights}个点`)
+    .replace(/「([^」]+)」[^；。「]*?已排进第([\d一二两三四五六七八九十、,，]+)天[；。]?/gu, (clause, names: string) =>
+      names.split(/[、,，]/).map(squash).filter(Boolean).every((name) => acts.some((day) => day.some((a) => a.includes(name)))) ? clause : "",
+    );
 }
 
 /** One line per booking that falls on day `index` of the guide (a ride that day, a hotel checked in that day). */
