@@ -59,7 +59,8 @@ try {
     const status = page.getByTestId("ocr-status");
     const t0 = performance.now();
     await page.getByTestId("screenshot-picker").setInputFiles({ name: "note.png", mimeType: "image/png", buffer: png });
-    await page.waitForFunction("/已识别出约/.test(document.querySelector('[data-testid=\"ocr-status\"]')?.textContent ?? '')", undefined, { timeout: 120_000 });
+    // A locator waits without evaluating a string in the page, which its policy forbids.
+    await status.filter({ hasText: /已识别出约/ }).waitFor({ timeout: 120_000 });
     const ms = performance.now() - t0;
     const text = (await status.textContent()) ?? "";
     await page.getByLabel("攻略链接或正文").fill("");
