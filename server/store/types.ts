@@ -50,6 +50,9 @@ export interface HitRule {
   windowMs: number;
 }
 
+/** How stale a token's kept last use may grow before a use writes it again. */
+export const KEEP_ALIVE_WRITE_MS = 3_600_000;
+
 export interface Store {
   /** Adds the account; false when the account name is taken. */
   createAccount(record: AccountRecord): Promise<boolean>;
@@ -58,7 +61,8 @@ export interface Store {
   addSignIn(tokenSha256: string, account: string, at: number): Promise<void>;
   /**
    * The account a token belongs to, or null when the token is unknown or was last used
-   * before `idleSince`. A live token's last use moves to `now`.
+   * before `idleSince`. A live token's last use moves to `now` when it was last written
+   * `KEEP_ALIVE_WRITE_MS` or longer before: a token in steady use costs one write an hour.
    */
   useSignIn(tokenSha256: string, now: number, idleSince: number): Promise<string | null>;
   /** Forgets a token; false when it was not kept. */
