@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { appendText, cleanOcrText, LOAD_FAILED_NOTICE, NO_TEXT_NOTICE, readScreenshots, type OcrEngine, type ReaderHooks } from "./screenshotReader";
+import { appendText, cleanOcrText, LOAD_FAILED_NOTICE, needsEnglish, NO_TEXT_NOTICE, readScreenshots, type OcrEngine, type ReaderHooks } from "./screenshotReader";
 
 describe("cleanOcrText", () => {
   it.each([
@@ -11,6 +11,18 @@ describe("cleanOcrText", () => {
     ["blanks next to Latin letters shrink to one", "N 首尔塔  Tower\t\tB1", "N 首尔塔 Tower B1"],
     ["white space at both ends", "\n\u3000 hello \n", "hello"],
   ])("%s", (_n, input, out) => expect(cleanOcrText(input)).toBe(out));
+});
+
+describe("needsEnglish", () => {
+  it.each([
+    ["a Chinese note", "第一天去景福宫穿韩服拍照，下午逛北村韩屋村", false],
+    ["a Chinese note naming a place in Latin letters", "晚上去 N Seoul Tower 看夜景，门票在官网买", false],
+    ["eleven Latin letters and no Chinese", "abcdefghijk", false],
+    ["twelve Latin letters and no Chinese", "abcdefghijkl", true],
+    ["Latin letters half the Chinese ones", "晴空塔".repeat(8) + " Tokyo Skytree", true],
+    ["Latin letters just under half the Chinese ones", "晴空塔".repeat(8) + "塔 Tokyo Skytree", false],
+    ["an English menu", "Breakfast 7:00-10:00\nLunch set menu\nDinner", true],
+  ])("%s", (_n, text, want) => expect(needsEnglish(text)).toBe(want));
 });
 
 function harness(results: (string | Error)[], load?: () => Promise<OcrEngine>) {

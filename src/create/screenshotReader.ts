@@ -9,11 +9,24 @@ export interface OcrEngine {
 
 let engine: Promise<OcrEngine> | null = null;
 
+const HAN = "\\u4e00-\\u9fa5";
+
+/**
+ * Whether a text read with the Chinese data alone holds enough Latin script to be read again
+ * with the English data too: a note in Chinese with a name or two in Latin letters does not.
+ */
+export function needsEnglish(text: string): boolean {
+  const latin = text.match(/[A-Za-z]/g)?.length ?? 0;
+  const han = text.match(new RegExp(`[${HAN}]`, "g"))?.length ?? 0;
+  return latin >= 12 && latin >= han * 0.5;
+}
+
 async function loadTesseract(): Promise<OcrEngine> {
   const { createWorker, OEM } = await import("tesseract.js");
   const at = (path: string) => new URL(OCR_BASE + path, window.location.origin).href;
+  // Chinese data first (most notes need nothing else); the English data only for a note that needs it.
   const worker = await createWorker(
-    "chi_sim+eng",
+    "chi_sim",
     OEM.LSTM_ONLY,
     {
       workerPath: at("worker.min.js"),
@@ -26,7 +39,18 @@ async function loadTesseract(): Promise<OcrEngine> {
   );
   // Without it Chinese comes back with a blank between every two characters.
   await worker.setParameters({ preserve_interword_spaces: "1" });
-  return { recognize: async (image) => (await worker.recognize(image)).data.text ?? "" };
+  let withEnglish = false;
+  const read = async (image: string) => (await worker.recognize(image)).data.text ?? "";
+  return {
+    recognize: async (image) => {
+      const text = await read(image);
+      if (withEnglish || !needsEnglish(text)) return text;
+      await worker.reinitialize("chi_sim+eng", OEM.LSTM_ONLY);
+      await worker.setParameters({ preserve_interword_spaces: "1" });
+      withEnglish = true;
+      return read(image);
+    },
+  };
 }
 
 /** One engine for the life of the page, made on first use; a failed load is tried again next time. */
@@ -39,8 +63,6 @@ export function ocrEngine(): Promise<OcrEngine> {
   }
   return engine;
 }
-
-const HAN = "\\u4e00-\\u9fa5";
 
 /** Ideographs split by blanks or line breaks stand together again; blanks and empty lines shrink. */
 export function cleanOcrText(text: string): string {
