@@ -4,7 +4,6 @@ import tailwindcss from "@tailwindcss/vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { imagedPlaces } from "./src/domain/placeCatalog.ts";
 import { ocrFiles } from "./scripts/ocrFiles.ts";
 import type { Plugin } from "vite";
 import { packFiles } from "./scripts/packFiles.ts";
@@ -86,12 +85,6 @@ function drawFirstViews(): Plugin {
   };
 }
 
-// The catalogue's pictures show inside guides, so they come with the app; the sample
-// page's own pictures and recordings are kept once that page has been opened.
-const cataloguePictures = [...new Set(imagedPlaces().map((p) => (p.img ?? "").replace(/^\//, "")))].filter(Boolean);
-// The onboarding's first page shows this picture, in a copy drawn at the size it shows.
-const onboardingPictures = ["onboarding/narita.jpg"];
-
 // Two pages: the app at "/" and the stand-alone sample guide at "/case/hokkaido".
 export default defineConfig({
   plugins: [
@@ -108,11 +101,16 @@ export default defineConfig({
       // public/manifest.webmanifest is the one manifest.
       manifest: false,
       workbox: {
-        globPatterns: ["index.html", "assets/**/*.{js,css,woff2}", "*.{png,webmanifest}", ...cataloguePictures, ...onboardingPictures],
+        // The shell and the route code only: a picture is kept the first time it is shown
+        // (the rules below), so a first visit fetches no picture it does not show.
+        globPatterns: ["index.html", "assets/**/*.{js,css,woff2}", "*.{png,webmanifest}"],
         // The sample page's code is kept on its first visit, with its pictures and recordings.
         // The offline base map's data (a large chunk) is kept once the map has been opened.
         globIgnores: ["**/.vite/**", "assets/case-*", "assets/countries-50m-*", "case/hokkaido/**", "ocr/**", "**/*.gz"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // The first worker takes charge of the open page at once, so what that page shows from then
+        // on is kept; a later version still waits for the traveller's tap.
+        clientsClaim: true,
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [/^\/api\//, /^\/_AMapService\//, /^\/case\//, /^\/ocr\//],
         cleanupOutdatedCaches: true,
@@ -131,9 +129,15 @@ export default defineConfig({
             options: { cacheName: "case-page" },
           },
           {
+            // The catalogue's and the sample page's pictures and recordings, kept once shown or played.
             urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/case\/(images|audio)\//.test(url.pathname),
             handler: "CacheFirst",
             options: { cacheName: "case-media" },
+          },
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/onboarding/"),
+            handler: "CacheFirst",
+            options: { cacheName: "pictures" },
           },
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/countries-50m-/.test(url.pathname),

@@ -60,7 +60,7 @@ try {
     const t0 = performance.now();
     await page.getByTestId("screenshot-picker").setInputFiles({ name: "note.png", mimeType: "image/png", buffer: png });
     // A locator waits without evaluating a string in the page, which its policy forbids.
-    await status.filter({ hasText: /已识别出约/ }).waitFor({ timeout: 120_000 });
+    await status.filter({ hasText: /已识别出约/ }).waitFor({ state: "attached", timeout: 120_000 });
     const ms = performance.now() - t0;
     const text = (await status.textContent()) ?? "";
     await page.getByLabel("攻略链接或正文").fill("");
