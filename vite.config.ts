@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { ocrFiles } from "./scripts/ocrFiles.ts";
 import type { Plugin } from "vite";
-import { packFiles } from "./scripts/packFiles.ts";
+import { PACK_CACHE_DIR, packFiles } from "./scripts/packFiles.ts";
 
 /** Brotli and gzip copies of the built text files, made once per build. */
 function packBuiltFiles(): Plugin {
@@ -18,7 +18,7 @@ function packBuiltFiles(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
-      packFiles(outDir);
+      packFiles(outDir, resolve(import.meta.dirname, PACK_CACHE_DIR));
     },
   };
 }

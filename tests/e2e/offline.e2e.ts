@@ -42,7 +42,8 @@ test(
     const failed: string[] = [];
     page.on("requestfailed", (r) => {
       const url = new URL(r.url());
-      if (url.origin === baseURL) failed.push(url.pathname);
+      // A fetch cut short by leaving the page is no failure.
+      if (url.origin === baseURL && r.failure()?.errorText !== "net::ERR_ABORTED") failed.push(url.pathname);
     });
     await installApp(page);
     await generate(page);
