@@ -259,7 +259,8 @@ async function main() {
   });
 
   // The service as npm start runs it: one bundled module on plain Node.
-  const serviceFile = join(tempDir("tovaro-web-service-"), "service.mjs");
+  // Beside the installed packages, which the bundle leaves out and imports.
+  const serviceFile = join(root, "node_modules", ".cache", "tovaro", "bench-web-service.mjs");
   await esbuild({ entryPoints: [join(root, "server/main.ts")], bundle: true, platform: "node", format: "esm", target: "node20", packages: "external", outfile: serviceFile, logLevel: "warning" });
   const appPort = await freePort();
   const service = spawn(process.execPath, [serviceFile], {
