@@ -163,7 +163,12 @@ export default defineConfig({
     // Lets the bundle report follow the first screen's imports.
     manifest: true,
     // Every browser we serve reads modulepreload links itself; the polyfill would be one more request before the first paint.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // The app's stylesheet is inside its page already (inlineAppStyles): a lazy chunk that names
+      // it would have the loader fetch and apply it a second time.
+      resolveDependencies: (_file, deps) => deps.filter((d) => !/^assets\/app-[\w-]+\.css$/.test(d)),
+    },
     rollupOptions: {
       input: {
         app: resolve(import.meta.dirname, "index.html"),
