@@ -6,13 +6,16 @@ import { createTypeScriptImportResolver } from "eslint-import-resolver-typescrip
 import globals from "globals";
 
 // Areas import each other only through the modules they mean to share.
-const areas = ["app", "store", "service", "guide", "guide_screen", "create", "map", "account"];
+const areas = ["app", "kit", "store", "service", "guide", "guide_screen", "create", "map", "account"];
+// Feature areas: the screens and what only they use. The kit and the plain layers sit below them.
+const features = ["app", "guide", "guide_screen", "create", "map", "account"];
 const shared = {
-  app: ["./paths.ts", "./AppFrame.tsx", "./Placeholder.tsx", "./Button.tsx", "./BottomTabs.tsx", "./offline.ts", "./lazyPart.tsx"],
+  app: [],
+  kit: ["./paths.ts", "./AppFrame.tsx", "./Placeholder.tsx", "./Button.tsx", "./BottomTabs.tsx", "./BottomSheet.tsx", "./ScreenHeader.tsx", "./offline.ts", "./lazyPart.tsx", "./afterFirstPaint.ts"],
   store: ["./localStore.ts", "./guideSync.ts"],
   service: ["./api.ts"],
-  guide: ["./samples.ts", "./chatMessage.ts", "./useGuide.ts"],
-  guide_screen: ["./speech.ts", "./BottomSheet.tsx"],
+  guide: ["./samples.ts", "./chatMessage.ts", "./useGuide.ts", "./useTripZone.ts"],
+  guide_screen: ["./speech.ts"],
   create: ["./routeSketch.ts", "./DayRouteSketch.tsx"],
   map: ["./ExploreTab.tsx"],
   account: [],
@@ -56,10 +59,12 @@ export default tseslint.config(
             { target: "./src/domain", from: [...areas.map((a) => `./src/${a}`), "./src/case_page", "./server"] },
             // The app never reaches into the service; both meet in src/domain.
             { target: "./src", from: "./server" },
-            // Plain layers stay free of React and screens.
-            ...["store", "service"].map((a) => ({ target: `./src/${a}`, from: ["./src/app", "./src/guide_screen", "./src/account", "./src/map", "./src/create"] })),
-            // The sample page and the app share nothing.
-            { target: "./src/case_page", from: areas.map((a) => `./src/${a}`) },
+            // Plain layers stay free of React and screens, the kit's and the guide hook's included.
+            ...["store", "service"].map((a) => ({ target: `./src/${a}`, from: [...features, "kit"].map((f) => `./src/${f}`) })),
+            // The screen kit stands below every feature area.
+            { target: "./src/kit", from: features.map((f) => `./src/${f}`) },
+            // The sample page and the app share nothing, not even the domain.
+            { target: "./src/case_page", from: [...areas.map((a) => `./src/${a}`), "./src/domain"] },
             ...areas.map((a) => ({ target: `./src/${a}`, from: "./src/case_page" })),
             // The service shares only the domain with the app.
             { target: "./server", from: [...areas.map((a) => `./src/${a}`), "./src/case_page"] },

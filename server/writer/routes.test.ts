@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { postJson, testApp } from "../testHelpers";
 import { fakeModel, offline, stopFakeModel } from "./fakeModel";
+import { withTripClock, writerRoutes } from "./routes";
 
 afterEach(stopFakeModel);
 
@@ -173,5 +174,21 @@ describe("POST /api/extract and /api/place-info", () => {
     const r = await (await postJson(testApp(), "/api/place-info", { dest: "东京", names: ["浅草寺", "阿美横町"] })).json();
     expect(JSON.parse(seen[0].body.messages[1].content).names).toEqual(["阿美横町"]);
     expect(r.infos.map((i: { name: string }) => i.name)).toEqual(["浅草寺", "阿美横町"]);
+  });
+});
+
+describe("the trip's date and zone on a written guide", () => {
+  const writer = () => writerRoutes({ now: () => new Date("2027-01-03T04:00Z"), env: () => ({}) });
+  it.each([
+    ["a dated trip abroad", { dest: "日本东京", days: 3, people: 2, startDate: "1/10" }, "2027-01-10", "Asia/Tokyo"],
+    ["a date already past this year: next year's", { dest: "韩国首尔", days: 2, people: 2, startDate: "1/2" }, "2028-01-02", "Asia/Seoul"],
+    ["open dates", { dest: "成都", days: 2, people: 2 }, undefined, "Asia/Shanghai"],
+  ])("%s", async (_name, trip, startDate, timeZone) => {
+    const g = await (await postJson(writer(), "/api/generate", trip)).json();
+    expect([g.startDate, g.timeZone]).toEqual([startDate, timeZone]);
+  });
+
+  it("leaves a guide without a located stop without a zone", () => {
+    expect(withTripClock({ route: [{ city: "某地" }] }, { days: 2, people: 2, startDate: "1/10" }, new Date("2027-01-03T04:00Z"))).toEqual({ route: [{ city: "某地" }], startDate: "2027-01-10" });
   });
 });

@@ -4,6 +4,10 @@ import { postRoute } from "../http/route";
 import { extractFromTextSliced, htmlToText, MAX_NOTE_CHARS, MSG_LINK, MSG_NONE } from "./extract";
 import { fetchPage, type FetchPageOptions } from "./linkGuard";
 import { modelConfig } from "./llm";
+import tzLookup from "@photostructure/tz-lookup";
+import { zoneOf } from "../../src/domain/tripZone";
+import { startOf } from "./plan/traveller";
+import { parsePasted } from "./tripText";
 import { extractWithModel, generateWithModel, placeInfoWithModel, reviseWithModel } from "./modelWriter";
 import { catalogInfo } from "./placeInfo";
 import { planGuide } from "./planner";
@@ -24,6 +28,14 @@ export interface WriterOptions {
 
 // A revision carries a whole guide; a pasted note may be tens of thousands of characters.
 const LONG_BODY = 256 * 1024;
+
+/** The trip's first date and the destination's zone, so the phone can tell "now" on the trip. */
+export function withTripClock(guide: Guide, trip: ReadRequest<"generate">, at: Date): Guide {
+  const start = startOf(trip, parsePasted(trip.pasted ?? "").profile, at);
+  const startDate = guide.startDate ?? (start ? `${start.y}-${String(start.m).padStart(2, "0")}-${String(start.d).padStart(2, "0")}` : undefined);
+  const timeZone = zoneOf(guide, tzLookup);
+  return { ...guide, ...(startDate ? { startDate } : {}), ...(timeZone ? { timeZone } : {}) };
+}
 
 /** The guide-writing calls: generate, revise, extract, place-info. */
 export function writerRoutes(opts: WriterOptions = {}): Hono {
@@ -49,6 +61,7 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
         guide = { ...planGuide(trip, now()), _degraded: true, _degradedReason: "在线写手这次没给出可用的结果，这份由离线规划先排好，出发前逐项核对" };
       }
     } else guide = planGuide(trip, now());
+    guide = withTripClock(guide, trip, now());
     // The guide keeps the places the traveller fixed, so that a later revision keeps them too.
     const fixed = expectationOf(trip, guide).fixed;
     return fixed.length ? { ...guide, _fixed: fixedForGuide(fixed) } : guide;

@@ -1,4 +1,4 @@
-import { BottomTabs } from "../app/BottomTabs";
+import { BottomTabs } from "../kit/BottomTabs";
 import { useState, type ComponentType } from "react";
 import { Link, useNavigate } from "@tanstack/react-router";
 import { BadgeCheck, ChevronRight, Compass, MapPin, User, type LucideProps } from "lucide-react";
@@ -7,7 +7,8 @@ import { BrandTitle } from "./Brand";
 import { useAccount } from "./hub/useAccount";
 import { Avatar, HistoryCard, PRESS, SampleCard } from "./hub/GuideCards";
 import { guideTitle, hubLine, type AccountView } from "./hubView";
-import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../app/lazyPart";
+import { TripPhase } from "./hub/TripPhase";
+import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../kit/lazyPart";
 
 // The first view is the trips tab: the explorer (with its map) and the mine tab come after it has painted.
 const EXPLORE = lazyPart(() => import("../map/ExploreTab"));
@@ -107,7 +108,7 @@ function TripsTab({ account, onMine, onOpen }: { account: AccountView; onMine: (
           <div data-testid="recent-row" className="-mx-4 flex gap-3 overflow-x-auto overscroll-x-contain px-4 pt-0.5 pb-2">
             {owner && <SampleCard />}
             {history.slice(0, 5).map((e) => (
-              <HistoryCard key={e.id} entry={e} title={guideTitle(e.guide)} line={hubLine(e.guide)} compact onOpen={onOpen} />
+              <HistoryCard key={e.id} entry={e} title={guideTitle(e.guide)} line={hubLine(e.guide)} phase={<TripPhase guide={e.guide} />} compact onOpen={onOpen} />
             ))}
           </div>
         </section>

@@ -1,11 +1,12 @@
 import { useRef, useState } from "react";
 import { AccountDataSection } from "./AccountDataSection";
-import { Link, useNavigate, useRouter } from "@tanstack/react-router";
-import { Check, ChevronLeft, ChevronRight, Info, MessageSquareHeart, Plus, UserPen, Inbox, type LucideIcon } from "lucide-react";
-import { BottomSheet } from "../guide_screen/BottomSheet";
+import { Link, useNavigate } from "@tanstack/react-router";
+import { Check, ChevronRight, Info, MessageSquareHeart, Plus, UserPen, Inbox, type LucideIcon } from "lucide-react";
+import { BottomSheet } from "../kit/BottomSheet";
 import { feedbackList, sendFeedback, type FeedbackItem } from "../service/api";
 import { logOut, openHistoryGuide, saveNickname } from "../store/localStore";
-import { Button } from "../app/Button";
+import { Button } from "../kit/Button";
+import { ScreenHeader } from "../kit/ScreenHeader";
 import { BrandTitle } from "./Brand";
 import { useAccount } from "./hub/useAccount";
 import { Avatar, DASHED_BUTTON, EmptyHistory, HistoryList, PRESS, SampleCard } from "./hub/GuideCards";
@@ -26,7 +27,6 @@ const FIELD = "w-full rounded-card border-2 border-ink bg-card px-3.5 text-base 
 
 export function MineScreen() {
   const navigate = useNavigate();
-  const router = useRouter();
   const account = useAccount();
   const [nick, setNick] = useState(account.nick);
   const [sheet, setSheet] = useState<Sheet | null>(null);
@@ -148,18 +148,8 @@ export function MineScreen() {
   };
 
   return (
-    <div data-screen="MineScreen" className="safe-top safe-bottom flex flex-1 flex-col">
-      <header className="flex h-14 items-center gap-2 px-3">
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => router.history.back()}
-          className="flex h-11 w-11 items-center justify-center rounded-full border-2 border-ink bg-card shadow-hard-sm"
-        >
-          <ChevronLeft size={22} strokeWidth={2.75} aria-hidden />
-        </button>
-        <h1 className="text-lg">我的</h1>
-      </header>
+    <div data-screen="MineScreen" className="safe-bottom flex flex-1 flex-col">
+      <ScreenHeader title="我的" sticky={false} />
 
       <main className="flex flex-col gap-4 px-4 pt-2 pb-8">
         <section className="flex flex-col items-center gap-2 text-center">

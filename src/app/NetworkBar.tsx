@@ -1,5 +1,5 @@
 import { WifiOff } from "lucide-react";
-import { applyUpdate, useOnline, useUpdateWaiting } from "./offline";
+import { applyUpdate, useOnline, useUpdateWaiting } from "../kit/offline";
 
 /**
  * Quiet signs at the bottom of the screen: a small "offline" tag at the left (where the

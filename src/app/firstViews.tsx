@@ -3,7 +3,7 @@
 // page arrives, before the app's code; the app then mounts over it.
 import { renderToString } from "react-dom/server";
 import { RouterProvider, createMemoryHistory } from "@tanstack/react-router";
-import { Paths, type AppPath } from "./paths";
+import { Paths, type AppPath } from "../kit/paths";
 import { makeRouter } from "./routes";
 
 /** One path's first view, as markup for the page's host element. */

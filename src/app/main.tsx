@@ -1,8 +1,8 @@
 import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { RouterProvider } from "@tanstack/react-router";
-import { afterFirstPaint } from "./afterFirstPaint";
-import { startServiceWorker } from "./offline";
+import { afterFirstPaint } from "../kit/afterFirstPaint";
+import { startServiceWorker } from "../kit/offline";
 import { makeRouter } from "./routes";
 import "./styles.css";
 

@@ -1,5 +1,5 @@
 import { createRootRoute, createRoute, createRouter, lazyRouteComponent, Outlet, type RouterHistory } from "@tanstack/react-router";
-import { AppFrame } from "./AppFrame";
+import { AppFrame } from "../kit/AppFrame";
 import { NetworkBar } from "./NetworkBar";
 import { NotFoundScreen } from "./NotFoundScreen";
 

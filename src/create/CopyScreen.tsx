@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useNavigate } from "@tanstack/react-router";
 import { WandSparkles } from "lucide-react";
-import { ScreenHeader } from "./ScreenHeader";
+import { ScreenHeader } from "../kit/ScreenHeader";
 import { extractPlaces, placeInfo } from "../service/api";
 import { loadCommunity, saveTrip, type CommunityEntry } from "../store/localStore";
 import type { TripRequest } from "../domain/trip";
@@ -21,7 +21,7 @@ import {
 } from "./copy/copyModel";
 import { InputView } from "./copy/InputView";
 import { appendText, readScreenshots } from "./screenshotReader";
-import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../app/lazyPart";
+import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../kit/lazyPart";
 
 // The first view is the paste box: the arranging board (with its drag kit) comes after it has painted.
 const ARRANGE = lazyPart(() => import("./copy/ArrangeView"));

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "@tanstack/react-router";
 import { Sparkles } from "lucide-react";
-import { ScreenHeader } from "./ScreenHeader";
+import { ScreenHeader } from "../kit/ScreenHeader";
 import { saveTrip } from "../store/localStore";
 import { MultiAnswer, SingleAnswer } from "./interview/AnswerPanel";
 import { MessageList } from "./interview/MessageList";

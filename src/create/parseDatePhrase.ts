@@ -40,6 +40,15 @@ const daysLater = new RegExp(`(\\d+)${B}天后`);
 const oneWeekLater = new RegExp(`[一1]${B}周后|下下周`);
 const twoWeeksLater = new RegExp(`[两2]${B}周后`);
 
+// Thirds of a month, and the plain words for its start, middle and end, as a day of it.
+const thirds: [RegExp, number, string][] = [
+  [/上旬|月初/, 5, "上旬"],
+  [/中旬|月中/, 15, "中旬"],
+  [/下旬|月底|月末/, 25, "下旬"],
+];
+const thirdOf = (text: string) => thirds.find(([words]) => words.test(text));
+const monthThird = new RegExp(`(\\d{1,2})${B}月${B}(上旬|中旬|下旬|初|中|底|末)`);
+
 const has = (text: string, word: string | RegExp) => (typeof word === "string" ? text.includes(word) : word.test(text));
 const hasAny = (text: string, words: (string | RegExp)[]) => words.some((w) => has(text, w));
 
@@ -80,6 +89,14 @@ export function parseDatePhrase(input: unknown, reference: Date = new Date()): D
     }
   }
 
+  // "5月中旬": that month's 15th, this year's or next year's.
+  const mt = monthThird.exec(text);
+  if (mt) {
+    const month = Number(mt[1]);
+    const third = thirdOf(`月${mt[2]}`);
+    if (month >= 1 && month <= 12 && third) return labelled(`${month}月${third[2]}`, nextSuch(ref, month, third[1]));
+  }
+
   // Days to the coming Saturday; 0 on a Saturday itself.
   const toSaturday = (6 - ref.getDay() + 7) % 7;
   if (nextWeekend.test(text)) return labelled("下周末", addDays(ref, toSaturday + 7));
@@ -90,11 +107,14 @@ export function parseDatePhrase(input: unknown, reference: Date = new Date()): D
   if (text.includes("明天")) return labelled("明天", addDays(ref, 1));
   if (hasAny(text, ["今天", "马上", "立刻", "说走就走"])) return labelled("今天出发", addDays(ref, 0));
 
+  const third = thirdOf(text);
   if (hasAny(text, ["这个月", "本月", "这月"])) {
-    const fifteenth = new Date(ref.getFullYear(), ref.getMonth(), 15);
-    return labelled("本月", fifteenth.getTime() < ref.getTime() ? addDays(ref, 7) : fifteenth);
+    const day = new Date(ref.getFullYear(), ref.getMonth(), third ? third[1] : 15);
+    return labelled(`本月${third ? third[2] : ""}`, day.getTime() < ref.getTime() ? addDays(ref, 7) : day);
   }
-  if (hasAny(text, ["下月", "下个月"])) return labelled("下月", new Date(ref.getFullYear(), ref.getMonth() + 1, 10));
+  if (hasAny(text, ["下月", "下个月"])) {
+    return labelled(`下月${third ? third[2] : ""}`, new Date(ref.getFullYear(), ref.getMonth() + 1, third ? third[1] : 10));
+  }
 
   const later = daysLater.exec(text);
   if (later) {

@@ -42,6 +42,8 @@ describe("normaliseGuide", () => {
     ["check-list lines keep every position, as text", { prepare: [{ group: "证件", items: ["护照", 3, null, { x: 1 }] }, 5] }, { prepare: [{ group: "证件", items: ["护照", "3", "", ""] }, { items: [] }] }],
     ["phrases and budget lines keep their places", { phrases: [null, { zh: "你好" }], budget: ["x", { cat: "住", amount: "¥1" }] }, { phrases: [{}, { zh: "你好" }], budget: [{}, { cat: "住", amount: "¥1" }] }],
     ["fare legs keep only texts", { flights: { combo: { legs: [{}, "去程 MU123", 7] }, normal: "x" } }, { flights: { combo: { legs: ["去程 MU123", "7"] } } }],
+    ["the trip's date and zone are kept", { startDate: "2027-01-10", timeZone: "Asia/Tokyo" }, { startDate: "2027-01-10", timeZone: "Asia/Tokyo" }],
+    ["a start date not written as YYYY-MM-DD is dropped", { startDate: "1/10" }, {}],
     ["hotel picks that are not records are left out", { hotels: [{ city: "东京", list: [null, { name: "上野" }] }, "大阪"] }, { hotels: [{ city: "东京", list: [{ name: "上野" }] }] }],
   ])("%s", (_name, value, want) => {
     expect(normaliseGuide(value)).toEqual(want);

@@ -84,6 +84,10 @@ export const guideSchema = z.looseObject({
   isAbroad: flag,
   flights: z.catch(z.optional(flightCompareSchema), undefined),
   hotels: recordsOf(hotelCitySchema),
+  /** The trip's first day as YYYY-MM-DD, on the destination's calendar; none when the dates are open. */
+  startDate: z.catch(z.optional(z.string().check(z.regex(/^\d{4}-\d{2}-\d{2}$/))), undefined),
+  /** The destination's time zone (an IANA name such as "Asia/Tokyo"), from its coordinates. */
+  timeZone: text,
   _degraded: flag,
   /** Why the guide is partial, in a short line the today tab shows. */
   _degradedReason: text,

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { Link, useNavigate, useRouter } from "@tanstack/react-router";
-import { isOnline, keepDataOnDevice } from "../app/offline";
+import { isOnline, keepDataOnDevice } from "../kit/offline";
 import type { Guide } from "../domain/guide";
 import { FailureText, GenerateError, GenerationSteps, OPEN_GUIDE_DELAY_MS, STEP_INTERVAL_MS, generateGuide, nextStep, tripToGenerate, type GenerateFailure } from "./generating";
-import { Button } from "../app/Button";
+import { Button } from "../kit/Button";
 
 export function GeneratingScreen() {
   const navigate = useNavigate();

@@ -1,9 +1,9 @@
-import { BottomTabs } from "../app/BottomTabs";
+import { BottomTabs } from "../kit/BottomTabs";
 import { useEffect, useRef, useState, type ComponentType } from "react";
 import { useNavigate, useRouter } from "@tanstack/react-router";
 import { CircleUser, House, ListChecks, MapPinned, NotebookPen, Route, Zap, type LucideProps } from "lucide-react";
 import { useGuide } from "../guide/useGuide";
-import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../app/lazyPart";
+import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../kit/lazyPart";
 import { ShareButton } from "./poster/ShareButton";
 import { RevisePill } from "./revise/RevisePill";
 import { TodayTab } from "./tabs/TodayTab";
@@ -38,6 +38,8 @@ export function GuideScreen() {
   const [active, setActive] = useState<GuideTabId>("today");
   // The edit bar takes the pill's place while the itinerary is being edited.
   const [editing, setEditing] = useState(false);
+  // The day the itinerary opens on: today's, when the companion card sends the traveller there.
+  const [openDay, setOpenDay] = useState(0);
   const activeRef = useRef(active);
   useEffect(() => {
     activeRef.current = active;
@@ -89,9 +91,17 @@ export function GuideScreen() {
       </header>
 
       <main className="flex-1 pt-[calc(3.5rem+2px+env(safe-area-inset-top))] pb-[calc(8.75rem+env(safe-area-inset-bottom))]">
-        {active === "today" && <TodayTab onOpenPrepare={() => choose("prepare")} />}
+        {active === "today" && (
+          <TodayTab
+            onOpenPrepare={() => choose("prepare")}
+            onOpenDay={(day) => {
+              setOpenDay(day);
+              choose("vexa");
+            }}
+          />
+        )}
         {active === "prepare" && (prepare ? <prepare.PrepareTab /> : <PartComing />)}
-        {active === "vexa" && (itinerary ? <itinerary.ItineraryTab onEditing={setEditing} /> : <PartComing />)}
+        {active === "vexa" && (itinerary ? <itinerary.ItineraryTab key={openDay} startDay={openDay} onEditing={setEditing} /> : <PartComing />)}
         {active === "ledger" && (ledger ? <ledger.LedgerTab /> : <PartComing />)}
         {active === "quick" && (quick ? <quick.QuickTab /> : <PartComing />)}
       </main>

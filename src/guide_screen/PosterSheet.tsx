@@ -6,10 +6,10 @@ import { loadGuide, MSG_STORAGE_FULL, shareOutcome } from "../store/localStore";
 
 const SHARE_FULL_TEXT = `${MSG_STORAGE_FULL}，这次没分享出去`;
 const SHARE_FAILED_TEXT = "没能分享到社区，再点一次试试";
-import { BottomSheet } from "./BottomSheet";
+import { BottomSheet } from "../kit/BottomSheet";
 import { posterView, type PosterView } from "./poster/posterView";
 import { canDownloadDataUrl, downloadDataUrl, renderPosterPng } from "./poster/posterSave";
-import { Button } from "../app/Button";
+import { Button } from "../kit/Button";
 import { ShareButton } from "./poster/ShareButton";
 
 /** The share button of the top bar and the poster sheet it opens; nothing without a guide. */

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { Send, Sparkles } from "lucide-react";
-import { isOnline } from "../app/offline";
+import { isOnline } from "../kit/offline";
 import { loadGuide } from "../store/localStore";
-import { BottomSheet } from "./BottomSheet";
+import { BottomSheet } from "../kit/BottomSheet";
 import { RevisePill } from "./revise/RevisePill";
 import { OFFLINE_TEXT, SUGGESTIONS, THINKING_TEXT, openingMessage, revise, type ChatMessage } from "./revise/reviseFlow";
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { useRouter } from "@tanstack/react-router";
-import { ChevronLeft, Route } from "lucide-react";
-import { loadGuide } from "../store/localStore";
+import { Route } from "lucide-react";
+import { ScreenHeader } from "../kit/ScreenHeader";
+import { loadGuide, takeMapFocus } from "../store/localStore";
 import { loadVendorApi } from "./amapLoader";
 import type { VendorMap } from "./amapTypes";
 import { vendorSettings } from "./mapSettings";
@@ -15,11 +15,13 @@ const settings = vendorSettings();
 const ROUTE_MIN_SPAN_DEG = 0.05;
 
 export function RouteMapScreen() {
-  const router = useRouter();
   // The map is built from the guide as it was when the screen opened.
-  const [{ guide, stops }] = useState(() => {
+  const [{ guide, stops, focus }] = useState(() => {
     const g = loadGuide();
-    return { guide: g, stops: mapStops(g) };
+    const all = mapStops(g);
+    // The today tab may have asked for the next stop; the hand-over is read once.
+    const no = takeMapFocus();
+    return { guide: g, stops: all, focus: all.find((s) => s.no === no) };
   });
   const [useOwnMap, setUseOwnMap] = useState(!settings);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -35,7 +37,7 @@ export function RouteMapScreen() {
         if (!open || !el) return;
         try {
           map = createRouteMap(api, el);
-          drawRoute(api, map, stops);
+          drawRoute(api, map, stops, focus);
         } catch {
           // What was drawn stays; the caption and summary tell the rest.
         }
@@ -52,23 +54,11 @@ export function RouteMapScreen() {
         // The vendor's map is going away with the screen either way.
       }
     };
-  }, [stops]);
+  }, [stops, focus]);
 
   return (
     <div data-screen="RouteMapScreen" className="flex flex-1 flex-col">
-      <header className="safe-top sticky top-0 z-10 border-b-2 border-ink bg-paper">
-        <div className="flex h-14 items-center gap-3 px-3">
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => router.history.back()}
-            className="chip flex size-11 shrink-0 items-center justify-center bg-card shadow-hard-sm transition-transform duration-150 active:translate-x-[1px] active:translate-y-[1px] active:shadow-none"
-          >
-            <ChevronLeft size={22} strokeWidth={2.75} aria-hidden />
-          </button>
-          <h1 className="truncate text-lg">全程路线地图</h1>
-        </div>
-      </header>
+      <ScreenHeader title="全程路线地图" />
 
       <main className="safe-bottom flex flex-col gap-4 p-4">
         <section className="card raised p-3">
@@ -92,6 +82,11 @@ export function RouteMapScreen() {
           <p data-testid="route-caption" className="mt-3 text-sm leading-snug font-extrabold break-words">
             {caption}
           </p>
+          {focus && (
+            <p data-testid="route-focus" className="mt-1 text-sm leading-snug font-extrabold break-words text-accent">
+              📍 下一站：第 {focus.no} 站 · {focus.city}
+            </p>
+          )}
         </section>
 
         <section className="card flex items-start gap-3 p-3">

@@ -12,8 +12,8 @@ export function createRouteMap(api: VendorApi, el: HTMLElement): VendorMap {
   return new api.Map(el, { zoom: 5, viewMode: "2D" });
 }
 
-/** Numbered markers, the dashed line from two stops on, and the fitted view; a failure part-way leaves what was drawn. */
-export function drawRoute(api: VendorApi, map: VendorMap, stops: readonly MapStop[]): void {
+/** Numbered markers, the dashed line from two stops on, and the fitted view (centred on `focus` when given); a failure part-way leaves what was drawn. */
+export function drawRoute(api: VendorApi, map: VendorMap, stops: readonly MapStop[], focus?: MapStop): void {
   const path: VendorLngLat[] = stops.map((s) => {
     const p = toVendorPosition(s);
     return [p.lng, p.lat];
@@ -26,4 +26,6 @@ export function drawRoute(api: VendorApi, map: VendorMap, stops: readonly MapSto
   }
   const m = FIT_MARGIN_PX;
   map.setFitView(null, false, [m, m, m, m]);
+  const at = focus ? stops.indexOf(focus) : -1;
+  if (at >= 0) map.setCenter(path[at]);
 }

@@ -14,6 +14,7 @@ export const Keys = {
   token: "tvo_token",
   nick: "tvo_nick",
   owner: "tvo_owner",
+  mapFocus: "tvo_map_focus",
 } as const;
 
 export { HISTORY_CAP } from "../domain/history";
@@ -318,4 +319,20 @@ export function logOut(): void {
 
 export function saveNickname(nick: string): void {
   writeText(Keys.nick, nick);
+}
+
+/** The stop (its number among the located stops) the next opening of the route map centres on. */
+export function saveMapFocus(stopNo: number): void {
+  try {
+    writeText(Keys.mapFocus, String(stopNo));
+  } catch {
+    // The map then opens on the whole route.
+  }
+}
+
+/** The stop the route map was asked to centre on, once: the hand-over is spent by reading it. */
+export function takeMapFocus(): number | null {
+  const v = Number(readText(Keys.mapFocus));
+  removeKey(Keys.mapFocus);
+  return Number.isInteger(v) && v > 0 ? v : null;
 }

@@ -180,10 +180,13 @@ test("without a key the stops are drawn on our own base map, which pans and zoom
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 + 50, box.y + box.height / 2 + 20, { steps: 5 });
   await page.mouse.up();
-  const panned = await anchors();
-  panned.forEach((p, i) => {
-    assert.ok(Math.abs(p.x - before[i].x - 50) < 1.5 && Math.abs(p.y - before[i].y - 20) < 1.5, "moved with the drag");
-  });
+  const movedBy = (ps: { x: number; y: number }[]) => ps.every((p, i) => Math.abs(p.x - before[i].x - 50) < 1.5 && Math.abs(p.y - before[i].y - 20) < 1.5);
+  let panned = await anchors();
+  for (let tries = 0; tries < 20 && !movedBy(panned); tries++) {
+    await page.waitForTimeout(100);
+    panned = await anchors();
+  }
+  assert.ok(movedBy(panned), "moved with the drag");
 
   // Two fingers spreading apart zoom in.
   await map.evaluate((el) => {
@@ -202,10 +205,15 @@ test("without a key the stops are drawn on our own base map, which pans and zoom
       el.dispatchEvent(new PointerEvent(type, { pointerId: id, clientX: x, clientY: cy, bubbles: true, pointerType: "touch", isPrimary: id === 1 }));
     }
   });
-  const zoomed = await anchors();
   const spread = (ps: { x: number }[]) => Math.max(...ps.map((p) => p.x)) - Math.min(...ps.map((p) => p.x));
-  // The fingers went from 40 px to 80 px apart: twice the scale.
-  const ratio = spread(zoomed) / spread(panned);
+  // The fingers went from 40 px to 80 px apart: twice the scale. A move is drawn on the next
+  // render, which a busy machine may run after a read, so reads are retried briefly.
+  let ratio = 0;
+  for (let tries = 0; tries < 20; tries++) {
+    ratio = spread(await anchors()) / spread(panned);
+    if (Math.abs(ratio - 2) < 0.05) break;
+    await page.waitForTimeout(100);
+  }
   assert.ok(Math.abs(ratio - 2) < 0.05, `markers spread ${ratio.toFixed(2)} times`);
   assert.deepEqual(vendorRequests, []);
 });

@@ -1,5 +1,6 @@
 // The history and sample-guide cards shared by the hub and the mine screen.
-import { CASE_PAGE_PATH } from "../../app/paths";
+import type { ReactNode } from "react";
+import { CASE_PAGE_PATH } from "../../kit/paths";
 import type { HistoryEntry } from "../../store/localStore";
 import { guideTitle } from "../hubView";
 
@@ -45,6 +46,7 @@ export function HistoryCard({
   line,
   latest = false,
   compact = false,
+  phase,
   onOpen,
 }: {
   entry: HistoryEntry;
@@ -52,6 +54,8 @@ export function HistoryCard({
   line: string;
   latest?: boolean;
   compact?: boolean;
+  /** Where a dated trip stands, under the second line. */
+  phase?: ReactNode;
   onOpen: (id: string) => void;
 }) {
   return (
@@ -70,6 +74,7 @@ export function HistoryCard({
           {latest && <span className="chip shrink-0 bg-accent px-1.5 text-[10px] leading-4 font-extrabold text-card">最新</span>}
         </span>
         <span className={`text-xs text-muted ${compact ? "truncate" : "line-clamp-2"}`}>{line}</span>
+        {phase}
       </span>
     </button>
   );
@@ -103,3 +108,4 @@ export function HistoryList({ history, line, onOpen }: { history: readonly Histo
     </ul>
   );
 }
+

@@ -1,7 +1,7 @@
 import { SendHorizontal } from "lucide-react";
 import type { Question } from "../interviewScript";
 import { FINISH_BUTTON, INPUT_PLACEHOLDER } from "../interviewScript";
-import { Button } from "../../app/Button";
+import { Button } from "../../kit/Button";
 
 const chipBase =
   "chip min-h-11 px-3.5 py-2 text-sm font-bold transition-[background-color,color,translate] duration-150 " +

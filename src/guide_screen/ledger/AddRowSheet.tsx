@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { X } from "lucide-react";
 import { parseAmount } from "./ledgerRows";
-import { Button } from "../../app/Button";
+import { Button } from "../../kit/Button";
 
 export const LEDGER_CATS = ["交通", "住宿", "餐饮", "门票", "购物", "其他"] as const;
 

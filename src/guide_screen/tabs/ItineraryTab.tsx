@@ -17,11 +17,11 @@ export const SAVE_FAILED_TEXT = "改动没能存到手机上，再点一次保�
 
 const smallButton = "flex h-11 items-center gap-1 rounded-xl border-2 border-ink px-3 text-sm font-extrabold";
 
-export function ItineraryTab({ onEditing }: { onEditing?: (editing: boolean) => void } = {}) {
+export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing: boolean) => void; startDay?: number } = {}) {
   const guide = useGuide();
   const editable = hasOwnDays(guide);
   const [days, setDays] = useState(() => dayListOf(guide));
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(startDay);
   const [opened, setOpened] = useState<number | null>(null);
   const [editing, setEditingState] = useState(false);
   const setEditing = (on: boolean) => {

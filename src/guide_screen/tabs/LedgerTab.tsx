@@ -5,7 +5,7 @@ import { SectionHeader } from "../SectionHeader";
 import { AmountField } from "../ledger/AmountField";
 import { AddRowSheet, type NewRow } from "../ledger/AddRowSheet";
 import { formatYuan, isFromGuide, ledgerRowsFromBudget, loadStoredRows, putBack, saveRows, splitSums, type Row } from "../ledger/ledgerRows";
-import { Button } from "../../app/Button";
+import { Button } from "../../kit/Button";
 
 const CAT_ICONS: [string[], LucideIcon][] = [
   [["交通", "机票", "车", "航"], TrainFront],

@@ -25,20 +25,26 @@ const full: Guide = {
   isAbroad: false,
 };
 
-function show(guide: Guide | null | string) {
+function show(guide: Guide | null | string, onOpenDay = vi.fn()) {
   if (guide !== null) localStorage.setItem("tvo_guide", typeof guide === "string" ? guide : JSON.stringify(guide));
   const onOpenPrepare = vi.fn();
-  render(<TodayTab onOpenPrepare={onOpenPrepare} />);
+  render(<TodayTab onOpenPrepare={onOpenPrepare} onOpenDay={onOpenDay} />);
   return onOpenPrepare;
 }
 
 const routeCard = () => screen.getByRole("heading", { name: /^🗺️ 全程路线/ }).closest("section") as HTMLElement;
 const shownStops = () => within(routeCard()).getAllByRole("listitem").map((li) => li.textContent);
 
-beforeEach(() => localStorage.clear());
+// Before the dated guide's trip unless a case says otherwise.
+beforeEach(() => {
+  localStorage.clear();
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date("2026-04-20T12:00:00"));
+});
 afterEach(() => {
   cleanup();
   vi.unstubAllEnvs();
+  vi.useRealTimers();
 });
 
 describe("today tab for one guide each", () => {
@@ -204,4 +210,36 @@ it("the prepare button asks the shell to open the prepare tab", () => {
   const onOpen = show(null);
   fireEvent.click(screen.getByRole("button", { name: "打开准备清单" }));
   expect(onOpen).toHaveBeenCalledTimes(1);
+});
+
+describe("the companion card of a dated guide", () => {
+  it.each([
+    ["before the trip: days to go, and the first-day card stays", "2026-04-28T12:00:00", "3", true],
+    ["on the second day: the day, and no first-day card", "2026-05-02T08:00:00", "D2", false],
+    ["the day after: done, and no first-day card", "2026-05-05T12:00:00", "✓", false],
+  ])("%s", (_name, at, count, firstDay) => {
+    vi.setSystemTime(new Date(at));
+    show(full);
+    const card = screen.getByRole("region", { name: "行程进度" });
+    expect(card.querySelector("[data-count]")?.textContent).toBe(count);
+    expect(screen.queryByRole("heading", { name: "今日行程" }) !== null).toBe(firstDay);
+  });
+
+  it("opens today's day of the itinerary, and the first day to look back", () => {
+    const onOpenDay = vi.fn();
+    vi.setSystemTime(new Date("2026-05-03T10:00:00"));
+    show(full, onOpenDay);
+    fireEvent.click(screen.getByRole("button", { name: "查看今日详细安排" }));
+    cleanup();
+    vi.setSystemTime(new Date("2026-06-01T10:00:00"));
+    show(full, onOpenDay);
+    fireEvent.click(screen.getByRole("button", { name: "回顾行程" }));
+    expect(onOpenDay.mock.calls).toEqual([[2], [0]]);
+  });
+
+  it("is left out for a guide without dates", () => {
+    show({ ...full, dateRange: "4天 · 出发日期待定" });
+    expect(screen.queryByRole("region", { name: "行程进度" })).toBeNull();
+    expect(screen.getByRole("heading", { name: "今日行程" })).toBeInTheDocument();
+  });
 });

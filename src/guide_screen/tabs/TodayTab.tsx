@@ -2,7 +2,8 @@ import { ArrowRight, CalendarDays, Check, CloudSun, ExternalLink, Wifi, WifiOff,
 import { useGuide } from "../../guide/useGuide";
 import { flightSearchLink, hotelSearchLink } from "../searchLinks";
 import { todayView, type TodayFare, type TodayHotelCity, type TodayHotelPick } from "../today/todayView";
-import { Button } from "../../app/Button";
+import { Button } from "../../kit/Button";
+import { CompanionCard, useCompanion } from "../today/CompanionCard";
 
 const ABROAD_TEXT = "护照/签证/现金/充电宝随身带，出发前把「准备清单」逐条勾一遍，别落东西。";
 const DOMESTIC_TEXT = "身份证/手机/充电宝/常用药随身带，出发前把「准备清单」逐条勾一遍，别落东西。";
@@ -10,10 +11,15 @@ const DOMESTIC_TEXT = "身份证/手机/充电宝/常用药随身带，出发前
 // Outside sites get neither our window nor our address.
 const outside = { target: "_blank", rel: "noopener noreferrer" } as const;
 
-export function TodayTab({ onOpenPrepare }: { onOpenPrepare: () => void }) {
-  const v = todayView(useGuide());
+export function TodayTab({ onOpenPrepare, onOpenDay = () => {} }: { onOpenPrepare: () => void; onOpenDay?: (index: number) => void }) {
+  const guide = useGuide();
+  const v = todayView(guide);
+  const companion = useCompanion(guide);
+  // Once the trip has begun the card above tells the day; the first-day card is for before.
+  const firstDay = !companion || companion.view.kind === "before";
   return (
     <div data-tab="today" className="flex flex-col gap-4 p-4">
+      {companion && <CompanionCard companion={companion} onOpenPrepare={onOpenPrepare} onOpenDay={onOpenDay} />}
       {/* Only a model-written guide may say it was checked online. */}
       <span className="chip inline-flex w-fit items-center gap-1.5 bg-sun px-3 py-1 text-xs font-extrabold">
         {v.byModel ? <Wifi size={14} strokeWidth={2.5} aria-hidden /> : <WifiOff size={14} strokeWidth={2.5} aria-hidden />}
@@ -28,15 +34,15 @@ export function TodayTab({ onOpenPrepare }: { onOpenPrepare: () => void }) {
         {v.degraded && <p className="mt-2 text-xs font-semibold text-warn">{v.degradedReason ? `（${v.degradedReason}）` : "（网络忙，行程细节稍后补齐，可下拉重试）"}</p>}
       </section>
 
-      <div className="grid grid-cols-2 gap-3">
-        <section className="card flex min-w-0 flex-col gap-1 p-3">
+      <div className={`grid gap-3 ${firstDay ? "grid-cols-2" : ""}`}>
+        {firstDay && (<section className="card flex min-w-0 flex-col gap-1 p-3">
           <h2 className="flex items-center gap-1 text-xs font-extrabold text-muted">
             <CalendarDays size={14} strokeWidth={2.5} aria-hidden />
             今日行程
           </h2>
           <p className="text-[15px] leading-snug font-extrabold break-words">{v.firstTheme}</p>
           <p className="text-xs leading-snug text-muted break-words">{v.firstAct}</p>
-        </section>
+        </section>)}
         <section className="card flex min-w-0 flex-col gap-1 p-3">
           <h2 className="flex items-center gap-1 text-xs font-extrabold text-muted">
             <CloudSun size={14} strokeWidth={2.5} aria-hidden />

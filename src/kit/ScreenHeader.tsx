@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useRouter } from "@tanstack/react-router";
 import { ArrowLeft } from "lucide-react";
 
-/** The top line of a creation screen: back, the title, and whatever the screen adds at the right. */
+/** The top line of a screen reached from another: back, the title, and whatever the screen adds at the right. */
 export function ScreenHeader({ title, sticky = true, children }: { title: string; sticky?: boolean; children?: ReactNode }) {
   const router = useRouter();
   return (
