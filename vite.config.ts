@@ -50,6 +50,34 @@ function inlineAppStyles(): Plugin {
 }
 
 /**
+ * The app's stylesheet is inside its page already (inlineAppStyles), but every lazy chunk names
+ * it among the files to load with it, and the loader, finding no link to it, would fetch and
+ * apply it once more. Its place in each chunk's list of files stays; no import asks for it.
+ */
+function keepInlinedStylesOut(): Plugin {
+  return {
+    name: "keep-inlined-styles-out",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || chunk.fileName.startsWith("assets/case-")) continue;
+          const list = /__vite__mapDeps=\([^)]*?m\.f=(\[[^\]]*\])/.exec(chunk.code)?.[1];
+          if (!list) continue;
+          const files = JSON.parse(list) as string[];
+          const css = new Set(files.flatMap((f, i) => (/^assets\/app-[\w-]+\.css$/.test(f) ? [i] : [])));
+          if (!css.size) continue;
+          chunk.code = chunk.code.replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (_all, ids: string) =>
+            `__vite__mapDeps([${ids.split(",").filter((i) => i && !css.has(Number(i))).join(",")}])`,
+          );
+        }
+      },
+    },
+  };
+}
+
+/**
  * Each app path's first view, drawn once the app is built, beside the build's manifest: the
  * service writes it into that path's page.
  */
@@ -92,6 +120,7 @@ export default defineConfig({
     tailwindcss(),
     ocrFiles(),
     inlineAppStyles(),
+    keepInlinedStylesOut(),
     drawFirstViews(),
     packBuiltFiles(),
     VitePWA({
@@ -163,12 +192,7 @@ export default defineConfig({
     // Lets the bundle report follow the first screen's imports.
     manifest: true,
     // Every browser we serve reads modulepreload links itself; the polyfill would be one more request before the first paint.
-    modulePreload: {
-      polyfill: false,
-      // The app's stylesheet is inside its page already (inlineAppStyles): a lazy chunk that names
-      // it would have the loader fetch and apply it a second time.
-      resolveDependencies: (_file, deps) => deps.filter((d) => !/^assets\/app-[\w-]+\.css$/.test(d)),
-    },
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         app: resolve(import.meta.dirname, "index.html"),
