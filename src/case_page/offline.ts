@@ -33,7 +33,20 @@ async function keepAll(cache: Cache, urls: string[]): Promise<number> {
   return failed;
 }
 
+// The service worker reads this cache for the page itself and its code.
+const PAGE_CACHE = "case-page";
+
+/** The page and its own code, so that it opens without a network too. */
+async function storePage(): Promise<number> {
+  const own = Array.from(document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>("script[src], link[href]"))
+    .map((e) => new URL(e instanceof HTMLScriptElement ? e.src : e.href, location.href))
+    .filter((u) => u.origin === location.origin && /^\/assets\/case-/.test(u.pathname))
+    .map((u) => u.href);
+  return keepAll(await caches.open(PAGE_CACHE), [new URL(location.pathname, location.href).href, ...own]);
+}
+
 async function storeMedia(): Promise<number> {
+  const pageFailed = await storePage();
   const cache = await caches.open(MEDIA_CACHE);
   const manifestUrl = new URL("audio/manifest.json", location.href).href;
   const reply = await fetch(manifestUrl);
@@ -41,7 +54,7 @@ async function storeMedia(): Promise<number> {
   await cache.put(manifestUrl, reply.clone());
   const manifest: unknown = await reply.json();
   const keys = Array.isArray(manifest) ? manifest.map((m: { k?: unknown }) => (typeof m?.k === "string" ? m.k : "")).filter(Boolean) : [];
-  return keepAll(cache, mediaFiles(keys).map((f) => new URL(f, location.href).href));
+  return pageFailed + (await keepAll(cache, mediaFiles(keys).map((f) => new URL(f, location.href).href)));
 }
 
 // What the page showed or played before the worker was in charge went past it.
@@ -61,6 +74,8 @@ function wireKeepButton(): void {
   if (!btn || !note) return;
   btn.hidden = false;
   btn.addEventListener("click", () => {
+    // Asked for by the traveller, so also while the phone saves data: the worker serves what is kept.
+    navigator.serviceWorker.register("/sw.js", { scope: "/" }).catch(() => undefined);
     btn.disabled = true;
     note.textContent = "正在存到手机…";
     storeMedia().then(
