@@ -1,7 +1,7 @@
 import { Hono, type Context } from "hono";
 import { clientAddress } from "../http/clientAddress";
 import { limited, waitText } from "../http/limited";
-import { postRoute } from "../http/route";
+import { getRoute, postRoute, tokenPostRoute } from "../http/route";
 import type { HitRule, Store } from "../store/types";
 import { dummyHash, hashPassword, newToken, sha256Hex, verifyPassword } from "./password";
 
@@ -138,21 +138,21 @@ export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs }: Auth
   });
 
   // Who a token belongs to; each use keeps it alive for another full spell.
-  app.get("/api/me", async (c) => {
+  getRoute(app, "me", async (c) => {
     c.header("Cache-Control", "no-store");
     const token = bearerToken(c.req.header("Authorization"));
     const account = token ? await store.useSignIn(sha256Hex(token), now(), now() - tokenTtlMs) : null;
     const found = account ? await store.findAccount(account) : null;
     if (!found) return c.json({ ok: false, msg: AUTH_MSG.expired }, 401);
-    return c.json({ ok: true, account: found.account, nickname: found.nickname || DEFAULT_NICKNAME });
+    return { ok: true, account: found.account, nickname: found.nickname || DEFAULT_NICKNAME };
   });
 
   // Log-out: the token stops working everywhere. Answers the same whether it was known or
   // not. A POST (with an empty JSON body) like every other call, so only our pages can send it.
-  app.post("/api/logout", async (c) => {
+  tokenPostRoute(app, "logout", {}, async (c) => {
     const token = bearerToken(c.req.header("Authorization"));
     if (token) await store.dropSignIn(sha256Hex(token));
-    return c.json({ ok: true, msg: AUTH_MSG.signedOut });
+    return { ok: true, msg: AUTH_MSG.signedOut };
   });
   return app;
 }

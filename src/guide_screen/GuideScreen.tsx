@@ -40,6 +40,8 @@ export function GuideScreen() {
   const [editing, setEditing] = useState(false);
   // The day the itinerary opens on: today's, when the companion card sends the traveller there.
   const [openDay, setOpenDay] = useState(0);
+  // The item a trip-check finding opens the itinerary at.
+  const [openItem, setOpenItem] = useState<number | null>(null);
   const activeRef = useRef(active);
   useEffect(() => {
     activeRef.current = active;
@@ -99,13 +101,20 @@ export function GuideScreen() {
           <TodayTab
             onOpenPrepare={() => choose("prepare")}
             onOpenDay={(day) => {
+              setOpenItem(null);
+              setOpenDay(day);
+              choose("vexa");
+            }}
+            onOpenItem={(day, item) => {
+              setOpenItem(item);
               setOpenDay(day);
               choose("vexa");
             }}
           />
         )}
         {shown === "prepare" && (prepare ? <prepare.PrepareTab /> : <PartComing />)}
-        {shown === "vexa" && (itinerary ? <itinerary.ItineraryTab key={openDay} startDay={openDay} onEditing={setEditing} /> : <PartComing />)}
+        {shown === "vexa" &&
+          (itinerary ? <itinerary.ItineraryTab key={`${openDay}.${openItem ?? ""}`} startDay={openDay} focusItem={openItem} onEditing={setEditing} /> : <PartComing />)}
         {shown === "ledger" && (ledger ? <ledger.LedgerTab /> : <PartComing />)}
         {shown === "quick" && (quick ? <quick.QuickTab /> : <PartComing />)}
       </main>

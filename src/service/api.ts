@@ -2,10 +2,23 @@
 // whatever the status; only a failed request or a body that is not JSON counts as failure
 // (it rejects). A reply may lack a field when it comes from another version of the service,
 // so every reply field is optional here.
-import { calls, feedbackListPath, logoutPath, type CallName, type FeedbackListReply as ListReply, type ReplyOf, type RequestOf } from "../domain/contract";
+import {
+  calls,
+  SHARE_ID,
+  sharePaths,
+  tokenCalls,
+  type CallName,
+  type ReplyOf,
+  type RequestOf,
+  type SharedGuideReply,
+  type ShareWriteReply,
+  type TokenCallName,
+  type TokenReplyOf,
+  type TokenRequestOf,
+} from "../domain/contract";
 import type { Guide } from "../domain/guide";
 
-export type { ExtractedPlace, FeedbackItem, NearbyPlace, PlaceInfo } from "../domain/contract";
+export type { AccountGuide, ExtractedPlace, FeedbackItem, NearbyPlace, PlaceInfo } from "../domain/contract";
 
 export type Reply<C extends CallName> = Partial<ReplyOf<C>>;
 export type ReviseReply = Reply<"revise">;
@@ -13,39 +26,16 @@ export type ExtractReply = Reply<"extract">;
 export type PlaceInfoReply = Reply<"placeInfo">;
 export type AuthRequest = RequestOf<"auth">;
 export type AuthReply = Reply<"auth">;
-export type FeedbackListReply = Partial<ListReply>;
 export type NearbyRequest = RequestOf<"nearby">;
 export type NearbyReply = Reply<"nearby">;
-
-/** A history entry as the service keeps it for the account. */
-export interface AccountGuide {
-  id: string;
-  savedAt: number;
-  /** When this copy was last written on a phone. */
-  changedAt: number;
-  guide: Guide;
-}
-export interface AccountGuidesReply {
-  ok?: boolean;
-  msg?: string;
-  list?: unknown[];
-}
-export interface SendGuideReply {
-  ok?: boolean;
-  msg?: string;
-  /** "stored", "older" (the account holds a later change) or "dropped" (beyond the history length). */
-  result?: string;
-}
-export interface AccountExportReply {
-  ok?: boolean;
-  msg?: string;
-  account?: string;
-  guides?: unknown[];
-}
-export interface AccountDeleteReply {
-  ok?: boolean;
-  msg?: string;
-}
+export type TokenReply<C extends TokenCallName> = Partial<TokenReplyOf<C>>;
+export type FeedbackListReply = TokenReply<"feedbackList">;
+export type AccountGuidesReply = TokenReply<"guides">;
+export type SendGuideReply = TokenReply<"sendGuide">;
+export type AccountExportReply = TokenReply<"exportAccount">;
+export type AccountDeleteReply = TokenReply<"deleteAccount">;
+export type ShareReply = Partial<ShareWriteReply>;
+export type OpenShareReply = Partial<SharedGuideReply>;
 
 async function readJsonBody<T>(res: Response): Promise<T> {
   const text = await res.text();
@@ -93,9 +83,8 @@ export function authenticate(req: AuthRequest): Promise<AuthReply> {
 }
 
 /** One page of the owner's feedback list, newest first; `cursor` is the `next` of the page before. */
-export async function feedbackList(token: string, cursor?: string): Promise<FeedbackListReply> {
-  const res = await fetch(cursor ? `${feedbackListPath}?cursor=${encodeURIComponent(cursor)}` : feedbackListPath, { headers: { Authorization: `Bearer ${token}` } });
-  return readJsonBody<FeedbackListReply>(res);
+export function feedbackList(token: string, cursor?: string): Promise<FeedbackListReply> {
+  return getAs(token, "feedbackList", cursor ? `?cursor=${encodeURIComponent(cursor)}` : "");
 }
 
 export function sendFeedback(text: string, contact: string): Promise<unknown> {
@@ -108,34 +97,67 @@ export function nearby(req: NearbyRequest): Promise<NearbyReply> {
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
-async function postAs<T>(token: string, path: string, body: unknown): Promise<T> {
+async function postAs<C extends TokenCallName>(token: string, name: C, body: TokenRequestOf<C>): Promise<TokenReply<C>> {
+  const res = await fetch(tokenCalls[name].path, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...bearer(token) },
+    body: JSON.stringify(body),
+  });
+  return readJsonBody<TokenReply<C>>(res);
+}
+
+async function getAs<C extends TokenCallName>(token: string, name: C, query = ""): Promise<TokenReply<C>> {
+  const res = await fetch(tokenCalls[name].path + query, { headers: bearer(token), cache: "no-store" });
+  return readJsonBody<TokenReply<C>>(res);
+}
+
+export function fetchAccountGuides(token: string): Promise<AccountGuidesReply> {
+  return getAs(token, "guides");
+}
+
+export function sendAccountGuide(token: string, entry: TokenRequestOf<"sendGuide">): Promise<SendGuideReply> {
+  return postAs(token, "sendGuide", entry);
+}
+
+export function exportAccount(token: string): Promise<AccountExportReply> {
+  return getAs(token, "exportAccount");
+}
+
+export function deleteAccount(token: string): Promise<AccountDeleteReply> {
+  return postAs(token, "deleteAccount", {});
+}
+
+// A link's calls carry its id in the path, so they are posted by path rather than by name.
+async function postShare(token: string, path: string, body: object): Promise<ShareReply> {
   const res = await fetch(path, {
     method: "POST",
     headers: { "Content-Type": "application/json", ...bearer(token) },
     body: JSON.stringify(body),
   });
-  return readJsonBody<T>(res);
+  return readJsonBody<ShareReply>(res);
 }
 
-async function getAs<T>(token: string, path: string): Promise<T> {
-  const res = await fetch(path, { headers: bearer(token), cache: "no-store" });
-  return readJsonBody<T>(res);
+/** Stores a read-only copy of the (already scrubbed) guide and answers the new link's id. */
+export function createShare(token: string, guide: Guide): Promise<ShareReply> {
+  return postShare(token, sharePaths.create, { guide });
 }
 
-export function fetchAccountGuides(token: string): Promise<AccountGuidesReply> {
-  return getAs<AccountGuidesReply>(token, "/api/guides");
+/** Replaces the shared copy behind the account's own link and renews its days. */
+export function updateShare(token: string, id: string, guide: Guide): Promise<ShareReply> {
+  if (!SHARE_ID.test(id)) return Promise.resolve({ ok: false });
+  return postShare(token, sharePaths.update(id), { guide });
 }
 
-export function sendAccountGuide(token: string, entry: AccountGuide): Promise<SendGuideReply> {
-  return postAs<SendGuideReply>(token, "/api/guides", entry);
+export function revokeShare(token: string, id: string): Promise<ShareReply> {
+  if (!SHARE_ID.test(id)) return Promise.resolve({ ok: false });
+  return postShare(token, sharePaths.revoke(id), {});
 }
 
-export function exportAccount(token: string): Promise<AccountExportReply> {
-  return getAs<AccountExportReply>(token, "/api/account/export");
-}
-
-export function deleteAccount(token: string): Promise<AccountDeleteReply> {
-  return postAs<AccountDeleteReply>(token, "/api/account/delete", {});
+/** A shared guide, read without an account; a link of the wrong form is missing without asking. */
+export async function openShare(id: string): Promise<OpenShareReply> {
+  if (!SHARE_ID.test(id)) return { ok: false, state: "missing" };
+  const res = await fetch(sharePaths.one(id), { cache: "no-store" });
+  return readJsonBody<OpenShareReply>(res);
 }
 
 /**
@@ -146,7 +168,7 @@ export function dropToken(token: string): void {
   // Offline the call cannot go out; the token then lapses on the service by its own expiry.
   if (typeof navigator !== "undefined" && navigator.onLine === false) return;
   try {
-    void fetch(logoutPath, {
+    void fetch(tokenCalls.logout.path, {
       method: "POST",
       headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
       body: "{}",

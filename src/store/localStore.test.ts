@@ -17,6 +17,7 @@ import {
   updateCurrentGuide,
 } from "./localStore";
 import { normaliseGuide, type Guide } from "../domain/guide";
+import { aDay, aGuide } from "../../tests/testData";
 
 class MemoryStorage {
   data = new Map<string, string>();
@@ -51,7 +52,7 @@ beforeEach(() => {
   vi.spyOn(Date, "now").mockImplementation(() => now++);
 });
 
-const g = (destName: string): Guide => ({ destName, days: [{ d: "D1", items: [] }] });
+const g = (destName: string): Guide => aGuide({ destName, days: [aDay(1, [])] });
 
 describe("history", () => {
   it("keeps 20 entries newest first, dropping the oldest", () => {

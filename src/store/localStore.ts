@@ -154,7 +154,7 @@ export function currentGuide(): Guide | null {
   return snapshot.guide;
 }
 
-/** Calls `listener` after each write of the current guide by this store; returns the unsubscribe. */
+/** Calls `listener` after each write of the current guide or its history by this store; returns the unsubscribe. */
 export function subscribeGuide(listener: () => void): () => void {
   guideListeners.add(listener);
   return () => {
@@ -162,8 +162,23 @@ export function subscribeGuide(listener: () => void): () => void {
   };
 }
 
-function notifyGuide(): void {
-  for (const listener of [...guideListeners]) listener();
+/**
+ * The one way the current guide and its history are written: new guides, edits, revisions,
+ * restores and the account merge all run their writes in here, and the open screens hear of
+ * each once it is done. A refused write tells no one, unless the guide had changed before it.
+ */
+function writeGuide(step: () => void): void {
+  const before = readText(Keys.guide);
+  const tell = () => {
+    for (const listener of [...guideListeners]) listener();
+  };
+  try {
+    step();
+  } catch (e) {
+    if (readText(Keys.guide) !== before) tell();
+    throw e;
+  }
+  tell();
 }
 
 export function loadHistory(): HistoryEntry[] {
@@ -175,53 +190,74 @@ export function loadCommunity(): CommunityEntry[] {
 }
 
 export function saveNewGuide(guide: Guide): void {
-  writeText(Keys.guide, JSON.stringify(guide));
-  try {
-    const key = historyKey();
-    const list = rawList(key);
-    const now = Date.now();
-    const id = "g" + now;
-    list.unshift({ id, savedAt: now, guide });
-    writeText(key, JSON.stringify(list.slice(0, HISTORY_CAP)));
-    writeText(Keys.guideId, id);
-    historyWritten(id);
-  } catch {
-    // The guide itself is saved; a lost history entry is not worth failing for.
-    // Drop the stale id so a later edit cannot land in the previous guide's entry.
-    removeKey(Keys.guideId);
-  }
-  notifyGuide();
+  writeGuide(() => {
+    writeText(Keys.guide, JSON.stringify(guide));
+    try {
+      const key = historyKey();
+      const list = rawList(key);
+      const now = Date.now();
+      const id = "g" + now;
+      list.unshift({ id, savedAt: now, guide });
+      writeText(key, JSON.stringify(list.slice(0, HISTORY_CAP)));
+      writeText(Keys.guideId, id);
+      historyWritten(id);
+    } catch {
+      // The guide itself is saved; a lost history entry is not worth failing for.
+      // Drop the stale id so a later edit cannot land in the previous guide's entry.
+      removeKey(Keys.guideId);
+    }
+  });
 }
 
 export function updateCurrentGuide(guide: Guide): void {
-  writeText(Keys.guide, JSON.stringify(guide));
-  try {
-    const id = readText(Keys.guideId);
-    if (!id) return;
-    const key = historyKey();
-    const list = rawList(key);
-    const entry = list.find((e) => isRecord(e) && e.id === id);
-    if (!entry || !isRecord(entry)) return;
-    entry.guide = guide;
-    writeText(key, JSON.stringify(list));
-    historyWritten(id);
-  } catch {
-    // history is best effort
-  } finally {
-    notifyGuide();
-  }
+  writeGuide(() => {
+    writeText(Keys.guide, JSON.stringify(guide));
+    try {
+      const id = readText(Keys.guideId);
+      if (!id) return;
+      const key = historyKey();
+      const list = rawList(key);
+      const entry = list.find((e) => isRecord(e) && e.id === id);
+      if (!entry || !isRecord(entry)) return;
+      entry.guide = guide;
+      writeText(key, JSON.stringify(list));
+      historyWritten(id);
+    } catch {
+      // history is best effort
+    }
+  });
 }
 
 export function openHistoryGuide(id: string): boolean {
   const entry = loadHistory().find((e) => e.id === id);
   if (!entry) return false;
-  try {
+  writeGuide(() => {
     writeText(Keys.guide, JSON.stringify(entry.guide));
     writeText(Keys.guideId, id);
-  } finally {
-    notifyGuide();
-  }
+  });
   return true;
+}
+
+/**
+ * Takes a history merged with the account's copy. When the open guide's entry came back
+ * changed, the open guide becomes that copy too. Throws when the history cannot be written;
+ * a refused write of the open guide leaves it as it was (the history holds the later copy).
+ */
+export function adoptMergedHistory(list: HistoryEntry[]): void {
+  const before = loadHistory();
+  if (JSON.stringify(before) === JSON.stringify(list)) return;
+  writeGuide(() => {
+    writeText(historyKey(), JSON.stringify(list));
+    const openId = readText(Keys.guideId);
+    const now = list.find((e) => e.id === openId);
+    const was = before.find((e) => e.id === openId);
+    if (!now || !was || JSON.stringify(now.guide) === JSON.stringify(was.guide)) return;
+    try {
+      writeText(Keys.guide, JSON.stringify(now.guide));
+    } catch {
+      // opening it from the hub shows it
+    }
+  });
 }
 
 export function shareToCommunity(guide: Guide, author: string = DEFAULT_AUTHOR): boolean {
