@@ -1,4 +1,5 @@
 import type { Context, MiddlewareHandler } from "hono";
+import { API_ROOT } from "../../src/domain/contract";
 import { FIRST_VIEW_GUARD_SOURCE } from "../firstView";
 import type { Settings } from "../settings";
 
@@ -78,7 +79,7 @@ export function securityHeaders(s: Settings): MiddlewareHandler {
   const apiEntries = Object.entries(apiHeaders);
   return async (c, next) => {
     // Only /api/ answers JSON; pages, files and the map proxy keep the full policy.
-    const api = c.req.path.startsWith("/api/");
+    const api = c.req.path.startsWith(API_ROOT);
     (c as Context & Carrying)[HEADERS] = api ? apiHeaders : pageHeaders;
     await next();
     if ((c.res as Response & Marked)[SECURED]) return;
