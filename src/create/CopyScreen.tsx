@@ -21,6 +21,7 @@ import {
 } from "./copy/copyModel";
 import { InputView } from "./copy/InputView";
 import { appendText, readScreenshots } from "./screenshotReader";
+import type { NameFix } from "./placeNameFix";
 import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../kit/lazyPart";
 
 // The first view is the paste box: the arranging board (with its drag kit) comes after it has painted.
@@ -43,6 +44,7 @@ export function CopyScreen() {
   const [arranged, setArranged] = useState(false);
   const [notice, setNotice] = useState("");
   const [status, setStatus] = useState("");
+  const [fixes, setFixes] = useState<NameFix[]>([]);
   const [dayCount, setDayCount] = useState(START_COPY_DAYS);
   usePreloadWhenIdle(LATER_PARTS);
   const arrange = usePart(ARRANGE, arranged);
@@ -146,13 +148,14 @@ export function CopyScreen() {
             extracting={extracting}
             reading={reading}
             status={status}
+            fixes={fixes}
             notice={notice}
             community={loadCommunity()}
             onPasted={setPasted}
             onPaste={() => void paste()}
             onExtract={() => void extract()}
             onFiles={(files) =>
-              void readScreenshots(files, { setReading, setStatus, setNotice, append: (text) => setPasted((cur) => appendText(cur, text)) })
+              void readScreenshots(files, { setReading, setStatus, setNotice, setFixes, append: (text) => setPasted((cur) => appendText(cur, text)) })
             }
             onCommunity={(entry: CommunityEntry) => go(communityTrip(entry))}
           />
