@@ -156,10 +156,8 @@ describe("planGuide reads well day by day", () => {
         // Day trips from Sapporo ride up to three hours before lunch.
         if (it.act!.startsWith("午餐")) expect(t, where).toBeLessThanOrEqual(dest === "北海道" ? 15 * 60 + 30 : 14 * 60);
         if (it.act!.startsWith("晚餐")) expect(t, where).toBeLessThanOrEqual(20 * 60);
-        if (it.act === "回酒店休息") {
-          const ride = Number(/约(\d+)分钟/.exec(it.detail ?? "")?.[1] ?? 0);
-          expect(t + ride, where).toBeLessThanOrEqual(22 * 60 + 30);
-        }
+        // The way home is timed like any stop: its clock is when the ride there ends.
+        if (it.act === "回酒店休息") expect(t, where).toBeLessThanOrEqual(22 * 60 + 30);
       }
   });
 

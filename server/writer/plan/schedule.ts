@@ -32,6 +32,10 @@ export interface BuiltDay {
 
 const MIN = (h: number, m = 0) => h * 60 + m;
 const roundDown5 = (m: number) => Math.floor(m / 5) * 5;
+/** Minutes allowed for finding a place to eat near where the traveller is. */
+const NEARBY_WALK = 10;
+/** The longest ride to an eatery the meal chooser picks (it looks within about 6 km). */
+const NEAR_EATERY = 30;
 
 
 interface Leg {
@@ -337,8 +341,10 @@ export function buildDay(
     return t;
   };
   const meal = (slot: "午餐" | "晚餐", at: number) => {
+    const from = pos;
     const m = pickMeal(seg, ctx, used, slot, pos, posName, dayNo * 2 + (slot === "晚餐" ? 1 : 0), false, cal ? { at, trip, cal } : undefined);
-    const t = push(m.item, at);
+    // The meal starts once the traveller is there: the ride to a named eatery, a short walk to one nearby.
+    const t = push(m.item, Math.max(at, roundUp5(clock + rideTo(from, m.at))));
     wait(clock, t);
     meals.push(m.pick);
     if (m.at) pos = m.at;
@@ -350,6 +356,8 @@ export function buildDay(
     if (!rest) trip.freeUsed = true;
     clock = t + 60;
   };
+  /** Minutes to a place from `from`: the ride when both are known, else a short walk nearby. */
+  const rideTo = (from: Point | undefined, to: Point | undefined) => (from && to ? leg(from, to, seg, ctx).minutes : NEARBY_WALK);
   const mayRest = () => rest || !trip.freeUsed;
   let upAtDawn = false;
   /** Up before sunrise and the afternoon left empty: a nap at the hotel, said as such, rather than a silent gap. */
@@ -391,7 +399,8 @@ export function buildDay(
   for (const e of entries) {
     if (e.kind === "早餐" || e.kind === "午餐" || e.kind === "晚餐") {
       const user = toMinutes(e.time);
-      const anchor = e.kind === "早餐" ? MIN(8) : e.kind === "午餐" ? Math.max(clock, MIN(11, 30)) : Math.max(clock, MIN(18));
+      const there = roundUp5(clock + rideTo(pos, e.at));
+      const anchor = e.kind === "早餐" ? MIN(8) : e.kind === "午餐" ? Math.max(there, MIN(11, 30)) : Math.max(there, MIN(18));
       const lg = leg(pos, e.at, seg, ctx);
       const brief = e.place?.brief;
       const detail = [e.at ? lg.text : "你选的店，出发前用地图确认位置和营业时间", brief, tabooNote(ctx)].filter(Boolean).join("｜");
@@ -440,7 +449,11 @@ export function buildDay(
     }
     const lg = leg(pos, e.at, seg, ctx);
     let arrive = user ?? roundUp5(clock + lg.minutes);
-    if (!user && cal && best === "dawn" && !sights.length) arrive = Math.max(roundUp5(MIN(24) - cal.dusk - 40), MIN(5));
+    // Dawn moves the day's start forward only when nothing comes before it (a landing, a move).
+    if (!user && cal && best === "dawn" && !sights.length) {
+      const dawn = Math.max(roundUp5(MIN(24) - cal.dusk - 40), MIN(5));
+      arrive = items.length ? Math.max(arrive, dawn) : dawn;
+    }
     if (!user && cal && best === "dusk") {
       const want = cal.dusk - 45;
       if (want - arrive >= 120 && mayRest()) {
@@ -463,10 +476,12 @@ export function buildDay(
     // Half an hour before closing is the last sensible arrival, however brisk the visit.
     if (choice.ownChoice && known && (stay < minStay(ctx) || (span && arrive + 30 > span.close) || (cal && closedOn(known, cal.weekday)))) continue;
     if (choice.ownChoice && leaveBy !== undefined && arrive + stay > leaveBy) continue;
-    if (choice.ownChoice && sights.length && e.at) {
+    if (choice.ownChoice && e.at) {
       const home = leg(e.at, seg.area, seg, ctx).minutes;
       // After dinner a shorter visit still fits before the ride home.
       if (dined && leaveBy === undefined) stay = Math.min(stay, roundDown5(MIN(22, 30) - 10 - home - arrive));
+      // Before dinner, a visit ends in time for the ride to an eatery nearby by 20:00.
+      if (!dined && leaveBy === undefined && best !== "night") stay = Math.min(stay, roundDown5(MIN(20) - NEAR_EATERY - arrive));
       const done = arrive + stay;
       const fed = dined || leaveBy !== undefined ? done : Math.max(done, MIN(18, 30)) + 75;
       if (stay < minStay(ctx) || fed + 10 + home > MIN(22, 30)) continue;
@@ -493,7 +508,12 @@ export function buildDay(
     // A long visit over noon: lunch nearby in the middle of it.
     if (!lunched && !user && stay >= 120 && t <= MIN(12, 30) && clock > MIN(13, 30)) {
       const m = pickMeal(seg, ctx, used, "午餐", pos, posName, dayNo * 2, true, cal ? { at: MIN(12), trip, cal } : undefined);
-      push(m.item, Math.max(t + 60, MIN(12)));
+      const lunchAt = Math.max(t + 60, MIN(12));
+      // The stay is told in two parts around the meal, so the hour before lunch reads as its own.
+      const before = roundDown5(lunchAt - NEARBY_WALK - t);
+      const own = items[items.length - 1];
+      own.detail = own.detail?.replace(`建议停留约${stayWords(stay)}`, `建议停留约${stayWords(before)}，午饭后接着逛约${stayWords(stay - before)}`);
+      push(m.item, lunchAt);
       meals.push(m.pick);
       lunched = true;
       clock += 45;
@@ -530,7 +550,7 @@ export function buildDay(
   if (clock < MIN(23)) {
     push(
       withSay({ act: `回酒店休息`, detail: `${back.mode === "none" ? "坐地铁或打车回住处" : back.text}${hotelNote}｜💡 早点休息，充好手机和充电宝` }, seg, back.mode === "taxi" ? "taxi" : undefined, ctx),
-      roundUp5(clock + 10),
+      roundUp5(clock + (back.mode === "none" ? 10 : Math.max(10, back.minutes))),
     );
   }
   const theme = ways.moveFrom ? `${ways.moveFrom.base ?? ways.moveFrom.name} → ${seg.base ?? seg.name}` : sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")}` : `${seg.name} · 自由活动`;

@@ -74,6 +74,10 @@ describe("rides: from one start to the next there is time for the stay and the r
     ["the same with time for both", [meal("13:00", "午餐", "中村屋"), sight("13:50", "浅草寺", {}, "🚇 地铁约20分钟（约3km）")], []],
     ["a stay longer than the gap, ride from positions", [sight("10:00", "浅草寺", { stay: 90 }), sight("11:00", "上野公园", { lng: 139.7737, lat: 35.7156 })], ["rides.short@0.0"]],
     ["times going back", [sight("11:00", "浅草寺"), sight("10:00", "上野公园")], ["rides.order@0.1"]],
+    // About 8 km apart: a stated light-rail or drive time is taken over the estimate from positions.
+    ["a stated light-rail ride that fits", [sight("10:00", "浅草寺"), sight("11:25", "葛西临海公园", { lng: 139.885 }, "🚈 轻轨约25分钟（约8.0km）")], []],
+    ["a stated drive that fits", [sight("10:00", "浅草寺"), sight("11:25", "葛西临海公园", { lng: 139.885 }, "🚗 自驾约25分钟（约8.0km）")], []],
+    ["a stated light-rail ride that does not", [sight("10:00", "浅草寺"), sight("11:10", "葛西临海公园", { lng: 139.885 }, "🚈 轻轨约25分钟（约8.0km）")], ["rides.short@0.0"]],
   ])("%s", (_, items, want) => {
     expect(codes(guide([items]), {}, undefined, "rides")).toEqual(want);
   });
