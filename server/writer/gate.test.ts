@@ -110,10 +110,10 @@ describe("the gate mends what blocks, and a hotel budget below its card", () => 
 
 // Every known destination × 3/5/9/12 days × the profile table × three starts (one on the National Day holiday).
 describe("offline guides over the whole grid", () => {
-  it("leave the gate with no blocking finding, and come to it with every ride timed already", () => {
+  it("leave the gate with no blocking finding, and come to it with every ride timed and every meal fitting already", () => {
     const left: string[] = [];
     // What the planner owns at the source: the gate has nothing of these to mend.
-    const atSource = new Set(["rides.short", "rides.order"]);
+    const atSource = new Set(["rides.short", "rides.order", "diet.halal", "diet.veg", "diet.seafoodAllergy", "diet.seafood", "diet.unknown"]);
     const unmended: string[] = [];
     for (const c of gridCases()) {
       const r = gateGuide(planGuide(c.trip, GRID_NOW), c.trip);

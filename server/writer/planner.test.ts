@@ -8,6 +8,8 @@ import { DEST_INFO } from "./destInfo";
 import { ABROAD_DESTINATIONS } from "./knowledge/abroad";
 import { DOMESTIC_DESTINATIONS } from "./knowledge/domestic";
 import { planGuide } from "./planner";
+import { knownDest } from "./plan/known";
+import { fitsTaboos } from "../../src/domain/check/rules/diet";
 import { saysFreeEntry } from "./phrases";
 import { traitsOf } from "./placeTraits";
 import { tripRequestSchema } from "./schema";
@@ -321,5 +323,27 @@ describe("planGuide says what a step needs", () => {
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.every((it) => (it.detail ?? "").includes(tip))).toBe(true);
     expect(plan({ dest: "京都", days: 3, pasted: profile() }).days!.flatMap((d) => d.items!).some((it) => (it.detail ?? "").includes(tip))).toBe(false);
+  });
+});
+
+describe("meals under a strict taboo", () => {
+  // Every named eatery is one the knowledge base knows fits; else the meal says none was found and what to look for.
+  it.each([
+    ["成都", "清真", "清真"],
+    ["东京", "清真", "清真"],
+    ["南京", "素食", "素食"],
+    ["大阪", "海鲜过敏", "海鲜过敏"],
+  ])("%s %s", (dest, taboo, word) => {
+    const g = plan({ dest, days: 4, people: 2, pasted: profile({ taboo }) });
+    const eateries = knownDest(dest)!.places.filter((p) => p.kind === "eatery");
+    for (const d of g.days!)
+      for (const it of d.items!) {
+        const m = /^(午餐|晚餐) · (.+)$/.exec(it.act ?? "");
+        if (!m) continue;
+        const k = eateries.find((p) => p.name === m[2]);
+        if (k) {
+          expect(fitsTaboos(k.name, k.dish, k.diet, [taboo === "清真" ? "halal" : taboo === "素食" ? "veg" : "seafoodAllergy"]), `${d.d} ${k.name}`).toBe(true);
+        } else if (!/就在附近找一家.*吃完接着逛/.test(it.detail ?? "")) expect(it.detail, `${d.d} ${it.act}`).toContain(`没有确认合「${word}」`);
+      }
   });
 });

@@ -2,6 +2,7 @@
 // fitted in where the day allows, and the day ends with the way back to the hotel.
 import type { CatalogPlace } from "../../../src/domain/placeCatalog";
 import type { GuideDay, GuideItem, MealPick } from "../../../src/domain/guide";
+import { dietFault, fitsTaboos } from "../../../src/domain/check/rules/diet";
 import { hhmm, roundUp5, toMinutes } from "../clock";
 import { countryFacts } from "../countries";
 import { DEST_INFO } from "../destInfo";
@@ -163,7 +164,7 @@ function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "�
     const flags = dietFlags(p, flagsFromWords);
     // Sweets, cafés and street snacks are no meal unless the traveller loves them.
     if ((p.meal === "snack" || flags.includes("D")) && !prefer.includes("D")) return false;
-    if (!allowed(flags, ctx.taboos)) return false;
+    if (!allowed(flags, ctx.taboos) || !fitsTaboos(p.name, p.dish, p.diet, ctx.taboos)) return false;
     if (/米其林|高级/.test((p.diet ?? []).join("")) && !ctx.fineDining) return false;
     const span = spanOf(p.hours);
     if (span && (at < span.open || at + 60 > span.close)) return false;
@@ -231,9 +232,19 @@ function pickMeal(
     const detail = ["离线库里没有具体店名：出发前在米其林指南或点评平台挑一家，通常要提前几天订位", tabooNote(ctx)].filter(Boolean).join("｜");
     return { item: withSay({ time: "", act: "晚餐 · 米其林/高级餐厅（提前订位）", detail }, seg, "order", ctx), pick: { slot, name: "米其林/高级餐厅", note: "出发前自选并订位" } };
   }
-  const local = (seg.dest ? DISHES[seg.dest.name] ?? [] : []).filter((d) => allowed(d.flags, ctx.taboos));
+  // The knowledge base's eateries known for a dish speak for it: a 清真 or 素食 traveller gets a dish only where they fit.
+  const byDish = new Map((knownDest(seg.dest?.name)?.places ?? []).filter((p) => p.kind === "eatery" && p.dish).map((p) => [p.dish!, p]));
+  const strict = (d: Dish) => {
+    if (ctx.taboos.includes("halal") && !d.flags.includes("H")) return false;
+    if (ctx.taboos.includes("veg") && !d.flags.includes("V")) return false;
+    // A dish's own name tells its broth (乌冬, 拉面) for an allergy.
+    if (ctx.taboos.some((t) => t !== "halal" && t !== "veg" && dietFault(d.name, undefined, [], t))) return false;
+    const p = byDish.get(d.name);
+    return !p || fitsTaboos(p.name, p.dish, p.diet, ctx.taboos);
+  };
+  const local = (seg.dest ? DISHES[seg.dest.name] ?? [] : []).filter((d) => allowed(d.flags, ctx.taboos) && strict(d));
   const special = (d: Dish) => (d.name === "素食餐厅" && !ctx.taboos.some((t) => t === "veg" || t === "halal")) || (d.name === "清真餐厅" && !ctx.taboos.includes("halal"));
-  const general = [...ANY_DISHES, { name: "清真餐厅", flags: "HM" }].filter((d) => allowed(d.flags, ctx.taboos) && !special(d) && !local.some((l) => l.name === d.name));
+  const general = [...ANY_DISHES, { name: "清真餐厅", flags: "HM" }].filter((d) => allowed(d.flags, ctx.taboos) && strict(d) && !special(d) && !local.some((l) => l.name === d.name));
   // Few local dishes left by the taboo would come back every day: add the general ones.
   const wide: Dish[] = local.length >= 3 ? local : [...local, ...general];
   // Sweets and snacks are no meal unless the traveller loves them.
@@ -254,9 +265,20 @@ function pickMeal(
   // The sight's name stays out of the detail, or the app would show the sight's picture on the meal.
   const what = dish.name.startsWith("自选") ? "评价好的馆子，换换口味" : dish.name;
   const find = inside ? `就在附近找一家${what}，吃完接着逛` : `${nearName ? "就在附近" : "在住处附近"}找一家${what}就好，不用专门跑`;
-  const detail = [find, tabooNote(ctx) || (/米其林|高级/.test(ctx.food) ? "想吃高级餐厅的话提前几天订位" : "看门口排队和评分挑店")].join("｜");
+  // The knowledge base was asked and had no eatery near that fits: said plainly, with what to look for.
+  const strictLeft = known && !inside ? ctx.taboos.filter((t) => t in LOOK_FOR) : [];
+  const none = strictLeft.length ? `离线库里附近没有确认合「${strictLeft.map((t) => TABOO_WORD[t]).join("、")}」的店：${strictLeft.map((t) => LOOK_FOR[t]).join("；")}` : "";
+  const detail = [find, none, tabooNote(ctx) || (/米其林|高级/.test(ctx.food) ? "想吃高级餐厅的话提前几天订位" : "看门口排队和评分挑店")].filter(Boolean).join("｜");
   return { item: withSay({ time: "", act: `${slot} · ${dish.name}`, detail }, seg, "order", ctx), pick: { slot, name: dish.name, note: `${where}找店` } };
 }
+
+/** What to look for on the spot when no known eatery fits a strict taboo. */
+const LOOK_FOR: Partial<Record<Taboo, string>> = {
+  halal: "找门口挂清真标识的餐厅",
+  veg: "找素食餐厅或寺院斋菜馆",
+  seafoodAllergy: "点菜前问清汤底和调料里有没有鱼、虾或鲣鱼",
+  seafood: "避开海鲜主打的店",
+};
 
 export const TABOO_WORD: Record<Taboo, string> = { spicy: "不吃辣", halal: "清真", veg: "素食", seafood: "不吃海鲜", seafoodAllergy: "海鲜过敏", raw: "不吃生冷" };
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Guide, GuideItem, ItemFacts, TripFacts } from "../guide";
 import { checkGuide, verdictLine } from "./checkGuide";
+import { fitsTaboos } from "./rules/diet";
 import type { CheckFacts } from "./types";
 
 // Tokyo, around 浅草 and 上野: every fixture is a one- or two-day guide with only the fault at hand.
@@ -31,6 +32,18 @@ describe("diet: an eatery fits only when what is known of it says so", () => {
     ["not spicy at a hot-pot place is a warning", meal("12:00", "午餐", "蜀九香", { diet: ["辣"], dish: "火锅" }), ["spicy"], ["diet.spicy@0.0"]],
   ])("%s", (_, item, taboos, want) => {
     expect(codes(guide([[item]]), { taboos }, undefined, "diet")).toEqual(want);
+  });
+
+  // The planner picks eateries by the same judgement, before any guide exists.
+  it.each<[string, string, string | undefined, string[] | undefined, string[], boolean]>([
+    ["unknown food under a strict taboo", "某某食堂", undefined, undefined, ["halal"], false],
+    ["unknown food under a soft taboo", "某某食堂", undefined, undefined, ["spicy"], true],
+    ["halal and an allergy, both met", "Ayam-ya", "鸡肉咖喱", ["清真"], ["halal", "seafoodAllergy"], true],
+    ["halal met, the broth fails the allergy", "Ayam-ya", "鸡汤拉面", ["清真"], ["halal", "seafoodAllergy"], false],
+    ["vegetarian facts under 素食", "绿柳居", "素菜", ["素食友好"], ["veg"], true],
+    ["vegetarian facts are not halal", "绿柳居", "素菜", ["素食友好"], ["halal"], false],
+  ])("fitsTaboos: %s", (_, name, dish, diet, taboos, want) => {
+    expect(fitsTaboos(name, dish, diet, taboos)).toBe(want);
   });
 });
 
