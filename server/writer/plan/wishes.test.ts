@@ -39,7 +39,7 @@ describe("a wish lands on the place the knowledge base knows for it", () => {
   });
 
   it("names in the summary where an activity wish landed", () => {
-    expect(plan("北京", "看升旗", "4/8").summary).toMatch(/你想的「升旗」排在第\d天的天安门广场/);
+    expect(plan("东京", "teamLab", "4/8").summary).toMatch(/你想的「teamLab」排在第\d天的teamLab/);
   });
 
   it("skis nowhere out of season, and says so", () => {
