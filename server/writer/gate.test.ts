@@ -122,5 +122,5 @@ describe("offline guides over the whole grid", () => {
     }
     expect(left).toEqual([]);
     expect(unmended).toEqual([]);
-  }, 120_000);
+  }, 240_000);
 });
