@@ -110,12 +110,17 @@ describe("the gate mends what blocks, and a hotel budget below its card", () => 
 
 // Every known destination × 3/5/9/12 days × the profile table × three starts (one on the National Day holiday).
 describe("offline guides over the whole grid", () => {
-  it("leave the gate with no blocking finding", () => {
+  it("leave the gate with no blocking finding, and come to it with every ride timed and every meal fitting already", () => {
     const left: string[] = [];
+    // What the planner owns at the source: the gate has nothing of these to mend.
+    const atSource = new Set(["rides.short", "rides.order", "diet.halal", "diet.veg", "diet.seafoodAllergy", "diet.seafood", "diet.unknown"]);
+    const unmended: string[] = [];
     for (const c of gridCases()) {
       const r = gateGuide(planGuide(c.trip, GRID_NOW), c.trip);
       for (const f of r.after.findings) if (f.severity === "block") left.push(`${c.label}: ${f.text}`);
+      for (const f of r.before.findings) if (atSource.has(f.code)) unmended.push(`${c.label}: ${f.text}`);
     }
     expect(left).toEqual([]);
+    expect(unmended).toEqual([]);
   }, 240_000);
 });

@@ -7,6 +7,8 @@ import { distanceKm, pathLength, type Point } from "./geo";
 import { DEST_INFO } from "./destInfo";
 import { KNOWN_DESTINATIONS } from "./knowledge/all";
 import { planGuide } from "./planner";
+import { knownDest } from "./plan/known";
+import { fitsTaboos } from "../../src/domain/check/rules/diet";
 import { saysFreeEntry } from "./phrases";
 import { traitsOf } from "./placeTraits";
 import { tripRequestSchema } from "./schema";
@@ -155,10 +157,8 @@ describe("planGuide reads well day by day", () => {
         // Day trips from Sapporo ride up to three hours before lunch.
         if (it.act!.startsWith("午餐")) expect(t, where).toBeLessThanOrEqual(dest === "北海道" ? 15 * 60 + 30 : 14 * 60);
         if (it.act!.startsWith("晚餐")) expect(t, where).toBeLessThanOrEqual(20 * 60);
-        if (it.act === "回酒店休息") {
-          const ride = Number(/约(\d+)分钟/.exec(it.detail ?? "")?.[1] ?? 0);
-          expect(t + ride, where).toBeLessThanOrEqual(22 * 60 + 30);
-        }
+        // The way home is timed like any stop: its clock is when the ride there ends.
+        if (it.act === "回酒店休息") expect(t, where).toBeLessThanOrEqual(22 * 60 + 30);
       }
   });
 
@@ -322,5 +322,27 @@ describe("planGuide says what a step needs", () => {
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.every((it) => (it.detail ?? "").includes(tip))).toBe(true);
     expect(plan({ dest: "京都", days: 3, pasted: profile() }).days!.flatMap((d) => d.items!).some((it) => (it.detail ?? "").includes(tip))).toBe(false);
+  });
+});
+
+describe("meals under a strict taboo", () => {
+  // Every named eatery is one the knowledge base knows fits; else the meal says none was found and what to look for.
+  it.each([
+    ["成都", "清真", "清真"],
+    ["东京", "清真", "清真"],
+    ["南京", "素食", "素食"],
+    ["大阪", "海鲜过敏", "海鲜过敏"],
+  ])("%s %s", (dest, taboo, word) => {
+    const g = plan({ dest, days: 4, people: 2, pasted: profile({ taboo }) });
+    const eateries = knownDest(dest)!.places.filter((p) => p.kind === "eatery");
+    for (const d of g.days!)
+      for (const it of d.items!) {
+        const m = /^(午餐|晚餐) · (.+)$/.exec(it.act ?? "");
+        if (!m) continue;
+        const k = eateries.find((p) => p.name === m[2]);
+        if (k) {
+          expect(fitsTaboos(k.name, k.dish, k.diet, [taboo === "清真" ? "halal" : taboo === "素食" ? "veg" : "seafoodAllergy"]), `${d.d} ${k.name}`).toBe(true);
+        } else if (!/就在附近找一家.*吃完接着逛/.test(it.detail ?? "")) expect(it.detail, `${d.d} ${it.act}`).toContain(`没有确认合「${word}」`);
+      }
   });
 });

@@ -44,6 +44,10 @@ export interface ChosenDays {
   used: Set<string>;
   /** Days the traveller laid out themselves. */
   fixedDays: number;
+  /** Wishes that cannot happen there or then, with why, for the summary. */
+  notPlanned?: { name: string; why: string }[];
+  /** Wishes that came to a knowledge-base place by another name (升旗 → 天安门广场). */
+  resolved?: { name: string; place: string; day: number }[];
   /** Must-dos the catalogue does not know, with the day (index) they were put on. */
   freeMust: { name: string; day: number }[];
 }
@@ -358,8 +362,10 @@ export function chooseDays(plan: PastedPlan, segs: readonly Segment[], t: Travel
   segs.forEach((seg, k) => {
     for (const i of ownDaysOf(seg, k === 0, t, entriesOf, used, frame)) ownDays.add(i);
   });
-  const freeMust = placeMustDos(segs, t, entriesOf, ownDays, used);
-  return { entriesOf, ownDays, used, fixedDays: fixedCount, freeMust };
+  const notPlanned: { name: string; why: string }[] = [];
+  const resolved: { name: string; place: string; day: number }[] = [];
+  const freeMust = placeMustDos(segs, t, entriesOf, ownDays, used, frame.month, notPlanned, resolved);
+  return { entriesOf, ownDays, used, fixedDays: fixedCount, freeMust, notPlanned, resolved };
 }
 
 /**
@@ -367,7 +373,47 @@ export function chooseDays(plan: PastedPlan, segs: readonly Segment[], t: Travel
  * out goes to the lightest day of its city, a name the catalogue does not know goes first
  * on the lightest day, so no later rule drops it.
  */
-function placeMustDos(segs: readonly Segment[], t: Traveller, entriesOf: Map<number, Entry[]>, ownDays: Set<number>, used: Set<string>): { name: string; day: number }[] {
+/** Activity words and the tag a knowledge-base place answers them by (升旗 at 天安门广场, 熊猫 at the panda base). */
+const WISH_TAGS: [RegExp, string][] = [
+  [/升旗|升国旗/, "升旗"],
+  [/熊猫/, "熊猫"],
+  [/滑雪/, "滑雪"],
+  [/夜景/, "夜景"],
+];
+
+/**
+ * The knowledge-base place a wish means: its exact name, then a name it is part of, then an
+ * activity word by the places' tags (only places open in the trip's month; 夜景 at a night place).
+ */
+export function wishPlace(name: string, segs: readonly Segment[], month: number): { seg: Segment; p: KnownPlace } | undefined {
+  const sights = (seg: Segment) => (knownDest(seg.dest?.name)?.places ?? []).filter((p) => p.kind !== "eatery" && (!seg.base || !p.base || p.base === seg.base));
+  const tries: ((p: KnownPlace) => boolean)[] = [(p) => p.name === name, (p) => name.length >= 2 && p.name.includes(name), (p) => p.name.length >= 3 && name.includes(p.name)];
+  for (const test of tries)
+    for (const seg of segs) {
+      const p = sights(seg).find((x) => test(x) && suitsMonth(x, month));
+      if (p) return { seg, p };
+    }
+  const tag = WISH_TAGS.find(([re]) => re.test(name))?.[1];
+  if (!tag) return undefined;
+  for (const seg of segs) {
+    const fits = sights(seg).filter((p) => p.tags.includes(tag) && suitsMonth(p, month) && (tag !== "夜景" || p.best === "night" || p.best === "dusk"));
+    const p = fits.find((x) => x.best === "night") ?? fits[0];
+    if (p) return { seg, p };
+  }
+  return undefined;
+}
+
+/** Why an activity wish has no place: out of season there, or nowhere in the knowledge base for it. */
+function whyNot(name: string, segs: readonly Segment[], month: number): string | undefined {
+  const all = segs.flatMap((seg) => (knownDest(seg.dest?.name)?.places ?? []).filter((p) => p.kind !== "eatery"));
+  if (all.some((p) => name.length >= 2 && p.name.includes(name) && !suitsMonth(p, month))) return `${month}月通常不是季节`;
+  const tag = WISH_TAGS.find(([re]) => re.test(name))?.[1];
+  if (!tag) return undefined;
+  const any = all.some((p) => p.tags.includes(tag));
+  return any ? `${month}月通常不是季节` : "离线库里这里没有能做的地方";
+}
+
+function placeMustDos(segs: readonly Segment[], t: Traveller, entriesOf: Map<number, Entry[]>, ownDays: Set<number>, used: Set<string>, month: number, notPlanned: { name: string; why: string }[], resolved: { name: string; place: string; day: number }[]): { name: string; day: number }[] {
   const freeMust: { name: string; day: number }[] = [];
   const lightest = (days: readonly number[]) => {
     const open = days.filter((i) => !(entriesOf.get(i) ?? []).some((e) => e.place && traitsOf(e.place).wholeDay));
@@ -377,6 +423,23 @@ function placeMustDos(segs: readonly Segment[], t: Traveller, entriesOf: Map<num
   const onPlan = (name: string) => [...entriesOf.values()].some((l) => l.some((e) => e.name.includes(name) || (e.place && e.place.name.includes(name))));
   for (const name of t.mustNames) {
     if (onPlan(name)) continue;
+    const wish = wishPlace(name, segs, month);
+    if (wish) {
+      if (onPlan(wish.p.name)) continue;
+      const days = wish.seg.days.filter((i) => ownDays.has(i) || !entriesOf.has(i));
+      const day = lightest(days.length ? days : wish.seg.days);
+      if (day === undefined) continue;
+      used.add(wish.p.name);
+      entriesOf.set(day, [knownEntry(wish.seg, wish.p), ...(entriesOf.get(day) ?? [])]);
+      if (wish.p.name !== name) resolved.push({ name, place: wish.p.name, day });
+      continue;
+    }
+    // An activity with no place for it there or then is not made up as a stop.
+    const why = whyNot(name, segs, month);
+    if (why) {
+      notPlanned.push({ name, why });
+      continue;
+    }
     const seg = segs.find((sg) => sg.dest && sg.dest.places.some((p) => p.name.includes(name) || (name.length >= 3 && name.includes(p.name)))) ?? segs[0];
     const place = seg.dest ? resolve(name, seg) : undefined;
     const own = place && seg.dest?.places.includes(place) ? place : undefined;

@@ -54,11 +54,22 @@ export function scheduleDays(days: number, segs: readonly Segment[], traveller: 
     const ways = { moveFrom, arrival: own && i === 0 ? ends.arrival : undefined, departure: own && i === lastDay ? ends.departure : undefined };
     const cal = dayCalendar(start, i, month, seg.area?.lat ?? 35);
     // Each try works on copies of what the trip remembers, so a try given up leaves no trace.
-    const build = (list: Entry[], grow = 0) => {
+    const once = (list: Entry[], grow: number) => {
       const u = new Set(used);
       const state: TripState = { dishes: new Set(tripState.dishes), freeUsed: tripState.freeUsed };
       const day = seg.dest ? buildDay(seg, traveller, u, i, list, shape, ways, { ownChoice: own, grow }, { trip: state, cal }) : skeletonDay(seg, traveller, u, i, list, shape.start, shape.evening);
       return { day, u, state, list };
+    };
+    const build = (list: Entry[], grow = 0) => {
+      const first = once(list, grow);
+      if (!own || !seg.dest) return first;
+      // A place left out for lack of time leaves a gap in the route: the rest is ordered again without it.
+      const kept = list.filter((e) => !(e.at && e.kind === "景点") || first.day.sights.includes(e.name));
+      if (kept.length === list.length) return first;
+      const again = orderDay(kept, seg.area);
+      if (again.every((e, k) => e === kept[k])) return first;
+      const next = once(again, grow);
+      return next.day.sights.length >= first.day.sights.length ? next : first;
     };
     const tried = fillDay(build(entries), { seg, traveller, frame, i, entries, used, planned, perDay, cityDay: (list) => own && !!seg.dest && cityDay(seg, i, lastDay, moveFrom, list), build });
     // A rebuilt day starts from the trip's own set again: what it visits is marked here.

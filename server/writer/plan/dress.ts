@@ -215,6 +215,8 @@ export function dressGuide({ trip, plan, traveller, start, month, segs, why, cho
     if (chosen.fixedDays || plan.copiedNames?.length) summaryParts.push("你排的地点都保留了");
   }
   summaryParts.push(...profileClauses(traveller, built, degraded ? [] : chosen.freeMust));
+  for (const w of chosen.resolved ?? []) if (built[w.day]?.sights.includes(w.place)) summaryParts.push(`你想的「${w.name}」排在第${w.day + 1}天的${w.place}`);
+  for (const w of chosen.notPlanned ?? []) summaryParts.push(`你想的「${w.name}」没排进行程：${w.why}`);
   if (traveller.elders || traveller.kids) summaryParts.push("照顾老人小孩，每天少换乘、晚点出发");
 
   const guide: Guide = {

@@ -2,6 +2,7 @@
 // fitted in where the day allows, and the day ends with the way back to the hotel.
 import type { CatalogPlace } from "../../../src/domain/placeCatalog";
 import type { GuideDay, GuideItem, MealPick } from "../../../src/domain/guide";
+import { dietFault, fitsTaboos } from "../../../src/domain/check/rules/diet";
 import { hhmm, roundUp5, toMinutes } from "../clock";
 import { countryFacts } from "../countries";
 import { DEST_INFO } from "../destInfo";
@@ -32,6 +33,10 @@ export interface BuiltDay {
 
 const MIN = (h: number, m = 0) => h * 60 + m;
 const roundDown5 = (m: number) => Math.floor(m / 5) * 5;
+/** Minutes allowed for finding a place to eat near where the traveller is. */
+const NEARBY_WALK = 10;
+/** The longest ride to an eatery the meal chooser picks (it looks within about 6 km). */
+const NEAR_EATERY = 30;
 
 
 interface Leg {
@@ -161,7 +166,7 @@ function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "�
     const flags = dietFlags(p, flagsFromWords);
     // Sweets, cafés and street snacks are no meal unless the traveller loves them.
     if ((p.meal === "snack" || flags.includes("D")) && !prefer.includes("D")) return false;
-    if (!allowed(flags, ctx.taboos)) return false;
+    if (!allowed(flags, ctx.taboos) || !fitsTaboos(p.name, p.dish, p.diet, ctx.taboos)) return false;
     if (/米其林|高级/.test((p.diet ?? []).join("")) && !ctx.fineDining) return false;
     const span = spanOf(p.hours);
     if (span && (at < span.open || at + 60 > span.close)) return false;
@@ -229,9 +234,19 @@ function pickMeal(
     const detail = ["离线库里没有具体店名：出发前在米其林指南或点评平台挑一家，通常要提前几天订位", tabooNote(ctx)].filter(Boolean).join("｜");
     return { item: withSay({ time: "", act: "晚餐 · 米其林/高级餐厅（提前订位）", detail }, seg, "order", ctx), pick: { slot, name: "米其林/高级餐厅", note: "出发前自选并订位" } };
   }
-  const local = (seg.dest ? DISHES[seg.dest.name] ?? [] : []).filter((d) => allowed(d.flags, ctx.taboos));
+  // The knowledge base's eateries known for a dish speak for it: a 清真 or 素食 traveller gets a dish only where they fit.
+  const byDish = new Map((knownDest(seg.dest?.name)?.places ?? []).filter((p) => p.kind === "eatery" && p.dish).map((p) => [p.dish!, p]));
+  const strict = (d: Dish) => {
+    if (ctx.taboos.includes("halal") && !d.flags.includes("H")) return false;
+    if (ctx.taboos.includes("veg") && !d.flags.includes("V")) return false;
+    // A dish's own name tells its broth (乌冬, 拉面) for an allergy.
+    if (ctx.taboos.some((t) => t !== "halal" && t !== "veg" && dietFault(d.name, undefined, [], t))) return false;
+    const p = byDish.get(d.name);
+    return !p || fitsTaboos(p.name, p.dish, p.diet, ctx.taboos);
+  };
+  const local = (seg.dest ? DISHES[seg.dest.name] ?? [] : []).filter((d) => allowed(d.flags, ctx.taboos) && strict(d));
   const special = (d: Dish) => (d.name === "素食餐厅" && !ctx.taboos.some((t) => t === "veg" || t === "halal")) || (d.name === "清真餐厅" && !ctx.taboos.includes("halal"));
-  const general = [...ANY_DISHES, { name: "清真餐厅", flags: "HM" }].filter((d) => allowed(d.flags, ctx.taboos) && !special(d) && !local.some((l) => l.name === d.name));
+  const general = [...ANY_DISHES, { name: "清真餐厅", flags: "HM" }].filter((d) => allowed(d.flags, ctx.taboos) && strict(d) && !special(d) && !local.some((l) => l.name === d.name));
   // Few local dishes left by the taboo would come back every day: add the general ones.
   const wide: Dish[] = local.length >= 3 ? local : [...local, ...general];
   // Sweets and snacks are no meal unless the traveller loves them.
@@ -252,9 +267,20 @@ function pickMeal(
   // The sight's name stays out of the detail, or the app would show the sight's picture on the meal.
   const what = dish.name.startsWith("自选") ? "评价好的馆子，换换口味" : dish.name;
   const find = inside ? `就在附近找一家${what}，吃完接着逛` : `${nearName ? "就在附近" : "在住处附近"}找一家${what}就好，不用专门跑`;
-  const detail = [find, tabooNote(ctx) || (/米其林|高级/.test(ctx.food) ? "想吃高级餐厅的话提前几天订位" : "看门口排队和评分挑店")].join("｜");
+  // The knowledge base was asked and had no eatery near that fits: said plainly, with what to look for.
+  const strictLeft = known && !inside ? ctx.taboos.filter((t) => t in LOOK_FOR) : [];
+  const none = strictLeft.length ? `离线库里附近没有确认合「${strictLeft.map((t) => TABOO_WORD[t]).join("、")}」的店：${strictLeft.map((t) => LOOK_FOR[t]).join("；")}` : "";
+  const detail = [find, none, tabooNote(ctx) || (/米其林|高级/.test(ctx.food) ? "想吃高级餐厅的话提前几天订位" : "看门口排队和评分挑店")].filter(Boolean).join("｜");
   return { item: withSay({ time: "", act: `${slot} · ${dish.name}`, detail }, seg, "order", ctx), pick: { slot, name: dish.name, note: `${where}找店` } };
 }
+
+/** What to look for on the spot when no known eatery fits a strict taboo. */
+const LOOK_FOR: Partial<Record<Taboo, string>> = {
+  halal: "找门口挂清真标识的餐厅",
+  veg: "找素食餐厅或寺院斋菜馆",
+  seafoodAllergy: "点菜前问清汤底和调料里有没有鱼、虾或鲣鱼",
+  seafood: "避开海鲜主打的店",
+};
 
 export const TABOO_WORD: Record<Taboo, string> = { spicy: "不吃辣", halal: "清真", veg: "素食", seafood: "不吃海鲜", seafoodAllergy: "海鲜过敏", raw: "不吃生冷" };
 
@@ -339,8 +365,10 @@ export function buildDay(
     return t;
   };
   const meal = (slot: "午餐" | "晚餐", at: number) => {
+    const from = pos;
     const m = pickMeal(seg, ctx, used, slot, pos, posName, dayNo * 2 + (slot === "晚餐" ? 1 : 0), false, cal ? { at, trip, cal } : undefined);
-    const t = push(m.item, at);
+    // The meal starts once the traveller is there: the ride to a named eatery, a short walk to one nearby.
+    const t = push(m.item, Math.max(at, roundUp5(clock + rideTo(from, m.at))));
     wait(clock, t);
     meals.push(m.pick);
     if (m.at) pos = m.at;
@@ -352,6 +380,8 @@ export function buildDay(
     if (!rest) trip.freeUsed = true;
     clock = t + 60;
   };
+  /** Minutes to a place from `from`: the ride when both are known, else a short walk nearby. */
+  const rideTo = (from: Point | undefined, to: Point | undefined) => (from && to ? leg(from, to, seg, ctx).minutes : NEARBY_WALK);
   const mayRest = () => rest || !trip.freeUsed;
   let upAtDawn = false;
   /** Up before sunrise and the afternoon left empty: a nap at the hotel, said as such, rather than a silent gap. */
@@ -393,7 +423,8 @@ export function buildDay(
   for (const e of entries) {
     if (e.kind === "早餐" || e.kind === "午餐" || e.kind === "晚餐") {
       const user = toMinutes(e.time);
-      const anchor = e.kind === "早餐" ? MIN(8) : e.kind === "午餐" ? Math.max(clock, MIN(11, 30)) : Math.max(clock, MIN(18));
+      const there = roundUp5(clock + rideTo(pos, e.at));
+      const anchor = e.kind === "早餐" ? MIN(8) : e.kind === "午餐" ? Math.max(there, MIN(11, 30)) : Math.max(there, MIN(18));
       const lg = leg(pos, e.at, seg, ctx);
       const brief = e.place?.brief;
       const detail = [e.at ? lg.text : "你选的店，出发前用地图确认位置和营业时间", brief, tabooNote(ctx)].filter(Boolean).join("｜");
@@ -442,7 +473,11 @@ export function buildDay(
     }
     const lg = leg(pos, e.at, seg, ctx);
     let arrive = user ?? roundUp5(clock + lg.minutes);
-    if (!user && cal && best === "dawn" && !sights.length) arrive = Math.max(roundUp5(MIN(24) - cal.dusk - 40), MIN(5));
+    // Dawn moves the day's start forward only when nothing comes before it (a landing, a move).
+    if (!user && cal && best === "dawn" && !sights.length) {
+      const dawn = Math.max(roundUp5(MIN(24) - cal.dusk - 40), MIN(5));
+      arrive = items.length ? Math.max(arrive, dawn) : dawn;
+    }
     if (!user && cal && best === "dusk") {
       const want = cal.dusk - 45;
       if (want - arrive >= 120 && mayRest()) {
@@ -465,10 +500,12 @@ export function buildDay(
     // Half an hour before closing is the last sensible arrival, however brisk the visit.
     if (choice.ownChoice && known && (stay < minStay(ctx) || (span && arrive + 30 > span.close) || (cal && closedOn(known, cal.weekday)))) continue;
     if (choice.ownChoice && leaveBy !== undefined && arrive + stay > leaveBy) continue;
-    if (choice.ownChoice && sights.length && e.at) {
+    if (choice.ownChoice && e.at) {
       const home = leg(e.at, seg.area, seg, ctx).minutes;
       // After dinner a shorter visit still fits before the ride home.
       if (dined && leaveBy === undefined) stay = Math.min(stay, roundDown5(MIN(22, 30) - 10 - home - arrive));
+      // Before dinner, a visit ends in time for the ride to an eatery nearby by 20:00.
+      if (!dined && leaveBy === undefined && best !== "night") stay = Math.min(stay, roundDown5(MIN(20) - NEAR_EATERY - arrive));
       const done = arrive + stay;
       const fed = dined || leaveBy !== undefined ? done : Math.max(done, MIN(18, 30)) + 75;
       if (stay < minStay(ctx) || fed + 10 + home > MIN(22, 30)) continue;
@@ -495,7 +532,12 @@ export function buildDay(
     // A long visit over noon: lunch nearby in the middle of it.
     if (!lunched && !user && stay >= 120 && t <= MIN(12, 30) && clock > MIN(13, 30)) {
       const m = pickMeal(seg, ctx, used, "午餐", pos, posName, dayNo * 2, true, cal ? { at: MIN(12), trip, cal } : undefined);
-      push(m.item, Math.max(t + 60, MIN(12)));
+      const lunchAt = Math.max(t + 60, MIN(12));
+      // The stay is told in two parts around the meal, so the hour before lunch reads as its own.
+      const before = roundDown5(lunchAt - NEARBY_WALK - t);
+      const own = items[items.length - 1];
+      own.detail = own.detail?.replace(`建议停留约${stayWords(stay)}`, `建议停留约${stayWords(before)}，午饭后接着逛约${stayWords(stay - before)}`);
+      push(m.item, lunchAt);
       meals.push(m.pick);
       lunched = true;
       clock += 45;
@@ -532,7 +574,7 @@ export function buildDay(
   if (clock < MIN(23)) {
     push(
       withSay({ act: `回酒店休息`, detail: `${back.mode === "none" ? "坐地铁或打车回住处" : back.text}${hotelNote}｜💡 早点休息，充好手机和充电宝` }, seg, back.mode === "taxi" ? "taxi" : undefined, ctx),
-      roundUp5(clock + 10),
+      roundUp5(clock + (back.mode === "none" ? 10 : Math.max(10, back.minutes))),
     );
   }
   const theme = ways.moveFrom ? `${ways.moveFrom.base ?? ways.moveFrom.name} → ${seg.base ?? seg.name}` : sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")}` : `${seg.name} · 自由活动`;

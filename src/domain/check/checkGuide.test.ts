@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Guide, GuideItem, ItemFacts, TripFacts } from "../guide";
 import { checkGuide, verdictLine } from "./checkGuide";
+import { fitsTaboos } from "./rules/diet";
 import type { CheckFacts } from "./types";
 
 // Tokyo, around 浅草 and 上野: every fixture is a one- or two-day guide with only the fault at hand.
@@ -31,6 +32,18 @@ describe("diet: an eatery fits only when what is known of it says so", () => {
     ["not spicy at a hot-pot place is a warning", meal("12:00", "午餐", "蜀九香", { diet: ["辣"], dish: "火锅" }), ["spicy"], ["diet.spicy@0.0"]],
   ])("%s", (_, item, taboos, want) => {
     expect(codes(guide([[item]]), { taboos }, undefined, "diet")).toEqual(want);
+  });
+
+  // The planner picks eateries by the same judgement, before any guide exists.
+  it.each<[string, string, string | undefined, string[] | undefined, string[], boolean]>([
+    ["unknown food under a strict taboo", "某某食堂", undefined, undefined, ["halal"], false],
+    ["unknown food under a soft taboo", "某某食堂", undefined, undefined, ["spicy"], true],
+    ["halal and an allergy, both met", "Ayam-ya", "鸡肉咖喱", ["清真"], ["halal", "seafoodAllergy"], true],
+    ["halal met, the broth fails the allergy", "Ayam-ya", "鸡汤拉面", ["清真"], ["halal", "seafoodAllergy"], false],
+    ["vegetarian facts under 素食", "绿柳居", "素菜", ["素食友好"], ["veg"], true],
+    ["vegetarian facts are not halal", "绿柳居", "素菜", ["素食友好"], ["halal"], false],
+  ])("fitsTaboos: %s", (_, name, dish, diet, taboos, want) => {
+    expect(fitsTaboos(name, dish, diet, taboos)).toBe(want);
   });
 });
 
@@ -74,6 +87,10 @@ describe("rides: from one start to the next there is time for the stay and the r
     ["the same with time for both", [meal("13:00", "午餐", "中村屋"), sight("13:50", "浅草寺", {}, "🚇 地铁约20分钟（约3km）")], []],
     ["a stay longer than the gap, ride from positions", [sight("10:00", "浅草寺", { stay: 90 }), sight("11:00", "上野公园", { lng: 139.7737, lat: 35.7156 })], ["rides.short@0.0"]],
     ["times going back", [sight("11:00", "浅草寺"), sight("10:00", "上野公园")], ["rides.order@0.1"]],
+    // About 8 km apart: a stated light-rail or drive time is taken over the estimate from positions.
+    ["a stated light-rail ride that fits", [sight("10:00", "浅草寺"), sight("11:25", "葛西临海公园", { lng: 139.885 }, "🚈 轻轨约25分钟（约8.0km）")], []],
+    ["a stated drive that fits", [sight("10:00", "浅草寺"), sight("11:25", "葛西临海公园", { lng: 139.885 }, "🚗 自驾约25分钟（约8.0km）")], []],
+    ["a stated light-rail ride that does not", [sight("10:00", "浅草寺"), sight("11:10", "葛西临海公园", { lng: 139.885 }, "🚈 轻轨约25分钟（约8.0km）")], ["rides.short@0.0"]],
   ])("%s", (_, items, want) => {
     expect(codes(guide([items]), {}, undefined, "rides")).toEqual(want);
   });

@@ -74,7 +74,7 @@ export function kindOf(it: GuideItem): { kind: ItemKind; name?: string; meal?: R
 const OPEN_MEAL = /自选|附近|周边|随意|家常|便利店|待定|找一家/u;
 
 const STAY = /建议停留约(?:(\d+)小时)?(?:(\d+)分钟)?/u;
-const RIDE = /(?:🚶|🚇|🚕|🚌|🚆|🚄)[^｜|]*?约(?:(\d+)小时)?(?:(\d+)分钟)?/u;
+const RIDE = /(?:🚶|🚇|🚈|🚕|🚌|🚗|🚆|🚄)[^｜|]*?约(?:(\d+)小时)?(?:(\d+)分钟)?/u;
 
 export function stayIn(detail: string | undefined): number | undefined {
   const m = STAY.exec(detail ?? "");

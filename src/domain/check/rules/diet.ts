@@ -13,8 +13,12 @@ const RAW = /生拌|刺身|寿司|海鲜丼|生鱼|冷面|凉皮/u;
 const WORD: Record<string, string> = { halal: "清真", veg: "素食", seafoodAllergy: "海鲜过敏", seafood: "不吃海鲜", spicy: "不吃辣", raw: "不吃生冷" };
 
 function fault(r: ReadItem, taboo: string): string | undefined {
-  const diet = r.facts?.diet ?? [];
-  const words = `${r.name ?? ""} ${r.facts?.dish ?? ""}`;
+  return dietFault(r.name ?? "", r.facts?.dish, r.facts?.diet ?? [], taboo);
+}
+
+/** Why an eatery, by its name, dish and diet facts, does not fit one taboo; undefined when it fits. */
+export function dietFault(name: string, dish: string | undefined, diet: readonly string[], taboo: string): string | undefined {
+  const words = `${name} ${dish ?? ""}`;
   if (taboo === "halal") return diet.includes("清真") ? undefined : "不是已知的清真餐厅";
   if (taboo === "veg") return diet.some((d) => /素食/.test(d)) ? undefined : "不是已知有素食的餐厅";
   if (taboo === "seafoodAllergy") return diet.includes("海鲜") || SEA.test(words) || BROTH.test(words) ? "菜或汤底里常有鱼、虾或鲣鱼高汤" : undefined;
@@ -25,6 +29,15 @@ function fault(r: ReadItem, taboo: string): string | undefined {
 }
 
 const HARD = new Set(["halal", "veg", "seafoodAllergy", "seafood"]);
+
+/**
+ * Whether an eatery fits every taboo the way this rule judges it: a strict taboo (清真, 素食,
+ * 海鲜) needs diet facts to stand on, so an eatery nobody knows the food of does not fit it.
+ */
+export function fitsTaboos(name: string, dish: string | undefined, diet: readonly string[] | undefined, taboos: readonly string[]): boolean {
+  if (!diet) return !taboos.some((t) => HARD.has(t));
+  return taboos.every((t) => !(t in WORD) || !dietFault(name, dish, diet, t));
+}
 
 export function dietRule(g: ReadGuide, req: CheckRequest | undefined): RuleResult {
   const taboos = (req?.taboos ?? []).filter((t) => t in WORD);

@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { GRID_NOW } from "../checkGrid";
+import { planGuide } from "../planner";
+import { sampleProfile } from "../sampleProfile";
+import { tripRequestSchema } from "../schema";
+
+const plan = (dest: string, must: string, date: string) => planGuide(tripRequestSchema.parse({ dest, days: 4, people: 2, startDate: date, pasted: sampleProfile({ date, must }) }), GRID_NOW);
+const stops = (dest: string, must: string, date: string) => (plan(dest, must, date).days ?? []).flatMap((d) => (d.items ?? []).map((it) => it.act ?? ""));
+
+describe("a wish lands on the place the knowledge base knows for it", () => {
+  it.each([
+    // Exact names.
+    ["杭州", "断桥残雪", "4/8", "断桥残雪"],
+    ["杭州", "湖滨步行街", "4/8", "湖滨步行街"],
+    ["杭州", "中国茶叶博物馆", "4/8", "中国茶叶博物馆"],
+    ["重庆", "千厮门大桥", "4/8", "千厮门大桥"],
+    ["重庆", "鹅岭二厂", "4/8", "鹅岭二厂"],
+    ["重庆", "中国三峡博物馆", "4/8", "中国三峡博物馆"],
+    // Activities, by the places that answer them.
+    ["北京", "看升旗", "4/8", "天安门广场"],
+    ["成都", "熊猫", "4/8", "成都大熊猫繁育研究基地"],
+    ["北海道", "滑雪", "1/13", "滑雪场"],
+    ["重庆", "夜景", "4/8", "洪崖洞"],
+    // Well-known names, and names a traveller shortens.
+    ["杭州", "灵隐寺", "4/8", "灵隐寺"],
+    ["上海", "外滩", "4/8", "外滩"],
+    ["成都", "宽窄巷子", "4/8", "宽窄巷子"],
+    ["东京", "浅草寺", "4/8", "浅草寺"],
+    ["京都", "清水寺", "4/8", "清水寺"],
+    ["首尔", "景福宫", "4/8", "景福宫"],
+    ["广州", "广州塔", "4/8", "广州塔"],
+    ["南京", "夫子庙", "4/8", "夫子庙"],
+    ["厦门", "鼓浪屿", "4/8", "鼓浪屿"],
+    ["西安", "兵马俑", "4/8", "兵马俑"],
+  ])("%s %s", (dest, must, date, want) => {
+    const acts = stops(dest, must, date);
+    expect(acts.some((a) => a.includes(want)), acts.join(" / ")).toBe(true);
+    expect(acts.some((a) => a === `游览${must}` && a !== `游览${want}`)).toBe(false);
+  });
+
+  it("names in the summary where an activity wish landed", () => {
+    expect(plan("东京", "teamLab", "4/8").summary).toMatch(/你想的「teamLab」排在第\d天的teamLab/);
+  });
+
+  it("skis nowhere out of season, and says so", () => {
+    expect(stops("北海道", "滑雪", "7/14").some((a) => /滑雪/.test(a))).toBe(false);
+    expect(plan("北海道", "滑雪", "7/14").summary).toContain("「滑雪」没排进行程：7月通常不是季节");
+  });
+});
