@@ -124,7 +124,7 @@ describe("POST /api/revise", () => {
     expect(r.ok).toBe(true);
     expect(r.days).toHaveLength(3);
     // Beside the days only what follows from them: meals, route and summary.
-    expect(Object.keys(r).sort()).toEqual(["days", "meals", "ok", "reply", "route", "summary"]);
+    expect(Object.keys(r).sort()).toEqual(["changes", "days", "meals", "ok", "reply", "route", "summary"]);
     expect(r.meals.map((m: { d: string }) => m.d)).toEqual(r.days.map((d: { d: string }) => d.d));
     const none = await (await postJson(app, "/api/revise", { guide: null, request: "第2天太赶" })).json();
     expect(none.ok).toBe(false);
