@@ -231,7 +231,7 @@ function removeWhere(days: GuideDay[], ctx: Ctx, only: number | undefined, hit: 
   return { days: out, notes };
 }
 
-function startLater(days: GuideDay[], ctx: Ctx, only: number | undefined, later: boolean, minutes: number, notBefore?: number): Done {
+function startLater(days: GuideDay[], ctx: Ctx, only: number | undefined, later: boolean, by: number, notBefore?: number): Done {
   const notes: string[] = [];
   const out = days.map((d, i) => {
     if (only !== undefined && only !== i) return d;
@@ -240,32 +240,42 @@ function startLater(days: GuideDay[], ctx: Ctx, only: number | undefined, later:
     if (first < 0) return d;
     const t0 = toMinutes(items[first].time)!;
     // Rows before the first movable one are booked: the day starts after them anyway.
-    const delta = notBefore !== undefined ? Math.max(0, notBefore - t0) : later ? minutes : -minutes;
+    const delta = notBefore !== undefined ? Math.max(0, notBefore - t0) : later ? by : -by;
     if (!delta) return d;
     if (!later && t0 + delta < 7 * 60) {
       notes.push(`第${i + 1}天已经${hhmm(t0)}出发，再早就太早了，没提前`);
       return d;
     }
-    const nextBooked = items.findIndex((it, k) => k > first && isFixed(it, i, ctx) && BOOKED.test(it.act ?? ""));
-    const upTo = nextBooked >= 0 ? nextBooked : items.length;
-    const moved = items.map((it, k) => {
-      const t = toMinutes(it.time);
-      return k >= first && k < upTo && t !== undefined && !isFixed(it, i, ctx) ? { ...it, time: hhmm(t + delta) } : it;
-    });
-    // What no longer fits before a booked row or a sane dinner: the day's last sights give way.
-    let list = moved;
-    for (let guard = 0; guard < 4 && !fitsBefore(list, nextBooked >= 0 ? toMinutes(items[nextBooked].time) : undefined); guard++) {
-      const k = lastIndexWhere(list, (it, kk) => kk >= first && isSight(it) && !isFixed(it, i, ctx));
+    // The first stop moves; what follows starts when the stop before ends, meals at their own hour where they can be.
+    const stays0 = staysOf(items);
+    const gone = new Set<number>();
+    const build = () => {
+      const keep = items.map((_, k) => !gone.has(k));
+      const from = items.map((it, k) => (k === first ? { ...it, time: hhmm(t0 + delta) } : it)).filter((_, k) => keep[k]);
+      const st = stays0.filter((_, k) => keep[k]);
+      const head = items.slice(0, first).length;
+      return [...from.slice(0, head), ...retime(from.slice(head), st.slice(head), from.slice(head).map((it) => isFixed(it, i, ctx)))];
+    };
+    let list = build();
+    const dropped: string[] = [];
+    for (let guard = 0; guard < 4 && !(risingAndSound(list) && !bookedClash(list, i, ctx)); guard++) {
+      const late = items.findIndex((it, k) => !gone.has(k) && /^(午餐|晚餐)/.test(it.act ?? "") && minutes(list[[...items.keys()].filter((x) => !gone.has(x)).indexOf(k)]) > (/^午餐/.test(it.act ?? "") ? 14 * 60 + 30 : 19 * 60));
+      const upTo = late >= 0 ? late : items.length;
+      const k = lastIndexWhere(items, (it, kk) => !gone.has(kk) && kk > first && kk < upTo && isSight(it) && !isFixed(it, i, ctx));
       if (k < 0) break;
-      const stays = staysOf(list);
-      list = list.filter((_, kk) => kk !== k);
-      stays.splice(k - 1, 2, (stays[k - 1] ?? 0) + (stays[k] ?? 0));
-      list = retime(list, stays.slice(0, list.length), list.map((it) => isFixed(it, i, ctx)));
+      gone.add(k);
+      dropped.push(nameOf(items[k]));
+      list = build();
     }
-    if (!fitsBefore(list, nextBooked >= 0 ? toMinutes(items[nextBooked].time) : undefined)) {
-      notes.push(`第${i + 1}天后面有定好的行程，推迟了就赶不上，没改`);
+    if (bookedClash(list, i, ctx)) {
+      notes.push(`第${i + 1}天后面有定好的航班或车次，推迟了会赶不上，这天没改`);
       return d;
     }
+    if (!risingAndSound(list)) {
+      notes.push(`第${i + 1}天推迟后饭点排不开，这天没改`);
+      return d;
+    }
+    if (dropped.length) notes.push(`第${i + 1}天晚出发，时间不够，少去了${dropped.join("、")}`);
     return { ...d, items: list };
   });
   const moved = out.some((d, i) => d !== days[i]);
@@ -281,11 +291,14 @@ function lastIndexWhere<T>(list: T[], ok: (x: T, k: number) => boolean): number 
   return -1;
 }
 
-function fitsBefore(items: GuideItem[], booked: number | undefined): boolean {
-  if (!risingAndSound(items.filter((it) => !BOOKED.test(it.act ?? "") || booked === undefined))) return false;
-  if (booked === undefined) return true;
-  return items.every((it) => BOOKED.test(it.act ?? "") || (toMinutes(it.time) ?? 0) < booked);
+
+const minutes = (it: GuideItem) => toMinutes(it.time) ?? 0;
+
+function bookedClash(items: GuideItem[], i: number, ctx: Ctx): boolean {
+  const held = items.filter((it) => isFixed(it, i, ctx) && BOOKED.test(it.act ?? ""));
+  return held.some((h) => clash(items, h, held));
 }
+
 
 const SLOT_WORD: Record<MealSlot, string> = { 早餐: "早饭", 午餐: "午饭", 晚餐: "晚饭" };
 
