@@ -15,6 +15,7 @@ export const Keys = {
   nick: "tvo_nick",
   owner: "tvo_owner",
   mapFocus: "tvo_map_focus",
+  reviseUndo: "tvo_revise_undo",
 } as const;
 
 export { HISTORY_CAP } from "../domain/history";

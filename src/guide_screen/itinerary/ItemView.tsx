@@ -42,7 +42,14 @@ export function ItemView({ item, destName, open, onToggle }: { item: GuideItem; 
         </span>
         <span className="min-w-0 flex-1">
           <span className="block text-xs font-bold text-muted tabular-nums">{item.time}</span>
-          <span className="block leading-snug font-bold break-words">{act}</span>
+          <span className="block leading-snug font-bold break-words">
+            {act}
+            {(item as { _changed?: unknown })._changed === true && (
+              <span data-testid="item-changed" className="ml-1.5 inline-block rounded-full border-2 border-ink bg-sun px-1.5 align-middle text-[11px] leading-4 font-extrabold">
+                刚改过
+              </span>
+            )}
+          </span>
         </span>
         {hasDetail && (
           <ChevronDown size={18} aria-hidden className={`shrink-0 transition-transform duration-200 ${open ? "rotate-180" : ""}`} />
