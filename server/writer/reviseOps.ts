@@ -15,7 +15,7 @@ import { readRequest, type Category, type DayRef, type MealSlot, type Part, type
 export interface Change {
   /** 1-based day. */
   day: number;
-  what: "removed" | "added" | "meal" | "time" | "swapped" | "days" | "budget";
+  what: "removed" | "added" | "meal" | "time" | "swapped" | "days" | "budget" | "theme";
   text: string;
   /** The item's act after the change, so the app can mark it. */
   act?: string;
@@ -329,7 +329,7 @@ function changeMeal(days: GuideDay[], ctx: Ctx, only: number | undefined, slot: 
   if (dish || cuisine) {
     const name = dish?.name ?? cuisine!;
     items[k] = { time: it.time, act: `${slot} · ${name}`, detail: `附近找一家${name}店就好｜💡 按你的要求换的；我手上没有这一带${name}店的具体店名，看评分和排队挑一家` };
-    return { days: withItems(days, i, items), notes: [`我知道的${name}店里没有离这里近、这个时间开门的，先写成「${name}」，没写店名`] };
+    return { days: withItems(days, i, items), notes: [`我手上没有这一带这个时间开门的${name}店，先写成「${name}」，没写店名`] };
   }
   return { days, notes: [`想吃什么说一下，比如「晚饭吃火锅」`] };
 }
@@ -587,7 +587,10 @@ export function changesBetween(before: GuideDay[], after: GuideDay[]): Change[] 
       out.push({ day: i + 1, what: "days", text: `加了第${i + 1}天：${(b.items ?? []).filter(isSight).map(nameOf).join("、")}` });
       continue;
     }
-    if (JSON.stringify(a.items) === JSON.stringify(b.items)) continue;
+    if (JSON.stringify(a.items) === JSON.stringify(b.items)) {
+      if (a.theme !== b.theme && b.theme) out.push({ day: i + 1, what: "theme", text: `标题改为「${b.theme}」` });
+      continue;
+    }
     const j = before.findIndex((d, k) => k !== i && key(d) === key(b));
     if (j >= 0 && key(after[j]) === key(a)) {
       if (i < j) out.push({ day: i + 1, what: "swapped", text: `第${i + 1}天和第${j + 1}天对调了` });

@@ -143,8 +143,18 @@ describe("POST /api/revise", () => {
     const days = [{ d: "D1", items: [{ time: "10:00", act: "游览浅草寺" }] }];
     await fakeModel([{ content: JSON.stringify({ ok: true, days, reply: "改好了" }) }]);
     const r = await (await postJson(testApp(), "/api/revise", { guide: { days: [{ d: "D1", items: [{ time: "09:00", act: "x" }] }] }, request: "晚点出发" })).json();
-    // The meals and route follow the model's days.
-    expect(r).toEqual({ ok: true, days, reply: "改好了", meals: [{ d: "D1", list: [] }], route: [{ n: "1", city: "浅草寺", note: "浅草寺" }] });
+    // The meals and route follow the model's days; the change list is read from them, not from the model's words.
+    expect(r).toEqual({
+      ok: true,
+      days,
+      reply: "改好了",
+      changes: [
+        { day: 1, what: "removed", text: "上午删掉x" },
+        { day: 1, what: "added", text: "上午加了浅草寺（10:00）", act: "游览浅草寺" },
+      ],
+      meals: [{ d: "D1", list: [] }],
+      route: [{ n: "1", city: "浅草寺", note: "浅草寺" }],
+    });
   });
 });
 

@@ -13,6 +13,7 @@ import { catalogInfo } from "./placeInfo";
 import { planGuide } from "./planner";
 import { expectationOf, fixedForGuide, refusalText } from "./modelCheck";
 import { alignedWith, reviseOffline } from "./revise";
+import { changesBetween, findingsAdded } from "./reviseOps";
 import { TRIP_CUT_KEY, type ReadRequest } from "../../src/domain/contract";
 
 const MSG_TRIP_CUT = "行程要求写得太长，只按前面的部分排了，出发前逐项核对";
@@ -77,7 +78,15 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
       } catch {
         // fall through to the offline reviser
       }
-      if (r && !r.problems.length) return r.ok ? { ok: true, days: r.days, reply: r.reply, ...alignedWith(guide, r.days) } : { ok: r.ok, days: r.days, reply: r.reply };
+      if (r && !r.problems.length) {
+        if (!r.ok) return { ok: r.ok, days: r.days, reply: r.reply };
+        // The model's words are not taken for what changed: the list is read from the days.
+        const changes = changesBetween(guide.days, r.days);
+        if (!changes.length) return { ok: false, days: guide.days, reply: "这次没改动行程。" };
+        const blocked = findingsAdded(guide, r.days, req.request);
+        if (!blocked) return { ok: true, days: r.days, reply: r.reply, changes, ...alignedWith(guide, r.days) };
+        r = { ...r, problems: [...r.problems, { kind: "time", text: blocked }] } as typeof r;
+      }
       if (r) {
         // The model's change still breaks the guide: the offline reviser may do the wish soundly; else nothing changes.
         const offline = reviseOffline(guide, req.request);
