@@ -23,7 +23,7 @@ const shared = {
 // The route table alone reaches every screen.
 const screens = {
   account: ["./SplashScreen.tsx", "./OnboardingScreen.tsx", "./LoginScreen.tsx", "./HomeScreen.tsx", "./MineScreen.tsx"],
-  guide_screen: ["./GuideScreen.tsx"],
+  guide_screen: ["./GuideScreen.tsx", "./SharedGuideScreen.tsx"],
   guide: ["./GeneratingScreen.tsx"],
   create: ["./BuilderScreen.tsx", "./InterviewScreen.tsx", "./CopyScreen.tsx"],
   map: ["./RouteMapScreen.tsx"],

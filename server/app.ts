@@ -12,6 +12,7 @@ import { compressReplies } from "./http/compress";
 import { requestLog, stdoutLog, type LogLine } from "./http/log";
 import { hideBuildMetadata } from "./http/buildMetadata";
 import { securityHeaders } from "./http/security";
+import { shareRoutes } from "./shares/routes";
 import { nearbyRoutes } from "./nearby/routes";
 import { DEFAULT_TOKEN_TTL_DAYS, type Settings } from "./settings";
 import { mountStatic } from "./static";
@@ -74,6 +75,7 @@ export function createApp(opts: AppOptions): Hono {
   app.route("/", writerRoutes());
   app.route("/", authRoutes({ store, now, trustedProxies: settings.trustedProxies, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 }));
   app.route("/", guideRoutes({ store, now, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 }));
+  app.route("/", shareRoutes({ store, now, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 }));
   app.route("/", feedbackRoutes({ store, now, ownerTokenSha256: settings.ownerTokenSha256, trustedProxies: settings.trustedProxies }));
   app.route("/", nearbyRoutes({ webKey: settings.amapWebKey, fetch: fetchFn }));
   app.all(`${API_ROOT}*`, (c) => c.json({ ok: false, msg: "没有这个接口" }, 404));

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { API_ROOT, calls, tokenCalls } from "../src/domain/contract";
+import { API_ROOT, calls, shareRoutes, tokenCalls } from "../src/domain/contract";
 import { testApp } from "./testHelpers";
 
 const root = join(import.meta.dirname, "..");
@@ -13,7 +13,7 @@ function sources(dir: string): string[] {
 }
 
 describe("the contract holds every call", () => {
-  const declared = [...Object.values(calls).map((c) => `POST ${c.path}`), ...Object.values(tokenCalls).map((c) => `${c.method} ${c.path}`)].sort();
+  const declared = [...Object.values(calls).map((c) => `POST ${c.path}`), ...Object.values(tokenCalls).map((c) => `${c.method} ${c.path}`), ...shareRoutes.map((c) => `${c.method} ${c.path}`)].sort();
 
   it("the service answers exactly the calls the contract declares, each once", () => {
     const routed = testApp()

@@ -587,15 +587,15 @@ export function changesBetween(before: GuideDay[], after: GuideDay[]): Change[] 
       out.push({ day: i + 1, what: "days", text: `加了第${i + 1}天：${(b.items ?? []).filter(isSight).map(nameOf).join("、")}` });
       continue;
     }
-    if (JSON.stringify(a.items) === JSON.stringify(b.items)) {
-      if (a.theme !== b.theme && b.theme) out.push({ day: i + 1, what: "theme", text: `标题改为「${b.theme}」` });
-      continue;
-    }
     const j = before.findIndex((d, k) => k !== i && key(d) === key(b));
     if (j >= 0 && key(after[j]) === key(a)) {
       if (i < j) out.push({ day: i + 1, what: "swapped", text: `第${i + 1}天和第${j + 1}天对调了` });
       continue;
     }
+    if (a.theme !== b.theme && b.theme) out.push({ day: i + 1, what: "theme", text: `标题改为「${b.theme}」` });
+    // What the traveller sees of an item; facts the service adds are not a change.
+    const seen = (d: GuideDay) => JSON.stringify((d.items ?? []).map((it) => [it.time, it.act, it.detail]));
+    if (seen(a) === seen(b)) continue;
     const acts = (d: GuideDay) => (d.items ?? []).map((it) => it.act ?? "");
     const ai = a.items ?? [];
     const bi = b.items ?? [];

@@ -12,8 +12,10 @@ import { extractWithModel, generateWithModel, placeInfoWithModel, reviseWithMode
 import { catalogInfo } from "./placeInfo";
 import { planGuide } from "./planner";
 import { expectationOf, fixedForGuide, refusalText } from "./modelCheck";
+import { gateRevision, gateGuide } from "./gate";
 import { alignedWith, reviseOffline } from "./revise";
-import { changesBetween, findingsAdded } from "./reviseOps";
+import { changesBetween } from "./reviseOps";
+import { blockingAdded, withChanges } from "./reviseCheck";
 import { TRIP_CUT_KEY, type ReadRequest } from "../../src/domain/contract";
 
 const MSG_TRIP_CUT = "行程要求写得太长，只按前面的部分排了，出发前逐项核对";
@@ -65,7 +67,8 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
     guide = withTripClock(guide, trip, now());
     // The guide keeps the places the traveller fixed, so that a later revision keeps them too.
     const fixed = expectationOf(trip, guide).fixed;
-    return fixed.length ? { ...guide, _fixed: fixedForGuide(fixed) } : guide;
+    const checked = gateGuide(guide, trip, now()).guide;
+    return fixed.length ? { ...checked, _fixed: fixedForGuide(fixed) } : checked;
   }
 
   postRoute(app, "revise", { limit: LONG_BODY }, async (req) => {
@@ -81,20 +84,20 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
       if (r && !r.problems.length) {
         if (!r.ok) return { ok: r.ok, days: r.days, reply: r.reply };
         // The model's words are not taken for what changed: the list is read from the days.
-        const changes = changesBetween(guide.days, r.days);
-        if (!changes.length) return { ok: false, days: guide.days, reply: "这次没改动行程。" };
-        const blocked = findingsAdded(guide, r.days, req.request);
-        if (!blocked) return { ok: true, days: r.days, reply: r.reply, changes, ...alignedWith(guide, r.days) };
+        if (!changesBetween(guide.days, r.days).length) return { ok: false, days: guide.days, reply: "这次没改动行程。" };
+        const blocked = blockingAdded(guide, r.days, req.request);
+        if (!blocked) return withChanges(guide, gateRevision(guide, { ok: true, days: r.days, reply: r.reply, ...alignedWith(guide, r.days) }));
         r = { ...r, problems: [...r.problems, { kind: "time", text: blocked }] } as typeof r;
       }
       if (r) {
         // The model's change still breaks the guide: the offline reviser may do the wish soundly; else nothing changes.
-        const offline = reviseOffline(guide, req.request);
-        if (offline.ok) return offline;
+        const offline = reviseOffline(guide, req.request, blockingAdded);
+        if (offline.ok) return withChanges(guide, gateRevision(guide, offline));
         return { ok: false, days: guide.days, reply: refusalText(r.problems) };
       }
     }
-    return reviseOffline(guide, req.request);
+    const offline = reviseOffline(guide, req.request, blockingAdded);
+    return guide && offline.ok ? withChanges(guide, gateRevision(guide, offline)) : offline;
   });
 
   postRoute(app, "extract", { limit: LONG_BODY }, async (req) => {

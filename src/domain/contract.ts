@@ -278,3 +278,56 @@ export interface TokenReplies {
 export type TokenReplyOf<C extends TokenCallName> = TokenReplies[C];
 /** The body a token POST sends and its handler gets. */
 export type TokenRequestOf<C extends TokenCallName> = (typeof tokenCalls)[C] extends { request: infer S extends z.ZodMiniType } ? z.output<S> : never;
+
+// ---- guides shared by link with the people on the trip ----
+
+/** A link's id: 128 random bits in base64url, 22 characters. */
+export const SHARE_ID = /^[A-Za-z0-9_-]{22}$/;
+/** Days a link lives; an update by its owner starts them again. */
+export const SHARE_TTL_DAYS = 90;
+
+/**
+ * Creating a link (bearer token, body `shareRequest`), opening one (no account), updating and
+ * revoking one (bearer token of the account that made it; revoke takes an empty body).
+ */
+// Ids are sent only once they match SHARE_ID, so they need no escaping; the service declares its
+// routes with ":id" in their place.
+export const sharePaths = {
+  create: "/api/shares",
+  one: (id: string) => `/api/shares/${id}`,
+  update: (id: string) => `/api/shares/${id}/update`,
+  revoke: (id: string) => `/api/shares/${id}/revoke`,
+} as const;
+
+/** The link calls as the service declares them, the id standing as ":id". */
+export const shareRoutes = [
+  { method: "POST", path: sharePaths.create },
+  { method: "GET", path: sharePaths.one(":id") },
+  { method: "POST", path: sharePaths.update(":id") },
+  { method: "POST", path: sharePaths.revoke(":id") },
+] as const;
+
+export const shareRequest = z.object({
+  guide: z.record(z.string(), z.unknown()),
+});
+export type ShareRequest = z.output<typeof shareRequest>;
+
+/** Why a link opens no guide: never made (or its account is gone), revoked by its owner, past its days. */
+export type ShareState = "missing" | "revoked" | "expired";
+
+export interface ShareWriteReply {
+  ok: boolean;
+  msg: string;
+  id?: string;
+  /** ms since 1970. */
+  expiresAt?: number;
+}
+export interface SharedGuideReply {
+  ok: boolean;
+  msg?: string;
+  state?: ShareState;
+  guide?: Guide;
+  author?: string;
+  updatedAt?: number;
+  expiresAt?: number;
+}

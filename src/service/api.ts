@@ -2,7 +2,20 @@
 // whatever the status; only a failed request or a body that is not JSON counts as failure
 // (it rejects). A reply may lack a field when it comes from another version of the service,
 // so every reply field is optional here.
-import { calls, tokenCalls, type CallName, type ReplyOf, type RequestOf, type TokenCallName, type TokenReplyOf, type TokenRequestOf } from "../domain/contract";
+import {
+  calls,
+  SHARE_ID,
+  sharePaths,
+  tokenCalls,
+  type CallName,
+  type ReplyOf,
+  type RequestOf,
+  type SharedGuideReply,
+  type ShareWriteReply,
+  type TokenCallName,
+  type TokenReplyOf,
+  type TokenRequestOf,
+} from "../domain/contract";
 import type { Guide } from "../domain/guide";
 
 export type { AccountGuide, ExtractedPlace, FeedbackItem, NearbyPlace, PlaceInfo } from "../domain/contract";
@@ -21,6 +34,8 @@ export type AccountGuidesReply = TokenReply<"guides">;
 export type SendGuideReply = TokenReply<"sendGuide">;
 export type AccountExportReply = TokenReply<"exportAccount">;
 export type AccountDeleteReply = TokenReply<"deleteAccount">;
+export type ShareReply = Partial<ShareWriteReply>;
+export type OpenShareReply = Partial<SharedGuideReply>;
 
 async function readJsonBody<T>(res: Response): Promise<T> {
   const text = await res.text();
@@ -110,6 +125,39 @@ export function exportAccount(token: string): Promise<AccountExportReply> {
 
 export function deleteAccount(token: string): Promise<AccountDeleteReply> {
   return postAs(token, "deleteAccount", {});
+}
+
+// A link's calls carry its id in the path, so they are posted by path rather than by name.
+async function postShare(token: string, path: string, body: object): Promise<ShareReply> {
+  const res = await fetch(path, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...bearer(token) },
+    body: JSON.stringify(body),
+  });
+  return readJsonBody<ShareReply>(res);
+}
+
+/** Stores a read-only copy of the (already scrubbed) guide and answers the new link's id. */
+export function createShare(token: string, guide: Guide): Promise<ShareReply> {
+  return postShare(token, sharePaths.create, { guide });
+}
+
+/** Replaces the shared copy behind the account's own link and renews its days. */
+export function updateShare(token: string, id: string, guide: Guide): Promise<ShareReply> {
+  if (!SHARE_ID.test(id)) return Promise.resolve({ ok: false });
+  return postShare(token, sharePaths.update(id), { guide });
+}
+
+export function revokeShare(token: string, id: string): Promise<ShareReply> {
+  if (!SHARE_ID.test(id)) return Promise.resolve({ ok: false });
+  return postShare(token, sharePaths.revoke(id), {});
+}
+
+/** A shared guide, read without an account; a link of the wrong form is missing without asking. */
+export async function openShare(id: string): Promise<OpenShareReply> {
+  if (!SHARE_ID.test(id)) return { ok: false, state: "missing" };
+  const res = await fetch(sharePaths.one(id), { cache: "no-store" });
+  return readJsonBody<OpenShareReply>(res);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Pencil, Plus, Route } from "lucide-react";
 import type { GuideItem } from "../../domain/guide";
-import { useGuide } from "../../guide/useGuide";
+import { useGuide, useReadOnly } from "../../guide/useGuide";
 import { currentGuide, isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide } from "../../store/localStore";
 import { SectionHeader } from "../SectionHeader";
 import { DayHeader } from "../itinerary/DayHeader";
@@ -9,6 +9,7 @@ import { ItemEditor } from "../itinerary/ItemEditor";
 import { ItemView } from "../itinerary/ItemView";
 import { MealBox } from "../itinerary/MealBox";
 import { NEW_ITEM, changeDay, dayListOf, hasOwnDays, itemsOf, sortByTime } from "../itinerary/dayList";
+import { findingsByItem } from "../today/tripCheckView";
 
 const SAVED_MS = 2000;
 export const SAVE_FULL_TEXT = `${MSG_STORAGE_FULL}，改动还没保存`;
@@ -16,9 +17,14 @@ export const SAVE_FAILED_TEXT = "改动没能存到手机上，再点一次保�
 
 const smallButton = "flex h-11 items-center gap-1 rounded-xl border-2 border-ink px-3 text-sm font-extrabold";
 
-export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing: boolean) => void; startDay?: number } = {}) {
+export function ItineraryTab({
+  onEditing,
+  startDay = 0,
+  focusItem = null,
+}: { onEditing?: (editing: boolean) => void; startDay?: number; focusItem?: number | null } = {}) {
   const guide = useGuide();
-  const editable = hasOwnDays(guide);
+  const readOnly = useReadOnly();
+  const editable = hasOwnDays(guide) && !readOnly;
   const stored = useMemo(() => dayListOf(guide), [guide]);
   // The edit draft is this tab's own until saved; otherwise the days are the store's.
   const [draft, setDraft] = useState<ReturnType<typeof dayListOf> | null>(null);
@@ -30,7 +36,13 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
     setShownGuide(guide);
     setSelected(0);
   }
-  const [opened, setOpened] = useState<number | null>(null);
+  const [opened, setOpened] = useState<number | null>(focusItem);
+  const marks = useMemo(() => findingsByItem(guide), [guide]);
+  const listRef = useRef<HTMLUListElement>(null);
+  // Opened from a trip-check finding: bring its item into view once.
+  useEffect(() => {
+    if (focusItem !== null) listRef.current?.querySelector(`[data-item="${focusItem}"]`)?.scrollIntoView({ block: "center" });
+  }, [focusItem]);
   const [editing, setEditingState] = useState(false);
   const setEditing = (on: boolean) => {
     setEditingState(on);
@@ -165,7 +177,7 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
 
           <div className="flex min-w-0 flex-1 flex-col gap-3">
             <DayHeader day={day} editing={editing} onTheme={(theme) => edit((d) => (d.theme = theme))} />
-            <ul className="flex flex-col gap-3" aria-label="当天安排">
+            <ul ref={listRef} className="flex flex-col gap-3" aria-label="当天安排">
               {items.map((item, i) =>
                 editing ? (
                   <ItemEditor
@@ -177,6 +189,8 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
                 ) : (
                   <ItemView
                     key={i}
+                    index={i}
+                    findings={marks.get(`${shownIndex}.${i}`)?.map((f) => f.text)}
                     item={item}
                     destName={guide?.destName}
                     open={opened === i}
