@@ -20,7 +20,9 @@ export function blockingAdded(before: Guide, after: GuideDay[], request: string)
   const had = new Set(blocking(before));
   // A place the wish itself names may go: that is what was asked.
   const asked = (f: string) => [...f.matchAll(/「([^」]+)」/g)].some((m) => request.includes(m[1]));
-  const added = blocking({ ...before, days: after }).find((f) => !had.has(f) && !asked(f));
+  // A new number of days is what "改成4天" asks for.
+  const resized = (f: string) => f.startsWith("frame.days|") && after.length !== (before.days ?? []).length;
+  const added = blocking({ ...before, days: after }).find((f) => !had.has(f) && !asked(f) && !resized(f));
   return added?.slice(added.indexOf("|") + 1);
 }
 

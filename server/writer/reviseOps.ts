@@ -105,9 +105,11 @@ function dayIndex(ref: DayRef | undefined, ctx: Ctx, len: number): number | unde
 }
 
 const stayOf = (p: KnownPlace) => Math.min(p.stayMin, 150);
+/** How long a stop is meant to last, from its own words where it says so. */
+const stayAt = (it: GuideItem) => (it as { _stay?: number })._stay ?? stayInDetail(it.detail) ?? 90;
 
 /** Times rise again after a change: each item starts when the one before it ends (its stay and a ride), meals not before their hour, fixed rows keep theirs. */
-function retime(items: GuideItem[], stays: number[], fixedAt: boolean[]): GuideItem[] {
+function retime(items: GuideItem[], stays: number[], fixedAt: boolean[], ctx?: Ctx): GuideItem[] {
   let clock = toMinutes(items[0]?.time) ?? 9 * 60;
   return items.map((it, k) => {
     const old = toMinutes(it.time);
@@ -116,6 +118,11 @@ function retime(items: GuideItem[], stays: number[], fixedAt: boolean[]): GuideI
     // Meals keep their hour unless what comes before runs past it.
     else if (/^午餐/.test(it.act ?? "")) t = Math.max(t, old ?? 11 * 60 + 30);
     else if (/^晚餐/.test(it.act ?? "")) t = Math.max(t, old ?? 17 * 60 + 30);
+    else if (ctx && isSight(it)) {
+      // Never before the place usually opens.
+      const p = placeOf(it, ctx);
+      if (p?.hours) t = Math.max(t, hoursOf(p)[0]);
+    }
     clock = t + stays[k];
     return { ...it, time: hhmm(t) };
   });
@@ -143,10 +150,10 @@ function insertPlace(items: GuideItem[], p: KnownPlace, ctx: Ctx, i: number, why
   const end = items.findIndex((it) => /回酒店|退房|出发返程/.test(it.act ?? ""));
   for (let k = 1; k <= (end >= 0 ? end : items.length); k++) {
     const nextStays = stays.slice();
-    nextStays[k - 1] = Math.min(nextStays[k - 1], Math.max(60, ((items[k - 1] as { _stay?: number })._stay ?? 90) + 15));
+    nextStays[k - 1] = Math.min(nextStays[k - 1], Math.max(60, stayAt(items[k - 1]) + 30));
     const list = [...items.slice(0, k), itemFor(p, why), ...items.slice(k)];
-    nextStays.splice(k, 0, stayOf(p) + 20);
-    const timed = retime(list, nextStays, list.map((it) => isFixed(it, i, ctx)));
+    nextStays.splice(k, 0, stayOf(p) + 30);
+    const timed = retime(list, nextStays, list.map((it) => isFixed(it, i, ctx)), ctx);
     const t = toMinutes(timed[k].time)!;
     if (t < Math.max(open, 8 * 60) || t + stayOf(p) > close || (part && partOf(t) !== part)) continue;
     if (!risingAndSound(timed)) continue;
@@ -166,7 +173,7 @@ function risingAndSound(items: GuideItem[]): boolean {
     if (t === undefined) continue;
     if (t <= last || t >= 24 * 60) return false;
     if (/^晚餐/.test(it.act ?? "") && t > 19 * 60) return false;
-    if (/^午餐/.test(it.act ?? "") && t > 14 * 60 + 30) return false;
+    if (/^午餐/.test(it.act ?? "") && t > 13 * 60 + 30) return false;
     last = t;
   }
   return true;
@@ -188,8 +195,8 @@ const cut = (items: GuideItem[], keep: (it: GuideItem, k: number) => boolean, i:
   const kept = items.map((it, k) => keep(it, k));
   const list = items.filter((_, k) => kept[k]);
   // The time a removed stop held goes to whatever comes next, which then starts earlier.
-  const st = stays.filter((_, k) => kept[k]).map((s, k) => Math.min(s, Math.max(60, ((list[k] as { _stay?: number })._stay ?? 100) + 15)));
-  return retime(list, st, list.map((it) => isFixed(it, i, ctx) || MEAL.test(it.act ?? "")));
+  const st = stays.filter((_, k) => kept[k]).map((s, k) => Math.min(s, Math.max(60, stayAt(list[k]) + 30)));
+  return retime(list, st, list.map((it) => isFixed(it, i, ctx) || MEAL.test(it.act ?? "")), ctx);
 };
 
 // ---------- the operations ----------
@@ -254,12 +261,12 @@ function startLater(days: GuideDay[], ctx: Ctx, only: number | undefined, later:
       const from = items.map((it, k) => (k === first ? { ...it, time: hhmm(t0 + delta) } : it)).filter((_, k) => keep[k]);
       const st = stays0.filter((_, k) => keep[k]);
       const head = items.slice(0, first).length;
-      return [...from.slice(0, head), ...retime(from.slice(head), st.slice(head), from.slice(head).map((it) => isFixed(it, i, ctx)))];
+      return [...from.slice(0, head), ...retime(from.slice(head), st.slice(head), from.slice(head).map((it) => isFixed(it, i, ctx)), ctx)];
     };
     let list = build();
     const dropped: string[] = [];
     for (let guard = 0; guard < 4 && !(risingAndSound(list) && !bookedClash(list, i, ctx)); guard++) {
-      const late = items.findIndex((it, k) => !gone.has(k) && /^(午餐|晚餐)/.test(it.act ?? "") && minutes(list[[...items.keys()].filter((x) => !gone.has(x)).indexOf(k)]) > (/^午餐/.test(it.act ?? "") ? 14 * 60 + 30 : 19 * 60));
+      const late = items.findIndex((it, k) => !gone.has(k) && /^(午餐|晚餐)/.test(it.act ?? "") && minutes(list[[...items.keys()].filter((x) => !gone.has(x)).indexOf(k)]) > (/^午餐/.test(it.act ?? "") ? 13 * 60 + 30 : 19 * 60));
       const upTo = late >= 0 ? late : items.length;
       const k = lastIndexWhere(items, (it, kk) => !gone.has(kk) && kk > first && kk < upTo && isSight(it) && !isFixed(it, i, ctx));
       if (k < 0) break;
@@ -437,7 +444,7 @@ function rainPlan(days: GuideDay[], ctx: Ctx, only: number | undefined): Done {
     items[k] = { ...itemFor(inside, "下雨也能去的室内去处"), time: it.time };
     swapped++;
   }
-  if (swapped) items = retime(items, staysOf(items), items.map((x) => isFixed(x, which, ctx) || MEAL.test(x.act ?? "")));
+  if (swapped) items = retime(items, staysOf(items), items.map((x) => isFixed(x, which, ctx) || MEAL.test(x.act ?? "")), ctx);
   return { days: withItems(days, which, items), notes };
 }
 
