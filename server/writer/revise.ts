@@ -553,6 +553,12 @@ function cheaper(days: GuideDay[]): ReviseResult {
 export function reviseOffline(guide: Guide | null | undefined, request: string, afterCheck?: AfterCheck): ReviseResult {
   const days = Array.isArray(guide?.days) ? guide.days : [];
   const r: ReviseResult = guide && days.length && request.trim() ? reviseByOps(guide, request.trim(), applyWish, afterCheck) : applyWish(guide, request);
+  // A day's title loses the places taken out of it.
+  if (r.ok && r.days.length === days.length)
+    r.days = r.days.map((d, i) => {
+      const gone = (days[i]?.items ?? []).filter((it) => isSight(it) && !(d.items ?? []).some((x) => x.act === it.act)).map((it) => sightName(it));
+      return gone.reduce((t, n) => ({ ...t, theme: themeWithout(t.theme, n) }), d);
+    });
   return r.ok && guide ? { ...r, ...alignedWith(guide, r.days) } : r;
 }
 

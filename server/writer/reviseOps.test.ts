@@ -40,7 +40,8 @@ const TEN: [dest: string, days: number, wish: string, ok: boolean, check: Check]
   }],
   ["东京", 3, "明天下雨怎么办", true, (b, a, reply) => {
     expect(acts([a[1]])).not.toEqual(acts([b.days![1]]));
-    expect(reply).toMatch(/第2天/);
+    // No start date in the guide: the reply says which day it took for tomorrow.
+    expect(reply).toContain("攻略里没有出发日期，「明天」按第2天算");
   }],
   ["北京", 3, "带老人，少走路", true, (_b, a) => {
     expect(acts(a).some((x) => /歇/.test(x))).toBe(true);
@@ -61,6 +62,8 @@ const TEN: [dest: string, days: number, wish: string, ok: boolean, check: Check]
   ["京都", 3, "删掉所有寺庙", true, (_b, a, reply) => {
     expect(acts(a).filter((x) => /^游览.*(寺|神社|神宫)/.test(x))).toEqual([]);
     expect(reply).toMatch(/删掉清水寺/);
+    // The day's title follows.
+    expect(a.map((d) => d.theme).join("、")).not.toMatch(/清水寺/);
   }],
   ["北京", 4, "加一个环球影城", false, (b, a, reply) => {
     // A whole-day park: it asks which day rather than squeezing it after dinner.

@@ -599,10 +599,13 @@ export function changesBetween(before: GuideDay[], after: GuideDay[]): Change[] 
       if (i < j) out.push({ day: i + 1, what: "swapped", text: `第${i + 1}天和第${j + 1}天对调了` });
       continue;
     }
-    if (a.theme !== b.theme && b.theme) out.push({ day: i + 1, what: "theme", text: `标题改为「${b.theme}」` });
-    // What the traveller sees of an item; facts the service adds are not a change.
+    // What the traveller sees of an item; facts the service adds are not a change. A title that
+    // follows its items is not a change of its own.
     const seen = (d: GuideDay) => JSON.stringify((d.items ?? []).map((it) => [it.time, it.act, it.detail]));
-    if (seen(a) === seen(b)) continue;
+    if (seen(a) === seen(b)) {
+      if (a.theme !== b.theme && b.theme) out.push({ day: i + 1, what: "theme", text: `标题改为「${b.theme}」` });
+      continue;
+    }
     const acts = (d: GuideDay) => (d.items ?? []).map((it) => it.act ?? "");
     const ai = a.items ?? [];
     const bi = b.items ?? [];
@@ -724,6 +727,9 @@ export function reviseByOps(guide: Guide, request: string, fallback: Fallback, a
     const len = days.length;
     const at = (ref: DayRef | undefined) => dayIndex(ref, ctx, len);
     const day = "day" in op ? at(op.day) : undefined;
+    const ref = "day" in op ? op.day : undefined;
+    if (ref && "rel" in ref && (ref.rel === "tomorrow" || ref.rel === "today") && day !== undefined && !/\d{4}[.\-/年]\d{1,2}[.\-/月]\d{1,2}/.test(guide.dateRange ?? ""))
+      notes.push(`攻略里没有出发日期，「${ref.rel === "tomorrow" ? "明天" : "今天"}」按第${day + 1}天算`);
     if (day === -1) {
       notes.push(`说的那天不在这${len}天的行程里`);
       continue;
