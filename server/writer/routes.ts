@@ -16,6 +16,7 @@ import { gateRevision, gateGuide } from "./gate";
 import { alignedWith, reviseOffline } from "./revise";
 import { changesBetween } from "./reviseOps";
 import { blockingAdded, withChanges } from "./reviseCheck";
+import { readRequest } from "./reviseRequest";
 import { TRIP_CUT_KEY, type ReadRequest } from "../../src/domain/contract";
 
 const MSG_TRIP_CUT = "行程要求写得太长，只按前面的部分排了，出发前逐项核对";
@@ -74,7 +75,9 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
   postRoute(app, "revise", { limit: LONG_BODY }, async (req) => {
     const guide = req.guide ?? null;
     const cfg = model();
-    if (cfg && guide && Array.isArray(guide.days) && guide.days.length && req.request.trim()) {
+    // Undo is the phone's own copy: no model is asked for it.
+    const undo = readRequest(req.request, []).ops.some((o) => o.kind === "undo");
+    if (cfg && !undo && guide && Array.isArray(guide.days) && guide.days.length && req.request.trim()) {
       let r: Awaited<ReturnType<typeof reviseWithModel>> | undefined;
       try {
         r = await reviseWithModel(cfg, guide, req.request.trim());
