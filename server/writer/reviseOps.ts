@@ -87,7 +87,9 @@ const CATEGORY: Record<Category, RegExp> = {
   乐园: /主题乐园|乐园/,
   美食: /美食街|小吃|市场/,
 };
-const inCategory = (p: KnownPlace | undefined, c: Category, act = "") => (p ? CATEGORY[c].test(p.tags.join(" ") + p.name) : c === "寺庙" && /寺|神社|神宫/.test(act));
+/** A park with a museum among its tags is still a park. */
+const inCategory = (p: KnownPlace | undefined, c: Category, act = "") =>
+  p ? CATEGORY[c].test(p.name) || (CATEGORY[c].test(p.tags.join(" ")) && !(/寺庙|博物馆/.test(c) && /公园|园$/.test(p.name))) : c === "寺庙" && /寺|神社|神宫/.test(act);
 const INDOOR = /雨天|博物馆|美术馆|商场|百货|水族|室内|购物|展/;
 const OUTDOOR = /公园|自然|湖|山|海滩|海岛|庭园|园林|散步|登山|江景|赏樱|红叶|动物/;
 
@@ -168,6 +170,13 @@ function insertPlace(items: GuideItem[], p: KnownPlace, ctx: Ctx, i: number, why
 /** Times rise, dinner by 20:30, nothing past midnight. */
 function risingAndSound(items: GuideItem[]): boolean {
   let last = -1;
+  // No visit runs into the stop after it.
+  for (let k = 0; k + 1 < items.length; k++) {
+    const stay = stayInDetail(items[k].detail);
+    const a = toMinutes(items[k].time);
+    const b = toMinutes(items[k + 1].time);
+    if (isSight(items[k]) && stay !== undefined && a !== undefined && b !== undefined && a + stay > b) return false;
+  }
   for (const it of items) {
     const t = toMinutes(it.time);
     if (t === undefined) continue;
@@ -349,9 +358,15 @@ function addPlace(days: GuideDay[], ctx: Ctx, only: number | undefined, words: s
       const elsewhere = KNOWN.find((d) => placesNamed(d.places, words).length);
       return { days, notes: [elsewhere ? `「${words}」在${elsewhere.name}，不在这趟${plain(ctx.guide.destName)}的路线上，没加` : `我不认识「${words}」，没加；换个名字或说「加一个博物馆」试试`] };
     }
-  } else cands = unused(days, ctx, (p) => !!category && inCategory(p, category) && p.kind !== "eatery");
+  } else {
+    const [oa, ob] = part === "上午" ? [0, 12 * 60] : part === "下午" ? [12 * 60, 18 * 60] : part === "晚上" ? [17 * 60, 24 * 60] : [0, 24 * 60];
+    const fits = (p: KnownPlace) => hoursOf(p)[0] < ob && hoursOf(p)[1] > oa + 60;
+    cands = unused(days, ctx, (p) => !!category && inCategory(p, category) && p.kind !== "eatery" && p.stayMin < 300 && fits(p));
+    // The nearest to the day named, else to the trip's lightest day.
+    cands = near(days, only ?? 0, ctx, cands).slice(0, 5);
+  }
   if (!cands.length) return { days, notes: [`${plain(ctx.guide.destName)}能加的${category ?? "地方"}都已经在行程里了`] };
-  const p = cands.sort((a, b) => b.name.length - a.name.length)[0];
+  const p = words ? cands.sort((a, b) => b.name.length - a.name.length)[0] : cands[0];
   if (JSON.stringify(days).includes(p.name)) return { days, notes: [`「${p.name}」已经在行程里了`] };
   const [open, close] = hoursOf(p);
   if (p.stayMin >= 300) {
@@ -634,7 +649,7 @@ export function changesBetween(before: GuideDay[], after: GuideDay[]): Change[] 
 function replyOf(changes: Change[], notes: string[], budget: boolean): string {
   const byDay = new Map<number, string[]>();
   for (const c of changes) byDay.set(c.day, [...(byDay.get(c.day) ?? []), c.text]);
-  const lines = [...byDay.entries()].sort((a, b) => a[0] - b[0]).map(([d, t]) => (t.every((x) => x.startsWith(`第`)) ? t.join("；") : `第${d}天：${t.join("，")}`));
+  const lines = [...byDay.entries()].sort((a, b) => a[0] - b[0]).map(([d, t]) => (t.every((x) => /^(第|原第|加了第)/.test(x)) ? t.join("；") : `第${d}天：${t.join("，")}`));
   const said = lines.length ? `这样改了：\n${lines.join("\n")}` : budget ? "行程没动，预算表改了：" : "这次没改动行程。";
   return notes.length ? `${said}\n${notes.map((n) => `· ${n}`).join("\n")}` : said;
 }
@@ -708,11 +723,11 @@ export function reviseByOps(guide: Guide, request: string, fallback: Fallback, a
   let budget: BudgetLine[] | undefined;
   const notes: string[] = [];
   if (read.ops.some((o) => o.kind === "undo")) return { ok: false, days: before, reply: "好，撤销上一次修改。", changes: [], undo: true };
-  const own = read.ops.filter((o) => NEW_KINDS.has(o.kind) || (o.kind === "remove" && !!o.category && !o.place) || (o.kind === "budget" && o.amount !== undefined) || (o.kind === "start" && o.notBefore !== undefined) || (o.kind === "add" && !!o.place && addsOwn(o.place, ctx)) || (o.kind === "lighten" && !!o.part));
+  const own = read.ops.filter((o) => NEW_KINDS.has(o.kind) || (o.kind === "remove" && !!o.category && !o.place) || (o.kind === "budget" && o.amount !== undefined) || (o.kind === "start" && o.notBefore !== undefined) || (o.kind === "add" && ((!!o.place && addsOwn(o.place, ctx)) || (!o.place && !!o.category && o.category !== "购物"))) || (o.kind === "lighten" && !!o.part));
   const theirs = read.ops.filter((o) => !own.includes(o) && !(o.kind === "lighten" && own.some((x) => x.kind === "fill" && JSON.stringify(x.day) === JSON.stringify(o.day))));
   if (!read.ops.length || theirs.length) {
     // The older reviser knows the chips' words and names in the traveller's own spelling.
-    const text = own.length ? read.unread.join("，") || request : request;
+    const text = own.length ? [...read.unread, ...read.ops.map((o, k) => (theirs.includes(o) ? read.said[k] : "")).filter(Boolean)].join("，") || request : request;
     const run = (d: GuideDay[]) => fallback({ ...guide, days: d }, text);
     const r = theirs.some((o) => o.kind === "start") ? heldBooked(days, ctx, run, notes) : run(days);
     if (r.ok) days = r.days;
@@ -777,6 +792,11 @@ export function reviseByOps(guide: Guide, request: string, fallback: Fallback, a
         break;
       default:
         done = { days, notes: [] };
+    }
+    // A kind of place that fits nowhere as it stands: the older reviser may shorten visits to make room.
+    if (op.kind === "add" && !op.place && done.days === days) {
+      const r = fallback({ ...guide, days }, read.said[read.ops.indexOf(op)] ?? request);
+      if (r.ok) done = { days: r.days, notes: [] };
     }
     const blocked = done.days !== days ? afterCheck(guide, done.days, request) : undefined;
     if (blocked) notes.push(`这一步没改：${blocked}`);

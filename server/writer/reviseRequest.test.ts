@@ -71,7 +71,7 @@ describe("readRequest: phrasings to operations", () => {
     ["第二天和第三天换一下，然后第三天晚饭吃火锅", [{ kind: "swap", a: { n: 2 }, b: { n: 3 } }, { kind: "meal", slot: "晚餐", day: { n: 3 }, cuisine: "火锅" }]],
   ];
   it.each(table)("%s", (text, ops) => {
-    expect(readRequest(text, NAMES).ops).toEqual(ops);
+    expect(readRequest(text, [...NAMES, "大阪历史博物馆", "所有寺庙博物馆"]).ops).toEqual(ops);
   });
 
   it.each(["你好", "谢谢", "哈哈哈"])("reads nothing from %s", (text) => {

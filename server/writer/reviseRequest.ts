@@ -27,6 +27,8 @@ export interface ReadRequest {
   ops: ReviseOp[];
   /** Clauses that matched no wish. */
   unread: string[];
+  /** The clause each operation was read from. */
+  said: string[];
 }
 
 const CN: Record<string, number> = { 一: 1, 二: 2, 两: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10 };
@@ -229,6 +231,7 @@ function clausesOf(message: string): string[] {
 export function readRequest(message: string, names: readonly string[]): ReadRequest {
   const ops: ReviseOp[] = [];
   const unread: string[] = [];
+  const said: string[] = [];
   let carriedDay: DayRef | undefined;
   for (const clause of clausesOf(message)) {
     const days = daysIn(clause);
@@ -253,16 +256,19 @@ export function readRequest(message: string, names: readonly string[]): ReadRequ
     const prev = ops.at(-1);
     // One wish said twice ("带老人，少走路") is one operation; a later clause may add its amount.
     if (op && prev && prev.kind === op.kind && MERGE.has(op.kind)) Object.assign(prev, Object.fromEntries(Object.entries(op).filter(([, v]) => v !== undefined)));
-    else if (op) ops.push(op);
+    else if (op) {
+      ops.push(op);
+      said.push(clause);
+    }
     else unread.push(clause);
     if (days[0]) carriedDay = days[0];
   }
-  return { ops, unread };
+  return { ops, unread, said };
 }
 
 /** Words that are the end of a known name ("环球影城" of "日本环球影城"), read as that name's phrase. */
 function partialName(clause: string, names: readonly string[]): string | undefined {
   const m = /(?:加一个|加个|加上|加|去掉|删掉|删除|想去|去|把)\s*([^，。,.!！?？\s]{3,12}?)(?:吧|了|呢|$|换|放|挪|删|去掉)/.exec(clause);
   const w = m?.[1];
-  return w && names.some((n) => n.includes(w)) ? w : undefined;
+  return w && !CATEGORIES.some(([, re]) => re.test(w)) && names.some((n) => n.includes(w)) ? w : undefined;
 }
