@@ -1,6 +1,8 @@
 import { serve } from "@hono/node-server";
 import { join, resolve } from "node:path";
 import { createApp } from "./app";
+import { LOG_MAX_BYTES, rotatingFileLog, stdoutLog } from "./http/log";
+import { capConnections, MAX_SOCKETS_PER_CALLER } from "./http/connections";
 import { SERVER_TIMEOUTS } from "./http/timeouts";
 import { databaseUrl, readSettings, SETTING_NAMES, settingState } from "./settings";
 import { describePostgresUrl, openPostgresStore } from "./store/postgres";
@@ -30,7 +32,13 @@ try {
   process.exit(1);
 }
 const storeLine = pgUrl ? `PostgreSQL at ${describePostgresUrl(pgUrl)}` : `SQLite ${sqliteFile}`;
-const app = createApp({ distDir, store, settings: readSettings(process.env) });
+const settings = readSettings(process.env);
+// The request log goes to stdout, or to LOG_FILE, set aside once it passes LOG_MAX_MB.
+const logMb = Number(process.env.LOG_MAX_MB);
+const log = process.env.LOG_FILE
+  ? rotatingFileLog(resolve(process.env.LOG_FILE), Number.isFinite(logMb) && logMb > 0 ? logMb * 1024 * 1024 : LOG_MAX_BYTES).line
+  : stdoutLog;
+const app = createApp({ distDir, store, settings, log });
 
 const server = serve({ fetch: app.fetch, port, hostname: host, serverOptions: SERVER_TIMEOUTS }, (info) => {
   // A wildcard address is where the service listens, not one a browser can open.
@@ -44,6 +52,9 @@ const server = serve({ fetch: app.fetch, port, hostname: host, serverOptions: SE
   ];
   process.stdout.write(lines.join("\n") + "\n");
 });
+
+// One caller's idle sockets must not use up the file descriptors of everyone.
+capConnections(server, { max: MAX_SOCKETS_PER_CALLER, exempt: settings.trustedProxies ?? [] });
 
 function stop(): void {
   server.close(() => {

@@ -1,5 +1,6 @@
 // One table of cases, run against every kind of store: both must behave the same.
 import { expect } from "vitest";
+import { accountHitKeys, limitKey } from "../auth/limitKeys";
 import { AUTH_MSG } from "../auth/routes";
 import { postJson, testApp } from "../testHelpers";
 import { eachStore, type StoreCase } from "./testStores";
@@ -42,10 +43,10 @@ const cases: StoreCase[] = [
       await a.createAccount(account("owner"));
       await a.addSignIn("h1", "owner", T0);
       await a.addSignIn("h2", "owner", T0);
-      expect(await b.useSignIn("h1", T0 + 10 * MIN, T0 - MIN)).toBe("owner");
-      // The use moved h1's last use forward; h2 stayed where it was.
-      expect(await a.useSignIn("h1", T0 + 11 * MIN, T0 + 5 * MIN)).toBe("owner");
-      expect(await a.useSignIn("h2", T0 + 11 * MIN, T0 + 5 * MIN)).toBeNull();
+      expect(await b.useSignIn("h1", T0 + 60 * MIN, T0 - MIN)).toBe("owner");
+      // The use an hour on moved h1's last use forward; h2 stayed where it was.
+      expect(await a.useSignIn("h1", T0 + 61 * MIN, T0 + 5 * MIN)).toBe("owner");
+      expect(await a.useSignIn("h2", T0 + 61 * MIN, T0 + 5 * MIN)).toBeNull();
       expect(await a.useSignIn("unknown", T0, 0)).toBeNull();
       expect(await b.dropSignIn("h1")).toBe(true);
       expect(await a.dropSignIn("h1")).toBe(false);
@@ -55,6 +56,23 @@ const cases: StoreCase[] = [
       await a.prune(T0 + 15 * MIN, 0);
       expect(await a.useSignIn("h2", T0 + 21 * MIN, 0)).toBeNull();
       expect(await a.useSignIn("h3", T0 + 21 * MIN, 0)).toBe("owner");
+    },
+  ],
+  [
+    "writes a token's last use at most once an hour, at both edges of the hour",
+    async (open) => {
+      const [a, b] = [await open(), await open()];
+      await a.createAccount(account("owner"));
+      await a.addSignIn("h1", "owner", T0);
+      // Just under an hour on: answered, nothing written, so the token still reads as last used at T0.
+      expect(await b.useSignIn("h1", T0 + 60 * MIN - 1, T0)).toBe("owner");
+      expect(await a.useSignIn("h1", T0 + 60 * MIN - 1, T0 + 1)).toBeNull();
+      // An hour on: written.
+      expect(await b.useSignIn("h1", T0 + 60 * MIN, T0)).toBe("owner");
+      expect(await a.useSignIn("h1", T0 + 60 * MIN, T0 + 60 * MIN)).toBe("owner");
+      // A token idle past its limit is not brought back by the use that finds it so.
+      expect(await a.useSignIn("h1", T0 + 200 * MIN, T0 + 61 * MIN)).toBeNull();
+      expect(await a.useSignIn("h1", T0 + 200 * MIN, T0)).toBe("owner");
     },
   ],
   [
@@ -157,6 +175,29 @@ const cases: StoreCase[] = [
       expect(await a.useSignIn("amy-token", T0, 0)).toBeNull();
       expect(await a.findAccount("amy")).toBeNull();
       expect((await a.listGuides("ben")).map((r) => r.id)).toEqual(["g1"]);
+    },
+  ],
+  [
+    "takes the account's limit counters along when it is deleted, and nobody else's",
+    async (open) => {
+      const [a, b] = [await open(), await open()];
+      // A name that starts like amy's quoted name, and one that ends like a pair key.
+      const others = ["ben", 'amy"@1.2.3.4', "x:amy"];
+      for (const name of ["amy", ...others]) await a.createAccount(account(name));
+      const countersOf = (name: string) => [
+        limitKey.signIns(name),
+        limitKey.guideWrites(name),
+        limitKey.accountFails(name),
+        limitKey.accountSlow(name),
+        limitKey.pair(name, "1.2.3.4"),
+        limitKey.pair(name, "2001:db8::1"),
+      ];
+      for (const name of ["amy", ...others]) for (const key of countersOf(name)) await a.takeHits([{ key, max: 5, windowMs: MIN }], T0);
+      expect(await b.deleteAccount("amy", accountHitKeys("amy"))).toBe(true);
+      // One hit allowed: free again only when the earlier hit is gone.
+      const isClear = async (key: string) => (await a.takeHits([{ key: `${key}`, max: 1, windowMs: MIN }], T0 + 1)) === 0;
+      for (const key of countersOf("amy")) expect(await isClear(key), key).toBe(true);
+      for (const key of others.flatMap(countersOf)) expect(await isClear(key), key).toBe(false);
     },
   ],
   [

@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
-import type { AccountRecord, FeedbackCursor, FeedbackRecord, GuideRecord, HitRule, PutGuideResult, SharedGuideRecord, Store } from "./types";
+import { KEEP_ALIVE_WRITE_MS, type AccountHitKeys, type AccountRecord, type FeedbackCursor, type FeedbackRecord, type GuideRecord, type HitRule, type PutGuideResult, type SharedGuideRecord, type Store } from "./types";
 
 // Each entry moves the schema one version up; user_version records how far a file has come.
 const MIGRATIONS: string[] = [
@@ -105,6 +105,8 @@ export function openSqliteStore(file: string): Store {
   const db = new Database(file);
   if (file !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
+  // Deleted rows are overwritten, not just unlinked: a deleted account stays out of the file.
+  db.pragma("secure_delete = ON");
   db.pragma("busy_timeout = 5000");
   migrate(db);
 
@@ -115,9 +117,10 @@ export function openSqliteStore(file: string): Store {
     "SELECT account, nickname, password_hash, created_at FROM accounts WHERE account = ?",
   );
   const insertSignIn = db.prepare("INSERT INTO sign_ins (token_sha256, account, created_at, last_used) VALUES (?, ?, ?, ?)");
-  const touchSignIn = db.prepare<[number, string, number], { account: string }>(
-    "UPDATE sign_ins SET last_used = ? WHERE token_sha256 = ? AND last_used >= ? RETURNING account",
+  const findSignIn = db.prepare<[string, number], { account: string; last_used: number }>(
+    "SELECT account, last_used FROM sign_ins WHERE token_sha256 = ? AND last_used >= ?",
   );
+  const touchSignIn = db.prepare("UPDATE sign_ins SET last_used = ? WHERE token_sha256 = ?");
   const deleteSignIn = db.prepare("DELETE FROM sign_ins WHERE token_sha256 = ?");
   const pruneSignIns = db.prepare("DELETE FROM sign_ins WHERE last_used < ?");
   const insertFeedback = db.prepare("INSERT INTO feedback (text, contact, at) VALUES (?, ?, ?)");
@@ -150,6 +153,8 @@ export function openSqliteStore(file: string): Store {
   const deleteGuides = db.prepare("DELETE FROM guides WHERE account = ?");
   const deleteSignIns = db.prepare("DELETE FROM sign_ins WHERE account = ?");
   const deleteAccountRow = db.prepare("DELETE FROM accounts WHERE account = ?");
+  const deleteHitsNamed = db.prepare("DELETE FROM hits WHERE key = ?");
+  const deleteHitsStarting = db.prepare("DELETE FROM hits WHERE substr(key, 1, length(?)) = ?");
   const countLiveShares = db.prepare<[string, number], { n: number }>(
     "SELECT COUNT(*) AS n FROM shared_guides WHERE account = ? AND revoked_at IS NULL AND expires_at > ?",
   );
@@ -175,10 +180,12 @@ export function openSqliteStore(file: string): Store {
     trimGuides.run(account, account, cap);
     return hasGuide.get(account, r.id) ? "stored" : "dropped";
   });
-  const deleteAccount = db.transaction((account: string): boolean => {
+  const deleteAccount = db.transaction((account: string, hits: AccountHitKeys): boolean => {
     deleteGuides.run(account);
     deleteShares.run(account);
     deleteSignIns.run(account);
+    for (const key of hits.keys) deleteHitsNamed.run(key);
+    for (const prefix of hits.prefixes) deleteHitsStarting.run(prefix, prefix);
     return deleteAccountRow.run(account).changes === 1;
   });
 
@@ -206,7 +213,10 @@ export function openSqliteStore(file: string): Store {
       insertSignIn.run(tokenSha256, account, new Date(at).toISOString(), at);
     },
     async useSignIn(tokenSha256: string, now: number, idleSince: number) {
-      return touchSignIn.get(now, tokenSha256, idleSince)?.account ?? null;
+      const row = findSignIn.get(tokenSha256, idleSince);
+      if (!row) return null;
+      if (row.last_used <= now - KEEP_ALIVE_WRITE_MS) touchSignIn.run(now, tokenSha256);
+      return row.account;
     },
     async dropSignIn(tokenSha256: string) {
       return deleteSignIn.run(tokenSha256).changes === 1;
@@ -255,8 +265,11 @@ export function openSqliteStore(file: string): Store {
     async revokeSharedGuide(id: string, account: string, at: number) {
       return revokeShare.run(at, id, account).changes === 1;
     },
-    async deleteAccount(account: string) {
-      return deleteAccount.immediate(account);
+    async deleteAccount(account: string, hits: AccountHitKeys = { keys: [], prefixes: [] }) {
+      const deleted = deleteAccount.immediate(account, hits);
+      // The old pages of the deleted rows would otherwise sit in the write-ahead log.
+      if (file !== ":memory:") db.pragma("wal_checkpoint(TRUNCATE)");
+      return deleted;
     },
     async close() {
       db.close();

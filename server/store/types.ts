@@ -67,6 +67,15 @@ export interface HitRule {
   windowMs: number;
 }
 
+/** How stale a token's kept last use may grow before a use writes it again. */
+export const KEEP_ALIVE_WRITE_MS = 3_600_000;
+
+/** Limit counters of one account: exact names, and name prefixes that cover one per address. */
+export interface AccountHitKeys {
+  keys: string[];
+  prefixes: string[];
+}
+
 export interface Store {
   /** Adds the account; false when the account name is taken. */
   createAccount(record: AccountRecord): Promise<boolean>;
@@ -75,7 +84,8 @@ export interface Store {
   addSignIn(tokenSha256: string, account: string, at: number): Promise<void>;
   /**
    * The account a token belongs to, or null when the token is unknown or was last used
-   * before `idleSince`. A live token's last use moves to `now`.
+   * before `idleSince`. A live token's last use moves to `now` when it was last written
+   * `KEEP_ALIVE_WRITE_MS` or longer before: a token in steady use costs one write an hour.
    */
   useSignIn(tokenSha256: string, now: number, idleSince: number): Promise<string | null>;
   /** Forgets a token; false when it was not kept. */
@@ -111,7 +121,13 @@ export interface Store {
   updateSharedGuide(id: string, account: string, change: { guide: string; author: string; updatedAt: number; expiresAt: number }): Promise<boolean>;
   /** Revokes the account's own link and drops its guide; false when it is not the account's or already revoked. */
   revokeSharedGuide(id: string, account: string, at: number): Promise<boolean>;
-  /** Removes the account with its guides, its shared guides and every sign-in token; false when it was not kept. */
-  deleteAccount(account: string): Promise<boolean>;
+  /**
+   * Removes the account with its guides, its shared guides, every sign-in token and the
+   * limit counters named in `hits`, all at once; false when it was not kept.
+   */
+  deleteAccount(account: string, hits?: AccountHitKeys): Promise<boolean>;
   close(): Promise<void>;
 }
+
+/** The database cannot be reached just now; the request may be tried again shortly. */
+export class StoreUnavailable extends Error {}

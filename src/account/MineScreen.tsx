@@ -4,7 +4,7 @@ import { Link, useNavigate } from "@tanstack/react-router";
 import { Check, ChevronRight, Info, MessageSquareHeart, Plus, UserPen, Inbox, type LucideIcon } from "lucide-react";
 import { BottomSheet } from "../kit/BottomSheet";
 import { feedbackList, sendFeedback, type FeedbackItem } from "../service/api";
-import { logOut, openHistoryGuide, saveNickname } from "../store/localStore";
+import { isStorageFull, logOut, MSG_STORAGE_FULL, openHistoryGuide, saveNickname } from "../store/localStore";
 import { Button } from "../kit/Button";
 import { ScreenHeader } from "../kit/ScreenHeader";
 import { BrandTitle } from "./Brand";
@@ -31,6 +31,7 @@ export function MineScreen() {
   const [nick, setNick] = useState(account.nick);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [draftNick, setDraftNick] = useState("");
+  const [nickError, setNickError] = useState("");
   const [text, setText] = useState("");
   const [contact, setContact] = useState("");
   const [sent, setSent] = useState(false);
@@ -58,6 +59,7 @@ export function MineScreen() {
 
   const openEdit = () => {
     setDraftNick(nick);
+    setNickError("");
     setSheet("edit");
   };
   const saveNick = () => {
@@ -66,10 +68,13 @@ export function MineScreen() {
       try {
         saveNickname(next);
         setNick(next);
-      } catch {
-        // Not kept by the device: keep showing the stored name.
+      } catch (e) {
+        // Not kept by the device: the stored name stays, the sheet stays open and says why.
+        setNickError(isStorageFull(e) ? `${MSG_STORAGE_FULL}，新昵称没存上` : "新昵称没能存到手机上，再试一次");
+        return;
       }
     }
+    setNickError("");
     setSheet(null);
   };
 
@@ -206,6 +211,11 @@ export function MineScreen() {
                   <span className="text-sm font-extrabold">昵称</span>
                   <input value={draftNick} onChange={(e) => setDraftNick(e.target.value)} placeholder="怎么称呼你？" maxLength={24} className={`${FIELD} h-12`} />
                 </label>
+                {nickError && (
+                  <p role="alert" className="text-sm font-bold text-warn">
+                    {nickError}
+                  </p>
+                )}
                 <Button onClick={saveNick} className={MAIN}>
                   <Check size={18} strokeWidth={3} aria-hidden />
                   保存

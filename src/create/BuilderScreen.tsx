@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "@tanstack/react-router";
 import { Minus, Plus, Sparkles } from "lucide-react";
 import { ScreenHeader } from "../kit/ScreenHeader";
-import { saveTrip } from "../store/localStore";
+import { keepTrip } from "./keepTrip";
 import { suggestPlaces, type CatalogPlace } from "../domain/placeCatalog";
 import {
   addRow,
@@ -44,6 +44,7 @@ export function BuilderScreen() {
   const [aiMode, setAiMode] = useState(false);
   const [days, setDays] = useState(startDays);
   const [focused, setFocused] = useState<string | null>(null);
+  const [tripError, setTripError] = useState("");
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
@@ -73,12 +74,10 @@ export function BuilderScreen() {
 
   const submit = () => {
     if (!canSubmit) return;
-    // A refused write keeps the user here with the plan intact.
-    try {
-      saveTrip(builderTrip(city, people, days, aiMode));
-    } catch {
-      return;
-    }
+    // A refused write keeps the user here with the plan intact, and says so.
+    const refused = keepTrip(builderTrip(city, people, days, aiMode));
+    setTripError(refused);
+    if (refused) return;
     void navigate({ to: "/generating", replace: true });
   };
 
@@ -184,6 +183,11 @@ export function BuilderScreen() {
 
       <div className="safe-bottom fixed inset-x-0 bottom-0 z-30 mx-auto w-full max-w-[480px] border-t-2 border-ink bg-paper">
         <div className="px-4 py-3">
+          {tripError && (
+            <p role="alert" className="mb-2 block rounded-lg border-2 border-warn bg-warn/10 px-3 py-2 text-sm font-bold">
+              {tripError}
+            </p>
+          )}
           <button
             type="button"
             disabled={!canSubmit}

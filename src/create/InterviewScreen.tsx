@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "@tanstack/react-router";
 import { Sparkles } from "lucide-react";
 import { ScreenHeader } from "../kit/ScreenHeader";
-import { saveTrip } from "../store/localStore";
+import { keepTrip } from "./keepTrip";
 import { MultiAnswer, SingleAnswer } from "./interview/AnswerPanel";
 import { MessageList } from "./interview/MessageList";
 import { FINISH_REPLY, interviewScript, NO_THEME_ANSWER, PEAK_SEASON_REMARK, type ChatMessage } from "./interviewScript";
@@ -23,6 +23,7 @@ export function InterviewScreen() {
   const [messages, setMessages] = useState<ChatMessage[]>(() => [{ role: "assistant", content: interviewScript[0].q }]);
   const [finishing, setFinishing] = useState(false);
   const [waiting, setWaiting] = useState(false);
+  const [tripError, setTripError] = useState("");
   // Set synchronously on an answer, so a second tap in the same frame cannot slip in under the wrong key.
   const lock = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -63,12 +64,10 @@ export function InterviewScreen() {
 
   const finish = () => {
     if (lock.current || finishing) return;
-    // A refused write keeps the user here with the choices intact, free to try again.
-    try {
-      saveTrip(buildInterviewTrip(answers, themes, new Date()));
-    } catch {
-      return;
-    }
+    // A refused write keeps the user here with the choices intact, free to try again, and says so.
+    const refused = keepTrip(buildInterviewTrip(answers, themes, new Date()));
+    setTripError(refused);
+    if (refused) return;
     lock.current = true;
     setMessages((m) => [
       ...m,
@@ -93,6 +92,11 @@ export function InterviewScreen() {
       {!finishing && (
         <div className="safe-bottom shrink-0 border-t-2 border-ink bg-paper">
           <div className="px-4 pt-3 pb-4">
+            {tripError && (
+              <p role="alert" className="mb-2 rounded-lg border-2 border-warn bg-warn/10 px-3 py-2 text-sm font-bold">
+              {tripError}
+            </p>
+            )}
             {question.multi ? (
               <MultiAnswer question={question} selected={themes} onToggle={(o) => setThemes((t) => toggleTheme(t, o))} onFinish={finish} />
             ) : (

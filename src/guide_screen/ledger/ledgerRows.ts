@@ -1,6 +1,7 @@
 import type { Guide } from "../../domain/guide";
 import { SampleLedgerRows, type LedgerRow } from "../../guide/samples";
-import { ledgerKey, readStoredList, writeStoredList } from "../guideKey";
+import { ledgerKey, readStoredList, writeStoredList, type WriteResult } from "../guideKey";
+import { MSG_STORAGE_FULL } from "../../store/localStore";
 
 const LETTER = /[\u4E00-\u9FA5A-Za-z]/;
 const LETTERS = /[\u4E00-\u9FA5A-Za-z]+/;
@@ -70,9 +71,15 @@ export function loadStoredRows(guide: Guide | null): Row[] | null {
   return stored ? stored.filter(isRow) : null;
 }
 
-export function saveRows(guide: Guide | null, rows: Row[]): void {
-  writeStoredList(ledgerKey(guide), rows);
+export function saveRows(guide: Guide | null, rows: Row[]): WriteResult {
+  return writeStoredList(ledgerKey(guide), rows);
 }
+
+/** Said when a change of the rows could not be kept; the rows stay as they were. */
+export const ROWS_NOT_SAVED: Record<Exclude<WriteResult, "saved">, string> = {
+  full: `${MSG_STORAGE_FULL}，这笔账没记上`,
+  failed: "这笔账没能记上，再试一次",
+};
 
 export const sumRows = (rows: LedgerRow[]) => rows.reduce((n, r) => n + r.price, 0);
 
@@ -96,5 +103,15 @@ export function putBack(rows: Row[], row: Row, index: number): Row[] {
   return next;
 }
 
+// One formatter per locale for every price on the tab: each toLocaleString call builds its own,
+// which on a long ledger costs more than drawing the rows. The device locale's is made with the
+// module (which loads when the page is idle), since the first formatter of a page is the costly one.
+const yuanFormats = new Map<string, Intl.NumberFormat>([["", new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 })]]);
+
 /** "¥" and the number with the device locale's digit grouping. */
-export const formatYuan = (n: number, locale?: string) => "¥" + n.toLocaleString(locale);
+export function formatYuan(n: number, locale?: string): string {
+  const key = locale ?? "";
+  let f = yuanFormats.get(key);
+  if (!f) yuanFormats.set(key, (f = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 })));
+  return "¥" + f.format(n);
+}

@@ -2,7 +2,7 @@
 import type { ChatMessage } from "../../guide/chatMessage";
 import type { Guide } from "../../domain/guide";
 import { reviseGuide } from "../../service/api";
-import { isStorageFull, Keys, loadGuide, MSG_STORAGE_FULL, readJson, removeKey, updateCurrentGuide, writeText } from "../../store/localStore";
+import { historyNotice, isStorageFull, Keys, loadGuide, MSG_STORAGE_FULL, readJson, removeKey, updateCurrentGuide, writeText, type HistoryWrite } from "../../store/localStore";
 import { normaliseGuide } from "../../domain/guide";
 
 export type { ChatMessage };
@@ -88,13 +88,15 @@ export function withoutListed(reply: string, changes: readonly ChangeRow[]): str
 export function undoRevision(): string {
   const kept = normaliseGuide(readJson(Keys.reviseUndo));
   if (!kept || !loadGuide()) return NOTHING_TO_UNDO_TEXT;
+  let history: HistoryWrite;
   try {
-    updateCurrentGuide(kept);
+    history = updateCurrentGuide(kept);
   } catch (e) {
     return isStorageFull(e) ? STORAGE_FULL_TEXT : NOT_SAVED_TEXT;
   }
   removeKey(Keys.reviseUndo);
-  return UNDONE_TEXT;
+  const note = historyNotice(history, "这次的改动");
+  return UNDONE_TEXT + (note ? `（${note}）` : "");
 }
 
 export const canUndo = () => normaliseGuide(readJson(Keys.reviseUndo)) !== null;
@@ -118,14 +120,16 @@ export async function reviseWithChanges(request: string): Promise<ReviseAnswer> 
     if (guide && reply.ok === true && Array.isArray(reply.days)) {
       const changes = changeRows(reply.changes);
       const budget = Array.isArray(reply.budget) && reply.budget.every(isRec) ? { budget: reply.budget as Guide["budget"] } : {};
+      let history: HistoryWrite;
       try {
         writeText(Keys.reviseUndo, JSON.stringify(guide));
-        updateCurrentGuide({ ...guide, ...alongside(reply), ...budget, days: markChanged(reply.days, changes) as Guide["days"] });
+        history = updateCurrentGuide({ ...guide, ...alongside(reply), ...budget, days: markChanged(reply.days, changes) as Guide["days"] });
       } catch (e) {
         removeKey(Keys.reviseUndo);
         return plainAnswer(isStorageFull(e) ? STORAGE_FULL_TEXT : NOT_SAVED_TEXT);
       }
-      return { text: (withoutListed(said, changes) || DONE_FALLBACK) + UPDATED_SUFFIX, changes, undoable: true };
+      const note = historyNotice(history, "这次的改动");
+      return { text: (withoutListed(said, changes) || DONE_FALLBACK) + UPDATED_SUFFIX + (note ? `（${note}）` : ""), changes, undoable: true };
     }
     return plainAnswer(said || UNSURE_FALLBACK);
   } catch {
