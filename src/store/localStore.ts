@@ -17,6 +17,8 @@ export const Keys = {
   owner: "tvo_owner",
   mapFocus: "tvo_map_focus",
   reviseUndo: "tvo_revise_undo",
+  /** Followed by a guide's store id: the traveller's own bookings for that guide. */
+  bookingsPrefix: "tvo_bookings_",
 } as const;
 
 export { HISTORY_CAP } from "../domain/history";
@@ -70,6 +72,22 @@ export function writeText(key: string, value: string): void {
   const s = storage();
   if (!s) throw new Error("storage unavailable");
   s.setItem(key, value);
+}
+
+/** Every stored key that starts with `prefix`; none when the store cannot be read. */
+export function keysStartingWith(prefix: string): string[] {
+  try {
+    const s = storage();
+    if (!s) return [];
+    const out: string[] = [];
+    for (let i = 0; i < s.length; i++) {
+      const k = s.key(i);
+      if (k?.startsWith(prefix)) out.push(k);
+    }
+    return out;
+  } catch {
+    return [];
+  }
 }
 
 export function removeKey(key: string): void {
