@@ -65,7 +65,10 @@ describe("reviseOffline: more wishes", () => {
     expect(r.ok).toBe(true);
     expect(acts(r).some((a) => a.includes(name))).toBe(false);
     const later = reviseOffline(g, "晚点出发");
-    expect(later.days[0].items![0].time! > g.days![0].items![0].time!).toBe(true);
+    // The arrival is booked: the day's first own stop moves, the flight does not.
+    const own = (d: Guide["days"]) => d![0].items!.find((it) => !/抵达|🛬/.test(it.act ?? ""))!;
+    expect(own(later.days).time! > own(g.days).time!).toBe(true);
+    expect(later.days[0].items![0]).toEqual(g.days![0].items![0]);
   });
 
   it("says what it understands when it does not understand, or has no guide", () => {
@@ -144,7 +147,7 @@ describe("a day's title follows a place taken out", () => {
     const guide = planGuide(tripRequestSchema.parse({ dest: "韩国首尔", days: 2, people: 2 }), new Date("2026-05-01T04:00:00Z"));
     const res = reviseOffline(guide, "第1天太赶");
     expect(res.ok).toBe(true);
-    const dropped = /去掉了「(.+?)」/.exec(res.reply)?.[1] ?? "";
+    const dropped = /删掉([^，\n]+)/.exec(res.reply)?.[1] ?? "";
     expect(dropped).not.toBe("");
     expect(res.days[0].theme ?? "").not.toContain(dropped);
   });

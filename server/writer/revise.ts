@@ -9,6 +9,8 @@ import { ALL_PLACES, longestNamed } from "./placeInfo";
 import { traitsOf, type PlaceTraits } from "./placeTraits";
 import { fixedOfGuide } from "./modelCheck";
 import { stayInDetail, withStay } from "./stay";
+import { reviseByOps, type AfterCheck, type Change } from "./reviseOps";
+import type { BudgetLine } from "../../src/domain/guide";
 
 export interface ReviseResult {
   ok: boolean;
@@ -17,6 +19,9 @@ export interface ReviseResult {
   meals?: DayMeals[];
   route?: RouteStop[];
   summary?: string;
+  changes?: Change[];
+  budget?: BudgetLine[];
+  undo?: boolean;
 }
 
 const HELP = "这个我还没太听懂🙈 可以这样说：「第2天太赶，帮我去掉一个点」或「帮我加一个购物的地方」，也可以说「晚点出发」「换一家不辣的餐厅」「预算再省一点」。";
@@ -545,8 +550,15 @@ function cheaper(days: GuideDay[]): ReviseResult {
 }
 
 /** Applies one wish to the guide's days, and brings meals, route and summary in line; an unknown wish or a guide without days gives ok false. */
-export function reviseOffline(guide: Guide | null | undefined, request: string): ReviseResult {
-  const r = applyWish(guide, request);
+export function reviseOffline(guide: Guide | null | undefined, request: string, afterCheck?: AfterCheck): ReviseResult {
+  const days = Array.isArray(guide?.days) ? guide.days : [];
+  const r: ReviseResult = guide && days.length && request.trim() ? reviseByOps(guide, request.trim(), applyWish, afterCheck) : applyWish(guide, request);
+  // A day's title loses the places taken out of it.
+  if (r.ok && r.days.length === days.length)
+    r.days = r.days.map((d, i) => {
+      const gone = (days[i]?.items ?? []).filter((it) => isSight(it) && !(d.items ?? []).some((x) => x.act === it.act)).map((it) => sightName(it));
+      return gone.reduce((t, n) => ({ ...t, theme: themeWithout(t.theme, n) }), d);
+    });
   return r.ok && guide ? { ...r, ...alignedWith(guide, r.days) } : r;
 }
 

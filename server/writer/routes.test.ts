@@ -124,7 +124,7 @@ describe("POST /api/revise", () => {
     expect(r.ok).toBe(true);
     expect(r.days).toHaveLength(3);
     // Beside the days only what follows from them: meals, route and summary.
-    expect(Object.keys(r).sort()).toEqual(["days", "meals", "ok", "reply", "route", "summary"]);
+    expect(Object.keys(r).sort()).toEqual(["changes", "days", "meals", "ok", "reply", "route", "summary"]);
     expect(r.meals.map((m: { d: string }) => m.d)).toEqual(r.days.map((d: { d: string }) => d.d));
     const none = await (await postJson(app, "/api/revise", { guide: null, request: "第2天太赶" })).json();
     expect(none.ok).toBe(false);
@@ -143,9 +143,20 @@ describe("POST /api/revise", () => {
     const days = [{ d: "D1", items: [{ time: "10:00", act: "游览浅草寺" }] }];
     await fakeModel([{ content: JSON.stringify({ ok: true, days, reply: "改好了" }) }]);
     const r = await (await postJson(testApp(), "/api/revise", { guide: { days: [{ d: "D1", items: [{ time: "09:00", act: "x" }] }] }, request: "晚点出发" })).json();
-    // The meals and route follow the model's days; each item carries what is known of its place.
+    // The meals and route follow the model's days; each item carries what is known of its place;
+    // the change list is read from the days, not from the model's words.
     const checked = [{ d: "D1", items: [{ ...days[0].items[0], facts: expect.objectContaining({ kind: "sight", place: "浅草寺", hours: "06:00-17:00" }) }] }];
-    expect(r).toEqual({ ok: true, days: checked, reply: "改好了", meals: [{ d: "D1", list: [] }], route: [{ n: "1", city: "浅草寺", note: "浅草寺" }] });
+    expect(r).toEqual({
+      ok: true,
+      days: checked,
+      reply: "改好了",
+      changes: [
+        { day: 1, what: "removed", text: "上午删掉x" },
+        { day: 1, what: "added", text: "上午加了浅草寺（10:00）", act: "游览浅草寺" },
+      ],
+      meals: [{ d: "D1", list: [] }],
+      route: [{ n: "1", city: "浅草寺", note: "浅草寺" }],
+    });
   });
 });
 

@@ -14,6 +14,9 @@ import { planGuide } from "./planner";
 import { expectationOf, fixedForGuide, refusalText } from "./modelCheck";
 import { gateRevision, gateGuide } from "./gate";
 import { alignedWith, reviseOffline } from "./revise";
+import { changesBetween } from "./reviseOps";
+import { blockingAdded, withChanges } from "./reviseCheck";
+import { readRequest } from "./reviseRequest";
 import { TRIP_CUT_KEY, type ReadRequest } from "../../src/domain/contract";
 
 const MSG_TRIP_CUT = "行程要求写得太长，只按前面的部分排了，出发前逐项核对";
@@ -72,23 +75,32 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
   postRoute(app, "revise", { limit: LONG_BODY }, async (req) => {
     const guide = req.guide ?? null;
     const cfg = model();
-    if (cfg && guide && Array.isArray(guide.days) && guide.days.length && req.request.trim()) {
+    // Undo is the phone's own copy: no model is asked for it.
+    const undo = readRequest(req.request, []).ops.some((o) => o.kind === "undo");
+    if (cfg && !undo && guide && Array.isArray(guide.days) && guide.days.length && req.request.trim()) {
       let r: Awaited<ReturnType<typeof reviseWithModel>> | undefined;
       try {
         r = await reviseWithModel(cfg, guide, req.request.trim());
       } catch {
         // fall through to the offline reviser
       }
-      if (r && !r.problems.length) return r.ok ? gateRevision(guide, { ok: true, days: r.days, reply: r.reply, ...alignedWith(guide, r.days) }) : { ok: r.ok, days: r.days, reply: r.reply };
+      if (r && !r.problems.length) {
+        if (!r.ok) return { ok: r.ok, days: r.days, reply: r.reply };
+        // The model's words are not taken for what changed: the list is read from the days.
+        if (!changesBetween(guide.days, r.days).length) return { ok: false, days: guide.days, reply: "这次没改动行程。" };
+        const blocked = blockingAdded(guide, r.days, req.request);
+        if (!blocked) return withChanges(guide, gateRevision(guide, { ok: true, days: r.days, reply: r.reply, ...alignedWith(guide, r.days) }));
+        r = { ...r, problems: [...r.problems, { kind: "time", text: blocked }] } as typeof r;
+      }
       if (r) {
         // The model's change still breaks the guide: the offline reviser may do the wish soundly; else nothing changes.
-        const offline = reviseOffline(guide, req.request);
-        if (offline.ok) return gateRevision(guide, offline);
+        const offline = reviseOffline(guide, req.request, blockingAdded);
+        if (offline.ok) return withChanges(guide, gateRevision(guide, offline));
         return { ok: false, days: guide.days, reply: refusalText(r.problems) };
       }
     }
-    const offline = reviseOffline(guide, req.request);
-    return guide && offline.ok ? gateRevision(guide, offline) : offline;
+    const offline = reviseOffline(guide, req.request, blockingAdded);
+    return guide && offline.ok ? withChanges(guide, gateRevision(guide, offline)) : offline;
   });
 
   postRoute(app, "extract", { limit: LONG_BODY }, async (req) => {

@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
-import { Send, Sparkles } from "lucide-react";
+import { ListChecks, Send, Sparkles, Undo2 } from "lucide-react";
 import { isOnline } from "../kit/offline";
 import { loadGuide } from "../store/localStore";
 import { BottomSheet } from "../kit/BottomSheet";
 import { RevisePill } from "./revise/RevisePill";
-import { OFFLINE_TEXT, SUGGESTIONS, THINKING_TEXT, openingMessage, revise, type ChatMessage } from "./revise/reviseFlow";
+import { OFFLINE_TEXT, SUGGESTIONS, THINKING_TEXT, UNDO_LABEL, openingMessage, reviseWithChanges, undoRevision, type ChangeRow, type ChatMessage } from "./revise/reviseFlow";
+
+/** A bubble with what its revision changed; only the latest revision can be undone. */
+type Shown = ChatMessage & { changes?: ChangeRow[]; undoable?: boolean };
 
 const reducedMotion = () => typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
 
@@ -15,7 +18,7 @@ export function ReviseChat({ hidden = false, startOpen = false }: { hidden?: boo
   const [busy, setBusy] = useState(false);
   // The state value lags a render behind; two quick sends must still see each other.
   const busyRef = useRef(false);
-  const [messages, setMessages] = useState<ChatMessage[]>(() => [openingMessage(loadGuide())]);
+  const [messages, setMessages] = useState<Shown[]>(() => [openingMessage(loadGuide())]);
   const listRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -35,10 +38,16 @@ export function ReviseChat({ hidden = false, startOpen = false }: { hidden?: boo
     setBusy(true);
     setMessages((m) => [...m, { role: "user", content: request }]);
     setInput("");
-    const answer = await revise(request);
-    setMessages((m) => [...m, { role: "assistant", content: answer }]);
+    const answer = await reviseWithChanges(request);
+    setMessages((m) => [...m.map((x) => ({ ...x, undoable: false })), { role: "assistant", content: answer.text, changes: answer.changes, undoable: answer.undoable }]);
     busyRef.current = false;
     setBusy(false);
+  };
+
+  const undo = () => {
+    if (busyRef.current) return;
+    const said = undoRevision();
+    setMessages((m) => [...m.map((x) => ({ ...x, undoable: false })), { role: "assistant", content: said }]);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
@@ -65,7 +74,7 @@ export function ReviseChat({ hidden = false, startOpen = false }: { hidden?: boo
         >
           <div ref={listRef} data-testid="revise-messages" className="flex min-h-40 flex-1 flex-col gap-2 overflow-y-auto overscroll-contain px-4 py-3">
             {messages.map((m, i) => (
-              <Bubble key={i} message={m} />
+              <Bubble key={i} message={m} onUndo={undo} />
             ))}
             {busy && <Bubble message={{ role: "assistant", content: THINKING_TEXT }} />}
           </div>
@@ -106,8 +115,32 @@ export function ReviseChat({ hidden = false, startOpen = false }: { hidden?: boo
   );
 }
 
-function Bubble({ message }: { message: ChatMessage }) {
+function Bubble({ message, onUndo }: { message: Shown; onUndo?: () => void }) {
   const mine = message.role === "user";
+  const changes = message.changes ?? [];
+  if (!mine && (changes.length || message.undoable))
+    return (
+      <div data-role={message.role} className="flex max-w-[82%] flex-col gap-2 self-start rounded-2xl rounded-bl-md border-2 border-ink bg-card px-3 py-2 text-[15px] leading-relaxed">
+        <p className="break-words whitespace-pre-wrap">{message.content}</p>
+        {changes.length > 0 && (
+          <ul data-testid="revise-changes" aria-label="改动清单" className="flex flex-col gap-1 rounded-xl border-2 border-ink bg-paper px-2 py-1.5 text-sm">
+            <li className="flex items-center gap-1 font-extrabold">
+              <ListChecks size={14} aria-hidden /> 改动清单
+            </li>
+            {changes.map((c, i) => (
+              <li key={i} className="break-words">
+                <span className="font-bold text-primary">第{c.day}天</span> · {c.text.replace(/^第\d+天：?/, "")}
+              </li>
+            ))}
+          </ul>
+        )}
+        {message.undoable && onUndo && (
+          <button type="button" onClick={onUndo} className="chip flex min-h-11 items-center justify-center gap-1 self-start bg-sun px-3 text-sm font-bold">
+            <Undo2 size={15} aria-hidden /> {UNDO_LABEL}
+          </button>
+        )}
+      </div>
+    );
   return (
     <p
       data-role={message.role}

@@ -16,6 +16,7 @@ export const Keys = {
   nick: "tvo_nick",
   owner: "tvo_owner",
   mapFocus: "tvo_map_focus",
+  reviseUndo: "tvo_revise_undo",
   /** Followed by a guide's store id: the traveller's own bookings for that guide. */
   bookingsPrefix: "tvo_bookings_",
 } as const;

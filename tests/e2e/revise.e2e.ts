@@ -120,8 +120,9 @@ test("a spicy-free swap from the itinerary tab shows the new restaurant in the d
   await page.getByRole("button", { name: /给Tovaro发信/ }).click();
   await chat(page).getByRole("button", { name: "换一家不辣的餐厅" }).click();
   await eventually(async () => assert.ok((await lastBubble(page).textContent())?.endsWith(SUFFIX)), 20_000);
-  const reply = (await lastBubble(page).textContent()) ?? "";
-  const swapped = /第1天(?:午餐|晚餐)换成「(.+?)」/.exec(reply)?.[1];
+  // The change list under the reply names the new meal.
+  const reply = (await chat(page).getByTestId("revise-changes").last().textContent()) ?? "";
+  const swapped = /第1天 · (?:午饭|晚饭)改为(.+?)(?=第\d+天 · |$)/.exec(reply)?.[1];
   assert.ok(swapped, reply);
   await page.getByRole("button", { name: "关闭" }).click();
 

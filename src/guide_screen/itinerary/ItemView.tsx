@@ -57,7 +57,14 @@ export function ItemView({
         </span>
         <span className="min-w-0 flex-1">
           <span className="block text-xs font-bold text-muted tabular-nums">{item.time}</span>
-          <span className="block leading-snug font-bold break-words">{act}</span>
+          <span className="block leading-snug font-bold break-words">
+            {act}
+            {(item as { _changed?: unknown })._changed === true && (
+              <span data-testid="item-changed" className="ml-1.5 inline-block rounded-full border-2 border-ink bg-sun px-1.5 align-middle text-[11px] leading-4 font-extrabold">
+                刚改过
+              </span>
+            )}
+          </span>
         </span>
         {findings?.length ? (
           <span data-testid="item-mark" className="chip shrink-0 bg-warn px-1.5 text-[11px] leading-5 font-extrabold text-card">

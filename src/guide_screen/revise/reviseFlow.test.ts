@@ -45,3 +45,41 @@ describe("revise failures say what happened", () => {
     expect(await revise("第一天轻松一点")).toBe(text);
   });
 });
+
+const { markChanged, withoutListed, undoRevision, reviseWithChanges, UNDONE_TEXT, NOTHING_TO_UNDO_TEXT } = await import("./reviseFlow");
+
+describe("a revision's change list, marks and undo", () => {
+  it("marks only this revision's items, and drops the last revision's marks", () => {
+    const days = [{ d: "D1", items: [{ act: "晚餐 · 火锅", _changed: true }, { act: "游览东京塔" }] }, { d: "D2", items: [{ act: "游览东京塔", _changed: true }] }];
+    expect(markChanged(days, [{ day: 1, text: "加了东京塔", act: "游览东京塔" }])).toEqual([
+      { d: "D1", items: [{ act: "晚餐 · 火锅" }, { act: "游览东京塔", _changed: true }] },
+      { d: "D2", items: [{ act: "游览东京塔" }] },
+    ]);
+  });
+
+  it.each([
+    ["这样改了：\n第2天：下午删掉A\n第3天和第4天对调了\n· 定好的航班没动", [{ day: 2, text: "下午删掉A" }], "这样改了：\n· 定好的航班没动"],
+    ["这样改了：\n第2天：下午删掉A", [], "这样改了：\n第2天：下午删掉A"],
+  ])("leaves out of the reply the lines the list shows: %s", (reply, changes, shown) => {
+    expect(withoutListed(reply, changes)).toBe(shown);
+  });
+
+  it("keeps the guide before a revision, and undo restores it once", async () => {
+    reviseGuide.mockResolvedValue({ ok: true, days: newDays, reply: "这样改了：\n第1天：上午加了东京塔", changes: [{ day: 1, text: "上午加了东京塔（10:00）", act: "东京塔" }] });
+    const answer = await reviseWithChanges("加一个东京塔");
+    expect(answer.undoable).toBe(true);
+    expect(answer.changes).toHaveLength(1);
+    expect(currentGuide()?.days?.[0].items?.[0]).toMatchObject({ act: "东京塔", _changed: true });
+    expect(undoRevision()).toBe(UNDONE_TEXT);
+    expect(currentGuide()?.days).toEqual(stored.days);
+    expect(undoRevision()).toBe(NOTHING_TO_UNDO_TEXT);
+  });
+
+  it("undoes when the service reads the wish as undo", async () => {
+    reviseGuide.mockResolvedValue({ ok: true, days: newDays, reply: "ok" });
+    await reviseWithChanges("加一个东京塔");
+    reviseGuide.mockResolvedValue({ ok: false, undo: true, reply: "好" });
+    expect((await reviseWithChanges("撤销")).text).toBe(UNDONE_TEXT);
+    expect(currentGuide()?.days).toEqual(stored.days);
+  });
+});

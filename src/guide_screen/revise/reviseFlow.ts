@@ -2,7 +2,8 @@
 import type { ChatMessage } from "../../guide/chatMessage";
 import type { Guide } from "../../domain/guide";
 import { reviseGuide } from "../../service/api";
-import { historyNotice, isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide, type HistoryWrite } from "../../store/localStore";
+import { historyNotice, isStorageFull, Keys, loadGuide, MSG_STORAGE_FULL, readJson, removeKey, updateCurrentGuide, writeText, type HistoryWrite } from "../../store/localStore";
+import { normaliseGuide } from "../../domain/guide";
 
 export type { ChatMessage };
 
@@ -15,6 +16,9 @@ export const BUSY_TEXT = "改的时候网络有点忙，再说一次？";
 /** The store refused the revised guide: the change is not kept, and the user is told why. */
 export const STORAGE_FULL_TEXT = `${MSG_STORAGE_FULL}，这次的改动没存上`;
 export const NOT_SAVED_TEXT = "改好的攻略没能存到手机上，再说一次？";
+export const UNDONE_TEXT = "已撤销这次修改，攻略回到改之前的样子 ✅";
+export const NOTHING_TO_UNDO_TEXT = "现在没有可以撤销的修改～";
+export const UNDO_LABEL = "撤销这次修改";
 export const OFFLINE_TEXT = "离线中…改攻略要联网。你写的话先留在输入框里，联网后点发送就行。";
 
 export function openingMessage(guide: Guide | null): ChatMessage {
@@ -33,28 +37,102 @@ function alongside(reply: Record<string, unknown>): Partial<Guide> {
   return out;
 }
 
+/** One line of the change list a revision brings. */
+export interface ChangeRow {
+  day: number;
+  text: string;
+  act?: string;
+}
+
+export interface ReviseAnswer {
+  text: string;
+  changes: ChangeRow[];
+  /** The guide before this revision is kept on the phone and can be restored. */
+  undoable: boolean;
+}
+
+function changeRows(v: unknown): ChangeRow[] {
+  if (!Array.isArray(v)) return [];
+  return v
+    .filter(isRec)
+    .filter((c) => typeof c.day === "number" && typeof c.text === "string")
+    .map((c) => ({ day: c.day as number, text: c.text as string, ...(typeof c.act === "string" ? { act: c.act } : {}) }));
+}
+
+/** The days with this revision's items marked, and the last revision's marks gone. */
+export function markChanged(days: unknown[], changes: readonly ChangeRow[]): unknown[] {
+  return days.map((d, i) => {
+    if (!isRec(d) || !Array.isArray(d.items)) return d;
+    const acts = new Set(changes.filter((c) => c.day === i + 1 && c.act).map((c) => c.act));
+    return {
+      ...d,
+      items: d.items.map((it) => {
+        if (!isRec(it)) return it;
+        const { _changed: _old, ...rest } = it;
+        return acts.has(rest.act as string) ? { ...rest, _changed: true } : rest;
+      }),
+    };
+  });
+}
+
+/** The reply without the day lines the change list shows under it. */
+export function withoutListed(reply: string, changes: readonly ChangeRow[]): string {
+  if (!changes.length) return reply;
+  return reply
+    .split("\n")
+    .filter((line) => !/^第\d+天(：|和第\d+天对调了)|^第\d+天去掉了|^加了第\d+天|^原第\d+天/.test(line))
+    .join("\n");
+}
+
+/** Restores the guide kept before the last revision. */
+export function undoRevision(): string {
+  const kept = normaliseGuide(readJson(Keys.reviseUndo));
+  if (!kept || !loadGuide()) return NOTHING_TO_UNDO_TEXT;
+  let history: HistoryWrite;
+  try {
+    history = updateCurrentGuide(kept);
+  } catch (e) {
+    return isStorageFull(e) ? STORAGE_FULL_TEXT : NOT_SAVED_TEXT;
+  }
+  removeKey(Keys.reviseUndo);
+  const note = historyNotice(history, "这次的改动");
+  return UNDONE_TEXT + (note ? `（${note}）` : "");
+}
+
+export const canUndo = () => normaliseGuide(readJson(Keys.reviseUndo)) !== null;
+
 /**
  * Sends one request with the guide as stored right now, adopts the new days when the
  * service gives them, and returns the answer to show. Never rejects.
  */
 export async function revise(request: string): Promise<string> {
+  return (await reviseWithChanges(request)).text;
+}
+
+export async function reviseWithChanges(request: string): Promise<ReviseAnswer> {
+  const plainAnswer = (text: string): ReviseAnswer => ({ text, changes: [], undoable: false });
   try {
     const guide = loadGuide();
     // The reply is outside input: read only what has the expected type.
     const reply: Record<string, unknown> = Object(await reviseGuide(guide, request));
     const said = typeof reply.reply === "string" ? reply.reply : "";
+    if (reply.undo === true) return plainAnswer(undoRevision());
     if (guide && reply.ok === true && Array.isArray(reply.days)) {
+      const changes = changeRows(reply.changes);
+      const budget = Array.isArray(reply.budget) && reply.budget.every(isRec) ? { budget: reply.budget as Guide["budget"] } : {};
       let history: HistoryWrite;
       try {
-        history = updateCurrentGuide({ ...guide, ...alongside(reply), days: reply.days });
+        writeText(Keys.reviseUndo, JSON.stringify(guide));
+        history = updateCurrentGuide({ ...guide, ...alongside(reply), ...budget, days: markChanged(reply.days, changes) as Guide["days"] });
       } catch (e) {
-        return isStorageFull(e) ? STORAGE_FULL_TEXT : NOT_SAVED_TEXT;
+        removeKey(Keys.reviseUndo);
+        return plainAnswer(isStorageFull(e) ? STORAGE_FULL_TEXT : NOT_SAVED_TEXT);
       }
       const note = historyNotice(history, "这次的改动");
-      return (said || DONE_FALLBACK) + UPDATED_SUFFIX + (note ? `（${note}）` : "");
+      return { text: (withoutListed(said, changes) || DONE_FALLBACK) + UPDATED_SUFFIX + (note ? `（${note}）` : ""), changes, undoable: true };
     }
-    return said || UNSURE_FALLBACK;
+    return plainAnswer(said || UNSURE_FALLBACK);
   } catch {
-    return BUSY_TEXT;
+    return plainAnswer(BUSY_TEXT);
   }
 }

@@ -1,0 +1,136 @@
+import { describe, expect, it } from "vitest";
+import type { Guide, GuideDay, GuideItem } from "../../src/domain/guide";
+import { toMinutes } from "./clock";
+import { planGuide } from "./planner";
+import { reviseOffline } from "./revise";
+import { changesBetween, examplesFor } from "./reviseOps";
+import { tripRequestSchema } from "./schema";
+
+const NOW = new Date("2026-01-05T04:00:00Z");
+const guideFor = (dest: string, days: number): Guide => planGuide(tripRequestSchema.parse({ dest, days, pasted: "【用户画像】节奏:适中｜当地出行:多打车省事" }), NOW);
+const acts = (days: GuideDay[] | undefined) => (days ?? []).flatMap((d) => (d.items ?? []).map((it) => it.act ?? ""));
+const BOOKED = /航班|🛬|✈️|机场|移动日|退房/;
+const booked = (days: GuideDay[] | undefined) => (days ?? []).flatMap((d, i) => (d.items ?? []).filter((it) => BOOKED.test(it.act ?? "")).map((it) => `${i}|${it.time}|${it.act}`));
+const minutes = (it: GuideItem) => toMinutes(it.time) ?? -1;
+
+type Check = (before: Guide, after: GuideDay[], reply: string, budget?: Guide["budget"]) => void;
+
+// The everyday wishes travellers typed: each does what was asked, or says what it cannot do and why.
+const TEN: [dest: string, days: number, wish: string, ok: boolean, check: Check][] = [
+  ["首尔", 4, "第二天太累了，下午改成逛街", true, (b, a, reply) => {
+    // The evening's shopping street stays; the afternoon is shopping.
+    expect(acts(a.slice(1, 2)).filter((x) => x.includes("明洞"))).toEqual(acts(b.days!.slice(1, 2)).filter((x) => x.includes("明洞")));
+    const afternoon = a[1].items!.filter((it) => minutes(it) >= 12 * 60 && minutes(it) < 17 * 60 + 30 && /^(逛|游览)/.test(it.act ?? ""));
+    expect(afternoon.length).toBeGreaterThan(0);
+    expect(afternoon.every((it) => /^逛/.test(it.act ?? ""))).toBe(true);
+    expect(reply).toMatch(/^这样改了：\n第2天：/);
+  }],
+  ["成都", 3, "把晚饭换成火锅", true, (_b, a, reply) => {
+    const dinner = a[0].items!.find((it) => /^晚餐/.test(it.act ?? ""))!;
+    expect(dinner.act).toMatch(/火锅/);
+    expect(reply).toContain(`晚饭改为${dinner.act!.replace(/^晚餐 · /, "")}`);
+  }],
+  ["东京", 3, "改成4天", true, (b, a, reply) => {
+    expect(a).toHaveLength(4);
+    expect(a.map((d) => d.d)).toEqual(["D1", "D2", "D3", "D4"]);
+    // The way home stays on the last day, the first two days as they were.
+    expect(a[3].items).toEqual(b.days![2].items);
+    expect(a.slice(0, 2)).toEqual(b.days!.slice(0, 2));
+    expect(reply).toMatch(/加了第3天/);
+  }],
+  ["东京", 3, "明天下雨怎么办", true, (b, a, reply) => {
+    expect(acts([a[1]])).not.toEqual(acts([b.days![1]]));
+    // No start date in the guide: the reply says which day it took for tomorrow.
+    expect(reply).toContain("攻略里没有出发日期，「明天」按第2天算");
+  }],
+  ["北京", 3, "带老人，少走路", true, (_b, a) => {
+    expect(acts(a).some((x) => /歇/.test(x))).toBe(true);
+  }],
+  ["大阪", 5, "第三天和第四天换一下", true, (b, a, reply) => {
+    expect(a[2].items).toEqual(b.days![3].items);
+    expect(a[3].items).toEqual(b.days![2].items);
+    expect(a.map((d) => d.d)).toEqual(b.days!.map((d) => d.d));
+    expect(reply).toContain("第3天和第4天对调了");
+  }],
+  ["杭州", 4, "不要早起", true, (_b, a) => {
+    for (const d of a) for (const it of d.items ?? []) if (!BOOKED.test(it.act ?? "")) expect(minutes(it)).toBeGreaterThanOrEqual(9 * 60);
+  }],
+  ["京都", 3, "不要早起", false, (b, a, reply) => {
+    expect(a).toEqual(b.days);
+    expect(reply).toMatch(/本来就不早于09:00/);
+  }],
+  ["京都", 3, "删掉所有寺庙", true, (_b, a, reply) => {
+    expect(acts(a).filter((x) => /^游览.*(寺|神社|神宫)/.test(x))).toEqual([]);
+    expect(reply).toMatch(/删掉清水寺/);
+    // The day's title follows.
+    expect(a.map((d) => d.theme).join("、")).not.toMatch(/清水寺/);
+  }],
+  ["北京", 4, "加一个环球影城", false, (b, a, reply) => {
+    // A whole-day park: it asks which day rather than squeezing it after dinner.
+    expect(a).toEqual(b.days);
+    expect(reply).toMatch(/北京环球度假区.*放第几天/);
+  }],
+  ["北京", 4, "第2天加一个环球影城", true, (_b, a) => {
+    const park = a[1].items!.find((it) => (it.act ?? "").includes("北京环球度假区"))!;
+    expect(minutes(park)).toBeGreaterThanOrEqual(9 * 60);
+    expect(minutes(park)).toBeLessThan(12 * 60);
+  }],
+  ["北海道", 4, "第3天加一个手稻滑雪场", false, (b, a, reply) => {
+    expect(a).toEqual(b.days);
+    expect(reply).toMatch(/第3天有「移动日/);
+  }],
+  ["北海道", 4, "第2天加一个手稻滑雪场", true, (_b, a) => {
+    const ski = a[1].items!.find((it) => (it.act ?? "").includes("手稻滑雪场"))!;
+    // Its usual hours are 09:00-16:00.
+    expect(minutes(ski)).toBeGreaterThanOrEqual(9 * 60);
+    expect(a[1].items!.filter((it) => minutes(it) > minutes(ski) && /^(游览|逛)/.test(it.act ?? ""))).toEqual([]);
+  }],
+  ["东京", 4, "预算降到3000", true, (b, a, reply, budget) => {
+    expect(a).toEqual(b.days);
+    const total = (l: Guide["budget"]) => Number(String(l!.find((x) => /合计/.test(x.cat ?? ""))!.amount).replace(/\D/g, ""));
+    expect(total(budget)).toBeLessThan(total(b.budget));
+    expect(reply).toMatch(/¥3,000够不到/);
+  }],
+  ["东京", 4, "晚点出发", true, (_b, a, reply) => {
+    expect(reply).toContain("定好的航班、车次没动");
+    expect(reply).toMatch(/推迟到/);
+    expect(a.length).toBe(4);
+  }],
+];
+
+describe("reviseOffline: everyday wishes on planned guides", () => {
+  it.each(TEN)("%s %i天: %s", (dest, n, wish, ok, check) => {
+    const before = guideFor(dest, n);
+    const snapshot = JSON.stringify(before);
+    const r = reviseOffline(before, wish);
+    expect(r.ok).toBe(ok);
+    check(before, r.days, r.reply, r.budget);
+    expect(JSON.stringify(before)).toBe(snapshot);
+    // Booked rows keep their day and time; times keep rising; meals stay near their hours.
+    if (r.days.length === before.days!.length) expect(booked(r.days)).toEqual(booked(before.days));
+    for (const d of r.days) {
+      const t = d.items!.map(minutes).filter((x) => x >= 0);
+      expect(t).toEqual([...t].sort((x, y) => x - y));
+      for (const it of d.items!) if (/^晚餐/.test(it.act ?? "")) expect(minutes(it)).toBeLessThanOrEqual(20 * 60);
+    }
+    // Every change the reply lists is a change in the days.
+    expect(r.changes ?? []).toEqual(changesBetween(before.days!, r.days));
+    if (ok && !r.budget) expect(r.changes!.length).toBeGreaterThan(0);
+  });
+
+  it("answers an unreadable wish with examples from this guide, and changes nothing", () => {
+    const g = guideFor("东京", 3);
+    const r = reviseOffline(g, "嗯嗯好的呀");
+    expect(r.ok).toBe(false);
+    expect(r.reply).toBe(examplesFor(g));
+    expect(r.reply).toMatch(/把.+删掉/);
+    expect(r.days).toEqual(g.days);
+  });
+
+  it("refuses to swap a day with booked transport", () => {
+    const g = guideFor("东京", 3);
+    const r = reviseOffline(g, "第1天和第2天换一下");
+    expect(r.ok).toBe(false);
+    expect(r.reply).toMatch(/航班或车次/);
+  });
+});

@@ -1,0 +1,81 @@
+import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
+import { eventually, storeValue, test } from "./harness/api";
+
+interface Item {
+  time?: string;
+  act?: string;
+  _changed?: boolean;
+}
+interface StoredGuide {
+  destName?: string;
+  days?: { d?: string; items?: Item[] }[];
+}
+
+const SUFFIX = " ✅ 攻略已更新，关掉这个框看看";
+const chat = (page: Page) => page.getByRole("dialog", { name: "Tovaro管家 · 帮你改攻略" });
+const lastBubble = (page: Page) => page.locator('[data-testid="revise-messages"] [data-role="assistant"]').last();
+const acts = (g: StoredGuide) => (g.days ?? []).flatMap((d) => (d.items ?? []).map((it) => it.act ?? ""));
+const own = (it: Item) => !/抵达|🛬|✈️|机场|退房|移动日/.test(it.act ?? "");
+
+async function keptGuide(page: Page): Promise<StoredGuide> {
+  await page.goto("/select");
+  await page.evaluate(() =>
+    localStorage.setItem("tvo_trip", JSON.stringify({ dest: "杭州", days: 4, people: 2, prefs: [], source: "build", pasted: "杭州4天，节奏紧凑" })),
+  );
+  await page.goto("/generating");
+  await page.locator('[data-screen="GuideScreen"] [data-tab="today"]').waitFor({ timeout: 15_000 });
+  return (await storeValue(page, "tvo_guide")) as StoredGuide;
+}
+
+async function ask(page: Page, wish: string): Promise<string> {
+  const field = chat(page).getByRole("textbox", { name: "想怎么调这份攻略" });
+  await field.fill(wish);
+  await chat(page).getByRole("button", { name: "发送" }).click();
+  await chat(page).getByText(wish, { exact: true }).last().waitFor();
+  await eventually(async () => assert.equal(await chat(page).getByText("Tovaro在想… ✍️").count(), 0), 20_000);
+  return (await lastBubble(page).textContent()) ?? "";
+}
+
+test("three everyday wishes through the chat, each listed under its reply, and the last one undone", async ({ page }) => {
+  const start = await keptGuide(page);
+  await page.getByRole("button", { name: /给Tovaro发信/ }).click();
+
+  // Temples out: the list names the days, nothing of the kind is left.
+  const said = await ask(page, "删掉所有寺庙");
+  assert.ok(said.includes(SUFFIX.trim()), said);
+  const list = lastBubble(page).getByTestId("revise-changes");
+  await list.waitFor();
+  assert.match((await list.textContent()) ?? "", /第\d+天 · .*删掉/);
+  const noTemples = (await storeValue(page, "tvo_guide")) as StoredGuide;
+  assert.deepEqual(acts(noTemples).filter((a) => /^游览.*(寺|庙)$/.test(a)), []);
+  assert.ok(acts(start).some((a) => /^游览.*(寺|庙)$/.test(a)), "the planned guide had a temple to remove");
+
+  // A dinner of a cuisine, marked once in the itinerary.
+  await ask(page, "第2天晚饭吃火锅");
+  const hotpot = (await storeValue(page, "tvo_guide")) as StoredGuide;
+  const dinner = hotpot.days![1].items!.find((it) => /^晚餐/.test(it.act ?? ""))!;
+  assert.match(dinner.act ?? "", /火锅/);
+  assert.equal(dinner._changed, true);
+  assert.equal(hotpot.days!.flatMap((d) => d.items ?? []).filter((it) => it._changed).length, 1);
+
+  // No early start: nothing of the traveller's own before 09:00, booked rows where they were.
+  await ask(page, "不要早起");
+  const late = (await storeValue(page, "tvo_guide")) as StoredGuide;
+  for (const d of late.days ?? []) for (const it of (d.items ?? []).filter(own)) assert.ok((it.time ?? "99:99") >= "09:00", `${it.time} ${it.act}`);
+  const booked = (g: StoredGuide) => (g.days ?? []).map((d) => (d.items ?? []).filter((it) => !own(it)).map((it) => `${it.time}${it.act}`));
+  assert.deepEqual(booked(late), booked(start));
+
+  // Undo brings back the guide as it was before the last wish, and the button goes.
+  await chat(page).getByRole("button", { name: "撤销这次修改" }).click();
+  await chat(page).getByText("已撤销这次修改，攻略回到改之前的样子 ✅").waitFor();
+  assert.deepEqual(((await storeValue(page, "tvo_guide")) as StoredGuide).days, hotpot.days);
+  assert.equal(await chat(page).getByRole("button", { name: "撤销这次修改" }).count(), 0);
+
+  // The mark shows in the itinerary on the one item that changed.
+  await page.getByRole("button", { name: "关闭" }).click();
+  await page.getByRole("button", { name: "行程", exact: true }).click();
+  const itinerary = page.locator('[data-tab="vexa"]');
+  await itinerary.getByRole("navigation", { name: "选择天数" }).getByRole("button", { name: hotpot.days![1].d ?? "D2", exact: true }).click();
+  await eventually(async () => assert.equal(await itinerary.getByTestId("item-changed").count(), 1), 5000);
+});
