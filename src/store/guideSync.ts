@@ -7,7 +7,7 @@ import { fetchAccountGuides, sendAccountGuide, type AccountGuide } from "../serv
 import { HISTORY_CAP, historyKey, isOwner, Keys, loadHistory, onHistoryWrite, readJson, readText, removeKey, writeText, type HistoryEntry } from "./localStore";
 
 /** Per account: when each entry last changed on this phone, and the entries still to send. */
-export const SYNC_PREFIX = "tvo_sync_";
+export const SYNC_PREFIX = Keys.syncPrefix;
 /** Sent on the window after a merge changed the history, or the service's refusal came or went. */
 export const HISTORY_SYNCED_EVENT = "tvo-history-synced";
 /** The window event the guide screen reloads its days on. */

@@ -15,7 +15,15 @@ export const Keys = {
   nick: "tvo_nick",
   owner: "tvo_owner",
   mapFocus: "tvo_map_focus",
+  checksPrefix: "tvo_checks_",
+  ledgerPrefix: "tvo_ledger_",
+  syncPrefix: "tvo_sync_",
+  draftPrefix: "tvo_draft_",
+  feedbackOutbox: "tvo_feedback_outbox",
 } as const;
+
+/** Keys that belong to the phone, not to whoever uses it: an account's deletion leaves them. */
+export const DEVICE_KEYS: readonly string[] = [Keys.feedbackOutbox];
 
 export { HISTORY_CAP } from "../domain/history";
 import { HISTORY_CAP } from "../domain/history";
@@ -315,6 +323,63 @@ export function logOut(): void {
   const token = readText(Keys.token);
   removeKey(Keys.token);
   if (token) dropToken(token);
+}
+
+/** Every key name this store holds now (empty when it cannot be read). */
+function storedKeys(): string[] {
+  const s = storage();
+  if (!s) return [];
+  const names: string[] = [];
+  try {
+    for (let i = 0; i < s.length; i++) {
+      const k = s.key(i);
+      if (k != null) names.push(k);
+    }
+  } catch {
+    // a store that cannot be listed has nothing we can clear
+  }
+  return names;
+}
+
+/**
+ * After the service confirmed an account's deletion: drops from the phone its login, its
+ * history and sync notes, the current guide and request, the ticks and ledgers of its guides,
+ * the community list and the drafts. A guest's history goes too, since signing in took it
+ * into the account. Other accounts' histories on this phone and the device's own keys stay.
+ */
+export function forgetAccountOnPhone(account: string): void {
+  const ids = new Set<string>();
+  for (const key of [Keys.historyPrefix + account, Keys.historyPrefix + "guest"]) {
+    for (const e of rawList(key)) if (isRecord(e) && typeof e.id === "string") ids.add(e.id);
+  }
+  const current = readText(Keys.guideId);
+  if (current) ids.add(current);
+  for (const key of storedKeys()) {
+    for (const prefix of [Keys.checksPrefix, Keys.ledgerPrefix]) {
+      if (!key.startsWith(prefix)) continue;
+      const id = key.slice(prefix.length);
+      // "h…" ids are hashes of a guide without a history entry: the current guide's.
+      if (ids.has(id) || id.startsWith("h")) removeKey(key);
+    }
+    if (key.startsWith(Keys.draftPrefix)) removeKey(key);
+  }
+  for (const key of [
+    Keys.token,
+    Keys.owner,
+    Keys.nick,
+    Keys.account,
+    Keys.trip,
+    Keys.guide,
+    Keys.guideId,
+    Keys.community,
+    Keys.mapFocus,
+    Keys.historyPrefix + account,
+    Keys.historyPrefix + "guest",
+    Keys.syncPrefix + account,
+  ]) {
+    removeKey(key);
+  }
+  notifyGuide();
 }
 
 export function saveNickname(nick: string): void {
