@@ -1,10 +1,12 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AccountDataSection } from "./AccountDataSection";
 import { Link, useNavigate } from "@tanstack/react-router";
 import { Check, ChevronRight, Info, MessageSquareHeart, Plus, UserPen, Inbox, type LucideIcon } from "lucide-react";
 import { BottomSheet } from "../kit/BottomSheet";
 import { feedbackList, sendFeedback, type FeedbackItem } from "../service/api";
-import { logOut, openHistoryGuide, saveNickname } from "../store/localStore";
+import { failedForNetwork, isOnline, offlineText } from "../kit/offline";
+import { FEEDBACK_SENT_EVENT, keepFeedback, startFeedbackOutbox } from "./feedbackOutbox";
+import { logOut, openHistoryGuide, saveNickname, type HistoryEntry } from "../store/localStore";
 import { Button } from "../kit/Button";
 import { ScreenHeader } from "../kit/ScreenHeader";
 import { BrandTitle } from "./Brand";
@@ -23,6 +25,9 @@ const SHEET_TITLE: Record<Sheet, string> = {
 
 // The sheets' main button, full width.
 const MAIN = "h-12 w-full gap-1.5 disabled:opacity-50";
+const FEEDBACK_KEPT = offlineText("发意见", "你写的已存在这台手机上，联网后自动发给创始人。");
+const FEEDBACK_NOT_KEPT = "离线中…这台手机的存储没能存下这条意见，你写的还在框里，联网后再发。";
+const FEEDBACK_NO_ANSWER = "服务没有正常回应，你写的还在，稍后再发";
 const FIELD = "w-full rounded-card border-2 border-ink bg-card px-3.5 text-base outline-none placeholder:text-muted/70 focus:border-primary";
 
 export function MineScreen() {
@@ -33,7 +38,8 @@ export function MineScreen() {
   const [draftNick, setDraftNick] = useState("");
   const [text, setText] = useState("");
   const [contact, setContact] = useState("");
-  const [sent, setSent] = useState(false);
+  const [sent, setSent] = useState<"" | "sent" | "kept">("");
+  const [keptSent, setKeptSent] = useState(0);
   const [sending, setSending] = useState(false);
   const [sendError, setSendError] = useState("");
   const [reviews, setReviews] = useState<FeedbackItem[] | null>(null);
@@ -43,8 +49,12 @@ export function MineScreen() {
   // Only the latest opening of the reviews sheet may fill it.
   const reviewsRequest = useRef(0);
 
-  if (!account.signedIn) return <SignedOut />;
-  const { history, owner, token } = account;
+  useEffect(() => {
+    const heard = (e: Event) => setKeptSent((n) => n + (Number((e as CustomEvent<number>).detail) || 0));
+    window.addEventListener(FEEDBACK_SENT_EVENT, heard);
+    startFeedbackOutbox(sendFeedback);
+    return () => window.removeEventListener(FEEDBACK_SENT_EVENT, heard);
+  }, []);
 
   const openGuide = (id: string) => {
     let found = false;
@@ -55,6 +65,9 @@ export function MineScreen() {
     }
     if (found) void navigate({ to: "/app" });
   };
+
+  if (!account.signedIn) return <SignedOut history={account.history} onOpen={openGuide} />;
+  const { history, owner, token } = account;
 
   const openEdit = () => {
     setDraftNick(nick);
@@ -74,7 +87,7 @@ export function MineScreen() {
   };
 
   const openFeedback = () => {
-    setSent(false);
+    setSent("");
     setSendError("");
     setSheet("feedback");
   };
@@ -83,17 +96,34 @@ export function MineScreen() {
     if (!body || sending) return;
     setSending(true);
     setSendError("");
+    const keepForLater = () => {
+      try {
+        keepFeedback(body, contact.trim());
+      } catch {
+        setSendError(FEEDBACK_NOT_KEPT);
+        return;
+      }
+      setSent("kept");
+      setText("");
+    };
+    if (!isOnline()) {
+      keepForLater();
+      setSending(false);
+      return;
+    }
     try {
       const reply = (await sendFeedback(body, contact.trim())) as { ok?: unknown; msg?: unknown } | null;
       // Counted as sent only when the service says it kept the message.
       if (reply && reply.ok === true) {
-        setSent(true);
+        setSent("sent");
         setText("");
-      } else if (reply && typeof reply.msg === "string") {
-        setSendError(reply.msg);
+      } else {
+        setSendError(reply && typeof reply.msg === "string" && reply.msg ? reply.msg : FEEDBACK_NO_ANSWER);
       }
-    } catch {
-      // Not sent: the form stays as it was, to try again.
+    } catch (e) {
+      // Without a network it waits on the phone; any other failure leaves the form as it was.
+      if (failedForNetwork(e)) keepForLater();
+      else setSendError(FEEDBACK_NO_ANSWER);
     }
     setSending(false);
   };
@@ -182,6 +212,12 @@ export function MineScreen() {
           <MenuRow label="关于Tovaro Vexa" Icon={Info} onClick={() => setSheet("about")} />
         </nav>
 
+        {keptSent > 0 && (
+          <p role="status" className="text-center text-sm font-bold text-primary">
+            ✓ 离线时写的 {keptSent} 条意见已发给创始人
+          </p>
+        )}
+
         <AccountDataSection />
 
         <button type="button" onClick={signOut} className="mx-auto flex h-11 items-center px-3 text-sm font-bold text-muted underline underline-offset-4">
@@ -235,7 +271,19 @@ export function MineScreen() {
                 </Button>
               </>
             )}
-            {sheet === "feedback" && sent && (
+            {sheet === "feedback" && sent === "kept" && (
+              <div role="status" className="flex flex-col items-center gap-2 py-4 text-center">
+                <span aria-hidden className="text-5xl">
+                  📮
+                </span>
+                <p className="text-lg font-extrabold">先存在这台手机上了</p>
+                <p className="text-sm text-muted">{FEEDBACK_KEPT}</p>
+                <Button onClick={() => setSheet(null)} className={`${MAIN} mt-3`}>
+                  好的
+                </Button>
+              </div>
+            )}
+            {sheet === "feedback" && sent === "sent" && (
               <div className="flex flex-col items-center gap-2 py-4 text-center">
                 <span aria-hidden className="text-5xl">
                   💌
@@ -329,9 +377,9 @@ function ReviewList({ list, more }: { list: FeedbackItem[] | null; more: { onMor
   );
 }
 
-function SignedOut() {
+function SignedOut({ history, onOpen }: { history: readonly HistoryEntry[]; onOpen: (id: string) => void }) {
   return (
-    <div data-screen="MineScreen" className="safe-top safe-bottom flex flex-1 flex-col items-center justify-center gap-3 px-8 text-center">
+    <div data-screen="MineScreen" className="safe-top safe-bottom flex flex-1 flex-col items-center justify-center gap-3 px-8 py-6 text-center">
       <Avatar size="lg" />
       <h1 className="mt-2 text-xl">登录后查看你的攻略</h1>
       <p className="text-sm leading-relaxed text-muted">
@@ -345,6 +393,12 @@ function SignedOut() {
       <Link to="/select" className="flex h-11 items-center px-3 text-sm font-bold text-muted underline underline-offset-4">
         ← 返回
       </Link>
+      {history.length > 0 && (
+        <section aria-label="这台手机上的攻略" className="flex w-full flex-col gap-2.5 text-left">
+          <h2 className="text-base">🗂️ 这台手机上的攻略</h2>
+          <HistoryList history={history} line={mineLine} onOpen={onOpen} />
+        </section>
+      )}
       <AccountDataSection />
     </div>
   );

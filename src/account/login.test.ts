@@ -52,10 +52,10 @@ describe("submit", () => {
   });
 
   it.each([
-    ["a failed request", () => Promise.reject(new TypeError("Failed to fetch"))],
-    ["a body that is not JSON", () => Promise.reject(new SyntaxError("Unexpected token <"))],
-  ])("%s reads as a busy network", async (_, authenticate) => {
-    expect(await submitForm(form({}), { owner: null, authenticate })).toEqual({ error: LOGIN_ERROR.network });
+    ["a request that got no answer says offline", () => Promise.reject(new TypeError("Failed to fetch")), LOGIN_ERROR.offline],
+    ["a body that is not JSON is the service's fault, not the network's", () => Promise.reject(new SyntaxError("Unexpected token <")), LOGIN_ERROR.noAnswer],
+  ])("%s", async (_, authenticate, error) => {
+    expect(await submitForm(form({}), { owner: null, authenticate })).toEqual({ error });
   });
 
   it("the owner's account and pass code sign in on the device without a request", async () => {

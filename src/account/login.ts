@@ -1,5 +1,6 @@
 // What the sign-in screen decides, without React: the checks before sending, the owner sign-in,
 // and how a service reply turns into the login keys or an error line.
+import { failedForNetwork, offlineText } from "../kit/offline";
 import type { AuthReply, AuthRequest } from "../service/api";
 import { DEFAULT_NICK, type LoginKeys } from "../store/localStore";
 import { ownerTokenFor, type OwnerConfig } from "./ownerKey";
@@ -21,7 +22,8 @@ export const LOGIN_ERROR = {
   short: "口令至少 6 位",
   mismatch: "两次口令不一致",
   refused: "失败了,再试试",
-  network: "网络忙,请重试",
+  offline: offlineText("登录", "不登录也能用，攻略存在这台手机上。"),
+  noAnswer: "服务没有正常回应，稍后再试",
 } as const;
 
 /** The first failed check's text, or "" when the form may be sent. */
@@ -66,8 +68,8 @@ export async function submitForm(form: LoginForm, deps: SubmitDeps): Promise<Sub
   let reply: unknown;
   try {
     reply = await deps.authenticate(authRequest(form));
-  } catch {
-    return { error: LOGIN_ERROR.network };
+  } catch (e) {
+    return { error: failedForNetwork(e) ? LOGIN_ERROR.offline : LOGIN_ERROR.noAnswer };
   }
   return readAuthReply(reply, account);
 }

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useNavigate } from "@tanstack/react-router";
 import { WandSparkles } from "lucide-react";
 import { ScreenHeader } from "../kit/ScreenHeader";
+import { failedForNetwork, offlineText } from "../kit/offline";
 import { extractPlaces, placeInfo } from "../service/api";
 import { loadCommunity, saveTrip, type CommunityEntry } from "../store/localStore";
 import type { TripRequest } from "../domain/trip";
@@ -29,6 +30,7 @@ const CATALOG = lazyPart(() => import("./copy/catalogNotes"));
 const LATER_PARTS = [ARRANGE, CATALOG];
 
 const EXTRACT_BUSY = "解析忙，请重试";
+const EXTRACT_OFFLINE = offlineText("解析游记", "贴的文字先留着，联网后再点解析。");
 const NO_PLACES = "没解析到地点，试试粘贴攻略正文（不只链接），或手动加地点";
 
 /** Copy somebody else's homework: paste a note, put its places on days, submit. */
@@ -81,8 +83,8 @@ export function CopyScreen() {
         setDayCount(dayCountFor(list.length));
         await describe(list, where);
       } else setNotice(typeof reply?.msg === "string" && reply.msg ? reply.msg : NO_PLACES);
-    } catch {
-      setNotice(EXTRACT_BUSY);
+    } catch (e) {
+      setNotice(failedForNetwork(e) ? EXTRACT_OFFLINE : EXTRACT_BUSY);
     } finally {
       setExtracting(false);
     }
