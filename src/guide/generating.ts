@@ -1,6 +1,6 @@
 // The generation flow without its screen: what is sent, how the reply is kept, and the step timing.
 import { requestGuide } from "../service/api";
-import { isStorageFull, loadTrip, MSG_STORAGE_FULL, saveNewGuide } from "../store/localStore";
+import { clearDraft, isStorageFull, loadTrip, MSG_STORAGE_FULL, saveNewGuide } from "../store/localStore";
 import { DefaultTrip, type TripRequest } from "../domain/trip";
 import { normaliseGuide, type Guide } from "../domain/guide";
 
@@ -64,5 +64,7 @@ export async function generateGuide(trip: TripRequest): Promise<Guide> {
   } catch (e) {
     throw new GenerateError(isStorageFull(e) ? "storageFull" : "notSaved");
   }
+  // The flow's draft has become a guide.
+  clearDraft(trip.source);
   return guide;
 }

@@ -386,6 +386,28 @@ export function saveNickname(nick: string): void {
   writeText(Keys.nick, nick);
 }
 
+/** A creation flow's unfinished work, kept by the `source` its trip request will carry. */
+export type DraftFlow = "chat" | "build" | "copy";
+
+/** The flow's kept draft, or undefined when there is none. */
+export function loadDraft(flow: DraftFlow): unknown {
+  return readJson(Keys.draftPrefix + flow);
+}
+
+/** Keeps a draft; a refused write only costs the draft. */
+export function saveDraft(flow: DraftFlow, draft: unknown): void {
+  try {
+    writeText(Keys.draftPrefix + flow, JSON.stringify(draft));
+  } catch {
+    // the flow goes on without a kept draft
+  }
+}
+
+/** Drops a flow's draft; any text that is not a flow's name drops nothing. */
+export function clearDraft(flow: string | undefined): void {
+  if (flow === "chat" || flow === "build" || flow === "copy") removeKey(Keys.draftPrefix + flow);
+}
+
 /** The stop (its number among the located stops) the next opening of the route map centres on. */
 export function saveMapFocus(stopNo: number): void {
   try {
