@@ -6,7 +6,8 @@ import { BottomSheet } from "../kit/BottomSheet";
 import { feedbackList, sendFeedback, type FeedbackItem } from "../service/api";
 import { failedForNetwork, isOnline, offlineText } from "../kit/offline";
 import { FEEDBACK_SENT_EVENT, keepFeedback, startFeedbackOutbox } from "./feedbackOutbox";
-import { logOut, openHistoryGuide, saveNickname, type HistoryEntry } from "../store/localStore";
+import { logOut, openHistoryGuide, type HistoryEntry } from "../store/localStore";
+import { changeNickname } from "../store/guideSync";
 import { Button } from "../kit/Button";
 import { ScreenHeader } from "../kit/ScreenHeader";
 import { BrandTitle } from "./Brand";
@@ -33,7 +34,9 @@ const FIELD = "w-full rounded-card border-2 border-ink bg-card px-3.5 text-base 
 export function MineScreen() {
   const navigate = useNavigate();
   const account = useAccount();
-  const [nick, setNick] = useState(account.nick);
+  // The name edited here; otherwise the account's, which a sync from another phone may change.
+  const [edited, setNick] = useState<string | null>(null);
+  const nick = edited ?? account.nick;
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [draftNick, setDraftNick] = useState("");
   const [text, setText] = useState("");
@@ -77,7 +80,7 @@ export function MineScreen() {
     const next = draftNick.trim();
     if (next) {
       try {
-        saveNickname(next);
+        void changeNickname(next);
         setNick(next);
       } catch {
         // Not kept by the device: keep showing the stored name.

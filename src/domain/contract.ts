@@ -84,6 +84,17 @@ const authRequest = z.object({
   nickname: z.optional(text(1000)),
 });
 
+/** A new nickname for the signed-in account (with `Authorization: Bearer <token>`). */
+const nicknameRequest = z.object({
+  nickname: text(1000),
+});
+
+/** A pass-code change of the signed-in account: the current one, then the new one. */
+const passcodeRequest = z.object({
+  old: text(1000),
+  password: text(1000),
+});
+
 const feedbackRequest = z.object({
   text: text(100_000),
   contact: z.optional(text(100_000)),
@@ -130,6 +141,16 @@ export interface AuthReply {
   token?: string;
   nickname?: string;
 }
+export interface NicknameReply {
+  ok: boolean;
+  msg: string;
+  /** The nickname as kept, trimmed and shortened. */
+  nickname?: string;
+}
+export interface PasscodeReply {
+  ok: boolean;
+  msg: string;
+}
 export interface FeedbackItem {
   text: string;
   contact: string;
@@ -165,6 +186,8 @@ export const calls = {
   extract: { path: "/api/extract", request: extractRequest, refusal: { dest: "", places: [] as ExtractedPlace[] } },
   placeInfo: { path: "/api/place-info", request: placeInfoRequest, refusal: { infos: [] as PlaceInfo[] } },
   auth: { path: "/api/auth", request: authRequest, refusal: {} },
+  nickname: { path: "/api/account/nickname", request: nicknameRequest, refusal: {} },
+  passcode: { path: "/api/account/passcode", request: passcodeRequest, refusal: {} },
   feedback: { path: "/api/feedback", request: feedbackRequest, refusal: {} },
   nearby: { path: "/api/nearby", request: nearbyRequest, refusal: { places: [] as NearbyPlace[] } },
 } as const;
@@ -185,6 +208,8 @@ export interface Replies {
   extract: ExtractReply;
   placeInfo: PlaceInfoReply;
   auth: AuthReply;
+  nickname: NicknameReply;
+  passcode: PasscodeReply;
   feedback: FeedbackReply;
   nearby: NearbyReply;
 }
@@ -192,6 +217,9 @@ export type ReplyOf<C extends CallName> = Replies[C];
 
 /** The feedback list, the one call without a body. */
 export const feedbackListPath = "/api/feedback";
+
+/** Who a bearer token belongs to: `account` and `nickname` (401 with `msg` when the token is not live). */
+export const mePath = "/api/me";
 
 /** Log-out: a bearer token and an empty JSON body; the service stops accepting the token. */
 export const logoutPath = "/api/logout";

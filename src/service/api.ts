@@ -2,7 +2,7 @@
 // whatever the status; only a failed request or a body that is not JSON counts as failure
 // (it rejects). A reply may lack a field when it comes from another version of the service,
 // so every reply field is optional here.
-import { calls, feedbackListPath, logoutPath, type CallName, type FeedbackListReply as ListReply, type ReplyOf, type RequestOf } from "../domain/contract";
+import { calls, feedbackListPath, logoutPath, mePath, type CallName, type FeedbackListReply as ListReply, type ReplyOf, type RequestOf } from "../domain/contract";
 import type { Guide } from "../domain/guide";
 
 export type { ExtractedPlace, FeedbackItem, NearbyPlace, PlaceInfo } from "../domain/contract";
@@ -88,8 +88,20 @@ export function placeInfo(dest: string, names: string[]): Promise<PlaceInfoReply
   return post("placeInfo", { dest, names });
 }
 
-export function authenticate(req: AuthRequest): Promise<AuthReply> {
-  return post("auth", req);
+/** Seconds to wait before the next try, from a refusal's Retry-After; undefined when none came. */
+export function retryAfterSeconds(res: Response): number | undefined {
+  const v = Number(res.headers.get("Retry-After"));
+  return res.status === 429 && Number.isFinite(v) && v > 0 ? v : undefined;
+}
+
+/** The sign-in reply; after too many tries it also carries how many seconds the service asks to wait. */
+export type AuthResult = AuthReply & { retryAfter?: number };
+
+export async function authenticate(req: AuthRequest): Promise<AuthResult> {
+  const res = await fetch(calls.auth.path, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(req) });
+  const reply = await readJsonBody<AuthReply>(res);
+  const wait = retryAfterSeconds(res);
+  return wait === undefined || typeof reply !== "object" || reply === null ? reply : { ...reply, retryAfter: wait };
 }
 
 /** One page of the owner's feedback list, newest first; `cursor` is the `next` of the page before. */
@@ -132,6 +144,33 @@ export function sendAccountGuide(token: string, entry: AccountGuide): Promise<Se
 
 export function exportAccount(token: string): Promise<AccountExportReply> {
   return getAs<AccountExportReply>(token, "/api/account/export");
+}
+
+export interface MeReply {
+  ok?: boolean;
+  msg?: string;
+  account?: string;
+  nickname?: string;
+}
+
+export function whoAmI(token: string): Promise<MeReply> {
+  return getAs<MeReply>(token, mePath);
+}
+
+export function sendNickname(token: string, nickname: string): Promise<Reply<"nickname">> {
+  return postAs<Reply<"nickname">>(token, calls.nickname.path, { nickname } satisfies RequestOf<"nickname">);
+}
+
+/** The pass-code change's reply; after too many wrong old codes it also carries the seconds to wait. */
+export async function changePasscode(token: string, old: string, password: string): Promise<Reply<"passcode"> & { retryAfter?: number }> {
+  const res = await fetch(calls.passcode.path, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...bearer(token) },
+    body: JSON.stringify({ old, password } satisfies RequestOf<"passcode">),
+  });
+  const reply = await readJsonBody<Reply<"passcode">>(res);
+  const wait = retryAfterSeconds(res);
+  return wait === undefined || typeof reply !== "object" || reply === null ? reply : { ...reply, retryAfter: wait };
 }
 
 export function deleteAccount(token: string): Promise<AccountDeleteReply> {

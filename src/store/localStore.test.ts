@@ -295,6 +295,7 @@ describe("an account's deletion on the phone", () => {
       [Keys.account]: account,
       [Keys.token]: "t",
       [Keys.nick]: "小李",
+      [Keys.nickPending]: JSON.stringify({ account, nick: "小李" }),
       [Keys.owner]: "1",
       [Keys.mapFocus]: "2",
       [Keys.historyPrefix + account]: JSON.stringify([{ id: "g2", savedAt: 2, guide: {} }]),

@@ -184,6 +184,27 @@ test("a nickname saved with blanks around it is trimmed and survives a reload; a
   assert.equal(await page.getByRole("dialog").count(), 0);
 });
 
+test("a nickname changed on one phone shows on a second phone signed in to the same account", async ({ page, newPhone }) => {
+  const account = freshAccount();
+  await register(page, account, "secret-1", "旧名字");
+  const { page: phone2 } = await newPhone();
+  await signIn(phone2, account, "secret-1");
+  await phone2.goto("/mine");
+  assert.equal(await phone2.getByTestId("nickname").textContent(), "旧名字");
+
+  await page.goto("/mine");
+  await page.getByRole("button", { name: "编辑资料" }).click();
+  await page.getByPlaceholder("怎么称呼你？").fill("阿山");
+  await page.getByRole("button", { name: "保存" }).click();
+  await eventually(async () => assert.equal(await storeValue(page, "tvo_nick_pending"), null));
+
+  // The second phone takes it when it comes back to the app.
+  await phone2.reload();
+  await eventually(async () => assert.equal(await phone2.getByTestId("nickname").textContent(), "阿山"), 10_000);
+  await phone2.goto("/select");
+  await eventually(async () => assert.match((await phone2.getByTestId("account-card").textContent()) ?? "", /阿山/));
+});
+
 test("signed out, the mine screen only invites to sign in", async ({ page }) => {
   await page.goto("/select");
   await page.evaluate(() => localStorage.setItem("tvo_owner", "1"));
