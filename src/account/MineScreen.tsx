@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { AccountDataSection } from "./AccountDataSection";
+import { PasscodeForm } from "./PasscodeForm";
 import { Link, useNavigate } from "@tanstack/react-router";
-import { Check, ChevronRight, Info, MessageSquareHeart, Plus, UserPen, Inbox, type LucideIcon } from "lucide-react";
+import { Check, ChevronRight, Info, KeyRound, MessageSquareHeart, Plus, UserPen, Inbox, type LucideIcon } from "lucide-react";
 import { BottomSheet } from "../kit/BottomSheet";
 import { feedbackList, sendFeedback, type FeedbackItem } from "../service/api";
 import { failedForNetwork, isOnline, offlineText } from "../kit/offline";
@@ -15,10 +16,11 @@ import { useAccount } from "./hub/useAccount";
 import { Avatar, DASHED_BUTTON, EmptyHistory, HistoryList, PRESS, SampleCard } from "./hub/GuideCards";
 import { feedbackItems, feedbackNext, feedbackTime, mineLine } from "./hubView";
 
-type Sheet = "edit" | "feedback" | "reviews" | "about";
+type Sheet = "edit" | "passcode" | "feedback" | "reviews" | "about";
 
 const SHEET_TITLE: Record<Sheet, string> = {
   edit: "编辑资料",
+  passcode: "修改口令",
   feedback: "给主创提意见",
   reviews: "用户意见（站长）",
   about: "关于Tovaro Vexa",
@@ -210,6 +212,7 @@ export function MineScreen() {
 
         <nav aria-label="更多" className="card mt-2 flex flex-col divide-y-2 divide-ink/10 overflow-hidden">
           <MenuRow label="编辑资料" Icon={UserPen} onClick={openEdit} />
+          {!owner && <MenuRow label="修改口令" note="要原口令" Icon={KeyRound} onClick={() => setSheet("passcode")} />}
           <MenuRow label="给主创提意见" note="直达创始人" Icon={MessageSquareHeart} onClick={openFeedback} />
           {owner && <MenuRow label="看用户意见" note="站长" Icon={Inbox} onClick={openReviews} />}
           <MenuRow label="关于Tovaro Vexa" Icon={Info} onClick={() => setSheet("about")} />
@@ -274,6 +277,7 @@ export function MineScreen() {
                 </Button>
               </>
             )}
+            {sheet === "passcode" && <PasscodeForm token={token} onDone={() => setSheet(null)} />}
             {sheet === "feedback" && sent === "kept" && (
               <div role="status" className="flex flex-col items-center gap-2 py-4 text-center">
                 <span aria-hidden className="text-5xl">

@@ -39,17 +39,30 @@ export function authRequest(form: LoginForm): AuthRequest {
   return { action: form.mode, account: form.account.trim(), password: form.password, nickname: form.nickname };
 }
 
-export type SubmitResult = { keys: LoginKeys } | { error: string };
+export type SubmitResult = { keys: LoginKeys } | { error: string; nextTry?: string };
+
+/** When the next try is possible, on the phone's clock: "14:35 以后可以再试（约 15 分钟后）". */
+export function nextTryLine(seconds: number, now: Date): string {
+  const at = new Date(now.getTime() + seconds * 1000);
+  const clock = `${at.getHours()}:${String(at.getMinutes()).padStart(2, "0")}`;
+  const minutes = Math.ceil(seconds / 60);
+  const tomorrow = at.getDate() !== now.getDate() ? "明天 " : "";
+  return seconds < 60 ? `🔒 约 ${Math.ceil(seconds)} 秒后可以再试` : `🔒 ${tomorrow}${clock} 以后可以再试（约 ${minutes} 分钟后）`;
+}
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 const text = (v: unknown) => (typeof v === "string" ? v : "");
 
-/** A parsed reply (any JSON value) as login keys or an error line. */
-export function readAuthReply(reply: unknown, account: string): SubmitResult {
-  const r: AuthReply = isRecord(reply) ? reply : {};
+/** A parsed reply (any JSON value) as login keys or an error line, with when to try again after a lock. */
+export function readAuthReply(reply: unknown, account: string, now: Date = new Date()): SubmitResult {
+  const r: AuthReply & { retryAfter?: unknown } = isRecord(reply) ? reply : {};
   const token = text(r.token);
   // "ok" without a token would leave the user signed out while the screen says otherwise.
-  if (r.ok !== true || !token) return { error: (r.ok !== true && text(r.msg)) || LOGIN_ERROR.refused };
+  if (r.ok !== true || !token) {
+    const error = (r.ok !== true && text(r.msg)) || LOGIN_ERROR.refused;
+    const wait = typeof r.retryAfter === "number" && r.retryAfter > 0 ? r.retryAfter : 0;
+    return wait ? { error, nextTry: nextTryLine(wait, now) } : { error };
+  }
   return { keys: { token, nick: text(r.nickname) || DEFAULT_NICK, account, owner: false } };
 }
 
