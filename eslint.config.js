@@ -23,7 +23,7 @@ const shared = {
 // The route table alone reaches every screen.
 const screens = {
   account: ["./SplashScreen.tsx", "./OnboardingScreen.tsx", "./LoginScreen.tsx", "./HomeScreen.tsx", "./MineScreen.tsx"],
-  guide_screen: ["./GuideScreen.tsx"],
+  guide_screen: ["./GuideScreen.tsx", "./SharedGuideScreen.tsx"],
   guide: ["./GeneratingScreen.tsx"],
   create: ["./BuilderScreen.tsx", "./InterviewScreen.tsx", "./CopyScreen.tsx"],
   map: ["./RouteMapScreen.tsx"],
@@ -38,6 +38,23 @@ const areaZones = areas.flatMap((target) =>
     })),
 );
 
+const zones = [
+  ...areaZones,
+  // The shared domain stands on its own: no app area, no service, no sample page.
+  { target: "./src/domain", from: [...areas.map((a) => `./src/${a}`), "./src/case_page", "./server"] },
+  // The app never reaches into the service; both meet in src/domain.
+  { target: "./src", from: "./server" },
+  // Plain layers stay free of React and screens, the kit's and the guide hook's included.
+  ...["store", "service"].map((a) => ({ target: `./src/${a}`, from: [...features, "kit"].map((f) => `./src/${f}`) })),
+  // The screen kit stands below every feature area.
+  { target: "./src/kit", from: features.map((f) => `./src/${f}`) },
+  // The sample page and the app share nothing, not even the domain.
+  { target: "./src/case_page", from: [...areas.map((a) => `./src/${a}`), "./src/domain"] },
+  ...areas.map((a) => ({ target: `./src/${a}`, from: "./src/case_page" })),
+  // The service shares only the domain with the app.
+  { target: "./server", from: [...areas.map((a) => `./src/${a}`), "./src/case_page"] },
+];
+
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "test-results/", "data/", "public/"] },
   js.configs.recommended,
@@ -50,27 +67,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       "import-x/no-cycle": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
-      "import-x/no-restricted-paths": [
-        "error",
-        {
-          zones: [
-            ...areaZones,
-            // The shared domain stands on its own: no app area, no service, no sample page.
-            { target: "./src/domain", from: [...areas.map((a) => `./src/${a}`), "./src/case_page", "./server"] },
-            // The app never reaches into the service; both meet in src/domain.
-            { target: "./src", from: "./server" },
-            // Plain layers stay free of React and screens, the kit's and the guide hook's included.
-            ...["store", "service"].map((a) => ({ target: `./src/${a}`, from: [...features, "kit"].map((f) => `./src/${f}`) })),
-            // The screen kit stands below every feature area.
-            { target: "./src/kit", from: features.map((f) => `./src/${f}`) },
-            // The sample page and the app share nothing, not even the domain.
-            { target: "./src/case_page", from: [...areas.map((a) => `./src/${a}`), "./src/domain"] },
-            ...areas.map((a) => ({ target: `./src/${a}`, from: "./src/case_page" })),
-            // The service shares only the domain with the app.
-            { target: "./server", from: [...areas.map((a) => `./src/${a}`), "./src/case_page"] },
-          ],
-        },
-      ],
+      "import-x/no-restricted-paths": ["error", { zones }],
     },
   },
   {
@@ -97,5 +94,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The service runs without the build scripts; they may read the service, never the other way.
+    files: ["server/**/*.ts"],
+    ignores: ["server/**/*.test.ts"],
+    rules: { "import-x/no-restricted-paths": ["error", { zones: [...zones, { target: "./server", from: "./scripts" }] }] },
   },
 );

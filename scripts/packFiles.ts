@@ -4,7 +4,9 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "n
 import { dirname, extname, join, relative } from "node:path";
 import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 
-export const PACKED_DIR = ".packed";
+import { PACKED_DIR } from "../server/http/packed";
+
+export { PACKED_DIR };
 export const PACKABLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".map", ".webmanifest", ".txt", ".svg", ".wasm"]);
 /** Smaller files go out as they are. */
 export const PACK_MIN_BYTES = 512;

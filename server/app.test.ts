@@ -5,7 +5,8 @@ import { openSqliteStore } from "./store/sqlite";
 import type { Store } from "./store/types";
 import { CASE_HTML, fakeDist, INDEX_HTML, postJson, testApp } from "./testHelpers";
 
-const APP_PATHS = ["/", "/app", "/build", "/chat", "/copy", "/generating", "/login", "/map", "/mine", "/onboarding", "/select"];
+// A shared link of the right form gets the app page too; its screen says whether the link holds.
+const APP_PATHS = ["/", "/app", "/build", "/chat", "/copy", "/generating", "/login", "/map", "/mine", "/onboarding", "/select", "/s/AbCdEfGhIjKlMnOpQr_-12"];
 
 describe("static serving", () => {
   it.each(APP_PATHS)("answers %s with the app page, 200, not cached", async (path) => {
@@ -16,7 +17,7 @@ describe("static serving", () => {
     expect(await res.text()).toBe(INDEX_HTML);
   });
 
-  it.each(["/no-such-place", "/app/extra", "/select/", "/.env"])("answers the unknown page %s with the app page and 404", async (path) => {
+  it.each(["/no-such-place", "/app/extra", "/select/", "/.env", "/s/short", "/s/AbCdEfGhIjKlMnOpQr_-12/x", "/s/"])("answers the unknown page %s with the app page and 404", async (path) => {
     const res = await testApp().request(path);
     expect(res.status).toBe(404);
     expect(await res.text()).toBe(INDEX_HTML);

@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { HTTPException } from "hono/http-exception";
+import { API_ROOT, calls, type CallName } from "../src/domain/contract";
 import { mountAmapProxy, type FetchLike } from "./amap/proxy";
 import { authRoutes } from "./auth/routes";
 import { feedbackRoutes } from "./feedback/routes";
@@ -11,6 +12,7 @@ import { compressReplies } from "./http/compress";
 import { requestLog, stdoutLog, type LogLine } from "./http/log";
 import { hideBuildMetadata } from "./http/buildMetadata";
 import { securityHeaders } from "./http/security";
+import { shareRoutes } from "./shares/routes";
 import { nearbyRoutes } from "./nearby/routes";
 import { DEFAULT_TOKEN_TTL_DAYS, type Settings } from "./settings";
 import { mountStatic } from "./static";
@@ -32,13 +34,20 @@ export interface AppOptions {
   log?: LogLine;
 }
 
-// Expensive routes at once per process (a model call each when one is configured).
-const BUSY_LIMITS: Record<string, number> = { "/api/generate": 16, "/api/revise": 16, "/api/extract": 8 };
-const BUSY_FIELDS: Record<string, Record<string, unknown>> = {
-  "/api/generate": { _degraded: true },
-  "/api/revise": { reply: MSG_BUSY },
-  "/api/extract": { dest: "", places: [] },
-};
+// Expensive calls at once per process (a model call each when one is configured).
+const BUSY: [CallName, number][] = [
+  ["generate", 16],
+  ["revise", 16],
+  ["extract", 8],
+];
+const BUSY_LIMITS = Object.fromEntries(BUSY.map(([name, max]) => [calls[name].path, max]));
+// A busy refusal carries the fields of the call's other refusals; a reply the chat shows says why.
+const BUSY_FIELDS: Record<string, Record<string, unknown>> = Object.fromEntries(
+  BUSY.map(([name]) => {
+    const refusal: Record<string, unknown> = calls[name].refusal;
+    return [calls[name].path, "reply" in refusal ? { ...refusal, reply: MSG_BUSY } : refusal];
+  }),
+);
 
 export function createApp(opts: AppOptions): Hono {
   const settings = opts.settings ?? {};
@@ -51,7 +60,7 @@ export function createApp(opts: AppOptions): Hono {
   app.use(closeAfterRefusedBody());
   app.use(securityHeaders(settings));
   app.use(compressReplies());
-  app.use("/api/*", busyLimits(BUSY_LIMITS, (path) => BUSY_FIELDS[path] ?? {}));
+  app.use(`${API_ROOT}*`, busyLimits(BUSY_LIMITS, (path) => BUSY_FIELDS[path] ?? {}));
   app.use(
     "/_AMapService/*",
     bodyLimit({
@@ -66,9 +75,10 @@ export function createApp(opts: AppOptions): Hono {
   app.route("/", writerRoutes());
   app.route("/", authRoutes({ store, now, trustedProxies: settings.trustedProxies, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 }));
   app.route("/", guideRoutes({ store, now, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 }));
+  app.route("/", shareRoutes({ store, now, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 }));
   app.route("/", feedbackRoutes({ store, now, ownerTokenSha256: settings.ownerTokenSha256, trustedProxies: settings.trustedProxies }));
   app.route("/", nearbyRoutes({ webKey: settings.amapWebKey, fetch: fetchFn }));
-  app.all("/api/*", (c) => c.json({ ok: false, msg: "没有这个接口" }, 404));
+  app.all(`${API_ROOT}*`, (c) => c.json({ ok: false, msg: "没有这个接口" }, 404));
   mountAmapProxy(app, { securityCode: settings.amapSecurityCode, fetch: fetchFn, store, now, trustedProxies: settings.trustedProxies });
   app.use(hideBuildMetadata());
   mountStatic(app, opts.distDir);

@@ -90,4 +90,21 @@ describe("a path's first view in its page", () => {
     expect(keys.length).toBeGreaterThan(5);
     for (const key of keys) expect(key.startsWith(KEPT_KEY_PREFIX)).toBe(true);
   });
+
+  it("gives every well-formed shared link the one drawn view of the shared-link screen", async () => {
+    const dist = fakeDist();
+    writeFileSync(join(dist, "index.html"), PAGE);
+    mkdirSync(join(dist, ".vite"), { recursive: true });
+    writeFileSync(join(dist, ".vite", "first-views.json"), JSON.stringify({ "/s/$id": '<main data-screen="SharedGuideScreen">正在打开</main>' }));
+    const app = testApp({ distDir: dist });
+    for (const id of ["AbCdEfGhIjKlMnOpQr_-12", "zzzzzzzzzzzzzzzzzzzzzz"]) {
+      const res = await app.request(`/s/${id}`);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('<div data-first-view><main data-screen="SharedGuideScreen">正在打开</main></div>');
+    }
+    // A malformed link is no page of ours: the app's not-found page, without that view.
+    const bad = await app.request("/s/short");
+    expect(bad.status).toBe(404);
+    expect(await bad.text()).not.toContain("SharedGuideScreen");
+  });
 });

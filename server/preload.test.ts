@@ -36,7 +36,7 @@ describe("early loading of a path's screen", () => {
   it("knows every screen the route table loads", () => {
     const routes = readFileSync(new URL("../src/app/routes.tsx", import.meta.url), "utf8");
     const declared = [...routes.matchAll(/child\("([^"]+)", \(\) => import\("\.\.\/([^"]+)"\)/g)].map(([, path, mod]) => [path, `src/${mod}.tsx`]);
-    expect(declared.length).toBe(11);
+    expect(declared.length).toBe(12);
     expect(Object.fromEntries(declared)).toEqual(SCREEN_OF_PATH);
   });
 });

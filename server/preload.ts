@@ -14,6 +14,8 @@ export const SCREEN_OF_PATH: Readonly<Record<string, string>> = {
   "/mine": "src/account/MineScreen.tsx",
   "/onboarding": "src/account/OnboardingScreen.tsx",
   "/select": "src/account/HomeScreen.tsx",
+  // Every shared link gets one page.
+  "/s/$id": "src/guide_screen/SharedGuideScreen.tsx",
 };
 
 interface ManifestChunk {

@@ -3,7 +3,7 @@ import { readFile, stat } from "node:fs/promises";
 import { extname, join, relative, resolve, sep } from "node:path";
 import { brotliCompress, constants as zlib, gzip } from "node:zlib";
 import { promisify } from "node:util";
-import { PACKED_DIR } from "../scripts/packFiles";
+import { PACKED_DIR } from "./http/packed";
 import { acceptsEncoding } from "./http/compress";
 import { pageWithFirstView } from "./firstView";
 import { pageWithPreloads, pathFiles } from "./preload";
@@ -13,6 +13,9 @@ const gz = promisify(gzip);
 
 const APP_PATHS = new Set(["/", "/app", "/build", "/chat", "/copy", "/generating", "/login", "/map", "/mine", "/onboarding", "/select"]);
 const CASE_PAGE = "/case/hokkaido";
+// A guide shared by link: one page for every well-formed link (the app's route pattern).
+const SHARED_LINK = /^\/s\/[A-Za-z0-9_-]{22}$/;
+const SHARED_PAGE = "/s/$id";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -229,6 +232,7 @@ export function mountStatic(app: Hono, distDir: string): void {
     // The packed copies are sent in place of their files, never by their own names.
     if (path === `/${PACKED_DIR}` || path.startsWith(`/${PACKED_DIR}/`)) return notFound();
     if (APP_PATHS.has(path)) return appPage(c, 200, path);
+    if (SHARED_LINK.test(path)) return appPage(c, 200, SHARED_PAGE);
     // Served without a trailing slash: its relative images/ and audio/ belong to /case/.
     if (path === CASE_PAGE) {
       const page = await files.get(`${CASE_PAGE}/index.html`);

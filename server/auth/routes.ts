@@ -1,7 +1,7 @@
 import { Hono, type Context } from "hono";
 import { clientAddress } from "../http/clientAddress";
 import { limited, waitText } from "../http/limited";
-import { postRoute } from "../http/route";
+import { getRoute, postRoute, tokenPostRoute } from "../http/route";
 import type { HitRule, Store } from "../store/types";
 import { dummyHash, hashPassword, newToken, sha256Hex, verifyPassword } from "./password";
 
@@ -151,49 +151,51 @@ export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs }: Auth
   };
 
   // The nickname lives with the account, so every phone signed in to it shows the same one.
-  postRoute(app, "nickname", {}, async (body, c) => {
+  tokenPostRoute(app, "nickname", {}, async (c, read) => {
     const account = await signedIn(c);
     if (typeof account !== "string") return account;
+    const body = await read();
     const nickname = [...body.nickname.trim()].slice(0, MAX_NICKNAME).join("");
-    if (!nickname) return c.json({ ok: false, msg: AUTH_MSG.noNickname });
+    if (!nickname) return { ok: false, msg: AUTH_MSG.noNickname };
     if (!(await store.updateAccount(account, { nickname }))) return c.json({ ok: false, msg: AUTH_MSG.expired }, 401);
-    return c.json({ ok: true, msg: AUTH_MSG.nicknameSaved, nickname });
+    return { ok: true, msg: AUTH_MSG.nicknameSaved, nickname };
   });
 
   // A pass-code change from a signed-in phone; the current pass code counts against the
   // same limits as a sign-in, so a stolen phone cannot be used to guess it.
-  postRoute(app, "passcode", {}, async (body, c) => {
+  tokenPostRoute(app, "passcode", {}, async (c, read) => {
     const account = await signedIn(c);
     if (typeof account !== "string") return account;
-    if (body.password.length < MIN_PASSWORD) return c.json({ ok: false, msg: AUTH_MSG.tooShort });
-    if (body.password.length > MAX_PASSWORD) return c.json({ ok: false, msg: AUTH_MSG.tooLong });
-    if (body.password === body.old) return c.json({ ok: false, msg: AUTH_MSG.samePasscode });
+    const body = await read();
+    if (body.password.length < MIN_PASSWORD) return { ok: false, msg: AUTH_MSG.tooShort };
+    if (body.password.length > MAX_PASSWORD) return { ok: false, msg: AUTH_MSG.tooLong };
+    if (body.password === body.old) return { ok: false, msg: AUTH_MSG.samePasscode };
     const pairKey = `login-pair:${clientAddress(c, trustedProxies)}:${account}`;
     const wait = await store.takeHits([rule(pairKey, AUTH_LIMITS.pair)], now());
     if (wait > 0) return limited(c, wait, { msg: wait >= MINUTE ? AUTH_MSG.wait(Math.ceil(wait / MINUTE)) : AUTH_MSG.waitMs(wait) });
     const found = await store.findAccount(account);
-    if (!found || !(await verifyPassword(body.old, found.passwordHash))) return c.json({ ok: false, msg: AUTH_MSG.wrongOld });
+    if (!found || !(await verifyPassword(body.old, found.passwordHash))) return { ok: false, msg: AUTH_MSG.wrongOld };
     await store.clearHits(pairKey);
     await store.updateAccount(account, { passwordHash: await hashPassword(body.password) });
-    return c.json({ ok: true, msg: AUTH_MSG.passcodeChanged });
+    return { ok: true, msg: AUTH_MSG.passcodeChanged };
   });
 
   // Who a token belongs to; each use keeps it alive for another full spell.
-  app.get("/api/me", async (c) => {
+  getRoute(app, "me", async (c) => {
     c.header("Cache-Control", "no-store");
     const token = bearerToken(c.req.header("Authorization"));
     const account = token ? await store.useSignIn(sha256Hex(token), now(), now() - tokenTtlMs) : null;
     const found = account ? await store.findAccount(account) : null;
     if (!found) return c.json({ ok: false, msg: AUTH_MSG.expired }, 401);
-    return c.json({ ok: true, account: found.account, nickname: found.nickname || DEFAULT_NICKNAME });
+    return { ok: true, account: found.account, nickname: found.nickname || DEFAULT_NICKNAME };
   });
 
   // Log-out: the token stops working everywhere. Answers the same whether it was known or
   // not. A POST (with an empty JSON body) like every other call, so only our pages can send it.
-  app.post("/api/logout", async (c) => {
+  tokenPostRoute(app, "logout", {}, async (c) => {
     const token = bearerToken(c.req.header("Authorization"));
     if (token) await store.dropSignIn(sha256Hex(token));
-    return c.json({ ok: true, msg: AUTH_MSG.signedOut });
+    return { ok: true, msg: AUTH_MSG.signedOut };
   });
   return app;
 }

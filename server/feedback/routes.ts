@@ -3,10 +3,9 @@ import { timingSafeEqual } from "node:crypto";
 import { z } from "zod";
 import { bearerToken } from "../auth/routes";
 import { sha256Hex } from "../auth/password";
-import { feedbackListPath } from "../../src/domain/contract";
 import { clientAddress } from "../http/clientAddress";
 import { limited } from "../http/limited";
-import { postRoute } from "../http/route";
+import { getRoute, postRoute } from "../http/route";
 import type { FeedbackCursor, Store } from "../store/types";
 
 const MAX_TEXT = 2000;
@@ -92,14 +91,14 @@ export function feedbackRoutes({ store, now, ownerTokenSha256, trustedProxies = 
     return c.json({ ok: true, msg: FEEDBACK_MSG.thanks });
   });
 
-  app.get(feedbackListPath, async (c) => {
+  getRoute(app, "feedbackList", async (c) => {
     if (!isOwner(c.req.header("Authorization"), ownerTokenSha256)) return c.json({ ok: false, msg: FEEDBACK_MSG.ownerOnly }, 403);
     c.header("Cache-Control", "no-store");
     const raw = c.req.query("cursor");
     const after = raw ? decodeCursor(raw) : undefined;
     if (after === null) return c.json({ ok: false, msg: FEEDBACK_MSG.badCursor }, 400);
     const page = await store.listFeedback(pageSize(c.req.query("limit")), after);
-    return c.json({ ok: true, list: page.list, next: page.next ? encodeCursor(page.next) : null });
+    return { ok: true, list: page.list, next: page.next ? encodeCursor(page.next) : null };
   });
   return app;
 }

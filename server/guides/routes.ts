@@ -1,9 +1,9 @@
 import { Hono, type Context } from "hono";
-import { z } from "zod";
 import { HISTORY_CAP } from "../../src/domain/history";
 import { AUTH_MSG, bearerToken } from "../auth/routes";
 import { sha256Hex } from "../auth/password";
-import { readJsonBody } from "../http/route";
+import { getRoute, tokenPostRoute } from "../http/route";
+import type { GuideEntry } from "../../src/domain/contract";
 import { limited, waitText } from "../http/limited";
 import type { GuideRecord, Store } from "../store/types";
 
@@ -26,29 +26,14 @@ export const GUIDES_MSG = {
   deleted: "账号和攻略已删除",
 };
 
-const stamp = z.number().int().min(0).max(8_640_000_000_000_000);
-const guideBody = z.object({
-  id: z.string().regex(/^[A-Za-z0-9_-]{1,40}$/),
-  savedAt: stamp,
-  changedAt: stamp,
-  guide: z.record(z.string(), z.unknown()),
-});
-
 export interface GuideRouteOptions {
   store: Store;
   now: () => number;
   tokenTtlMs: number;
 }
 
-interface Entry {
-  id: string;
-  savedAt: number;
-  changedAt: number;
-  guide: unknown;
-}
-
 // Kept as text exactly as it came, so a stored guide is given back unchanged.
-const entryOf = (r: GuideRecord): Entry => ({ id: r.id, savedAt: r.savedAt, changedAt: r.changedAt, guide: JSON.parse(r.guide) as unknown });
+const entryOf = (r: GuideRecord): GuideEntry => ({ id: r.id, savedAt: r.savedAt, changedAt: r.changedAt, guide: JSON.parse(r.guide) as GuideEntry["guide"] });
 
 export function guideRoutes({ store, now, tokenTtlMs }: GuideRouteOptions): Hono {
   const app = new Hono();
@@ -62,40 +47,40 @@ export function guideRoutes({ store, now, tokenTtlMs }: GuideRouteOptions): Hono
     return account;
   };
 
-  app.get("/api/guides", async (c) => {
+  getRoute(app, "guides", async (c) => {
     const account = await signedIn(c);
     if (typeof account !== "string") return account;
-    return c.json({ ok: true, list: (await store.listGuides(account)).map(entryOf) });
+    return { ok: true, list: (await store.listGuides(account)).map(entryOf) };
   });
 
-  app.post("/api/guides", async (c) => {
+  tokenPostRoute(app, "sendGuide", { limit: GUIDE_BODY_LIMIT }, async (c, read) => {
     const account = await signedIn(c);
     if (typeof account !== "string") return account;
-    const body = await readJsonBody(c, guideBody, GUIDE_BODY_LIMIT);
+    const body = await read();
     const guide = JSON.stringify(body.guide);
     if (Buffer.byteLength(guide) > MAX_GUIDE_BYTES) return c.json({ ok: false, msg: GUIDES_MSG.tooBig }, 413);
     const wait = await store.takeHits([{ key: `guide-writes:${account}`, ...GUIDE_WRITES }], now());
     if (wait > 0) return limited(c, wait, { msg: GUIDES_MSG.tooOften(wait) });
     const result = await store.putGuide(account, { id: body.id, savedAt: body.savedAt, changedAt: body.changedAt, guide }, HISTORY_CAP);
-    return c.json({ ok: result === "stored", result, msg: GUIDES_MSG[result] });
+    return { ok: result === "stored", result, msg: GUIDES_MSG[result] };
   });
 
   // Everything the service keeps for the account, as one JSON document.
-  app.get("/api/account/export", async (c) => {
+  getRoute(app, "exportAccount", async (c) => {
     const account = await signedIn(c);
     if (typeof account !== "string") return account;
     const found = await store.findAccount(account);
     if (!found) return c.json({ ok: false, msg: AUTH_MSG.expired }, 401);
     const guides = (await store.listGuides(account)).map(entryOf);
-    return c.json({ ok: true, account: found.account, nickname: found.nickname, createdAt: found.createdAt, exportedAt: new Date(now()).toISOString(), guides });
+    return { ok: true, account: found.account, nickname: found.nickname, createdAt: found.createdAt, exportedAt: new Date(now()).toISOString(), guides };
   });
 
-  app.post("/api/account/delete", async (c) => {
+  tokenPostRoute(app, "deleteAccount", {}, async (c, read) => {
     const account = await signedIn(c);
     if (typeof account !== "string") return account;
-    await readJsonBody(c, z.object({}));
+    await read();
     await store.deleteAccount(account);
-    return c.json({ ok: true, msg: GUIDES_MSG.deleted });
+    return { ok: true, msg: GUIDES_MSG.deleted };
   });
   return app;
 }

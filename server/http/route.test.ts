@@ -9,12 +9,10 @@ const wrongShape: Record<CallName, unknown> = {
   extract: { url: ["https://example.com"] },
   placeInfo: { dest: "东京", names: "浅草寺" },
   auth: { action: "delete", account: "a", password: "123456" },
-  nickname: { nickname: ["小林"] },
-  passcode: { old: "secret-1" },
   feedback: { text: 5 },
   nearby: { city: "东京", cat: "酒吧" },
 };
-const limitKb: Record<CallName, number> = { generate: 64, revise: 256, extract: 256, placeInfo: 64, auth: 64, nickname: 64, passcode: 64, feedback: 64, nearby: 64 };
+const limitKb: Record<CallName, number> = { generate: 64, revise: 256, extract: 256, placeInfo: 64, auth: 64, feedback: 64, nearby: 64 };
 
 const names = Object.keys(calls) as CallName[];
 

@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
 import type { Readable } from "node:stream";
-import { calls, type CallName, type ReadRequest, type ReplyOf } from "../../src/domain/contract";
+import { calls, tokenCalls, type CallName, type ReadRequest, type ReplyOf, type TokenCallName, type TokenReplyOf, type TokenRequestOf } from "../../src/domain/contract";
 import { DEFAULT_BODY_LIMIT, jsonError } from "./body";
 import { jsonReply } from "./compress";
 
@@ -106,4 +106,30 @@ export function postRoute<C extends CallName>(app: Hono, name: C, rules: RouteRu
  */
 export function readJsonBody<T>(c: Context, schema: BodySchema<T>, limit = DEFAULT_BODY_LIMIT): Promise<T> {
   return readBody(c, schema, limit, (msg) => jsonError(400, msg));
+}
+
+type TokenGet = { [C in TokenCallName]: (typeof tokenCalls)[C]["method"] extends "GET" ? C : never }[TokenCallName];
+type TokenPost = Exclude<TokenCallName, TokenGet>;
+type TokenAnswer<C extends TokenCallName> = Promise<TokenReplyOf<C> | Response>;
+
+/** Declares one GET call of the contract; the handler answers its reply or a response of its own (a 401, say). */
+export function getRoute<C extends TokenGet>(app: Hono, name: C, handler: (c: Context) => TokenAnswer<C>): void {
+  app.get(tokenCalls[name].path, async (c) => {
+    const reply = await handler(c);
+    return reply instanceof Response ? reply : c.json(reply);
+  });
+}
+
+/**
+ * Declares one token-bearing POST of the contract. The handler reads the body when it is
+ * ready for it (after the token is checked), under the call's schema and the route's limit.
+ */
+export function tokenPostRoute<C extends TokenPost>(app: Hono, name: C, rules: RouteRules, handler: (c: Context, body: () => Promise<TokenRequestOf<C>>) => TokenAnswer<C>): void {
+  const call = tokenCalls[name];
+  const schema = "request" in call ? (call.request as BodySchema<unknown>) : null;
+  app.post(call.path, async (c) => {
+    const body = () => (schema ? readJsonBody(c, schema, rules.limit) : Promise.resolve(undefined)) as Promise<TokenRequestOf<C>>;
+    const reply = await handler(c, body);
+    return reply instanceof Response ? reply : c.json(reply);
+  });
 }

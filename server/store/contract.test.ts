@@ -117,6 +117,24 @@ const cases: StoreCase[] = [
     },
   ],
   [
+    "answers the longest wait of the rules at their limit, in whichever order they come",
+    async (open) => {
+      const s = await open();
+      const minute = { key: "minute", max: 1, windowMs: MIN };
+      const quarter = { key: "quarter", max: 1, windowMs: 15 * MIN };
+      expect(await s.takeHits([minute, quarter], T0)).toBe(0);
+      // Both at their limit: the quarter's block holds longer than the minute's.
+      expect(await s.takeHits([minute, quarter], T0 + 1)).toBe(15 * MIN - 1);
+      expect(await s.takeHits([quarter, minute], T0 + 1)).toBe(15 * MIN - 1);
+      // The minute's window over, the quarter's still holds, first or last.
+      expect(await s.takeHits([minute, quarter], T0 + MIN)).toBe(14 * MIN);
+      expect(await s.takeHits([quarter, minute], T0 + MIN)).toBe(14 * MIN);
+      // Its last moment still waits one; the next lets the take through.
+      expect(await s.takeHits([quarter, minute], T0 + 15 * MIN - 1)).toBe(1);
+      expect(await s.takeHits([quarter, minute], T0 + 15 * MIN)).toBe(0);
+    },
+  ],
+  [
     "lets no more hits through than the limit when they race across instances",
     async (open) => {
       const [a, b] = [await open(), await open()];

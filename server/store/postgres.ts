@@ -1,5 +1,16 @@
 import pg from "pg";
-import type { AccountRecord, FeedbackCursor, FeedbackRecord, GuideRecord, HitRule, PutGuideResult, Store } from "./types";
+import type { AccountRecord, FeedbackCursor, FeedbackRecord, GuideRecord, HitRule, PutGuideResult, SharedGuideRecord, Store } from "./types";
+
+interface SharedRow {
+  id: string;
+  account: string;
+  author: string;
+  guide: string;
+  created_at: string;
+  updated_at: string;
+  expires_at: string;
+  revoked_at: string | null;
+}
 
 // Each entry moves the schema one version up; schema_version records how far a database has come.
 const MIGRATIONS: string[] = [
@@ -41,6 +52,18 @@ const MIGRATIONS: string[] = [
      PRIMARY KEY (account, id)
    );
    CREATE INDEX guides_account_saved ON guides(account, saved_at);`,
+  // Guides given out by link to the people on the trip, read without an account.
+  `CREATE TABLE shared_guides (
+     id TEXT PRIMARY KEY,
+     account TEXT NOT NULL REFERENCES accounts(account),
+     author TEXT NOT NULL,
+     guide TEXT NOT NULL,
+     created_at BIGINT NOT NULL,
+     updated_at BIGINT NOT NULL,
+     expires_at BIGINT NOT NULL,
+     revoked_at BIGINT
+   );
+   CREATE INDEX shared_guides_account ON shared_guides(account, expires_at);`,
 ];
 
 export const PG_SCHEMA_VERSION = MIGRATIONS.length;
@@ -228,9 +251,55 @@ export async function openPostgresStore(url: string, onError: (err: Error) => vo
         return kept.rowCount ? "stored" : "dropped";
       });
     },
+    async addSharedGuide(r: SharedGuideRecord, cap: number) {
+      return inTransaction(pool, async (db) => {
+        // One new link per account at a time, so the count below holds until the insert.
+        await db.query("SELECT pg_advisory_xact_lock(hashtextextended($1, 2))", [r.account]);
+        const { rows } = await db.query<{ n: string }>(
+          "SELECT COUNT(*) AS n FROM shared_guides WHERE account = $1 AND revoked_at IS NULL AND expires_at > $2",
+          [r.account, r.createdAt],
+        );
+        if (Number(rows[0]?.n ?? 0) >= cap) return false;
+        await db.query(
+          "INSERT INTO shared_guides (id, account, author, guide, created_at, updated_at, expires_at, revoked_at) VALUES ($1, $2, $3, $4, $5, $6, $7, NULL)",
+          [r.id, r.account, r.author, r.guide, r.createdAt, r.updatedAt, r.expiresAt],
+        );
+        return true;
+      });
+    },
+    async findSharedGuide(id: string) {
+      const { rows } = await pool.query<SharedRow>(
+        "SELECT id, account, author, guide, created_at, updated_at, expires_at, revoked_at FROM shared_guides WHERE id = $1",
+        [id],
+      );
+      const r = rows[0];
+      if (!r) return null;
+      return {
+        id: r.id,
+        account: r.account,
+        author: r.author,
+        guide: r.guide,
+        createdAt: Number(r.created_at),
+        updatedAt: Number(r.updated_at),
+        expiresAt: Number(r.expires_at),
+        revokedAt: r.revoked_at === null ? null : Number(r.revoked_at),
+      };
+    },
+    async updateSharedGuide(id: string, account: string, change: { guide: string; author: string; updatedAt: number; expiresAt: number }) {
+      const res = await pool.query(
+        "UPDATE shared_guides SET guide = $1, author = $2, updated_at = $3, expires_at = $4 WHERE id = $5 AND account = $6 AND revoked_at IS NULL",
+        [change.guide, change.author, change.updatedAt, change.expiresAt, id, account],
+      );
+      return res.rowCount === 1;
+    },
+    async revokeSharedGuide(id: string, account: string, at: number) {
+      const res = await pool.query("UPDATE shared_guides SET revoked_at = $1, guide = '' WHERE id = $2 AND account = $3 AND revoked_at IS NULL", [at, id, account]);
+      return res.rowCount === 1;
+    },
     async deleteAccount(account: string) {
       return inTransaction(pool, async (db) => {
         await db.query("DELETE FROM guides WHERE account = $1", [account]);
+        await db.query("DELETE FROM shared_guides WHERE account = $1", [account]);
         await db.query("DELETE FROM sign_ins WHERE account = $1", [account]);
         const res = await db.query("DELETE FROM accounts WHERE account = $1", [account]);
         return res.rowCount === 1;

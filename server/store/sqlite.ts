@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
-import type { AccountRecord, FeedbackCursor, FeedbackRecord, GuideRecord, HitRule, PutGuideResult, Store } from "./types";
+import type { AccountRecord, FeedbackCursor, FeedbackRecord, GuideRecord, HitRule, PutGuideResult, SharedGuideRecord, Store } from "./types";
 
 // Each entry moves the schema one version up; user_version records how far a file has come.
 const MIGRATIONS: string[] = [
@@ -46,6 +46,18 @@ const MIGRATIONS: string[] = [
      PRIMARY KEY (account, id)
    );
    CREATE INDEX guides_account_saved ON guides(account, saved_at);`,
+  // Guides given out by link to the people on the trip, read without an account.
+  `CREATE TABLE shared_guides (
+     id TEXT PRIMARY KEY,
+     account TEXT NOT NULL REFERENCES accounts(account),
+     author TEXT NOT NULL,
+     guide TEXT NOT NULL,
+     created_at INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL,
+     revoked_at INTEGER
+   );
+   CREATE INDEX shared_guides_account ON shared_guides(account, expires_at);`,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -60,6 +72,28 @@ function migrate(db: Database.Database): void {
     }).immediate();
   }
 }
+
+interface SharedRow {
+  id: string;
+  account: string;
+  author: string;
+  guide: string;
+  created_at: number;
+  updated_at: number;
+  expires_at: number;
+  revoked_at: number | null;
+}
+
+const sharedOf = (r: SharedRow): SharedGuideRecord => ({
+  id: r.id,
+  account: r.account,
+  author: r.author,
+  guide: r.guide,
+  createdAt: Number(r.created_at),
+  updatedAt: Number(r.updated_at),
+  expiresAt: Number(r.expires_at),
+  revokedAt: r.revoked_at === null ? null : Number(r.revoked_at),
+});
 
 interface FeedbackRow extends FeedbackRecord {
   id: number;
@@ -117,6 +151,25 @@ export function openSqliteStore(file: string): Store {
   const deleteSignIns = db.prepare("DELETE FROM sign_ins WHERE account = ?");
   const deleteAccountRow = db.prepare("DELETE FROM accounts WHERE account = ?");
   const updateAccountRow = db.prepare("UPDATE accounts SET nickname = COALESCE(?, nickname), password_hash = COALESCE(?, password_hash) WHERE account = ?");
+  const countLiveShares = db.prepare<[string, number], { n: number }>(
+    "SELECT COUNT(*) AS n FROM shared_guides WHERE account = ? AND revoked_at IS NULL AND expires_at > ?",
+  );
+  const insertShare = db.prepare(
+    "INSERT INTO shared_guides (id, account, author, guide, created_at, updated_at, expires_at, revoked_at) VALUES (?, ?, ?, ?, ?, ?, ?, NULL)",
+  );
+  const selectShare = db.prepare<[string], SharedRow>(
+    "SELECT id, account, author, guide, created_at, updated_at, expires_at, revoked_at FROM shared_guides WHERE id = ?",
+  );
+  const updateShare = db.prepare(
+    "UPDATE shared_guides SET guide = ?, author = ?, updated_at = ?, expires_at = ? WHERE id = ? AND account = ? AND revoked_at IS NULL",
+  );
+  const revokeShare = db.prepare("UPDATE shared_guides SET revoked_at = ?, guide = '' WHERE id = ? AND account = ? AND revoked_at IS NULL");
+  const deleteShares = db.prepare("DELETE FROM shared_guides WHERE account = ?");
+  const addShare = db.transaction((r: SharedGuideRecord, cap: number): boolean => {
+    if ((countLiveShares.get(r.account, r.createdAt)?.n ?? 0) >= cap) return false;
+    insertShare.run(r.id, r.account, r.author, r.guide, r.createdAt, r.updatedAt, r.expiresAt);
+    return true;
+  });
 
   const putGuide = db.transaction((account: string, r: GuideRecord, cap: number): PutGuideResult => {
     if (upsertGuide.run(account, r.id, r.savedAt, r.changedAt, r.guide).changes === 0) return "older";
@@ -125,6 +178,7 @@ export function openSqliteStore(file: string): Store {
   });
   const deleteAccount = db.transaction((account: string): boolean => {
     deleteGuides.run(account);
+    deleteShares.run(account);
     deleteSignIns.run(account);
     return deleteAccountRow.run(account).changes === 1;
   });
@@ -191,6 +245,19 @@ export function openSqliteStore(file: string): Store {
     },
     async putGuide(account: string, record: GuideRecord, cap: number) {
       return putGuide.immediate(account, record, cap);
+    },
+    async addSharedGuide(record: SharedGuideRecord, cap: number) {
+      return addShare.immediate(record, cap);
+    },
+    async findSharedGuide(id: string) {
+      const row = selectShare.get(id);
+      return row ? sharedOf(row) : null;
+    },
+    async updateSharedGuide(id: string, account: string, change: { guide: string; author: string; updatedAt: number; expiresAt: number }) {
+      return updateShare.run(change.guide, change.author, change.updatedAt, change.expiresAt, id, account).changes === 1;
+    },
+    async revokeSharedGuide(id: string, account: string, at: number) {
+      return revokeShare.run(at, id, account).changes === 1;
     },
     async deleteAccount(account: string) {
       return deleteAccount.immediate(account);

@@ -40,6 +40,23 @@ export interface GuideRecord {
   guide: string;
 }
 
+/** A read-only copy of a guide given out by link; the account that shared it alone may change it. */
+export interface SharedGuideRecord {
+  /** The link's id: 128 random bits, base64url. */
+  id: string;
+  account: string;
+  /** The sharer's nickname, shown with the guide. */
+  author: string;
+  /** The guide's JSON text, scrubbed by the phone; empty once revoked. */
+  guide: string;
+  createdAt: number;
+  updatedAt: number;
+  /** ms since 1970; past it the link answers as expired until the owner renews it. */
+  expiresAt: number;
+  /** When the owner revoked the link; null while it is live. */
+  revokedAt: number | null;
+}
+
 /** What became of one guide handed to `putGuide`. */
 export type PutGuideResult = "stored" | "older" | "dropped";
 
@@ -86,7 +103,17 @@ export interface Store {
    * ("older"); then keeps only the `cap` newest saved guides ("dropped" when this one falls out).
    */
   putGuide(account: string, record: GuideRecord, cap: number): Promise<PutGuideResult>;
-  /** Removes the account with its guides and every sign-in token; false when it was not kept. */
+  /**
+   * Keeps a new shared guide unless the account already holds `cap` links that are neither
+   * revoked nor expired at `record.createdAt`; false then. Atomic per account.
+   */
+  addSharedGuide(record: SharedGuideRecord, cap: number): Promise<boolean>;
+  findSharedGuide(id: string): Promise<SharedGuideRecord | null>;
+  /** Replaces the guide and the expiry of the account's own unrevoked link; false otherwise. */
+  updateSharedGuide(id: string, account: string, change: { guide: string; author: string; updatedAt: number; expiresAt: number }): Promise<boolean>;
+  /** Revokes the account's own link and drops its guide; false when it is not the account's or already revoked. */
+  revokeSharedGuide(id: string, account: string, at: number): Promise<boolean>;
+  /** Removes the account with its guides, its shared guides and every sign-in token; false when it was not kept. */
   deleteAccount(account: string): Promise<boolean>;
   close(): Promise<void>;
 }

@@ -140,3 +140,16 @@ describe("revise, offline", () => {
     expect(t(lastSight(after))).toBeLessThan(t(lastSight(before)));
   });
 });
+
+describe("a place the traveller asked for stays in the plan", () => {
+  // Short visits the day filler would otherwise trade for a longer place nearby.
+  it.each([
+    ["东京", "仲见世通", 3],
+    ["东京", "仲见世通", 4],
+    ["三亚", "落笔洞", 3],
+    ["三亚", "落笔洞", 4],
+  ])("%s, must-do %s, %i days", (dest, must, days) => {
+    const g = plan({ dest, days, pasted: profile({ must }) });
+    expect(acts(g).filter((a) => a.includes(must))).toHaveLength(1);
+  });
+});

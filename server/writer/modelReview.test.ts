@@ -7,6 +7,7 @@ import { writeBuilderText, type BuilderRow } from "../../src/domain/requestText/
 import { postJson, testApp } from "../testHelpers";
 import { fakeModel, offline, stopFakeModel, type Seen } from "./fakeModel";
 import { checkGuide, expectationOf, itemOf, placeKey, type FailureKind } from "./modelCheck";
+import { withHotelBudget } from "./gate";
 import { planGuide } from "./planner";
 import { tripRequestSchema, type TripInput } from "./schema";
 
@@ -51,6 +52,8 @@ type Flaw = (g: Guide) => Guide | string;
 const flaws: Record<string, Flaw> = {
   oneDay: (g) => ({ ...g, days: g.days!.slice(0, 1), meals: g.meals!.slice(0, 1) }),
   wrongCity: () => sound(tripRequestSchema.parse({ dest: "大阪", days: 5 })),
+  // The request's title and route, another city's days.
+  otherCityDays: (g) => ({ ...g, days: sound(tripRequestSchema.parse({ dest: "大阪", days: 5 })).days }),
   fixedDropped: (g) => withDay(g, 1, (d) => ({ ...d, items: d.items!.filter((it) => !(it.act ?? "").includes("灵隐寺")) })),
   timesBackwards: (g) => withDay(g, 2, (d) => ({ ...d, items: d.items!.map((it, k, all) => ({ ...it, time: all[all.length - 1 - k].time })) })),
   placeTwice: (g) => {
@@ -89,6 +92,15 @@ const cases: { name: string; trip: TripInput; first: string; second: string; fau
     fault: "dest",
     want: { kind: "degraded", reason: /目的地/, writer: "offline" },
     then: (g) => expect(JSON.stringify(g)).not.toContain("大阪"),
+  },
+  {
+    // The route and title say 杭州, so only the places' own positions give it away.
+    name: "another city's days under the right route, twice",
+    trip: tripRequestSchema.parse({ dest: "杭州", days: 5, people: 2 }),
+    first: "otherCityDays",
+    second: "otherCityDays",
+    want: { kind: "degraded", reason: /目的地/, writer: "offline" },
+    then: (g) => expect(JSON.stringify(g.days)).not.toMatch(/道顿堀|大阪城/),
   },
   {
     name: "a fixed place dropped, twice",
@@ -206,7 +218,9 @@ describe("generate with a model: the answer is checked before the traveller sees
     expect(seen).toHaveLength(1);
     expect(g._degraded).toBeUndefined();
     expect(g.title).toBe("东京三日");
-    for (const k of ["dateRange", "summary", "weather", "budget", "hotels", "prepare"] as const) expect(g[k], k).toEqual(off[k]);
+    for (const k of ["dateRange", "summary", "weather", "hotels", "prepare"] as const) expect(g[k], k).toEqual(off[k]);
+    // The budget too, with its hotel line at the hotel card's price, as the gate sets it.
+    expect(g.budget).toEqual(withHotelBudget(off).budget);
     expect(g.isAbroad).toBe(true);
     expect(g.days!.map((d) => d.weather)).toEqual(off.days!.map((d) => d.weather));
     expect(g.days!.map((d) => d.hotel)).toEqual(off.days!.map((d) => d.hotel));

@@ -4,6 +4,7 @@ import { findPlace } from "../../src/domain/placeCatalog";
 import type { Guide, GuideDay } from "../../src/domain/guide";
 import { askJson, askReviewed, type ModelConfig } from "./llm";
 import { checkGuide, checkRevision, expectationOf, fixedOfGuide, repairMessage, type Failure } from "./modelCheck";
+import { elsewhereFailures } from "./gate";
 import { completeFromOffline, fillFromOffline } from "./modelRepair";
 import { planGuide } from "./planner";
 import { clean, coerceGuide, daysSchema, usableDays, type TripInput } from "./schema";
@@ -75,7 +76,7 @@ export async function generateWithModel(cfg: ModelConfig, trip: TripInput, now: 
       const g = coerceGuide(raw);
       return g ? placeStops(ownFieldsDropped(g)) : null;
     },
-    (g) => checkGuide(g, exp),
+    (g) => [...checkGuide(g, exp), ...elsewhereFailures(g, trip)],
     repairMessage,
   );
   const base = answer.problems.length ? completeFromOffline(answer.value, offline, exp, answer.problems) : answer.value;

@@ -143,8 +143,9 @@ describe("POST /api/revise", () => {
     const days = [{ d: "D1", items: [{ time: "10:00", act: "游览浅草寺" }] }];
     await fakeModel([{ content: JSON.stringify({ ok: true, days, reply: "改好了" }) }]);
     const r = await (await postJson(testApp(), "/api/revise", { guide: { days: [{ d: "D1", items: [{ time: "09:00", act: "x" }] }] }, request: "晚点出发" })).json();
-    // The meals and route follow the model's days.
-    expect(r).toEqual({ ok: true, days, reply: "改好了", meals: [{ d: "D1", list: [] }], route: [{ n: "1", city: "浅草寺", note: "浅草寺" }] });
+    // The meals and route follow the model's days; each item carries what is known of its place.
+    const checked = [{ d: "D1", items: [{ ...days[0].items[0], facts: expect.objectContaining({ kind: "sight", place: "浅草寺", hours: "06:00-17:00" }) }] }];
+    expect(r).toEqual({ ok: true, days: checked, reply: "改好了", meals: [{ d: "D1", list: [] }], route: [{ n: "1", city: "浅草寺", note: "浅草寺" }] });
   });
 });
 

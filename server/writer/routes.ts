@@ -6,12 +6,13 @@ import { fetchPage, type FetchPageOptions } from "./linkGuard";
 import { modelConfig } from "./llm";
 import tzLookup from "@photostructure/tz-lookup";
 import { zoneOf } from "../../src/domain/tripZone";
-import { startOf } from "./plan/traveller";
+import { startOf } from "./plan/calendar";
 import { parsePasted } from "./tripText";
 import { extractWithModel, generateWithModel, placeInfoWithModel, reviseWithModel } from "./modelWriter";
 import { catalogInfo } from "./placeInfo";
 import { planGuide } from "./planner";
 import { expectationOf, fixedForGuide, refusalText } from "./modelCheck";
+import { gateRevision, gateGuide } from "./gate";
 import { alignedWith, reviseOffline } from "./revise";
 import { TRIP_CUT_KEY, type ReadRequest } from "../../src/domain/contract";
 
@@ -64,7 +65,8 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
     guide = withTripClock(guide, trip, now());
     // The guide keeps the places the traveller fixed, so that a later revision keeps them too.
     const fixed = expectationOf(trip, guide).fixed;
-    return fixed.length ? { ...guide, _fixed: fixedForGuide(fixed) } : guide;
+    const checked = gateGuide(guide, trip, now()).guide;
+    return fixed.length ? { ...checked, _fixed: fixedForGuide(fixed) } : checked;
   }
 
   postRoute(app, "revise", { limit: LONG_BODY }, async (req) => {
@@ -77,15 +79,16 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
       } catch {
         // fall through to the offline reviser
       }
-      if (r && !r.problems.length) return r.ok ? { ok: true, days: r.days, reply: r.reply, ...alignedWith(guide, r.days) } : { ok: r.ok, days: r.days, reply: r.reply };
+      if (r && !r.problems.length) return r.ok ? gateRevision(guide, { ok: true, days: r.days, reply: r.reply, ...alignedWith(guide, r.days) }) : { ok: r.ok, days: r.days, reply: r.reply };
       if (r) {
         // The model's change still breaks the guide: the offline reviser may do the wish soundly; else nothing changes.
         const offline = reviseOffline(guide, req.request);
-        if (offline.ok) return offline;
+        if (offline.ok) return gateRevision(guide, offline);
         return { ok: false, days: guide.days, reply: refusalText(r.problems) };
       }
     }
-    return reviseOffline(guide, req.request);
+    const offline = reviseOffline(guide, req.request);
+    return guide && offline.ok ? gateRevision(guide, offline) : offline;
   });
 
   postRoute(app, "extract", { limit: LONG_BODY }, async (req) => {

@@ -30,6 +30,9 @@ export const OnboardingRoute = child("/onboarding", () => import("../account/Onb
 // The hub placeholder gains its explore tab here until the hub itself mounts it.
 export const SelectRoute = child("/select", () => import("../account/HomeScreen"), "HomeScreen");
 
+// A guide shared by link with the people on the trip; the one path that carries a value.
+export const SharedRoute = child("/s/$id", () => import("../guide_screen/SharedGuideScreen"), "SharedGuideScreen");
+
 export const routeTree = rootRoute.addChildren([
   IndexRoute,
   AppRoute,
@@ -42,6 +45,7 @@ export const routeTree = rootRoute.addChildren([
   MineRoute,
   OnboardingRoute,
   SelectRoute,
+  SharedRoute,
 ]);
 
 /**

@@ -186,8 +186,6 @@ export const calls = {
   extract: { path: "/api/extract", request: extractRequest, refusal: { dest: "", places: [] as ExtractedPlace[] } },
   placeInfo: { path: "/api/place-info", request: placeInfoRequest, refusal: { infos: [] as PlaceInfo[] } },
   auth: { path: "/api/auth", request: authRequest, refusal: {} },
-  nickname: { path: "/api/account/nickname", request: nicknameRequest, refusal: {} },
-  passcode: { path: "/api/account/passcode", request: passcodeRequest, refusal: {} },
   feedback: { path: "/api/feedback", request: feedbackRequest, refusal: {} },
   nearby: { path: "/api/nearby", request: nearbyRequest, refusal: { places: [] as NearbyPlace[] } },
 } as const;
@@ -208,18 +206,153 @@ export interface Replies {
   extract: ExtractReply;
   placeInfo: PlaceInfoReply;
   auth: AuthReply;
-  nickname: NicknameReply;
-  passcode: PasscodeReply;
   feedback: FeedbackReply;
   nearby: NearbyReply;
 }
 export type ReplyOf<C extends CallName> = Replies[C];
 
-/** The feedback list, the one call without a body. */
-export const feedbackListPath = "/api/feedback";
+// ---- calls that carry a sign-in token (`Authorization: Bearer <token>`) ----
 
-/** Who a bearer token belongs to: `account` and `nickname` (401 with `msg` when the token is not live). */
-export const mePath = "/api/me";
+/** Where every call of the service lives; nothing else under it is answered but with a 404. */
+export const API_ROOT = "/api/";
 
-/** Log-out: a bearer token and an empty JSON body; the service stops accepting the token. */
-export const logoutPath = "/api/logout";
+const stamp = z.int().check(z.gte(0), z.lte(8_640_000_000_000_000));
+
+/** One kept guide of an account, as it travels both ways; the guide is kept as it came. */
+const guideEntry = z.object({
+  id: z.string().check(z.regex(/^[A-Za-z0-9_-]{1,40}$/)),
+  savedAt: stamp,
+  /** When this copy was last written on a phone. */
+  changedAt: stamp,
+  guide: z.record(z.string(), z.unknown()),
+});
+export type GuideEntry = z.output<typeof guideEntry>;
+/** A kept guide as the phone holds it, its guide read as the app's own. */
+export type AccountGuide = Omit<GuideEntry, "guide"> & { guide: Guide };
+
+const emptyRequest = z.object({});
+
+export type GuideResult = "stored" | "older" | "dropped";
+
+export interface AccountGuidesReply {
+  ok: boolean;
+  msg?: string;
+  /** Newest saved first. */
+  list?: GuideEntry[];
+}
+export interface SendGuideReply {
+  ok: boolean;
+  msg: string;
+  /** "stored", "older" (the account holds a later change) or "dropped" (beyond the history length). */
+  result?: GuideResult;
+}
+export interface AccountExportReply {
+  ok: boolean;
+  msg?: string;
+  account?: string;
+  nickname?: string;
+  createdAt?: string;
+  exportedAt?: string;
+  guides?: GuideEntry[];
+}
+export interface AccountDeleteReply {
+  ok: boolean;
+  msg: string;
+}
+export interface MeReply {
+  ok: boolean;
+  msg?: string;
+  account?: string;
+  nickname?: string;
+}
+export interface LogoutReply {
+  ok: boolean;
+  msg: string;
+}
+
+/**
+ * The calls that carry a sign-in token. A GET has no body; a POST's `request` is its body's
+ * schema (the log-out's body is not read). A refusal is `ok` false with a `msg`.
+ */
+export const tokenCalls = {
+  guides: { method: "GET", path: "/api/guides" },
+  sendGuide: { method: "POST", path: "/api/guides", request: guideEntry },
+  exportAccount: { method: "GET", path: "/api/account/export" },
+  deleteAccount: { method: "POST", path: "/api/account/delete", request: emptyRequest },
+  nickname: { method: "POST", path: "/api/account/nickname", request: nicknameRequest },
+  passcode: { method: "POST", path: "/api/account/passcode", request: passcodeRequest },
+  me: { method: "GET", path: "/api/me" },
+  logout: { method: "POST", path: "/api/logout" },
+  /** The owner's, paged: `?cursor=` (the `next` of the page before) and `?limit=`. */
+  feedbackList: { method: "GET", path: "/api/feedback" },
+} as const;
+
+export type TokenCallName = keyof typeof tokenCalls;
+
+export interface TokenReplies {
+  guides: AccountGuidesReply;
+  sendGuide: SendGuideReply;
+  exportAccount: AccountExportReply;
+  deleteAccount: AccountDeleteReply;
+  nickname: NicknameReply;
+  passcode: PasscodeReply;
+  me: MeReply;
+  logout: LogoutReply;
+  feedbackList: FeedbackListReply;
+}
+export type TokenReplyOf<C extends TokenCallName> = TokenReplies[C];
+/** The body a token POST sends and its handler gets. */
+export type TokenRequestOf<C extends TokenCallName> = (typeof tokenCalls)[C] extends { request: infer S extends z.ZodMiniType } ? z.output<S> : never;
+
+// ---- guides shared by link with the people on the trip ----
+
+/** A link's id: 128 random bits in base64url, 22 characters. */
+export const SHARE_ID = /^[A-Za-z0-9_-]{22}$/;
+/** Days a link lives; an update by its owner starts them again. */
+export const SHARE_TTL_DAYS = 90;
+
+/**
+ * Creating a link (bearer token, body `shareRequest`), opening one (no account), updating and
+ * revoking one (bearer token of the account that made it; revoke takes an empty body).
+ */
+// Ids are sent only once they match SHARE_ID, so they need no escaping; the service declares its
+// routes with ":id" in their place.
+export const sharePaths = {
+  create: "/api/shares",
+  one: (id: string) => `/api/shares/${id}`,
+  update: (id: string) => `/api/shares/${id}/update`,
+  revoke: (id: string) => `/api/shares/${id}/revoke`,
+} as const;
+
+/** The link calls as the service declares them, the id standing as ":id". */
+export const shareRoutes = [
+  { method: "POST", path: sharePaths.create },
+  { method: "GET", path: sharePaths.one(":id") },
+  { method: "POST", path: sharePaths.update(":id") },
+  { method: "POST", path: sharePaths.revoke(":id") },
+] as const;
+
+export const shareRequest = z.object({
+  guide: z.record(z.string(), z.unknown()),
+});
+export type ShareRequest = z.output<typeof shareRequest>;
+
+/** Why a link opens no guide: never made (or its account is gone), revoked by its owner, past its days. */
+export type ShareState = "missing" | "revoked" | "expired";
+
+export interface ShareWriteReply {
+  ok: boolean;
+  msg: string;
+  id?: string;
+  /** ms since 1970. */
+  expiresAt?: number;
+}
+export interface SharedGuideReply {
+  ok: boolean;
+  msg?: string;
+  state?: ShareState;
+  guide?: Guide;
+  author?: string;
+  updatedAt?: number;
+  expiresAt?: number;
+}

@@ -23,6 +23,17 @@ describe("normaliseGuide", () => {
     expect(JSON.stringify(normaliseGuide(written))).toBe(JSON.stringify(written));
   });
 
+  // The stop's keys in an order of its own, not the schema's.
+  const stop = { note: "雷门", city: "浅草寺", n: "1" };
+  it.each<[string, unknown[]]>([
+    ["no stop left out", [stop, { ...stop, n: "2" }]],
+    ["the first entry left out, not a record", [null, stop, { ...stop, n: "2" }]],
+    ["the last entry left out, not a record", [stop, { ...stop, n: "2" }, "x"]],
+    ["entries left out on both sides", [7, stop, [], { ...stop, n: "2" }, null]],
+  ])("keeps each kept stop's key order when %s", (_name, route) => {
+    expect(JSON.stringify(normaliseGuide({ route })?.route)).toBe(JSON.stringify([stop, { ...stop, n: "2" }]));
+  });
+
   it.each<[string, unknown]>([
     ["null", null],
     ["a list", [written]],

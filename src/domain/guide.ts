@@ -46,13 +46,61 @@ const textList = z.pipe(
 );
 
 const routeStopSchema = z.looseObject({ n: textOrNumber, city: text, note: text, lng: coord, lat: coord });
-const guideItemSchema = z.looseObject({ time: text, act: text, detail: text, say: text, lang: text });
+const numberList = z.catch(
+  z.optional(z.pipe(z.transform((v: unknown): unknown => (Array.isArray(v) ? v.filter((x) => typeof x === "number" && Number.isFinite(x)) : undefined)), z.array(z.number()))),
+  undefined,
+);
+const count = z.catch(z.optional(z.number().check(z.refine(Number.isFinite))), undefined);
+/**
+ * What the writer knew about an item's place, carried so the phone can check the guide
+ * offline. Every field may be missing: an older guide has none, a model guide only some.
+ */
+const itemFactsSchema = z.looseObject({
+  /** sight, meal, way (arrival, departure, moves), rest (hotel, free time). */
+  kind: text,
+  place: text,
+  /** Typical hours "HH:MM-HH:MM"; "" when the place is always open. */
+  hours: text,
+  /** Weekdays it is typically closed (0 = Sunday). */
+  closed: numberList,
+  /** Months it is not worth visiting. */
+  offMonths: numberList,
+  /** dawn, morning, day, dusk or night. */
+  best: text,
+  /** Typical stay in minutes. */
+  stay: count,
+  /** Diet tags of an eatery ("清真", "素食友好", "海鲜", "辣" …); an empty list means none known to apply. */
+  diet: textList,
+  dish: text,
+  lng: coord,
+  lat: coord,
+  /** Known for crowds or booking ahead. */
+  busy: flag,
+});
+const guideItemSchema = z.looseObject({ time: text, act: text, detail: text, say: text, lang: text, facts: z.catch(z.optional(itemFactsSchema), undefined) });
+/** The date of a day and the public holiday on it, when the writer knew them. */
+const dayFactsSchema = z.looseObject({ date: text, holiday: text });
+/** What the traveller asked that the trip check reads: written by the service with the guide. */
+const tripFactsSchema = z.looseObject({
+  start: text,
+  days: count,
+  taboos: textList,
+  pace: text,
+  nightlife: flag,
+  must: textList,
+  fixed: recordsOf(z.looseObject({ day: count, place: text, time: text, ordered: flag })),
+  area: recordsOf(z.looseObject({ lng: coord, lat: coord })),
+  country: text,
+  /** Minutes the destination's clock is ahead of UTC. */
+  utcOffset: count,
+});
 export const guideDaySchema = z.looseObject({
   d: text,
   theme: text,
   weather: text,
   hotel: text,
   items: alwaysPlacesOf(guideItemSchema),
+  facts: z.catch(z.optional(dayFactsSchema), undefined),
 });
 const mealPickSchema = z.looseObject({ slot: text, name: text, note: text });
 const dayMealsSchema = z.looseObject({ d: text, list: recordsOf(mealPickSchema) });
@@ -93,10 +141,14 @@ export const guideSchema = z.looseObject({
   _degradedReason: text,
   /** Who wrote it: a language model, or the offline planner. */
   _writer: z.catch(z.optional(z.enum(["model", "offline"])), undefined),
+  _trip: z.catch(z.optional(tripFactsSchema), undefined),
 });
 
 export type RouteStop = z.output<typeof routeStopSchema>;
 export type GuideItem = z.output<typeof guideItemSchema>;
+export type ItemFacts = z.output<typeof itemFactsSchema>;
+export type DayFacts = z.output<typeof dayFactsSchema>;
+export type TripFacts = z.output<typeof tripFactsSchema>;
 export type GuideDay = z.output<typeof guideDaySchema>;
 export type MealPick = z.output<typeof mealPickSchema>;
 export type DayMeals = z.output<typeof dayMealsSchema>;

@@ -40,6 +40,8 @@ export function GuideScreen() {
   const [editing, setEditing] = useState(false);
   // The day the itinerary opens on: today's, when the companion card sends the traveller there.
   const [openDay, setOpenDay] = useState(0);
+  // The item a trip-check finding opens the itinerary at.
+  const [openItem, setOpenItem] = useState<number | null>(null);
   const activeRef = useRef(active);
   useEffect(() => {
     activeRef.current = active;
@@ -95,13 +97,20 @@ export function GuideScreen() {
           <TodayTab
             onOpenPrepare={() => choose("prepare")}
             onOpenDay={(day) => {
+              setOpenItem(null);
+              setOpenDay(day);
+              choose("vexa");
+            }}
+            onOpenItem={(day, item) => {
+              setOpenItem(item);
               setOpenDay(day);
               choose("vexa");
             }}
           />
         )}
         {active === "prepare" && (prepare ? <prepare.PrepareTab /> : <PartComing />)}
-        {active === "vexa" && (itinerary ? <itinerary.ItineraryTab key={openDay} startDay={openDay} onEditing={setEditing} /> : <PartComing />)}
+        {active === "vexa" &&
+          (itinerary ? <itinerary.ItineraryTab key={`${openDay}.${openItem ?? ""}`} startDay={openDay} focusItem={openItem} onEditing={setEditing} /> : <PartComing />)}
         {active === "ledger" && (ledger ? <ledger.LedgerTab /> : <PartComing />)}
         {active === "quick" && (quick ? <quick.QuickTab /> : <PartComing />)}
       </main>

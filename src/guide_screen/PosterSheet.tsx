@@ -1,6 +1,6 @@
 import { useRef, useState, type Ref } from "react";
 import { createPortal } from "react-dom";
-import { Check, Download, LoaderCircle, Sparkles, Users } from "lucide-react";
+import { Check, Download, Link2, LoaderCircle, Sparkles, Users } from "lucide-react";
 import { useGuide } from "../guide/useGuide";
 import { loadGuide, MSG_STORAGE_FULL, shareOutcome } from "../store/localStore";
 
@@ -11,6 +11,7 @@ import { posterView, type PosterView } from "./poster/posterView";
 import { canDownloadDataUrl, downloadDataUrl, renderPosterPng } from "./poster/posterSave";
 import { Button } from "../kit/Button";
 import { ShareButton } from "./poster/ShareButton";
+import { canShareByLink, TripShare } from "./share/TripShare";
 
 /** The share button of the top bar and the poster sheet it opens; nothing without a guide. */
 export function PosterSheet({ startOpen = false }: { startOpen?: boolean }) {
@@ -19,6 +20,7 @@ export function PosterSheet({ startOpen = false }: { startOpen?: boolean }) {
   const [shareError, setShareError] = useState<string | null>(null);
   const [rendering, setRendering] = useState(false);
   const [preview, setPreview] = useState<string | null>(null);
+  const [byLink, setByLink] = useState(false);
   const renderingRef = useRef(false);
   const posterRef = useRef<HTMLDivElement>(null);
 
@@ -30,6 +32,7 @@ export function PosterSheet({ startOpen = false }: { startOpen?: boolean }) {
     setShared(false);
     setShareError(null);
     setPreview(null);
+    setByLink(false);
     setOpen(true);
   };
 
@@ -73,7 +76,9 @@ export function PosterSheet({ startOpen = false }: { startOpen?: boolean }) {
             headerClassName="py-1.5"
           >
             <div data-poster-scroll className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-3 py-4">
-              {preview ? (
+              {byLink ? (
+                <TripShare guide={guide} />
+              ) : preview ? (
                 <div className="mx-auto flex w-full max-w-[360px] flex-col gap-2">
                   <p className="chip bg-sun px-3 py-1 text-center text-sm font-extrabold">长按图片保存到相册</p>
                   <img src={preview} alt={`${view.destName}攻略长图`} className="w-full rounded-card border-2 border-ink" />
@@ -89,8 +94,19 @@ export function PosterSheet({ startOpen = false }: { startOpen?: boolean }) {
                   {shareError}
                 </p>
               )}
+              {canShareByLink() && (
+                <button
+                  type="button"
+                  aria-pressed={byLink}
+                  onClick={() => setByLink(!byLink)}
+                  className="chip mb-2 flex min-h-11 w-full items-center justify-center gap-1.5 bg-sun px-3 text-sm font-extrabold"
+                >
+                  <Link2 size={16} strokeWidth={2.5} aria-hidden />
+                  {byLink ? "回到长图" : "分享给同行的人"}
+                </button>
+              )}
               <div className="grid grid-cols-2 gap-2">
-                <Button onClick={() => void save()} disabled={rendering || preview !== null} className="min-h-12 gap-1.5 px-2 text-sm disabled:opacity-60">
+                <Button onClick={() => void save()} disabled={rendering || preview !== null || byLink} className="min-h-12 gap-1.5 px-2 text-sm disabled:opacity-60">
                   {rendering ? <LoaderCircle size={18} strokeWidth={2.5} className="animate-spin" aria-hidden /> : <Download size={18} strokeWidth={2.5} aria-hidden />}
                   {rendering ? "生成中" : "存长图"}
                 </Button>

@@ -2,17 +2,19 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Guide } from "../domain/guide";
+import { aDay, aGuide } from "../../tests/testData";
 import type { ReviseReply } from "../service/api";
 
 const { reviseGuide } = vi.hoisted(() => ({ reviseGuide: vi.fn() }));
 vi.mock("../service/api", () => ({ reviseGuide }));
 
 const { ReviseChat } = await import("./ReviseChat");
+const { subscribeGuide } = await import("../store/localStore");
 
 const SUFFIX = " ✅ 攻略已更新，关掉这个框看看";
 const UNSURE = "这个改动我没太拿准，换个说法再讲讲？比如「第2天太赶，去掉下午一个点」。";
 const BUSY = "改的时候网络有点忙，再说一次？";
-const guide: Guide = { destName: "🇯🇵 京都", title: "京都 2天", days: [{ d: "D1", items: [{ time: "09:00", act: "清水寺" }] }], extraField: { kept: true } };
+const guide: Guide = aGuide({ destName: "🇯🇵 京都", title: "京都 2天", days: [aDay(1, ["清水寺"])], extraField: { kept: true } });
 const newDays = [{ d: "D1", theme: "慢慢逛", items: [] }, { d: "D2", items: [] }, { d: "D3", items: [] }];
 
 const stored = () => JSON.parse(localStorage.getItem("tvo_guide") ?? "null") as Guide | null;
@@ -153,11 +155,12 @@ describe("sending", () => {
 
 describe("replies", () => {
   const updated = vi.fn();
+  let stop = () => {};
   beforeEach(() => {
     updated.mockReset();
-    window.addEventListener("tvo-guide-updated", updated);
+    stop = subscribeGuide(updated);
   });
-  afterEach(() => window.removeEventListener("tvo-guide-updated", updated));
+  afterEach(() => stop());
 
   it.each<[string, Guide | null, () => void, string, boolean]>([
     ["ok with days: adopted with the reply", guide, () => reviseGuide.mockResolvedValue({ ok: true, days: newDays, reply: "松了一点" }), "松了一点" + SUFFIX, true],

@@ -17,3 +17,6 @@ export type AppPath = (typeof Paths)[keyof typeof Paths];
 
 /** Full page load of the stand-alone sample guide. */
 export const CASE_PAGE_PATH = "/case/hokkaido";
+
+/** A guide shared by link: the route's pattern, and the page the service sends for every such link. */
+export const SHARED_PATH = "/s/$id";

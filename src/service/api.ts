@@ -2,10 +2,23 @@
 // whatever the status; only a failed request or a body that is not JSON counts as failure
 // (it rejects). A reply may lack a field when it comes from another version of the service,
 // so every reply field is optional here.
-import { calls, feedbackListPath, logoutPath, mePath, type CallName, type FeedbackListReply as ListReply, type ReplyOf, type RequestOf } from "../domain/contract";
+import {
+  calls,
+  SHARE_ID,
+  sharePaths,
+  tokenCalls,
+  type CallName,
+  type ReplyOf,
+  type RequestOf,
+  type SharedGuideReply,
+  type ShareWriteReply,
+  type TokenCallName,
+  type TokenReplyOf,
+  type TokenRequestOf,
+} from "../domain/contract";
 import type { Guide } from "../domain/guide";
 
-export type { ExtractedPlace, FeedbackItem, NearbyPlace, PlaceInfo } from "../domain/contract";
+export type { AccountGuide, ExtractedPlace, FeedbackItem, NearbyPlace, PlaceInfo } from "../domain/contract";
 
 export type Reply<C extends CallName> = Partial<ReplyOf<C>>;
 export type ReviseReply = Reply<"revise">;
@@ -13,39 +26,16 @@ export type ExtractReply = Reply<"extract">;
 export type PlaceInfoReply = Reply<"placeInfo">;
 export type AuthRequest = RequestOf<"auth">;
 export type AuthReply = Reply<"auth">;
-export type FeedbackListReply = Partial<ListReply>;
 export type NearbyRequest = RequestOf<"nearby">;
 export type NearbyReply = Reply<"nearby">;
-
-/** A history entry as the service keeps it for the account. */
-export interface AccountGuide {
-  id: string;
-  savedAt: number;
-  /** When this copy was last written on a phone. */
-  changedAt: number;
-  guide: Guide;
-}
-export interface AccountGuidesReply {
-  ok?: boolean;
-  msg?: string;
-  list?: unknown[];
-}
-export interface SendGuideReply {
-  ok?: boolean;
-  msg?: string;
-  /** "stored", "older" (the account holds a later change) or "dropped" (beyond the history length). */
-  result?: string;
-}
-export interface AccountExportReply {
-  ok?: boolean;
-  msg?: string;
-  account?: string;
-  guides?: unknown[];
-}
-export interface AccountDeleteReply {
-  ok?: boolean;
-  msg?: string;
-}
+export type TokenReply<C extends TokenCallName> = Partial<TokenReplyOf<C>>;
+export type FeedbackListReply = TokenReply<"feedbackList">;
+export type AccountGuidesReply = TokenReply<"guides">;
+export type SendGuideReply = TokenReply<"sendGuide">;
+export type AccountExportReply = TokenReply<"exportAccount">;
+export type AccountDeleteReply = TokenReply<"deleteAccount">;
+export type ShareReply = Partial<ShareWriteReply>;
+export type OpenShareReply = Partial<SharedGuideReply>;
 
 async function readJsonBody<T>(res: Response): Promise<T> {
   const text = await res.text();
@@ -105,9 +95,8 @@ export async function authenticate(req: AuthRequest): Promise<AuthResult> {
 }
 
 /** One page of the owner's feedback list, newest first; `cursor` is the `next` of the page before. */
-export async function feedbackList(token: string, cursor?: string): Promise<FeedbackListReply> {
-  const res = await fetch(cursor ? `${feedbackListPath}?cursor=${encodeURIComponent(cursor)}` : feedbackListPath, { headers: { Authorization: `Bearer ${token}` } });
-  return readJsonBody<FeedbackListReply>(res);
+export function feedbackList(token: string, cursor?: string): Promise<FeedbackListReply> {
+  return getAs(token, "feedbackList", cursor ? `?cursor=${encodeURIComponent(cursor)}` : "");
 }
 
 export function sendFeedback(text: string, contact: string): Promise<unknown> {
@@ -120,61 +109,87 @@ export function nearby(req: NearbyRequest): Promise<NearbyReply> {
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
-async function postAs<T>(token: string, path: string, body: unknown): Promise<T> {
-  const res = await fetch(path, {
+async function postAs<C extends TokenCallName>(token: string, name: C, body: TokenRequestOf<C>): Promise<TokenReply<C>> {
+  const res = await fetch(tokenCalls[name].path, {
     method: "POST",
     headers: { "Content-Type": "application/json", ...bearer(token) },
     body: JSON.stringify(body),
   });
-  return readJsonBody<T>(res);
+  return readJsonBody<TokenReply<C>>(res);
 }
 
-async function getAs<T>(token: string, path: string): Promise<T> {
-  const res = await fetch(path, { headers: bearer(token), cache: "no-store" });
-  return readJsonBody<T>(res);
+async function getAs<C extends TokenCallName>(token: string, name: C, query = ""): Promise<TokenReply<C>> {
+  const res = await fetch(tokenCalls[name].path + query, { headers: bearer(token), cache: "no-store" });
+  return readJsonBody<TokenReply<C>>(res);
 }
 
 export function fetchAccountGuides(token: string): Promise<AccountGuidesReply> {
-  return getAs<AccountGuidesReply>(token, "/api/guides");
+  return getAs(token, "guides");
 }
 
-export function sendAccountGuide(token: string, entry: AccountGuide): Promise<SendGuideReply> {
-  return postAs<SendGuideReply>(token, "/api/guides", entry);
+export function sendAccountGuide(token: string, entry: TokenRequestOf<"sendGuide">): Promise<SendGuideReply> {
+  return postAs(token, "sendGuide", entry);
 }
 
 export function exportAccount(token: string): Promise<AccountExportReply> {
-  return getAs<AccountExportReply>(token, "/api/account/export");
+  return getAs(token, "exportAccount");
 }
 
-export interface MeReply {
-  ok?: boolean;
-  msg?: string;
-  account?: string;
-  nickname?: string;
+export function whoAmI(token: string): Promise<TokenReply<"me">> {
+  return getAs(token, "me");
 }
 
-export function whoAmI(token: string): Promise<MeReply> {
-  return getAs<MeReply>(token, mePath);
-}
-
-export function sendNickname(token: string, nickname: string): Promise<Reply<"nickname">> {
-  return postAs<Reply<"nickname">>(token, calls.nickname.path, { nickname } satisfies RequestOf<"nickname">);
+export function sendNickname(token: string, nickname: string): Promise<TokenReply<"nickname">> {
+  return postAs(token, "nickname", { nickname });
 }
 
 /** The pass-code change's reply; after too many wrong old codes it also carries the seconds to wait. */
-export async function changePasscode(token: string, old: string, password: string): Promise<Reply<"passcode"> & { retryAfter?: number }> {
-  const res = await fetch(calls.passcode.path, {
+export async function changePasscode(token: string, old: string, password: string): Promise<TokenReply<"passcode"> & { retryAfter?: number }> {
+  const res = await fetch(tokenCalls.passcode.path, {
     method: "POST",
     headers: { "Content-Type": "application/json", ...bearer(token) },
-    body: JSON.stringify({ old, password } satisfies RequestOf<"passcode">),
+    body: JSON.stringify({ old, password } satisfies TokenRequestOf<"passcode">),
   });
-  const reply = await readJsonBody<Reply<"passcode">>(res);
+  const reply = await readJsonBody<TokenReply<"passcode">>(res);
   const wait = retryAfterSeconds(res);
   return wait === undefined || typeof reply !== "object" || reply === null ? reply : { ...reply, retryAfter: wait };
 }
 
 export function deleteAccount(token: string): Promise<AccountDeleteReply> {
-  return postAs<AccountDeleteReply>(token, "/api/account/delete", {});
+  return postAs(token, "deleteAccount", {});
+}
+
+// A link's calls carry its id in the path, so they are posted by path rather than by name.
+async function postShare(token: string, path: string, body: object): Promise<ShareReply> {
+  const res = await fetch(path, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...bearer(token) },
+    body: JSON.stringify(body),
+  });
+  return readJsonBody<ShareReply>(res);
+}
+
+/** Stores a read-only copy of the (already scrubbed) guide and answers the new link's id. */
+export function createShare(token: string, guide: Guide): Promise<ShareReply> {
+  return postShare(token, sharePaths.create, { guide });
+}
+
+/** Replaces the shared copy behind the account's own link and renews its days. */
+export function updateShare(token: string, id: string, guide: Guide): Promise<ShareReply> {
+  if (!SHARE_ID.test(id)) return Promise.resolve({ ok: false });
+  return postShare(token, sharePaths.update(id), { guide });
+}
+
+export function revokeShare(token: string, id: string): Promise<ShareReply> {
+  if (!SHARE_ID.test(id)) return Promise.resolve({ ok: false });
+  return postShare(token, sharePaths.revoke(id), {});
+}
+
+/** A shared guide, read without an account; a link of the wrong form is missing without asking. */
+export async function openShare(id: string): Promise<OpenShareReply> {
+  if (!SHARE_ID.test(id)) return { ok: false, state: "missing" };
+  const res = await fetch(sharePaths.one(id), { cache: "no-store" });
+  return readJsonBody<OpenShareReply>(res);
 }
 
 /**
@@ -185,7 +200,7 @@ export function dropToken(token: string): void {
   // Offline the call cannot go out; the token then lapses on the service by its own expiry.
   if (typeof navigator !== "undefined" && navigator.onLine === false) return;
   try {
-    void fetch(logoutPath, {
+    void fetch(tokenCalls.logout.path, {
       method: "POST",
       headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
       body: "{}",

@@ -6,17 +6,18 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 // eslint-disable-next-line import-x/no-restricted-paths
 import { postJson, testApp } from "../../server/testHelpers";
 import type { Guide } from "../domain/guide";
+import { aDay, aGuide, anAccountEntry, anEntry, aPhone } from "../../tests/testData";
 // eslint-disable-next-line import-x/no-restricted-paths
 import { AUTH_MSG } from "../../server/auth/routes";
 import { changeNickname, flushChanges, HISTORY_SYNCED_EVENT, mergeAccountGuides, mergeHistories, pendingChanges, startGuideSync, syncRefusal } from "./guideSync";
-import { HISTORY_CAP, Keys, loadGuide, loadHistory, openHistoryGuide, saveNewGuide, updateCurrentGuide, type HistoryEntry } from "./localStore";
+import { currentGuide, HISTORY_CAP, Keys, loadGuide, loadHistory, openHistoryGuide, saveNewGuide, subscribeGuide, updateCurrentGuide, type HistoryEntry } from "./localStore";
 
 type App = ReturnType<typeof testApp>;
 let app: App;
 let offline = false;
 let calls: string[] = [];
 
-const guide = (destName: string, theme = "第一天"): Guide => ({ destName, title: `${destName} 3天`, days: [{ d: "D1", theme, items: [] }] }) as Guide;
+const guide = (destName: string, theme = "第一天"): Guide => aGuide({ destName, days: [aDay(1, [], { theme })], meals: [] });
 
 async function register(account: string): Promise<string> {
   const res = await postJson(app, "/api/auth", { action: "register", account, password: "right-pass", nickname: "" });
@@ -66,8 +67,8 @@ afterEach(() => {
 });
 
 describe("merging two lists", () => {
-  const e = (id: string, savedAt: number, destName = id): HistoryEntry => ({ id, savedAt, guide: guide(destName) });
-  const remote = (id: string, savedAt: number, changedAt: number, destName = id) => ({ id, savedAt, changedAt, guide: guide(destName) });
+  const e = (id: string, savedAt: number, destName = id): HistoryEntry => anEntry(id, savedAt, guide(destName));
+  const remote = (id: string, savedAt: number, changedAt: number, destName = id) => anAccountEntry(id, savedAt, changedAt, guide(destName));
 
   it.each([
     ["only on the phone: kept and sent", [e("g1", 1)], [], {}, ["g1"], ["g1"]],
@@ -170,13 +171,15 @@ describe("the signed-in account's history on the service", () => {
     await flushChanges();
 
     usePhone(first);
-    const reload = vi.fn();
-    window.addEventListener("tvo-guide-updated", reload);
+    const reload = vi.fn(() => currentGuide()?.days?.[0]?.theme);
+    const stop = subscribeGuide(reload);
     await mergeAccountGuides();
-    window.removeEventListener("tvo-guide-updated", reload);
+    stop();
     expect(loadGuide()?.days?.[0]?.theme).toBe("鼓浪屿改到第一天");
     expect(loadHistory()[0].guide.days?.[0]?.theme).toBe("鼓浪屿改到第一天");
+    // The open screens were told once, after both writes.
     expect(reload).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveReturnedWith("鼓浪屿改到第一天");
   });
 
   it("with a token the service refuses, keeps the phone's history and the waiting change", async () => {
@@ -236,5 +239,22 @@ describe("the nickname kept with the account", () => {
     await changeNickname("路人");
     expect(localStorage.getItem(Keys.nick)).toBe("路人");
     expect(calls).toEqual([]);
+  });
+});
+
+describe("a merge weighs when each copy was changed, not when it was first saved", () => {
+  // Both copies of one guide saved at 1000; the phone's and the service's change times differ.
+  it.each([
+    ["the service changed it later: its copy comes in", 5000, 9000, "service"],
+    ["both changed at the same moment: the service's copy stands", 9000, 9000, "service"],
+    ["the phone changed it a moment later: the phone's copy goes out", 9001, 9000, "phone"],
+    ["the phone's change is older than the service's by a moment", 8999, 9000, "service"],
+  ] as const)("%s", async (_label, phoneAt, serviceAt, winner) => {
+    const token = await register("amy");
+    await putOnService(token, "g1000", 1000, serviceAt, guide("service"));
+    aPhone({ account: "amy", token, history: [anEntry("g1000", 1000, guide("phone"))], sync: { changed: { g1000: phoneAt }, pending: [] } });
+    expect(await mergeAccountGuides()).toBe(true);
+    expect(loadHistory().map((x) => x.guide.destName)).toEqual([winner]);
+    expect((await onService(token)).map((x) => [x.guide.destName, x.changedAt])).toEqual([[winner, Math.max(phoneAt, serviceAt)]]);
   });
 });

@@ -4,14 +4,12 @@
 // Guests and the owner (whose token the service does not know) stay on the phone only.
 import type { Guide } from "../domain/guide";
 import { fetchAccountGuides, sendAccountGuide, sendNickname, whoAmI, type AccountGuide } from "../service/api";
-import { HISTORY_CAP, historyKey, isOwner, Keys, loadHistory, nickname, onHistoryWrite, readJson, readText, removeKey, writeText, type HistoryEntry } from "./localStore";
+import { adoptMergedHistory, HISTORY_CAP, isOwner, Keys, loadHistory, nickname, onHistoryWrite, readJson, readText, removeKey, writeText, type HistoryEntry } from "./localStore";
 
 /** Per account: when each entry last changed on this phone, and the entries still to send. */
 export const SYNC_PREFIX = Keys.syncPrefix;
 /** Sent on the window after a merge changed the history, or the service's refusal came or went. */
 export const HISTORY_SYNCED_EVENT = "tvo-history-synced";
-/** The window event the guide screen reloads its days on. */
-const GUIDE_UPDATED_EVENT = "tvo-guide-updated";
 
 const RETRY_FIRST_MS = 5_000;
 const RETRY_MAX_MS = 120_000;
@@ -233,10 +231,10 @@ async function merge(): Promise<boolean> {
   const local = loadHistory();
   const state = readState(t.account);
   const merged = mergeHistories(local, remote, state);
-  const before = JSON.stringify(local);
-  const historyChanged = JSON.stringify(merged.list) !== before;
+  const historyChanged = JSON.stringify(merged.list) !== JSON.stringify(local);
   try {
-    if (historyChanged) writeText(historyKey(), JSON.stringify(merged.list));
+    // The store writes the list and the open guide, and tells the open screens.
+    if (historyChanged) adoptMergedHistory(merged.list);
   } catch {
     return true;
   }
@@ -244,19 +242,6 @@ async function merge(): Promise<boolean> {
   const pending = [...state.pending.filter((id) => merged.toSend.includes(id)), ...merged.toSend.filter((id) => !state.pending.includes(id))];
   writeState(t.account, { changed: merged.changed, pending });
   if (historyChanged || state.refused) window.dispatchEvent(new Event(HISTORY_SYNCED_EVENT));
-
-  // The guide open on this phone was changed elsewhere: show the later copy.
-  const currentId = readText(Keys.guideId);
-  const current = merged.list.find((e) => e.id === currentId);
-  const localCurrent = local.find((e) => e.id === currentId);
-  if (current && localCurrent && JSON.stringify(current.guide) !== JSON.stringify(localCurrent.guide)) {
-    try {
-      writeText(Keys.guide, JSON.stringify(current.guide));
-      window.dispatchEvent(new Event(GUIDE_UPDATED_EVENT));
-    } catch {
-      // the history holds the later copy; opening it from the hub shows it
-    }
-  }
   await flushChanges();
   return true;
 }

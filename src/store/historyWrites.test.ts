@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { beforeEach, expect, it, vi } from "vitest";
 import type { Guide } from "../domain/guide";
+import { aGuide } from "../../tests/testData";
 import { Keys, onHistoryWrite, openHistoryGuide, saveNewGuide, updateCurrentGuide } from "./localStore";
 
 beforeEach(() => localStorage.clear());
 
-const guide = (destName: string) => ({ destName }) as Guide;
+const guide = (destName: string): Guide => aGuide({ destName });
 
 it.each([
   ["a new guide", () => saveNewGuide(guide("东京")), 1],

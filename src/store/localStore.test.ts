@@ -23,6 +23,7 @@ import {
   updateCurrentGuide,
 } from "./localStore";
 import { normaliseGuide, type Guide } from "../domain/guide";
+import { aDay, aGuide } from "../../tests/testData";
 
 class MemoryStorage {
   data = new Map<string, string>();
@@ -57,7 +58,7 @@ beforeEach(() => {
   vi.spyOn(Date, "now").mockImplementation(() => now++);
 });
 
-const g = (destName: string): Guide => ({ destName, days: [{ d: "D1", items: [] }] });
+const g = (destName: string): Guide => aGuide({ destName, days: [aDay(1, [])] });
 
 describe("history", () => {
   it("keeps 20 entries newest first, dropping the oldest", () => {
@@ -304,6 +305,8 @@ describe("an account's deletion on the phone", () => {
       [Keys.checksPrefix + "g2"]: "[]",
       [Keys.ledgerPrefix + "g2"]: "[]",
       [Keys.ledgerPrefix + "h1x"]: "[]",
+      [Keys.groupPrefix + "g2"]: "{}",
+      [Keys.shareLinks]: JSON.stringify({ g2: { id: "a".repeat(22), expiresAt: 9, account } }),
       [Keys.syncPrefix + account]: "{}",
       [Keys.draftPrefix + "builder"]: "{}",
       [Keys.feedbackOutbox]: "[]",
@@ -325,6 +328,9 @@ describe("an account's deletion on the phone", () => {
     forgetAccountOnPhone(account);
     expect(store.getItem(Keys.historyPrefix + "wang")).not.toBeNull();
     expect(store.getItem(Keys.checksPrefix + "g9")).toBe("[1]");
+    store.setItem(Keys.shareLinks, JSON.stringify({ g2: { account }, g9: { account: "wang" } }));
+    forgetAccountOnPhone(account);
+    expect(JSON.parse(store.getItem(Keys.shareLinks) ?? "{}")).toEqual({ g9: { account: "wang" } });
     expect(loadGuide()).toBeNull();
   });
 

@@ -18,6 +18,8 @@ export const Keys = {
   mapFocus: "tvo_map_focus",
   checksPrefix: "tvo_checks_",
   ledgerPrefix: "tvo_ledger_",
+  groupPrefix: "tvo_group_",
+  shareLinks: "tvo_share_links",
   syncPrefix: "tvo_sync_",
   draftPrefix: "tvo_draft_",
   feedbackOutbox: "tvo_feedback_outbox",
@@ -163,7 +165,7 @@ export function currentGuide(): Guide | null {
   return snapshot.guide;
 }
 
-/** Calls `listener` after each write of the current guide by this store; returns the unsubscribe. */
+/** Calls `listener` after each write of the current guide or its history by this store; returns the unsubscribe. */
 export function subscribeGuide(listener: () => void): () => void {
   guideListeners.add(listener);
   return () => {
@@ -171,8 +173,23 @@ export function subscribeGuide(listener: () => void): () => void {
   };
 }
 
-function notifyGuide(): void {
-  for (const listener of [...guideListeners]) listener();
+/**
+ * The one way the current guide and its history are written: new guides, edits, revisions,
+ * restores and the account merge all run their writes in here, and the open screens hear of
+ * each once it is done. A refused write tells no one, unless the guide had changed before it.
+ */
+function writeGuide(step: () => void): void {
+  const before = readText(Keys.guide);
+  const tell = () => {
+    for (const listener of [...guideListeners]) listener();
+  };
+  try {
+    step();
+  } catch (e) {
+    if (readText(Keys.guide) !== before) tell();
+    throw e;
+  }
+  tell();
 }
 
 export function loadHistory(): HistoryEntry[] {
@@ -184,53 +201,74 @@ export function loadCommunity(): CommunityEntry[] {
 }
 
 export function saveNewGuide(guide: Guide): void {
-  writeText(Keys.guide, JSON.stringify(guide));
-  try {
-    const key = historyKey();
-    const list = rawList(key);
-    const now = Date.now();
-    const id = "g" + now;
-    list.unshift({ id, savedAt: now, guide });
-    writeText(key, JSON.stringify(list.slice(0, HISTORY_CAP)));
-    writeText(Keys.guideId, id);
-    historyWritten(id);
-  } catch {
-    // The guide itself is saved; a lost history entry is not worth failing for.
-    // Drop the stale id so a later edit cannot land in the previous guide's entry.
-    removeKey(Keys.guideId);
-  }
-  notifyGuide();
+  writeGuide(() => {
+    writeText(Keys.guide, JSON.stringify(guide));
+    try {
+      const key = historyKey();
+      const list = rawList(key);
+      const now = Date.now();
+      const id = "g" + now;
+      list.unshift({ id, savedAt: now, guide });
+      writeText(key, JSON.stringify(list.slice(0, HISTORY_CAP)));
+      writeText(Keys.guideId, id);
+      historyWritten(id);
+    } catch {
+      // The guide itself is saved; a lost history entry is not worth failing for.
+      // Drop the stale id so a later edit cannot land in the previous guide's entry.
+      removeKey(Keys.guideId);
+    }
+  });
 }
 
 export function updateCurrentGuide(guide: Guide): void {
-  writeText(Keys.guide, JSON.stringify(guide));
-  try {
-    const id = readText(Keys.guideId);
-    if (!id) return;
-    const key = historyKey();
-    const list = rawList(key);
-    const entry = list.find((e) => isRecord(e) && e.id === id);
-    if (!entry || !isRecord(entry)) return;
-    entry.guide = guide;
-    writeText(key, JSON.stringify(list));
-    historyWritten(id);
-  } catch {
-    // history is best effort
-  } finally {
-    notifyGuide();
-  }
+  writeGuide(() => {
+    writeText(Keys.guide, JSON.stringify(guide));
+    try {
+      const id = readText(Keys.guideId);
+      if (!id) return;
+      const key = historyKey();
+      const list = rawList(key);
+      const entry = list.find((e) => isRecord(e) && e.id === id);
+      if (!entry || !isRecord(entry)) return;
+      entry.guide = guide;
+      writeText(key, JSON.stringify(list));
+      historyWritten(id);
+    } catch {
+      // history is best effort
+    }
+  });
 }
 
 export function openHistoryGuide(id: string): boolean {
   const entry = loadHistory().find((e) => e.id === id);
   if (!entry) return false;
-  try {
+  writeGuide(() => {
     writeText(Keys.guide, JSON.stringify(entry.guide));
     writeText(Keys.guideId, id);
-  } finally {
-    notifyGuide();
-  }
+  });
   return true;
+}
+
+/**
+ * Takes a history merged with the account's copy. When the open guide's entry came back
+ * changed, the open guide becomes that copy too. Throws when the history cannot be written;
+ * a refused write of the open guide leaves it as it was (the history holds the later copy).
+ */
+export function adoptMergedHistory(list: HistoryEntry[]): void {
+  const before = loadHistory();
+  if (JSON.stringify(before) === JSON.stringify(list)) return;
+  writeGuide(() => {
+    writeText(historyKey(), JSON.stringify(list));
+    const openId = readText(Keys.guideId);
+    const now = list.find((e) => e.id === openId);
+    const was = before.find((e) => e.id === openId);
+    if (!now || !was || JSON.stringify(now.guide) === JSON.stringify(was.guide)) return;
+    try {
+      writeText(Keys.guide, JSON.stringify(now.guide));
+    } catch {
+      // opening it from the hub shows it
+    }
+  });
 }
 
 export function shareToCommunity(guide: Guide, author: string = DEFAULT_AUTHOR): boolean {
@@ -356,7 +394,7 @@ export function forgetAccountOnPhone(account: string): void {
   const current = readText(Keys.guideId);
   if (current) ids.add(current);
   for (const key of storedKeys()) {
-    for (const prefix of [Keys.checksPrefix, Keys.ledgerPrefix]) {
+    for (const prefix of [Keys.checksPrefix, Keys.ledgerPrefix, Keys.groupPrefix]) {
       if (!key.startsWith(prefix)) continue;
       const id = key.slice(prefix.length);
       // "h…" ids are hashes of a guide without a history entry: the current guide's.
@@ -364,7 +402,7 @@ export function forgetAccountOnPhone(account: string): void {
     }
     if (key.startsWith(Keys.draftPrefix)) removeKey(key);
   }
-  for (const key of [
+  const gone = [
     Keys.token,
     Keys.owner,
     Keys.nick,
@@ -378,10 +416,21 @@ export function forgetAccountOnPhone(account: string): void {
     Keys.historyPrefix + account,
     Keys.historyPrefix + "guest",
     Keys.syncPrefix + account,
-  ]) {
-    removeKey(key);
-  }
-  notifyGuide();
+  ];
+  // The account's share links went with it on the service; another account's stay usable.
+  const links = readJson(Keys.shareLinks);
+  if (isRecord(links)) {
+    const kept = Object.fromEntries(Object.entries(links).filter(([, l]) => !(isRecord(l) && l.account === account)));
+    try {
+      if (Object.keys(kept).length) writeText(Keys.shareLinks, JSON.stringify(kept));
+      else removeKey(Keys.shareLinks);
+    } catch {
+      removeKey(Keys.shareLinks);
+    }
+  } else removeKey(Keys.shareLinks);
+  writeGuide(() => {
+    for (const key of gone) removeKey(key);
+  });
 }
 
 export function saveNickname(nick: string): void {

@@ -3,15 +3,8 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { eventually, storeValue, test } from "./harness/api";
+import { GUIDE_TABS } from "./guideSteps";
 import { mediaFiles } from "../../src/case_page/offline";
-
-const TABS = [
-  ["今日", "today"],
-  ["准备", "prepare"],
-  ["行程", "vexa"],
-  ["手账", "ledger"],
-  ["速查", "quick"],
-] as const;
 
 /** Opens the app once and waits until its service worker is in charge of the page. */
 async function installApp(page: Page): Promise<void> {
@@ -56,7 +49,7 @@ test(
       assert.equal(await page.getByRole("status").filter({ hasText: "离线中" }).count(), 1, path);
     }
     await page.goto("/app");
-    for (const [label, id] of TABS) {
+    for (const [label, id] of GUIDE_TABS) {
       await page.getByRole("navigation", { name: "攻略分区" }).getByRole("button", { name: label }).click();
       await page.locator(`[data-tab="${id}"]`).waitFor();
     }

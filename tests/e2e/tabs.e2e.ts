@@ -139,7 +139,8 @@ test("itinerary: items open their detail, the meal box shows, a revision restart
     const g = JSON.parse(localStorage.getItem("tvo_guide")!);
     g.days = [{ d: "D1", theme: "改过的一天", items: [{ time: "10:00", act: "上野公园" }] }, { d: "D2", theme: "第二天", items: [] }];
     localStorage.setItem("tvo_guide", JSON.stringify(g));
-    window.dispatchEvent(new Event("tvo-guide-updated"));
+    // As another open copy of the app writing the guide would announce it.
+    window.dispatchEvent(new StorageEvent("storage", { key: "tvo_guide" }));
   });
   await page.getByRole("heading", { name: "改过的一天" }).waitFor();
   assert.equal(await page.getByRole("button", { name: "D3" }).count(), 0);

@@ -4,8 +4,8 @@ import type { GuideItem } from "../../../src/domain/guide";
 import { roundUp5 } from "../clock";
 import type { ArrivalPort, TravelWay } from "../knowledge/arrivals";
 import { hubLeg, knownDest, portFor, wayFrom } from "./known";
-import type { Segment } from "./segments";
-import type { Traveller } from "./traveller";
+import { segmentOfDay, type Segment } from "./segments";
+import { dayStart, type Traveller } from "./traveller";
 
 /** Hours ahead of China time, for turning a flight's length into the local clock. */
 const ZONE: Record<string, number> = { JP: 60, KR: 60, TH: -60, SG: 0, CN: 0 };
@@ -116,4 +116,26 @@ export function departureOf(seg: Segment, t: Traveller): Passage | undefined {
     },
   ];
   return { items, clock: leave };
+}
+
+const MIN = (h: number, m = 0) => h * 60 + m;
+
+/** The trip's two ends, and when a full day's first stop starts. */
+export interface TripEnds {
+  startAt: number;
+  arrival?: Passage;
+  departure?: Passage;
+  /** Minutes of sightseeing left on the arrival day, and before leaving on the last day. */
+  arrivalMinutes: number;
+  departureMinutes: number;
+}
+
+export function tripEnds(days: number, segs: readonly Segment[], t: Traveller): TripEnds {
+  const startAt = dayStart(t);
+  // A one-day trip is a day out: no flight in and out on the same day.
+  const arrival = days > 1 ? arrivalOf(segs[0], t) : undefined;
+  const departure = days > 1 ? departureOf(segmentOfDay(segs, days - 1), t) : undefined;
+  const arrivalMinutes = arrival ? Math.max(0, MIN(17, 30) - arrival.clock - (arrival.clock < MIN(13, 30) ? 60 : 0)) : 240;
+  const departureMinutes = departure ? Math.max(0, departure.clock - startAt - 60) : 180;
+  return { startAt, arrival, departure, arrivalMinutes, departureMinutes };
 }

@@ -9,8 +9,9 @@ import type { FixedDay, PastedPlan, RowKind } from "../tripText";
 import { segmentOfDay, type Segment } from "./segments";
 import type { KnownPlace } from "../knowledge/types";
 import { distanceKm } from "../geo";
-import { closedOn, duskAt as duskAtFor, knownDest, spanOf, suitsMonth, weekdayOf } from "./known";
-import { dayStart, monthOfDay, type Traveller, type YMD } from "./traveller";
+import { duskAt as duskAtFor, monthOfDay, weekdayOf, type YMD } from "./calendar";
+import { closedOn, knownDest, spanOf, suitsMonth } from "./known";
+import { dayStart, type Traveller } from "./traveller";
 
 /** A stop of a day before it is timed. */
 export interface Entry {

@@ -1,11 +1,18 @@
-// Step seven: dress the guide. Hotels, budget and check lists follow from the segments,
-// the traveller and the planned days.
-import type { BudgetLine, HotelCity, PrepareGroup } from "../../../src/domain/guide";
-import { countryFacts } from "../countries";
-import { DEST_INFO, orderAreas } from "../destInfo";
-import type { Segment } from "./segments";
+// The last step: dress the guide. Title, dates, summary and route, hotels, budget, check
+// lists and phrases follow from the segments, the traveller and the planned days.
+import type { BudgetLine, DayMeals, Guide, HotelCity, PrepareGroup, RouteStop } from "../../../src/domain/guide";
+import { CITY_DIALECT, countryFacts } from "../countries";
+import { DEST_INFO, orderAreas, usualWeather } from "../destInfo";
+import { REQUIREMENTS, type Taboo } from "../food";
+import { centroid } from "../geo";
+import { phrasesFor } from "../phrases";
+import type { TripInput } from "../schema";
+import type { PastedPlan } from "../tripText";
+import { dateRangeText, type YMD } from "./calendar";
+import { sightsPerDay, type ChosenDays } from "./choose";
+import { segmentOfDay, type Segment } from "./segments";
 import type { Traveller } from "./traveller";
-import { isPeak } from "./schedule";
+import { isPeak, type BuiltDay } from "./schedule";
 
 const STYLE_MULT: [RegExp, number, string][] = [
   [/经济/, 0.55, "经济连锁"],
@@ -127,3 +134,104 @@ export function prepareFor(segs: readonly Segment[], ctx: Traveller, month: numb
   return groups;
 }
 
+const AVOID_WORD: Record<Taboo, string> = { spicy: "辣", seafood: "海鲜", seafoodAllergy: "海鲜（过敏）", raw: "生冷", halal: "", veg: "" };
+
+/** One short clause per profile answer the plan could not follow, or followed in a way worth saying. */
+function profileClauses(t: Traveller, built: readonly BuiltDay[], freeMust: { name: string; day: number }[]): string[] {
+  const out: string[] = [];
+  const must = freeMust;
+  if (must.length) out.push(`你点名的「${must.map((m) => m.name).join("、")}」离线库里没有细节，已排进第${[...new Set(must.map((m) => m.day + 1))].join("、")}天，出发前核对开放时间和预约`);
+  const req = t.taboos.filter((x) => REQUIREMENTS.includes(x));
+  const avoid = t.taboos.filter((x) => !REQUIREMENTS.includes(x));
+  if (req.length) out.push(`餐食按「${req.map((x) => (x === "halal" ? "清真" : "素食")).join("、")}」安排`);
+  if (avoid.length) out.push(`全程避开${avoid.map((x) => AVOID_WORD[x]).join("、")}`);
+  if (t.onsen) {
+    const soaked = built.some((b) => b.day.items?.some((it) => /温泉|泡汤/.test(it.act ?? "")));
+    out.push(soaked ? "想泡温泉：行程里排了泡汤" : "想泡温泉：离线地点库里这里没有温泉点，没能排进行程");
+  }
+  if (/温泉/.test(t.style)) out.push("想住温泉旅馆：推荐的是城里的住宿区域，温泉旅馆要到温泉区找");
+  if (t.fineDining) out.push("晚餐留给米其林/高级餐厅，店要出发前自己挑并订位");
+  else if (/网红|老店/.test(t.food)) out.push(`「${t.food}」的店离线库分不出来，按当地常见吃法排的`);
+  if (t.nightlife) out.push("晚上排了夜生活时段");
+  if (t.unhurried) out.push(`不想太赶：每天最多${sightsPerDay(t)}个点`);
+  if (/熟门熟路|来过/.test(t.exp)) out.push("来过这里：少排最热门的，多排小众的");
+  if (t.from && !/还没定/.test(t.from)) out.push(`从${t.from}出发的往返大交通没算进预算，出发前自己比价`);
+  return out;
+}
+
+function routeOf(built: readonly BuiltDay[], segs: readonly Segment[]): RouteStop[] {
+  return built.map((b, i) => {
+    const seg = segmentOfDay(segs, i);
+    const c = centroid(b.points) ?? (seg.area ? { lng: seg.area.lng, lat: seg.area.lat } : undefined);
+    const stop: RouteStop = { n: String(i + 1), city: b.sights.length ? `${seg.name}·${b.sights[0]}` : seg.name };
+    if (b.sights.length) stop.note = b.sights.slice(0, 3).join("、");
+    if (c) Object.assign(stop, c);
+    return stop;
+  });
+}
+
+function phrasesOf(segs: readonly Segment[], taboos: readonly Taboo[]) {
+  const abroad = segs.find((s) => s.country !== "CN");
+  if (abroad) return phrasesFor(countryFacts(abroad.country).lang, taboos);
+  const home = segs[0];
+  return phrasesFor("zh", taboos, home.dest ? CITY_DIALECT[home.dest.name] : home.region?.dialect);
+}
+
+/** What the dress reads of the steps before it. */
+export interface Planned {
+  trip: TripInput;
+  plan: PastedPlan;
+  traveller: Traveller;
+  start?: YMD;
+  month: number;
+  segs: readonly Segment[];
+  /** Why a destination was recommended, when the traveller named none. */
+  why?: string;
+  chosen: ChosenDays;
+  built: readonly BuiltDay[];
+}
+
+export function dressGuide({ trip, plan, traveller, start, month, segs, why, chosen, built }: Planned): Guide {
+  const degraded = segs.some((s) => !s.dest);
+  const isAbroad = segs.some((s) => s.country !== "CN");
+  const names = [...new Set(segs.map((s) => s.name))];
+  const flag = segs.map((s) => (s.country === "EN" ? "" : countryFacts(s.country).flag)).find(Boolean) ?? (isAbroad ? "🌏" : "");
+  const destName = `${flag ? `${flag} ` : ""}${names.join(" · ")}`;
+  const sightCount = built.reduce((s, b) => s + b.sights.length, 0);
+  const paceWord = traveller.pace === "fast" ? "特种兵" : traveller.pace === "slow" ? "躺平慢游" : "松弛有度";
+  const firstW = segs[0].dest ? usualWeather(segs[0].dest.name, month) : segs[0].region ? usualWeather(segs[0].region.name, month, segs[0].region) : undefined;
+  const meals: DayMeals[] = built.map((b) => ({ d: b.day.d, list: b.meals }));
+
+  const summaryParts: string[] = [];
+  if (why) summaryParts.push(`还没定目的地，按你选的主题和${month}月出发推荐${names[0]}：${why}`);
+  const named = chosen.freeMust.map((m) => m.name);
+  if (degraded) summaryParts.push(`「${names.join("、")}」不在离线地点库里：${named.length ? `你点名的「${named.join("、")}」已排进行程，` : ""}其余时间留给你自选，景点、住处和开放时间出发前在线查好`);
+  else {
+    summaryParts.push(`${names.join(" → ")} ${trip.days}天 · ${paceWord} · 共${sightCount}个点，按顺路分到每天`);
+    if (chosen.fixedDays || plan.copiedNames?.length) summaryParts.push("你排的地点都保留了");
+  }
+  summaryParts.push(...profileClauses(traveller, built, degraded ? [] : chosen.freeMust));
+  if (traveller.elders || traveller.kids) summaryParts.push("照顾老人小孩，每天少换乘、晚点出发");
+
+  const guide: Guide = {
+    title: `${names.join("·")} ${trip.days}天${paceWord}攻略`,
+    destName,
+    dateRange: dateRangeText(start, trip.days, trip.people),
+    summary: summaryParts.join("；"),
+    weather: firstW ? firstW.line : "出发前看一下当地天气预报",
+    route: routeOf(built, segs),
+    days: built.map((b) => b.day),
+    meals,
+    prepare: prepareFor(segs, traveller, month),
+    budget: budgetFor(segs, traveller, sightCount),
+    phrases: phrasesOf(segs, traveller.taboos),
+    isAbroad,
+    hotels: hotelsFor(segs, traveller, month),
+  };
+  if (degraded) {
+    guide._degraded = true;
+    guide._degradedReason = `离线地点库里没有「${names.join("、")}」的景点和住宿信息，这份只排了框架和你点名的地方，出发前逐项核对`;
+  }
+  guide._writer = "offline";
+  return guide;
+}

@@ -9,7 +9,8 @@ import { DOMESTIC_DESTINATIONS } from "../knowledge/domestic";
 import type { KnownPlace } from "../knowledge/types";
 import { planGuide } from "../planner";
 import { tripRequestSchema } from "../schema";
-import { duskAt, spanOf } from "./known";
+import { duskAt } from "./calendar";
+import { spanOf } from "./known";
 import { sampleProfile as profile } from "../sampleProfile";
 import { isFullCityDay, longestIdle } from "../dayMeasures";
 

@@ -1,12 +1,12 @@
-// The writer's knowledge base read for planning: lookups, opening hours, seasons, weekdays
-// and the typical rides between hubs. Plain functions over the data, no planning here.
+// The writer's knowledge base read for planning: lookups, opening hours, the months and
+// weekdays a place suits, and the typical rides between hubs. Plain functions over the data, no planning here.
 import { ABROAD_DESTINATIONS } from "../knowledge/abroad";
 import { ARRIVALS, DEPARTURES, type ArrivalPort, type TravelWay } from "../knowledge/arrivals";
 import { eateryFlags } from "../food";
 import { DOMESTIC_DESTINATIONS } from "../knowledge/domestic";
 import { HUB_LEGS } from "../knowledge/hubs";
-import type { BestTime, HubLeg, KnownDestination, KnownPlace, Season } from "../knowledge/types";
-import type { YMD } from "./traveller";
+import type { BestTime, HubLeg, KnownDestination, KnownPlace } from "../knowledge/types";
+import { seasonOf } from "./calendar";
 
 const ALL: readonly KnownDestination[] = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
 const BY_NAME = new Map(ALL.map((d) => [d.name, d]));
@@ -18,9 +18,6 @@ export function knownDest(name: string | undefined): KnownDestination | undefine
 /** Every known place name of every destination, for keeping texts free of other places' names. */
 export const KNOWN_NAMES: readonly string[] = [...new Set(ALL.flatMap((d) => d.places.map((p) => p.name)))];
 
-export function seasonOf(month: number): Season {
-  return month >= 3 && month <= 5 ? "spring" : month >= 6 && month <= 8 ? "summer" : month >= 9 && month <= 11 ? "autumn" : "winter";
-}
 
 /** Whether a place suits the month: not among its months to avoid, and in one of its seasons. */
 export function suitsMonth(p: KnownPlace, month: number): boolean {
@@ -43,25 +40,12 @@ export function spanOf(hours: string | undefined): Span | undefined {
   return { open, close };
 }
 
-/** Weekday (0 = Sunday) of trip day `i`, when the start date is known. */
-export function weekdayOf(start: YMD | undefined, i: number): number | undefined {
-  if (!start) return undefined;
-  return new Date(Date.UTC(start.y, start.m - 1, start.d + i)).getUTCDay();
-}
 
 export function closedOn(p: KnownPlace, weekday: number | undefined): boolean {
   return weekday !== undefined && !!p.closed?.includes(weekday as never);
 }
 
-const WEEKDAY = "日一二三四五六";
-export const weekdayWord = (d: number) => `周${WEEKDAY[d]}`;
 
-/** When the evening light starts, by month (northern cities; the tropics change little). */
-export function duskAt(month: number, lat: number): number {
-  if (Math.abs(lat) < 20) return 18 * 60;
-  const table = [16 * 60 + 30, 17 * 60, 17 * 60 + 30, 18 * 60, 18 * 60 + 30, 18 * 60 + 45, 18 * 60 + 45, 18 * 60 + 30, 18 * 60, 17 * 60 + 15, 16 * 60 + 30, 16 * 60 + 15];
-  return table[month - 1];
-}
 
 export const SLOT_ORDER: readonly BestTime[] = ["dawn", "morning", "day", "dusk", "night"];
 

@@ -7,7 +7,8 @@ import { countryFacts } from "../countries";
 import { DEST_INFO } from "../destInfo";
 import { allowed, ANY_DISHES, DISHES, eateryAt, eateryFlags, flagsFromWords, loveFlags, type Dish, type Taboo } from "../food";
 import type { KnownPlace } from "../knowledge/types";
-import { closedOn, dietFlags, hubLeg, knownDest, rideOf, spanOf, weekdayWord } from "./known";
+import { weekdayWord, type DayCalendar } from "./calendar";
+import { closedOn, dietFlags, hubLeg, knownDest, rideOf, spanOf } from "./known";
 import type { Passage } from "./arrive";
 import { distanceKm, type Point } from "../geo";
 import { stayWords } from "../stay";
@@ -143,12 +144,6 @@ export interface TripState {
   freeUsed: boolean;
 }
 
-export interface DayCalendar {
-  weekday?: number;
-  month: number;
-  /** When the evening light starts. */
-  dusk: number;
-}
 
 /** A named eatery of the knowledge base near the route, open at the hour, fitting taboo and loves, with a dish not yet eaten. */
 function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "午餐" | "晚餐", pos: Point | undefined, at: number, trip: TripState, cal: DayCalendar): { item: GuideItem; pick: MealPick; at?: Point } | undefined {
@@ -275,39 +270,58 @@ export interface Evening {
   minutes: number;
 }
 
+/** Where and how a day starts and ends: the first stop's hour, the night's stay, an evening stop. */
+export interface DayShape {
+  start: number;
+  hotelName: string;
+  evening?: Evening;
+}
+
+/** The day's long rides: the move from the last city, the way in on the first day, the way home on the last. */
+export interface DayWays {
+  moveFrom?: Segment;
+  arrival?: Passage;
+  departure?: Passage;
+}
+
+/** How freely the day may be shaped. */
+export interface DayChoice {
+  /** The planner chose the day's places, so it may leave one out that does not fit. */
+  ownChoice?: boolean;
+  /** How much of the way from a brisk stay back to the typical one daytime places get (0 to 1): a day with time to spare gives it to its places. */
+  grow?: number;
+}
+
+/** What the day shares with the rest of the trip: the trip's memory and the day's calendar. */
+export interface DayInTrip {
+  trip: TripState;
+  cal: DayCalendar;
+}
+
 export function buildDay(
   seg: Segment,
   ctx: Traveller,
   used: Set<string>,
   dayNo: number,
   entries: Entry[],
-  opts: {
-    start: number;
-    moveFrom?: Segment;
-    hotelName: string;
-    ownChoice?: boolean;
-    evening?: Evening;
-    arrival?: Passage;
-    departure?: Passage;
-    trip?: TripState;
-    cal?: DayCalendar;
-    /** How much of the way from a brisk stay back to the typical one daytime places get (0 to 1): a day with time to spare gives it to its places. */
-    grow?: number;
-  },
+  shape: DayShape,
+  ways: DayWays = {},
+  choice: DayChoice = {},
+  inTrip?: DayInTrip,
 ): BuiltDay {
   const items: GuideItem[] = [];
   const meals: MealPick[] = [];
   const points: Point[] = [];
   const sights: string[] = [];
-  const trip = opts.trip ?? { dishes: new Set<string>(), freeUsed: false };
-  const cal = opts.cal;
+  const trip = inTrip?.trip ?? { dishes: new Set<string>(), freeUsed: false };
+  const cal = inTrip?.cal;
   let last = -1;
-  let clock = opts.start;
+  let clock = shape.start;
   let pos: Point | undefined = seg.area;
   let posName = "";
   let lunched = entries.some((e) => e.kind === "午餐");
   let dined = entries.some((e) => e.kind === "晚餐");
-  let hotel = opts.hotelName;
+  let hotel = shape.hotelName;
   const rest = ctx.pace === "slow" || ctx.elders || ctx.kids;
   let idle = 0;
   let brisk = false;
@@ -348,20 +362,20 @@ export function buildDay(
     if (dinnerAt - clock >= 120 && mayRest()) freeBlock();
     else if (upAtDawn && dinnerAt - clock >= 180) nap();
   };
-  const leaveBy = opts.departure?.clock;
+  const leaveBy = ways.departure?.clock;
 
-  if (opts.arrival) {
-    for (const { at, item } of opts.arrival.items) push(item, at);
-    clock = Math.max(clock, opts.arrival.clock);
+  if (ways.arrival) {
+    for (const { at, item } of ways.arrival.items) push(item, at);
+    clock = Math.max(clock, ways.arrival.clock);
     // A late arrival eats on the way.
     if (clock > MIN(13, 45)) lunched = true;
   }
 
-  if (opts.moveFrom) {
-    const fromName = opts.moveFrom.base ?? opts.moveFrom.name;
+  if (ways.moveFrom) {
+    const fromName = ways.moveFrom.base ?? ways.moveFrom.name;
     const toName = seg.base ?? seg.name;
     const hub = hubLeg(fromName, toName);
-    const a = opts.moveFrom.area;
+    const a = ways.moveFrom.area;
     const b = seg.area;
     const km = a && b ? distanceKm(a, b) : 500;
     const fly = hub ? hub.mode === "飞机" : km >= 600;
@@ -400,7 +414,7 @@ export function buildDay(
     const best = known?.best;
     // Daytime places win back their typical stay when the day has time for it; the evening keeps its brisk pace.
     if (known && !e.time && best !== "dusk" && best !== "night" && !isPark(known) && stay < known.stayMin) {
-      if (opts.grow) stay = Math.min(known.stayMin, roundUp5(stay + (known.stayMin - stay) * opts.grow));
+      if (choice.grow) stay = Math.min(known.stayMin, roundUp5(stay + (known.stayMin - stay) * choice.grow));
       if (stay < known.stayMin) brisk = true;
     }
     const user = toMinutes(e.time);
@@ -447,9 +461,9 @@ export function buildDay(
     }
     // A place the planner chose is left out when it cannot be seen in its hours, or would bring the traveller home too late.
     // Half an hour before closing is the last sensible arrival, however brisk the visit.
-    if (opts.ownChoice && known && (stay < minStay(ctx) || (span && arrive + 30 > span.close) || (cal && closedOn(known, cal.weekday)))) continue;
-    if (opts.ownChoice && leaveBy !== undefined && arrive + stay > leaveBy) continue;
-    if (opts.ownChoice && sights.length && e.at) {
+    if (choice.ownChoice && known && (stay < minStay(ctx) || (span && arrive + 30 > span.close) || (cal && closedOn(known, cal.weekday)))) continue;
+    if (choice.ownChoice && leaveBy !== undefined && arrive + stay > leaveBy) continue;
+    if (choice.ownChoice && sights.length && e.at) {
       const home = leg(e.at, seg.area, seg, ctx).minutes;
       // After dinner a shorter visit still fits before the ride home.
       if (dined && leaveBy === undefined) stay = Math.min(stay, roundDown5(MIN(22, 30) - 10 - home - arrive));
@@ -488,9 +502,9 @@ export function buildDay(
     if (best === "dawn") upAtDawn = true;
   }
 
-  if (opts.departure) {
+  if (ways.departure) {
     if (!lunched) meal("午餐", Math.max(clock, MIN(11, 30)));
-    for (const { at, item } of opts.departure.items) push(item, Math.max(at, clock + 10));
+    for (const { at, item } of ways.departure.items) push(item, Math.max(at, clock + 10));
     const theme = sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")} · 返程` : `${seg.name} · 返程`;
     return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights, idle, brisk };
   }
@@ -505,10 +519,10 @@ export function buildDay(
     meal("晚餐", Math.max(clock, dinnerAt));
   }
   // After dinner, while the evening is young, when no night place is planned already.
-  const nightPlanned = entries.some((e) => e.known?.best === "night" && sights.includes(e.name) && (!/夜生活/.test(opts.evening?.act ?? "") || /夜生活|酒吧/.test(e.known.tags.join(" "))));
-  if (opts.evening && !nightPlanned && clock <= MIN(nightPlannedAny(entries, sights) ? 21 : 20, 15) && !sights.some((n) => /温泉/.test(n) && /泡汤/.test(opts.evening!.act))) {
-    const t = push({ act: opts.evening.act, detail: opts.evening.detail }, clock + 10);
-    clock = t + opts.evening.minutes;
+  const nightPlanned = entries.some((e) => e.known?.best === "night" && sights.includes(e.name) && (!/夜生活/.test(shape.evening?.act ?? "") || /夜生活|酒吧/.test(e.known.tags.join(" "))));
+  if (shape.evening && !nightPlanned && clock <= MIN(nightPlannedAny(entries, sights) ? 21 : 20, 15) && !sights.some((n) => /温泉/.test(n) && /泡汤/.test(shape.evening!.act))) {
+    const t = push({ act: shape.evening.act, detail: shape.evening.detail }, clock + 10);
+    clock = t + shape.evening.minutes;
   }
   const back = leg(pos, seg.area, seg, ctx);
   // An area named after a sight (明洞一带) would lend the ride home that sight's picture.
@@ -519,7 +533,7 @@ export function buildDay(
       roundUp5(clock + 10),
     );
   }
-  const theme = opts.moveFrom ? `${opts.moveFrom.base ?? opts.moveFrom.name} → ${seg.base ?? seg.name}` : sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")}` : `${seg.name} · 自由活动`;
+  const theme = ways.moveFrom ? `${ways.moveFrom.base ?? ways.moveFrom.name} → ${seg.base ?? seg.name}` : sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")}` : `${seg.name} · 自由活动`;
   return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights, idle, brisk };
 }
 

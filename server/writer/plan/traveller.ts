@@ -1,4 +1,4 @@
-// Step one of the planner: what the request says about the traveller and the dates,
+// Step one of the planner: what the request says about the traveller,
 // read once into a plain record that the later steps only read.
 import type { Taboo } from "../food";
 import { taboosIn } from "../food";
@@ -51,12 +51,6 @@ export function mustNamesIn(must: string): string[] {
     .filter((s) => s.length >= 2 && !MUST_CHIPS.test(s) && !/^(演唱会|展|景点|乐园|拍照|出片|亲子)$/.test(s));
 }
 
-export interface YMD {
-  y: number;
-  m: number;
-  d: number;
-}
-
 export function transportOf(t: string): Transport {
   if (/打车/.test(t)) return "taxi";
   if (/自驾|租车/.test(t)) return "drive";
@@ -97,37 +91,9 @@ export function readTraveller(trip: TripInput, profile: Profile | undefined): Tr
   };
 }
 
-export function dateParts(now: Date): YMD {
-  // Dates are read on China time, so a server anywhere gives the same guide.
-  const t = new Date(now.getTime() + 8 * 3600_000);
-  return { y: t.getUTCFullYear(), m: t.getUTCMonth() + 1, d: t.getUTCDate() };
-}
 
-export function startOf(trip: TripInput, profile: Profile | undefined, now: Date): YMD | undefined {
-  const md = /^(\d{1,2})\/(\d{1,2})$/.exec((trip.startDate ?? "").trim()) ?? /^(\d{1,2})\/(\d{1,2})$/.exec(profile?.startDate ?? "");
-  if (!md) return undefined;
-  const m = Number(md[1]);
-  const d = Number(md[2]);
-  if (m < 1 || m > 12 || d < 1 || d > 31) return undefined;
-  const today = dateParts(now);
-  const y = m > today.m || (m === today.m && d >= today.d) ? today.y : today.y + 1;
-  const check = new Date(Date.UTC(y, m - 1, d));
-  return check.getUTCMonth() === m - 1 ? { y, m, d } : undefined;
-}
 
-export function monthOfDay(start: YMD | undefined, i: number, month: number): number {
-  if (!start) return month;
-  return new Date(Date.UTC(start.y, start.m - 1, start.d + i)).getUTCMonth() + 1;
-}
 
-export function dateRangeText(start: YMD | undefined, days: number, people: number): string {
-  const shape = `${days}天${days > 1 ? `${days - 1}晚` : ""} · ${people}人自由行`;
-  if (!start) return `${shape} · 出发日期待定`;
-  const end = new Date(Date.UTC(start.y, start.m - 1, start.d + days - 1));
-  const ey = end.getUTCFullYear();
-  const endText = ey !== start.y ? `${ey}.${end.getUTCMonth() + 1}.${end.getUTCDate()}` : `${end.getUTCMonth() + 1}.${end.getUTCDate()}`;
-  return `${start.y}.${start.m}.${start.d} – ${endText} · ${shape}`;
-}
 
 /** When a full day's first stop starts: 特种兵 are out by 08:00, slow and family trips later. */
 export function dayStart(t: Traveller): number {

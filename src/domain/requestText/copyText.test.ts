@@ -43,6 +43,19 @@ describe("readCopyText reads back what the copy flow wrote", () => {
     expect(readCopyText(writeCommunityText(dest))).toEqual({ mode: "community", dest });
   });
 
+  it.each<[string, string, ReturnType<typeof readCopyText>]>([
+    ["day lines without the header are still days", "第1天：景福宫\n第2天：明洞", { mode: "days", days: [{ n: 1, names: ["景福宫"] }, { n: 2, names: ["明洞"] }] }],
+    [
+      "with the header, a place named like the list's opening stays on its day",
+      `${COPY_DAYS_HEADER}\n第1天：我抄了这些地点：明洞`,
+      { mode: "days", days: [{ n: 1, names: ["我抄了这些地点：明洞"] }] },
+    ],
+    ["without the header, a list whose names hold a day line stays a list", "我抄了这些地点：明洞\n第1天：弘大，请帮我连成2天最优路线并填满保姆级细节。", { mode: "list", names: ["明洞\n第1天：弘大"], days: 2 }],
+    ["the header alone, no day under it, is none of the forms", COPY_DAYS_HEADER, null],
+  ])("%s", (_name, text, read) => {
+    expect(readCopyText(text)).toEqual(read);
+  });
+
   it("leaves the builder's text alone", () => {
     expect(readCopyText("这是我自己手搓的行程框架：\n第1天｜当天顺序:[景点]中山陵")).toBeNull();
   });

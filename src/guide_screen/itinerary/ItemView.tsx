@@ -21,14 +21,29 @@ function ItemPicture({ src, alt }: { src: string; alt: string }) {
   );
 }
 
-export function ItemView({ item, destName, open, onToggle }: { item: GuideItem; destName?: string; open: boolean; onToggle: () => void }) {
+export function ItemView({
+  item,
+  destName,
+  open,
+  onToggle,
+  index,
+  findings,
+}: {
+  item: GuideItem;
+  destName?: string;
+  open: boolean;
+  onToggle: () => void;
+  index?: number;
+  /** What the trip check found about this item. */
+  findings?: string[];
+}) {
   const act = item.act ?? "";
   const detail = item.detail ?? "";
   const picture = findItemImage(act, detail, destName);
   const hasDetail = detail !== "";
 
   return (
-    <li className="card overflow-hidden">
+    <li className="card overflow-hidden" data-item={index}>
       {/* Keyed by the picture: a failed load must not hide the next day's picture at this position. */}
       {picture && <ItemPicture key={picture} src={picture} alt={act} />}
       <button
@@ -44,10 +59,21 @@ export function ItemView({ item, destName, open, onToggle }: { item: GuideItem; 
           <span className="block text-xs font-bold text-muted tabular-nums">{item.time}</span>
           <span className="block leading-snug font-bold break-words">{act}</span>
         </span>
+        {findings?.length ? (
+          <span data-testid="item-mark" className="chip shrink-0 bg-warn px-1.5 text-[11px] leading-5 font-extrabold text-card">
+            <span aria-hidden>!</span>
+            <span className="sr-only">体检提醒</span>
+          </span>
+        ) : null}
         {hasDetail && (
           <ChevronDown size={18} aria-hidden className={`shrink-0 transition-transform duration-200 ${open ? "rotate-180" : ""}`} />
         )}
       </button>
+      {findings?.map((text, i) => (
+        <p key={i} data-testid="item-finding" className="border-t-2 border-ink bg-warn/10 px-3 py-2 text-xs leading-snug break-words">
+          🩺 {text}
+        </p>
+      ))}
       {item.say && (
         <button
           type="button"

@@ -40,9 +40,15 @@ export function ledgerRowsFromBudget(guide: Guide | null): LedgerRow[] {
 /** True when the guide carries a cost estimate, even one the ledger cannot use. */
 export const isFromGuide = (guide: Guide | null) => (guide?.budget?.length ?? 0) > 0;
 
-/** A ledger row; `own` marks one the user recorded, as against one taken from the guide's estimate. */
-export type Row = LedgerRow & { own?: true };
+/**
+ * A ledger row; `own` marks one the user recorded, as against one taken from the guide's estimate.
+ * Within a group: who paid (`payer`, a person's place, the first when missing), for whom (`for`,
+ * everyone when missing) with weights beside them (`shares`, equal when missing), and a foreign
+ * amount (`orig` in `cur`), whose `price` is its yuan at the rate in use.
+ */
+export type Row = LedgerRow & { own?: true; payer?: number; for?: number[]; shares?: number[]; cur?: string; orig?: number };
 
+const isIndexList = (v: unknown) => Array.isArray(v) && v.every((n) => Number.isSafeInteger(n) && (n as number) >= 0);
 const isRow = (v: unknown): v is Row => {
   if (typeof v !== "object" || v === null) return false;
   const r = v as Record<string, unknown>;
@@ -51,7 +57,12 @@ const isRow = (v: unknown): v is Row => {
     typeof r.cat === "string" &&
     typeof r.name === "string" &&
     isPrice(r.price) &&
-    (r.own === undefined || r.own === true)
+    (r.own === undefined || r.own === true) &&
+    (r.payer === undefined || (Number.isSafeInteger(r.payer) && (r.payer as number) >= 0)) &&
+    (r.for === undefined || isIndexList(r.for)) &&
+    (r.shares === undefined || (Array.isArray(r.shares) && isIndexList(r.shares) && Array.isArray(r.for) && r.shares.length === r.for.length)) &&
+    (r.cur === undefined || (typeof r.cur === "string" && /^[A-Z]{3}$/.test(r.cur))) &&
+    (r.orig === undefined || (typeof r.orig === "number" && Number.isFinite(r.orig) && r.orig >= 0))
   );
 };
 
@@ -67,6 +78,9 @@ export function saveRows(guide: Guide | null, rows: Row[]): void {
 
 // Summed in fen, so 0.1 + 0.2 stays 0.3.
 export const sumRows = (rows: LedgerRow[]) => rows.reduce((n, r) => n + Math.round(r.price * 100), 0) / 100;
+
+/** The rows that are money spent: with a guide's estimate those the user recorded, else every row. */
+export const spendingRows = (rows: Row[], fromGuide: boolean) => (fromGuide ? rows.filter((r) => r.own) : rows);
 
 /**
  * The estimate and the spending, kept apart. With a guide's estimate, the rows taken from it are

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const { reviseGuide } = vi.hoisted(() => ({ reviseGuide: vi.fn() }));
 vi.mock("../../service/api", () => ({ reviseGuide, dropToken: vi.fn() }));
+const { currentGuide } = await import("../../store/localStore");
 const { revise, BUSY_TEXT, NOT_SAVED_TEXT, STORAGE_FULL_TEXT, UPDATED_SUFFIX } = await import("./reviseFlow");
 
 const stored = { destName: "东京", days: [{ d: "D1", items: [{ time: "09:00", act: "浅草寺" }] }] };
@@ -23,17 +24,15 @@ describe("revise failures say what happened", () => {
     ["storage turned off", new DOMException("denied", "SecurityError"), NOT_SAVED_TEXT],
   ])("%s refusing the revised guide keeps the old one and says so", async (_name, error, text) => {
     reviseGuide.mockResolvedValue({ ok: true, days: newDays, reply: "改好了" });
-    const updated = vi.fn();
-    window.addEventListener("tvo-guide-updated", updated);
     vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
       throw error;
     });
     const said = await revise("第一天轻松一点");
-    window.removeEventListener("tvo-guide-updated", updated);
     expect(said).toBe(text);
     expect(said).not.toContain("网络");
     expect(JSON.parse(localStorage.getItem("tvo_guide") ?? "null")).toEqual(stored);
-    expect(updated).not.toHaveBeenCalled();
+    // What the screens draw is still the old guide.
+    expect(currentGuide()?.days).toEqual(stored.days);
   });
 
   it("a full store is named in its own words", () => expect(STORAGE_FULL_TEXT).toMatch(/^手机存储空间不足/));

@@ -6,8 +6,6 @@ import { isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide } from "
 
 export type { ChatMessage };
 
-/** Sent on the window after a revise replaced the stored days; the itinerary tab redraws from the store. */
-export const GUIDE_UPDATED_EVENT = "tvo-guide-updated";
 export const SUGGESTIONS = ["这天太赶，帮我改松一点", "换一家不辣的餐厅", "帮我加一个购物的地方", "预算再省一点"] as const;
 export const THINKING_TEXT = "Tovaro在想… ✍️";
 export const UPDATED_SUFFIX = " ✅ 攻略已更新，关掉这个框看看";
@@ -51,7 +49,6 @@ export async function revise(request: string): Promise<string> {
       } catch (e) {
         return isStorageFull(e) ? STORAGE_FULL_TEXT : NOT_SAVED_TEXT;
       }
-      window.dispatchEvent(new Event(GUIDE_UPDATED_EVENT));
       return (said || DONE_FALLBACK) + UPDATED_SUFFIX;
     }
     return said || UNSURE_FALLBACK;

@@ -1,21 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Guide, GuideDay } from "../../domain/guide";
+import type { Guide } from "../../domain/guide";
+import { aDay, aGuide } from "../../../tests/testData";
+import { updateCurrentGuide } from "../../store/localStore";
 import { ItineraryTab } from "./ItineraryTab";
 
 const SAVED = "✓ 改动已保存，下次打开还是你改后的版本";
 
-const day = (n: number, acts: string[]): GuideDay => ({
-  d: `D${n}`,
-  theme: `第${n}天`,
-  items: acts.map((a, i) => ({ time: `0${i + 8}:00`, act: a, detail: `${a}的细节` })),
-});
-const guide: Guide = {
-  destName: "东京",
-  days: [day(1, ["浅草寺", "上野公园"]), day(2, ["筑地市场", "银座", "东京塔"]), day(3, ["回国"])],
-  meals: [{ d: "D2", list: [{ slot: "午餐", name: "寿司大", note: "排队一小时" }] }],
-};
+const day = aDay;
+const guide: Guide = aGuide();
 
 const stored = () => JSON.parse(localStorage.getItem("tvo_guide")!) as Guide;
 // 保存 and 取消 stand at the top and again in the bar at the bottom; either does the same.
@@ -153,16 +147,22 @@ describe("ItineraryTab", () => {
     expect(screen.queryByLabelText("这天的标题")).toBeNull();
   });
 
-  it("reloads the days from day 1 when the guide is revised", () => {
+  it("shows a revision written to the store while it is open, from day 1 when its day is gone", () => {
     render(<ItineraryTab />);
     press("D3");
-    localStorage.setItem("tvo_guide", JSON.stringify({ ...guide, days: [day(1, ["改后的第一天"]), day(2, ["改后的第二天"])] }));
-    act(() => void window.dispatchEvent(new Event("tvo-guide-updated")));
+    act(() => updateCurrentGuide({ ...guide, days: [day(1, ["改后的第一天"]), day(2, ["改后的第二天"])] }));
     expect(screen.getByText("改后的第一天")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "D3" })).toBeNull();
-    // A revision without days is ignored.
-    localStorage.setItem("tvo_guide", JSON.stringify({ ...guide, days: [] }));
-    act(() => void window.dispatchEvent(new Event("tvo-guide-updated")));
-    expect(screen.getByText("改后的第一天")).toBeInTheDocument();
+  });
+
+  it("keeps its edit draft while the store changes, and saves the draft", () => {
+    render(<ItineraryTab />);
+    press("改攻略");
+    fireEvent.change(screen.getByLabelText("这天的标题"), { target: { value: "我的草稿" } });
+    act(() => updateCurrentGuide({ ...guide, destName: "大阪" }));
+    expect(screen.getByLabelText("这天的标题")).toHaveValue("我的草稿");
+    press("保存");
+    expect(stored().days![0].theme).toBe("我的草稿");
+    expect(stored().destName).toBe("大阪");
   });
 });

@@ -1,15 +1,15 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { Pencil, Plus, Route } from "lucide-react";
 import type { GuideItem } from "../../domain/guide";
-import { useGuide } from "../../guide/useGuide";
-import { isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide } from "../../store/localStore";
+import { useGuide, useReadOnly } from "../../guide/useGuide";
+import { currentGuide, isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide } from "../../store/localStore";
 import { SectionHeader } from "../SectionHeader";
 import { DayHeader } from "../itinerary/DayHeader";
 import { ItemEditor } from "../itinerary/ItemEditor";
 import { ItemView } from "../itinerary/ItemView";
 import { MealBox } from "../itinerary/MealBox";
 import { NEW_ITEM, changeDay, dayListOf, hasOwnDays, itemsOf, sortByTime } from "../itinerary/dayList";
-import { GUIDE_UPDATED_EVENT } from "../revise/reviseFlow";
+import { findingsByItem } from "../today/tripCheckView";
 
 const SAVED_MS = 2000;
 export const SAVE_FULL_TEXT = `${MSG_STORAGE_FULL}，改动还没保存`;
@@ -17,31 +17,41 @@ export const SAVE_FAILED_TEXT = "改动没能存到手机上，再点一次保�
 
 const smallButton = "flex h-11 items-center gap-1 rounded-xl border-2 border-ink px-3 text-sm font-extrabold";
 
-export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing: boolean) => void; startDay?: number } = {}) {
+export function ItineraryTab({
+  onEditing,
+  startDay = 0,
+  focusItem = null,
+}: { onEditing?: (editing: boolean) => void; startDay?: number; focusItem?: number | null } = {}) {
   const guide = useGuide();
-  const editable = hasOwnDays(guide);
-  const [days, setDays] = useState(() => dayListOf(guide));
+  const readOnly = useReadOnly();
+  const editable = hasOwnDays(guide) && !readOnly;
+  const stored = useMemo(() => dayListOf(guide), [guide]);
+  // The edit draft is this tab's own until saved; otherwise the days are the store's.
+  const [draft, setDraft] = useState<ReturnType<typeof dayListOf> | null>(null);
+  const days = draft ?? stored;
   const [selected, setSelected] = useState(startDay);
-  const [opened, setOpened] = useState<number | null>(null);
+  // A guide changed from outside (a revision, another phone) starts again on day 1; our own save does not.
+  const [shownGuide, setShownGuide] = useState(guide);
+  if (shownGuide !== guide) {
+    setShownGuide(guide);
+    setSelected(0);
+  }
+  const [opened, setOpened] = useState<number | null>(focusItem);
+  const marks = useMemo(() => findingsByItem(guide), [guide]);
+  const listRef = useRef<HTMLUListElement>(null);
+  // Opened from a trip-check finding: bring its item into view once.
+  useEffect(() => {
+    if (focusItem !== null) listRef.current?.querySelector(`[data-item="${focusItem}"]`)?.scrollIntoView({ block: "center" });
+  }, [focusItem]);
   const [editing, setEditingState] = useState(false);
   const setEditing = (on: boolean) => {
     setEditingState(on);
+    setDraft(on ? stored : null);
     onEditing?.(on);
   };
   const [saved, setSaved] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
   const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    const onUpdated = () => {
-      const g = loadGuide();
-      if (!hasOwnDays(g)) return;
-      setDays(dayListOf(g));
-      setSelected(0);
-    };
-    window.addEventListener(GUIDE_UPDATED_EVENT, onUpdated);
-    return () => window.removeEventListener(GUIDE_UPDATED_EVENT, onUpdated);
-  }, []);
 
   useEffect(
     () => () => {
@@ -61,7 +71,7 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
   const items = itemsOf(day);
   const mealList = guide?.meals?.find((m) => m.d === day.d)?.list ?? [];
 
-  const edit = (fn: Parameters<typeof changeDay>[2]) => setDays((prev) => changeDay(prev, shownIndex, fn));
+  const edit = (fn: Parameters<typeof changeDay>[2]) => setDraft((prev) => changeDay(prev ?? stored, shownIndex, fn));
   const editItem = (index: number, f: keyof Pick<GuideItem, "time" | "act" | "detail">, value: string) =>
     edit((d) => {
       if (d.items[index]) d.items[index][f] = value;
@@ -74,13 +84,13 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
     const ordered = days.map((d) => (d.items ? { ...d, items: sortByTime(d.items) } : d));
     try {
       updateCurrentGuide({ ...current, days: ordered });
+      setShownGuide(currentGuide());
     } catch (e) {
       // The device refused the write: stay in edit mode so nothing typed is lost, and say why.
       setSaveError(isStorageFull(e) ? SAVE_FULL_TEXT : SAVE_FAILED_TEXT);
       return;
     }
     setSaveError(null);
-    setDays(ordered);
     setEditing(false);
     if (savedTimer.current) return; // a second save does not prolong the notice
     setSaved(true);
@@ -91,7 +101,6 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
   }
 
   function cancel() {
-    setDays(dayListOf(loadGuide()));
     setSaveError(null);
     setEditing(false);
   }
@@ -168,7 +177,7 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
 
           <div className="flex min-w-0 flex-1 flex-col gap-3">
             <DayHeader day={day} editing={editing} onTheme={(theme) => edit((d) => (d.theme = theme))} />
-            <ul className="flex flex-col gap-3" aria-label="当天安排">
+            <ul ref={listRef} className="flex flex-col gap-3" aria-label="当天安排">
               {items.map((item, i) =>
                 editing ? (
                   <ItemEditor
@@ -180,6 +189,8 @@ export function ItineraryTab({ onEditing, startDay = 0 }: { onEditing?: (editing
                 ) : (
                   <ItemView
                     key={i}
+                    index={i}
+                    findings={marks.get(`${shownIndex}.${i}`)?.map((f) => f.text)}
                     item={item}
                     destName={guide?.destName}
                     open={opened === i}

@@ -1,10 +1,14 @@
-import { createElement, useEffect, useRef, useState } from "react";
+import { createElement, useEffect, useMemo, useRef, useState } from "react";
 import { BedDouble, NotebookPen, Plus, Receipt, Ticket, TrainFront, Trash2, UtensilsCrossed, Wallet, type LucideIcon } from "lucide-react";
-import { useGuide } from "../../guide/useGuide";
+import { useGuide, useReadOnly } from "../../guide/useGuide";
+import { loadTrip } from "../../store/localStore";
+import { destinationCurrency } from "../ledger/currency";
+import { forLine, loadGroup, personName, rowFen, saveGroup, type Group } from "../ledger/group";
+import { GroupSection } from "../ledger/GroupSection";
 import { SectionHeader } from "../SectionHeader";
 import { AmountField } from "../ledger/AmountField";
 import { AddRowSheet, type NewRow } from "../ledger/AddRowSheet";
-import { formatYuan, isFromGuide, ledgerRowsFromBudget, loadStoredRows, putBack, saveRows, splitSums, type Row } from "../ledger/ledgerRows";
+import { formatYuan, isFromGuide, ledgerRowsFromBudget, loadStoredRows, putBack, saveRows, spendingRows, splitSums, type Row } from "../ledger/ledgerRows";
 import { Button } from "../../kit/Button";
 
 const CAT_ICONS: [string[], LucideIcon][] = [
@@ -20,9 +24,15 @@ const catIcon = (cat: string) => CAT_ICONS.find(([words]) => words.some((w) => c
 
 export function LedgerTab() {
   const guide = useGuide();
+  // A shared guide shows its estimate only: the ledger is the sharer's own and stays on their phone.
+  const readOnly = useReadOnly();
   const fromGuide = isFromGuide(guide);
-  // Until the user changes something the rows follow the guide's estimate.
-  const [rows, setRows] = useState<Row[]>(() => loadStoredRows(guide) ?? ledgerRowsFromBudget(guide));
+  // Until the user changes something the rows follow the guide's estimate, as it stands now.
+  const [own, setOwn] = useState<Row[] | null>(() => (readOnly ? null : loadStoredRows(guide)));
+  const fromBudget = useMemo<Row[]>(() => ledgerRowsFromBudget(guide), [guide]);
+  const rows = own ?? fromBudget;
+  const [group, setGroup] = useState<Group>(() => loadGroup(guide, loadTrip()?.people ?? 2));
+  const currency = destinationCurrency(guide?.destName);
   const [adding, setAdding] = useState(false);
   const [removed, setRemoved] = useState<{ row: Row; index: number } | null>(null);
   const undoTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -36,8 +46,16 @@ export function LedgerTab() {
   );
 
   function change(next: Row[]) {
-    setRows(next);
+    setOwn(next);
     saveRows(guide, next);
+  }
+
+  function changeGroup(next: Group) {
+    setGroup(next);
+    saveGroup(guide, next);
+    // A new rate moves the yuan of every amount in that money.
+    const repriced = rows.map((r) => (r.cur && typeof r.orig === "number" ? { ...r, price: Math.round(rowFen(r, next) / 100) } : r));
+    if (repriced.some((r, i) => r.price !== rows[i].price)) change(repriced);
   }
 
   function add(row: NewRow) {
@@ -77,7 +95,7 @@ export function LedgerTab() {
           <p className="mt-1 text-4xl font-extrabold tabular-nums" data-testid="ledger-total">
             {formatYuan(fromGuide ? estimate : spent)}
           </p>
-          {fromGuide && (
+          {fromGuide && !readOnly && (
             <>
               {/* What the user recorded is money spent, not part of the estimate: its own sum. */}
               <div className="mt-3 flex items-baseline justify-between gap-2 border-t-2 border-dashed border-ink/30 pt-2">
@@ -93,10 +111,14 @@ export function LedgerTab() {
           )}
         </section>
 
-        <Button className="mt-4 h-12 w-full gap-2" onClick={() => setAdding(true)}>
-          <Plus size={20} strokeWidth={3} aria-hidden />
-          记一笔
-        </Button>
+        {readOnly ? (
+          <p className="mt-4 rounded-card border-2 border-dashed border-ink px-4 py-3 text-sm text-muted">分享来的攻略只看预算估算，记账和分账记在各自的手机上</p>
+        ) : (
+          <Button className="mt-4 h-12 w-full gap-2" onClick={() => setAdding(true)}>
+            <Plus size={20} strokeWidth={3} aria-hidden />
+            记一笔
+          </Button>
+        )}
 
         {rows.length === 0 ? (
           <div className="mt-4 rounded-card border-2 border-dashed border-ink px-4 py-6 text-center text-sm text-muted">
@@ -117,24 +139,51 @@ export function LedgerTab() {
                       {fromGuide && r.own && <span className="ml-1.5 rounded bg-ok/15 px-1 font-bold text-ok">已花</span>}
                     </span>
                     <span className="line-clamp-2 block leading-snug font-bold break-words">{label}</span>
+                    {(r.cur || (group.people.length > 1 && r.own)) && (
+                      <span className="block text-xs text-muted">
+                        {group.people.length > 1 && r.own && `${personName(group, r.payer ?? 0)}付 · ${forLine(r, group)}`}
+                        {r.cur && ` · ${r.orig?.toLocaleString()} ${destinationCurrency(guide?.destName)?.code === r.cur ? (destinationCurrency(guide?.destName)?.name ?? r.cur) : r.cur}`}
+                      </span>
+                    )}
                   </span>
-                  <AmountField
-                    price={r.price}
-                    label={label}
-                    onChange={(price) => change(rows.map((x) => (x.id === r.id ? { ...x, price } : x)))}
-                  />
-                  <button
-                    type="button"
-                    aria-label="删除"
-                    className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-muted active:text-warn"
-                    onClick={() => remove(r)}
-                  >
-                    <Trash2 size={18} />
-                  </button>
+                  {readOnly ? (
+                    <span className="shrink-0 pr-3 font-extrabold tabular-nums">{formatYuan(r.price)}</span>
+                  ) : (
+                    <>
+                      {/* A foreign amount's yuan follows its rate, so it is changed through the rate. */}
+                      {r.cur ? (
+                        <span className="shrink-0 font-extrabold tabular-nums">{formatYuan(r.price)}</span>
+                      ) : (
+                        <AmountField
+                          price={r.price}
+                          label={label}
+                          onChange={(price) => change(rows.map((x) => (x.id === r.id ? { ...x, price } : x)))}
+                        />
+                      )}
+                      <button
+                        type="button"
+                        aria-label="删除"
+                        className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-muted active:text-warn"
+                        onClick={() => remove(r)}
+                      >
+                        <Trash2 size={18} />
+                      </button>
+                    </>
+                  )}
                 </li>
               );
             })}
           </ul>
+        )}
+        {!readOnly && (
+          <GroupSection
+            group={group}
+            rows={rows}
+            spending={spendingRows(rows, fromGuide)}
+            currency={currency}
+            title={guide?.destName || guide?.title || "我的旅行"}
+            onChange={changeGroup}
+          />
         )}
       </div>
       {removed && (
@@ -147,7 +196,7 @@ export function LedgerTab() {
           </div>
         </div>
       )}
-      {adding && <AddRowSheet onAdd={add} onClose={() => setAdding(false)} />}
+      {adding && <AddRowSheet onAdd={add} onClose={() => setAdding(false)} group={group} currency={currency} />}
     </div>
   );
 }

@@ -1,13 +1,15 @@
 import { useState } from "react";
 import { Check, ChevronDown, ListChecks } from "lucide-react";
-import { useGuide } from "../../guide/useGuide";
+import { useGuide, useReadOnly } from "../../guide/useGuide";
 import { SectionHeader } from "../SectionHeader";
 import { lineId, loadChecks, prepareGroups, saveChecks } from "../prepare/prepareList";
 
 export function PrepareTab() {
   const guide = useGuide();
+  // A shared guide's ticks are nobody's on this phone: they last while it is shown.
+  const readOnly = useReadOnly();
   const groups = prepareGroups(guide);
-  const [checks, setChecks] = useState(() => loadChecks(guide, groups));
+  const [checks, setChecks] = useState(() => (readOnly ? new Set<string>() : loadChecks(guide, groups)));
   const [open, setOpen] = useState<number | null>(0);
 
   const total = groups.reduce((n, g) => n + g.lines.length, 0);
@@ -18,7 +20,7 @@ export function PrepareTab() {
     if (next.has(id)) next.delete(id);
     else next.add(id);
     setChecks(next);
-    saveChecks(guide, next);
+    if (!readOnly) saveChecks(guide, next);
   }
 
   return (

@@ -4,6 +4,7 @@ import { flightSearchLink, hotelSearchLink } from "../searchLinks";
 import { todayView, type TodayFare, type TodayHotelCity, type TodayHotelPick } from "../today/todayView";
 import { Button } from "../../kit/Button";
 import { CompanionCard, useCompanion } from "../today/CompanionCard";
+import { LazyTripCheck } from "../today/LazyTripCheck";
 
 const ABROAD_TEXT = "护照/签证/现金/充电宝随身带，出发前把「准备清单」逐条勾一遍，别落东西。";
 const DOMESTIC_TEXT = "身份证/手机/充电宝/常用药随身带，出发前把「准备清单」逐条勾一遍，别落东西。";
@@ -11,7 +12,15 @@ const DOMESTIC_TEXT = "身份证/手机/充电宝/常用药随身带，出发前
 // Outside sites get neither our window nor our address.
 const outside = { target: "_blank", rel: "noopener noreferrer" } as const;
 
-export function TodayTab({ onOpenPrepare, onOpenDay = () => {} }: { onOpenPrepare: () => void; onOpenDay?: (index: number) => void }) {
+export function TodayTab({
+  onOpenPrepare,
+  onOpenDay = () => {},
+  onOpenItem,
+}: {
+  onOpenPrepare: () => void;
+  onOpenDay?: (index: number) => void;
+  onOpenItem?: (day: number, item: number) => void;
+}) {
   const guide = useGuide();
   const v = todayView(guide);
   const companion = useCompanion(guide);
@@ -33,6 +42,8 @@ export function TodayTab({ onOpenPrepare, onOpenDay = () => {} }: { onOpenPrepar
         <p className="mt-3 rounded-xl border-2 border-ink bg-paper px-3 py-2 text-sm leading-relaxed">{v.summary}</p>
         {v.degraded && <p className="mt-2 text-xs font-semibold text-warn">{v.degradedReason ? `（${v.degradedReason}）` : "（网络忙，行程细节稍后补齐，可下拉重试）"}</p>}
       </section>
+
+      <LazyTripCheck onOpenItem={onOpenItem} />
 
       <div className={`grid gap-3 ${firstDay ? "grid-cols-2" : ""}`}>
         {firstDay && (<section className="card flex min-w-0 flex-col gap-1 p-3">

@@ -3,6 +3,7 @@ import { useNavigate } from "@tanstack/react-router";
 import { ArrowRight, CalendarPlus, CloudSun, MapPinned, Volume2 } from "lucide-react";
 import type { Guide } from "../../domain/guide";
 import { useMinuteClock, useTripZone } from "../../guide/useTripZone";
+import { useReadOnly } from "../../guide/useGuide";
 import { Button } from "../../kit/Button";
 import { saveMapFocus } from "../../store/localStore";
 import { speakItemPhrase } from "../speech";
@@ -23,8 +24,10 @@ export interface Companion {
 export function useCompanion(guide: Guide | null): Companion | undefined {
   const now = useMinuteClock();
   const zone = useTripZone(guide);
+  // A shared guide has no ticks on this phone: the phone's own belong to its own guide.
+  const readOnly = useReadOnly();
   // Ticks are read on every draw: they change on the prepare tab, and this tab is drawn anew on return.
-  const view = companionView(guide, now, zone, loadChecks(guide, prepareGroups(guide)));
+  const view = companionView(guide, now, zone, readOnly ? new Set<string>() : loadChecks(guide, prepareGroups(guide)));
   return view && guide ? { view, zone, guide } : undefined;
 }
 
@@ -158,23 +161,27 @@ function PhraseLine({ phrase, place }: { phrase: { text: string; lang?: string }
 
 function DuringActions({ v, onOpenDay }: { v: Extract<CompanionView, { kind: "during" }>; onOpenDay: (index: number) => void }) {
   const navigate = useNavigate();
+  // The route map draws the phone's own guide, not one opened from a shared link.
+  const readOnly = useReadOnly();
   return (
     <div className="flex flex-col gap-2">
       <Button onClick={() => onOpenDay(v.day - 1)} className="min-h-12 gap-2 px-4 text-base">
         查看今日详细安排
         <ArrowRight size={18} strokeWidth={2.5} aria-hidden />
       </Button>
-      <Button
-        tone="accent"
-        onClick={() => {
-          if (v.nextStop) saveMapFocus(v.nextStop.no);
-          void navigate({ to: "/map" });
-        }}
-        className="min-h-11 gap-2 px-4 text-sm"
-      >
-        <MapPinned size={17} strokeWidth={2.5} aria-hidden />
-        {v.nextStop ? `地图上看下一站 · ${v.nextStop.city}` : "看全程地图"}
-      </Button>
+      {!readOnly && (
+        <Button
+          tone="accent"
+          onClick={() => {
+            if (v.nextStop) saveMapFocus(v.nextStop.no);
+            void navigate({ to: "/map" });
+          }}
+          className="min-h-11 gap-2 px-4 text-sm"
+        >
+          <MapPinned size={17} strokeWidth={2.5} aria-hidden />
+          {v.nextStop ? `地图上看下一站 · ${v.nextStop.city}` : "看全程地图"}
+        </Button>
+      )}
     </div>
   );
 }
