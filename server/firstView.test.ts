@@ -16,7 +16,7 @@ describe("a path's first view in its page", () => {
   it("fills the host element, and names the app's code for loading after the paint instead of in the head", () => {
     const page = pageWithFirstView(PAGE, VIEWS, "/login");
     // Written as drawn: replacement patterns in the markup are not expanded.
-    expect(page).toContain('<div id="root"><div data-first-view><div data-screen="LoginScreen">登录 $& $1</div></div></div>');
+    expect(page).toContain('<div id="root"><div data-first-view inert><div data-screen="LoginScreen">登录 $& $1</div></div></div>');
     expect(page).toContain('<meta name="app-code" content="/assets/app-1.js /assets/LoginScreen-2.js"><script>');
     expect(page).not.toMatch(/<script type="module"|<link rel="modulepreload"/);
     expect(page.indexOf("<script>")).toBeLessThan(page.indexOf("</head>"));

@@ -23,11 +23,6 @@ const GUARD = [
   `function run(){var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=f[0];document.head.appendChild(s)}`,
   `if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",run);else run()}`,
   `if(kept)start();else{try{new PerformanceObserver(function(l){if(l.getEntriesByName("first-contentful-paint").length)start()}).observe({type:"paint",buffered:true})}catch(e){}setTimeout(start,600)}`,
-  // Taps on the drawn view before the app mounts: a link works as a plain link (and the app
-  // then leaves the page to it); any other tap, and files chosen, are noted for the app to replay.
-  `var early={taps:[],leaving:""};try{window.__tvoEarly=early}catch(x){}function at(t){var v=t&&t.closest?t.closest("[data-first-view]"):null;if(!v)return null;var p=[];for(var e=t;e&&e!==v;e=e.parentElement){var i=0;for(var s=e;(s=s.previousElementSibling);)i++;p.unshift(i)}return p}`,
-  `document.addEventListener("click",function(e){var p=e&&at(e.target);if(!p)return;var a=e.target.closest("a[href]");if(a){early.leaving=a.href;return}if(e.target.closest("label,input,textarea,select"))return;e.preventDefault();early.taps.push({p:p})},true);`,
-  `document.addEventListener("change",function(e){var p=e&&at(e.target);if(p&&e.target.files&&e.target.files.length)early.taps.push({p:p,files:e.target.files})},true);`,
 ].join("");
 
 /** The guard's source for the page's script policy: it is the one inline script we send. */
@@ -66,7 +61,7 @@ export function pageWithFirstView(html: string, viewsText: string | null, path: 
       .replace(ENTRY, "")
       .replace(PRELOAD, "")
       .replace("</head>", () => `${head}</head>`)
-      // Live before the app mounts: the guard above keeps its taps and files for the app.
-      .replace(HOST, () => `<div id="root"><div data-first-view>${view}</div></div>`)
+      // Inert until the app mounts: a tap or a typed word would otherwise be lost under it.
+      .replace(HOST, () => `<div id="root"><div data-first-view inert>${view}</div></div>`)
   );
 }

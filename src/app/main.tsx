@@ -3,7 +3,6 @@ import { createRoot } from "react-dom/client";
 import { RouterProvider } from "@tanstack/react-router";
 import { afterFirstPaint } from "../kit/afterFirstPaint";
 import { startServiceWorker } from "../kit/offline";
-import { leavingByLink, replayEarly, typedIntoDrawnView } from "./earlyTaps";
 import { makeRouter } from "./routes";
 import "./styles.css";
 
@@ -11,8 +10,7 @@ import "./styles.css";
 // path's first view the service drew into the page, which the app's first render replaces.
 const host = document.getElementById("root");
 const drawnAhead = host?.childNodes.length === 1 && host.firstElementChild?.hasAttribute("data-first-view") === true;
-// A drawn link already followed: that page is on its way, and mounting here would stop it.
-if (host && (host.childNodes.length === 0 || drawnAhead) && !leavingByLink()) {
+if (host && (host.childNodes.length === 0 || drawnAhead)) {
   const router = makeRouter();
   // The address can move before the router listens for it (back or forward, a script, while the
   // first screen loads or mounts); once it listens, it catches up instead of keeping the old screen.
@@ -22,24 +20,13 @@ if (host && (host.childNodes.length === 0 || drawnAhead) && !leavingByLink()) {
     }, []);
     return null;
   };
-  // Taps, files and words given to the drawn view are done again on the mounted screen, once.
-  const Replay = ({ typed }: { typed: ReturnType<typeof typedIntoDrawnView> }) => {
-    useEffect(() => {
-      const timer = setTimeout(() => replayEarly(host, typed));
-      return () => clearTimeout(timer);
-    }, [typed]);
-    return null;
-  };
-  const mount = () => {
-    const typed = drawnAhead ? typedIntoDrawnView(host) : [];
+  const mount = () =>
     createRoot(host).render(
       <StrictMode>
         <RouterProvider router={router} />
         <CatchUp />
-        <Replay typed={typed} />
       </StrictMode>,
     );
-  };
   // The path's screen (its code already on the way, named in the page) is loaded before
   // the first render, so that render draws the screen instead of an empty frame first.
   router.load().then(mount, mount);
