@@ -100,7 +100,7 @@ describe("a path's first view in its page", () => {
     for (const id of ["AbCdEfGhIjKlMnOpQr_-12", "zzzzzzzzzzzzzzzzzzzzzz"]) {
       const res = await app.request(`/s/${id}`);
       expect(res.status).toBe(200);
-      expect(await res.text()).toContain('<div data-first-view><main data-screen="SharedGuideScreen">正在打开</main></div>');
+      expect(await res.text()).toContain('<div data-first-view inert><main data-screen="SharedGuideScreen">正在打开</main></div>');
     }
     // A malformed link is no page of ours: the app's not-found page, without that view.
     const bad = await app.request("/s/short");
