@@ -13,7 +13,7 @@ const shared = {
   app: [],
   kit: ["./paths.ts", "./AppFrame.tsx", "./Placeholder.tsx", "./Button.tsx", "./BottomTabs.tsx", "./BottomSheet.tsx", "./ScreenHeader.tsx", "./offline.ts", "./lazyPart.tsx", "./afterFirstPaint.ts"],
   store: ["./localStore.ts", "./guideSync.ts"],
-  service: ["./api.ts"],
+  service: ["./api.ts", "./clock.ts"],
   guide: ["./samples.ts", "./chatMessage.ts", "./useGuide.ts", "./useTripZone.ts"],
   guide_screen: ["./speech.ts"],
   create: ["./routeSketch.ts", "./DayRouteSketch.tsx"],

@@ -1,8 +1,9 @@
-// Times the offline planner (one guide per catalogue destination for 3, 5 and 9 days, and
+// Times the offline planner (one guide per known destination for 3, 5 and 9 days, and
 // how the time grows with the length of the trip from 1 to 30 days) and the checks the
 // model writer runs on a model's answer.
 import { performance } from "node:perf_hooks";
 import { catalogDestinations } from "../src/domain/placeCatalog";
+import { KNOWN_DESTINATIONS } from "../server/writer/knowledge/all";
 import { planGuide } from "../server/writer/planner";
 import { tripRequestSchema } from "../server/writer/schema";
 import { checkGuide, expectationOf } from "../server/writer/modelCheck";
@@ -19,7 +20,7 @@ const timeOf = (trip: ReturnType<typeof tripRequestSchema.parse>, reps: number) 
 
 const runs: { label: string; ms: number }[] = [];
 for (const days of [3, 5, 9]) {
-  for (const d of catalogDestinations()) {
+  for (const d of KNOWN_DESTINATIONS) {
     const trip = tripRequestSchema.parse({ dest: d.name, days, people: 2 });
     runs.push({ label: `${d.name} ${days}天`, ms: timeOf(trip, 5) });
   }

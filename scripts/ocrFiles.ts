@@ -1,8 +1,9 @@
 // The OCR engine's files, copied from the installed packages into the build under /ocr/,
 // so screenshots are read with nothing fetched from another host.
-import { copyFileSync, createReadStream, existsSync, mkdirSync } from "node:fs";
+import { copyFileSync, createReadStream, existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import type { Plugin } from "vite";
+import { execFileSync } from "node:child_process";
 
 const root = resolve(import.meta.dirname, "..");
 const modules = join(root, "node_modules");
@@ -18,6 +19,11 @@ export const OCR_FILES: Record<string, string> = {
   "lang/eng.traineddata.gz": "@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz",
 };
 
+/** The known place names per destination, which the reader mends misread names against. */
+export const OCR_NAMES = "names.json";
+let names: string | undefined;
+const namesJson = () => (names ??= execFileSync(process.execPath, ["--import", "tsx", join(root, "scripts/placeNames.ts")], { cwd: root, encoding: "utf8" }));
+
 export function ocrFiles(): Plugin {
   let outDir = "dist";
   return {
@@ -27,6 +33,11 @@ export function ocrFiles(): Plugin {
     },
     configureServer(server) {
       server.middlewares.use("/ocr/", (req, res, next) => {
+        if ((req.url ?? "").replace(/^\//, "").split("?")[0] === OCR_NAMES) {
+          res.setHeader("Content-Type", "application/json; charset=utf-8");
+          res.end(namesJson());
+          return;
+        }
         const rel = OCR_FILES[(req.url ?? "").replace(/^\//, "").split("?")[0]];
         if (!rel) return next();
         res.setHeader("Content-Type", rel.endsWith(".js") ? "text/javascript; charset=utf-8" : "application/octet-stream");
@@ -41,6 +52,7 @@ export function ocrFiles(): Plugin {
         mkdirSync(dirname(dest), { recursive: true });
         copyFileSync(src, dest);
       }
+      writeFileSync(join(outDir, "ocr", OCR_NAMES), namesJson());
     },
   };
 }

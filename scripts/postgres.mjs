@@ -1,7 +1,7 @@
 // A throw-away PostgreSQL server for tests and benchmarks: found on the machine, installed
 // from Debian's packages when we may (root with apt-get), started in a temp folder on a
 // loopback port and removed again when stopped.
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -101,6 +101,14 @@ export async function startThrowawayPostgres({ bin = findPostgresBin() } = {}) {
     rmSync(dir, { recursive: true, force: true });
     return { reason: `the throw-away PostgreSQL server did not start: ${(start.stderr || start.stdout || "").trim().split("\n").pop()}` };
   }
+  // A fast restart ends every open connection, as a database restart in service would.
+  const restart = () =>
+    new Promise((resolve, reject) => {
+      const [cmd, ...rest] = [...asUser, join(bin, "pg_ctl"), "-D", data, "-o", opts, "-l", join(dir, "server.log"), "-m", "fast", "-w", "-t", "30", "restart"];
+      const child = spawn(cmd, rest, { cwd: dir, stdio: "ignore" });
+      child.on("error", reject);
+      child.on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`pg_ctl restart ended with ${code}`))));
+    });
   let stopped = false;
   const stop = () => {
     if (stopped) return;
@@ -108,5 +116,5 @@ export async function startThrowawayPostgres({ bin = findPostgresBin() } = {}) {
     run("pg_ctl", ["-D", data, "-m", "immediate", "-w", "stop"]);
     rmSync(dir, { recursive: true, force: true });
   };
-  return { url: `postgres://tovaro@127.0.0.1:${port}/postgres`, stop };
+  return { url: `postgres://tovaro@127.0.0.1:${port}/postgres`, stop, restart };
 }

@@ -1,8 +1,8 @@
 // Prints how followable the offline planner's guides are over twenty varied requests:
 // sights a day, generic free-time blocks, night places at night, closed-day clashes and meals;
 // then the pace over every destination × 3/5/9 days × two start dates.
-import { ABROAD_DESTINATIONS } from "../server/writer/knowledge/abroad";
-import { DOMESTIC_DESTINATIONS } from "../server/writer/knowledge/domestic";
+import { KNOWN_DESTINATIONS } from "../server/writer/knowledge/all";
+import { EXTRA_DESTINATIONS } from "../server/writer/knowledge/extra";
 import type { KnownPlace } from "../server/writer/knowledge/types";
 import { planGuide } from "../server/writer/planner";
 import { catalogDestinations } from "../src/domain/placeCatalog";
@@ -10,7 +10,7 @@ import { tripRequestSchema } from "../server/writer/schema";
 import { sampleProfile as profile } from "../server/writer/sampleProfile";
 import { isFullCityDay, longestIdle } from "../server/writer/dayMeasures";
 
-const KNOWN = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
+const KNOWN = KNOWN_DESTINATIONS;
 const NOW = new Date("2026-03-01T04:00:00Z");
 
 const FAST = "特种兵·景点打满";
@@ -106,17 +106,39 @@ const PACES: { label: string; over: Record<string, string>; prefs?: string[]; al
   { label: "特种兵", over: { pace: FAST } },
   { label: "特种兵夜生活", over: { pace: FAST, love: "海鲜" }, prefs: ["夜生活"] },
 ];
+// The first seventeen (the catalogue's) beside the twenty more the knowledge base holds.
+const GROUPS: [string, string[]][] = [
+  ["the first seventeen", catalogDestinations().map((d) => d.name)],
+  ["the twenty more", EXTRA_DESTINATIONS.map((d) => d.name)],
+];
+for (const [group, names] of GROUPS)
 for (const p of PACES) {
   const counts: number[] = [];
+  let meals2 = 0;
+  let named2 = 0;
+  let faults = 0;
   let idle2 = 0;
   let idle3 = 0;
   const short = new Map<string, number>();
-  for (const d of catalogDestinations())
+  for (const d of names.map((name) => ({ name })))
     for (const n of [3, 5, 9])
       for (const start of ["4/7", "1/12"]) {
+        const known = knownOf(d.name);
+        const [sm, sd] = start.split("/").map(Number);
         const trip = tripRequestSchema.parse({ dest: d.name, days: n, people: 2, startDate: start, prefs: p.prefs, pasted: profile({ from: d.name === "上海" ? "北京" : "上海", date: start, ...p.over }) });
         const g = planGuide(trip, NOW);
         g.days!.forEach((day, i) => {
+          // A start before today's month (NOW is 1 March 2026) falls in the next year.
+          const date = new Date(Date.UTC(sm < 3 ? 2027 : 2026, sm - 1, sd + i));
+          for (const it of day.items ?? []) {
+            const act = it.act ?? "";
+            if (/^(午餐|晚餐)/.test(act)) {
+              meals2++;
+              if (known.some((k) => k.kind === "eatery" && (act.split(" · ")[1] ?? "").startsWith(k.name))) named2++;
+            }
+            const hit = /^(游览|逛)/.test(act) ? known.find((k) => k.kind !== "eatery" && act.slice(2) === k.name) : undefined;
+            if (hit && (hit.closed?.includes(date.getUTCDay() as never) || !openAt(hit.hours, hhmm(it.time), hit.stayMin) || hit.avoidMonths?.includes(date.getUTCMonth() + 1))) faults++;
+          }
           if (!p.all && !isFullCityDay(g, i)) return;
           const s = (day.items ?? []).filter((it) => /^(游览|逛)/.test(it.act ?? "")).length;
           counts.push(s);
@@ -127,5 +149,5 @@ for (const p of PACES) {
         });
       }
   const tail = p.over.pace === FAST ? `; under 5: ${[...short.values()].reduce((a, b) => a + b, 0)}${short.size ? ` (${[...short].map(([k, v]) => `${k} ${v}`).join(", ")})` : ""}` : "";
-  console.log(`${p.label} over the catalogue: ${counts.length} ${p.all ? "days" : "full days"}, ${Math.min(...counts)}–${Math.max(...counts)} sights, mean ${f(counts.reduce((a, b) => a + b, 0) / counts.length)}${tail}; idle 2 h+ before dinner: ${idle2}, 3 h+: ${idle3}`);
+  console.log(`${group}, ${p.label}: ${counts.length} ${p.all ? "days" : "full days"}, ${Math.min(...counts)}–${Math.max(...counts)} sights, mean ${f(counts.reduce((a, b) => a + b, 0) / counts.length)}${tail}; idle 2 h+ before dinner: ${idle2}, 3 h+: ${idle3}; named meals ${named2} of ${meals2}; closed/hours/season faults ${faults}`);
 }

@@ -17,7 +17,7 @@ import { nearbyRoutes } from "./nearby/routes";
 import { DEFAULT_TOKEN_TTL_DAYS, type Settings } from "./settings";
 import { mountStatic } from "./static";
 import { openSqliteStore } from "./store/sqlite";
-import type { Store } from "./store/types";
+import { StoreUnavailable, type Store } from "./store/types";
 import { writerRoutes } from "./writer/routes";
 
 export interface AppOptions {
@@ -32,7 +32,16 @@ export interface AppOptions {
   fetch?: FetchLike;
   /** One line per request; pass a no-op to keep tests quiet. */
   log?: LogLine;
+  /**
+   * One protection switched off, for the attack script only: each of its checks is first
+   * shown to fail on such a copy. Never read from a setting, so no deployment can flip it.
+   */
+  without?: Protection;
 }
+
+/** The protections an attack check can be shown to depend on. */
+export const PROTECTIONS = ["feedbackLimit", "registerLimit", "guideSize", "futureStamps", "linkAddressCheck", "mapProxyOrigin", "refusedBodyClose"] as const;
+export type Protection = (typeof PROTECTIONS)[number];
 
 // Expensive calls at once per process (a model call each when one is configured).
 const BUSY: [CallName, number][] = [
@@ -49,15 +58,20 @@ const BUSY_FIELDS: Record<string, Record<string, unknown>> = Object.fromEntries(
   }),
 );
 
+/** Said when the database cannot be reached; a restart of it takes seconds. */
+export const MSG_STORE_UNAVAILABLE = "数据暂时读写不了，请稍后再试";
+const STORE_RETRY_AFTER_S = 5;
+
 export function createApp(opts: AppOptions): Hono {
   const settings = opts.settings ?? {};
   const store = opts.store ?? openSqliteStore(":memory:");
   const now = opts.now ?? Date.now;
   const fetchFn: FetchLike = opts.fetch ?? ((input, init) => fetch(input, init));
   const app = new Hono();
+  const off = (p: Protection) => opts.without === p;
 
   app.use(requestLog(opts.log ?? stdoutLog));
-  app.use(closeAfterRefusedBody());
+  if (!off("refusedBodyClose")) app.use(closeAfterRefusedBody());
   app.use(securityHeaders(settings));
   app.use(compressReplies());
   app.use(`${API_ROOT}*`, busyLimits(BUSY_LIMITS, (path) => BUSY_FIELDS[path] ?? {}));
@@ -72,14 +86,14 @@ export function createApp(opts: AppOptions): Hono {
   );
 
   // Each call declares its own body rules beside its handler (server/http/route.ts).
-  app.route("/", writerRoutes());
-  app.route("/", authRoutes({ store, now, trustedProxies: settings.trustedProxies, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 }));
-  app.route("/", guideRoutes({ store, now, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 }));
+  app.route("/", writerRoutes(off("linkAddressCheck") ? { link: { isAllowed: () => true } } : {}));
+  app.route("/", authRoutes({ store, now, trustedProxies: settings.trustedProxies, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000, registerUnlimited: off("registerLimit") }));
+  app.route("/", guideRoutes({ store, now, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000, anySize: off("guideSize"), anyStamp: off("futureStamps") }));
   app.route("/", shareRoutes({ store, now, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 }));
-  app.route("/", feedbackRoutes({ store, now, ownerTokenSha256: settings.ownerTokenSha256, trustedProxies: settings.trustedProxies }));
+  app.route("/", feedbackRoutes({ store, now, ownerTokenSha256: settings.ownerTokenSha256, trustedProxies: settings.trustedProxies, unlimited: off("feedbackLimit") }));
   app.route("/", nearbyRoutes({ webKey: settings.amapWebKey, fetch: fetchFn }));
   app.all(`${API_ROOT}*`, (c) => c.json({ ok: false, msg: "没有这个接口" }, 404));
-  mountAmapProxy(app, { securityCode: settings.amapSecurityCode, fetch: fetchFn, store, now, trustedProxies: settings.trustedProxies });
+  mountAmapProxy(app, { securityCode: settings.amapSecurityCode, fetch: fetchFn, store, now, trustedProxies: settings.trustedProxies, anyOrigin: off("mapProxyOrigin") });
   app.use(hideBuildMetadata());
   mountStatic(app, opts.distDir);
 
@@ -88,6 +102,10 @@ export function createApp(opts: AppOptions): Hono {
   // Never a stack trace or an inner message in a reply.
   app.onError((err, c) => {
     if (err instanceof HTTPException) return err.res ?? c.json({ ok: false, msg: "请求没能处理" }, err.status);
+    if (err instanceof StoreUnavailable) {
+      c.header("Retry-After", String(STORE_RETRY_AFTER_S));
+      return c.json({ ok: false, msg: MSG_STORE_UNAVAILABLE }, 503);
+    }
     return c.json({ ok: false, msg: "服务开小差了，请稍后再试" }, 500);
   });
   return app;

@@ -4,6 +4,7 @@ import type { Hono } from "hono";
 import { sha256Hex } from "./auth/password";
 import { AUTH_LIMITS, AUTH_MSG } from "./auth/routes";
 import { FEEDBACK_LIMITS, FEEDBACK_MSG } from "./feedback/routes";
+import { callerNetwork } from "./http/clientAddress";
 import { postJson, testApp } from "./testHelpers";
 
 const T0 = Date.parse("2026-07-01T08:00:00Z");
@@ -62,6 +63,48 @@ describe("rate limits", () => {
     expect((await send("198.51.100.2")).status).toBe(200);
     clock += DAY + 1;
     expect((await send("198.51.100.1")).status).toBe(200);
+  });
+
+  it.each([
+    ["two addresses of one IPv6 /64 are one caller", "2001:db8:1:2::1", "2001:db8:1:2:ffff:ffff:ffff:fffe", 429],
+    ["the next /64 is another caller", "2001:db8:1:2::1", "2001:db8:1:3::1", 200],
+    ["IPv4 addresses stay one each", "198.51.100.1", "198.51.100.2", 200],
+  ] as const)("%s", async (_label, first, second, status) => {
+    const app = testApp({ now: () => T0 });
+    const send = (a: string) => post(app, a, "/api/feedback", { text: "好用", contact: "" });
+    for (let i = 0; i < FEEDBACK_LIMITS.address.max; i++) expect((await send(first)).status).toBe(200);
+    expect((await send(second)).status).toBe(status);
+  });
+
+  it.each([
+    ["1.2.3.4", "1.2.3.4"],
+    ["2001:db8::1", "2001:db8:0:0::/64"],
+    ["2001:DB8:a:b:c:d:e:f", "2001:db8:a:b::/64"],
+    ["::1", "0:0:0:0::/64"],
+    ["fe80::1%eth0", "fe80:0:0:0::/64"],
+    ["64:ff9b::192.0.2.33", "64:ff9b:0:0::/64"],
+  ])("the caller of %s is %s", (address, network) => {
+    expect(callerNetwork(address)).toBe(network);
+  });
+
+  it("never turns away a first-time sender, however much others sent today", async () => {
+    const app = testApp({ now: () => T0 });
+    // The cap for everyone, lowered here so that it is full before the newcomer comes.
+    const send = (a: string) => post(app, a, "/api/feedback", { text: "好用", contact: "" });
+    for (let i = 0; i < 3; i++) for (let j = 0; j < FEEDBACK_LIMITS.address.max; j++) await send(`100.64.0.${i}`);
+    const many = { ...FEEDBACK_LIMITS.everyone };
+    FEEDBACK_LIMITS.everyone.max = 30;
+    try {
+      const repeat = await send("100.64.0.9");
+      expect(repeat.status).toBe(200);
+      const again = await send("100.64.0.9");
+      expect(again.status).toBe(429);
+      expect(((await again.json()) as { msg: string }).msg).toBe(FEEDBACK_MSG.everyoneTooMany);
+      // A newcomer's first post is still taken.
+      expect((await send("203.0.113.200")).status).toBe(200);
+    } finally {
+      Object.assign(FEEDBACK_LIMITS.everyone, many);
+    }
   });
 
   it("does not lock the owner out when someone else guesses from another address", async () => {

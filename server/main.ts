@@ -1,6 +1,7 @@
 import { serve } from "@hono/node-server";
 import { join, resolve } from "node:path";
 import { createApp } from "./app";
+import { capConnections, MAX_SOCKETS_PER_CALLER } from "./http/connections";
 import { SERVER_TIMEOUTS } from "./http/timeouts";
 import { databaseUrl, readSettings, SETTING_NAMES, settingState } from "./settings";
 import { describePostgresUrl, openPostgresStore } from "./store/postgres";
@@ -30,7 +31,8 @@ try {
   process.exit(1);
 }
 const storeLine = pgUrl ? `PostgreSQL at ${describePostgresUrl(pgUrl)}` : `SQLite ${sqliteFile}`;
-const app = createApp({ distDir, store, settings: readSettings(process.env) });
+const settings = readSettings(process.env);
+const app = createApp({ distDir, store, settings });
 
 const server = serve({ fetch: app.fetch, port, hostname: host, serverOptions: SERVER_TIMEOUTS }, (info) => {
   // A wildcard address is where the service listens, not one a browser can open.
@@ -44,6 +46,9 @@ const server = serve({ fetch: app.fetch, port, hostname: host, serverOptions: SE
   ];
   process.stdout.write(lines.join("\n") + "\n");
 });
+
+// One caller's idle sockets must not use up the file descriptors of everyone.
+capConnections(server, { max: MAX_SOCKETS_PER_CALLER, exempt: settings.trustedProxies ?? [] });
 
 function stop(): void {
   server.close(() => {

@@ -87,12 +87,14 @@ export interface ProxyOptions {
   store: Store;
   now: () => number;
   trustedProxies?: readonly string[];
+  /** The attack script's copy without the check that the request came from our pages. */
+  anyOrigin?: boolean;
 }
 
 export function mountAmapProxy(app: Hono, opts: ProxyOptions): void {
   app.on(["GET", "POST"], `${PREFIX}*`, async (c) => {
     if (!opts.securityCode) throw jsonError(503, "地图安全密钥未配置", { status: "0", info: "SECURITY_CODE_MISSING" });
-    if (!fromOurPages(c)) return c.json({ ok: false, msg: "地图服务只供本站页面使用", status: "0", info: "NOT_OUR_PAGE" }, 403);
+    if (!opts.anyOrigin && !fromOurPages(c)) return c.json({ ok: false, msg: "地图服务只供本站页面使用", status: "0", info: "NOT_OUR_PAGE" }, 403);
     const rawPath = new URL(c.req.url).pathname;
     const rest = rawPath.slice(PREFIX.length);
     const target = isMapApiPath(rest) ? upstreamFor(rest) : null;

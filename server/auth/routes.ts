@@ -3,6 +3,7 @@ import { clientAddress } from "../http/clientAddress";
 import { limited, waitText } from "../http/limited";
 import { getRoute, postRoute, tokenPostRoute } from "../http/route";
 import type { HitRule, Store } from "../store/types";
+import { limitKey } from "./limitKeys";
 import { dummyHash, hashPassword, newToken, sha256Hex, verifyPassword } from "./password";
 
 export const MIN_PASSWORD = 6;
@@ -74,9 +75,11 @@ export interface AuthOptions {
   trustedProxies?: readonly string[];
   /** How long a token lives without use. */
   tokenTtlMs: number;
+  /** The attack script's copy without the registration limit. */
+  registerUnlimited?: boolean;
 }
 
-export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs }: AuthOptions): Hono {
+export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs, registerUnlimited = false }: AuthOptions): Hono {
   const app = new Hono();
   const iso = () => new Date(now()).toISOString();
 
@@ -107,7 +110,7 @@ export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs }: Auth
 
     if (body.action === "register") {
       // Counted before the hash and before the name is looked at.
-      const wait = await store.takeHits([rule(`register:${address}`, AUTH_LIMITS.register)], now());
+      const wait = registerUnlimited ? 0 : await store.takeHits([rule(`register:${address}`, AUTH_LIMITS.register)], now());
       if (wait > 0) return limited(c, wait, { msg: AUTH_MSG.registerWait(wait) });
       const nickname = [...(body.nickname ?? "").trim()].slice(0, MAX_NICKNAME).join("");
       const created = await store.createAccount({ account, nickname, passwordHash: await hashPassword(password), createdAt: iso() });
@@ -115,9 +118,9 @@ export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs }: Auth
       return signIn(c, account, nickname, AUTH_MSG.registered);
     }
 
-    const pairKey = `login-pair:${address}:${account}`;
+    const pairKey = limitKey.pair(account, address);
     const addressFailKey = `login-address-fail:${address}`;
-    const accountFailKey = `login-account-fail:${account}`;
+    const accountFailKey = limitKey.accountFails(account);
     const guarded = [rule(pairKey, AUTH_LIMITS.pair), rule(addressFailKey, AUTH_LIMITS.addressFails), rule(`login-address:${address}`, AUTH_LIMITS.addressAll)];
     // Counted in the store before the slow check, so guesses sent all at once, or spread
     // over several instances of the service, cannot slip past the limits.
@@ -125,7 +128,7 @@ export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs }: Auth
     let countedOnAccount = wait === 0;
     // An account under attack from many addresses: the slow lane, one try at a time.
     if (wait > 0) {
-      wait = await store.takeHits([...guarded, rule(`login-account-slow:${account}`, AUTH_LIMITS.accountSlow)], now());
+      wait = await store.takeHits([...guarded, rule(limitKey.accountSlow(account), AUTH_LIMITS.accountSlow)], now());
       countedOnAccount = false;
     }
     if (wait > 0) return limited(c, wait, { msg: wait >= MINUTE ? AUTH_MSG.wait(Math.ceil(wait / MINUTE)) : AUTH_MSG.waitMs(wait) });
@@ -137,7 +140,7 @@ export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs }: Auth
     await store.clearHits(pairKey);
     await store.dropLatestHit(addressFailKey);
     if (countedOnAccount) await store.dropLatestHit(accountFailKey);
-    const tooOften = await store.takeHits([rule(`sign-ins:${found.account}`, AUTH_LIMITS.accountSignIns)], now());
+    const tooOften = await store.takeHits([rule(limitKey.signIns(found.account), AUTH_LIMITS.accountSignIns)], now());
     if (tooOften > 0) return limited(c, tooOften, { msg: AUTH_MSG.tooOften(tooOften) });
     return signIn(c, found.account, found.nickname, AUTH_MSG.signedIn);
   });

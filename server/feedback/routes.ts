@@ -1,9 +1,9 @@
-import { Hono } from "hono";
+import { Hono, type Context } from "hono";
 import { timingSafeEqual } from "node:crypto";
 import { z } from "zod";
 import { bearerToken } from "../auth/routes";
 import { sha256Hex } from "../auth/password";
-import { clientAddress } from "../http/clientAddress";
+import { callerNetwork, clientAddress } from "../http/clientAddress";
 import { limited } from "../http/limited";
 import { getRoute, postRoute } from "../http/route";
 import type { FeedbackCursor, Store } from "../store/types";
@@ -13,10 +13,14 @@ const MAX_CONTACT = 100;
 export const FEEDBACK_PAGE = 50;
 const MAX_PAGE = 200;
 const DAY = 86_400_000;
-/** Posts per address and per day, and in all per day: what is kept stays small whoever posts. */
+/**
+ * Posts per caller and day (an IPv4 address, or an IPv6 /64: one line holds a whole /64).
+ * A caller's first post of the day is always taken; the ones after it also count toward a
+ * cap for everyone that is far above what one caller with many addresses can send.
+ */
 export const FEEDBACK_LIMITS = {
   address: { max: 20, windowMs: DAY },
-  everyone: { max: 2000, windowMs: DAY },
+  everyone: { max: 50_000, windowMs: DAY },
 };
 
 export const FEEDBACK_MSG = {
@@ -25,6 +29,7 @@ export const FEEDBACK_MSG = {
   ownerOnly: "只有站长能看用户意见",
   badCursor: "翻页参数不对，请从第一页重新加载",
   tooMany: "今天收到你的意见已经很多了，明天再发吧",
+  everyoneTooMany: "今天大家发来的意见特别多，已经收不下了，明天再发吧",
 };
 
 /** Trimmed and cut to at most `max` characters (whole code points). */
@@ -69,27 +74,42 @@ export interface FeedbackOptions {
   now: () => number;
   ownerTokenSha256?: string;
   trustedProxies?: readonly string[];
+  /** The attack script's copy without the limits. */
+  unlimited?: boolean;
 }
 
-export function feedbackRoutes({ store, now, ownerTokenSha256, trustedProxies = [] }: FeedbackOptions): Hono {
+export function feedbackRoutes({ store, now, ownerTokenSha256, trustedProxies = [], unlimited = false }: FeedbackOptions): Hono {
   const app = new Hono();
   postRoute(app, "feedback", {}, async (body, c) => {
     const text = capped(body.text, MAX_TEXT);
     if (!text) return c.json({ ok: false, msg: FEEDBACK_MSG.empty });
     // One moment for the whole post: its limit and its stamp.
     const at = now();
-    const address = clientAddress(c, trustedProxies);
-    const wait = await store.takeHits(
-      [
-        { key: `feedback:${address}`, ...FEEDBACK_LIMITS.address },
-        { key: "feedback:*", ...FEEDBACK_LIMITS.everyone },
-      ],
-      at,
-    );
-    if (wait > 0) return limited(c, wait, { msg: FEEDBACK_MSG.tooMany });
+    if (!unlimited) {
+      const refused = await limit(c, at);
+      if (refused) return refused;
+    }
     await store.addFeedback({ text, contact: capped(body.contact ?? "", MAX_CONTACT), at: new Date(at).toISOString() });
     return c.json({ ok: true, msg: FEEDBACK_MSG.thanks });
   });
+
+  /** The refusal when the caller, or everyone together, has sent enough today; else null. */
+  async function limit(c: Context, at: number): Promise<Response | null> {
+    const caller = callerNetwork(clientAddress(c, trustedProxies));
+    const first = (await store.takeHits([{ key: `feedback-first:${caller}`, max: 1, windowMs: DAY }], at)) === 0;
+    const callerKey = `feedback:${caller}`;
+    const wait = await store.takeHits([{ key: callerKey, ...FEEDBACK_LIMITS.address }], at);
+    if (wait > 0) return limited(c, wait, { msg: FEEDBACK_MSG.tooMany });
+    if (!first) {
+      const everyoneWait = await store.takeHits([{ key: "feedback:*", ...FEEDBACK_LIMITS.everyone }], at);
+      if (everyoneWait > 0) {
+        // Not kept, so not counted against the caller either.
+        await store.dropLatestHit(callerKey);
+        return limited(c, everyoneWait, { msg: FEEDBACK_MSG.everyoneTooMany });
+      }
+    }
+    return null;
+  }
 
   getRoute(app, "feedbackList", async (c) => {
     if (!isOwner(c.req.header("Authorization"), ownerTokenSha256)) return c.json({ ok: false, msg: FEEDBACK_MSG.ownerOnly }, 403);

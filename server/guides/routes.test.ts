@@ -4,7 +4,7 @@ import { HISTORY_CAP } from "../../src/domain/history";
 import { AUTH_MSG } from "../auth/routes";
 import { eachStore, type StoreCase } from "../store/testStores";
 import { postJson, testApp } from "../testHelpers";
-import { GUIDE_WRITES, GUIDES_MSG, MAX_GUIDE_BYTES } from "./routes";
+import { CLOCK_AHEAD_MS, GUIDE_WRITES, GUIDES_MSG, MAX_GUIDE_BYTES } from "./routes";
 
 type App = ReturnType<typeof testApp>;
 interface Entry {
@@ -162,6 +162,45 @@ const cases: StoreCase[] = [
       const again = await register(app, "amy");
       expect(await list(app, again)).toEqual([]);
       expect((await list(app, b)).map((e) => e.id)).toEqual(["g1"]);
+    },
+  ],
+  [
+    "takes a phone's time stamps no further than a day ahead of its own clock",
+    async (open) => {
+      let clock = T0;
+      const app = testApp({ store: await open(), now: () => clock });
+      const token = await register(app, "amy");
+      const far = 8_640_000_000_000_000;
+      // At the edge a stamp is kept as sent; past it, it is read as now.
+      await put(app, token, entry("edge", T0, T0 + CLOCK_AHEAD_MS));
+      await put(app, token, entry("g1", T0, far));
+      for (let i = 0; i < 3; i++) await put(app, token, entry(`future${i}`, far - i));
+      // Past the largest date, too: read as now, not refused for ever after.
+      expect((await put(app, token, entry("g1", T0, far + 1))).body.result).toBe("older");
+      // Same saved time: newest id first.
+      expect((await list(app, token)).map((e) => [e.id, e.savedAt, e.changedAt])).toEqual([
+        ["g1", T0, T0],
+        ["future2", T0, T0],
+        ["future1", T0, T0],
+        ["future0", T0, T0],
+        ["edge", T0, T0 + CLOCK_AHEAD_MS],
+      ]);
+      // The honest edit made a minute later wins over the far-future one.
+      clock += 60_000;
+      const honest = entry("g1", T0, clock, guide("honest"));
+      expect((await put(app, token, honest)).body.result).toBe("stored");
+      expect((await list(app, token)).find((e) => e.id === "g1")).toEqual(honest);
+    },
+  ],
+  [
+    "refuses a body nested thousands deep with 400",
+    async (open) => {
+      const app = testApp({ store: await open() });
+      const token = await register(app, "amy");
+      const deep = `{"id":"g1","savedAt":1,"changedAt":1,"guide":{"a":${"[".repeat(5000)}${"]".repeat(5000)}}}`;
+      const res = await call(app, "POST", "/api/guides", token, deep);
+      expect(res.status).toBe(400);
+      expect(res.body.ok).toBe(false);
     },
   ],
   [

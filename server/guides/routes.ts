@@ -2,6 +2,7 @@ import { Hono, type Context } from "hono";
 import { HISTORY_CAP } from "../../src/domain/history";
 import { AUTH_MSG, bearerToken } from "../auth/routes";
 import { sha256Hex } from "../auth/password";
+import { accountHitKeys, limitKey } from "../auth/limitKeys";
 import { getRoute, tokenPostRoute } from "../http/route";
 import type { GuideEntry } from "../../src/domain/contract";
 import { limited, waitText } from "../http/limited";
@@ -13,6 +14,11 @@ export const MAX_GUIDE_BYTES = 192 * 1024;
 export const GUIDE_BODY_LIMIT = 256 * 1024;
 
 const HOUR = 3_600_000;
+/** How far ahead of our clock a phone's time stamp may be before it is taken as wrong. */
+export const CLOCK_AHEAD_MS = 24 * HOUR;
+
+/** A stamp more than a day in our future is set to now: it would win every later edit. */
+export const clampStamp = (stamp: number, now: number): number => (stamp > now + CLOCK_AHEAD_MS ? now : stamp);
 /** Guide writes of one account: generous for editing, a stop to a runaway loop. */
 export const GUIDE_WRITES = { max: 600, windowMs: HOUR };
 
@@ -30,12 +36,15 @@ export interface GuideRouteOptions {
   store: Store;
   now: () => number;
   tokenTtlMs: number;
+  /** The attack script's copies without the kept-guide size check, and without the stamp clamp. */
+  anySize?: boolean;
+  anyStamp?: boolean;
 }
 
 // Kept as text exactly as it came, so a stored guide is given back unchanged.
 const entryOf = (r: GuideRecord): GuideEntry => ({ id: r.id, savedAt: r.savedAt, changedAt: r.changedAt, guide: JSON.parse(r.guide) as GuideEntry["guide"] });
 
-export function guideRoutes({ store, now, tokenTtlMs }: GuideRouteOptions): Hono {
+export function guideRoutes({ store, now, tokenTtlMs, anySize = false, anyStamp = false }: GuideRouteOptions): Hono {
   const app = new Hono();
   /** The account of the request's live token, or the refusal to send. */
   const signedIn = async (c: Context): Promise<string | Response> => {
@@ -58,10 +67,13 @@ export function guideRoutes({ store, now, tokenTtlMs }: GuideRouteOptions): Hono
     if (typeof account !== "string") return account;
     const body = await read();
     const guide = JSON.stringify(body.guide);
-    if (Buffer.byteLength(guide) > MAX_GUIDE_BYTES) return c.json({ ok: false, msg: GUIDES_MSG.tooBig }, 413);
-    const wait = await store.takeHits([{ key: `guide-writes:${account}`, ...GUIDE_WRITES }], now());
+    if (!anySize && Buffer.byteLength(guide) > MAX_GUIDE_BYTES) return c.json({ ok: false, msg: GUIDES_MSG.tooBig }, 413);
+    const wait = await store.takeHits([{ key: limitKey.guideWrites(account), ...GUIDE_WRITES }], now());
     if (wait > 0) return limited(c, wait, { msg: GUIDES_MSG.tooOften(wait) });
-    const result = await store.putGuide(account, { id: body.id, savedAt: body.savedAt, changedAt: body.changedAt, guide }, HISTORY_CAP);
+    const at = now();
+    const stamp = (v: number) => (anyStamp ? v : clampStamp(v, at));
+    const record = { id: body.id, savedAt: stamp(body.savedAt), changedAt: stamp(body.changedAt), guide };
+    const result = await store.putGuide(account, record, HISTORY_CAP);
     return { ok: result === "stored", result, msg: GUIDES_MSG[result] };
   });
 
@@ -79,7 +91,7 @@ export function guideRoutes({ store, now, tokenTtlMs }: GuideRouteOptions): Hono
     const account = await signedIn(c);
     if (typeof account !== "string") return account;
     await read();
-    await store.deleteAccount(account);
+    await store.deleteAccount(account, accountHitKeys(account));
     return { ok: true, msg: GUIDES_MSG.deleted };
   });
   return app;

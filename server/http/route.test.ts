@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { calls, type CallName } from "../../src/domain/contract";
 import { testApp } from "../testHelpers";
+import { MAX_JSON_DEPTH, nestedDeeper } from "./route";
 
 // A body of the wrong shape for each call, and the size over which it is refused.
 const wrongShape: Record<CallName, unknown> = {
@@ -16,8 +17,9 @@ const limitKb: Record<CallName, number> = { generate: 64, revise: 256, extract: 
 
 const names = Object.keys(calls) as CallName[];
 
-type Kind = "wrong shape" | "not JSON" | "too long" | "wrong content type" | "JSON null";
-const kinds: Kind[] = ["wrong shape", "not JSON", "too long", "wrong content type", "JSON null"];
+type Kind = "wrong shape" | "not JSON" | "too long" | "wrong content type" | "JSON null" | "nested 6,000 deep";
+const kinds: Kind[] = ["wrong shape", "not JSON", "too long", "wrong content type", "JSON null", "nested 6,000 deep"];
+const nested = (depth: number) => `{"guide":${"[".repeat(depth)}${"]".repeat(depth)}}`;
 
 function send(name: CallName, kind: Kind): Promise<Response> {
   const json = { "Content-Type": "application/json" };
@@ -27,6 +29,7 @@ function send(name: CallName, kind: Kind): Promise<Response> {
     "too long": [json, JSON.stringify({ text: "x".repeat(limitKb[name] * 1024 + 10) })],
     "wrong content type": [{ "Content-Type": "text/plain;charset=UTF-8" }, JSON.stringify(wrongShape[name])],
     "JSON null": [json, "null"],
+    "nested 6,000 deep": [json, nested(6000)],
   };
   const [headers, text] = body[kind];
   return Promise.resolve(testApp().request(calls[name].path, { method: "POST", headers, body: text }));
@@ -61,5 +64,19 @@ describe("refusals of a bad body", () => {
     expect(res.status).toBe(200);
     const reply = (await res.json()) as Record<string, unknown>;
     for (const key of Object.keys(calls[name].refusal)) expect(reply).toHaveProperty(key);
+  });
+});
+
+describe("nesting depth", () => {
+  const open = (n: number) => "[".repeat(n) + "]".repeat(n);
+  it.each([
+    ["at the limit", open(MAX_JSON_DEPTH), false],
+    ["one past the limit", open(MAX_JSON_DEPTH + 1), true],
+    ["objects and lists mixed", `{"a":${`[{"b":`.repeat(40)}1${"}]".repeat(40)}}`, true],
+    ["brackets inside a string", JSON.stringify({ t: "[".repeat(500) }), false],
+    ["an escaped quote does not end the string", JSON.stringify({ t: `"${"{".repeat(500)}` }), false],
+    ["side by side, not inside each other", `[${Array.from({ length: 500 }, () => "[1]").join(",")}]`, false],
+  ])("%s", (_label, text, deep) => {
+    expect(nestedDeeper(text, MAX_JSON_DEPTH)).toBe(deep);
   });
 });

@@ -7,6 +7,31 @@ import { jsonReply } from "./compress";
 const MSG_TOO_BIG = "内容太长了，精简一点再试";
 const MSG_NOT_JSON = "请求内容不是有效的 JSON";
 const MSG_BAD_SHAPE = "请求格式不对";
+const MSG_TOO_DEEP = "请求内容嵌套太深了";
+
+/** Deepest nesting of objects and lists a body may have; a whole guide needs under ten. */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * True when the JSON text opens more than `max` objects or lists inside each other. One
+ * linear pass over the text, before any parsing: a body thousands deep would otherwise
+ * overflow the stack somewhere further in.
+ */
+export function nestedDeeper(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 92) i++;
+      else if (ch === 34) inString = false;
+    } else if (ch === 34) inString = true;
+    else if (ch === 123 || ch === 91) {
+      if (++depth > max) return true;
+    } else if (ch === 125 || ch === 93) depth--;
+  }
+  return false;
+}
 
 // A form or a text/plain post from another site needs no preflight; a JSON type does.
 const JSON_TYPE = /^application\/([\w.+-]+\+)?json\s*(;|$)/i;
@@ -72,6 +97,7 @@ async function readBody<T>(c: Context, schema: BodySchema<T>, limit: number, ref
     throw refuse(e instanceof TooBig ? MSG_TOO_BIG : MSG_NOT_JSON);
   }
   if (!stream && Buffer.byteLength(text) > limit) throw refuse(MSG_TOO_BIG);
+  if (nestedDeeper(text, MAX_JSON_DEPTH)) throw refuse(MSG_TOO_DEEP);
   let raw: unknown;
   try {
     raw = JSON.parse(text);

@@ -1,5 +1,6 @@
 // One table of cases, run against every kind of store: both must behave the same.
 import { expect } from "vitest";
+import { accountHitKeys, limitKey } from "../auth/limitKeys";
 import { AUTH_MSG } from "../auth/routes";
 import { postJson, testApp } from "../testHelpers";
 import { eachStore, type StoreCase } from "./testStores";
@@ -170,6 +171,29 @@ const cases: StoreCase[] = [
       expect(await a.useSignIn("amy-token", T0, 0)).toBeNull();
       expect(await a.findAccount("amy")).toBeNull();
       expect((await a.listGuides("ben")).map((r) => r.id)).toEqual(["g1"]);
+    },
+  ],
+  [
+    "takes the account's limit counters along when it is deleted, and nobody else's",
+    async (open) => {
+      const [a, b] = [await open(), await open()];
+      // A name that starts like amy's quoted name, and one that ends like a pair key.
+      const others = ["ben", 'amy"@1.2.3.4', "x:amy"];
+      for (const name of ["amy", ...others]) await a.createAccount(account(name));
+      const countersOf = (name: string) => [
+        limitKey.signIns(name),
+        limitKey.guideWrites(name),
+        limitKey.accountFails(name),
+        limitKey.accountSlow(name),
+        limitKey.pair(name, "1.2.3.4"),
+        limitKey.pair(name, "2001:db8::1"),
+      ];
+      for (const name of ["amy", ...others]) for (const key of countersOf(name)) await a.takeHits([{ key, max: 5, windowMs: MIN }], T0);
+      expect(await b.deleteAccount("amy", accountHitKeys("amy"))).toBe(true);
+      // One hit allowed: free again only when the earlier hit is gone.
+      const isClear = async (key: string) => (await a.takeHits([{ key: `${key}`, max: 1, windowMs: MIN }], T0 + 1)) === 0;
+      for (const key of countersOf("amy")) expect(await isClear(key), key).toBe(true);
+      for (const key of others.flatMap(countersOf)) expect(await isClear(key), key).toBe(false);
     },
   ],
   [

@@ -1,6 +1,6 @@
 import pg from "pg";
 import { describe, expect, it } from "vitest";
-import { describePostgresUrl, isPostgresUrl, openPostgresStore, PG_SCHEMA_VERSION } from "./postgres";
+import { describePostgresUrl, isConnectionError, isPostgresUrl, openPostgresStore, PG_SCHEMA_VERSION } from "./postgres";
 import { freshPostgresDatabase, postgresSkip, postgresUrl } from "./testStores";
 
 describe("PostgreSQL URLs", () => {
@@ -41,5 +41,23 @@ describe.skipIf(!postgresUrl)(`PostgreSQL schema${postgresUrl ? "" : ` (skipped:
     await db.query("UPDATE schema_version SET version = $1", [PG_SCHEMA_VERSION + 1]);
     await db.end();
     await expect(openPostgresStore(url)).rejects.toThrow(/newer/);
+  });
+});
+
+describe("errors of the connection, not of the statement", () => {
+  const sqlError = (code: string) => Object.assign(new pg.DatabaseError("from the server", 0, "error"), { code });
+  it.each([
+    ["the server shutting down", sqlError("57P01"), true],
+    ["the server starting up", sqlError("57P03"), true],
+    ["a broken connection", sqlError("08006"), true],
+    ["too many connections", sqlError("53300"), true],
+    ["a refused socket", Object.assign(new Error("connect ECONNREFUSED"), { code: "ECONNREFUSED" }), true],
+    ["a broken pipe", Object.assign(new Error("write EPIPE"), { code: "EPIPE" }), true],
+    ["a connection ended mid-query", new Error("Connection terminated unexpectedly"), true],
+    ["a taken key", sqlError("23505"), false],
+    ["a missing table", sqlError("42P01"), false],
+    ["not an error at all", "text", false],
+  ])("%s", (_label, err, connection) => {
+    expect(isConnectionError(err)).toBe(connection);
   });
 });

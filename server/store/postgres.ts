@@ -1,5 +1,5 @@
 import pg from "pg";
-import type { AccountRecord, FeedbackCursor, FeedbackRecord, GuideRecord, HitRule, PutGuideResult, SharedGuideRecord, Store } from "./types";
+import { StoreUnavailable, type AccountHitKeys, type AccountRecord, type FeedbackCursor, type FeedbackRecord, type GuideRecord, type HitRule, type PutGuideResult, type SharedGuideRecord, type Store } from "./types";
 
 interface SharedRow {
   id: string;
@@ -72,19 +72,43 @@ export const PG_SCHEMA_VERSION = MIGRATIONS.length;
 const MIGRATION_LOCK = 7_310_422;
 const POOL_SIZE = 5;
 
+/**
+ * True for an error of the connection rather than of the statement: the server shut down or
+ * restarted, the socket broke, no connection could be had in time. Statement errors carry a
+ * SQLSTATE of another class.
+ */
+export function isConnectionError(err: unknown): boolean {
+  if (err instanceof pg.DatabaseError) return /^(08|53|57P)/.test(err.code ?? "");
+  return err instanceof Error;
+}
+
+const asUnavailable = (err: unknown): unknown => (isConnectionError(err) ? new StoreUnavailable(err instanceof Error ? err.message : String(err)) : err);
+
 async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
   const client = await pool.connect();
+  let failed: unknown;
   try {
     await client.query("BEGIN");
     const result = await work(client);
     await client.query("COMMIT");
     return result;
   } catch (err) {
+    failed = err;
     await client.query("ROLLBACK").catch(() => undefined);
     throw err;
   } finally {
-    client.release();
+    // A connection that broke goes, so the pool opens a fresh one when the server is back.
+    client.release(failed !== undefined && isConnectionError(failed) ? (failed as Error) : undefined);
   }
+}
+
+/** Every call of the store answers StoreUnavailable when the database cannot be reached. */
+function guarded(store: Store): Store {
+  const out = {} as Record<string, unknown>;
+  for (const [name, fn] of Object.entries(store) as [string, (...args: unknown[]) => Promise<unknown>][]) {
+    out[name] = name === "close" ? fn : (...args: unknown[]) => fn(...args).catch((err: unknown) => Promise.reject(asUnavailable(err)));
+  }
+  return out as unknown as Store;
 }
 
 async function migrate(pool: pg.Pool): Promise<void> {
@@ -121,8 +145,10 @@ export function describePostgresUrl(value: string): string {
 /** Connects with a small pool and creates or upgrades the schema. */
 export async function openPostgresStore(url: string, onError: (err: Error) => void = () => undefined): Promise<Store> {
   const pool = new pg.Pool({ connectionString: url, max: POOL_SIZE, idleTimeoutMillis: 30_000, connectionTimeoutMillis: 10_000 });
-  // An idle connection dropped by the server must not take the process down.
+  // A connection dropped by the server must not take the process down: idle ones report to
+  // the pool, and each client has its own listener for while it is checked out.
   pool.on("error", onError);
+  pool.on("connect", (client) => client.on("error", onError));
   try {
     await migrate(pool);
   } catch (err) {
@@ -130,7 +156,7 @@ export async function openPostgresStore(url: string, onError: (err: Error) => vo
     throw err;
   }
 
-  return {
+  return guarded({
     async createAccount(r: AccountRecord) {
       const res = await pool.query(
         "INSERT INTO accounts (account, nickname, password_hash, created_at) VALUES ($1, $2, $3, $4) ON CONFLICT (account) DO NOTHING",
@@ -296,11 +322,15 @@ export async function openPostgresStore(url: string, onError: (err: Error) => vo
       const res = await pool.query("UPDATE shared_guides SET revoked_at = $1, guide = '' WHERE id = $2 AND account = $3 AND revoked_at IS NULL", [at, id, account]);
       return res.rowCount === 1;
     },
-    async deleteAccount(account: string) {
+    async deleteAccount(account: string, hits: AccountHitKeys = { keys: [], prefixes: [] }) {
       return inTransaction(pool, async (db) => {
         await db.query("DELETE FROM guides WHERE account = $1", [account]);
         await db.query("DELETE FROM shared_guides WHERE account = $1", [account]);
         await db.query("DELETE FROM sign_ins WHERE account = $1", [account]);
+        await db.query("DELETE FROM hits WHERE key = ANY($1::text[]) OR EXISTS (SELECT 1 FROM unnest($2::text[]) AS p WHERE starts_with(hits.key, p))", [
+          hits.keys,
+          hits.prefixes,
+        ]);
         const res = await db.query("DELETE FROM accounts WHERE account = $1", [account]);
         return res.rowCount === 1;
       });
@@ -308,5 +338,5 @@ export async function openPostgresStore(url: string, onError: (err: Error) => vo
     async close() {
       await pool.end();
     },
-  };
+  });
 }

@@ -1,10 +1,11 @@
 import Database from "better-sqlite3";
-import { mkdtempSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { postJson, testApp } from "../testHelpers";
 import { sha256Hex } from "../auth/password";
+import { accountHitKeys } from "../auth/limitKeys";
 import { openSqliteStore, SCHEMA_VERSION } from "./sqlite";
 
 const tempFile = () => join(mkdtempSync(join(tmpdir(), "tovaro-db-")), "nested", "tovaro.sqlite");
@@ -50,5 +51,22 @@ describe("SQLite store", () => {
     const rows = db.prepare("SELECT token_sha256 FROM sign_ins").all() as { token_sha256: string }[];
     db.close();
     expect(rows).toEqual([{ token_sha256: sha256Hex(reply.token) }]);
+  });
+
+  it("leaves no trace of a deleted account's guides in the file or its log", async () => {
+    const file = tempFile();
+    const store = openSqliteStore(file);
+    const marker = "寺".repeat(30) + "deleted-marker";
+    await store.createAccount({ account: "gone", nickname: "", passwordHash: "h", createdAt: "2026-01-01T00:00:00.000Z" });
+    await store.createAccount({ account: "kept", nickname: "", passwordHash: "h", createdAt: "2026-01-01T00:00:00.000Z" });
+    for (let i = 0; i < 3; i++) await store.putGuide("gone", { id: `g${i}`, savedAt: i, changedAt: i, guide: JSON.stringify({ notes: marker.repeat(200 * (i + 1)) }) }, 20);
+    await store.putGuide("kept", { id: "k", savedAt: 1, changedAt: 1, guide: JSON.stringify({ notes: "still-here" }) }, 20);
+    const onDisk = () => [file, `${file}-wal`].filter(existsSync).map((f) => readFileSync(f).toString("utf8")).join("");
+    expect(onDisk()).toContain("deleted-marker");
+    await store.deleteAccount("gone", accountHitKeys("gone"));
+    expect(onDisk()).not.toContain("deleted-marker");
+    expect(onDisk()).toContain("still-here");
+    expect((await store.listGuides("kept")).map((g) => g.id)).toEqual(["k"]);
+    await store.close();
   });
 });

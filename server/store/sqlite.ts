@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
-import type { AccountRecord, FeedbackCursor, FeedbackRecord, GuideRecord, HitRule, PutGuideResult, SharedGuideRecord, Store } from "./types";
+import type { AccountHitKeys, AccountRecord, FeedbackCursor, FeedbackRecord, GuideRecord, HitRule, PutGuideResult, SharedGuideRecord, Store } from "./types";
 
 // Each entry moves the schema one version up; user_version records how far a file has come.
 const MIGRATIONS: string[] = [
@@ -105,6 +105,8 @@ export function openSqliteStore(file: string): Store {
   const db = new Database(file);
   if (file !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
+  // Deleted rows are overwritten, not just unlinked: a deleted account stays out of the file.
+  db.pragma("secure_delete = ON");
   db.pragma("busy_timeout = 5000");
   migrate(db);
 
@@ -151,6 +153,8 @@ export function openSqliteStore(file: string): Store {
   const deleteSignIns = db.prepare("DELETE FROM sign_ins WHERE account = ?");
   const deleteAccountRow = db.prepare("DELETE FROM accounts WHERE account = ?");
   const updateAccountRow = db.prepare("UPDATE accounts SET nickname = COALESCE(?, nickname), password_hash = COALESCE(?, password_hash) WHERE account = ?");
+  const deleteHitsNamed = db.prepare("DELETE FROM hits WHERE key = ?");
+  const deleteHitsStarting = db.prepare("DELETE FROM hits WHERE substr(key, 1, length(?)) = ?");
   const countLiveShares = db.prepare<[string, number], { n: number }>(
     "SELECT COUNT(*) AS n FROM shared_guides WHERE account = ? AND revoked_at IS NULL AND expires_at > ?",
   );
@@ -176,10 +180,12 @@ export function openSqliteStore(file: string): Store {
     trimGuides.run(account, account, cap);
     return hasGuide.get(account, r.id) ? "stored" : "dropped";
   });
-  const deleteAccount = db.transaction((account: string): boolean => {
+  const deleteAccount = db.transaction((account: string, hits: AccountHitKeys): boolean => {
     deleteGuides.run(account);
     deleteShares.run(account);
     deleteSignIns.run(account);
+    for (const key of hits.keys) deleteHitsNamed.run(key);
+    for (const prefix of hits.prefixes) deleteHitsStarting.run(prefix, prefix);
     return deleteAccountRow.run(account).changes === 1;
   });
 
@@ -259,8 +265,11 @@ export function openSqliteStore(file: string): Store {
     async revokeSharedGuide(id: string, account: string, at: number) {
       return revokeShare.run(at, id, account).changes === 1;
     },
-    async deleteAccount(account: string) {
-      return deleteAccount.immediate(account);
+    async deleteAccount(account: string, hits: AccountHitKeys = { keys: [], prefixes: [] }) {
+      const deleted = deleteAccount.immediate(account, hits);
+      // The old pages of the deleted rows would otherwise sit in the write-ahead log.
+      if (file !== ":memory:") db.pragma("wal_checkpoint(TRUNCATE)");
+      return deleted;
     },
     async close() {
       db.close();

@@ -67,6 +67,12 @@ export interface HitRule {
   windowMs: number;
 }
 
+/** Limit counters of one account: exact names, and name prefixes that cover one per address. */
+export interface AccountHitKeys {
+  keys: string[];
+  prefixes: string[];
+}
+
 export interface Store {
   /** Adds the account; false when the account name is taken. */
   createAccount(record: AccountRecord): Promise<boolean>;
@@ -113,7 +119,13 @@ export interface Store {
   updateSharedGuide(id: string, account: string, change: { guide: string; author: string; updatedAt: number; expiresAt: number }): Promise<boolean>;
   /** Revokes the account's own link and drops its guide; false when it is not the account's or already revoked. */
   revokeSharedGuide(id: string, account: string, at: number): Promise<boolean>;
-  /** Removes the account with its guides, its shared guides and every sign-in token; false when it was not kept. */
-  deleteAccount(account: string): Promise<boolean>;
+  /**
+   * Removes the account with its guides, its shared guides, every sign-in token and the
+   * limit counters named in `hits`, all at once; false when it was not kept.
+   */
+  deleteAccount(account: string, hits?: AccountHitKeys): Promise<boolean>;
   close(): Promise<void>;
 }
+
+/** The database cannot be reached just now; the request may be tried again shortly. */
+export class StoreUnavailable extends Error {}

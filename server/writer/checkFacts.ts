@@ -6,18 +6,20 @@ import type { CheckFacts } from "../../src/domain/check/types";
 import type { Guide, ItemFacts, TripFacts } from "../../src/domain/guide";
 import { catalogDestinations } from "../../src/domain/placeCatalog";
 import { ANY_DISHES, DISHES, eateryFlags, placePoint } from "./food";
-import { ABROAD_DESTINATIONS } from "./knowledge/abroad";
-import { DOMESTIC_DESTINATIONS } from "./knowledge/domestic";
+import { KNOWN_DESTINATIONS } from "./knowledge/all";
 import type { KnownPlace } from "./knowledge/types";
 import { expectationOf, plainName } from "./modelCheck";
 import type { TripInput } from "./schema";
 import { parsePasted, paceOf } from "./tripText";
 
-const KNOWN = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
+const KNOWN = KNOWN_DESTINATIONS;
 
 /** The destination's country where it is not China; the knowledge base keys destinations by name. */
-const COUNTRY_OF: Record<string, string> = { 东京: "JP", 大阪: "JP", 京都: "JP", 北海道: "JP", 首尔: "KR", 曼谷: "TH", 新加坡: "SG" };
-const OFFSET_OF: Record<string, number> = { CN: 480, JP: 540, KR: 540, TH: 420, SG: 480 };
+const COUNTRY_OF: Record<string, string> = {
+  东京: "JP", 大阪: "JP", 京都: "JP", 北海道: "JP", 冲绳: "JP", 首尔: "KR", 济州: "KR", 釜山: "KR", 曼谷: "TH", 清迈: "TH", 普吉: "TH", 新加坡: "SG",
+  香港: "HK", 澳门: "MO", 吉隆坡: "MY", 巴厘岛: "ID", 岘港: "VN",
+};
+const OFFSET_OF: Record<string, number> = { CN: 480, JP: 540, KR: 540, TH: 420, SG: 480, HK: 480, MO: 480, MY: 480, ID: 480, VN: 420 };
 
 const FLAG_TAG: Record<string, string> = { S: "辣", F: "海鲜", P: "猪肉", M: "肉", V: "素食友好", H: "清真" };
 

@@ -1,7 +1,7 @@
 // The table of requests the trip check is held to: every known destination × 3/5/9/12 days ×
 // the pace and profile table (taboos and allergies included) × three starts, one of them on
 // China's National Day holiday.
-import { catalogDestinations } from "../../src/domain/placeCatalog";
+import { KNOWN_DESTINATIONS } from "./knowledge/all";
 import { sampleProfile } from "./sampleProfile";
 import { tripRequestSchema, type TripInput } from "./schema";
 
@@ -27,7 +27,7 @@ export interface GridCase {
 }
 
 export function gridCases(): GridCase[] {
-  return catalogDestinations().flatMap((d) =>
+  return KNOWN_DESTINATIONS.flatMap((d) =>
     GRID_DAYS.flatMap((days) =>
       GRID_PROFILES.flatMap((p) =>
         GRID_STARTS.map((start) => {

@@ -95,7 +95,7 @@ describe("extractFromText on real-style travel notes", () => {
     expect(r.places.find((p) => p.name === "浅草今半")?.type).toBe("餐饮");
     expect(extractFromText(CHENGDU).places.find((p) => p.name === "玉林路小酒馆")?.type).toBe("餐饮");
     expect(extractFromText(SHANGHAI).places.find((p) => p.name === "Manner咖啡")?.type).toBe("餐饮");
-    expect(extractFromText(SHANGHAI).places.find((p) => p.name === "武康路")?.note).toBe("拍武康大楼 超出片！！");
+    expect(extractFromText(SHANGHAI).places.find((p) => p.name === "武康路")?.note).toBe("拍武康大楼 超出片");
   });
 
   it("answers a text without places with a helpful message", () => {

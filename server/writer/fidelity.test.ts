@@ -19,7 +19,7 @@ describe("destinations the catalogue does not know", () => {
     ["冰岛", "极光", true, "112", "en-US", "羽绒服"],
     ["新疆伊犁", "赛里木湖", false, "110", "zh-CN", "羽绒服"],
     ["巴黎", "卢浮宫", true, "112", "fr-FR", "外套"],
-    ["哈尔滨", "冰雪大世界", false, "110", "zh-CN-liaoning", "羽绒服"],
+    ["敦煌", "莫高窟", false, "110", "zh-CN", "羽绒服"],
   ])("%s", (dest, must, abroad, sos, tag, clothes) => {
     const g = plan({ dest, days: 3, startDate: "1/10", pasted: profile({ must }) });
     expect(g._degraded).toBe(true);

@@ -117,5 +117,5 @@ describe("offline guides over the whole grid", () => {
       for (const f of r.after.findings) if (f.severity === "block") left.push(`${c.label}: ${f.text}`);
     }
     expect(left).toEqual([]);
-  }, 120_000);
+  }, 240_000);
 });

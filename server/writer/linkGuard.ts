@@ -109,6 +109,9 @@ function decode(body: Buffer, contentType: string): string {
   }
 }
 
+/** One link's time limit, from the lookup to the last byte (and, for the caller, its reading). */
+export const LINK_TIMEOUT_MS = 8000;
+
 /** Link fetches running at once in this process; past it a link is refused at once. */
 export const MAX_CONCURRENT_FETCHES = 8;
 let running = 0;
@@ -128,7 +131,7 @@ async function fetchWithinDeadline(link: string, options: FetchPageOptions): Pro
   const opts = {
     resolve: options.resolve ?? systemResolve,
     isAllowed: options.isAllowed ?? isPublicAddress,
-    timeoutMs: options.timeoutMs ?? 8000,
+    timeoutMs: options.timeoutMs ?? LINK_TIMEOUT_MS,
     maxBytes: options.maxBytes ?? 2 * 1024 * 1024,
   };
   const maxRedirects = options.maxRedirects ?? 3;

@@ -6,8 +6,7 @@ import type { Guide, GuideDay, GuideItem, RouteStop } from "../../src/domain/gui
 import { toMinutes } from "./clock";
 import { DISHES, eateryFlags, flagsFromWords, taboosIn, type Taboo } from "./food";
 import { distanceKm, type Point } from "./geo";
-import { ABROAD_DESTINATIONS } from "./knowledge/abroad";
-import { DOMESTIC_DESTINATIONS } from "./knowledge/domestic";
+import { KNOWN_DESTINATIONS } from "./knowledge/all";
 import type { KnownPlace } from "./knowledge/types";
 import { ALL_PLACES, destByName } from "./placeInfo";
 import { z } from "zod";
@@ -93,7 +92,7 @@ const VERB = /^(游览|参观|逛逛|逛|打卡|漫步|探访|登上|乘坐|体�
 
 export const isMealItem = (it: GuideItem) => MEAL.test(plainName(it.act));
 
-const KNOWN = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
+const KNOWN = KNOWN_DESTINATIONS;
 const EATERIES: readonly CatalogPlace[] = ALL_PLACES.filter((p) => p.type === "餐饮");
 const ALL_DISHES = Object.values(DISHES).flat();
 

@@ -5,8 +5,7 @@ import { toMinutes } from "./clock";
 import { eateryFlags, flagsFromWords } from "./food";
 import { distanceKm, pathLength, type Point } from "./geo";
 import { DEST_INFO } from "./destInfo";
-import { ABROAD_DESTINATIONS } from "./knowledge/abroad";
-import { DOMESTIC_DESTINATIONS } from "./knowledge/domestic";
+import { KNOWN_DESTINATIONS } from "./knowledge/all";
 import { planGuide } from "./planner";
 import { saysFreeEntry } from "./phrases";
 import { traitsOf } from "./placeTraits";
@@ -14,7 +13,7 @@ import { tripRequestSchema } from "./schema";
 import { sampleProfile as profile } from "./sampleProfile";
 
 const NOW = new Date("2026-03-01T04:00:00Z");
-const KNOWN = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
+const KNOWN = KNOWN_DESTINATIONS;
 const plan = (o: Record<string, unknown>) => planGuide(tripRequestSchema.parse(o), NOW);
 
 const ALL_PLACES = catalogDestinations().flatMap((d) => d.places.map((p) => ({ ...p, dest: d.name })));
@@ -37,7 +36,7 @@ function sightPoints(day: GuideDay, dest: string): Point[] {
 const sights = (d: GuideDay) => (d.items ?? []).filter((it) => /^(游览|逛)/.test(it.act ?? "")).length;
 
 describe("planGuide over the whole catalogue", () => {
-  const cases = catalogDestinations().flatMap((d) => [3, 5, 9].map((days) => ({ dest: d.name, days })));
+  const cases = KNOWN.flatMap((d) => [3, 5, 9].map((days) => ({ dest: d.name, days })));
   const guides = cases.map((c) => ({ ...c, guide: plan({ dest: c.dest, days: c.days, people: 2 }) }));
 
   it("writes every field the app reads, one day per requested day", () => {
@@ -119,7 +118,7 @@ describe("planGuide reads well day by day", () => {
     profile({ pace: "躺平·一天 1-2 个点", taboo: "不吃辣", who: "带爸妈", age: "有老人·腿脚一般" }),
     profile({ pace: "特种兵·景点打满", who: "带娃", age: "有小孩·学龄前", transport: "多打车省事" }),
   ];
-  const guides = catalogDestinations().flatMap((d) => [3, 5, 9].flatMap((days) => people.map((pasted) => ({ dest: d.name, days, guide: plan({ dest: d.name, days, pasted }) }))));
+  const guides = KNOWN.flatMap((d) => [3, 5, 9].flatMap((days) => people.map((pasted) => ({ dest: d.name, days, guide: plan({ dest: d.name, days, pasted }) }))));
   const items = (g: Guide) => g.days!.flatMap((d) => d.items!.map((it) => ({ d: d.d, ...it })));
 
   // The app's rule: an item shows the picture of the first catalogue place its act and detail name.
@@ -305,7 +304,7 @@ describe("planGuide says what a step needs", () => {
   });
 
   it("puts no ticket sentence on a sight its own words call free, in any destination", () => {
-    const guides = catalogDestinations().map((d) => plan({ dest: d.name, days: 9, people: 2 }));
+    const guides = KNOWN.map((d) => plan({ dest: d.name, days: 9, people: 2 }));
     const items = guides.flatMap((g) => (g.days ?? []).flatMap((d) => d.items ?? []));
     const free = items.filter((it) => /^游览/.test(it.act ?? "") && saysFreeEntry(`${it.act}${it.detail ?? ""}`));
     expect(free.length).toBeGreaterThan(0);

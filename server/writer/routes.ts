@@ -2,7 +2,7 @@ import { Hono } from "hono";
 import type { Guide } from "../../src/domain/guide";
 import { postRoute } from "../http/route";
 import { extractFromTextSliced, htmlToText, MAX_NOTE_CHARS, MSG_LINK, MSG_NONE } from "./extract";
-import { fetchPage, type FetchPageOptions } from "./linkGuard";
+import { fetchPage, LINK_TIMEOUT_MS, type FetchPageOptions } from "./linkGuard";
 import { modelConfig } from "./llm";
 import tzLookup from "@photostructure/tz-lookup";
 import { zoneOf } from "../../src/domain/tripZone";
@@ -94,7 +94,10 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
   postRoute(app, "extract", { limit: LONG_BODY }, async (req) => {
     let text = (req.text ?? "").trim();
     const url = (req.url ?? "").trim();
+    // A link has one time limit for fetching and reading its page alike.
+    let deadline = Infinity;
     if (url) {
+      deadline = performance.now() + (opts.link?.timeoutMs ?? LINK_TIMEOUT_MS);
       try {
         text = htmlToText(await fetchPage(url, opts.link)).slice(0, MAX_NOTE_CHARS);
       } catch {
@@ -111,8 +114,8 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
         // the text rules answer instead
       }
     }
-    const r = await extractFromTextSliced(text);
-    return url && !r.places.length ? { ...r, msg: MSG_LINK } : r;
+    const r = await extractFromTextSliced(text, deadline);
+    return url && !r.places.length && r.msg === MSG_NONE ? { ...r, msg: MSG_LINK } : r;
   });
 
   postRoute(app, "placeInfo", {}, async (req) => {

@@ -7,7 +7,7 @@ import { BottomSheet } from "../kit/BottomSheet";
 import { feedbackList, sendFeedback, type FeedbackItem } from "../service/api";
 import { failedForNetwork, isOnline, offlineText } from "../kit/offline";
 import { FEEDBACK_SENT_EVENT, keepFeedback, startFeedbackOutbox } from "./feedbackOutbox";
-import { logOut, openHistoryGuide, type HistoryEntry } from "../store/localStore";
+import { isStorageFull, logOut, MSG_STORAGE_FULL, openHistoryGuide, type HistoryEntry } from "../store/localStore";
 import { changeNickname } from "../store/guideSync";
 import { Button } from "../kit/Button";
 import { ScreenHeader } from "../kit/ScreenHeader";
@@ -41,6 +41,7 @@ export function MineScreen() {
   const nick = edited ?? account.nick;
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [draftNick, setDraftNick] = useState("");
+  const [nickError, setNickError] = useState("");
   const [text, setText] = useState("");
   const [contact, setContact] = useState("");
   const [sent, setSent] = useState<"" | "sent" | "kept">("");
@@ -76,6 +77,7 @@ export function MineScreen() {
 
   const openEdit = () => {
     setDraftNick(nick);
+    setNickError("");
     setSheet("edit");
   };
   const saveNick = () => {
@@ -84,10 +86,13 @@ export function MineScreen() {
       try {
         void changeNickname(next);
         setNick(next);
-      } catch {
-        // Not kept by the device: keep showing the stored name.
+      } catch (e) {
+        // Not kept by the device: the stored name stays, the sheet stays open and says why.
+        setNickError(isStorageFull(e) ? `${MSG_STORAGE_FULL}，新昵称没存上` : "新昵称没能存到手机上，再试一次");
+        return;
       }
     }
+    setNickError("");
     setSheet(null);
   };
 
@@ -248,6 +253,11 @@ export function MineScreen() {
                   <span className="text-sm font-extrabold">昵称</span>
                   <input value={draftNick} onChange={(e) => setDraftNick(e.target.value)} placeholder="怎么称呼你？" maxLength={24} className={`${FIELD} h-12`} />
                 </label>
+                {nickError && (
+                  <p role="alert" className="text-sm font-bold text-warn">
+                    {nickError}
+                  </p>
+                )}
                 <Button onClick={saveNick} className={MAIN}>
                   <Check size={18} strokeWidth={3} aria-hidden />
                   保存

@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "@tanstack/react-router";
 import { Minus, Plus, Sparkles } from "lucide-react";
 import { ScreenHeader } from "../kit/ScreenHeader";
-import { clearDraft, loadDraft, saveDraft, saveTrip } from "../store/localStore";
+import { clearDraft, loadDraft, saveDraft } from "../store/localStore";
 import { DraftOffer } from "./DraftOffer";
+import { keepTrip } from "./keepTrip";
 import { monthDayOf, pickerToday } from "./startDate";
 import { suggestPlaces, type CatalogPlace } from "../domain/placeCatalog";
 import {
@@ -51,6 +52,7 @@ export function BuilderScreen() {
   const [start, setStart] = useState("");
   const [focused, setFocused] = useState<string | null>(null);
   const [draft, setDraft] = useState(() => readBuilderDraft(loadDraft("build")));
+  const [tripError, setTripError] = useState("");
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   // The plan is kept as it grows, so leaving the screen loses nothing; not while the kept one is on offer.
@@ -101,12 +103,10 @@ export function BuilderScreen() {
 
   const submit = () => {
     if (!canSubmit) return;
-    // A refused write keeps the user here with the plan intact.
-    try {
-      saveTrip(builderTrip(city, people, days, aiMode, monthDayOf(start)));
-    } catch {
-      return;
-    }
+    // A refused write keeps the user here with the plan intact, and says so.
+    const refused = keepTrip(builderTrip(city, people, days, aiMode, monthDayOf(start)));
+    setTripError(refused);
+    if (refused) return;
     void navigate({ to: "/generating", replace: true });
   };
 
@@ -228,6 +228,11 @@ export function BuilderScreen() {
 
       <div className="safe-bottom fixed inset-x-0 bottom-0 z-30 mx-auto w-full max-w-[480px] border-t-2 border-ink bg-paper">
         <div className="px-4 py-3">
+          {tripError && (
+            <p role="alert" className="mb-2 block rounded-lg border-2 border-warn bg-warn/10 px-3 py-2 text-sm font-bold">
+              {tripError}
+            </p>
+          )}
           <button
             type="button"
             disabled={!canSubmit}

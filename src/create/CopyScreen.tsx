@@ -4,8 +4,9 @@ import { WandSparkles } from "lucide-react";
 import { ScreenHeader } from "../kit/ScreenHeader";
 import { failedForNetwork, offlineText } from "../kit/offline";
 import { extractPlaces, placeInfo } from "../service/api";
-import { clearDraft, loadCommunity, loadDraft, saveDraft, saveTrip, type CommunityEntry } from "../store/localStore";
+import { clearDraft, loadCommunity, loadDraft, saveDraft, type CommunityEntry } from "../store/localStore";
 import { DraftOffer } from "./DraftOffer";
+import { keepTrip } from "./keepTrip";
 import { monthDayOf, pickerToday } from "./startDate";
 import type { TripRequest } from "../domain/trip";
 import {
@@ -28,6 +29,7 @@ import {
 } from "./copy/copyModel";
 import { InputView } from "./copy/InputView";
 import { appendText, readScreenshots } from "./screenshotReader";
+import type { NameFix } from "./placeNameFix";
 import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../kit/lazyPart";
 
 // The first view is the paste box: the arranging board (with its drag kit) comes after it has painted.
@@ -50,7 +52,9 @@ export function CopyScreen() {
   const [places, setPlaces] = useState<CopiedPlace[]>([]);
   const [arranged, setArranged] = useState(false);
   const [notice, setNotice] = useState("");
+  const [tripError, setTripError] = useState("");
   const [status, setStatus] = useState("");
+  const [fixes, setFixes] = useState<NameFix[]>([]);
   const [dayCount, setDayCount] = useState(START_COPY_DAYS);
   const [start, setStart] = useState("");
   const [draft, setDraft] = useState(() => readCopyDraft(loadDraft("copy")));
@@ -130,12 +134,10 @@ export function CopyScreen() {
   };
 
   const go = (trip: TripRequest) => {
-    // A refused write keeps the user here with everything intact.
-    try {
-      saveTrip(trip);
-    } catch {
-      return;
-    }
+    // A refused write keeps the user here with everything intact, and says so.
+    const refused = keepTrip(trip);
+    setTripError(refused);
+    if (refused) return;
     void navigate({ to: "/generating", replace: true });
   };
 
@@ -153,6 +155,11 @@ export function CopyScreen() {
       )}
 
       <main className={`flex flex-1 flex-col px-3 pt-4 min-[360px]:px-4 ${arranged && places.length ? "pb-56" : "pb-8"}`}>
+        {tripError && (
+          <p role="alert" className="mb-3 rounded-lg border-2 border-warn bg-warn/10 px-3 py-2 text-sm font-bold">
+            {tripError}
+          </p>
+        )}
         {arranged && arrange ? (
           <arrange.ArrangeView
             dest={dest}
@@ -185,13 +192,14 @@ export function CopyScreen() {
             extracting={extracting}
             reading={reading}
             status={status}
+            fixes={fixes}
             notice={notice}
             community={loadCommunity()}
             onPasted={setPasted}
             onPaste={() => void paste()}
             onExtract={() => void extract()}
             onFiles={(files) =>
-              void readScreenshots(files, { setReading, setStatus, setNotice, append: (text) => setPasted((cur) => appendText(cur, text)) })
+              void readScreenshots(files, { setReading, setStatus, setNotice, setFixes, append: (text) => setPasted((cur) => appendText(cur, text)) })
             }
             onCommunity={(entry: CommunityEntry) => go(communityTrip(entry))}
           />

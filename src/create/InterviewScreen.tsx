@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "@tanstack/react-router";
 import { Sparkles } from "lucide-react";
 import { ScreenHeader } from "../kit/ScreenHeader";
-import { clearDraft, loadDraft, saveDraft, saveTrip } from "../store/localStore";
+import { clearDraft, loadDraft, saveDraft } from "../store/localStore";
 import { DraftOffer } from "./DraftOffer";
+import { keepTrip } from "./keepTrip";
 import { MultiAnswer, SingleAnswer } from "./interview/AnswerPanel";
 import { MessageList } from "./interview/MessageList";
 import { FINISH_REPLY, interviewScript, NO_THEME_ANSWER, PEAK_SEASON_REMARK, type ChatMessage } from "./interviewScript";
@@ -46,6 +47,7 @@ export function InterviewScreen() {
   const [finishing, setFinishing] = useState(false);
   const [waiting, setWaiting] = useState(false);
   const [draft, setDraft] = useState(readDraft);
+  const [tripError, setTripError] = useState("");
   // Set synchronously on an answer, so a second tap in the same frame cannot slip in under the wrong key.
   const lock = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -107,12 +109,10 @@ export function InterviewScreen() {
 
   const finish = () => {
     if (lock.current || finishing) return;
-    // A refused write keeps the user here with the choices intact, free to try again.
-    try {
-      saveTrip(buildInterviewTrip(answers, themes, new Date()));
-    } catch {
-      return;
-    }
+    // A refused write keeps the user here with the choices intact, free to try again, and says so.
+    const refused = keepTrip(buildInterviewTrip(answers, themes, new Date()));
+    setTripError(refused);
+    if (refused) return;
     lock.current = true;
     setMessages((m) => [
       ...m,
@@ -138,6 +138,11 @@ export function InterviewScreen() {
       {!finishing && (
         <div className="safe-bottom shrink-0 border-t-2 border-ink bg-paper">
           <div className="px-4 pt-3 pb-4">
+            {tripError && (
+              <p role="alert" className="mb-2 rounded-lg border-2 border-warn bg-warn/10 px-3 py-2 text-sm font-bold">
+              {tripError}
+            </p>
+            )}
             {question.multi ? (
               <MultiAnswer question={question} selected={themes} onToggle={(o) => setThemes((t) => toggleTheme(t, o))} onFinish={finish} />
             ) : (

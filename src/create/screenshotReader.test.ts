@@ -1,11 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { appendText, cleanOcrText, LOAD_FAILED_NOTICE, NO_TEXT_NOTICE, readScreenshots, type OcrEngine, type ReaderHooks } from "./screenshotReader";
+import type { NameFix, NameList } from "./placeNameFix";
 
 describe("cleanOcrText", () => {
   it.each([
     ["ideographs split by blanks", "东 京 塔", "东京塔"],
-    ["the worked example", "东 京\n塔 ticket  price\n\n\n营业 时间", "东京塔 ticket price\n营业时间"],
-    ["two images ending and starting with ideographs", "上海\n外滩\n", "上海外滩"],
+    // A line break is a line a person sees (a heading, a list): the reader joined wrapped lines already.
+    ["the worked example", "东 京\n塔 ticket  price\n\n\n营业 时间", "东京\n塔 ticket price\n营业时间"],
+    ["two images ending and starting with ideographs", "上海\n外滩\n", "上海\n外滩"],
+    ["a heading before its first line", "首尔三天攻略\n第一天去景福宫", "首尔三天攻略\n第一天去景福宫"],
     ["ideographic space and tabs between ideographs", "浅\u3000草\t寺", "浅草寺"],
     ["a Latin word keeps its line", "price\n\n门票", "price\n门票"],
     ["blanks next to Latin letters shrink to one", "N 首尔塔  Tower\t\tB1", "N 首尔塔 Tower B1"],
@@ -13,8 +16,9 @@ describe("cleanOcrText", () => {
   ])("%s", (_n, input, out) => expect(cleanOcrText(input)).toBe(out));
 });
 
-function harness(results: (string | Error)[], load?: () => Promise<OcrEngine>) {
+function harness(results: (string | Error)[], load?: () => Promise<OcrEngine>, names: () => Promise<NameList> = async () => ({})) {
   const log: string[] = [];
+  const fixes: NameFix[][] = [];
   let pasted = "";
   const recognize = vi.fn(async () => {
     const r = results.shift();
@@ -26,10 +30,12 @@ function harness(results: (string | Error)[], load?: () => Promise<OcrEngine>) {
     setStatus: (t) => log.push(`status ${t}`),
     setNotice: (t) => log.push(`notice ${t}`),
     append: (t) => (pasted = appendText(pasted, t)),
+    setFixes: (f) => fixes.push(f),
     engine: load ?? (async () => ({ recognize })),
+    names,
     objectUrl: { create: () => `blob:${log.length}`, revoke: (u) => log.push(`revoke ${u}`) },
   };
-  return { hooks, log, recognize, pasted: () => pasted };
+  return { hooks, log, recognize, fixes, pasted: () => pasted };
 }
 const file = () => new File(["x"], "shot.png", { type: "image/png" });
 
@@ -63,6 +69,23 @@ describe("readScreenshots", () => {
     const h = harness([], () => Promise.reject(new Error("offline")));
     await readScreenshots([file()], h.hooks);
     expect(h.log.slice(-3)).toEqual(["status ", `notice ${LOAD_FAILED_NOTICE}`, "reading false"]);
+  });
+
+  it("mends misread place names against the known names and says which", async () => {
+    const h = harness(["下午逛人寺洞买手信", "再去益善润喝咖啡"], undefined, async () => ({ 首尔: ["仁寺洞", "益善洞"] }));
+    await readScreenshots([file(), file()], h.hooks);
+    expect(h.pasted()).toBe("下午逛仁寺洞买手信\n再去益善洞喝咖啡");
+    expect(h.fixes.at(-1)).toEqual([
+      { from: "人寺洞", to: "仁寺洞" },
+      { from: "益善润", to: "益善洞" },
+    ]);
+  });
+
+  it("reads on without mending when the name list cannot load", async () => {
+    const h = harness(["下午逛人寺洞买手信"], undefined, () => Promise.reject(new Error("offline")));
+    await readScreenshots([file()], h.hooks);
+    expect(h.pasted()).toBe("下午逛人寺洞买手信");
+    expect(h.log.at(-2)).toMatch(/^status ✅ 已识别出约 9 字/);
   });
 
   it("does nothing for an empty choice", async () => {

@@ -216,7 +216,9 @@ export type ReplyOf<C extends CallName> = Replies[C];
 /** Where every call of the service lives; nothing else under it is answered but with a 404. */
 export const API_ROOT = "/api/";
 
-const stamp = z.int().check(z.gte(0), z.lte(8_640_000_000_000_000));
+// Any safe whole number: the service clamps a stamp from the far future, so a phone that once
+// took one up is not refused for ever after.
+const stamp = z.int().check(z.gte(0));
 
 /** One kept guide of an account, as it travels both ways; the guide is kept as it came. */
 const guideEntry = z.object({

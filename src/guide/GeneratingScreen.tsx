@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Link, useNavigate } from "@tanstack/react-router";
 import { isOnline, keepDataOnDevice } from "../kit/offline";
-import type { Guide } from "../domain/guide";
-import { FailureText, GenerateError, GenerationSteps, OPEN_GUIDE_DELAY_MS, STEP_INTERVAL_MS, generateGuide, nextStep, tripToGenerate, type GenerateFailure } from "./generating";
+import { FailureText, GenerateError, GenerationSteps, OPEN_GUIDE_DELAY_MS, STEP_INTERVAL_MS, generateGuide, nextStep, tripToGenerate, type GenerateFailure, type Generated } from "./generating";
 import { Button } from "../kit/Button";
 
 export function GeneratingScreen() {
@@ -11,8 +10,10 @@ export function GeneratingScreen() {
   const [failed, setFailed] = useState<GenerateFailure | null>(null);
   const [offline, setOffline] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  // The guide is there, but the phone could not keep all of it: said before the guide opens.
+  const [notice, setNotice] = useState("");
   // One call per entry, also when the effect is set up twice on the same mount (development checks).
-  const call = useRef<Promise<Guide> | null>(null);
+  const call = useRef<Promise<Generated> | null>(null);
 
   useEffect(() => {
     // Cleared when the screen is left: a late reply is still stored, but moves no screen.
@@ -21,10 +22,14 @@ export function GeneratingScreen() {
     const ticker = setInterval(() => setStep(nextStep), STEP_INTERVAL_MS);
     call.current ??= generateGuide(tripToGenerate());
     call.current.then(
-      () => {
+      (done) => {
         // A guide is on the phone now: ask the browser not to clear it under storage pressure.
         keepDataOnDevice();
         if (!shown) return;
+        if (done.notice) {
+          setNotice(done.notice);
+          return;
+        }
         openTimer = setTimeout(() => {
           if (shown) void navigate({ to: "/app", replace: true });
         }, OPEN_GUIDE_DELAY_MS);
@@ -52,7 +57,17 @@ export function GeneratingScreen() {
 
   return (
     <div data-screen="GeneratingScreen" className="safe-top safe-bottom flex flex-1 flex-col items-center justify-center px-6 py-10">
-      {failed ? offline ? <OfflineView onRetry={retry} /> : <ErrorView text={FailureText[failed]} /> : <ProgressView step={step} />}
+      {failed ? (
+        offline ? (
+          <OfflineView onRetry={retry} />
+        ) : (
+          <ErrorView text={FailureText[failed]} />
+        )
+      ) : notice ? (
+        <NoticeView text={notice} />
+      ) : (
+        <ProgressView step={step} />
+      )}
     </div>
   );
 }
@@ -111,6 +126,25 @@ function OfflineView({ onRetry }: { onRetry: () => void }) {
       <Link to="/select" replace className="flex min-h-11 items-center px-4 font-bold text-muted underline-offset-4 hover:underline">
         ← 返回
       </Link>
+    </div>
+  );
+}
+
+/** The guide was written and is shown, but part of it was not kept: the user reads what first. */
+function NoticeView({ text }: { text: string }) {
+  const navigate = useNavigate();
+  return (
+    <div className="flex w-full max-w-[340px] flex-col items-center gap-4 text-center">
+      <div className="raised flex h-20 w-20 items-center justify-center rounded-full border-2 border-ink bg-sun text-4xl" aria-hidden>
+        📦
+      </div>
+      <h1 className="text-2xl">攻略写好了</h1>
+      <p className="text-muted" role="alert">
+        {text}
+      </p>
+      <Button onClick={() => void navigate({ to: "/app", replace: true })} className="mt-2 min-h-12 w-full px-6 text-lg">
+        去看攻略
+      </Button>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The generation flow without its screen: what is sent, how the reply is kept, and the step timing.
 import { requestGuide } from "../service/api";
-import { clearDraft, isStorageFull, loadTrip, MSG_STORAGE_FULL, saveNewGuide } from "../store/localStore";
+import { clearDraft, historyNotice, isStorageFull, loadTrip, MSG_STORAGE_FULL, saveNewGuide, type HistoryWrite } from "../store/localStore";
 import { DefaultTrip, type TripRequest } from "../domain/trip";
 import { normaliseGuide, type Guide } from "../domain/guide";
 
@@ -50,7 +50,13 @@ export const FailureText: Record<GenerateFailure, string> = {
  * GenerateError: the request failed or its body was not JSON, the reply held no guide,
  * or the device refused to store it.
  */
-export async function generateGuide(trip: TripRequest): Promise<Guide> {
+export interface Generated {
+  guide: Guide;
+  /** What of the guide the phone could not keep (its history entry), for the user; or empty. */
+  notice: string;
+}
+
+export async function generateGuide(trip: TripRequest): Promise<Generated> {
   let reply: unknown;
   try {
     reply = await requestGuide(trip);
@@ -59,12 +65,13 @@ export async function generateGuide(trip: TripRequest): Promise<Guide> {
   }
   const guide = normaliseGuide(reply);
   if (!guide?.days?.length) throw new GenerateError("noGuide");
+  let history: HistoryWrite;
   try {
-    saveNewGuide(reply as Guide);
+    history = saveNewGuide(reply as Guide);
   } catch (e) {
     throw new GenerateError(isStorageFull(e) ? "storageFull" : "notSaved");
   }
   // The flow's draft has become a guide.
   clearDraft(trip.source);
-  return guide;
+  return { guide, notice: historyNotice(history, "这份攻略") };
 }

@@ -1,6 +1,6 @@
 // Per-guide extras (prepare ticks, ledger rows) live beside the guide under their own keys.
 import type { Guide } from "../domain/guide";
-import { Keys, readJson, readText, writeText } from "../store/localStore";
+import { isStorageFull, Keys, readJson, readText, writeText } from "../store/localStore";
 
 // FNV-1a, 32 bits: short and stable, not for security.
 function shortHash(text: string): string {
@@ -34,11 +34,15 @@ export function readStoredList(key: string): unknown[] | null {
   return Array.isArray(v) ? v : null;
 }
 
-/** Writes a whole list; a refused write only costs the persistence. */
-export function writeStoredList(key: string, list: unknown[]): void {
+/** How a write went: kept, refused for lack of room, or refused otherwise. */
+export type WriteResult = "saved" | "full" | "failed";
+
+/** Writes a whole list; the screen shows the change only when it was kept. */
+export function writeStoredList(key: string, list: unknown[]): WriteResult {
   try {
     writeText(key, JSON.stringify(list));
-  } catch {
-    // the screen keeps working with its own copy
+    return "saved";
+  } catch (e) {
+    return isStorageFull(e) ? "full" : "failed";
   }
 }

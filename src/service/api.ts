@@ -17,6 +17,7 @@ import {
   type TokenRequestOf,
 } from "../domain/contract";
 import type { Guide } from "../domain/guide";
+import { noteServiceDate } from "./clock";
 
 export type { AccountGuide, ExtractedPlace, FeedbackItem, NearbyPlace, PlaceInfo } from "../domain/contract";
 
@@ -38,6 +39,7 @@ export type ShareReply = Partial<ShareWriteReply>;
 export type OpenShareReply = Partial<SharedGuideReply>;
 
 async function readJsonBody<T>(res: Response): Promise<T> {
+  noteServiceDate(res.headers.get("Date"));
   const text = await res.text();
   return JSON.parse(text) as T;
 }

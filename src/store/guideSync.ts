@@ -4,6 +4,7 @@
 // Guests and the owner (whose token the service does not know) stay on the phone only.
 import type { Guide } from "../domain/guide";
 import { fetchAccountGuides, sendAccountGuide, sendNickname, whoAmI, type AccountGuide } from "../service/api";
+import { serviceNow } from "../service/clock";
 import { adoptMergedHistory, HISTORY_CAP, isOwner, Keys, loadHistory, nickname, onHistoryWrite, readJson, readText, removeKey, writeText, type HistoryEntry } from "./localStore";
 
 /** Per account: when each entry last changed on this phone, and the entries still to send. */
@@ -183,7 +184,7 @@ function recordChange(id: string): void {
   const t = target();
   if (!t) return;
   const state = readState(t.account);
-  state.changed[id] = Math.max(Date.now(), (state.changed[id] ?? 0) + 1);
+  state.changed[id] = Math.max(serviceNow(), (state.changed[id] ?? 0) + 1);
   state.pending = [...state.pending.filter((p) => p !== id), id];
   writeState(t.account, state);
   void flushChanges();

@@ -2,6 +2,7 @@
 // Reads never throw; a write to the current guide that the device refuses throws to the caller.
 import { normaliseGuide, type Guide } from "../domain/guide";
 import { dropToken } from "../service/api";
+import { serviceNow } from "../service/clock";
 import type { TripRequest } from "../domain/trip";
 
 export const Keys = {
@@ -178,18 +179,20 @@ export function subscribeGuide(listener: () => void): () => void {
  * restores and the account merge all run their writes in here, and the open screens hear of
  * each once it is done. A refused write tells no one, unless the guide had changed before it.
  */
-function writeGuide(step: () => void): void {
+function writeGuide<T>(step: () => T): T {
   const before = readText(Keys.guide);
   const tell = () => {
     for (const listener of [...guideListeners]) listener();
   };
+  let result: T;
   try {
-    step();
+    result = step();
   } catch (e) {
     if (readText(Keys.guide) !== before) tell();
     throw e;
   }
   tell();
+  return result;
 }
 
 export function loadHistory(): HistoryEntry[] {
@@ -200,41 +203,79 @@ export function loadCommunity(): CommunityEntry[] {
   return readList<CommunityEntry>(Keys.community, isCommunityEntry);
 }
 
-export function saveNewGuide(guide: Guide): void {
-  writeGuide(() => {
+/**
+ * What became of the history entry of a written guide: kept (after dropping the `dropped`
+ * oldest entries to make room), or not kept, `full` when the device had no room even then.
+ * Only a kept entry reaches the account.
+ */
+export type HistoryWrite = { kept: true; dropped: number } | { kept: false; full: boolean };
+
+const KEPT: HistoryWrite = { kept: true, dropped: 0 };
+
+/** What to tell the user about a history write of `what` (a new guide, an edit); empty when it went as it should. */
+export function historyNotice(write: HistoryWrite, what: "这份攻略" | "这次的改动"): string {
+  if (!write.kept) return write.full ? `${MSG_STORAGE_FULL}，${what}没存进历史记录，也不会同步到账号` : `${what}没能存进历史记录，也不会同步到账号`;
+  return write.dropped ? `手机存储空间不足，为存下${what}，删掉了历史记录里最早的 ${write.dropped} 份攻略` : "";
+}
+
+/**
+ * Writes a history list. While the device is full, the oldest entries go first, as they go
+ * when the list is over its length, but never the one with `keepId`. Answers how many went.
+ */
+function writeHistoryMakingRoom(key: string, list: unknown[], keepId: string): number {
+  const rest = [...list];
+  for (let dropped = 0; ; dropped++) {
+    try {
+      writeText(key, JSON.stringify(rest));
+      return dropped;
+    } catch (e) {
+      const oldest = rest.findLastIndex((x) => !(isRecord(x) && x.id === keepId));
+      if (!isStorageFull(e) || oldest < 0) throw e;
+      rest.splice(oldest, 1);
+    }
+  }
+}
+
+const notKept = (e: unknown): HistoryWrite => ({ kept: false, full: isStorageFull(e) });
+
+export function saveNewGuide(guide: Guide): HistoryWrite {
+  return writeGuide(() => {
     writeText(Keys.guide, JSON.stringify(guide));
     try {
       const key = historyKey();
-      const list = rawList(key);
-      const now = Date.now();
+      const before = rawList(key);
+      const now = serviceNow();
       const id = "g" + now;
-      list.unshift({ id, savedAt: now, guide });
-      writeText(key, JSON.stringify(list.slice(0, HISTORY_CAP)));
+      // The id first: an entry without it would never get the guide's later edits.
       writeText(Keys.guideId, id);
+      const dropped = writeHistoryMakingRoom(key, [{ id, savedAt: now, guide }, ...before].slice(0, HISTORY_CAP), id);
       historyWritten(id);
-    } catch {
-      // The guide itself is saved; a lost history entry is not worth failing for.
-      // Drop the stale id so a later edit cannot land in the previous guide's entry.
+      return { kept: true, dropped };
+    } catch (e) {
+      // The guide itself is saved. Drop the stale id so a later edit cannot land in the
+      // previous guide's entry.
       removeKey(Keys.guideId);
+      return notKept(e);
     }
   });
 }
 
-export function updateCurrentGuide(guide: Guide): void {
-  writeGuide(() => {
+export function updateCurrentGuide(guide: Guide): HistoryWrite {
+  return writeGuide(() => {
     writeText(Keys.guide, JSON.stringify(guide));
     try {
       const id = readText(Keys.guideId);
-      if (!id) return;
+      if (!id) return KEPT;
       const key = historyKey();
       const list = rawList(key);
       const entry = list.find((e) => isRecord(e) && e.id === id);
-      if (!entry || !isRecord(entry)) return;
+      if (!entry || !isRecord(entry)) return KEPT;
       entry.guide = guide;
-      writeText(key, JSON.stringify(list));
+      const dropped = writeHistoryMakingRoom(key, list, id);
       historyWritten(id);
-    } catch {
-      // history is best effort
+      return { kept: true, dropped };
+    } catch (e) {
+      return notKept(e);
     }
   });
 }

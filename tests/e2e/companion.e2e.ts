@@ -126,9 +126,10 @@ test("the hub's trip cards say where each trip stands", async ({ page }) => {
   const { tvo_account } = await loginKeys(page);
   const later = { ...tokyo, destName: "🇯🇵 大阪", startDate: "2027-01-14", dateRange: "2027.1.14 – 1.16" };
   const past = { ...tokyo, destName: "🇯🇵 札幌", startDate: "2026-12-01", dateRange: "2026.12.1 – 12.3" };
+  // Newest saved first, as the account merge that may run meanwhile orders them too.
   await page.evaluate(
     ([key, list]) => localStorage.setItem(key, JSON.stringify(list)),
-    [`tvo_history_${tvo_account}`, [tokyo, later, past].map((guide, i) => ({ id: `g178000000000${i}`, savedAt: 1780000000000 + i, guide }))] as const,
+    [`tvo_history_${tvo_account}`, [tokyo, later, past].map((guide, i) => ({ id: `g178000000000${i}`, savedAt: 1780000000000 - i, guide }))] as const,
   );
   await page.goto("/select");
   const phases = page.getByTestId("trip-phase");

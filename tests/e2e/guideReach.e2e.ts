@@ -223,6 +223,8 @@ test("ledger: delete a row, undo it, and it is back in its place after a reload"
   assert.equal(await total.innerText(), "¥3,800");
   await page.reload();
   await tab(page, "手账").click();
+  // The tab draws after the reload; read the rows once they are there.
+  await page.getByRole("list", { name: "记账明细" }).locator("> li").nth(1).waitFor();
   const rows = await page.getByRole("list", { name: "记账明细" }).locator("> li").allInnerTexts();
   assert.match(rows[1], /住宿 浅草 1 晚/);
   assert.equal(await page.getByTestId("ledger-total").innerText(), "¥3,800");

@@ -205,6 +205,22 @@ test("a nickname changed on one phone shows on a second phone signed in to the s
   await eventually(async () => assert.match((await phone2.getByTestId("account-card").textContent()) ?? "", /阿山/));
 });
 
+test("a nickname the full phone cannot keep is not shown, and the sheet says so", async ({ page }) => {
+  await register(page, freshAccount(), "secret-1", "旧名字");
+  await page.goto("/mine");
+  await page.getByRole("button", { name: "编辑资料" }).click();
+  await page.evaluate(() => {
+    Storage.prototype.setItem = function () {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+  });
+  await page.getByPlaceholder("怎么称呼你？").fill("新名字");
+  await page.getByRole("button", { name: "保存" }).click();
+  assert.equal(await page.getByRole("dialog").getByRole("alert").innerText(), "手机存储空间不足，清理一下再试，新昵称没存上");
+  assert.equal(await page.getByTestId("nickname").textContent(), "旧名字");
+  assert.equal(await storeValue(page, "tvo_nick"), "旧名字");
+});
+
 test("signed out, the mine screen only invites to sign in", async ({ page }) => {
   await page.goto("/select");
   await page.evaluate(() => localStorage.setItem("tvo_owner", "1"));

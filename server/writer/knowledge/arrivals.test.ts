@@ -1,9 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ABROAD_DESTINATIONS } from "./abroad";
+import { KNOWN_DESTINATIONS as KNOWN } from "./all";
 import { ARRIVALS } from "./arrivals";
-import { DOMESTIC_DESTINATIONS } from "./domestic";
-
-const KNOWN = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
 
 describe("arrival ports", () => {
   it.each(ARRIVALS.map((a) => [a.dest, a] as const))("%s: every transfer ends in the hotel area of the base it serves", (_dest, a) => {

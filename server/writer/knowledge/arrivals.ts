@@ -11,10 +11,10 @@ export interface PortTransfer {
   readonly minutes: number;
 }
 
-/** An airport or a rail station where travellers usually arrive. */
+/** An airport, a rail station or a ferry terminal where travellers usually arrive. */
 export interface ArrivalPort {
   readonly name: string;
-  readonly kind: "airport" | "rail";
+  readonly kind: "airport" | "rail" | "ferry";
   /** WGS-84, four decimals. */
   readonly lng: number;
   readonly lat: number;
@@ -167,11 +167,144 @@ export const ARRIVALS: readonly DestinationArrival[] = [
       { name: "樟宜机场", kind: "airport", lng: 103.9915, lat: 1.3645, transfers: [{ to: "克拉码头", mode: "出租车", minutes: 25 }, { to: "克拉码头", mode: "地铁", minutes: 50 }] },
     ],
   },
+  {
+    dest: "香港",
+    ports: [
+      { name: "香港国际机场", kind: "airport", lng: 113.9185, lat: 22.308, transfers: [{ to: "尖沙咀", mode: "机场快线转港铁", minutes: 40 }, { to: "尖沙咀", mode: "机场巴士A21", minutes: 60 }], note: "入境要港澳通行证和签注" },
+      { name: "香港西九龙站", kind: "rail", lng: 114.165, lat: 22.304, transfers: [{ to: "尖沙咀", mode: "步行或港铁", minutes: 15 }], note: "高铁站内过关，港澳通行证随身带" },
+    ],
+  },
+  {
+    dest: "澳门",
+    ports: [
+      { name: "澳门国际机场", kind: "airport", lng: 113.592, lat: 22.15, transfers: [{ to: "新马路", mode: "出租车", minutes: 20 }, { to: "新马路", mode: "公交", minutes: 45 }] },
+      { name: "珠海站", kind: "rail", lng: 113.55, lat: 22.215, transfers: [{ to: "新马路", mode: "步行过拱北口岸转出租车", minutes: 45 }], note: "出站就是拱北口岸，节假日过关排队久" },
+      { name: "澳门外港客运码头", kind: "ferry", lng: 113.559, lat: 22.197, transfers: [{ to: "新马路", mode: "出租车或酒店穿梭巴士", minutes: 15 }], note: "往返香港和深圳蛇口的船在这里靠岸" },
+    ],
+  },
+  {
+    dest: "苏州",
+    ports: [
+      { name: "苏州站", kind: "rail", lng: 120.6100, lat: 31.3300, transfers: [{ to: "观前街", mode: "地铁4号线", minutes: 15 }] },
+      { name: "苏州北站", kind: "rail", lng: 120.6420, lat: 31.4190, transfers: [{ to: "观前街", mode: "地铁2号线转乘", minutes: 35 }] },
+      { name: "上海虹桥国际机场", kind: "airport", lng: 121.336, lat: 31.197, transfers: [{ to: "观前街", mode: "虹桥站坐高铁到苏州站转地铁", minutes: 75 }], note: "苏州没有机场，虹桥站就在航站楼旁" },
+      { name: "无锡苏南硕放国际机场", kind: "airport", lng: 120.4290, lat: 31.4940, transfers: [{ to: "观前街", mode: "机场大巴", minutes: 60 }] },
+    ],
+  },
+  {
+    dest: "长沙",
+    ports: [
+      { name: "长沙黄花国际机场", kind: "airport", lng: 113.22, lat: 28.189, transfers: [{ to: "五一广场", mode: "地铁6号线", minutes: 50 }, { to: "五一广场", mode: "出租车", minutes: 45 }] },
+      { name: "长沙南站", kind: "rail", lng: 113.064, lat: 28.148, transfers: [{ to: "五一广场", mode: "地铁2号线", minutes: 20 }] },
+      { name: "长沙站", kind: "rail", lng: 113.013, lat: 28.195, transfers: [{ to: "五一广场", mode: "地铁2号线", minutes: 10 }] },
+    ],
+  },
+  {
+    dest: "武汉",
+    ports: [
+      { name: "武汉天河国际机场", kind: "airport", lng: 114.208, lat: 30.784, transfers: [{ to: "江汉路", mode: "地铁2号线", minutes: 50 }, { to: "江汉路", mode: "出租车", minutes: 45 }] },
+      { name: "汉口站", kind: "rail", lng: 114.256, lat: 30.618, transfers: [{ to: "江汉路", mode: "地铁2号线", minutes: 20 }] },
+      { name: "武汉站", kind: "rail", lng: 114.424, lat: 30.607, transfers: [{ to: "江汉路", mode: "地铁转乘", minutes: 45 }] },
+      { name: "武昌站", kind: "rail", lng: 114.316, lat: 30.529, transfers: [{ to: "江汉路", mode: "地铁转乘", minutes: 30 }] },
+    ],
+  },
+  {
+    dest: "青岛",
+    ports: [
+      { name: "青岛胶东国际机场", kind: "airport", lng: 120.086, lat: 36.362, transfers: [{ to: "中山路", mode: "地铁8号线转乘", minutes: 80 }, { to: "中山路", mode: "机场大巴", minutes: 70 }] },
+      { name: "青岛站", kind: "rail", lng: 120.313, lat: 36.064, transfers: [{ to: "中山路", mode: "步行", minutes: 10 }] },
+      { name: "青岛北站", kind: "rail", lng: 120.375, lat: 36.17, transfers: [{ to: "中山路", mode: "地铁3号线", minutes: 35 }] },
+    ],
+  },
+  {
+    dest: "哈尔滨",
+    ports: [
+      { name: "哈尔滨太平国际机场", kind: "airport", lng: 126.25, lat: 45.623, transfers: [{ to: "中央大街", mode: "机场大巴", minutes: 60 }, { to: "中央大街", mode: "出租车", minutes: 50 }], note: "冬天雪天路滑，路上多留时间" },
+      { name: "哈尔滨西站", kind: "rail", lng: 126.58, lat: 45.706, transfers: [{ to: "中央大街", mode: "地铁3号线转乘", minutes: 40 }] },
+      { name: "哈尔滨站", kind: "rail", lng: 126.629, lat: 45.761, transfers: [{ to: "中央大街", mode: "出租车", minutes: 10 }] },
+    ],
+  },
+  {
+    dest: "大理",
+    ports: [
+      { name: "大理机场", kind: "airport", base: "大理", lng: 100.319, lat: 25.649, transfers: [{ to: "大理古城", mode: "出租车", minutes: 40 }] },
+      { name: "大理站", kind: "rail", base: "大理", lng: 100.254, lat: 25.593, transfers: [{ to: "大理古城", mode: "出租车", minutes: 30 }], note: "在下关，离古城约半小时车程" },
+      { name: "丽江三义国际机场", kind: "airport", base: "丽江", lng: 100.321, lat: 26.679, transfers: [{ to: "丽江古城", mode: "机场大巴", minutes: 40 }, { to: "丽江古城", mode: "出租车", minutes: 35 }] },
+      { name: "丽江站", kind: "rail", base: "丽江", lng: 100.27, lat: 26.833, transfers: [{ to: "丽江古城", mode: "出租车", minutes: 20 }] },
+    ],
+  },
+  {
+    dest: "丽江",
+    ports: [
+      { name: "大理机场", kind: "airport", base: "大理", lng: 100.319, lat: 25.649, transfers: [{ to: "大理古城", mode: "出租车", minutes: 40 }] },
+      { name: "大理站", kind: "rail", base: "大理", lng: 100.254, lat: 25.593, transfers: [{ to: "大理古城", mode: "出租车", minutes: 30 }], note: "在下关，离古城约半小时车程" },
+      { name: "丽江三义国际机场", kind: "airport", base: "丽江", lng: 100.321, lat: 26.679, transfers: [{ to: "丽江古城", mode: "机场大巴", minutes: 40 }, { to: "丽江古城", mode: "出租车", minutes: 35 }] },
+      { name: "丽江站", kind: "rail", base: "丽江", lng: 100.27, lat: 26.833, transfers: [{ to: "丽江古城", mode: "出租车", minutes: 20 }] },
+    ],
+  },
+  {
+    dest: "桂林",
+    ports: [
+      { name: "桂林两江国际机场", kind: "airport", base: "桂林", lng: 110.039, lat: 25.218, transfers: [{ to: "象山", mode: "机场大巴", minutes: 50 }, { to: "象山", mode: "出租车", minutes: 40 }] },
+      { name: "桂林北站", kind: "rail", base: "桂林", lng: 110.303, lat: 25.337, transfers: [{ to: "象山", mode: "出租车", minutes: 25 }] },
+      { name: "桂林站", kind: "rail", base: "桂林", lng: 110.284, lat: 25.265, transfers: [{ to: "象山", mode: "公交或出租车", minutes: 15 }] },
+      { name: "阳朔站", kind: "rail", base: "阳朔", lng: 110.41, lat: 24.879, transfers: [{ to: "西街", mode: "接驳大巴", minutes: 40 }], note: "车站离阳朔县城较远，出站坐接驳车" },
+    ],
+  },
+  {
+    dest: "张家界",
+    ports: [
+      { name: "张家界荷花国际机场", kind: "airport", lng: 110.443, lat: 29.103, transfers: [{ to: "标志门", mode: "机场大巴或出租车", minutes: 60 }], note: "机场在市区，离天门山索道很近" },
+      { name: "张家界西站", kind: "rail", lng: 110.43, lat: 29.161, transfers: [{ to: "标志门", mode: "大巴或出租车", minutes: 50 }] },
+    ],
+  },
+  {
+    dest: "拉萨",
+    ports: [
+      { name: "拉萨贡嘎国际机场", kind: "airport", lng: 90.912, lat: 29.298, transfers: [{ to: "八廓街", mode: "机场大巴", minutes: 70 }, { to: "八廓街", mode: "出租车", minutes: 60 }], note: "下机后动作放慢，当天少走动" },
+      { name: "拉萨站", kind: "rail", lng: 91.072, lat: 29.626, transfers: [{ to: "八廓街", mode: "出租车", minutes: 20 }], note: "进藏火车通常要出示有效证件" },
+    ],
+  },
+  {
+    dest: "冲绳",
+    ports: [{ name: "那霸机场", kind: "airport", lng: 127.646, lat: 26.196, transfers: [{ to: "国际通", mode: "单轨电车", minutes: 15 }, { to: "国际通", mode: "出租车", minutes: 15 }] }],
+  },
+  {
+    dest: "济州",
+    ports: [{ name: "济州国际机场", kind: "airport", lng: 126.493, lat: 33.511, transfers: [{ to: "莲洞", mode: "出租车", minutes: 10 }, { to: "莲洞", mode: "公交", minutes: 20 }], note: "免签入境通常要出示返程机票和住宿" }],
+  },
+  {
+    dest: "釜山",
+    ports: [
+      { name: "金海国际机场", kind: "airport", lng: 128.948, lat: 35.173, transfers: [{ to: "西面", mode: "轻轨转地铁2号线", minutes: 40 }, { to: "西面", mode: "出租车", minutes: 30 }] },
+      { name: "釜山站", kind: "rail", lng: 129.041, lat: 35.115, transfers: [{ to: "西面", mode: "地铁1号线", minutes: 15 }], note: "KTX往返首尔从这里发车" },
+    ],
+  },
+  {
+    dest: "清迈",
+    ports: [{ name: "清迈国际机场", kind: "airport", lng: 98.968, lat: 18.767, transfers: [{ to: "塔佩门", mode: "出租车或Grab", minutes: 20 }] }],
+  },
+  {
+    dest: "普吉",
+    ports: [{ name: "普吉国际机场", kind: "airport", lng: 98.317, lat: 8.113, transfers: [{ to: "芭东海滩", mode: "出租车或Grab", minutes: 50 }, { to: "芭东海滩", mode: "机场巴士", minutes: 80 }] }],
+  },
+  {
+    dest: "吉隆坡",
+    ports: [{ name: "吉隆坡国际机场", kind: "airport", lng: 101.71, lat: 2.745, transfers: [{ to: "武吉免登", mode: "机场快线转单轨", minutes: 50 }, { to: "武吉免登", mode: "出租车或Grab", minutes: 60 }], note: "廉价航空多在第二航站楼" }],
+  },
+  {
+    dest: "巴厘岛",
+    ports: [{ name: "伍拉·赖国际机场", kind: "airport", lng: 115.167, lat: -8.748, transfers: [{ to: "库塔·水明漾", mode: "出租车或Grab", minutes: 30 }], note: "旅游税通常在入境时或网上缴纳" }],
+  },
+  {
+    dest: "岘港",
+    ports: [{ name: "岘港国际机场", kind: "airport", lng: 108.2, lat: 16.044, transfers: [{ to: "美溪海滩", mode: "出租车或Grab", minutes: 15 }] }],
+  },
 ];
 
 /** One usual way from a departure city to a destination. */
 export interface TravelWay {
-  readonly mode: "飞机" | "高铁";
+  readonly mode: "飞机" | "高铁" | "船";
   /** Typical station-to-station or scheduled flight time, without getting to and through the airport. */
   readonly minutes: number;
   readonly note?: string;
@@ -189,9 +322,11 @@ export const DEPARTURE_CITIES = ["北京", "上海", "广州", "深圳", "成都
 
 const fly = (minutes: number, note?: string): TravelWay => (note ? { mode: "飞机", minutes, note } : { mode: "飞机", minutes });
 const rail = (minutes: number, note?: string): TravelWay => (note ? { mode: "高铁", minutes, note } : { mode: "高铁", minutes });
+const ferry = (minutes: number, note: string): TravelWay => ({ mode: "船", minutes, note });
 
 const DIRECT_VARIES = "直飞航班随季节增减，出发前核对";
 const VIA_TRANSFER = "直飞少见，通常经北京、上海等地转机，这里是含转机的常见全程";
+const VIA_SZ = "苏州没有机场：飞上海虹桥或无锡硕放，再转高铁或大巴";
 const VIA_KANSAI = "飞关西机场，再坐JR Haruka约75分钟到京都";
 
 type Row = readonly [from: (typeof DEPARTURE_CITIES)[number], ways: readonly TravelWay[]];
@@ -216,4 +351,24 @@ export const DEPARTURES: readonly DepartureLeg[] = [
   ...to("首尔", [["北京", [fly(125)]], ["上海", [fly(120)]], ["广州", [fly(220)]], ["深圳", [fly(220)]], ["成都", [fly(240)]], ["杭州", [fly(140)]], ["南京", [fly(125)]], ["武汉", [fly(170)]], ["西安", [fly(180)]], ["重庆", [fly(210)]]]),
   ...to("曼谷", [["北京", [fly(300)]], ["上海", [fly(280)]], ["广州", [fly(170)]], ["深圳", [fly(170)]], ["成都", [fly(180)]], ["杭州", [fly(255)]], ["南京", [fly(260)]], ["武汉", [fly(220)]], ["西安", [fly(240)]], ["重庆", [fly(180)]]]),
   ...to("新加坡", [["北京", [fly(380)]], ["上海", [fly(330)]], ["广州", [fly(250)]], ["深圳", [fly(240)]], ["成都", [fly(290)]], ["杭州", [fly(300)]], ["南京", [fly(315)]], ["武汉", [fly(290)]], ["西安", [fly(330)]], ["重庆", [fly(280)]]]),
+  ...to("香港", [["北京", [fly(230), rail(540)]], ["上海", [fly(160), rail(500)]], ["广州", [rail(50)]], ["深圳", [rail(18)]], ["成都", [fly(165)]], ["杭州", [fly(145)]], ["南京", [fly(150)]], ["武汉", [rail(270), fly(115)]], ["西安", [fly(170)]], ["重庆", [fly(140)]]]),
+  ...to("澳门", [["北京", [fly(225)]], ["上海", [fly(165)]], ["广州", [rail(75, "城际列车到珠海站，经拱北口岸步行入境")]], ["深圳", [ferry(60, "蛇口码头坐船到澳门外港码头，班次出发前核对")]], ["成都", [fly(170, DIRECT_VARIES)]], ["杭州", [fly(150)]], ["南京", [fly(155, DIRECT_VARIES)]], ["武汉", [fly(120, DIRECT_VARIES)]], ["西安", [fly(170, DIRECT_VARIES)]], ["重庆", [fly(140, DIRECT_VARIES)]]]),
+  ...to("苏州", [["北京", [rail(300), fly(130, VIA_SZ)]], ["上海", [rail(30)]], ["广州", [fly(140, VIA_SZ)]], ["深圳", [fly(140, VIA_SZ)]], ["成都", [fly(180, VIA_SZ)]], ["杭州", [rail(90, "多数车次经上海虹桥或嘉兴")]], ["南京", [rail(60)]], ["武汉", [rail(270)]], ["西安", [fly(150, VIA_SZ)]], ["重庆", [fly(165, VIA_SZ)]]]),
+  ...to("长沙", [["北京", [rail(390), fly(150)]], ["上海", [rail(300), fly(125)]], ["广州", [rail(140)]], ["深圳", [rail(190)]], ["成都", [fly(115)]], ["杭州", [rail(240), fly(110)]], ["南京", [fly(115), rail(300)]], ["武汉", [rail(75)]], ["西安", [fly(110)]], ["重庆", [fly(90)]]]),
+  ...to("武汉", [["北京", [rail(260), fly(125)]], ["上海", [rail(240), fly(110)]], ["广州", [rail(240), fly(110)]], ["深圳", [rail(270), fly(120)]], ["成都", [fly(125)]], ["杭州", [rail(250), fly(100)]], ["南京", [rail(170)]], ["西安", [rail(270), fly(100)]], ["重庆", [fly(100)]]]),
+  ...to("青岛", [["北京", [rail(180), fly(80)]], ["上海", [fly(90)]], ["广州", [fly(180)]], ["深圳", [fly(185)]], ["成都", [fly(180)]], ["杭州", [fly(105)]], ["南京", [fly(80)]], ["武汉", [fly(120)]], ["西安", [fly(120)]], ["重庆", [fly(160)]]]),
+  ...to("哈尔滨", [["北京", [rail(300), fly(125)]], ["上海", [fly(180)]], ["广州", [fly(270)]], ["深圳", [fly(280)]], ["成都", [fly(260)]], ["杭州", [fly(185)]], ["南京", [fly(170)]], ["武汉", [fly(200)]], ["西安", [fly(200)]], ["重庆", [fly(230)]]]),
+  ...to("大理", [["北京", [fly(240, DIRECT_VARIES)]], ["上海", [fly(240, DIRECT_VARIES)]], ["广州", [fly(170)]], ["深圳", [fly(170)]], ["成都", [fly(75)]], ["杭州", [fly(220, DIRECT_VARIES)]], ["南京", [fly(225, DIRECT_VARIES)]], ["武汉", [fly(160, DIRECT_VARIES)]], ["西安", [fly(150, DIRECT_VARIES)]], ["重庆", [fly(90)]]]),
+  ...to("丽江", [["北京", [fly(240)]], ["上海", [fly(245)]], ["广州", [fly(175)]], ["深圳", [fly(175)]], ["成都", [fly(75)]], ["杭州", [fly(225, DIRECT_VARIES)]], ["南京", [fly(225, DIRECT_VARIES)]], ["武汉", [fly(165, DIRECT_VARIES)]], ["西安", [fly(150, DIRECT_VARIES)]], ["重庆", [fly(90)]]]),
+  ...to("桂林", [["北京", [fly(190)]], ["上海", [fly(150)]], ["广州", [rail(150)]], ["深圳", [rail(190)]], ["成都", [fly(120)]], ["杭州", [fly(140)]], ["南京", [fly(145)]], ["武汉", [fly(105), rail(270)]], ["西安", [fly(135)]], ["重庆", [fly(85)]]]),
+  ...to("张家界", [["北京", [fly(155)]], ["上海", [fly(150)]], ["广州", [fly(110)]], ["深圳", [fly(115)]], ["成都", [fly(95)]], ["杭州", [fly(130, DIRECT_VARIES)]], ["南京", [fly(130, DIRECT_VARIES)]], ["武汉", [fly(85, DIRECT_VARIES)]], ["西安", [fly(100, DIRECT_VARIES)]], ["重庆", [fly(75, DIRECT_VARIES)]]]),
+  ...to("拉萨", [["北京", [fly(280)]], ["上海", [fly(330, DIRECT_VARIES)]], ["广州", [fly(300, DIRECT_VARIES)]], ["深圳", [fly(300, DIRECT_VARIES)]], ["成都", [fly(125)]], ["杭州", [fly(330, DIRECT_VARIES)]], ["南京", [fly(320, DIRECT_VARIES)]], ["武汉", [fly(270, DIRECT_VARIES)]], ["西安", [fly(190)]], ["重庆", [fly(140)]]]),
+  ...to("冲绳", [["北京", [fly(240, DIRECT_VARIES)]], ["上海", [fly(120)]], ["广州", [fly(170, DIRECT_VARIES)]], ["深圳", [fly(165, DIRECT_VARIES)]], ["成都", [fly(360, VIA_TRANSFER)]], ["杭州", [fly(130, DIRECT_VARIES)]], ["南京", [fly(150, DIRECT_VARIES)]], ["武汉", [fly(330, VIA_TRANSFER)]], ["西安", [fly(400, VIA_TRANSFER)]], ["重庆", [fly(400, VIA_TRANSFER)]]]),
+  ...to("济州", [["北京", [fly(150)]], ["上海", [fly(90)]], ["广州", [fly(180, DIRECT_VARIES)]], ["深圳", [fly(180, DIRECT_VARIES)]], ["成都", [fly(240, DIRECT_VARIES)]], ["杭州", [fly(100)]], ["南京", [fly(110)]], ["武汉", [fly(150, DIRECT_VARIES)]], ["西安", [fly(180, DIRECT_VARIES)]], ["重庆", [fly(200, DIRECT_VARIES)]]]),
+  ...to("釜山", [["北京", [fly(135)]], ["上海", [fly(100)]], ["广州", [fly(200)]], ["深圳", [fly(200, DIRECT_VARIES)]], ["成都", [fly(240, DIRECT_VARIES)]], ["杭州", [fly(120, DIRECT_VARIES)]], ["南京", [fly(120, DIRECT_VARIES)]], ["武汉", [fly(170, DIRECT_VARIES)]], ["西安", [fly(180, DIRECT_VARIES)]], ["重庆", [fly(220, DIRECT_VARIES)]]]),
+  ...to("清迈", [["北京", [fly(300)]], ["上海", [fly(270)]], ["广州", [fly(160)]], ["深圳", [fly(165)]], ["成都", [fly(170)]], ["杭州", [fly(255, DIRECT_VARIES)]], ["南京", [fly(260, DIRECT_VARIES)]], ["武汉", [fly(200, DIRECT_VARIES)]], ["西安", [fly(220, DIRECT_VARIES)]], ["重庆", [fly(160)]]]),
+  ...to("普吉", [["北京", [fly(330, DIRECT_VARIES)]], ["上海", [fly(320, DIRECT_VARIES)]], ["广州", [fly(220)]], ["深圳", [fly(220)]], ["成都", [fly(230, DIRECT_VARIES)]], ["杭州", [fly(300, DIRECT_VARIES)]], ["南京", [fly(310, DIRECT_VARIES)]], ["武汉", [fly(260, DIRECT_VARIES)]], ["西安", [fly(280, DIRECT_VARIES)]], ["重庆", [fly(230, DIRECT_VARIES)]]]),
+  ...to("吉隆坡", [["北京", [fly(390)]], ["上海", [fly(340)]], ["广州", [fly(250)]], ["深圳", [fly(250)]], ["成都", [fly(290)]], ["杭州", [fly(320)]], ["南京", [fly(330, DIRECT_VARIES)]], ["武汉", [fly(300, DIRECT_VARIES)]], ["西安", [fly(330, DIRECT_VARIES)]], ["重庆", [fly(280)]]]),
+  ...to("巴厘岛", [["北京", [fly(420)]], ["上海", [fly(390)]], ["广州", [fly(300)]], ["深圳", [fly(300)]], ["成都", [fly(360, DIRECT_VARIES)]], ["杭州", [fly(380, DIRECT_VARIES)]], ["南京", [fly(400, DIRECT_VARIES)]], ["武汉", [fly(380, DIRECT_VARIES)]], ["西安", [fly(400, DIRECT_VARIES)]], ["重庆", [fly(350, DIRECT_VARIES)]]]),
+  ...to("岘港", [["北京", [fly(260)]], ["上海", [fly(220)]], ["广州", [fly(120)]], ["深圳", [fly(120)]], ["成都", [fly(150)]], ["杭州", [fly(210, DIRECT_VARIES)]], ["南京", [fly(210, DIRECT_VARIES)]], ["武汉", [fly(165, DIRECT_VARIES)]], ["西安", [fly(190, DIRECT_VARIES)]], ["重庆", [fly(140, DIRECT_VARIES)]]]),
 ];

@@ -42,4 +42,12 @@ export const HUB_LEGS: readonly HubLeg[] = [
   { from: "新加坡", to: "吉隆坡", minutes: 60, mode: "飞机", note: "另计两端机场交通和提前值机" },
   // 厦门
   { from: "厦门", to: "鼓浪屿", minutes: 20, mode: "轮渡", note: "东渡邮轮中心码头出发，船票通常需提前买" },
+  // 云南、广西、湖南
+  { from: "大理", to: "丽江", minutes: 100, mode: "动车", note: "大理站到丽江站，两头车站离古城都要再打车约20到30分钟" },
+  { from: "桂林", to: "阳朔", minutes: 90, mode: "大巴", note: "桂林市区到阳朔县城；也可坐高铁到阳朔站再转接驳车" },
+  { from: "武陵源", to: "张家界市区", minutes: 50, mode: "大巴", note: "武陵源汽车站到张家界市区，打车也常见" },
+  // 济州
+  { from: "济州", to: "西归浦", minutes: 60, mode: "机场大巴", note: "600路等机场大巴或打车，翻过汉拿山约一小时" },
+  // 巴厘岛
+  { from: "库塔", to: "乌布", minutes: 75, mode: "包车", note: "岛上没有铁路，包车或打车，堵车时更久" },
 ];

@@ -8,7 +8,7 @@ import { segmentOfDay, type Segment } from "./segments";
 import { dayStart, type Traveller } from "./traveller";
 
 /** Hours ahead of China time, for turning a flight's length into the local clock. */
-const ZONE: Record<string, number> = { JP: 60, KR: 60, TH: -60, SG: 0, CN: 0 };
+const ZONE: Record<string, number> = { JP: 60, KR: 60, TH: -60, VN: -60, SG: 0, MY: 0, ID: 0, HK: 0, MO: 0, CN: 0 };
 
 export interface Passage {
   /** Timed items, in order. */
@@ -16,6 +16,11 @@ export interface Passage {
   /** Arrival: when sightseeing can start. Departure: when to leave the last sight. */
   clock: number;
 }
+
+const TICKET: Record<string, string> = { 高铁: "车票", 船: "船票" };
+const PORT_WORD: Record<string, string> = { 高铁: "车站", 船: "码头" };
+/** The paper to carry across the border: 港澳 take the 通行证, not a passport. */
+const papersOf = (country: string) => (country === "HK" || country === "MO" ? "港澳通行证" : "护照");
 
 const hm = (m: number) => (m >= 60 ? `${Math.floor(m / 60)}小时${m % 60 ? `${m % 60}分` : ""}` : `${m}分钟`);
 
@@ -27,6 +32,7 @@ function fromCity(t: Traveller, dest: string): string | undefined {
 
 function wayWord(way: TravelWay | undefined, abroad: boolean): { icon: string; word: string; early: number; exit: number } {
   if (way?.mode === "高铁") return { icon: "🚄", word: "高铁", early: 30, exit: 15 };
+  if (way?.mode === "船") return { icon: "⛴️", word: "船", early: 45, exit: 30 };
   return { icon: "✈️", word: "飞机", early: abroad ? 150 : 90, exit: abroad ? 60 : 25 };
 }
 
@@ -43,7 +49,7 @@ function legOf(seg: Segment, t: Traveller) {
   const port = portOf(seg, way);
   if (!port) return undefined;
   const abroad = seg.country !== "CN";
-  const w = wayWord(way ?? (port.kind === "rail" ? { mode: "高铁", minutes: 0 } : undefined), abroad);
+  const w = wayWord(way ?? (port.kind === "rail" ? { mode: "高铁", minutes: 0 } : port.kind === "ferry" ? { mode: "船", minutes: 0 } : undefined), abroad);
   return { dest, from, way, port, abroad, w, transfer: port.transfers[0] };
 }
 
@@ -61,7 +67,7 @@ export function arrivalOf(seg: Segment, t: Traveller): Passage | undefined {
       at: leave,
       item: {
         act: `${w.icon} 出发 · ${from} → ${dest.name}`,
-        detail: [`${w.word}通常约${hm(way.minutes)}${abroad && (ZONE[seg.country] ?? 0) ? `，当地时间比北京时间${(ZONE[seg.country] ?? 0) > 0 ? "快" : "慢"}1小时` : ""}`, way.note, `${w.word === "高铁" ? "车票" : "机票"}在订票平台自行比价，班次和时刻以订票页为准`, `💡 提前约${hm(w.early)}到${w.word === "高铁" ? "车站" : "机场"}${abroad ? "，带好护照" : ""}`].filter(Boolean).join("｜"),
+        detail: [`${w.word}通常约${hm(way.minutes)}${abroad && (ZONE[seg.country] ?? 0) ? `，当地时间比北京时间${(ZONE[seg.country] ?? 0) > 0 ? "快" : "慢"}1小时` : ""}`, way.note, `${TICKET[w.word] ?? "机票"}在订票平台自行比价，班次和时刻以订票页为准`, `💡 提前约${hm(w.early)}到${PORT_WORD[w.word] ?? "机场"}${abroad ? `，带好${papersOf(seg.country)}` : ""}`].filter(Boolean).join("｜"),
       },
     });
     clock = roundUp5(land);
@@ -71,7 +77,7 @@ export function arrivalOf(seg: Segment, t: Traveller): Passage | undefined {
   items.push({
     at: clock,
     item: {
-      act: `${port.kind === "rail" ? "🚉" : "🛬"} 抵达 · ${port.name}`,
+      act: `${port.kind === "rail" ? "🚉" : port.kind === "ferry" ? "⛴️" : "🛬"} 抵达 · ${port.name}`,
       detail: [from && way ? "" : "按上午到达排的：定了航班或车次，把这一段的时间对上", abroad && port.kind === "airport" ? "入境、取行李通常要30-60分钟" : "", port.note].filter(Boolean).join("｜") || "出站跟着指示牌走",
     },
   });
@@ -106,12 +112,12 @@ export function departureOf(seg: Segment, t: Traveller): Passage | undefined {
   const board = 17 * 60;
   const leave = roundUp5(board - w.early - ride - 20);
   const items: Passage["items"] = [
-    { at: leave, item: { act: `退房 · 前往${out.name}`, detail: `回酒店取行李，${rideText}｜💡 ${abroad ? "国际航班" : w.word === "高铁" ? "高铁" : "航班"}提前约${hm(w.early)}到${abroad ? "，退税手续留足时间" : ""}` } },
+    { at: leave, item: { act: `退房 · 前往${out.name}`, detail: `回酒店取行李，${rideText}｜💡 ${w.word !== "飞机" ? w.word : abroad ? (papersOf(seg.country) === "护照" ? "国际航班" : "港澳航班") : "航班"}提前约${hm(w.early)}到${abroad ? "，退税手续留足时间" : ""}` } },
     {
       at: board,
       item: {
         act: `${w.icon} 出发返程 · ${dest.name} → ${from ?? "家"}`,
-        detail: [way ? `${w.word}通常约${hm(way.minutes)}` : "按傍晚的班次排的，航班或车次定了把时间对上", way?.note, `${w.word === "高铁" ? "车票" : "机票"}在订票平台自行比价，时刻以订票页为准`].filter(Boolean).join("｜"),
+        detail: [way ? `${w.word}通常约${hm(way.minutes)}` : "按傍晚的班次排的，航班或车次定了把时间对上", way?.note, `${TICKET[w.word] ?? "机票"}在订票平台自行比价，时刻以订票页为准`].filter(Boolean).join("｜"),
       },
     },
   ];

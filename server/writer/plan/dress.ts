@@ -106,8 +106,10 @@ export function prepareFor(segs: readonly Segment[], ctx: Traveller, month: numb
       : lo <= 0
         ? "羽绒服、保暖内衣、手套帽子、防滑鞋"
         : "外套、长袖、舒服的步行鞋、折叠伞";
+  const infos = segs.map((s) => (s.dest ? DEST_INFO[s.dest.name] : undefined));
+  const visa = infos.find((x) => x?.country === c && x.visa)?.visa ?? facts.visa;
   if (c !== "CN") {
-    groups.push({ group: "🛂 证件签证", items: [facts.papers, facts.visa, "身份证、酒店订单截图和返程信息", "证件拍照存手机和云端各一份"] });
+    groups.push({ group: "🛂 证件签证", items: [facts.papers, visa, "身份证、酒店订单截图和返程信息", "证件拍照存手机和云端各一份"] });
     groups.push({ group: "💴 钱与支付", items: [facts.money, "带一张可境外支付的银行卡，出发前开通境外支付", "支付宝/微信在部分商户可用，别只依赖它"] });
     groups.push({ group: "📱 手机网络", items: ["买好流量卡或 eSIM，落地就能上网", "下载离线地图和翻译App", `「速查」页的当地话先听一遍`, "充电宝（登机只能随身带）"] });
     groups.push({ group: "🧳 行李", items: [clothes, facts.plug, "常用药：感冒药、肠胃药、创可贴", "轻便双肩包，逛一天不累"] });
@@ -116,6 +118,8 @@ export function prepareFor(segs: readonly Segment[], ctx: Traveller, month: numb
     groups.push({ group: "📱 手机", items: ["下载地图导航和打车App", "充电宝和数据线", "电子医保/健康码类证件备用"] });
     groups.push({ group: "🧳 行李", items: [clothes, "常用药：感冒药、肠胃药、创可贴", "轻便双肩包，逛一天不累"] });
   }
+  const tips = [...new Set(infos.flatMap((x) => x?.tips ?? []))];
+  if (tips.length) groups.push({ group: "📌 当地须知", items: tips });
   if (ctx.kids) groups.push({ group: "👶 带娃", items: ["孩子的证件（出境带护照）", "推车或背带、换洗衣物", "退烧贴、儿童常用药", "零食和水杯，排队时用得上", "亲子项目门票提前买"] });
   if (ctx.elders) groups.push({ group: "👴 带长辈", items: ["长辈常用药带足，分两处放", "舒服防滑的鞋", "行程每天留午休时间", "查好景点的电梯/无障碍通道"] });
   if (ctx.taboos.length) {

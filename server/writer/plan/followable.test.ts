@@ -1,21 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { catalogDestinations } from "../../../src/domain/placeCatalog";
 import type { GuideDay } from "../../../src/domain/guide";
 import { toMinutes } from "../clock";
 import { DEST_INFO } from "../destInfo";
 import { distanceKm, type Point } from "../geo";
-import { ABROAD_DESTINATIONS } from "../knowledge/abroad";
-import { DOMESTIC_DESTINATIONS } from "../knowledge/domestic";
+import { KNOWN_DESTINATIONS } from "../knowledge/all";
 import type { KnownPlace } from "../knowledge/types";
 import { planGuide } from "../planner";
 import { tripRequestSchema } from "../schema";
-import { duskAt } from "./calendar";
+import { duskAt, seasonOf } from "./calendar";
 import { spanOf } from "./known";
 import { sampleProfile as profile } from "../sampleProfile";
 import { isFullCityDay, longestIdle } from "../dayMeasures";
 
 const NOW = new Date("2026-03-01T04:00:00Z");
-const KNOWN = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
+const KNOWN = KNOWN_DESTINATIONS;
 
 type Pace = "slow" | "mid" | "fast";
 const PROFILES: { label: string; pace: Pace; rest: boolean; over: Record<string, string>; prefs?: string[] }[] = [
@@ -53,7 +51,7 @@ function bestFrom(home: Point, groups: Point[][]): number {
 }
 const RANK: Record<string, number> = { dawn: 0, morning: 1, day: 1, dusk: 2, night: 3 };
 
-const cases = catalogDestinations().flatMap((d) => [3, 5, 9].flatMap((days) => PROFILES.flatMap((p) => STARTS.map((start) => ({ dest: d.name, days, start, profile: p })))));
+const cases = KNOWN.flatMap((d) => [3, 5, 9].flatMap((days) => PROFILES.flatMap((p) => STARTS.map((start) => ({ dest: d.name, days, start, profile: p })))));
 const guides = cases.map((c) => {
   const from = c.dest === "上海" ? "北京" : "上海";
   const trip = tripRequestSchema.parse({ dest: c.dest, days: c.days, people: 2, startDate: c.start, prefs: c.profile.prefs, pasted: profile({ ...c.profile.over, from, date: c.start }) });
@@ -79,12 +77,16 @@ describe("guides a traveller would follow, over every destination × length × p
     }
   });
 
-  it("never visits a place on its closed weekday, outside its hours or out of season", () => {
+  it("never visits a place on its closed weekday, outside its hours or out of season, nor eats out of season", () => {
     for (const c of guides) {
       const places = placesOf(c.dest);
       c.guide.days!.forEach((d, i) => {
         const date = dateOf(c.start, i);
         for (const it of d.items ?? []) {
+          const meal = /^(午餐|晚餐) · (.+)$/.exec(it.act ?? "")?.[2];
+          const eatery = meal ? places.find((x) => x.kind === "eatery" && x.name === meal) : undefined;
+          // A seasonal dish (秋天的大闸蟹) only in its season.
+          if (eatery) expect(eatery.avoidMonths?.includes(date.getUTCMonth() + 1) || (eatery.seasons && !eatery.seasons.includes(seasonOf(date.getUTCMonth() + 1))), `${label(c, d)} ${eatery.name}`).toBeFalsy();
           const p = sightOf(places, it.act ?? "");
           if (!p) continue;
           const t = toMinutes(it.time)!;
@@ -245,7 +247,7 @@ describe("特种兵 who set a limit keep to it, over every destination × 3/5/9 
     ["with a small child", 3, { who: "带娃", age: "有小孩·学龄前" }],
     ["who want it not too rushed", 4, { avoid: "不想太赶" }],
   ])("%s: at most %i sights a day", (_who, most, over) => {
-    for (const d of catalogDestinations())
+    for (const d of KNOWN)
       for (const days of [3, 5, 9]) {
         const trip = tripRequestSchema.parse({ dest: d.name, days, people: 2, startDate: "4/7", pasted: profile({ pace: "特种兵·景点打满", ...over }) });
         for (const day of planGuide(trip, NOW).days!) {

@@ -1,14 +1,13 @@
 // The writer's knowledge base read for planning: lookups, opening hours, the months and
 // weekdays a place suits, and the typical rides between hubs. Plain functions over the data, no planning here.
-import { ABROAD_DESTINATIONS } from "../knowledge/abroad";
 import { ARRIVALS, DEPARTURES, type ArrivalPort, type TravelWay } from "../knowledge/arrivals";
 import { eateryFlags } from "../food";
-import { DOMESTIC_DESTINATIONS } from "../knowledge/domestic";
+import { KNOWN_DESTINATIONS } from "../knowledge/all";
 import { HUB_LEGS } from "../knowledge/hubs";
 import type { BestTime, HubLeg, KnownDestination, KnownPlace } from "../knowledge/types";
 import { seasonOf } from "./calendar";
 
-const ALL: readonly KnownDestination[] = [...DOMESTIC_DESTINATIONS, ...ABROAD_DESTINATIONS];
+const ALL: readonly KnownDestination[] = KNOWN_DESTINATIONS;
 const BY_NAME = new Map(ALL.map((d) => [d.name, d]));
 
 export function knownDest(name: string | undefined): KnownDestination | undefined {
@@ -65,10 +64,10 @@ export function wayFrom(from: string, dest: string): TravelWay | undefined {
   return DEPARTURES.find((l) => l.to === dest && from.includes(l.from))?.ways[0];
 }
 
-/** The port a traveller arrives at: a station for rail, an airport for a flight, of the base when the region has several. */
+/** The port a traveller arrives at: a station for rail, a terminal for a ferry, an airport for a flight, of the base when the region has several. */
 export function portFor(dest: string, way: TravelWay | undefined, base?: string): ArrivalPort | undefined {
   const ports = (ARRIVALS.find((a) => a.dest === dest)?.ports ?? []).filter((p) => !base || !p.base || p.base === base);
-  const kind = way?.mode === "高铁" ? "rail" : "airport";
+  const kind = way?.mode === "高铁" ? "rail" : way?.mode === "船" ? "ferry" : "airport";
   return ports.find((p) => p.kind === kind) ?? ports[0];
 }
 

@@ -8,7 +8,7 @@ import { DEST_INFO } from "../destInfo";
 import { allowed, ANY_DISHES, DISHES, eateryAt, eateryFlags, flagsFromWords, loveFlags, type Dish, type Taboo } from "../food";
 import type { KnownPlace } from "../knowledge/types";
 import { weekdayWord, type DayCalendar } from "./calendar";
-import { closedOn, dietFlags, hubLeg, knownDest, rideOf, spanOf } from "./known";
+import { closedOn, dietFlags, hubLeg, knownDest, rideOf, spanOf, suitsMonth } from "./known";
 import type { Passage } from "./arrive";
 import { distanceKm, type Point } from "../geo";
 import { stayWords } from "../stay";
@@ -42,6 +42,8 @@ interface Leg {
 
 /** Destinations without a metro of their own. */
 const NO_METRO = new Set(["三亚"]);
+/** Where Grab is the usual app for a car. */
+const GRAB = new Set(["TH", "SG", "MY", "VN", "ID"]);
 
 export function leg(from: Point | undefined, to: Point | undefined, seg: Segment, ctx: Traveller): Leg {
   if (!from || !to) return { text: "从上一站过去，出发前用地图查一下路线", minutes: 25, mode: "none" };
@@ -64,7 +66,7 @@ export function leg(from: Point | undefined, to: Point | undefined, seg: Segment
   }
   if (taxi) {
     const m = roundUp5(5 + km * 2.2);
-    const app = seg.country === "TH" || seg.country === "SG" ? "（Grab 叫车）" : seg.country === "CN" ? "（滴滴叫车）" : "";
+    const app = GRAB.has(seg.country) ? "（Grab 叫车）" : seg.country === "CN" ? "（滴滴叫车）" : "";
     return { text: `🚕 打车约${m}分钟${app}（约${dist}）`, minutes: m, mode: "taxi" };
   }
   // Out of town the metro rarely reaches: suburban trains, faster per kilometre than the metro.
@@ -74,7 +76,7 @@ export function leg(from: Point | undefined, to: Point | undefined, seg: Segment
     return { text: `🚆 坐${trains}或巴士约${r}分钟（约${dist}），出发前查好班次`, minutes: r, mode: "rail" };
   }
   // A town without a metro goes by bus.
-  if (seg.dest && NO_METRO.has(seg.dest.name)) {
+  if (seg.dest && (NO_METRO.has(seg.dest.name) || info?.noMetro)) {
     const b = roundUp5(15 + km * 2.8);
     return { text: `🚌 坐公交约${b}分钟（约${dist}），也可以打车`, minutes: b, mode: "bus" };
   }
@@ -155,7 +157,7 @@ function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "�
     if (p.kind !== "eatery" || used.has(p.name) || (seg.base && p.base && p.base !== seg.base)) return false;
     // An eatery named after a sight (鸡鸣寺素斋) would read as that sight a second time.
     if (PLACE_NAMES.some((n) => n !== p.name && p.name.includes(n))) return false;
-    if (trip.dishes.has(p.dish ?? p.name) || closedOn(p, cal.weekday)) return false;
+    if (trip.dishes.has(p.dish ?? p.name) || closedOn(p, cal.weekday) || !suitsMonth(p, cal.month)) return false;
     const flags = dietFlags(p, flagsFromWords);
     // Sweets, cafés and street snacks are no meal unless the traveller loves them.
     if ((p.meal === "snack" || flags.includes("D")) && !prefer.includes("D")) return false;

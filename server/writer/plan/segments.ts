@@ -4,6 +4,7 @@ import { regionIn, type Region } from "../countries";
 import { DEST_INFO, destinationsIn, guessCountry, orderAreas, type StayArea } from "../destInfo";
 import { destByName } from "../placeInfo";
 import type { TripInput } from "../schema";
+import { extraNamedIn } from "../knowledge/extra";
 import { knownDest } from "./known";
 import type { PastedPlan } from "../tripText";
 
@@ -95,6 +96,14 @@ function mostNamed(textIn: string): CatalogDestination | undefined {
   return best;
 }
 
+/** The catalogue's destinations and the knowledge base's others, in order of mention. */
+function withExtra(destText: string, catalogue: CatalogDestination[]): CatalogDestination[] {
+  const extra = extraNamedIn(destText);
+  if (!extra.length) return catalogue;
+  const at = (d: CatalogDestination) => destText.indexOf(d.name);
+  return [...catalogue.map((dest) => ({ at: at(dest), dest })), ...extra].sort((a, b) => a.at - b.at).map((h) => h.dest);
+}
+
 function destinationsOf(trip: TripInput, plan: PastedPlan, prefs: readonly string[], month: number): { dests: CatalogDestination[]; destText: string; why?: string } {
   const destText = (trip.dest ?? "").trim() || plan.namedDest || "";
   if (/日韩连线/.test(destText)) return { dests: ["首尔", "东京"].map((n) => destByName(n)!), destText };
@@ -102,7 +111,7 @@ function destinationsOf(trip: TripInput, plan: PastedPlan, prefs: readonly strin
     const r = recommend(prefs, month);
     return { dests: [r.dest], destText, why: r.why };
   }
-  let dests = destinationsIn(destText);
+  let dests = withExtra(destText, destinationsIn(destText));
   if (!dests.length) {
     const places = cityPlaces(destText);
     const d = catalogDestinations().find((x) => x.places === places && places.length > 0);

@@ -8,6 +8,8 @@ interface Props {
   extracting: boolean;
   reading: boolean;
   status: string;
+  /** Names the reader mended against the known places, as "read→known". */
+  fixes: readonly { from: string; to: string }[];
   notice: string;
   community: CommunityEntry[];
   onPasted(text: string): void;
@@ -82,6 +84,11 @@ export function InputView(p: Props) {
         {p.status && (
           <p data-testid="ocr-status" className="mt-2 text-sm text-ok">
             {p.status}
+          </p>
+        )}
+        {p.status && p.fixes.length > 0 && (
+          <p data-testid="ocr-fixes" className="mt-1 text-xs leading-relaxed text-muted">
+            按地名库改正了：{p.fixes.map((f) => `${f.from}→${f.to}`).join("、")}
           </p>
         )}
       </section>

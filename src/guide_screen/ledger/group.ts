@@ -1,8 +1,8 @@
 // The people of a trip and the rates they set, kept per guide beside its ledger rows, and the
 // rows as the split reads them.
 import type { Guide } from "../../domain/guide";
-import { guideStoreId } from "../guideKey";
-import { readJson, writeText } from "../../store/localStore";
+import { guideStoreId, type WriteResult } from "../guideKey";
+import { isStorageFull, MSG_STORAGE_FULL, readJson, writeText } from "../../store/localStore";
 import { TYPICAL_RATES } from "./currency";
 import { formatFen, groupTotals, fewestTransfers, toFen, type SplitRow, type Transfer } from "./split";
 import type { Row } from "./ledgerRows";
@@ -33,13 +33,21 @@ export function loadGroup(guide: Guide | null, count: number): Group {
   return { people: people.length ? people : fallback.people, rates };
 }
 
-export function saveGroup(guide: Guide | null, group: Group): void {
+/** Keeps the people and rates; the tab shows a change only once it is kept. */
+export function saveGroup(guide: Guide | null, group: Group): WriteResult {
   try {
     writeText(groupKey(guide), JSON.stringify(group));
-  } catch {
-    // the tab keeps its own copy
+    return "saved";
+  } catch (e) {
+    return isStorageFull(e) ? "full" : "failed";
   }
 }
+
+/** Said when a change of the people or a rate could not be kept; they stay as they were. */
+export const GROUP_NOT_SAVED: Record<Exclude<WriteResult, "saved">, string> = {
+  full: `${MSG_STORAGE_FULL}，同行和汇率的改动没存上`,
+  failed: "同行和汇率的改动没能存上，再试一次",
+};
 
 /** A person's shown name: what the traveller typed, or the default name of the place. */
 export const personName = (group: Group, i: number) => group.people[i]?.trim() || defaultPeople(i + 1)[i];

@@ -1,6 +1,7 @@
 import type { Guide } from "../../domain/guide";
 import { SampleLedgerRows, type LedgerRow } from "../../guide/samples";
-import { ledgerKey, readStoredList, writeStoredList } from "../guideKey";
+import { ledgerKey, readStoredList, writeStoredList, type WriteResult } from "../guideKey";
+import { MSG_STORAGE_FULL } from "../../store/localStore";
 
 const LETTER = /[\u4E00-\u9FA5A-Za-z]/;
 const LETTERS = /[\u4E00-\u9FA5A-Za-z]+/;
@@ -72,9 +73,15 @@ export function loadStoredRows(guide: Guide | null): Row[] | null {
   return stored ? stored.filter(isRow) : null;
 }
 
-export function saveRows(guide: Guide | null, rows: Row[]): void {
-  writeStoredList(ledgerKey(guide), rows);
+export function saveRows(guide: Guide | null, rows: Row[]): WriteResult {
+  return writeStoredList(ledgerKey(guide), rows);
 }
+
+/** Said when a change of the rows could not be kept; the rows stay as they were. */
+export const ROWS_NOT_SAVED: Record<Exclude<WriteResult, "saved">, string> = {
+  full: `${MSG_STORAGE_FULL}，这笔账没记上`,
+  failed: "这笔账没能记上，再试一次",
+};
 
 // Summed in fen, so 0.1 + 0.2 stays 0.3.
 export const sumRows = (rows: LedgerRow[]) => rows.reduce((n, r) => n + Math.round(r.price * 100), 0) / 100;

@@ -1,6 +1,7 @@
 import type { Guide } from "../../domain/guide";
 import { SamplePrepareGroups } from "../../guide/samples";
-import { checksKey, readStoredList, writeStoredList } from "../guideKey";
+import { checksKey, readStoredList, writeStoredList, type WriteResult } from "../guideKey";
+import { MSG_STORAGE_FULL } from "../../store/localStore";
 
 export interface CheckGroup {
   title: string;
@@ -25,6 +26,12 @@ export function loadChecks(guide: Guide | null, groups: CheckGroup[]): Set<strin
   return new Set(stored.filter((v): v is string => typeof v === "string" && valid.has(v)));
 }
 
-export function saveChecks(guide: Guide | null, checks: Set<string>): void {
-  writeStoredList(checksKey(guide), [...checks]);
+export function saveChecks(guide: Guide | null, checks: Set<string>): WriteResult {
+  return writeStoredList(checksKey(guide), [...checks]);
 }
+
+/** Said when a tick (or its removal) could not be kept; the line stays as it was. */
+export const CHECK_NOT_SAVED: Record<Exclude<WriteResult, "saved">, string> = {
+  full: `${MSG_STORAGE_FULL}，这一项的勾没存上`,
+  failed: "这一项的勾没能存上，再点一次试试",
+};

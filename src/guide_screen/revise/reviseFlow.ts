@@ -2,7 +2,7 @@
 import type { ChatMessage } from "../../guide/chatMessage";
 import type { Guide } from "../../domain/guide";
 import { reviseGuide } from "../../service/api";
-import { isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide } from "../../store/localStore";
+import { historyNotice, isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide, type HistoryWrite } from "../../store/localStore";
 
 export type { ChatMessage };
 
@@ -44,12 +44,14 @@ export async function revise(request: string): Promise<string> {
     const reply: Record<string, unknown> = Object(await reviseGuide(guide, request));
     const said = typeof reply.reply === "string" ? reply.reply : "";
     if (guide && reply.ok === true && Array.isArray(reply.days)) {
+      let history: HistoryWrite;
       try {
-        updateCurrentGuide({ ...guide, ...alongside(reply), days: reply.days });
+        history = updateCurrentGuide({ ...guide, ...alongside(reply), days: reply.days });
       } catch (e) {
         return isStorageFull(e) ? STORAGE_FULL_TEXT : NOT_SAVED_TEXT;
       }
-      return (said || DONE_FALLBACK) + UPDATED_SUFFIX;
+      const note = historyNotice(history, "这次的改动");
+      return (said || DONE_FALLBACK) + UPDATED_SUFFIX + (note ? `（${note}）` : "");
     }
     return said || UNSURE_FALLBACK;
   } catch {

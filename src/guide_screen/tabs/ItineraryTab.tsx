@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { Pencil, Plus, Route } from "lucide-react";
 import type { GuideItem } from "../../domain/guide";
 import { useGuide, useReadOnly } from "../../guide/useGuide";
-import { currentGuide, isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide } from "../../store/localStore";
+import { currentGuide, historyNotice, isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide, type HistoryWrite } from "../../store/localStore";
 import { SectionHeader } from "../SectionHeader";
 import { DayHeader } from "../itinerary/DayHeader";
 import { ItemEditor } from "../itinerary/ItemEditor";
@@ -51,6 +51,8 @@ export function ItineraryTab({
   };
   const [saved, setSaved] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
+  // Kept on the phone, but not in the history (and so not on the account): said until the next save.
+  const [historyNote, setHistoryNote] = useState("");
   const savedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -82,8 +84,9 @@ export function ItineraryTab({
     if (!current) return;
     // Every day goes back in time order; what has no time stays between the same neighbours.
     const ordered = days.map((d) => (d.items ? { ...d, items: sortByTime(d.items) } : d));
+    let history: HistoryWrite;
     try {
-      updateCurrentGuide({ ...current, days: ordered });
+      history = updateCurrentGuide({ ...current, days: ordered });
       setShownGuide(currentGuide());
     } catch (e) {
       // The device refused the write: stay in edit mode so nothing typed is lost, and say why.
@@ -91,6 +94,7 @@ export function ItineraryTab({
       return;
     }
     setSaveError(null);
+    setHistoryNote(historyNotice(history, "这次的改动"));
     setEditing(false);
     if (savedTimer.current) return; // a second save does not prolong the notice
     setSaved(true);
@@ -142,6 +146,11 @@ export function ItineraryTab({
         {saved && (
           <p role="status" className="card bg-ok px-3 py-2 text-sm font-bold text-card">
             ✓ 改动已保存，下次打开还是你改后的版本
+          </p>
+        )}
+        {!editing && historyNote && (
+          <p role="alert" className="card bg-sun px-3 py-2 text-sm font-bold">
+            {historyNote}
           </p>
         )}
         {editing && saveError && (

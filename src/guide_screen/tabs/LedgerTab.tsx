@@ -3,12 +3,12 @@ import { BedDouble, NotebookPen, Plus, Receipt, Ticket, TrainFront, Trash2, Uten
 import { useGuide, useReadOnly } from "../../guide/useGuide";
 import { loadTrip } from "../../store/localStore";
 import { destinationCurrency } from "../ledger/currency";
-import { forLine, loadGroup, personName, rowFen, saveGroup, type Group } from "../ledger/group";
+import { forLine, GROUP_NOT_SAVED, loadGroup, personName, rowFen, saveGroup, type Group } from "../ledger/group";
 import { GroupSection } from "../ledger/GroupSection";
 import { SectionHeader } from "../SectionHeader";
 import { AmountField } from "../ledger/AmountField";
 import { AddRowSheet, type NewRow } from "../ledger/AddRowSheet";
-import { formatYuan, isFromGuide, ledgerRowsFromBudget, loadStoredRows, putBack, saveRows, spendingRows, splitSums, type Row } from "../ledger/ledgerRows";
+import { formatYuan, isFromGuide, ledgerRowsFromBudget, loadStoredRows, putBack, ROWS_NOT_SAVED, saveRows, spendingRows, splitSums, type Row } from "../ledger/ledgerRows";
 import { Button } from "../../kit/Button";
 
 const CAT_ICONS: [string[], LucideIcon][] = [
@@ -34,6 +34,7 @@ export function LedgerTab() {
   const [group, setGroup] = useState<Group>(() => loadGroup(guide, loadTrip()?.people ?? 2));
   const currency = destinationCurrency(guide?.destName);
   const [adding, setAdding] = useState(false);
+  const [notSaved, setNotSaved] = useState("");
   const [removed, setRemoved] = useState<{ row: Row; index: number } | null>(null);
   const undoTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { estimate, spent } = splitSums(rows, fromGuide);
@@ -45,14 +46,26 @@ export function LedgerTab() {
     [],
   );
 
-  function change(next: Row[]) {
+  /** Shows the rows only once they are kept; else says what was not kept. */
+  function change(next: Row[]): boolean {
+    const result = saveRows(guide, next);
+    if (result !== "saved") {
+      setNotSaved(ROWS_NOT_SAVED[result]);
+      return false;
+    }
+    setNotSaved("");
     setOwn(next);
-    saveRows(guide, next);
+    return true;
   }
 
   function changeGroup(next: Group) {
+    const result = saveGroup(guide, next);
+    if (result !== "saved") {
+      setNotSaved(GROUP_NOT_SAVED[result]);
+      return;
+    }
+    setNotSaved("");
     setGroup(next);
-    saveGroup(guide, next);
     // A new rate moves the yuan of every amount in that money.
     const repriced = rows.map((r) => (r.cur && typeof r.orig === "number" ? { ...r, price: Math.round(rowFen(r, next) / 100) } : r));
     if (repriced.some((r, i) => r.price !== rows[i].price)) change(repriced);
@@ -65,7 +78,7 @@ export function LedgerTab() {
   }
 
   function remove(row: Row) {
-    change(rows.filter((x) => x.id !== row.id));
+    if (!change(rows.filter((x) => x.id !== row.id))) return;
     setRemoved({ row, index: rows.indexOf(row) });
     if (undoTimer.current) clearTimeout(undoTimer.current);
     undoTimer.current = setTimeout(() => {
@@ -110,6 +123,12 @@ export function LedgerTab() {
             </>
           )}
         </section>
+
+        {notSaved && (
+          <p role="alert" className="mt-4 rounded-lg border-2 border-warn bg-warn/10 px-3 py-2 text-sm font-bold">
+            {notSaved}
+          </p>
+        )}
 
         {readOnly ? (
           <p className="mt-4 rounded-card border-2 border-dashed border-ink px-4 py-3 text-sm text-muted">分享来的攻略只看预算估算，记账和分账记在各自的手机上</p>

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Check, ChevronDown, ListChecks } from "lucide-react";
 import { useGuide, useReadOnly } from "../../guide/useGuide";
 import { SectionHeader } from "../SectionHeader";
-import { lineId, loadChecks, prepareGroups, saveChecks } from "../prepare/prepareList";
+import { CHECK_NOT_SAVED, lineId, loadChecks, prepareGroups, saveChecks } from "../prepare/prepareList";
 
 export function PrepareTab() {
   const guide = useGuide();
@@ -11,6 +11,7 @@ export function PrepareTab() {
   const groups = prepareGroups(guide);
   const [checks, setChecks] = useState(() => (readOnly ? new Set<string>() : loadChecks(guide, groups)));
   const [open, setOpen] = useState<number | null>(0);
+  const [notSaved, setNotSaved] = useState("");
 
   const total = groups.reduce((n, g) => n + g.lines.length, 0);
   const done = checks.size;
@@ -19,8 +20,15 @@ export function PrepareTab() {
     const next = new Set(checks);
     if (next.has(id)) next.delete(id);
     else next.add(id);
+    // A shared guide's ticks live on the screen only. Otherwise a tick is shown once it is
+    // kept: a tick that is gone after a reload misleads.
+    const result = readOnly ? "saved" : saveChecks(guide, next);
+    if (result !== "saved") {
+      setNotSaved(CHECK_NOT_SAVED[result]);
+      return;
+    }
+    setNotSaved("");
     setChecks(next);
-    if (!readOnly) saveChecks(guide, next);
   }
 
   return (
@@ -48,6 +56,11 @@ export function PrepareTab() {
             />
           </div>
           <p className="mt-2 text-xs text-muted">点每一条即可打勾划掉 · 进度自动存 · 共 {groups.length} 个板块</p>
+          {notSaved && (
+            <p role="alert" className="mt-2 rounded-lg border-2 border-warn bg-warn/10 px-3 py-2 text-sm font-bold">
+              {notSaved}
+            </p>
+          )}
         </section>
 
         <ul className="mt-4 flex flex-col gap-3">
