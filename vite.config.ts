@@ -4,10 +4,9 @@ import tailwindcss from "@tailwindcss/vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { imagedPlaces } from "./src/domain/placeCatalog.ts";
 import { ocrFiles } from "./scripts/ocrFiles.ts";
 import type { Plugin } from "vite";
-import { packFiles } from "./scripts/packFiles.ts";
+import { PACK_CACHE_DIR, packFiles } from "./scripts/packFiles.ts";
 
 /** Brotli and gzip copies of the built text files, made once per build. */
 function packBuiltFiles(): Plugin {
@@ -19,7 +18,7 @@ function packBuiltFiles(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
-      packFiles(outDir);
+      packFiles(outDir, resolve(import.meta.dirname, PACK_CACHE_DIR));
     },
   };
 }
@@ -45,6 +44,34 @@ function inlineAppStyles(): Plugin {
           // A stray "</style" inside the sheet would end the element early.
           return css.includes("</style") ? tag : `<style>${css}</style>`;
         });
+      },
+    },
+  };
+}
+
+/**
+ * The app's stylesheet is inside its page already (inlineAppStyles), but every lazy chunk names
+ * it among the files to load with it, and the loader, finding no link to it, would fetch and
+ * apply it once more. Its place in each chunk's list of files stays; no import asks for it.
+ */
+function keepInlinedStylesOut(): Plugin {
+  return {
+    name: "keep-inlined-styles-out",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || chunk.fileName.startsWith("assets/case-")) continue;
+          const list = /__vite__mapDeps=\([^)]*?m\.f=(\[[^\]]*\])/.exec(chunk.code)?.[1];
+          if (!list) continue;
+          const files = JSON.parse(list) as string[];
+          const css = new Set(files.flatMap((f, i) => (/^assets\/app-[\w-]+\.css$/.test(f) ? [i] : [])));
+          if (!css.size) continue;
+          chunk.code = chunk.code.replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (_all, ids: string) =>
+            `__vite__mapDeps([${ids.split(",").filter((i) => i && !css.has(Number(i))).join(",")}])`,
+          );
+        }
       },
     },
   };
@@ -86,12 +113,6 @@ function drawFirstViews(): Plugin {
   };
 }
 
-// The catalogue's pictures show inside guides, so they come with the app; the sample
-// page's own pictures and recordings are kept once that page has been opened.
-const cataloguePictures = [...new Set(imagedPlaces().map((p) => (p.img ?? "").replace(/^\//, "")))].filter(Boolean);
-// The onboarding's first page shows this picture, in a copy drawn at the size it shows.
-const onboardingPictures = ["onboarding/narita.jpg"];
-
 // Two pages: the app at "/" and the stand-alone sample guide at "/case/hokkaido".
 export default defineConfig({
   plugins: [
@@ -99,6 +120,7 @@ export default defineConfig({
     tailwindcss(),
     ocrFiles(),
     inlineAppStyles(),
+    keepInlinedStylesOut(),
     drawFirstViews(),
     packBuiltFiles(),
     VitePWA({
@@ -108,11 +130,16 @@ export default defineConfig({
       // public/manifest.webmanifest is the one manifest.
       manifest: false,
       workbox: {
-        globPatterns: ["index.html", "assets/**/*.{js,css,woff2}", "*.{png,webmanifest}", ...cataloguePictures, ...onboardingPictures],
+        // The shell and the route code only: a picture is kept the first time it is shown
+        // (the rules below), so a first visit fetches no picture it does not show.
+        globPatterns: ["index.html", "assets/**/*.{js,css,woff2}", "*.{png,webmanifest}"],
         // The sample page's code is kept on its first visit, with its pictures and recordings.
         // The offline base map's data (a large chunk) is kept once the map has been opened.
         globIgnores: ["**/.vite/**", "assets/case-*", "assets/countries-50m-*", "case/hokkaido/**", "ocr/**", "**/*.gz"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // The first worker takes charge of the open page at once, so what that page shows from then
+        // on is kept; a later version still waits for the traveller's tap.
+        clientsClaim: true,
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [/^\/api\//, /^\/_AMapService\//, /^\/case\//, /^\/ocr\//],
         cleanupOutdatedCaches: true,
@@ -131,9 +158,15 @@ export default defineConfig({
             options: { cacheName: "case-page" },
           },
           {
+            // The catalogue's and the sample page's pictures and recordings, kept once shown or played.
             urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/case\/(images|audio)\//.test(url.pathname),
             handler: "CacheFirst",
             options: { cacheName: "case-media" },
+          },
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/onboarding/"),
+            handler: "CacheFirst",
+            options: { cacheName: "pictures" },
           },
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/countries-50m-/.test(url.pathname),

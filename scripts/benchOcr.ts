@@ -125,6 +125,8 @@ try {
     bytes += Number.isFinite(size) ? size : (await r.body().catch(() => Buffer.alloc(0))).length;
   });
   await page.goto(`${base}/copy`);
+  // The page paints a drawn copy of the screen first; the picker works once the app has mounted over it.
+  await page.locator("[data-first-view]").waitFor({ state: "detached" });
   const box = page.getByLabel("攻略链接或正文");
   const read = async (png: Buffer) => {
     const t0 = performance.now();

@@ -1,7 +1,14 @@
 // Measures every page of the app as a phone on a slow network would see it: the gzip JS and CSS
 // the page loads, and Lighthouse's mobile scores (simulated slow 4G, 4x CPU), median of N runs,
 // set beside an empty React + router page built the same way.
-//   npm run bench:web -- [--runs=3] [--routes=/,/app] [--details] [--keep-storage]
+//   npm run bench:web -- [--runs=3] [--routes=/,/app] [--details] [--keep-storage] [--throttled]
+// The JS and CSS figures are what the browser fetched over the wire (Lighthouse's record of
+// the page's requests, the service worker's own excluded), not what the build says a page needs.
+// Beside the app's paths: the sample page and a returning visit to /app with a guide kept on
+// the phone (cold cache). The service runs as `npm start` runs it: one bundled module on Node.
+// --throttled measures under real throttling (Lighthouse's devtools mode: 562 ms round trip,
+// 1.47 Mbps, 4x CPU) instead of the simulated one; "tappable" is Lighthouse's interactive time.
+// After the table, long tasks at 4x CPU: the ledger tab's first open and the sample page's load.
 // Every run is a first visit: the origin's local storage is cleared too, so that no page is
 // measured with what an earlier page left there (the generation screen leaves a guide).
 // --keep-storage measures as Lighthouse does by default, keeping it between runs.
@@ -18,13 +25,18 @@ import { gzipSync } from "node:zlib";
 import lighthouse from "lighthouse";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { build as esbuild } from "esbuild";
+import { chromium, type Browser, type Page } from "playwright-core";
 import { SCREEN_OF_PATH } from "../server/preload";
 // @ts-expect-error plain script without types
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from "./chromium.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const emptyRoot = join(root, "scripts", "benchWeb", "empty");
-const ROUTES = ["/", "/onboarding", "/login", "/select", "/mine", "/chat", "/build", "/copy", "/generating", "/app", "/map"];
+const KEPT = "/app (guide kept)";
+const ROUTES = ["/", "/onboarding", "/login", "/select", "/mine", "/chat", "/build", "/copy", "/generating", "/app", "/map", "/case/hokkaido", KEPT];
+// Pages that are not one of the app's screens.
+const NOT_SCREENS = new Set(["/case/hokkaido"]);
 
 const args = new Map(process.argv.slice(2).map((a) => a.replace(/^--/, "").split("=") as [string, string | undefined]));
 const runs = Number(args.get("runs") ?? 3);
@@ -35,15 +47,9 @@ if (unknown.length) throw new Error(`unknown routes: ${unknown.join(", ")} (know
 const routes = routeFilter ?? ROUTES;
 const details = args.has("details");
 const keepStorage = args.has("keep-storage");
+const throttled = args.has("throttled");
 // Lighthouse's own list, which leaves local storage alone.
 const LIGHTHOUSE_CLEARS = ["file_systems", "shader_cache", "service_workers", "cache_storage"] as const;
-
-interface ManifestChunk {
-  file: string;
-  imports?: string[];
-  css?: string[];
-}
-type Manifest = Record<string, ManifestChunk>;
 
 function freePort(): Promise<number> {
   return new Promise((res, rej) => {
@@ -62,33 +68,6 @@ async function waitFor(url: string, ms: number): Promise<void> {
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`nothing answered at ${url}`);
-}
-
-/** The JS and CSS files a page loads up front: the entry and its static imports, plus the screen's chunk and its imports. */
-function pageFiles(manifest: Manifest, screen: string | null): { js: string[]; css: string[] } {
-  const js: string[] = [];
-  const css: string[] = [];
-  const seen = new Set<string>();
-  const walk = (key: string) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    const chunk = manifest[key];
-    if (!chunk) return;
-    if (chunk.file.endsWith(".js")) js.push(chunk.file);
-    else if (chunk.file.endsWith(".css") && !css.includes(chunk.file)) css.push(chunk.file);
-    for (const f of chunk.css ?? []) if (!css.includes(f)) css.push(f);
-    for (const dep of chunk.imports ?? []) walk(dep);
-  };
-  walk("index.html");
-  if (screen) {
-    if (!manifest[screen]) throw new Error(`${screen} is not in the build's manifest`);
-    walk(screen);
-  }
-  return { js, css };
-}
-
-function gzipBytes(dir: string, files: string[]): number {
-  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0);
 }
 
 const TYPES: Record<string, string> = {
@@ -122,11 +101,30 @@ interface Figures {
   score: number;
   fcp: number;
   lcp: number;
+  tti: number;
   tbt: number;
   cls: number;
   si: number;
+  /** Bytes over the wire: scripts, stylesheets, everything. */
+  js: number;
+  css: number;
+  all: number;
 }
-const FIELDS: (keyof Figures)[] = ["score", "fcp", "lcp", "tbt", "cls", "si"];
+const FIELDS: (keyof Figures)[] = ["score", "fcp", "lcp", "tti", "tbt", "cls", "si", "js", "css", "all"];
+
+/** What the page fetched over the wire, by kind, from Lighthouse's record of its requests. */
+function fetched(lhr: Lhr): { js: number; css: number; all: number } {
+  let js = 0;
+  let css = 0;
+  let all = 0;
+  for (const r of itemsOf(lhr, "network-requests")) {
+    const bytes = typeof r.transferSize === "number" ? r.transferSize : 0;
+    all += bytes;
+    if (r.resourceType === "Script") js += bytes;
+    else if (r.resourceType === "Stylesheet") css += bytes;
+  }
+  return { js, css, all };
+}
 
 type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>;
 type Lhr = Result["lhr"];
@@ -184,13 +182,14 @@ function describe(lhr: Lhr): string {
   return out.join("\n");
 }
 
-async function measure(url: string, port: number, withDetails = false): Promise<Figures & { details?: string }> {
+async function measure(url: string, port: number, withDetails = false, keep = keepStorage): Promise<Figures & { details?: string }> {
   const result = await lighthouse(url, {
     port,
     logLevel: "error",
     output: "json",
     onlyCategories: ["performance"],
-    clearStorageTypes: keepStorage ? [...LIGHTHOUSE_CLEARS] : [...LIGHTHOUSE_CLEARS, "local_storage"],
+    ...(throttled ? { throttlingMethod: "devtools" as const } : {}),
+    clearStorageTypes: keep ? [...LIGHTHOUSE_CLEARS] : [...LIGHTHOUSE_CLEARS, "local_storage"],
     ...(withDetails ? { onlyAudits: ["predictive-perf", "network-requests", "errors-in-console"] } : {}),
   }, withDetails ? { extends: "lighthouse:default", audits: ["predictive-perf"] } : undefined);
   if (withDetails && process.env.BENCH_WEB_LHR) writeFileSync(process.env.BENCH_WEB_LHR, JSON.stringify(result?.lhr));
@@ -209,6 +208,8 @@ async function measure(url: string, port: number, withDetails = false): Promise<
     tbt: value("total-blocking-time"),
     cls: value("cumulative-layout-shift"),
     si: value("speed-index"),
+    tti: value("interactive"),
+    ...fetched(lhr),
     ...(withDetails ? { details: describe(lhr) } : {}),
   };
 }
@@ -257,10 +258,14 @@ async function main() {
     build: { outDir: emptyDist, emptyOutDir: true, manifest: true },
   });
 
+  // The service as npm start runs it: one bundled module on plain Node.
+  // Beside the installed packages, which the bundle leaves out and imports.
+  const serviceFile = join(root, "node_modules", ".cache", "tovaro", "bench-web-service.mjs");
+  await esbuild({ entryPoints: [join(root, "server/main.ts")], bundle: true, platform: "node", format: "esm", target: "node20", packages: "external", outfile: serviceFile, logLevel: "warning" });
   const appPort = await freePort();
-  const service = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+  const service = spawn(process.execPath, [serviceFile], {
     cwd: root,
-    env: { ...process.env, PORT: String(appPort), HOST: "127.0.0.1", DATA_DIR: data, DIST_DIR: appDist, LLM_BASE_URL: "", LLM_API_KEY: "", LLM_MODEL: "" },
+    env: { ...process.env, MALLOC_MMAP_THRESHOLD_: "131072", PORT: String(appPort), HOST: "127.0.0.1", DATA_DIR: data, DIST_DIR: appDist, LLM_BASE_URL: "", LLM_API_KEY: "", LLM_MODEL: "" },
     stdio: ["ignore", "ignore", "inherit"],
   });
   children.push(service);
@@ -292,51 +297,120 @@ async function main() {
   children.push(chrome);
   await waitFor(`http://127.0.0.1:${debugPort}/json/version`, 20_000);
 
-  const pages = [
-    { label: "empty page", url: `${emptyBase}/`, dist: emptyDist, screen: null as string | null },
-    ...routes.map((r) => ({ label: r, url: `${appBase}${r}`, dist: appDist, screen: SCREEN_OF_PATH[r] ?? null })),
-  ];
-  const appManifest = JSON.parse(readFileSync(join(appDist, ".vite", "manifest.json"), "utf8")) as Manifest;
-  const emptyManifest = JSON.parse(readFileSync(join(emptyDist, ".vite", "manifest.json"), "utf8")) as Manifest;
+  // A guide as the app keeps it, written by the service's offline writer.
+  const guide: unknown = await (
+    await fetch(`${appBase}/api/generate`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ dest: "东京", days: 5, people: 2 }) })
+  ).json();
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
+  const keepGuide = async () => {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(`${appBase}/select`);
+    // Strings, not functions: this script is typed without the browser's names.
+    const g = JSON.stringify(JSON.stringify(guide));
+    const entry = JSON.stringify(JSON.stringify([{ id: "g1780000000000", savedAt: 1780000000000, guide }]));
+    await page.evaluate(
+      `localStorage.clear(); localStorage.setItem("tvo_guide", ${g}); localStorage.setItem("tvo_guide_id", "g1780000000000"); localStorage.setItem("tvo_history_guest", ${entry});`,
+    );
+    await page.close();
+  };
 
-  const rows: { label: string; js: number; css: number; figures: Figures }[] = [];
+  const pages = [
+    { label: "empty page", url: `${emptyBase}/`, kept: false },
+    ...routes.map((r) => {
+      if (r !== KEPT && !NOT_SCREENS.has(r) && !SCREEN_OF_PATH[r]) throw new Error(`no screen is known for ${r}`);
+      return r === KEPT ? { label: r, url: `${appBase}/app`, kept: true } : { label: r, url: `${appBase}${r}`, kept: false };
+    }),
+  ];
+
+  const rows: { label: string; figures: Figures }[] = [];
   for (const p of pages) {
-    if (p.dist === appDist && !p.screen) throw new Error(`no screen is known for ${p.label}`);
-    const files = pageFiles(p.dist === appDist ? appManifest : emptyManifest, p.screen);
     const samples: Figures[] = [];
     for (let i = 0; i < runs; i++) {
-      const sample = await measure(p.url, debugPort, details && i === 0);
+      if (p.kept) await keepGuide();
+      const sample = await measure(p.url, debugPort, details && i === 0, p.kept || keepStorage);
       samples.push(sample);
       process.stdout.write(`  ${p.label}: run ${i + 1}/${runs} done\n`);
       if (sample.details) process.stdout.write(`${sample.details}\n`);
     }
     const figures = Object.fromEntries(FIELDS.map((f) => [f, median(samples.map((s) => s[f]))])) as unknown as Figures;
-    rows.push({ label: p.label, js: gzipBytes(p.dist, files.js), css: gzipBytes(p.dist, files.css), figures });
+    rows.push({ label: p.label, figures });
   }
 
   const floor = rows[0].figures;
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   const ms = (n: number) => `${Math.round(n)} ms`;
   const ratio = (n: number, d: number) => `${(n / d).toFixed(2)}×`;
-  const head = ["page", "JS gz", "CSS gz", "score", "FCP", "LCP", "TBT", "CLS", "SI", "FCP/empty", "LCP/empty"];
-  const body = rows.map(({ label, js, css, figures: f }) => [
+  const head = ["page", "JS", "CSS", "all", "score", "FCP", "LCP", "tappable", "TBT", "CLS", "SI", "FCP/empty", "LCP/empty", "tappable/empty"];
+  const body = rows.map(({ label, figures: f }) => [
     label,
-    kb(js),
-    kb(css),
+    kb(f.js),
+    kb(f.css),
+    kb(f.all),
     Math.round(f.score).toString(),
     ms(f.fcp),
     ms(f.lcp),
+    ms(f.tti),
     ms(f.tbt),
     f.cls.toFixed(3),
     ms(f.si),
     ratio(f.fcp, floor.fcp),
     ratio(f.lcp, floor.lcp),
+    ratio(f.tti, floor.tti),
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((r) => r[i].length)));
   const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join("  ");
-  process.stdout.write(`\nLighthouse 12.2.3, mobile (simulated slow 4G, 4x CPU), median of ${runs} run${runs > 1 ? "s" : ""} per figure\n`);
+  const how = throttled ? "real throttling (562 ms round trip, 1.47 Mbps, 4x CPU)" : "simulated slow 4G, 4x CPU";
+  process.stdout.write(`\nLighthouse 12.2.3, mobile (${how}), cold cache, median of ${runs} run${runs > 1 ? "s" : ""} per figure; bytes as fetched over the wire\n`);
   process.stdout.write(`${line(head)}\n${widths.map((w) => "-".repeat(w)).join("  ")}\n`);
   for (const r of body) process.stdout.write(`${line(r)}\n`);
+
+  await longTasks(browser, appBase, keepGuide);
+  await browser.close();
+}
+
+/** The longest main-thread tasks at 4x CPU: the ledger tab's first open, and the sample page's load. */
+async function longTasks(browser: Browser, appBase: string, keepGuide: () => Promise<void>) {
+  const context = browser.contexts()[0];
+  const watch = async (page: Page) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.addInitScript({
+      content: "window.__tasks = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__tasks.push(e.duration); }).observe({ type: 'longtask', buffered: true });",
+    });
+  };
+  const tasks = (page: Page) => page.evaluate("window.__tasks.splice(0)") as Promise<number[]>;
+  const say = (what: string, list: number[]) =>
+    process.stdout.write(`  ${what}: ${list.length ? `longest ${Math.round(Math.max(...list))} ms, ${list.length} over 50 ms` : "no task over 50 ms"}\n`);
+  process.stdout.write("\nlong tasks at 4x CPU (median run of 3 by longest task):\n");
+  const pick = (xs: number[][]) => [...xs].sort((a, b) => Math.max(0, ...a) - Math.max(0, ...b))[1];
+  const ledger: number[][] = [];
+  const sample: number[][] = [];
+  for (let i = 0; i < 3; i++) {
+    await keepGuide();
+    const page = await context.newPage();
+    await watch(page);
+    await page.goto(`${appBase}/app`);
+    await page.locator('[data-screen="GuideScreen"] [data-tab="today"]').waitFor();
+    await page.waitForTimeout(3000);
+    await tasks(page);
+    await page.getByRole("navigation", { name: "攻略分区" }).getByRole("button", { name: "手账" }).click();
+    await page.locator('[data-tab="ledger"]').waitFor();
+    await page.waitForTimeout(1000);
+    ledger.push(await tasks(page));
+    await page.close();
+
+    const casePage = await context.newPage();
+    await watch(casePage);
+    await casePage.goto(`${appBase}/case/hokkaido`, { waitUntil: "load" });
+    await casePage.waitForTimeout(3000);
+    sample.push(await tasks(casePage));
+    await casePage.evaluate('window.switchTab("trip")');
+    await casePage.waitForTimeout(500);
+    sample[sample.length - 1].push(...(await tasks(casePage)));
+    await casePage.close();
+  }
+  say("ledger tab, first open", pick(ledger));
+  say("sample page, load and its 行程 tab", pick(sample));
 }
 
 try {

@@ -11,11 +11,22 @@ import { completeFromOffline, fillFromOffline } from "../server/writer/modelRepa
 import type { Guide } from "../src/domain/guide";
 
 const now = new Date();
+const medianOf = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+// The median of single runs, after warm-up ones: a collection or a slow tick lands in one
+// run and moves no median, where it would move a mean.
 const timeOf = (trip: ReturnType<typeof tripRequestSchema.parse>, reps: number) => {
-  planGuide(trip, now); // warm-up
-  const t0 = performance.now();
-  for (let i = 0; i < reps; i++) planGuide(trip, now);
-  return (performance.now() - t0) / reps;
+  for (let i = 0; i < 2; i++) planGuide(trip, now);
+  const ms: number[] = [];
+  for (let i = 0; i < reps; i++) {
+    const t0 = performance.now();
+    planGuide(trip, now);
+    ms.push(performance.now() - t0);
+  }
+  return medianOf(ms);
 };
 
 const runs: { label: string; ms: number }[] = [];
@@ -25,18 +36,22 @@ for (const days of [3, 5, 9]) {
     runs.push({ label: `${d.name} ${days}天`, ms: timeOf(trip, 5) });
   }
 }
-const sorted = runs.map((r) => r.ms).sort((a, b) => a - b);
-const median = sorted[Math.floor(sorted.length / 2)];
+const median = medianOf(runs.map((r) => r.ms));
 const worst = runs.reduce((a, b) => (b.ms > a.ms ? b : a));
 console.log(`planner: ${runs.length} guides, median ${median.toFixed(2)} ms, max ${worst.ms.toFixed(2)} ms (${worst.label})`);
 
-// Growth with the trip's length: the median over all destinations for each length.
+// Growth with the trip's length: for each length, the median over all destinations of each
+// destination's median run; the rounds alternate over the lengths so that a slow stretch of the
+// machine spreads over all of them instead of landing on one.
 const lengths = [1, 2, 3, 5, 7, 10, 15, 20, 30];
+const ROUNDS = 5;
+const perLength = new Map(lengths.map((days) => [days, catalogDestinations().map(() => [] as number[])]));
+for (let round = 0; round < ROUNDS; round++)
+  for (const days of lengths)
+    catalogDestinations().forEach((d, i) => perLength.get(days)![i].push(timeOf(tripRequestSchema.parse({ dest: d.name, days, people: 2 }), 3)));
 const rows = lengths.map((days) => {
-  const ms = catalogDestinations()
-    .map((d) => timeOf(tripRequestSchema.parse({ dest: d.name, days, people: 2 }), 3))
-    .sort((a, b) => a - b);
-  return { days, median: ms[Math.floor(ms.length / 2)], max: ms[ms.length - 1] };
+  const ms = perLength.get(days)!.map(medianOf).sort((a, b) => a - b);
+  return { days, median: medianOf(ms), max: ms[ms.length - 1] };
 });
 console.log("days  median ms  max ms  ms a day");
 for (const r of rows) console.log(`${String(r.days).padStart(4)}  ${r.median.toFixed(2).padStart(9)}  ${r.max.toFixed(2).padStart(6)}  ${(r.median / r.days).toFixed(2).padStart(8)}`);

@@ -152,9 +152,9 @@ describe("security headers", () => {
     ["an unknown path", "/api/nothing", undefined, undefined],
     ["a contract call's small reply", "/api/nearby", post({ city: "东京", cat: "景点", lng: 139.7006, lat: 35.6896 }, "gzip"), undefined],
     ["a contract call's packed reply", "/api/generate", post({ dest: "东京", days: 2, people: 2 }, "gzip"), "gzip"],
-  ])("puts the headers on API replies and errors too: %s", async (_, path, init, encoding) => {
-    const res = await testApp().request(path, init);
-    expect(res.headers.get("content-security-policy")).toContain("default-src 'self'");
+  ])("puts the short header set on API replies and errors too: %s", async (_, path, init, encoding) => {
+    const res = await testApp({ settings }).request(path, init);
+    expect(res.headers.get("content-security-policy")).toBe("default-src 'none'; frame-ancestors 'none'");
     expect(res.headers.get("x-content-type-options")).toBe("nosniff");
     expect(res.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
     expect(res.headers.get("content-encoding") ?? undefined).toBe(encoding);

@@ -13,7 +13,7 @@ const PAGE = INDEX_HTML.replace(
 );
 
 describe("a path's first view in its page", () => {
-  it("fills the host element, and names the app's code for loading after the paint instead of in the head", () => {
+  it("fills the host element, and names the app's code for the guard to load instead of in the head", () => {
     const page = pageWithFirstView(PAGE, VIEWS, "/login");
     // Written as drawn: replacement patterns in the markup are not expanded.
     expect(page).toContain('<div id="root"><div data-first-view inert><div data-screen="LoginScreen">登录 $& $1</div></div></div>');
@@ -58,7 +58,10 @@ describe("a path's first view in its page", () => {
         documentElement: { setAttribute: (n: string) => marks.push(n) },
         querySelector: () => ({ content: "/assets/app-1.js /assets/LoginScreen-2.js" }),
         createElement: (tag: string) => ({ tag }),
-        head: { appendChild: (e: { tag: string; rel?: string; src?: string; href?: string; type?: string }) => added.push(`${e.tag} ${e.rel ?? e.type} ${e.href ?? e.src}`) },
+        head: {
+          appendChild: (e: { tag: string; rel?: string; src?: string; href?: string; type?: string; fetchPriority?: string }) =>
+            added.push(`${e.tag} ${e.rel ?? e.type} ${e.href ?? e.src}${e.fetchPriority ? ` ${e.fetchPriority}` : ""}`),
+        },
       };
       class PerformanceObserver {
         constructor(private f: (l: { getEntriesByName(n: string): unknown[] }) => void) {}
@@ -76,12 +79,15 @@ describe("a path's first view in its page", () => {
       while (later.length) later.shift()?.();
       return { marks, atOnce, afterPaint, added };
     };
-    const code = ["link modulepreload /assets/LoginScreen-2.js", "script module /assets/app-1.js"];
-    expect(run([], true)).toEqual({ marks: [], atOnce: [], afterPaint: code, added: code });
-    // Nothing drawn to wait for: the early loading starts at once, the entry once the page is read.
-    expect(run(["other_site", "tvo_token"], true)).toEqual({ marks: ["data-kept"], atOnce: [code[0]], afterPaint: code, added: code });
+    const entry = "script module /assets/app-1.js";
+    // A drawn view: all the code is fetched at low priority beside the paint, the entry run after it.
+    const low = ["link modulepreload /assets/app-1.js low", "link modulepreload /assets/LoginScreen-2.js low"];
+    expect(run([], true)).toEqual({ marks: [], atOnce: low, afterPaint: [...low, entry], added: [...low, entry] });
+    // Nothing drawn to wait for: the screen's code at full priority at once, the entry once the page is read.
+    const full = ["link modulepreload /assets/LoginScreen-2.js", entry];
+    expect(run(["other_site", "tvo_token"], true)).toEqual({ marks: ["data-kept"], atOnce: [full[0]], afterPaint: full, added: full });
     // No paint reported (a page in the background): the wait ends it.
-    expect(run(["other_site"], false)).toEqual({ marks: [], atOnce: [], afterPaint: [], added: code });
+    expect(run(["other_site"], false)).toEqual({ marks: [], atOnce: low, afterPaint: low, added: [...low, entry] });
   });
 
   it("knows the prefix of every key the app keeps", () => {

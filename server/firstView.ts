@@ -4,10 +4,10 @@
 // (a guide, a login) it would be the wrong screen for a moment, so a short script in the head
 // marks their page and the drawn view stays hidden until the app replaces it.
 //
-// With the screen already drawn, the app's code is asked for once that paint is out (or after
-// a short wait, for a page opened in the background): fetched alongside, it would hold the
-// first frame back whenever it arrives quickly, and the drawn view would show no sooner. With
-// nothing to show (kept data), it is asked for at once.
+// With the screen already drawn, the app's code is fetched at low priority alongside that
+// paint, and run once the paint is out (or after a short wait, for a page opened in the
+// background): run earlier, it would hold the first frame back whenever it arrived quickly.
+// With nothing to show (kept data), it is fetched at full priority and run at once.
 import { createHash } from "node:crypto";
 import { styleLinks, type PathFiles } from "./preload";
 
@@ -17,12 +17,13 @@ export const KEPT_KEY_PREFIX = "tvo_";
 const GUARD = [
   `var kept=false;try{for(var i=0;i<localStorage.length;i++)if(String(localStorage.key(i)).indexOf("${KEPT_KEY_PREFIX}")===0){kept=true;break}}catch(e){}`,
   `if(kept)document.documentElement.setAttribute("data-kept","");`,
-  `var started=false;function start(){if(started)return;started=true;var m=document.querySelector('meta[name="app-code"]');if(!m)return;var f=m.content.split(" ");`,
-  `for(var j=1;j<f.length;j++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f[j];document.head.appendChild(l)}`,
+  `var m=document.querySelector('meta[name="app-code"]'),f=m?m.content.split(" "):[];`,
+  `function pre(from,low){for(var j=from;j<f.length;j++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";if(low)l.fetchPriority="low";l.href=f[j];document.head.appendChild(l)}}`,
   // The entry runs once the page is read whole: it looks for the host element.
+  `var started=false;function start(){if(started||!f.length)return;started=true;`,
   `function run(){var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=f[0];document.head.appendChild(s)}`,
   `if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",run);else run()}`,
-  `if(kept)start();else{try{new PerformanceObserver(function(l){if(l.getEntriesByName("first-contentful-paint").length)start()}).observe({type:"paint",buffered:true})}catch(e){}setTimeout(start,600)}`,
+  `if(kept){pre(1,false);start()}else{pre(0,true);try{new PerformanceObserver(function(l){if(l.getEntriesByName("first-contentful-paint").length)start()}).observe({type:"paint",buffered:true})}catch(e){}setTimeout(start,600)}`,
 ].join("");
 
 /** The guard's source for the page's script policy: it is the one inline script we send. */

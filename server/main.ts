@@ -1,6 +1,7 @@
 import { serve } from "@hono/node-server";
 import { join, resolve } from "node:path";
 import { createApp } from "./app";
+import { LOG_MAX_BYTES, rotatingFileLog, stdoutLog } from "./http/log";
 import { capConnections, MAX_SOCKETS_PER_CALLER } from "./http/connections";
 import { SERVER_TIMEOUTS } from "./http/timeouts";
 import { databaseUrl, readSettings, SETTING_NAMES, settingState } from "./settings";
@@ -32,7 +33,12 @@ try {
 }
 const storeLine = pgUrl ? `PostgreSQL at ${describePostgresUrl(pgUrl)}` : `SQLite ${sqliteFile}`;
 const settings = readSettings(process.env);
-const app = createApp({ distDir, store, settings });
+// The request log goes to stdout, or to LOG_FILE, set aside once it passes LOG_MAX_MB.
+const logMb = Number(process.env.LOG_MAX_MB);
+const log = process.env.LOG_FILE
+  ? rotatingFileLog(resolve(process.env.LOG_FILE), Number.isFinite(logMb) && logMb > 0 ? logMb * 1024 * 1024 : LOG_MAX_BYTES).line
+  : stdoutLog;
+const app = createApp({ distDir, store, settings, log });
 
 const server = serve({ fetch: app.fetch, port, hostname: host, serverOptions: SERVER_TIMEOUTS }, (info) => {
   // A wildcard address is where the service listens, not one a browser can open.

@@ -112,4 +112,5 @@ export const SETTING_NAMES = [
   "LLM_API_KEY",
   "LLM_MODEL",
   "LLM_TIMEOUT_MS",
+  "LOG_FILE",
 ] as const;

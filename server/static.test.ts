@@ -1,4 +1,5 @@
-import { mkdirSync, readFileSync, utimesSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
@@ -21,6 +22,23 @@ describe("files packed at build time", () => {
     expect(gunzipSync(readFileSync(join(dist, PACKED_DIR, `${ASSET}.gz`)))).toEqual(original);
     expect(() => readFileSync(join(dist, PACKED_DIR, "case/images/narita.jpg.br"))).toThrow();
     expect(() => readFileSync(join(dist, PACKED_DIR, "index.html.br"))).toThrow();
+  });
+
+  it("reuses the copies kept for unchanged content, and packs a changed file afresh", () => {
+    const cache = mkdtempSync(join(tmpdir(), "pack-cache-"));
+    try {
+      const dist = fakeDist();
+      const first = packFiles(dist, cache);
+      expect(first.reused).toBe(0);
+      expect(packFiles(dist, cache)).toEqual({ files: first.files, reused: first.files });
+      const changed = `${readFileSync(join(dist, ASSET), "utf8")}\n// changed`;
+      writeFileSync(join(dist, ASSET), changed);
+      expect(packFiles(dist, cache)).toEqual({ files: first.files, reused: first.files - 1 });
+      expect(brotliDecompressSync(readFileSync(join(dist, PACKED_DIR, `${ASSET}.br`))).toString()).toBe(changed);
+      expect(gunzipSync(readFileSync(join(dist, PACKED_DIR, `${ASSET}.gz`))).toString()).toBe(changed);
+    } finally {
+      rmSync(cache, { recursive: true, force: true });
+    }
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { Context, MiddlewareHandler } from "hono";
+import { API_ROOT } from "../../src/domain/contract";
 import { FIRST_VIEW_GUARD_SOURCE } from "../firstView";
 import type { Settings } from "../settings";
 
@@ -62,17 +63,26 @@ export function markSecured(res: Response): Response {
   return res;
 }
 
+// A JSON reply runs no script and draws nothing: a policy that allows nothing and forbids
+// framing says all a browser needs, in a fraction of the page's policy (its bytes went out
+// on every small call).
+export const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
 export function securityHeaders(s: Settings): MiddlewareHandler {
-  const headers: SecurityHeaderList = {
+  const pageHeaders: SecurityHeaderList = {
     "Content-Security-Policy": contentSecurityPolicy(s),
     "X-Content-Type-Options": "nosniff",
     "Referrer-Policy": "strict-origin-when-cross-origin",
   };
-  const entries = Object.entries(headers);
+  const apiHeaders: SecurityHeaderList = { ...pageHeaders, "Content-Security-Policy": API_POLICY };
+  const pageEntries = Object.entries(pageHeaders);
+  const apiEntries = Object.entries(apiHeaders);
   return async (c, next) => {
-    (c as Context & Carrying)[HEADERS] = headers;
+    // Only /api/ answers JSON; pages, files and the map proxy keep the full policy.
+    const api = c.req.path.startsWith(API_ROOT);
+    (c as Context & Carrying)[HEADERS] = api ? apiHeaders : pageHeaders;
     await next();
     if ((c.res as Response & Marked)[SECURED]) return;
-    for (const [name, value] of entries) c.res.headers.set(name, value);
+    for (const [name, value] of api ? apiEntries : pageEntries) c.res.headers.set(name, value);
   };
 }

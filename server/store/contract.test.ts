@@ -43,10 +43,10 @@ const cases: StoreCase[] = [
       await a.createAccount(account("owner"));
       await a.addSignIn("h1", "owner", T0);
       await a.addSignIn("h2", "owner", T0);
-      expect(await b.useSignIn("h1", T0 + 10 * MIN, T0 - MIN)).toBe("owner");
-      // The use moved h1's last use forward; h2 stayed where it was.
-      expect(await a.useSignIn("h1", T0 + 11 * MIN, T0 + 5 * MIN)).toBe("owner");
-      expect(await a.useSignIn("h2", T0 + 11 * MIN, T0 + 5 * MIN)).toBeNull();
+      expect(await b.useSignIn("h1", T0 + 60 * MIN, T0 - MIN)).toBe("owner");
+      // The use an hour on moved h1's last use forward; h2 stayed where it was.
+      expect(await a.useSignIn("h1", T0 + 61 * MIN, T0 + 5 * MIN)).toBe("owner");
+      expect(await a.useSignIn("h2", T0 + 61 * MIN, T0 + 5 * MIN)).toBeNull();
       expect(await a.useSignIn("unknown", T0, 0)).toBeNull();
       expect(await b.dropSignIn("h1")).toBe(true);
       expect(await a.dropSignIn("h1")).toBe(false);
@@ -56,6 +56,23 @@ const cases: StoreCase[] = [
       await a.prune(T0 + 15 * MIN, 0);
       expect(await a.useSignIn("h2", T0 + 21 * MIN, 0)).toBeNull();
       expect(await a.useSignIn("h3", T0 + 21 * MIN, 0)).toBe("owner");
+    },
+  ],
+  [
+    "writes a token's last use at most once an hour, at both edges of the hour",
+    async (open) => {
+      const [a, b] = [await open(), await open()];
+      await a.createAccount(account("owner"));
+      await a.addSignIn("h1", "owner", T0);
+      // Just under an hour on: answered, nothing written, so the token still reads as last used at T0.
+      expect(await b.useSignIn("h1", T0 + 60 * MIN - 1, T0)).toBe("owner");
+      expect(await a.useSignIn("h1", T0 + 60 * MIN - 1, T0 + 1)).toBeNull();
+      // An hour on: written.
+      expect(await b.useSignIn("h1", T0 + 60 * MIN, T0)).toBe("owner");
+      expect(await a.useSignIn("h1", T0 + 60 * MIN, T0 + 60 * MIN)).toBe("owner");
+      // A token idle past its limit is not brought back by the use that finds it so.
+      expect(await a.useSignIn("h1", T0 + 200 * MIN, T0 + 61 * MIN)).toBeNull();
+      expect(await a.useSignIn("h1", T0 + 200 * MIN, T0)).toBe("owner");
     },
   ],
   [

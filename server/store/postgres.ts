@@ -1,5 +1,5 @@
 import pg from "pg";
-import { StoreUnavailable, type AccountHitKeys, type AccountRecord, type FeedbackCursor, type FeedbackRecord, type GuideRecord, type HitRule, type PutGuideResult, type SharedGuideRecord, type Store } from "./types";
+import { KEEP_ALIVE_WRITE_MS, StoreUnavailable, type AccountHitKeys, type AccountRecord, type FeedbackCursor, type FeedbackRecord, type GuideRecord, type HitRule, type PutGuideResult, type SharedGuideRecord, type Store } from "./types";
 
 interface SharedRow {
   id: string;
@@ -190,8 +190,11 @@ export async function openPostgresStore(url: string, onError: (err: Error) => vo
     },
     async useSignIn(tokenSha256: string, now: number, idleSince: number) {
       const { rows } = await pool.query<{ account: string }>(
-        "UPDATE sign_ins SET last_used = $1 WHERE token_sha256 = $2 AND last_used >= $3 RETURNING account",
-        [now, tokenSha256, idleSince],
+        // One round trip; the write only when the kept last use is an hour old.
+        `WITH hit AS (SELECT account FROM sign_ins WHERE token_sha256 = $2 AND last_used >= $3),
+              kept AS (UPDATE sign_ins SET last_used = $1 WHERE token_sha256 = $2 AND last_used >= $3 AND last_used <= $4)
+         SELECT account FROM hit`,
+        [now, tokenSha256, idleSince, now - KEEP_ALIVE_WRITE_MS],
       );
       return rows[0]?.account ?? null;
     },

@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
-import type { AccountHitKeys, AccountRecord, FeedbackCursor, FeedbackRecord, GuideRecord, HitRule, PutGuideResult, SharedGuideRecord, Store } from "./types";
+import { KEEP_ALIVE_WRITE_MS, type AccountHitKeys, type AccountRecord, type FeedbackCursor, type FeedbackRecord, type GuideRecord, type HitRule, type PutGuideResult, type SharedGuideRecord, type Store } from "./types";
 
 // Each entry moves the schema one version up; user_version records how far a file has come.
 const MIGRATIONS: string[] = [
@@ -117,9 +117,10 @@ export function openSqliteStore(file: string): Store {
     "SELECT account, nickname, password_hash, created_at FROM accounts WHERE account = ?",
   );
   const insertSignIn = db.prepare("INSERT INTO sign_ins (token_sha256, account, created_at, last_used) VALUES (?, ?, ?, ?)");
-  const touchSignIn = db.prepare<[number, string, number], { account: string }>(
-    "UPDATE sign_ins SET last_used = ? WHERE token_sha256 = ? AND last_used >= ? RETURNING account",
+  const findSignIn = db.prepare<[string, number], { account: string; last_used: number }>(
+    "SELECT account, last_used FROM sign_ins WHERE token_sha256 = ? AND last_used >= ?",
   );
+  const touchSignIn = db.prepare("UPDATE sign_ins SET last_used = ? WHERE token_sha256 = ?");
   const deleteSignIn = db.prepare("DELETE FROM sign_ins WHERE token_sha256 = ?");
   const pruneSignIns = db.prepare("DELETE FROM sign_ins WHERE last_used < ?");
   const insertFeedback = db.prepare("INSERT INTO feedback (text, contact, at) VALUES (?, ?, ?)");
@@ -216,7 +217,10 @@ export function openSqliteStore(file: string): Store {
       insertSignIn.run(tokenSha256, account, new Date(at).toISOString(), at);
     },
     async useSignIn(tokenSha256: string, now: number, idleSince: number) {
-      return touchSignIn.get(now, tokenSha256, idleSince)?.account ?? null;
+      const row = findSignIn.get(tokenSha256, idleSince);
+      if (!row) return null;
+      if (row.last_used <= now - KEEP_ALIVE_WRITE_MS) touchSignIn.run(now, tokenSha256);
+      return row.account;
     },
     async dropSignIn(tokenSha256: string) {
       return deleteSignIn.run(tokenSha256).changes === 1;

@@ -67,6 +67,9 @@ export interface HitRule {
   windowMs: number;
 }
 
+/** How stale a token's kept last use may grow before a use writes it again. */
+export const KEEP_ALIVE_WRITE_MS = 3_600_000;
+
 /** Limit counters of one account: exact names, and name prefixes that cover one per address. */
 export interface AccountHitKeys {
   keys: string[];
@@ -83,7 +86,8 @@ export interface Store {
   addSignIn(tokenSha256: string, account: string, at: number): Promise<void>;
   /**
    * The account a token belongs to, or null when the token is unknown or was last used
-   * before `idleSince`. A live token's last use moves to `now`.
+   * before `idleSince`. A live token's last use moves to `now` when it was last written
+   * `KEEP_ALIVE_WRITE_MS` or longer before: a token in steady use costs one write an hour.
    */
   useSignIn(tokenSha256: string, now: number, idleSince: number): Promise<string | null>;
   /** Forgets a token; false when it was not kept. */

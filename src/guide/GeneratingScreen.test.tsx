@@ -4,10 +4,15 @@ import { StrictMode, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Guide } from "../domain/guide";
 
-const { navigate, requestGuide } = vi.hoisted(() => ({ navigate: vi.fn(), requestGuide: vi.fn() }));
+const { navigate, requestGuide, router } = vi.hoisted(() => ({
+  navigate: vi.fn(),
+  requestGuide: vi.fn(),
+  router: { preloadRoute: vi.fn(async () => undefined) },
+}));
 
 vi.mock("@tanstack/react-router", () => ({
   useNavigate: () => navigate,
+  useRouter: () => router,
   Link: ({ to, replace, children, className }: { to: string; replace?: boolean; children: ReactNode; className?: string }) => (
     <a
       href={to}
@@ -45,6 +50,7 @@ beforeEach(() => {
   localStorage.clear();
   navigate.mockReset();
   requestGuide.mockReset();
+  router.preloadRoute.mockClear();
 });
 afterEach(() => {
   cleanup();
@@ -63,6 +69,14 @@ describe("progress and opening the guide", () => {
     expect(navigate).toHaveBeenCalledWith({ to: "/app", replace: true });
     expect(stepStates()).toEqual(["done", "done", "current", "todo", "todo"]);
     expect(screen.getAllByRole("listitem")[2]).toHaveTextContent("3挑选顺路的景点与餐厅…");
+  });
+
+  it("starts loading the guide screen's code with the call, before any reply", async () => {
+    requestGuide.mockImplementation(replyAfter(10_000, written("成都")));
+    render(<GeneratingScreen />);
+    expect(requestGuide).toHaveBeenCalledTimes(1);
+    expect(router.preloadRoute).toHaveBeenCalledWith({ to: "/app" });
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it("a reply after ten seconds keeps the fifth step current from 3200 ms until the guide opens", async () => {

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from "react";
-import { Link, useNavigate } from "@tanstack/react-router";
+import { Link, useNavigate, useRouter } from "@tanstack/react-router";
 import { isOnline, keepDataOnDevice } from "../kit/offline";
 import { FailureText, GenerateError, GenerationSteps, OPEN_GUIDE_DELAY_MS, STEP_INTERVAL_MS, generateGuide, nextStep, tripToGenerate, type GenerateFailure, type Generated } from "./generating";
 import { Button } from "../kit/Button";
 
 export function GeneratingScreen() {
   const navigate = useNavigate();
+  const router = useRouter();
   const [step, setStep] = useState(0);
   const [failed, setFailed] = useState<GenerateFailure | null>(null);
   const [offline, setOffline] = useState(false);
@@ -21,6 +22,8 @@ export function GeneratingScreen() {
     let openTimer: ReturnType<typeof setTimeout> | undefined;
     const ticker = setInterval(() => setStep(nextStep), STEP_INTERVAL_MS);
     call.current ??= generateGuide(tripToGenerate());
+    // The guide screen comes next whatever the reply: its code loads while the steps play.
+    router.preloadRoute({ to: "/app" }).catch(() => undefined);
     call.current.then(
       (done) => {
         // A guide is on the phone now: ask the browser not to clear it under storage pressure.
@@ -46,7 +49,7 @@ export function GeneratingScreen() {
       clearInterval(ticker);
       clearTimeout(openTimer);
     };
-  }, [navigate, attempt]);
+  }, [navigate, router, attempt]);
 
   const retry = () => {
     call.current = null;

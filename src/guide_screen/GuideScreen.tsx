@@ -1,5 +1,5 @@
 import { BottomTabs } from "../kit/BottomTabs";
-import { useEffect, useRef, useState, type ComponentType } from "react";
+import { useDeferredValue, useEffect, useRef, useState, type ComponentType } from "react";
 import { useNavigate, useRouter } from "@tanstack/react-router";
 import { CircleUser, House, ListChecks, MapPinned, NotebookPen, Route, Zap, type LucideProps } from "lucide-react";
 import { useGuide } from "../guide/useGuide";
@@ -67,6 +67,10 @@ export function GuideScreen() {
     return () => window.removeEventListener("popstate", onBack);
   }, [router, navigate]);
 
+  // The tab bar answers a tap at once; the chosen tab is drawn in slices that leave the page
+  // responsive (a long tab is one long task otherwise).
+  const shown = useDeferredValue(active);
+
   usePreloadWhenIdle(LATER_PARTS);
   const prepare = usePart(PREPARE, active === "prepare");
   const itinerary = usePart(ITINERARY, active === "vexa");
@@ -93,7 +97,7 @@ export function GuideScreen() {
       </header>
 
       <main className="flex-1 pt-[calc(3.5rem+2px+env(safe-area-inset-top)+var(--offline-bar,0px))] pb-[calc(8.75rem+env(safe-area-inset-bottom))]">
-        {active === "today" && (
+        {shown === "today" && (
           <TodayTab
             onOpenPrepare={() => choose("prepare")}
             onOpenDay={(day) => {
@@ -108,11 +112,11 @@ export function GuideScreen() {
             }}
           />
         )}
-        {active === "prepare" && (prepare ? <prepare.PrepareTab /> : <PartComing />)}
-        {active === "vexa" &&
+        {shown === "prepare" && (prepare ? <prepare.PrepareTab /> : <PartComing />)}
+        {shown === "vexa" &&
           (itinerary ? <itinerary.ItineraryTab key={`${openDay}.${openItem ?? ""}`} startDay={openDay} focusItem={openItem} onEditing={setEditing} /> : <PartComing />)}
-        {active === "ledger" && (ledger ? <ledger.LedgerTab /> : <PartComing />)}
-        {active === "quick" && (quick ? <quick.QuickTab /> : <PartComing />)}
+        {shown === "ledger" && (ledger ? <ledger.LedgerTab /> : <PartComing />)}
+        {shown === "quick" && (quick ? <quick.QuickTab /> : <PartComing />)}
       </main>
 
       <BottomTabs label="攻略分区" tabs={GuideTabs} active={active} onChoose={choose} activeClass="text-primary" />

@@ -89,4 +89,34 @@ describe("usePreloadWhenIdle", () => {
     await vi.runAllTimersAsync();
     expect(fetchModule).not.toHaveBeenCalled();
   });
+
+  it("fetches one part at a time, the next once the one before has settled", async () => {
+    vi.useFakeTimers();
+    let release = () => {};
+    const first = vi.fn(() => new Promise<typeof mod>((res) => (release = () => res(mod))));
+    const second = vi.fn(async () => mod);
+    render(<Preloader parts={[lazyPart(first), lazyPart(second)]} />);
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    await act(async () => release());
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it("fetches nothing ahead while the browser saves data", async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal("navigator", Object.assign(Object.create(navigator) as Navigator, { connection: { saveData: true } }));
+    try {
+      const fetchModule = vi.fn(async () => mod);
+      render(<Preloader parts={[lazyPart(fetchModule)]} />);
+      await act(async () => {
+        await vi.runAllTimersAsync();
+      });
+      expect(fetchModule).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -3,6 +3,7 @@
 // fetched as soon as the page is idle, so a tap on them finds them ready.
 import { useEffect, useState } from "react";
 import { afterFirstPaint } from "./afterFirstPaint";
+import { savingData } from "./offline";
 
 export interface LazyPart<M> {
   /** Starts (or joins) the fetch; a failed fetch may be tried again. */
@@ -45,15 +46,26 @@ export function usePart<M>(part: LazyPart<M>, wanted: boolean): M | null {
   return mod;
 }
 
-/** Fetches the parts once the screen has painted and the page is idle; failures wait for a tap. */
+/**
+ * Fetches the parts once the screen has painted and the page is idle, one at a time so a tap
+ * on another part never queues behind them all; failures wait for a tap. Nothing is fetched
+ * ahead while the traveller saves data.
+ */
 export function usePreloadWhenIdle(parts: readonly LazyPart<unknown>[]): void {
-  useEffect(
-    () =>
-      afterFirstPaint(() => {
-        for (const p of parts) p.load().catch(() => undefined);
-      }),
-    [parts],
-  );
+  useEffect(() => {
+    if (savingData()) return;
+    let live = true;
+    const next = (i: number) => {
+      if (!live || i >= parts.length) return;
+      const step = () => next(i + 1);
+      parts[i].load().then(step, step);
+    };
+    const stop = afterFirstPaint(() => next(0));
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [parts]);
 }
 
 /** Holds a part's place for the moment its code is still on the way. */

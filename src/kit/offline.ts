@@ -41,9 +41,40 @@ export function applyUpdate(): void {
   applyWaiting?.();
 }
 
-/** Registers the service worker (call it once the first screen is up); development builds have none. */
+/** True when the traveller asked the browser to save data: nothing is then fetched ahead of need. */
+export function savingData(): boolean {
+  try {
+    return (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true;
+  } catch {
+    return false;
+  }
+}
+
+// Pictures shown before the worker took charge went past it; they are kept now, from the
+// browser's own cache, in the place the worker looks for them.
+const PICTURE_CACHES: readonly [RegExp, string][] = [
+  [/^\/case\/images\//, "case-media"],
+  [/^\/onboarding\//, "pictures"],
+];
+async function keepShownPictures(): Promise<void> {
+  if (!("caches" in window)) return;
+  for (const entry of performance.getEntriesByType("resource")) {
+    const url = new URL(entry.name);
+    if (url.origin !== location.origin) continue;
+    const rule = PICTURE_CACHES.find(([re]) => re.test(url.pathname));
+    if (!rule) continue;
+    const cache = await caches.open(rule[1]);
+    if (!(await cache.match(url.href))) await cache.add(url.href).catch(() => undefined);
+  }
+}
+
+/**
+ * Registers the service worker (call it once the first screen is up); development builds have
+ * none. Its install fetches the app's code for offline use, so it waits while the traveller
+ * saves data.
+ */
 export function startServiceWorker(): void {
-  if (import.meta.env.DEV || typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
+  if (import.meta.env.DEV || typeof navigator === "undefined" || !("serviceWorker" in navigator) || savingData()) return;
   void import("workbox-window")
     .then(({ Workbox }) => {
       const wb = new Workbox("/sw.js", { scope: "/" });
@@ -55,7 +86,7 @@ export function startServiceWorker(): void {
         };
         notify();
       });
-      return wb.register();
+      return wb.register().then(() => navigator.serviceWorker.ready.then(keepShownPictures));
     })
     .catch(() => undefined);
 }

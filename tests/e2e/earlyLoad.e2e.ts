@@ -32,6 +32,10 @@ test("the app page carries its stylesheet inside itself, and the styles hold on 
   page.on("request", (r) => {
     if (r.resourceType() === "stylesheet") styleRequests.push(r.url());
   });
+  // The guide screen's tabs and the hub's parts are lazy chunks: loading them fetches no stylesheet either.
+  await openStoredGuide(page, { destName: "东京", days: [{ theme: "浅草", items: [{ time: "09:00", act: "浅草寺" }] }] });
+  await page.getByRole("navigation", { name: "攻略分区" }).getByRole("button", { name: "手账" }).click();
+  await page.locator('[data-tab="ledger"]').waitFor();
   await page.goto("/");
   await page.locator('[data-screen="SplashScreen"]').waitFor();
   const look = await page.evaluate(() => ({

@@ -24,11 +24,16 @@ async function startGenerating(page: Page, delayMs = 0, inApp = false) {
 
 test("a stored trip is generated, the steps advance and the guide opens in place of the progress", async ({ page }) => {
   const sent: unknown[] = [];
+  const code: string[] = [];
   page.on("request", (r) => {
     if (r.url().endsWith("/api/generate")) sent.push(r.postDataJSON());
+    if (/\/GuideScreen-[\w-]+\.js$/.test(r.url())) code.push(r.url());
   });
   await startGenerating(page, 2500);
   await page.getByText("Tovaro正在为你规划 ✍️").waitFor();
+  // The guide screen's code is on the way while the steps still play.
+  await eventually(() => assert.equal(code.length, 1), 2000);
+  assert.equal(path(page), "/generating");
   await eventually(async () => assert.deepEqual((await stepStates(page)).slice(0, 3), ["done", "done", "current"]), 4000);
 
   await page.locator('[data-screen="GuideScreen"] [data-tab="today"]').waitFor({ timeout: 10_000 });

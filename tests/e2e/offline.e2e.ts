@@ -30,13 +30,24 @@ test(
   async ({ page, context, baseURL, expectConsoleError }) => {
     // Calls that need the network (the map vendor's script, say) fail offline; the screens must still draw.
     expectConsoleError(/ERR_INTERNET_DISCONNECTED/);
+    // A picture is kept once shown: one never shown online is not on the phone; only pictures may fail.
+    expectConsoleError(/net::ERR_FAILED/);
+    const failed: string[] = [];
+    page.on("requestfailed", (r) => {
+      const url = new URL(r.url());
+      // A fetch cut short by leaving the page is no failure.
+      if (url.origin === baseURL && r.failure()?.errorText !== "net::ERR_ABORTED") failed.push(url.pathname);
+    });
     await installApp(page);
     await generate(page);
     const manifest = (await (await fetch(`${baseURL}/case/audio/manifest.json`)).json()) as { k: string }[];
     const media = mediaFiles(manifest.map((m) => m.k)).length;
     await page.goto("/case/hokkaido");
     await page.locator("#lg-list .lg-row").first().waitFor({ state: "attached" });
-    // The sample keeps its pictures and recordings once opened.
+    // A tap keeps all of the sample's pictures and recordings.
+    await page.evaluate(() => window.switchTab("lang"));
+    await page.getByRole("button", { name: "📥 离线也能听" }).click();
+    await page.getByRole("status").filter({ hasText: "✅ 图片和原声都已存到手机" }).waitFor({ timeout: 30_000 });
     await eventually(async () => {
       const kept = await page.evaluate(async () => (await (await caches.open("case-media")).keys()).length);
       assert.ok(kept >= media, `${kept} of ${media}`);
@@ -72,6 +83,7 @@ test(
       return sizes;
     });
     assert.ok(offlineFiles.every((n) => n > 0), String(offlineFiles));
+    assert.deepEqual(failed.filter((p) => !/^\/(case\/images|onboarding)\/[\w-]+\.jpg$/.test(p)), []);
   },
   { serviceWorkers: true, timeoutMs: 90_000 },
 );

@@ -65,6 +65,22 @@ describe("ledgerRowsFromBudget", () => {
   });
 });
 
+describe("formatYuan", () => {
+  // Alternating locales: a formatter kept for one must never answer for another.
+  it.each<[number, string, string]>([
+    [1234567, "zh-CN", "¥1,234,567"],
+    [1234567, "de-DE", "¥1.234.567"],
+    [12.5, "zh-CN", "¥12.5"],
+    [0.1234, "zh-CN", "¥0.123"],
+    [-80, "zh-CN", "¥-80"],
+    [1234.5, "de-DE", "¥1.234,5"],
+  ])("%d in %s reads %s", (n, locale, out) => expect(formatYuan(n, locale)).toBe(out));
+
+  it("matches the device locale's own digit grouping without a locale", () => {
+    expect(formatYuan(98765.4321)).toBe("¥" + (98765.4321).toLocaleString());
+  });
+});
+
 describe("parseAmount", () => {
   it.each<[unknown, number]>([
     ["¥1,234", 1234],

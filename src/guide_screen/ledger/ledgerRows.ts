@@ -106,5 +106,15 @@ export function putBack(rows: Row[], row: Row, index: number): Row[] {
   return next;
 }
 
-/** "¥" and the number with the device locale's digit grouping, its jiao and fen kept. */
-export const formatYuan = (n: number, locale?: string) => "¥" + n.toLocaleString(locale, { maximumFractionDigits: 2 });
+// One formatter per locale for every price on the tab: each toLocaleString call builds its own,
+// which on a long ledger costs more than drawing the rows. The device locale's is made with the
+// module (which loads when the page is idle), since the first formatter of a page is the costly one.
+const yuanFormats = new Map<string, Intl.NumberFormat>([["", new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 })]]);
+
+/** "¥" and the number with the device locale's digit grouping. */
+export function formatYuan(n: number, locale?: string): string {
+  const key = locale ?? "";
+  let f = yuanFormats.get(key);
+  if (!f) yuanFormats.set(key, (f = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 })));
+  return "¥" + f.format(n);
+}
