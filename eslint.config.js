@@ -16,7 +16,7 @@ const shared = {
   service: ["./api.ts", "./clock.ts"],
   guide: ["./samples.ts", "./chatMessage.ts", "./useGuide.ts", "./useTripZone.ts"],
   guide_screen: ["./speech.ts"],
-  create: ["./routeSketch.ts", "./DayRouteSketch.tsx"],
+  create: ["./routeSketch.ts", "./DayRouteSketch.tsx", "./screenshotReader.ts"],
   map: ["./ExploreTab.tsx"],
   account: [],
 };

@@ -3,7 +3,7 @@ import { useNavigate } from "@tanstack/react-router";
 import { Download, UserX } from "lucide-react";
 import { deleteAccount, exportAccount } from "../service/api";
 import { flushChanges, HISTORY_SYNCED_EVENT, pendingChanges, syncRefusal } from "../store/guideSync";
-import { forgetAccountOnPhone, isOwner, Keys, readText } from "../store/localStore";
+import { forgetAccountOnPhone, isOwner, Keys, readJson, readText } from "../store/localStore";
 import { DATA_TEXT, exportFileName, whereKept } from "./accountData";
 
 function download(name: string, text: string): void {
@@ -60,7 +60,13 @@ export function AccountDataSection() {
       if (reply.ok !== true) {
         setNote(reply.msg || DATA_TEXT.refused);
       } else {
-        const { ok: _ok, ...data } = reply;
+        const { ok: _ok, ...fromService } = reply;
+        // The bookings never leave the phone, so only this file of the traveller's own carries them.
+        const guides = fromService.guides?.map((g) => {
+          const bookings = readJson(Keys.bookingsPrefix + g.id);
+          return Array.isArray(bookings) && bookings.length ? { ...g, bookings } : g;
+        });
+        const data = guides ? { ...fromService, guides } : fromService;
         download(exportFileName(account, new Date()), JSON.stringify(data, null, 2));
         setNote(DATA_TEXT.exported(Array.isArray(reply.guides) ? reply.guides.length : 0));
       }

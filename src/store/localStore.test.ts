@@ -306,6 +306,7 @@ describe("an account's deletion on the phone", () => {
       [Keys.ledgerPrefix + "g2"]: "[]",
       [Keys.ledgerPrefix + "h1x"]: "[]",
       [Keys.groupPrefix + "g2"]: "{}",
+      [Keys.bookingsPrefix + "g2"]: "[]",
       [Keys.shareLinks]: JSON.stringify({ g2: { id: "a".repeat(22), expiresAt: 9, account } }),
       [Keys.syncPrefix + account]: "{}",
       [Keys.draftPrefix + "builder"]: "{}",

@@ -24,6 +24,8 @@ export const Keys = {
   syncPrefix: "tvo_sync_",
   draftPrefix: "tvo_draft_",
   feedbackOutbox: "tvo_feedback_outbox",
+  /** Followed by a guide's store id: the traveller's own bookings for that guide. */
+  bookingsPrefix: "tvo_bookings_",
 } as const;
 
 /** Keys that belong to the phone, not to whoever uses it: an account's deletion leaves them. */
@@ -80,6 +82,22 @@ export function writeText(key: string, value: string): void {
   const s = storage();
   if (!s) throw new Error("storage unavailable");
   s.setItem(key, value);
+}
+
+/** Every stored key that starts with `prefix`; none when the store cannot be read. */
+export function keysStartingWith(prefix: string): string[] {
+  try {
+    const s = storage();
+    if (!s) return [];
+    const out: string[] = [];
+    for (let i = 0; i < s.length; i++) {
+      const k = s.key(i);
+      if (k?.startsWith(prefix)) out.push(k);
+    }
+    return out;
+  } catch {
+    return [];
+  }
 }
 
 export function removeKey(key: string): void {
@@ -435,7 +453,7 @@ export function forgetAccountOnPhone(account: string): void {
   const current = readText(Keys.guideId);
   if (current) ids.add(current);
   for (const key of storedKeys()) {
-    for (const prefix of [Keys.checksPrefix, Keys.ledgerPrefix, Keys.groupPrefix]) {
+    for (const prefix of [Keys.checksPrefix, Keys.ledgerPrefix, Keys.groupPrefix, Keys.bookingsPrefix]) {
       if (!key.startsWith(prefix)) continue;
       const id = key.slice(prefix.length);
       // "h…" ids are hashes of a guide without a history entry: the current guide's.

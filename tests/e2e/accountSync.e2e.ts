@@ -138,6 +138,9 @@ test("the mine screen exports the account's guides as JSON and deletes the accou
   await signIn(page, "register", account);
   await generate(page, "泰国曼谷");
   const kept = await history(page, account);
+  // Bookings kept on the phone go into the traveller's own file, and only there.
+  const booking = { id: "b1", booking: { kind: "hotel", name: "晴空酒店", address: null, checkIn: null, checkOut: null, confirmation: "HT55321", missing: [] } };
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [`tvo_bookings_${kept[0].id}`, JSON.stringify([booking])] as const);
   await page.goto("/mine");
   await page.getByText("☁️ 攻略存在你的账号里，换手机登录也能找回").waitFor({ timeout: 5000 });
 
@@ -145,7 +148,8 @@ test("the mine screen exports the account's guides as JSON and deletes the accou
   await page.getByRole("button", { name: "导出我的数据" }).click();
   const file = await downloaded;
   assert.match(file.suggestedFilename(), new RegExp(`^Tovaro_我的数据_${account}_\\d{4}-\\d{2}-\\d{2}\\.json$`));
-  const data = JSON.parse(await readFile((await file.path()) ?? "", "utf8")) as { account: string; guides: Entry[] };
+  const data = JSON.parse(await readFile((await file.path()) ?? "", "utf8")) as { account: string; guides: (Entry & { bookings?: unknown })[] };
+  assert.deepEqual(data.guides[0]?.bookings, [booking]);
   assert.equal(data.account, account);
   assert.deepEqual(
     data.guides.map((g) => [g.id, g.guide]),

@@ -1,5 +1,8 @@
 import { ArrowRight, CalendarDays, Check, CloudSun, ExternalLink, Wifi, WifiOff, TriangleAlert } from "lucide-react";
-import { useGuide } from "../../guide/useGuide";
+import { useState } from "react";
+import { useGuide, useReadOnly } from "../../guide/useGuide";
+import { lazyPart, usePart } from "../../kit/lazyPart";
+import { BookingsCard } from "../today/BookingsCard";
 import { flightSearchLink, hotelSearchLink } from "../searchLinks";
 import { todayView, type TodayFare, type TodayHotelCity, type TodayHotelPick } from "../today/todayView";
 import { Button } from "../../kit/Button";
@@ -8,6 +11,8 @@ import { LazyTripCheck } from "../today/LazyTripCheck";
 
 const ABROAD_TEXT = "护照/签证/现金/充电宝随身带，出发前把「准备清单」逐条勾一遍，别落东西。";
 const DOMESTIC_TEXT = "身份证/手机/充电宝/常用药随身带，出发前把「准备清单」逐条勾一遍，别落东西。";
+
+const BOOKINGS = lazyPart(() => import("../BookingsSheet"));
 
 // Outside sites get neither our window nor our address.
 const outside = { target: "_blank", rel: "noopener noreferrer" } as const;
@@ -26,6 +31,9 @@ export function TodayTab({
   const companion = useCompanion(guide);
   // Once the trip has begun the card above tells the day; the first-day card is for before.
   const firstDay = !companion || companion.view.kind === "before";
+  const readOnly = useReadOnly();
+  const [adding, setAdding] = useState(false);
+  const sheet = usePart(BOOKINGS, adding);
   return (
     <div data-tab="today" className="flex flex-col gap-4 p-4">
       {companion && <CompanionCard companion={companion} onOpenPrepare={onOpenPrepare} onOpenDay={onOpenDay} />}
@@ -76,6 +84,9 @@ export function TodayTab({
           <p className="mt-1 text-sm leading-relaxed">{v.abroad ? ABROAD_TEXT : DOMESTIC_TEXT}</p>
         </div>
       </section>
+
+      {!readOnly && <BookingsCard guide={guide} onAdd={() => setAdding(true)} />}
+      {adding && sheet && <sheet.BookingsSheet onClose={() => setAdding(false)} />}
 
       <Button onClick={onOpenPrepare} className="min-h-12 gap-2 px-4 text-base">
         打开准备清单

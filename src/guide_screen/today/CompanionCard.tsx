@@ -9,6 +9,8 @@ import { saveMapFocus } from "../../store/localStore";
 import { speakItemPhrase } from "../speech";
 import { loadChecks, prepareGroups } from "../prepare/prepareList";
 import { companionView, type CompanionView } from "./companionView";
+import { dayBookingLines } from "../../domain/bookingPlan";
+import { loadBookings } from "../bookings/bookingStore";
 
 /**
  * Where a dated trip stands right now, on the destination's clock: days to go, what is on and
@@ -37,6 +39,7 @@ export function CompanionCard({ companion, onOpenPrepare, onOpenDay }: { compani
     <section data-companion={v.kind} aria-label="行程进度" className="card raised flex flex-col gap-3 bg-sun/30 p-4">
       <Head v={v} destName={guide.destName ?? ""} />
       <Body v={v} onOpenPrepare={onOpenPrepare} />
+      <DayBookings guide={guide} day={v.kind === "during" ? v.day - 1 : v.kind === "before" ? 0 : -1} />
       {v.kind === "during" && <DuringActions v={v} onOpenDay={onOpenDay} />}
       {v.kind === "after" && (
         <Button onClick={() => onOpenDay(0)} className="min-h-12 gap-2 px-4 text-base">
@@ -78,6 +81,23 @@ function Head({ v, destName }: { v: CompanionView; destName: string }) {
         <span className="mt-1 text-xs font-bold text-muted">{unit}</span>
       </p>
     </div>
+  );
+}
+
+/** The day's own flights, trains and hotel, from the bookings kept on this phone. */
+function DayBookings({ guide, day }: { guide: Guide; day: number }) {
+  const readOnly = useReadOnly();
+  if (readOnly || day < 0) return null;
+  const lines = dayBookingLines(guide, loadBookings(guide).map((k) => k.booking), day);
+  if (!lines.length) return null;
+  return (
+    <ul aria-label="当天预订" className="flex flex-col gap-1 rounded-xl border-2 border-ink bg-card px-3 py-2 text-sm">
+      {lines.map((l, i) => (
+        <li key={i} className="break-words">
+          {l}
+        </li>
+      ))}
+    </ul>
   );
 }
 
@@ -188,10 +208,11 @@ function DuringActions({ v, onOpenDay }: { v: Extract<CompanionView, { kind: "du
 
 function CalendarButton({ guide, zone }: { guide: Guide; zone: string | undefined }) {
   const [note, setNote] = useState("");
+  const readOnly = useReadOnly();
   const add = () => {
     import("./tripCalendar").then(
       ({ tripCalendar, saveCalendar }) => {
-        const cal = tripCalendar(guide, zone);
+        const cal = tripCalendar(guide, zone, readOnly ? [] : loadBookings(guide).map((k) => k.booking));
         if (!cal) {
           setNote("这份攻略里没有带时间的安排");
           return;

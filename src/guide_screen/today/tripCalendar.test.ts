@@ -74,6 +74,17 @@ describe("tripCalendar read back", () => {
     ]);
   });
 
+  it("adds the day's bookings as an all-day note with numbers and terminals, never a confirmation code", () => {
+    const flight = {
+      kind: "flight" as const, number: "NH9", date: "01-12", from: { name: "东京羽田机场", code: "HND", terminal: "T3" }, to: null,
+      depart: "11:00", arrive: null, arriveDays: 0, passengers: 1, confirmation: "QQ77ZZ", missing: [],
+    };
+    const made = tripCalendar(guide(), "Asia/Tokyo", [flight])!;
+    const notes = readBack(made.text).events.filter((e) => e.startDate.isDate && e.summary.startsWith("✈️"));
+    expect(notes.map((e) => [e.summary, e.startDate.toString()])).toEqual([["✈️ NH9 11:00 东京羽田机场 T3", "2027-01-12"]]);
+    expect(made.text).not.toContain("QQ77ZZ");
+  });
+
   it.each([
     ["without a start date", guide({ startDate: undefined })],
     ["with nothing timed and no stay", guide({ days: [{ d: "D1", items: [{ act: "自由活动" }] }] })],

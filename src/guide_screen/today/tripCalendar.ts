@@ -2,6 +2,8 @@
 // the hotel nights as all-day entries. Loaded only when the traveller asks for it.
 import { createEvents, type DateArray, type EventAttributes } from "ics";
 import type { Guide } from "../../domain/guide";
+import type { Booking } from "../../domain/bookingReader";
+import { dayBookingLines } from "../../domain/bookingPlan";
 import { addDays, clockMinutes, instantOf, isTimeZone, placeOf, tripStartOf } from "../../domain/tripClock";
 
 /** An item without a later one that day is given this long. */
@@ -16,7 +18,7 @@ export interface TripCalendar {
 }
 
 /** The calendar of a dated guide in `zone`; null when the guide has no start date or nothing to add. */
-export function tripCalendar(guide: Guide, zone: string | undefined): TripCalendar | null {
+export function tripCalendar(guide: Guide, zone: string | undefined, bookings: readonly Booking[] = []): TripCalendar | null {
   const start = tripStartOf(guide);
   if (!start) return null;
   const tz = isTimeZone(zone) ? zone : Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -42,6 +44,19 @@ export function tripCalendar(guide: Guide, zone: string | undefined): TripCalend
         ...(item.detail ? { description: item.detail.split("｜").join("\n") } : {}),
       });
     });
+    // The day's own bookings as one all-day note: numbers and terminals at hand, never a code.
+    const booked = dayBookingLines(guide, bookings, di);
+    if (booked.length) {
+      events.push({
+        uid: `${start}-b${di + 1}@tovaro`,
+        title: booked[0]!,
+        start: dateArray(date),
+        end: dateArray(addDays(date, 1)),
+        description: booked.join("\n"),
+        transp: "TRANSPARENT",
+        busyStatus: "FREE",
+      });
+    }
     // A night is booked where the guide names a stay and another day follows.
     if (day.hotel && di < days.length - 1) {
       events.push({
