@@ -131,3 +131,54 @@ describe("POST /api/auth", () => {
     expect((await login(app, "fresh", "guess-guess")).body.msg).toMatch(/分钟后再试/);
   }, 30_000);
 });
+
+describe("the account's nickname and pass code from a signed-in phone", () => {
+  const post = async (app: ReturnType<typeof testApp>, path: string, token: string, body: unknown) => {
+    const res = await app.request(path, { method: "POST", headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
+    return { status: res.status, body: (await res.json()) as Reply, retryAfter: res.headers.get("Retry-After") };
+  };
+  const me = async (app: ReturnType<typeof testApp>, token: string) =>
+    (await (await app.request("/api/me", { headers: { Authorization: `Bearer ${token}` } })).json()) as Reply;
+
+  it.each<[string, string, Partial<Reply>]>([
+    ["kept trimmed", "  小林  ", { ok: true, nickname: "小林" }],
+    ["shortened to 24 characters", "旅".repeat(30), { ok: true, nickname: "旅".repeat(24) }],
+    ["refused when empty", "   ", { ok: false, msg: AUTH_MSG.noNickname }],
+  ])("a nickname is %s, and a second phone reads what was kept", async (_, nickname, reply) => {
+    const app = testApp();
+    const phone1 = (await register(app, "lin", "secret-1", "原名")).body.token ?? "";
+    const phone2 = (await login(app, "lin", "secret-1")).body.token ?? "";
+    expect((await post(app, "/api/account/nickname", phone1, { nickname })).body).toMatchObject(reply);
+    expect((await me(app, phone2)).nickname).toBe(reply.ok ? reply.nickname : "原名");
+  });
+
+  it("changes need a live token", async () => {
+    const app = testApp();
+    for (const [path, body] of [
+      ["/api/account/nickname", { nickname: "x" }],
+      ["/api/account/passcode", { old: "secret-1", password: "secret-2" }],
+    ] as const) {
+      expect(await post(app, path, "not-a-token", body)).toMatchObject({ status: 401, body: { ok: false, msg: AUTH_MSG.expired } });
+    }
+  });
+
+  it("a pass code changes only with the old one; the old one then stops working", async () => {
+    const app = testApp();
+    const token = (await register(app, "wang", "secret-1")).body.token ?? "";
+    expect((await post(app, "/api/account/passcode", token, { old: "wrong-1", password: "secret-2" })).body).toEqual({ ok: false, msg: AUTH_MSG.wrongOld });
+    expect((await post(app, "/api/account/passcode", token, { old: "secret-1", password: "short" })).body).toEqual({ ok: false, msg: AUTH_MSG.tooShort });
+    expect((await post(app, "/api/account/passcode", token, { old: "secret-1", password: "secret-1" })).body).toEqual({ ok: false, msg: AUTH_MSG.samePasscode });
+    expect((await post(app, "/api/account/passcode", token, { old: "secret-1", password: "secret-2" })).body).toEqual({ ok: true, msg: AUTH_MSG.passcodeChanged });
+    expect((await login(app, "wang", "secret-1")).body).toEqual({ ok: false, msg: AUTH_MSG.wrong });
+    expect((await login(app, "wang", "secret-2")).body.ok).toBe(true);
+  });
+
+  it("guessing the old pass code is stopped like guessing at sign-in, with Retry-After", async () => {
+    const app = testApp();
+    const token = (await register(app, "zhao", "secret-1")).body.token ?? "";
+    for (let i = 0; i < 5; i++) expect((await post(app, "/api/account/passcode", token, { old: `guess-${i}`, password: "secret-2" })).body.msg).toBe(AUTH_MSG.wrongOld);
+    const stopped = await post(app, "/api/account/passcode", token, { old: "secret-1", password: "secret-2" });
+    expect(stopped).toMatchObject({ status: 429, body: { ok: false, msg: AUTH_MSG.wait(15) } });
+    expect(Number(stopped.retryAfter)).toBeGreaterThan(0);
+  });
+});

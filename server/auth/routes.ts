@@ -53,6 +53,11 @@ export const AUTH_MSG = {
   registerWait: (ms: number) => `注册太频繁了，请 ${waitText(ms)}后再试`,
   expired: "登录已过期，请重新登录",
   signedOut: "已退出登录",
+  noNickname: "昵称不能是空的",
+  nicknameSaved: "昵称已存到账号里",
+  wrongOld: "原口令不对，再检查一下",
+  samePasscode: "新口令和原口令一样",
+  passcodeChanged: "口令已改好，下次登录用新口令",
 };
 
 
@@ -138,6 +143,44 @@ export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs, regist
     const tooOften = await store.takeHits([rule(limitKey.signIns(found.account), AUTH_LIMITS.accountSignIns)], now());
     if (tooOften > 0) return limited(c, tooOften, { msg: AUTH_MSG.tooOften(tooOften) });
     return signIn(c, found.account, found.nickname, AUTH_MSG.signedIn);
+  });
+
+  /** The account of the request's live token, or the 401 to answer. */
+  const signedIn = async (c: Context): Promise<string | Response> => {
+    c.header("Cache-Control", "no-store");
+    const token = bearerToken(c.req.header("Authorization"));
+    const account = token ? await store.useSignIn(sha256Hex(token), now(), now() - tokenTtlMs) : null;
+    return account ?? c.json({ ok: false, msg: AUTH_MSG.expired }, 401);
+  };
+
+  // The nickname lives with the account, so every phone signed in to it shows the same one.
+  tokenPostRoute(app, "nickname", {}, async (c, read) => {
+    const account = await signedIn(c);
+    if (typeof account !== "string") return account;
+    const body = await read();
+    const nickname = [...body.nickname.trim()].slice(0, MAX_NICKNAME).join("");
+    if (!nickname) return { ok: false, msg: AUTH_MSG.noNickname };
+    if (!(await store.updateAccount(account, { nickname }))) return c.json({ ok: false, msg: AUTH_MSG.expired }, 401);
+    return { ok: true, msg: AUTH_MSG.nicknameSaved, nickname };
+  });
+
+  // A pass-code change from a signed-in phone; the current pass code counts against the
+  // same limits as a sign-in, so a stolen phone cannot be used to guess it.
+  tokenPostRoute(app, "passcode", {}, async (c, read) => {
+    const account = await signedIn(c);
+    if (typeof account !== "string") return account;
+    const body = await read();
+    if (body.password.length < MIN_PASSWORD) return { ok: false, msg: AUTH_MSG.tooShort };
+    if (body.password.length > MAX_PASSWORD) return { ok: false, msg: AUTH_MSG.tooLong };
+    if (body.password === body.old) return { ok: false, msg: AUTH_MSG.samePasscode };
+    const pairKey = `login-pair:${clientAddress(c, trustedProxies)}:${account}`;
+    const wait = await store.takeHits([rule(pairKey, AUTH_LIMITS.pair)], now());
+    if (wait > 0) return limited(c, wait, { msg: wait >= MINUTE ? AUTH_MSG.wait(Math.ceil(wait / MINUTE)) : AUTH_MSG.waitMs(wait) });
+    const found = await store.findAccount(account);
+    if (!found || !(await verifyPassword(body.old, found.passwordHash))) return { ok: false, msg: AUTH_MSG.wrongOld };
+    await store.clearHits(pairKey);
+    await store.updateAccount(account, { passwordHash: await hashPassword(body.password) });
+    return { ok: true, msg: AUTH_MSG.passcodeChanged };
   });
 
   // Who a token belongs to; each use keeps it alive for another full spell.

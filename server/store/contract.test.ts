@@ -122,6 +122,19 @@ const cases: StoreCase[] = [
     },
   ],
   [
+    "changes an account's nickname and pass-code hash one at a time, seen by every instance",
+    async (open) => {
+      const [a, b] = [await open(), await open()];
+      await a.createAccount(account("amy"));
+      const before = await b.findAccount("amy");
+      expect(await a.updateAccount("amy", { nickname: "小艾" })).toBe(true);
+      expect(await b.findAccount("amy")).toEqual({ ...before, nickname: "小艾" });
+      expect(await b.updateAccount("amy", { passwordHash: "scrypt$new" })).toBe(true);
+      expect(await a.findAccount("amy")).toEqual({ ...before, nickname: "小艾", passwordHash: "scrypt$new" });
+      expect(await a.updateAccount("nobody", { nickname: "x" })).toBe(false);
+    },
+  ],
+  [
     "answers the longest wait of the rules at their limit, in whichever order they come",
     async (open) => {
       const s = await open();

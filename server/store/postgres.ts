@@ -172,6 +172,14 @@ export async function openPostgresStore(url: string, onError: (err: Error) => vo
       const row = rows[0];
       return row ? { account: row.account, nickname: row.nickname, passwordHash: row.password_hash, createdAt: row.created_at } : null;
     },
+    async updateAccount(account: string, change: Partial<Pick<AccountRecord, "nickname" | "passwordHash">>) {
+      const res = await pool.query("UPDATE accounts SET nickname = COALESCE($1, nickname), password_hash = COALESCE($2, password_hash) WHERE account = $3", [
+        change.nickname ?? null,
+        change.passwordHash ?? null,
+        account,
+      ]);
+      return res.rowCount === 1;
+    },
     async addSignIn(tokenSha256: string, account: string, at: number) {
       await pool.query("INSERT INTO sign_ins (token_sha256, account, created_at, last_used) VALUES ($1, $2, $3, $4)", [
         tokenSha256,

@@ -153,6 +153,7 @@ export function openSqliteStore(file: string): Store {
   const deleteGuides = db.prepare("DELETE FROM guides WHERE account = ?");
   const deleteSignIns = db.prepare("DELETE FROM sign_ins WHERE account = ?");
   const deleteAccountRow = db.prepare("DELETE FROM accounts WHERE account = ?");
+  const updateAccountRow = db.prepare("UPDATE accounts SET nickname = COALESCE(?, nickname), password_hash = COALESCE(?, password_hash) WHERE account = ?");
   const deleteHitsNamed = db.prepare("DELETE FROM hits WHERE key = ?");
   const deleteHitsStarting = db.prepare("DELETE FROM hits WHERE substr(key, 1, length(?)) = ?");
   const countLiveShares = db.prepare<[string, number], { n: number }>(
@@ -208,6 +209,9 @@ export function openSqliteStore(file: string): Store {
     async findAccount(account: string) {
       const row = selectAccount.get(account);
       return row ? { account: row.account, nickname: row.nickname, passwordHash: row.password_hash, createdAt: row.created_at } : null;
+    },
+    async updateAccount(account: string, change: Partial<Pick<AccountRecord, "nickname" | "passwordHash">>) {
+      return updateAccountRow.run(change.nickname ?? null, change.passwordHash ?? null, account).changes === 1;
     },
     async addSignIn(tokenSha256: string, account: string, at: number) {
       insertSignIn.run(tokenSha256, account, new Date(at).toISOString(), at);

@@ -80,6 +80,8 @@ export interface Store {
   /** Adds the account; false when the account name is taken. */
   createAccount(record: AccountRecord): Promise<boolean>;
   findAccount(account: string): Promise<AccountRecord | null>;
+  /** Changes the account's nickname and/or pass-code hash; false when there is no such account. */
+  updateAccount(account: string, change: Partial<Pick<AccountRecord, "nickname" | "passwordHash">>): Promise<boolean>;
   /** Keeps a sign-in; only the SHA-256 of the token is ever given here. `at` in ms since 1970. */
   addSignIn(tokenSha256: string, account: string, at: number): Promise<void>;
   /**

@@ -2,8 +2,8 @@ import { useEffect, useState } from "react";
 import { useNavigate } from "@tanstack/react-router";
 import { Download, UserX } from "lucide-react";
 import { deleteAccount, exportAccount } from "../service/api";
-import { flushChanges, forgetAccountSync, HISTORY_SYNCED_EVENT, pendingChanges, syncRefusal } from "../store/guideSync";
-import { isOwner, Keys, readJson, readText, removeKey } from "../store/localStore";
+import { flushChanges, HISTORY_SYNCED_EVENT, pendingChanges, syncRefusal } from "../store/guideSync";
+import { forgetAccountOnPhone, isOwner, Keys, readJson, readText } from "../store/localStore";
 import { DATA_TEXT, exportFileName, whereKept } from "./accountData";
 
 function download(name: string, text: string): void {
@@ -92,11 +92,8 @@ export function AccountDataSection() {
       setBusy("");
       return;
     }
-    // Gone on the service, so gone here too: the login keys, the account's history, its sync notes.
-    removeKey(Keys.token);
-    removeKey(Keys.owner);
-    removeKey(Keys.historyPrefix + account);
-    forgetAccountSync(account);
+    // Gone on the service, so gone here too: everything of the account and its guides.
+    forgetAccountOnPhone(account);
     void navigate({ to: "/login", replace: true });
   };
 

@@ -5,6 +5,7 @@ import { BadgeCheck, ChevronRight, Compass, MapPin, User, type LucideProps } fro
 import { openHistoryGuide } from "../store/localStore";
 import { BrandTitle } from "./Brand";
 import { useAccount } from "./hub/useAccount";
+import { DATA_TEXT } from "./accountData";
 import { Avatar, HistoryCard, PRESS, SampleCard } from "./hub/GuideCards";
 import { guideTitle, hubLine, type AccountView } from "./hubView";
 import { TripPhase } from "./hub/TripPhase";
@@ -66,7 +67,7 @@ export function HomeScreen() {
 
 function TripsTab({ account, onMine, onOpen }: { account: AccountView; onMine: () => void; onOpen: (id: string) => void }) {
   const { signedIn, nick, history, owner } = account;
-  const showRecent = signedIn && (owner || history.length > 0);
+  const showRecent = (signedIn && owner) || history.length > 0;
   const cardBody = (
     <>
       <Avatar size="md" />
@@ -106,11 +107,12 @@ function TripsTab({ account, onMine, onOpen }: { account: AccountView; onMine: (
             </button>
           </div>
           <div data-testid="recent-row" className="-mx-4 flex gap-3 overflow-x-auto overscroll-x-contain px-4 pt-0.5 pb-2">
-            {owner && <SampleCard />}
+            {signedIn && owner && <SampleCard />}
             {history.slice(0, 5).map((e) => (
               <HistoryCard key={e.id} entry={e} title={guideTitle(e.guide)} line={hubLine(e.guide)} phase={<TripPhase guide={e.guide} />} compact onOpen={onOpen} />
             ))}
           </div>
+          {!signedIn && <p className="-mt-1 text-xs text-muted">{DATA_TEXT.keptOnPhone}</p>}
         </section>
       )}
 

@@ -18,6 +18,7 @@ export function LoginScreen() {
   const [form, setForm] = useState<LoginForm>({ mode: "login", account: "", nickname: "", password: "", password2: "" });
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState("");
+  const [nextTry, setNextTry] = useState("");
   // Set once the user has left (guest entry, back): a reply arriving later must not sign them in.
   const left = useRef(false);
   useEffect(() => {
@@ -34,6 +35,7 @@ export function LoginScreen() {
     e.preventDefault();
     if (busy) return;
     setError("");
+    setNextTry("");
     const problem = checkForm(form);
     if (problem) {
       setError(problem);
@@ -44,6 +46,7 @@ export function LoginScreen() {
     if (left.current) return;
     if ("error" in result) {
       setError(result.error);
+      setNextTry(result.nextTry ?? "");
       setBusy(false);
       return;
     }
@@ -121,6 +124,11 @@ export function LoginScreen() {
             {error && (
               <p role="alert" className="text-sm font-bold text-warn">
                 {error}
+                {nextTry && (
+                  <span data-testid="next-try" className="mt-1 block font-normal text-ink">
+                    {nextTry}
+                  </span>
+                )}
               </p>
             )}
             <button

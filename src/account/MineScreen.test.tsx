@@ -39,8 +39,8 @@ describe("feedback sheet", () => {
 
   it.each<[string, () => Promise<Response>, string | null]>([
     ["a refusal shows the service's words", () => reply({ ok: false, msg: "写点内容再发吧" }), "写点内容再发吧"],
-    ["a failed request shows nothing", () => Promise.reject(new TypeError("Failed to fetch")), null],
-    ["a reply that is not JSON shows nothing", () => reply("<h1>502</h1>"), null],
+    ["a reply that is not JSON says the service did not answer", () => reply("<h1>502</h1>"), "服务没有正常回应，你写的还在，稍后再发"],
+    ["a refusal without words says the same", () => reply({ ok: false }), "服务没有正常回应，你写的还在，稍后再发"],
   ])("%s and keeps the form to send again", async (_, answer, shown) => {
     vi.spyOn(globalThis, "fetch").mockImplementation(answer);
     await sendFeedback("地图慢");
@@ -48,6 +48,18 @@ describe("feedback sheet", () => {
     expect(screen.getByPlaceholderText("把想说的写这儿…")).toHaveValue("地图慢");
     expect(screen.getByRole("button", { name: "发给创始人" })).toBeEnabled();
     expect(screen.queryByRole("alert")?.textContent ?? null).toBe(shown);
+  });
+});
+
+describe("feedback without a network", () => {
+  it.each<[string, () => void]>([
+    ["the request got no answer", () => vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Failed to fetch"))],
+    ["the browser knows it is offline", () => vi.spyOn(navigator, "onLine", "get").mockReturnValue(false)],
+  ])("%s: the message waits on the phone and the sheet says so", async (_, setUp) => {
+    setUp();
+    await sendFeedback("地图慢");
+    expect(screen.getByText("先存在这台手机上了")).toBeInTheDocument();
+    expect(JSON.parse(localStorage.getItem("tvo_feedback_outbox") ?? "[]")).toMatchObject([{ text: "地图慢", contact: "" }]);
   });
 });
 

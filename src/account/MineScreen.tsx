@@ -1,10 +1,14 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AccountDataSection } from "./AccountDataSection";
+import { PasscodeForm } from "./PasscodeForm";
 import { Link, useNavigate } from "@tanstack/react-router";
-import { Check, ChevronRight, Info, MessageSquareHeart, Plus, UserPen, Inbox, type LucideIcon } from "lucide-react";
+import { Check, ChevronRight, Info, KeyRound, MessageSquareHeart, Plus, UserPen, Inbox, type LucideIcon } from "lucide-react";
 import { BottomSheet } from "../kit/BottomSheet";
 import { feedbackList, sendFeedback, type FeedbackItem } from "../service/api";
-import { isStorageFull, logOut, MSG_STORAGE_FULL, openHistoryGuide, saveNickname } from "../store/localStore";
+import { failedForNetwork, isOnline, offlineText } from "../kit/offline";
+import { FEEDBACK_SENT_EVENT, keepFeedback, startFeedbackOutbox } from "./feedbackOutbox";
+import { isStorageFull, logOut, MSG_STORAGE_FULL, openHistoryGuide, type HistoryEntry } from "../store/localStore";
+import { changeNickname } from "../store/guideSync";
 import { Button } from "../kit/Button";
 import { ScreenHeader } from "../kit/ScreenHeader";
 import { BrandTitle } from "./Brand";
@@ -12,10 +16,11 @@ import { useAccount } from "./hub/useAccount";
 import { Avatar, DASHED_BUTTON, EmptyHistory, HistoryList, PRESS, SampleCard } from "./hub/GuideCards";
 import { feedbackItems, feedbackNext, feedbackTime, mineLine } from "./hubView";
 
-type Sheet = "edit" | "feedback" | "reviews" | "about";
+type Sheet = "edit" | "passcode" | "feedback" | "reviews" | "about";
 
 const SHEET_TITLE: Record<Sheet, string> = {
   edit: "编辑资料",
+  passcode: "修改口令",
   feedback: "给主创提意见",
   reviews: "用户意见（站长）",
   about: "关于Tovaro Vexa",
@@ -23,18 +28,24 @@ const SHEET_TITLE: Record<Sheet, string> = {
 
 // The sheets' main button, full width.
 const MAIN = "h-12 w-full gap-1.5 disabled:opacity-50";
+const FEEDBACK_KEPT = offlineText("发意见", "你写的已存在这台手机上，联网后自动发给创始人。");
+const FEEDBACK_NOT_KEPT = "离线中…这台手机的存储没能存下这条意见，你写的还在框里，联网后再发。";
+const FEEDBACK_NO_ANSWER = "服务没有正常回应，你写的还在，稍后再发";
 const FIELD = "w-full rounded-card border-2 border-ink bg-card px-3.5 text-base outline-none placeholder:text-muted/70 focus:border-primary";
 
 export function MineScreen() {
   const navigate = useNavigate();
   const account = useAccount();
-  const [nick, setNick] = useState(account.nick);
+  // The name edited here; otherwise the account's, which a sync from another phone may change.
+  const [edited, setNick] = useState<string | null>(null);
+  const nick = edited ?? account.nick;
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [draftNick, setDraftNick] = useState("");
   const [nickError, setNickError] = useState("");
   const [text, setText] = useState("");
   const [contact, setContact] = useState("");
-  const [sent, setSent] = useState(false);
+  const [sent, setSent] = useState<"" | "sent" | "kept">("");
+  const [keptSent, setKeptSent] = useState(0);
   const [sending, setSending] = useState(false);
   const [sendError, setSendError] = useState("");
   const [reviews, setReviews] = useState<FeedbackItem[] | null>(null);
@@ -44,8 +55,12 @@ export function MineScreen() {
   // Only the latest opening of the reviews sheet may fill it.
   const reviewsRequest = useRef(0);
 
-  if (!account.signedIn) return <SignedOut />;
-  const { history, owner, token } = account;
+  useEffect(() => {
+    const heard = (e: Event) => setKeptSent((n) => n + (Number((e as CustomEvent<number>).detail) || 0));
+    window.addEventListener(FEEDBACK_SENT_EVENT, heard);
+    startFeedbackOutbox(sendFeedback);
+    return () => window.removeEventListener(FEEDBACK_SENT_EVENT, heard);
+  }, []);
 
   const openGuide = (id: string) => {
     let found = false;
@@ -57,6 +72,9 @@ export function MineScreen() {
     if (found) void navigate({ to: "/app" });
   };
 
+  if (!account.signedIn) return <SignedOut history={account.history} onOpen={openGuide} />;
+  const { history, owner, token } = account;
+
   const openEdit = () => {
     setDraftNick(nick);
     setNickError("");
@@ -66,7 +84,7 @@ export function MineScreen() {
     const next = draftNick.trim();
     if (next) {
       try {
-        saveNickname(next);
+        void changeNickname(next);
         setNick(next);
       } catch (e) {
         // Not kept by the device: the stored name stays, the sheet stays open and says why.
@@ -79,7 +97,7 @@ export function MineScreen() {
   };
 
   const openFeedback = () => {
-    setSent(false);
+    setSent("");
     setSendError("");
     setSheet("feedback");
   };
@@ -88,17 +106,34 @@ export function MineScreen() {
     if (!body || sending) return;
     setSending(true);
     setSendError("");
+    const keepForLater = () => {
+      try {
+        keepFeedback(body, contact.trim());
+      } catch {
+        setSendError(FEEDBACK_NOT_KEPT);
+        return;
+      }
+      setSent("kept");
+      setText("");
+    };
+    if (!isOnline()) {
+      keepForLater();
+      setSending(false);
+      return;
+    }
     try {
       const reply = (await sendFeedback(body, contact.trim())) as { ok?: unknown; msg?: unknown } | null;
       // Counted as sent only when the service says it kept the message.
       if (reply && reply.ok === true) {
-        setSent(true);
+        setSent("sent");
         setText("");
-      } else if (reply && typeof reply.msg === "string") {
-        setSendError(reply.msg);
+      } else {
+        setSendError(reply && typeof reply.msg === "string" && reply.msg ? reply.msg : FEEDBACK_NO_ANSWER);
       }
-    } catch {
-      // Not sent: the form stays as it was, to try again.
+    } catch (e) {
+      // Without a network it waits on the phone; any other failure leaves the form as it was.
+      if (failedForNetwork(e)) keepForLater();
+      else setSendError(FEEDBACK_NO_ANSWER);
     }
     setSending(false);
   };
@@ -182,10 +217,17 @@ export function MineScreen() {
 
         <nav aria-label="更多" className="card mt-2 flex flex-col divide-y-2 divide-ink/10 overflow-hidden">
           <MenuRow label="编辑资料" Icon={UserPen} onClick={openEdit} />
+          {!owner && <MenuRow label="修改口令" note="要原口令" Icon={KeyRound} onClick={() => setSheet("passcode")} />}
           <MenuRow label="给主创提意见" note="直达创始人" Icon={MessageSquareHeart} onClick={openFeedback} />
           {owner && <MenuRow label="看用户意见" note="站长" Icon={Inbox} onClick={openReviews} />}
           <MenuRow label="关于Tovaro Vexa" Icon={Info} onClick={() => setSheet("about")} />
         </nav>
+
+        {keptSent > 0 && (
+          <p role="status" className="text-center text-sm font-bold text-primary">
+            ✓ 离线时写的 {keptSent} 条意见已发给创始人
+          </p>
+        )}
 
         <AccountDataSection />
 
@@ -245,7 +287,20 @@ export function MineScreen() {
                 </Button>
               </>
             )}
-            {sheet === "feedback" && sent && (
+            {sheet === "passcode" && <PasscodeForm token={token} onDone={() => setSheet(null)} />}
+            {sheet === "feedback" && sent === "kept" && (
+              <div role="status" className="flex flex-col items-center gap-2 py-4 text-center">
+                <span aria-hidden className="text-5xl">
+                  📮
+                </span>
+                <p className="text-lg font-extrabold">先存在这台手机上了</p>
+                <p className="text-sm text-muted">{FEEDBACK_KEPT}</p>
+                <Button onClick={() => setSheet(null)} className={`${MAIN} mt-3`}>
+                  好的
+                </Button>
+              </div>
+            )}
+            {sheet === "feedback" && sent === "sent" && (
               <div className="flex flex-col items-center gap-2 py-4 text-center">
                 <span aria-hidden className="text-5xl">
                   💌
@@ -339,9 +394,9 @@ function ReviewList({ list, more }: { list: FeedbackItem[] | null; more: { onMor
   );
 }
 
-function SignedOut() {
+function SignedOut({ history, onOpen }: { history: readonly HistoryEntry[]; onOpen: (id: string) => void }) {
   return (
-    <div data-screen="MineScreen" className="safe-top safe-bottom flex flex-1 flex-col items-center justify-center gap-3 px-8 text-center">
+    <div data-screen="MineScreen" className="safe-top safe-bottom flex flex-1 flex-col items-center justify-center gap-3 px-8 py-6 text-center">
       <Avatar size="lg" />
       <h1 className="mt-2 text-xl">登录后查看你的攻略</h1>
       <p className="text-sm leading-relaxed text-muted">
@@ -355,6 +410,12 @@ function SignedOut() {
       <Link to="/select" className="flex h-11 items-center px-3 text-sm font-bold text-muted underline underline-offset-4">
         ← 返回
       </Link>
+      {history.length > 0 && (
+        <section aria-label="这台手机上的攻略" className="flex w-full flex-col gap-2.5 text-left">
+          <h2 className="text-base">🗂️ 这台手机上的攻略</h2>
+          <HistoryList history={history} line={mineLine} onOpen={onOpen} />
+        </section>
+      )}
       <AccountDataSection />
     </div>
   );

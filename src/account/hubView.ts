@@ -7,7 +7,7 @@ export interface AccountView {
   signedIn: boolean;
   /** "Tovaro旅行家" when none is stored; empty when signed out. */
   nick: string;
-  /** The current account's history; empty while signed out. */
+  /** The phone's history of the current account, or of the guest while signed out. */
   history: HistoryEntry[];
   owner: boolean;
   token: string;
@@ -18,7 +18,7 @@ export function readAccount(): AccountView {
   return {
     signedIn,
     nick: signedIn ? nickname() : "",
-    history: signedIn ? loadHistory() : [],
+    history: loadHistory(),
     owner: isOwner(),
     token: signedIn ? (readText(Keys.token) ?? "") : "",
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { checkForm, LOGIN_ERROR, readAuthReply, submitForm, type LoginForm } from "./login";
+import { checkForm, LOGIN_ERROR, nextTryLine, readAuthReply, submitForm, type LoginForm } from "./login";
 import { deriveOwnerToken, makeVerifier, ownerTokenFor, readOwnerConfig, sha256Hex, type OwnerConfig } from "./ownerKey";
 
 const form = (over: Partial<LoginForm>): LoginForm => ({ mode: "login", account: "lin", nickname: "", password: "secret1", password2: "", ...over });
@@ -52,10 +52,10 @@ describe("submit", () => {
   });
 
   it.each([
-    ["a failed request", () => Promise.reject(new TypeError("Failed to fetch"))],
-    ["a body that is not JSON", () => Promise.reject(new SyntaxError("Unexpected token <"))],
-  ])("%s reads as a busy network", async (_, authenticate) => {
-    expect(await submitForm(form({}), { owner: null, authenticate })).toEqual({ error: LOGIN_ERROR.network });
+    ["a request that got no answer says offline", () => Promise.reject(new TypeError("Failed to fetch")), LOGIN_ERROR.offline],
+    ["a body that is not JSON is the service's fault, not the network's", () => Promise.reject(new SyntaxError("Unexpected token <")), LOGIN_ERROR.noAnswer],
+  ])("%s", async (_, authenticate, error) => {
+    expect(await submitForm(form({}), { owner: null, authenticate })).toEqual({ error });
   });
 
   it("the owner's account and pass code sign in on the device without a request", async () => {
@@ -105,5 +105,23 @@ describe("owner derivation", () => {
     ["a count of zero", ["boss", "s", "pbkdf2-sha256:0:" + "a".repeat(64)]],
   ])("owner sign-in stays off with %s", (_, [a, s, v]) => {
     expect(readOwnerConfig(a, s, v)).toBeNull();
+  });
+});
+
+describe("after a lock", () => {
+  const at = new Date(2027, 0, 3, 14, 20, 0);
+  it.each<[number, string]>([
+    [900, "🔒 14:35 以后可以再试（约 15 分钟后）"],
+    [61, "🔒 14:21 以后可以再试（约 2 分钟后）"],
+    [30, "🔒 约 30 秒后可以再试"],
+    [10 * 3600, "🔒 明天 0:20 以后可以再试（约 600 分钟后）"],
+  ])("a wait of %d s reads %s", (seconds, line) => {
+    expect(nextTryLine(seconds, at)).toBe(line);
+  });
+
+  it("a refusal with a wait keeps the service's words and adds when to try again; without one it stays bare", () => {
+    const msg = "试错次数太多了，请 15 分钟后再试";
+    expect(readAuthReply({ ok: false, msg, retryAfter: 900 }, "lin", at)).toEqual({ error: msg, nextTry: "🔒 14:35 以后可以再试（约 15 分钟后）" });
+    expect(readAuthReply({ ok: false, msg: "账号或口令不对，再检查一下" }, "lin", at)).toEqual({ error: "账号或口令不对，再检查一下" });
   });
 });

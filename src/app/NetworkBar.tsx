@@ -1,32 +1,51 @@
+import { useEffect } from "react";
 import { WifiOff } from "lucide-react";
 import { applyUpdate, useOnline, useUpdateWaiting } from "../kit/offline";
 
+/** Height of the offline strip; every screen's top safe area grows by it while offline. */
+const OFFLINE_BAR = "1.5rem";
+
 /**
- * Quiet signs at the bottom of the screen: a small "offline" tag at the left (where the
- * guide screen's own floating button leaves room), and a waiting version above it.
+ * Quiet signs of the network: while offline, a slim strip at the very top in room the
+ * screens leave for it; a waiting version as a prompt near the bottom.
  */
 export function NetworkBar() {
   const online = useOnline();
   const waiting = useUpdateWaiting();
-  if (online && !waiting) return null;
+
+  useEffect(() => {
+    const root = document.documentElement.style;
+    if (online) root.removeProperty("--offline-bar");
+    else root.setProperty("--offline-bar", OFFLINE_BAR);
+    return () => {
+      root.removeProperty("--offline-bar");
+    };
+  }, [online]);
+
   return (
-    <div className="pointer-events-none fixed inset-x-0 bottom-[calc(env(safe-area-inset-bottom)+5rem)] z-[60] mx-auto flex w-full max-w-[480px] flex-col items-start gap-2 px-3">
-      {waiting && (
-        <button
-          type="button"
-          onClick={applyUpdate}
-          className="pointer-events-auto mx-auto min-h-11 rounded-full border-2 border-ink bg-sun px-4 text-sm font-extrabold text-ink shadow-hard-sm"
-        >
-          有新版本，点此更新
-        </button>
-      )}
+    <>
       {!online && (
-        <div role="status" title="离线中 · 存在本机的攻略照常能看" className="flex items-center gap-1 rounded-full bg-ink/80 px-2.5 py-1 text-xs font-bold text-card">
-          <WifiOff size={13} aria-hidden="true" />
-          离线中
-          <span className="sr-only"> · 存在本机的攻略照常能看</span>
+        <div
+          role="status"
+          className="fixed inset-x-0 top-0 z-[60] mx-auto flex w-full max-w-[480px] items-end justify-center bg-ink pt-[env(safe-area-inset-top)] text-xs font-bold text-card"
+        >
+          <span className="flex h-6 items-center gap-1">
+            <WifiOff size={13} aria-hidden="true" />
+            离线中 · 存在本机的攻略照常能看
+          </span>
         </div>
       )}
-    </div>
+      {waiting && (
+        <div className="pointer-events-none fixed inset-x-0 bottom-[calc(env(safe-area-inset-bottom)+5rem)] z-[60] mx-auto flex w-full max-w-[480px] justify-center px-3">
+          <button
+            type="button"
+            onClick={applyUpdate}
+            className="pointer-events-auto min-h-11 rounded-full border-2 border-ink bg-sun px-4 text-sm font-extrabold text-ink shadow-hard-sm"
+          >
+            有新版本，点此更新
+          </button>
+        </div>
+      )}
+    </>
   );
 }

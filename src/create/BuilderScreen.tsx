@@ -2,11 +2,17 @@ import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "@tanstack/react-router";
 import { Minus, Plus, Sparkles } from "lucide-react";
 import { ScreenHeader } from "../kit/ScreenHeader";
+import { clearDraft, loadDraft, saveDraft } from "../store/localStore";
+import { DraftOffer } from "./DraftOffer";
 import { keepTrip } from "./keepTrip";
+import { monthDayOf, pickerToday } from "./startDate";
 import { suggestPlaces, type CatalogPlace } from "../domain/placeCatalog";
 import {
   addRow,
   builderTrip,
+  hasBuilderWork,
+  readBuilderDraft,
+  type BuilderDraft,
   kindForPick,
   lowerPeople,
   moveRow,
@@ -43,9 +49,32 @@ export function BuilderScreen() {
   const [people, setPeople] = useState(START_PEOPLE);
   const [aiMode, setAiMode] = useState(false);
   const [days, setDays] = useState(startDays);
+  const [start, setStart] = useState("");
   const [focused, setFocused] = useState<string | null>(null);
+  const [draft, setDraft] = useState(() => readBuilderDraft(loadDraft("build")));
   const [tripError, setTripError] = useState("");
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  // The plan is kept as it grows, so leaving the screen loses nothing; not while the kept one is on offer.
+  useEffect(() => {
+    const now: BuilderDraft = { city, people, aiMode, days, start };
+    if (draft || !hasBuilderWork(now)) return;
+    saveDraft("build", now);
+  }, [draft, city, people, aiMode, days, start]);
+
+  const resume = () => {
+    if (!draft) return;
+    setCity(draft.city);
+    setPeople(draft.people);
+    setAiMode(draft.aiMode);
+    setDays(draft.days);
+    setStart(draft.start);
+    setDraft(null);
+  };
+  const startFresh = () => {
+    clearDraft("build");
+    setDraft(null);
+  };
 
   useEffect(() => {
     const pending = timers.current;
@@ -75,7 +104,7 @@ export function BuilderScreen() {
   const submit = () => {
     if (!canSubmit) return;
     // A refused write keeps the user here with the plan intact, and says so.
-    const refused = keepTrip(builderTrip(city, people, days, aiMode));
+    const refused = keepTrip(builderTrip(city, people, days, aiMode, monthDayOf(start)));
     setTripError(refused);
     if (refused) return;
     void navigate({ to: "/generating", replace: true });
@@ -84,6 +113,9 @@ export function BuilderScreen() {
   return (
     <div data-screen="BuilderScreen" className="flex flex-1 flex-col">
       <ScreenHeader title="自己手搓攻略" />
+      {draft && (
+        <DraftOffer what={`${draft.city.trim() || "没填城市"} · ${draft.days.length}天 · 已排 ${placedCount(draft.days)} 处`} onResume={resume} onFresh={startFresh} />
+      )}
 
       <main className="flex flex-1 flex-col gap-4 px-3 pt-4 pb-36 min-[360px]:px-4">
         <p className="text-sm leading-relaxed">
@@ -115,6 +147,19 @@ export function BuilderScreen() {
             </div>
           </div>
         </div>
+
+        <label className="flex flex-col gap-1 text-sm font-bold">
+          <span>
+            出发日期 <span className="font-normal text-muted">（选填，天气和季节提醒按这天算）</span>
+          </span>
+          <input
+            type="date"
+            value={start}
+            min={pickerToday()}
+            onChange={(e) => setStart(e.target.value)}
+            className="h-11 rounded-xl border-2 border-ink bg-card px-3 text-base font-normal"
+          />
+        </label>
 
         <div className="card flex flex-wrap items-center justify-between gap-2 px-3 py-2">
           <div className="flex items-center gap-1 text-sm font-bold">

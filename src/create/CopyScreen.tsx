@@ -1,14 +1,21 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useNavigate } from "@tanstack/react-router";
 import { WandSparkles } from "lucide-react";
 import { ScreenHeader } from "../kit/ScreenHeader";
+import { failedForNetwork, offlineText } from "../kit/offline";
 import { extractPlaces, placeInfo } from "../service/api";
-import { loadCommunity, type CommunityEntry } from "../store/localStore";
+import { clearDraft, loadCommunity, loadDraft, saveDraft, type CommunityEntry } from "../store/localStore";
+import { DraftOffer } from "./DraftOffer";
 import { keepTrip } from "./keepTrip";
+import { monthDayOf, pickerToday } from "./startDate";
 import type { TripRequest } from "../domain/trip";
 import {
   communityTrip,
   copyTrip,
+  hasCopyWork,
+  NO_DEST_NAME,
+  readCopyDraft,
+  type CopyDraft,
   dayCountFor,
   mergeInfos,
   NEW_PLACE_NAME,
@@ -31,6 +38,7 @@ const CATALOG = lazyPart(() => import("./copy/catalogNotes"));
 const LATER_PARTS = [ARRANGE, CATALOG];
 
 const EXTRACT_BUSY = "解析忙，请重试";
+const EXTRACT_OFFLINE = offlineText("解析游记", "贴的文字先留着，联网后再点解析。");
 const NO_PLACES = "没解析到地点，试试粘贴攻略正文（不只链接），或手动加地点";
 
 /** Copy somebody else's homework: paste a note, put its places on days, submit. */
@@ -48,6 +56,30 @@ export function CopyScreen() {
   const [status, setStatus] = useState("");
   const [fixes, setFixes] = useState<NameFix[]>([]);
   const [dayCount, setDayCount] = useState(START_COPY_DAYS);
+  const [start, setStart] = useState("");
+  const [draft, setDraft] = useState(() => readCopyDraft(loadDraft("copy")));
+
+  // The text and the board are kept as they change; not while the kept ones are on offer.
+  useEffect(() => {
+    const now: CopyDraft = { pasted, dest, places, dayCount, start };
+    if (draft || !hasCopyWork(now)) return;
+    saveDraft("copy", now);
+  }, [draft, pasted, dest, places, dayCount, start]);
+
+  const resume = () => {
+    if (!draft) return;
+    setPasted(draft.pasted);
+    setDest(draft.dest);
+    setPlaces(draft.places);
+    setDayCount(draft.dayCount);
+    setStart(draft.start);
+    setArranged(draft.places.length > 0);
+    setDraft(null);
+  };
+  const startFresh = () => {
+    clearDraft("copy");
+    setDraft(null);
+  };
   usePreloadWhenIdle(LATER_PARTS);
   const arrange = usePart(ARRANGE, arranged);
 
@@ -85,8 +117,8 @@ export function CopyScreen() {
         setDayCount(dayCountFor(list.length));
         await describe(list, where);
       } else setNotice(typeof reply?.msg === "string" && reply.msg ? reply.msg : NO_PLACES);
-    } catch {
-      setNotice(EXTRACT_BUSY);
+    } catch (e) {
+      setNotice(failedForNetwork(e) ? EXTRACT_OFFLINE : EXTRACT_BUSY);
     } finally {
       setExtracting(false);
     }
@@ -114,8 +146,15 @@ export function CopyScreen() {
   return (
     <div data-screen="CopyScreen" className="flex flex-1 flex-col">
       <ScreenHeader title="抄别人的作业" />
+      {draft && (
+        <DraftOffer
+          what={draft.places.length ? `${draft.dest || NO_DEST_NAME} · ${draft.places.length} 个地点已上板` : `贴过的 ${draft.pasted.trim().length} 字`}
+          onResume={resume}
+          onFresh={startFresh}
+        />
+      )}
 
-      <main className={`flex flex-1 flex-col px-3 pt-4 min-[360px]:px-4 ${arranged && places.length ? "pb-40" : "pb-8"}`}>
+      <main className={`flex flex-1 flex-col px-3 pt-4 min-[360px]:px-4 ${arranged && places.length ? "pb-56" : "pb-8"}`}>
         {tripError && (
           <p role="alert" className="mb-3 rounded-lg border-2 border-warn bg-warn/10 px-3 py-2 text-sm font-bold">
             {tripError}
@@ -169,10 +208,22 @@ export function CopyScreen() {
 
       {arranged && places.length > 0 && (
         <div className="safe-bottom fixed inset-x-0 bottom-0 z-30 mx-auto w-full max-w-[480px] border-t-2 border-ink bg-paper">
-          <div className="px-4 pt-3 pb-2">
+          <div className="px-4 pt-2 pb-2">
+            <label className="mb-2 flex items-center gap-2 text-sm font-bold">
+              <span className="shrink-0">
+                出发日期<span className="font-normal text-muted">（选填）</span>
+              </span>
+              <input
+                type="date"
+                value={start}
+                min={pickerToday()}
+                onChange={(e) => setStart(e.target.value)}
+                className="h-10 min-w-0 flex-1 rounded-xl border-2 border-ink bg-card px-2 text-base font-normal"
+              />
+            </label>
             <button
               type="button"
-              onClick={() => go(copyTrip(dest, places, dayCount))}
+              onClick={() => go(copyTrip(dest, places, dayCount, monthDayOf(start)))}
               className="raised flex min-h-12 w-full items-center justify-center gap-1.5 rounded-[14px] border-2 border-ink bg-primary px-3 py-2 text-[15px] font-extrabold text-white transition-transform duration-150 active:translate-x-px active:translate-y-px"
             >
               <WandSparkles size={17} aria-hidden="true" />

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "@tanstack/react-router";
 import { Sparkles } from "lucide-react";
 import { ScreenHeader } from "../kit/ScreenHeader";
+import { clearDraft, loadDraft, saveDraft } from "../store/localStore";
+import { DraftOffer } from "./DraftOffer";
 import { keepTrip } from "./keepTrip";
 import { MultiAnswer, SingleAnswer } from "./interview/AnswerPanel";
 import { MessageList } from "./interview/MessageList";
@@ -13,6 +15,27 @@ const HAND_OVER_MS = 900;
 
 const isPeakSeason = (text: string) => text.includes("樱花") || text.includes("红叶");
 
+interface InterviewDraft {
+  step: number;
+  answers: Record<string, string>;
+  themes: string[];
+  messages: ChatMessage[];
+}
+
+const isText = (v: unknown): v is string => typeof v === "string";
+
+/** A kept draft as the screen can take it back, or null. */
+function readDraft(): InterviewDraft | null {
+  const v = loadDraft("chat") as Partial<InterviewDraft> | undefined;
+  if (typeof v !== "object" || v === null) return null;
+  const { step, answers, themes, messages } = v;
+  if (typeof step !== "number" || !Number.isInteger(step) || step < 1 || step >= interviewScript.length) return null;
+  if (typeof answers !== "object" || answers === null || !Object.values(answers).every(isText)) return null;
+  if (!Array.isArray(themes) || !themes.every(isText) || !Array.isArray(messages)) return null;
+  const chat = messages.filter((m): m is ChatMessage => (m?.role === "assistant" || m?.role === "user") && isText(m.content));
+  return { step, answers, themes, messages: chat };
+}
+
 /** The twenty-question chat that ends in a trip request for the generation screen. */
 export function InterviewScreen() {
   const navigate = useNavigate();
@@ -23,6 +46,7 @@ export function InterviewScreen() {
   const [messages, setMessages] = useState<ChatMessage[]>(() => [{ role: "assistant", content: interviewScript[0].q }]);
   const [finishing, setFinishing] = useState(false);
   const [waiting, setWaiting] = useState(false);
+  const [draft, setDraft] = useState(readDraft);
   const [tripError, setTripError] = useState("");
   // Set synchronously on an answer, so a second tap in the same frame cannot slip in under the wrong key.
   const lock = useRef(false);
@@ -33,11 +57,32 @@ export function InterviewScreen() {
     return () => pending.forEach(clearTimeout);
   }, []);
 
+  // Kept after every answer, so leaving the chat loses nothing; not while the kept one is still on offer.
+  useEffect(() => {
+    if (draft || finishing || step === 0) return;
+    saveDraft("chat", { step, answers, themes, messages } satisfies InterviewDraft);
+  }, [draft, finishing, step, answers, themes, messages]);
+
+  const resume = () => {
+    if (!draft) return;
+    setStep(draft.step);
+    setAnswers(draft.answers);
+    setThemes(draft.themes);
+    setMessages(draft.messages.length ? draft.messages : [{ role: "assistant", content: interviewScript[draft.step].q }]);
+    setDraft(null);
+  };
+  const startFresh = () => {
+    clearDraft("chat");
+    setDraft(null);
+  };
+
   const question = interviewScript[step];
 
   const answer = (text: string) => {
     if (lock.current || finishing || question.multi) return;
     lock.current = true;
+    // Answering anew sets the kept draft aside; this chat's own answers are kept from here.
+    setDraft(null);
     setWaiting(true);
     setMessages((m) => [...m, { role: "user", content: text }]);
     setAnswers((a) => ({ ...a, [question.key]: text }));
@@ -87,6 +132,7 @@ export function InterviewScreen() {
       </span>
       </ScreenHeader>
 
+      {draft && <DraftOffer what={`已答 ${draft.step}/${interviewScript.length} 题`} onResume={resume} onFresh={startFresh} />}
       <MessageList messages={messages} />
 
       {!finishing && (

@@ -84,6 +84,17 @@ const authRequest = z.object({
   nickname: z.optional(text(1000)),
 });
 
+/** A new nickname for the signed-in account (with `Authorization: Bearer <token>`). */
+const nicknameRequest = z.object({
+  nickname: text(1000),
+});
+
+/** A pass-code change of the signed-in account: the current one, then the new one. */
+const passcodeRequest = z.object({
+  old: text(1000),
+  password: text(1000),
+});
+
 const feedbackRequest = z.object({
   text: text(100_000),
   contact: z.optional(text(100_000)),
@@ -129,6 +140,16 @@ export interface AuthReply {
   msg: string;
   token?: string;
   nickname?: string;
+}
+export interface NicknameReply {
+  ok: boolean;
+  msg: string;
+  /** The nickname as kept, trimmed and shortened. */
+  nickname?: string;
+}
+export interface PasscodeReply {
+  ok: boolean;
+  msg: string;
 }
 export interface FeedbackItem {
   text: string;
@@ -260,6 +281,8 @@ export const tokenCalls = {
   sendGuide: { method: "POST", path: "/api/guides", request: guideEntry },
   exportAccount: { method: "GET", path: "/api/account/export" },
   deleteAccount: { method: "POST", path: "/api/account/delete", request: emptyRequest },
+  nickname: { method: "POST", path: "/api/account/nickname", request: nicknameRequest },
+  passcode: { method: "POST", path: "/api/account/passcode", request: passcodeRequest },
   me: { method: "GET", path: "/api/me" },
   logout: { method: "POST", path: "/api/logout" },
   /** The owner's, paged: `?cursor=` (the `next` of the page before) and `?limit=`. */
@@ -273,6 +296,8 @@ export interface TokenReplies {
   sendGuide: SendGuideReply;
   exportAccount: AccountExportReply;
   deleteAccount: AccountDeleteReply;
+  nickname: NicknameReply;
+  passcode: PasscodeReply;
   me: MeReply;
   logout: LogoutReply;
   feedbackList: FeedbackListReply;

@@ -232,3 +232,20 @@ describe("error view", () => {
     expect(navigate).toHaveBeenCalledWith({ to, replace: true });
   });
 });
+
+describe("the flow's draft", () => {
+  it.each<[string, () => Promise<Guide>, string | null]>([
+    ["is dropped once its guide is stored", replyAfter(100, written("南京")), null],
+    ["stays when no guide came", failAfter(100), "{}"],
+  ])("%s", async (_, reply, left) => {
+    localStorage.setItem("tvo_trip", JSON.stringify({ dest: "南京", days: 2, source: "build" }));
+    localStorage.setItem("tvo_draft_build", "{}");
+    localStorage.setItem("tvo_draft_copy", "{}");
+    requestGuide.mockImplementation(reply);
+    render(<GeneratingScreen />);
+    await advance(200);
+    expect(localStorage.getItem("tvo_draft_build")).toBe(left);
+    // Another flow's draft is not this guide's.
+    expect(localStorage.getItem("tvo_draft_copy")).toBe("{}");
+  });
+});

@@ -1,6 +1,6 @@
 // The generation flow without its screen: what is sent, how the reply is kept, and the step timing.
 import { requestGuide } from "../service/api";
-import { historyNotice, isStorageFull, loadTrip, MSG_STORAGE_FULL, saveNewGuide, type HistoryWrite } from "../store/localStore";
+import { clearDraft, historyNotice, isStorageFull, loadTrip, MSG_STORAGE_FULL, saveNewGuide, type HistoryWrite } from "../store/localStore";
 import { DefaultTrip, type TripRequest } from "../domain/trip";
 import { normaliseGuide, type Guide } from "../domain/guide";
 
@@ -71,5 +71,7 @@ export async function generateGuide(trip: TripRequest): Promise<Generated> {
   } catch (e) {
     throw new GenerateError(isStorageFull(e) ? "storageFull" : "notSaved");
   }
+  // The flow's draft has become a guide.
+  clearDraft(trip.source);
   return { guide, notice: historyNotice(history, "这份攻略") };
 }

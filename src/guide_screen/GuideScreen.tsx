@@ -96,7 +96,7 @@ export function GuideScreen() {
         </div>
       </header>
 
-      <main className="flex-1 pt-[calc(3.5rem+2px+env(safe-area-inset-top))] pb-[calc(8.75rem+env(safe-area-inset-bottom))]">
+      <main className="flex-1 pt-[calc(3.5rem+2px+env(safe-area-inset-top)+var(--offline-bar,0px))] pb-[calc(8.75rem+env(safe-area-inset-bottom))]">
         {shown === "today" && (
           <TodayTab
             onOpenPrepare={() => choose("prepare")}

@@ -169,7 +169,7 @@ function Poster({ view, ref }: { view: PosterView; ref: Ref<HTMLDivElement> }) {
       </div>
       <div className="border-t-2 border-ink bg-ink px-4 py-3 text-center text-card">
         <p className="text-sm font-extrabold">用「Tovaro Vexa」一句话生成 · 越用越懂你</p>
-        <p className="mt-0.5 text-[11px] opacity-80">已脱敏 · 隐藏酒店确认号等隐私 · 扫码同款攻略</p>
+        <p className="mt-0.5 text-[11px] opacity-80">已脱敏 · 隐藏酒店确认号等隐私</p>
       </div>
     </div>
   );

@@ -25,8 +25,8 @@ export function guideStoreId(guide: Guide | null): string {
   return "h" + shortHash(JSON.stringify(rest));
 }
 
-export const checksKey = (guide: Guide | null) => "tvo_checks_" + guideStoreId(guide);
-export const ledgerKey = (guide: Guide | null) => "tvo_ledger_" + guideStoreId(guide);
+export const checksKey = (guide: Guide | null) => Keys.checksPrefix + guideStoreId(guide);
+export const ledgerKey = (guide: Guide | null) => Keys.ledgerPrefix + guideStoreId(guide);
 
 /** A stored list, or null when it is missing or not a list. */
 export function readStoredList(key: string): unknown[] | null {

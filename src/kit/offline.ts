@@ -103,3 +103,15 @@ export function keepDataOnDevice(): void {
     // not offered here
   }
 }
+
+/**
+ * Whether a failed call failed for want of a network: the browser knows it is offline, or
+ * the request itself never got an answer (fetch rejects with a TypeError). A body that is
+ * not JSON came from somewhere and is not the network's fault.
+ */
+export function failedForNetwork(e: unknown): boolean {
+  return !isOnline() || e instanceof TypeError;
+}
+
+/** "离线中…" with what needs the network, then what still works or what happens next. */
+export const offlineText = (needs: string, rest: string) => `离线中…${needs}要联网。${rest}`;

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from "react";
 import { Coffee, Landmark, LoaderCircle, ShoppingBag, UtensilsCrossed, type LucideProps } from "lucide-react";
 import { nearby } from "../service/api";
+import { failedForNetwork, offlineText } from "../kit/offline";
 import { loadVendorApi } from "./amapLoader";
 import type { GeolocationResult, VendorApi, VendorMap } from "./amapTypes";
 import {
@@ -22,6 +23,8 @@ import {
 import { fromVendorPosition, toVendorPosition, type LngLat } from "../domain/gcj02";
 import { vendorSettings } from "./mapSettings";
 
+const OFFLINE_TEXT = offlineText("找附近", "存在本机的攻略照常能看。");
+
 const BaseMap = lazy(() => import("./baseMap/BaseMap"));
 const settings = vendorSettings();
 // Around a position the base map shows about a city district's width at least.
@@ -40,6 +43,7 @@ type MapKind = "vendor" | "own";
 export function ExploreTab() {
   const [category, setCategory] = useState<Category>(START_CATEGORY);
   const [places, setPlaces] = useState<Place[]>([]);
+  const [offline, setOffline] = useState(false);
   const [loading, setLoading] = useState(true);
   const [city, setCity] = useState("");
   const [area, setArea] = useState("");
@@ -60,10 +64,14 @@ export function ExploreTab() {
     const at = positionRef.current;
     const request = { city: searchCity, area: searchArea, cat, ...(at ? { lng: at.lng, lat: at.lat } : {}) };
     nearby(request)
-      .then(readPlaces, () => [])
-      .then((list) => {
+      .then(
+        (reply) => ({ list: readPlaces(reply), offline: false }),
+        (e: unknown) => ({ list: [], offline: failedForNetwork(e) }),
+      )
+      .then(({ list, offline }) => {
         if (!open.current || id !== latest.current) return;
         setPlaces(list);
+        setOffline(offline);
         setLoading(false);
       });
   }, []);
@@ -214,7 +222,7 @@ export function ExploreTab() {
         </div>
       ) : places.length === 0 ? (
         <div data-testid="explore-empty" className="rounded-[14px] border-2 border-dashed border-ink/50 p-5 text-center text-sm text-muted">
-          {EMPTY_TEXT}
+          {offline ? OFFLINE_TEXT : EMPTY_TEXT}
         </div>
       ) : (
         <ul data-testid="explore-list" className="flex flex-col gap-2">

@@ -80,8 +80,20 @@ export function placeInfo(dest: string, names: string[]): Promise<PlaceInfoReply
   return post("placeInfo", { dest, names });
 }
 
-export function authenticate(req: AuthRequest): Promise<AuthReply> {
-  return post("auth", req);
+/** Seconds to wait before the next try, from a refusal's Retry-After; undefined when none came. */
+export function retryAfterSeconds(res: Response): number | undefined {
+  const v = Number(res.headers.get("Retry-After"));
+  return res.status === 429 && Number.isFinite(v) && v > 0 ? v : undefined;
+}
+
+/** The sign-in reply; after too many tries it also carries how many seconds the service asks to wait. */
+export type AuthResult = AuthReply & { retryAfter?: number };
+
+export async function authenticate(req: AuthRequest): Promise<AuthResult> {
+  const res = await fetch(calls.auth.path, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(req) });
+  const reply = await readJsonBody<AuthReply>(res);
+  const wait = retryAfterSeconds(res);
+  return wait === undefined || typeof reply !== "object" || reply === null ? reply : { ...reply, retryAfter: wait };
 }
 
 /** One page of the owner's feedback list, newest first; `cursor` is the `next` of the page before. */
@@ -123,6 +135,26 @@ export function sendAccountGuide(token: string, entry: TokenRequestOf<"sendGuide
 
 export function exportAccount(token: string): Promise<AccountExportReply> {
   return getAs(token, "exportAccount");
+}
+
+export function whoAmI(token: string): Promise<TokenReply<"me">> {
+  return getAs(token, "me");
+}
+
+export function sendNickname(token: string, nickname: string): Promise<TokenReply<"nickname">> {
+  return postAs(token, "nickname", { nickname });
+}
+
+/** The pass-code change's reply; after too many wrong old codes it also carries the seconds to wait. */
+export async function changePasscode(token: string, old: string, password: string): Promise<TokenReply<"passcode"> & { retryAfter?: number }> {
+  const res = await fetch(tokenCalls.passcode.path, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...bearer(token) },
+    body: JSON.stringify({ old, password } satisfies TokenRequestOf<"passcode">),
+  });
+  const reply = await readJsonBody<TokenReply<"passcode">>(res);
+  const wait = retryAfterSeconds(res);
+  return wait === undefined || typeof reply !== "object" || reply === null ? reply : { ...reply, retryAfter: wait };
 }
 
 export function deleteAccount(token: string): Promise<AccountDeleteReply> {

@@ -9,7 +9,7 @@ import type { Guide } from "../domain/guide";
 import { aDay, aGuide, anAccountEntry, anEntry, aPhone } from "../../tests/testData";
 // eslint-disable-next-line import-x/no-restricted-paths
 import { AUTH_MSG } from "../../server/auth/routes";
-import { flushChanges, HISTORY_SYNCED_EVENT, mergeAccountGuides, mergeHistories, pendingChanges, startGuideSync, syncRefusal } from "./guideSync";
+import { changeNickname, flushChanges, HISTORY_SYNCED_EVENT, mergeAccountGuides, mergeHistories, pendingChanges, startGuideSync, syncRefusal } from "./guideSync";
 import { currentGuide, HISTORY_CAP, Keys, loadGuide, loadHistory, openHistoryGuide, saveNewGuide, subscribeGuide, updateCurrentGuide, type HistoryEntry } from "./localStore";
 
 type App = ReturnType<typeof testApp>;
@@ -195,6 +195,50 @@ describe("the signed-in account's history on the service", () => {
     expect(await mergeAccountGuides()).toBe(true);
     expect(syncRefusal()).toBe("");
     expect(pendingChanges()).toBe(0);
+  });
+});
+
+describe("the nickname kept with the account", () => {
+  const meOf = async (token: string) => ((await (await app.request("/api/me", { headers: { Authorization: `Bearer ${token}` } })).json()) as { nickname: string }).nickname;
+
+  it("a change on one phone reaches the account at once, and a second phone takes it at its next merge", async () => {
+    const first = await register("amy");
+    const second = ((await (await postJson(app, "/api/auth", { action: "login", account: "amy", password: "right-pass", nickname: "" })).json()) as { token: string }).token;
+    signIn("amy", first);
+    await changeNickname("小艾");
+    expect(await meOf(first)).toBe("小艾");
+    expect(localStorage.getItem(Keys.nickPending)).toBeNull();
+
+    // The second phone, with the old name still on it.
+    localStorage.clear();
+    signIn("amy", second);
+    localStorage.setItem(Keys.nick, "Tovaro旅行家");
+    const heard = vi.fn();
+    window.addEventListener(HISTORY_SYNCED_EVENT, heard);
+    await mergeAccountGuides();
+    window.removeEventListener(HISTORY_SYNCED_EVENT, heard);
+    expect(localStorage.getItem(Keys.nick)).toBe("小艾");
+    expect(heard).toHaveBeenCalled();
+  });
+
+  it("a change made offline waits on the phone, is not overwritten by the account's old one, and goes out when the network returns", async () => {
+    const token = await register("ben");
+    signIn("ben", token);
+    offline = true;
+    await changeNickname("阿本");
+    expect(localStorage.getItem(Keys.nick)).toBe("阿本");
+    expect(await meOf(token)).toBe("Tovaro旅行家");
+    offline = false;
+    await mergeAccountGuides();
+    expect(await meOf(token)).toBe("阿本");
+    expect(localStorage.getItem(Keys.nick)).toBe("阿本");
+    expect(localStorage.getItem(Keys.nickPending)).toBeNull();
+  });
+
+  it("a guest's nickname stays on the phone", async () => {
+    await changeNickname("路人");
+    expect(localStorage.getItem(Keys.nick)).toBe("路人");
+    expect(calls).toEqual([]);
   });
 });
 

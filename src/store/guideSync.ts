@@ -3,12 +3,12 @@
 // background; a change that cannot be sent waits in a small list and goes out later.
 // Guests and the owner (whose token the service does not know) stay on the phone only.
 import type { Guide } from "../domain/guide";
-import { fetchAccountGuides, sendAccountGuide, type AccountGuide } from "../service/api";
+import { fetchAccountGuides, sendAccountGuide, sendNickname, whoAmI, type AccountGuide } from "../service/api";
 import { serviceNow } from "../service/clock";
-import { adoptMergedHistory, HISTORY_CAP, isOwner, Keys, loadHistory, onHistoryWrite, readJson, readText, removeKey, writeText, type HistoryEntry } from "./localStore";
+import { adoptMergedHistory, HISTORY_CAP, isOwner, Keys, loadHistory, nickname, onHistoryWrite, readJson, readText, removeKey, writeText, type HistoryEntry } from "./localStore";
 
 /** Per account: when each entry last changed on this phone, and the entries still to send. */
-export const SYNC_PREFIX = "tvo_sync_";
+export const SYNC_PREFIX = Keys.syncPrefix;
 /** Sent on the window after a merge changed the history, or the service's refusal came or went. */
 export const HISTORY_SYNCED_EVENT = "tvo-history-synced";
 
@@ -223,6 +223,8 @@ async function merge(): Promise<boolean> {
     retryLater();
     return false;
   }
+  // The token is live: the nickname goes the same way as the guides.
+  await syncNickname();
   const now = target();
   if (!now || now.account !== t.account) return false;
 
@@ -243,6 +245,54 @@ async function merge(): Promise<boolean> {
   if (historyChanged || state.refused) window.dispatchEvent(new Event(HISTORY_SYNCED_EVENT));
   await flushChanges();
   return true;
+}
+
+// ---- the nickname, kept with the account ----
+
+function pendingNick(account: string): string | null {
+  const v = readJson(Keys.nickPending);
+  return isRecord(v) && v.account === account && typeof v.nick === "string" ? v.nick : null;
+}
+
+/**
+ * A nickname changed on this phone: kept here at once, and sent to the account (now, or
+ * when the network returns). Guests and the owner keep it on the phone only.
+ */
+export function changeNickname(nick: string): Promise<void> {
+  writeText(Keys.nick, nick);
+  const t = target();
+  if (!t) return Promise.resolve();
+  try {
+    writeText(Keys.nickPending, JSON.stringify({ account: t.account, nick }));
+  } catch {
+    // Not noted: the next merge reads the account's nickname over this one.
+  }
+  return syncNickname();
+}
+
+/** Sends a waiting nickname, else takes the account's: the later change on any phone shows everywhere. */
+async function syncNickname(): Promise<void> {
+  const t = target();
+  if (!t) return;
+  const waiting = pendingNick(t.account);
+  try {
+    if (waiting !== null) {
+      const reply = await sendNickname(t.token, waiting);
+      if (reply.ok !== true) return;
+      if (pendingNick(t.account) === waiting) removeKey(Keys.nickPending);
+      if (typeof reply.nickname === "string" && reply.nickname && readText(Keys.nick) === waiting) writeText(Keys.nick, reply.nickname);
+      return;
+    }
+    const me = await whoAmI(t.token);
+    const now = target();
+    if (me.ok !== true || !now || now.account !== t.account || pendingNick(t.account) !== null) return;
+    if (typeof me.nickname === "string" && me.nickname && me.nickname !== nickname()) {
+      writeText(Keys.nick, me.nickname);
+      window.dispatchEvent(new Event(HISTORY_SYNCED_EVENT));
+    }
+  } catch {
+    // no network: the nickname waits for the next merge
+  }
 }
 
 /** Forgets this phone's sync bookkeeping of an account (after the account is deleted). */

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import {
   currentGuide,
+  DEVICE_KEYS,
+  forgetAccountOnPhone,
+  Keys,
   historyKey,
   loadCommunity,
   loadGuide,
@@ -275,5 +281,68 @@ describe("log-out tells the service", () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe("an account's deletion on the phone", () => {
+  const account = "li";
+  // Every key the app writes, as a phone holding account li, a guest history and another account has them.
+  const filled = () => {
+    const keys: Record<string, string> = {
+      [Keys.trip]: "{}",
+      [Keys.guide]: "{}",
+      [Keys.guideId]: "g2",
+      [Keys.community]: "[]",
+      [Keys.account]: account,
+      [Keys.token]: "t",
+      [Keys.nick]: "小李",
+      [Keys.nickPending]: JSON.stringify({ account, nick: "小李" }),
+      [Keys.owner]: "1",
+      [Keys.mapFocus]: "2",
+      [Keys.historyPrefix + account]: JSON.stringify([{ id: "g2", savedAt: 2, guide: {} }]),
+      [Keys.historyPrefix + "guest"]: JSON.stringify([{ id: "g1", savedAt: 1, guide: {} }]),
+      [Keys.checksPrefix + "g1"]: "[]",
+      [Keys.checksPrefix + "g2"]: "[]",
+      [Keys.ledgerPrefix + "g2"]: "[]",
+      [Keys.ledgerPrefix + "h1x"]: "[]",
+      [Keys.groupPrefix + "g2"]: "{}",
+      [Keys.bookingsPrefix + "g2"]: "[]",
+      [Keys.shareLinks]: JSON.stringify({ g2: { id: "a".repeat(22), expiresAt: 9, account } }),
+      [Keys.syncPrefix + account]: "{}",
+      [Keys.draftPrefix + "builder"]: "{}",
+      [Keys.feedbackOutbox]: "[]",
+    };
+    for (const [k, v] of Object.entries(keys)) store.setItem(k, v);
+    return Object.keys(keys);
+  };
+
+  it("clears every key of the account and its guides, leaving only the device's own", () => {
+    const keys = filled();
+    forgetAccountOnPhone(account);
+    for (const k of keys) expect({ k, kept: store.getItem(k) !== null }).toEqual({ k, kept: DEVICE_KEYS.includes(k) });
+  });
+
+  it("leaves another account's history and its ticks", () => {
+    store.setItem(Keys.historyPrefix + "wang", JSON.stringify([{ id: "g9", savedAt: 9, guide: {} }]));
+    store.setItem(Keys.checksPrefix + "g9", "[1]");
+    filled();
+    forgetAccountOnPhone(account);
+    expect(store.getItem(Keys.historyPrefix + "wang")).not.toBeNull();
+    expect(store.getItem(Keys.checksPrefix + "g9")).toBe("[1]");
+    store.setItem(Keys.shareLinks, JSON.stringify({ g2: { account }, g9: { account: "wang" } }));
+    forgetAccountOnPhone(account);
+    expect(JSON.parse(store.getItem(Keys.shareLinks) ?? "{}")).toEqual({ g9: { account: "wang" } });
+    expect(loadGuide()).toBeNull();
+  });
+
+  it("knows every tvo_ key the app's code names", () => {
+    const known = Object.values(Keys) as string[];
+    const src = join(dirname(fileURLToPath(import.meta.url)), "..");
+    const named = new Set<string>();
+    for (const file of readdirSync(src, { recursive: true }) as string[]) {
+      if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file) || file.startsWith("case_page")) continue;
+      for (const m of readFileSync(join(src, file), "utf8").matchAll(/["'`](tvo_[a-z_]+)/g)) named.add(m[1]!);
+    }
+    expect([...named].filter((k) => !known.includes(k))).toEqual([]);
   });
 });

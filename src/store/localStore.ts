@@ -14,12 +14,23 @@ export const Keys = {
   account: "tvo_account",
   token: "tvo_token",
   nick: "tvo_nick",
+  nickPending: "tvo_nick_pending",
   owner: "tvo_owner",
   mapFocus: "tvo_map_focus",
   reviseUndo: "tvo_revise_undo",
+  checksPrefix: "tvo_checks_",
+  ledgerPrefix: "tvo_ledger_",
+  groupPrefix: "tvo_group_",
+  shareLinks: "tvo_share_links",
+  syncPrefix: "tvo_sync_",
+  draftPrefix: "tvo_draft_",
+  feedbackOutbox: "tvo_feedback_outbox",
   /** Followed by a guide's store id: the traveller's own bookings for that guide. */
   bookingsPrefix: "tvo_bookings_",
 } as const;
+
+/** Keys that belong to the phone, not to whoever uses it: an account's deletion leaves them. */
+export const DEVICE_KEYS: readonly string[] = [Keys.feedbackOutbox];
 
 export { HISTORY_CAP } from "../domain/history";
 import { HISTORY_CAP } from "../domain/history";
@@ -413,8 +424,100 @@ export function logOut(): void {
   if (token) dropToken(token);
 }
 
+/** Every key name this store holds now (empty when it cannot be read). */
+function storedKeys(): string[] {
+  const s = storage();
+  if (!s) return [];
+  const names: string[] = [];
+  try {
+    for (let i = 0; i < s.length; i++) {
+      const k = s.key(i);
+      if (k != null) names.push(k);
+    }
+  } catch {
+    // a store that cannot be listed has nothing we can clear
+  }
+  return names;
+}
+
+/**
+ * After the service confirmed an account's deletion: drops from the phone its login, its
+ * history and sync notes, the current guide and request, the ticks and ledgers of its guides,
+ * the community list and the drafts. A guest's history goes too, since signing in took it
+ * into the account. Other accounts' histories on this phone and the device's own keys stay.
+ */
+export function forgetAccountOnPhone(account: string): void {
+  const ids = new Set<string>();
+  for (const key of [Keys.historyPrefix + account, Keys.historyPrefix + "guest"]) {
+    for (const e of rawList(key)) if (isRecord(e) && typeof e.id === "string") ids.add(e.id);
+  }
+  const current = readText(Keys.guideId);
+  if (current) ids.add(current);
+  for (const key of storedKeys()) {
+    for (const prefix of [Keys.checksPrefix, Keys.ledgerPrefix, Keys.groupPrefix, Keys.bookingsPrefix]) {
+      if (!key.startsWith(prefix)) continue;
+      const id = key.slice(prefix.length);
+      // "h…" ids are hashes of a guide without a history entry: the current guide's.
+      if (ids.has(id) || id.startsWith("h")) removeKey(key);
+    }
+    if (key.startsWith(Keys.draftPrefix)) removeKey(key);
+  }
+  const gone = [
+    Keys.token,
+    Keys.owner,
+    Keys.nick,
+    Keys.nickPending,
+    Keys.account,
+    Keys.trip,
+    Keys.guide,
+    Keys.guideId,
+    Keys.community,
+    Keys.mapFocus,
+    Keys.reviseUndo,
+    Keys.historyPrefix + account,
+    Keys.historyPrefix + "guest",
+    Keys.syncPrefix + account,
+  ];
+  // The account's share links went with it on the service; another account's stay usable.
+  const links = readJson(Keys.shareLinks);
+  if (isRecord(links)) {
+    const kept = Object.fromEntries(Object.entries(links).filter(([, l]) => !(isRecord(l) && l.account === account)));
+    try {
+      if (Object.keys(kept).length) writeText(Keys.shareLinks, JSON.stringify(kept));
+      else removeKey(Keys.shareLinks);
+    } catch {
+      removeKey(Keys.shareLinks);
+    }
+  } else removeKey(Keys.shareLinks);
+  writeGuide(() => {
+    for (const key of gone) removeKey(key);
+  });
+}
+
 export function saveNickname(nick: string): void {
   writeText(Keys.nick, nick);
+}
+
+/** A creation flow's unfinished work, kept by the `source` its trip request will carry. */
+export type DraftFlow = "chat" | "build" | "copy";
+
+/** The flow's kept draft, or undefined when there is none. */
+export function loadDraft(flow: DraftFlow): unknown {
+  return readJson(Keys.draftPrefix + flow);
+}
+
+/** Keeps a draft; a refused write only costs the draft. */
+export function saveDraft(flow: DraftFlow, draft: unknown): void {
+  try {
+    writeText(Keys.draftPrefix + flow, JSON.stringify(draft));
+  } catch {
+    // the flow goes on without a kept draft
+  }
+}
+
+/** Drops a flow's draft; any text that is not a flow's name drops nothing. */
+export function clearDraft(flow: string | undefined): void {
+  if (flow === "chat" || flow === "build" || flow === "copy") removeKey(Keys.draftPrefix + flow);
 }
 
 /** The stop (its number among the located stops) the next opening of the route map centres on. */

@@ -178,6 +178,36 @@ test("the mine screen exports the account's guides as JSON and deletes the accou
   assert.deepEqual(again, { ok: false, msg: "账号或口令不对，再检查一下" });
 });
 
+test("a deleted account leaves nothing on the phone: the guide is gone from /app and a new account starts empty", async ({ page }) => {
+  const account = `leaver${Date.now()}`;
+  await signIn(page, "register", account);
+  await generate(page, "泰国曼谷");
+  await page.getByText(/曼谷/).first().waitFor();
+  // A tick and a ledger row of the guide, the community list and a nickname change, all as a traveller leaves them.
+  const id = await storeValue(page, "tvo_guide_id");
+  await page.evaluate((gid) => {
+    localStorage.setItem(`tvo_checks_${String(gid)}`, JSON.stringify(["p0_0"]));
+    localStorage.setItem(`tvo_ledger_${String(gid)}`, JSON.stringify([{ amount: 12, note: "咖啡" }]));
+    localStorage.setItem("tvo_community", JSON.stringify([{ id: "c1", sharedAt: 1, author: "我", guide: { destName: "泰国曼谷" } }]));
+  }, id);
+
+  await page.goto("/mine");
+  await page.getByRole("button", { name: "注销账号" }).click();
+  await page.getByRole("alertdialog", { name: "注销账号" }).getByRole("button", { name: "确认注销" }).click();
+  await page.locator('[data-screen="LoginScreen"]').waitFor();
+  const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("tvo_")));
+  assert.deepEqual(left, []);
+
+  await page.goto("/app");
+  await page.locator('[data-screen="GuideScreen"]').waitFor();
+  assert.equal(await page.getByText(/曼谷/).count(), 0);
+
+  await signIn(page, "register", `${account}b`);
+  await page.goto("/mine");
+  await page.getByText("还没有攻略").waitFor();
+  assert.equal(await page.getByText(/曼谷/).count(), 0);
+});
+
 test("a sign-in the service no longer knows: the mine screen says the guides were not synced, in the service's words", async ({ page, expectConsoleError }) => {
   expectConsoleError(/Failed to load resource/);
   await page.goto("/select");

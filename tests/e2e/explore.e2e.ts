@@ -144,12 +144,17 @@ test("a reply whose places are not a list shows the empty box; a place with a na
   assert.equal(((await card.textContent()) ?? "").trim(), "只有名字");
 });
 
-test("a failed search shows the empty box, nothing more", async ({ page, expectConsoleError }) => {
+test("a search that got no answer says offline; a broken reply only shows the empty box", async ({ page, expectConsoleError }) => {
   expectConsoleError(/Failed to load resource/);
   await vendorPositionAnswer(page, { status: "error", result: {} });
-  await page.route("**/api/nearby", (route) => route.abort("failed"));
+  await page.route("**/api/nearby", (route) => route.abort("internetdisconnected"));
   await openExplore(page);
+  await page.getByText("离线中…找附近要联网。存在本机的攻略照常能看。").waitFor();
+  await page.unroute("**/api/nearby");
+  await page.route("**/api/nearby", (route) => route.fulfill({ status: 502, contentType: "text/html", body: "<h1>bad gateway</h1>" }));
+  await page.getByRole("button", { name: "购物" }).click();
   await page.getByText("这附近没扒到，换个类别试试").waitFor();
+  assert.equal(await page.getByText(/离线中…/).count(), 0);
 });
 
 test("without a key the browser's own position is used and the places near it are dots on our base map", async ({ page, context, amapOrigin }) => {

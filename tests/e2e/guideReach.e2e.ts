@@ -105,6 +105,54 @@ for (const [width, height] of [
   });
 }
 
+/**
+ * On the first view, before any scroll: the buttons and the texts above the bottom layers
+ * (the fixed layers reaching the frame's left edge) that something else lies over.
+ */
+async function coveredAtFirstView(page: Page): Promise<string[]> {
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const frame = document.querySelector("[data-testid=app-frame]")!.getBoundingClientRect();
+    let fold = innerHeight;
+    for (; fold > 0; fold--) {
+      let fixed = false;
+      for (let e = document.elementFromPoint(frame.left + 3, fold - 1); e && !fixed; e = e.parentElement) fixed = getComputedStyle(e).position === "fixed";
+      if (!fixed) break;
+    }
+    const headerBottom = document.querySelector("header")?.getBoundingClientRect().bottom ?? 0;
+    const hidden: string[] = [];
+    const leaves = [...document.querySelectorAll<HTMLElement>("main *")].filter(
+      (el) => el.matches("button, a, input") || [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+    );
+    for (const el of leaves) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.top < headerBottom || r.bottom > fold) continue;
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+      const top = document.elementFromPoint(x, y);
+      if (!top || !(el === top || el.contains(top) || top.contains(el))) hidden.push(`${el.textContent?.trim().slice(0, 14)} under ${top?.closest("[data-testid]")?.getAttribute("data-testid") ?? top?.tagName}`);
+    }
+    return hidden;
+  });
+}
+
+for (const [width, height] of [
+  [390, 844],
+  [320, 640],
+]) {
+  test(`at ${width}x${height} the first view of the today tab has its main button and every value in the clear`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await openGuide(page);
+    await page.locator('[data-tab="today"]').waitFor();
+    assert.deepEqual(await coveredAtFirstView(page), []);
+    await page.getByRole("button", { name: "给Tovaro发信 · 改攻略" }).waitFor();
+    await page.mouse.wheel(0, 260);
+    await page.waitForTimeout(300);
+    await page.getByRole("button", { name: /打开准备清单/ }).click();
+    await page.locator('[data-tab="prepare"]').waitFor();
+  });
+}
+
 test("the pill tucks away while the user scrolls down and comes back on the way up", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 640 });
   await openGuide(page);

@@ -76,6 +76,28 @@ test("eight guides: five in the recent row, all eight in the mine tab, a tap ope
   assert.equal((await historyOf(page)).length, 8, "the history stays on the device");
 }, { timeoutMs: 90_000 });
 
+test("a guest gets back to an earlier guide from the hub; the hub and the mine screen say it lives on this phone", async ({ page }) => {
+  await page.goto("/select");
+  await generateGuides(page, 2);
+  const history = (await storeValue(page, "tvo_history_guest")) as Entry[];
+  const names = history.map((e) => e.guide.destName || e.guide.title || "");
+
+  await page.goto("/select");
+  await screen(page, "HomeScreen");
+  assert.deepEqual(await titles(page, '[data-testid="recent-row"]'), names);
+  await page.getByText("📱 没登录，攻略只存在这台手机上").waitFor();
+  await page.locator('[data-testid="recent-row"] [data-testid="history-card"]').nth(1).click();
+  await screen(page, "GuideScreen");
+  assert.equal(path(page), "/app");
+  assert.equal(await storeValue(page, "tvo_guide_id"), history[1].id);
+  await page.getByText(names[1]).first().waitFor();
+
+  await page.goto("/mine");
+  await page.getByRole("heading", { name: "登录后查看你的攻略" }).waitFor();
+  assert.deepEqual(await titles(page, '[data-screen="MineScreen"]'), names);
+  await page.getByText("📱 没登录，攻略只存在这台手机上").waitFor();
+});
+
 test("the owner sees the sample trip and reads what another user sent a moment before", async ({ page, baseURL }) => {
   const message = `行程页想要夜间模式 ${freshAccount("note")}`;
   await register(page, freshAccount(), "secret-1");
@@ -160,6 +182,27 @@ test("a nickname saved with blanks around it is trimmed and survives a reload; a
   assert.equal(await page.getByRole("dialog").count(), 1);
   await page.getByRole("dialog").getByRole("button", { name: "关闭" }).click();
   assert.equal(await page.getByRole("dialog").count(), 0);
+});
+
+test("a nickname changed on one phone shows on a second phone signed in to the same account", async ({ page, newPhone }) => {
+  const account = freshAccount();
+  await register(page, account, "secret-1", "旧名字");
+  const { page: phone2 } = await newPhone();
+  await signIn(phone2, account, "secret-1");
+  await phone2.goto("/mine");
+  assert.equal(await phone2.getByTestId("nickname").textContent(), "旧名字");
+
+  await page.goto("/mine");
+  await page.getByRole("button", { name: "编辑资料" }).click();
+  await page.getByPlaceholder("怎么称呼你？").fill("阿山");
+  await page.getByRole("button", { name: "保存" }).click();
+  await eventually(async () => assert.equal(await storeValue(page, "tvo_nick_pending"), null));
+
+  // The second phone takes it when it comes back to the app.
+  await phone2.reload();
+  await eventually(async () => assert.equal(await phone2.getByTestId("nickname").textContent(), "阿山"), 10_000);
+  await phone2.goto("/select");
+  await eventually(async () => assert.match((await phone2.getByTestId("account-card").textContent()) ?? "", /阿山/));
 });
 
 test("a nickname the full phone cannot keep is not shown, and the sheet says so", async ({ page }) => {

@@ -43,6 +43,9 @@ test("the poster shows every day and saves as a PNG under the guide's name", asy
     assert.ok(await poster.getByText(t, { exact: true }).first().isVisible(), t);
   }
   assert.equal(await poster.locator("li").count(), 9 * 3 + 3 * 1);
+  // The poster carries no code to scan, so its footer promises none.
+  await poster.getByText(/已脱敏/).waitFor();
+  assert.equal(await poster.getByText(/扫码/).count(), 0);
 
   const [download] = await Promise.all([page.waitForEvent("download", { timeout: 20_000 }), page.getByRole("button", { name: "存长图" }).click()]);
   assert.equal(download.suggestedFilename(), "Tovaro_🇯🇵 东京 · 大阪_攻略长图.png");

@@ -165,7 +165,7 @@ test("prepare: ticks survive a reload and count in the summary", async ({ page }
   assert.deepEqual(await storeValue(page, "tvo_checks_g1780000000000"), ["1-1"]);
 });
 
-test("ledger: an added row and a changed amount survive a reload and move the total", async ({ page }) => {
+test("ledger: an added row with jiao and a changed amount survive a reload and move the total", async ({ page }) => {
   await openGuide(page);
   await tab(page, "手账").click();
   const total = page.getByTestId("ledger-total");
@@ -176,10 +176,10 @@ test("ledger: an added row and a changed amount survive a reload and move the to
   const sheet = page.getByRole("dialog", { name: "记一笔" });
   await sheet.getByRole("button", { name: "门票" }).click();
   await sheet.getByRole("textbox", { name: "花在哪" }).fill("东京塔展望台");
-  await sheet.getByRole("textbox", { name: /金额/ }).fill("120");
+  await sheet.getByRole("textbox", { name: /金额/ }).fill("326.5");
   await sheet.getByRole("button", { name: "记下这笔" }).click();
   // What was recorded is spending, summed apart; the estimate keeps its own total.
-  await eventually(async () => assert.equal(await page.getByTestId("ledger-spent").innerText(), "¥120"));
+  await eventually(async () => assert.equal(await page.getByTestId("ledger-spent").innerText(), "¥326.5"));
   assert.equal(await total.innerText(), "¥4,900");
 
   await page.getByRole("button", { name: "改金额：住宿 浅草 2 晚" }).click();
@@ -190,7 +190,7 @@ test("ledger: an added row and a changed amount survive a reload and move the to
   await page.reload();
   await tab(page, "手账").click();
   assert.equal(await page.getByTestId("ledger-total").innerText(), "¥5,100");
-  assert.equal(await page.getByTestId("ledger-spent").innerText(), "¥120");
+  assert.equal(await page.getByTestId("ledger-spent").innerText(), "¥326.5");
   await page.getByText("东京塔展望台").waitFor();
   assert.equal(await page.getByRole("button", { name: "改金额：住宿 浅草 2 晚" }).innerText(), "¥1,800");
 

@@ -1,6 +1,7 @@
 import { Link } from "@tanstack/react-router";
 import { Plus } from "lucide-react";
 import { logOut } from "../../store/localStore";
+import { DATA_TEXT } from "../accountData";
 import { hubLine, type AccountView } from "../hubView";
 import { Avatar, DASHED_BUTTON, EmptyHistory, HistoryList, PRESS } from "./GuideCards";
 
@@ -28,7 +29,7 @@ export function MineTab({ account, onTrips, onOpen }: { account: AccountView; on
         )}
       </div>
       <h2 className="mt-2 text-base">🗂️ 我生成的攻略</h2>
-      <p className="-mt-2 text-xs text-muted">📴 攻略存在本机，离线也能看</p>
+      <p className="-mt-2 text-xs text-muted">{signedIn ? DATA_TEXT.offlineToo : DATA_TEXT.keptOnPhone}</p>
       {history.length === 0 ? (
         <EmptyHistory hint="去「开启旅程」生成第一份" />
       ) : (

@@ -3,6 +3,7 @@ import { BUILDER_HEADER } from "../../domain/requestText/builderText";
 import {
   addRow,
   builderTrip,
+  readBuilderDraft,
   kindForPick,
   lowerPeople,
   moveRow,
@@ -130,5 +131,36 @@ describe("builderTrip", () => {
     expect(trip.pasted).toBe('我没具体计划，请你按"东京"2天，帮我从头安排最优行程并填满保姆级细节。');
     expect(trip).not.toHaveProperty("budget");
     expect(trip).not.toHaveProperty("startDate");
+  });
+});
+
+describe("builder draft", () => {
+  const row = { id: "x", kind: "景点" as const, time: "09:00", place: "玄武湖" };
+  const kept = { city: "南京", people: 3, aiMode: false, days: [{ from: "南京南站", items: [row] }], start: "2027-03-15" };
+
+  it("comes back as kept, each row with a fresh id", () => {
+    const back = readBuilderDraft(JSON.parse(JSON.stringify(kept)));
+    expect(back).toMatchObject({ ...kept, days: [{ from: "南京南站", items: [{ kind: "景点", time: "09:00", place: "玄武湖" }] }] });
+    expect(back?.days[0].items[0].id).not.toBe("x");
+  });
+
+  it.each<[string, unknown]>([
+    ["nothing kept", undefined],
+    ["not a record", "南京"],
+    ["no days", { ...kept, days: [] }],
+    ["people of no count", { ...kept, people: 0 }],
+    ["nothing of the traveller's own", { city: " ", people: 2, aiMode: false, days: [{ from: "", items: [{ ...row, place: "" }] }], start: "" }],
+  ])("%s is no draft", (_, v) => {
+    expect(readBuilderDraft(v)).toBeNull();
+  });
+
+  it("drops rows of an unknown kind and keeps the rest", () => {
+    const back = readBuilderDraft({ ...kept, days: [{ from: "", items: [{ ...row, kind: "购物" }, row] }] });
+    expect(back?.days[0].items.map((r) => r.place)).toEqual(["玄武湖"]);
+  });
+
+  it("the picked start date goes into the request only when there is one", () => {
+    expect(builderTrip("南京", 2, kept.days, false, "3/15").startDate).toBe("3/15");
+    expect("startDate" in builderTrip("南京", 2, kept.days, false)).toBe(false);
   });
 });

@@ -109,14 +109,55 @@ export function submitLabel(aiMode: boolean, placed: number): string {
   return aiMode ? "交给Tovaro从头安排 →" : `提交给Tovaro · 补满细节（已排 ${placed} 处）→`;
 }
 
-export function builderTrip(city: string, people: number, days: readonly DayFrame[], aiMode: boolean): TripRequest {
+export function builderTrip(city: string, people: number, days: readonly DayFrame[], aiMode: boolean, startDate = ""): TripRequest {
   const dest = city.trim();
   return {
     dest,
     days: days.length,
     people,
     prefs: [],
+    ...(startDate ? { startDate } : {}),
     source: "build",
     pasted: aiMode ? writeBuilderAiText(city, days.length) : writeBuilderText(days),
   };
+}
+
+/** What the builder keeps on the phone while a plan is unfinished. */
+export interface BuilderDraft {
+  city: string;
+  people: number;
+  aiMode: boolean;
+  days: DayFrame[];
+  /** As the date picker writes it, or "". */
+  start: string;
+}
+
+const isText = (v: unknown): v is string => typeof v === "string";
+
+function readRow(v: unknown): TimelineRow | null {
+  if (typeof v !== "object" || v === null) return null;
+  const r = v as Partial<TimelineRow>;
+  if (!isText(r.id) || !isText(r.time) || !isText(r.place) || !KINDS.includes(r.kind as Kind)) return null;
+  return { id: newRowId(), kind: r.kind as Kind, time: r.time, place: r.place };
+}
+
+/** A kept draft as the screen can take it back (rows get fresh ids), or null when it is broken or holds nothing. */
+export function readBuilderDraft(v: unknown): BuilderDraft | null {
+  if (typeof v !== "object" || v === null) return null;
+  const d = v as Partial<Record<keyof BuilderDraft, unknown>>;
+  if (!isText(d.city) || typeof d.people !== "number" || !Number.isInteger(d.people) || d.people < 1 || !Array.isArray(d.days)) return null;
+  const days = d.days.slice(0, MAX_DAYS).flatMap((f): DayFrame[] => {
+    if (typeof f !== "object" || f === null) return [];
+    const frame = f as Partial<Record<keyof DayFrame, unknown>>;
+    const items = Array.isArray(frame.items) ? frame.items.map(readRow).filter((r) => r !== null) : [];
+    return [{ from: isText(frame.from) ? frame.from : "", items }];
+  });
+  if (days.length < MIN_DAYS) return null;
+  const draft = { city: d.city, people: d.people, aiMode: d.aiMode === true, days, start: isText(d.start) ? d.start : "" };
+  return hasBuilderWork(draft) ? draft : null;
+}
+
+/** True once the traveller has put something of their own in: a city, a place, a start point or a date. */
+export function hasBuilderWork(d: BuilderDraft): boolean {
+  return d.city.trim() !== "" || d.start !== "" || placedCount(d.days) > 0 || d.days.some((f) => f.from.trim() !== "");
 }

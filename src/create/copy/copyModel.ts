@@ -78,9 +78,43 @@ export function setCopyDayCount(places: readonly CopiedPlace[], wanted: number):
   return { count, places: places.map((p) => (p.day > count ? { ...p, day: 0 } : p)) };
 }
 
-export function copyTrip(dest: string, places: readonly CopiedPlace[], days: number): TripRequest {
-  return { dest: dest || NO_DEST_NAME, days, people: 2, prefs: [], source: "copy", pasted: writeCopyText(places, days) };
+export function copyTrip(dest: string, places: readonly CopiedPlace[], days: number, startDate = ""): TripRequest {
+  return { dest: dest || NO_DEST_NAME, days, people: 2, prefs: [], ...(startDate ? { startDate } : {}), source: "copy", pasted: writeCopyText(places, days) };
 }
+
+/** What the copy flow keeps on the phone while unfinished: the text, and the board once there is one. */
+export interface CopyDraft {
+  pasted: string;
+  dest: string;
+  places: CopiedPlace[];
+  dayCount: number;
+  /** As the date picker writes it, or "". */
+  start: string;
+}
+
+const isText = (v: unknown): v is string => typeof v === "string";
+const optionalText = (v: unknown) => v === undefined || isText(v);
+
+function readPlace(v: unknown, days: number): CopiedPlace | null {
+  if (typeof v !== "object" || v === null) return null;
+  const p = v as Record<string, unknown>;
+  if (!isText(p.name) || !optionalText(p.type) || !optionalText(p.brief) || !optionalText(p.note)) return null;
+  const day = typeof p.day === "number" && Number.isInteger(p.day) && p.day >= 0 && p.day <= days ? p.day : 0;
+  return { ...(p as unknown as CopiedPlace), day };
+}
+
+/** A kept draft as the screen can take it back, or null when it is broken or holds nothing. */
+export function readCopyDraft(v: unknown): CopyDraft | null {
+  if (typeof v !== "object" || v === null) return null;
+  const d = v as Record<string, unknown>;
+  if (!isText(d.pasted) || !isText(d.dest) || !Array.isArray(d.places)) return null;
+  const dayCount = clampDays(typeof d.dayCount === "number" && Number.isInteger(d.dayCount) ? d.dayCount : START_COPY_DAYS);
+  const places = d.places.map((p) => readPlace(p, dayCount)).filter((p) => p !== null);
+  const draft = { pasted: d.pasted, dest: d.dest, places, dayCount, start: isText(d.start) ? d.start : "" };
+  return hasCopyWork(draft) ? draft : null;
+}
+
+export const hasCopyWork = (d: CopyDraft) => d.pasted.trim() !== "" || d.places.length > 0;
 
 export function communityTrip(entry: CommunityEntry): TripRequest {
   const destName = entry.guide?.destName ?? "";

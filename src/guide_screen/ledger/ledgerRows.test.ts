@@ -54,6 +54,15 @@ describe("ledgerRowsFromBudget", () => {
     expect(formatYuan(sumRows(SampleLedgerRows), "zh-CN")).toBe("¥9,630");
     expect(formatYuan(0, "zh-CN")).toBe("¥0");
   });
+
+  it.each<[number[], string]>([
+    [[326.5], "¥326.5"],
+    [[0.1, 0.2], "¥0.3"],
+    [[1000, 0.05], "¥1,000.05"],
+    [[99.99, 0.01], "¥100"],
+  ])("rows of %j sum to %s, decimals kept", (prices, shown) => {
+    expect(formatYuan(sumRows(prices.map((price, i) => ({ id: i, cat: "餐饮", name: "", price }))), "zh-CN")).toBe(shown);
+  });
 });
 
 describe("formatYuan", () => {
@@ -77,10 +86,13 @@ describe("parseAmount", () => {
     ["¥1,234", 1234],
     ["3000-5000", 3000],
     ["3,000-5,000", 3000],
-    ["¥1,234.5", 1235],
+    ["¥1,234.5", 1234.5],
+    ["326.5", 326.5],
+    ["12.345", 12.35],
+    ["0.05", 0.05],
     ["约 2 万", 2],
     ["人均 800 元", 800],
-    [1234.4, 1234],
+    [1234.4, 1234.4],
     ["１２３", 0],
     ["", 0],
     [null, 0],
@@ -121,8 +133,8 @@ describe("stored rows", () => {
   });
 
   it("drop malformed rows", () => {
-    data.set("tvo_ledger_g42", JSON.stringify([{ id: 1, cat: "餐饮", name: "", price: 5 }, { id: "2", cat: "x", name: "", price: 1 }, { id: 3, cat: "x", name: "", price: 1.5 }, null]));
-    expect(loadStoredRows(guide)).toEqual([{ id: 1, cat: "餐饮", name: "", price: 5 }]);
+    data.set("tvo_ledger_g42", JSON.stringify([{ id: 1, cat: "餐饮", name: "", price: 5 }, { id: "2", cat: "x", name: "", price: 1 }, { id: 3, cat: "x", name: "", price: 1.5 }, { id: 4, cat: "x", name: "", price: -1 }, null]));
+    expect(loadStoredRows(guide)).toEqual([{ id: 1, cat: "餐饮", name: "", price: 5 }, { id: 3, cat: "x", name: "", price: 1.5 }]);
   });
 
   it("read rows stored before the spending mark and rows carrying it alike", () => {

@@ -7,8 +7,8 @@ const LETTER = /[\u4E00-\u9FA5A-Za-z]/;
 const LETTERS = /[\u4E00-\u9FA5A-Za-z]+/;
 const isTotalLine = (cat: string) => cat.includes("合计") || cat.includes("总计");
 
-// The first number of the text, commas between groups of three allowed, decimals read
-// and then rounded to whole yuan: "3000-5000" is 3000, "¥1,234.5" is 1235, "约2万" is 2.
+// The first number of the text, commas between groups of three allowed, kept to the fen:
+// "3000-5000" is 3000, "¥1,234.5" is 1234.5, "12.345" is 12.35, "约2万" is 2.
 // No digit at all is 0.
 const FIRST_NUMBER = /(\d{1,3}(?:[,，]\d{3})+|\d+)(\.\d+)?/;
 
@@ -16,9 +16,11 @@ export function parseAmount(amount: unknown): number {
   if (amount == null) return 0;
   const m = FIRST_NUMBER.exec(String(amount));
   if (!m) return 0;
-  const n = Math.round(Number(m[1].replace(/[,，]/g, "") + (m[2] ?? "")));
-  return Number.isSafeInteger(n) ? n : 0;
+  const fen = Math.round(Number(m[1].replace(/[,，]/g, "") + (m[2] ?? "")) * 100);
+  return Number.isSafeInteger(fen) ? fen / 100 : 0;
 }
+
+const isPrice = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(Math.round(v * 100)) && v >= 0;
 
 /** The ledger rows of the guide's cost estimate, or the sample rows when it has none usable. */
 export function ledgerRowsFromBudget(guide: Guide | null): LedgerRow[] {
@@ -55,7 +57,7 @@ const isRow = (v: unknown): v is Row => {
     Number.isSafeInteger(r.id) &&
     typeof r.cat === "string" &&
     typeof r.name === "string" &&
-    Number.isSafeInteger(r.price) &&
+    isPrice(r.price) &&
     (r.own === undefined || r.own === true) &&
     (r.payer === undefined || (Number.isSafeInteger(r.payer) && (r.payer as number) >= 0)) &&
     (r.for === undefined || isIndexList(r.for)) &&
@@ -81,7 +83,8 @@ export const ROWS_NOT_SAVED: Record<Exclude<WriteResult, "saved">, string> = {
   failed: "这笔账没能记上，再试一次",
 };
 
-export const sumRows = (rows: LedgerRow[]) => rows.reduce((n, r) => n + r.price, 0);
+// Summed in fen, so 0.1 + 0.2 stays 0.3.
+export const sumRows = (rows: LedgerRow[]) => rows.reduce((n, r) => n + Math.round(r.price * 100), 0) / 100;
 
 /** The rows that are money spent: with a guide's estimate those the user recorded, else every row. */
 export const spendingRows = (rows: Row[], fromGuide: boolean) => (fromGuide ? rows.filter((r) => r.own) : rows);

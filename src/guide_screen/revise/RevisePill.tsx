@@ -24,7 +24,10 @@ function useScrollingDown(): boolean {
   return down;
 }
 
-/** The floating button that opens the revise chat; it tucks away while the page scrolls down. */
+/**
+ * The button that opens the revise chat, on a strip of its own right above the tab bar, so
+ * it never lies over the content; the strip tucks away while the page scrolls down.
+ */
 export function RevisePill({ hidden, onOpen }: { hidden: boolean; onOpen: () => void }) {
   const scrollingDown = useScrollingDown();
   const tucked = hidden || scrollingDown;
@@ -32,8 +35,8 @@ export function RevisePill({ hidden, onOpen }: { hidden: boolean; onOpen: () => 
     <div
       data-testid="revise-pill"
       data-tucked={tucked ? "true" : undefined}
-      className={`pointer-events-none fixed inset-x-0 bottom-[calc(4rem+2px+env(safe-area-inset-bottom)+10px)] z-30 mx-auto flex w-full max-w-[480px] justify-end px-3 transition-[translate,opacity] duration-200 motion-reduce:transition-none ${
-        tucked ? "translate-y-4 opacity-0" : ""
+      className={`fixed inset-x-0 bottom-[calc(4rem+2px+env(safe-area-inset-bottom))] z-30 mx-auto flex w-full max-w-[480px] justify-end bg-paper px-3 pt-1.5 pb-2 transition-[translate,opacity] duration-200 motion-reduce:transition-none ${
+        tucked ? "pointer-events-none translate-y-4 opacity-0" : ""
       }`}
     >
       <button
@@ -42,9 +45,7 @@ export function RevisePill({ hidden, onOpen }: { hidden: boolean; onOpen: () => 
         tabIndex={tucked ? -1 : undefined}
         aria-label="给Tovaro发信 · 改攻略"
         onClick={onOpen}
-        className={`chip raised flex min-h-11 items-center gap-1 bg-primary px-3 text-[13px] font-extrabold whitespace-nowrap text-card transition-transform duration-150 active:translate-x-[2px] active:translate-y-[2px] active:shadow-none ${
-          tucked ? "" : "pointer-events-auto"
-        }`}
+        className="chip raised flex min-h-11 items-center gap-1 bg-primary px-3 text-[13px] font-extrabold whitespace-nowrap text-card transition-transform duration-150 active:translate-x-[2px] active:translate-y-[2px] active:shadow-none"
       >
         <MessageCircleHeart size={17} strokeWidth={2.5} aria-hidden />
         {/* On the narrowest phones only the verb shows; the label keeps the full name. */}

@@ -165,7 +165,7 @@ export function ItineraryTab({
         )}
 
         <div className="flex items-start gap-3">
-          <nav aria-label="选择天数" className="sticky top-[calc(4.5rem+env(safe-area-inset-top))] flex w-12 shrink-0 flex-col gap-2">
+          <nav aria-label="选择天数" className="sticky top-[calc(4.5rem+env(safe-area-inset-top)+var(--offline-bar,0px))] flex w-12 shrink-0 flex-col gap-2">
             {days.map((d, i) => (
               <button
                 key={i}

@@ -36,7 +36,8 @@ describe("LedgerTab", () => {
     ["", "Enter", "¥98"],
     ["120", "Escape", "¥98"],
     ["120", "Enter", "¥120"],
-    ["¥1,234.5", "blur", "¥" + (1235).toLocaleString()],
+    ["¥1,234.5", "blur", "¥" + (1234.5).toLocaleString()],
+    ["326.5", "Enter", "¥326.5"],
   ])("an amount changed to %j and left by %s totals %s", (value, how, expected) => {
     localStorage.setItem("tvo_guide", JSON.stringify({ budget: [{ cat: "餐饮 拉面", amount: "98" }] }));
     render(<LedgerTab />);
