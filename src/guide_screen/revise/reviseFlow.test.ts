@@ -75,6 +75,16 @@ describe("a revision's change list, marks and undo", () => {
     expect(undoRevision()).toBe(NOTHING_TO_UNDO_TEXT);
   });
 
+  it.each([
+    ["a new number of days", [...stored.days, { d: "D2", items: [{ time: "10:00", act: "东京塔" }] }], 2],
+    ["the same number of days", newDays, 1],
+  ])("the trip the check reads follows %s", async (_, days, count) => {
+    localStorage.setItem("tvo_guide", JSON.stringify({ ...stored, _trip: { days: 1, start: "2027-01-10" } }));
+    reviseGuide.mockResolvedValue({ ok: true, days, reply: "ok" });
+    await reviseWithChanges("改成2天");
+    expect(currentGuide()?._trip).toEqual({ days: count, start: "2027-01-10" });
+  });
+
   it("undoes when the service reads the wish as undo", async () => {
     reviseGuide.mockResolvedValue({ ok: true, days: newDays, reply: "ok" });
     await reviseWithChanges("加一个东京塔");

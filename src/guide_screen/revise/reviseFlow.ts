@@ -123,7 +123,10 @@ export async function reviseWithChanges(request: string): Promise<ReviseAnswer> 
       let history: HistoryWrite;
       try {
         writeText(Keys.reviseUndo, JSON.stringify(guide));
-        history = updateCurrentGuide({ ...guide, ...alongside(reply), ...budget, days: markChanged(reply.days, changes) as Guide["days"] });
+        const days = markChanged(reply.days, changes) as Guide["days"];
+        // A new number of days is what the traveller asked for; the trip the check reads follows it.
+        const trip = guide._trip && days && days.length !== (guide.days ?? []).length ? { _trip: { ...guide._trip, days: days.length } } : {};
+        history = updateCurrentGuide({ ...guide, ...alongside(reply), ...budget, ...trip, days });
       } catch (e) {
         removeKey(Keys.reviseUndo);
         return plainAnswer(isStorageFull(e) ? STORAGE_FULL_TEXT : NOT_SAVED_TEXT);
