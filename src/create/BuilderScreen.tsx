@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "@tanstack/react-router";
 import { Minus, Plus, Sparkles } from "lucide-react";
 import { ScreenHeader } from "../kit/ScreenHeader";
-import { clearDraft, loadDraft, saveDraft } from "../store/localStore";
 import { DraftOffer } from "./DraftOffer";
+import { useKeptDraft } from "./useKeptDraft";
 import { keepTrip } from "./keepTrip";
 import { monthDayOf, pickerToday } from "./startDate";
 import { suggestPlaces, type CatalogPlace } from "../domain/placeCatalog";
@@ -51,30 +51,18 @@ export function BuilderScreen() {
   const [days, setDays] = useState(startDays);
   const [start, setStart] = useState("");
   const [focused, setFocused] = useState<string | null>(null);
-  const [draft, setDraft] = useState(() => readBuilderDraft(loadDraft("build")));
   const [tripError, setTripError] = useState("");
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
-  // The plan is kept as it grows, so leaving the screen loses nothing; not while the kept one is on offer.
-  useEffect(() => {
-    const now: BuilderDraft = { city, people, aiMode, days, start };
-    if (draft || !hasBuilderWork(now)) return;
-    saveDraft("build", now);
-  }, [draft, city, people, aiMode, days, start]);
-
-  const resume = () => {
-    if (!draft) return;
-    setCity(draft.city);
-    setPeople(draft.people);
-    setAiMode(draft.aiMode);
-    setDays(draft.days);
-    setStart(draft.start);
-    setDraft(null);
-  };
-  const startFresh = () => {
-    clearDraft("build");
-    setDraft(null);
-  };
+  // The plan is kept as it grows, so leaving the screen loses nothing.
+  const now: BuilderDraft = { city, people, aiMode, days, start };
+  const { draft, resume, startFresh } = useKeptDraft("build", readBuilderDraft, hasBuilderWork(now) ? now : null, (d) => {
+    setCity(d.city);
+    setPeople(d.people);
+    setAiMode(d.aiMode);
+    setDays(d.days);
+    setStart(d.start);
+  });
 
   useEffect(() => {
     const pending = timers.current;

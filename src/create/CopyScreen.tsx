@@ -1,11 +1,12 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useNavigate } from "@tanstack/react-router";
 import { WandSparkles } from "lucide-react";
 import { ScreenHeader } from "../kit/ScreenHeader";
 import { failedForNetwork, offlineText } from "../kit/offline";
 import { extractPlaces, placeInfo } from "../service/api";
-import { clearDraft, loadCommunity, loadDraft, saveDraft, type CommunityEntry } from "../store/localStore";
+import { loadCommunity, type CommunityEntry } from "../store/localStore";
 import { DraftOffer } from "./DraftOffer";
+import { useKeptDraft } from "./useKeptDraft";
 import { keepTrip } from "./keepTrip";
 import { monthDayOf, pickerToday } from "./startDate";
 import type { TripRequest } from "../domain/trip";
@@ -57,29 +58,17 @@ export function CopyScreen() {
   const [fixes, setFixes] = useState<NameFix[]>([]);
   const [dayCount, setDayCount] = useState(START_COPY_DAYS);
   const [start, setStart] = useState("");
-  const [draft, setDraft] = useState(() => readCopyDraft(loadDraft("copy")));
 
-  // The text and the board are kept as they change; not while the kept ones are on offer.
-  useEffect(() => {
-    const now: CopyDraft = { pasted, dest, places, dayCount, start };
-    if (draft || !hasCopyWork(now)) return;
-    saveDraft("copy", now);
-  }, [draft, pasted, dest, places, dayCount, start]);
-
-  const resume = () => {
-    if (!draft) return;
-    setPasted(draft.pasted);
-    setDest(draft.dest);
-    setPlaces(draft.places);
-    setDayCount(draft.dayCount);
-    setStart(draft.start);
-    setArranged(draft.places.length > 0);
-    setDraft(null);
-  };
-  const startFresh = () => {
-    clearDraft("copy");
-    setDraft(null);
-  };
+  // The text and the board are kept as they change.
+  const now: CopyDraft = { pasted, dest, places, dayCount, start };
+  const { draft, resume, startFresh } = useKeptDraft("copy", readCopyDraft, hasCopyWork(now) ? now : null, (d) => {
+    setPasted(d.pasted);
+    setDest(d.dest);
+    setPlaces(d.places);
+    setDayCount(d.dayCount);
+    setStart(d.start);
+    setArranged(d.places.length > 0);
+  });
   usePreloadWhenIdle(LATER_PARTS);
   const arrange = usePart(ARRANGE, arranged);
 

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "@tanstack/react-router";
 import { Sparkles } from "lucide-react";
 import { ScreenHeader } from "../kit/ScreenHeader";
-import { clearDraft, loadDraft, saveDraft } from "../store/localStore";
 import { DraftOffer } from "./DraftOffer";
+import { useKeptDraft } from "./useKeptDraft";
 import { keepTrip } from "./keepTrip";
 import { MultiAnswer, SingleAnswer } from "./interview/AnswerPanel";
 import { MessageList } from "./interview/MessageList";
@@ -25,8 +25,8 @@ interface InterviewDraft {
 const isText = (v: unknown): v is string => typeof v === "string";
 
 /** A kept draft as the screen can take it back, or null. */
-function readDraft(): InterviewDraft | null {
-  const v = loadDraft("chat") as Partial<InterviewDraft> | undefined;
+function readDraft(stored: unknown): InterviewDraft | null {
+  const v = stored as Partial<InterviewDraft> | undefined;
   if (typeof v !== "object" || v === null) return null;
   const { step, answers, themes, messages } = v;
   if (typeof step !== "number" || !Number.isInteger(step) || step < 1 || step >= interviewScript.length) return null;
@@ -46,7 +46,6 @@ export function InterviewScreen() {
   const [messages, setMessages] = useState<ChatMessage[]>(() => [{ role: "assistant", content: interviewScript[0].q }]);
   const [finishing, setFinishing] = useState(false);
   const [waiting, setWaiting] = useState(false);
-  const [draft, setDraft] = useState(readDraft);
   const [tripError, setTripError] = useState("");
   // Set synchronously on an answer, so a second tap in the same frame cannot slip in under the wrong key.
   const lock = useRef(false);
@@ -57,24 +56,14 @@ export function InterviewScreen() {
     return () => pending.forEach(clearTimeout);
   }, []);
 
-  // Kept after every answer, so leaving the chat loses nothing; not while the kept one is still on offer.
-  useEffect(() => {
-    if (draft || finishing || step === 0) return;
-    saveDraft("chat", { step, answers, themes, messages } satisfies InterviewDraft);
-  }, [draft, finishing, step, answers, themes, messages]);
-
-  const resume = () => {
-    if (!draft) return;
-    setStep(draft.step);
-    setAnswers(draft.answers);
-    setThemes(draft.themes);
-    setMessages(draft.messages.length ? draft.messages : [{ role: "assistant", content: interviewScript[draft.step].q }]);
-    setDraft(null);
-  };
-  const startFresh = () => {
-    clearDraft("chat");
-    setDraft(null);
-  };
+  // Kept after every answer, so leaving the chat loses nothing.
+  const kept: InterviewDraft | null = finishing || step === 0 ? null : { step, answers, themes, messages };
+  const { draft, resume, startFresh, setAside } = useKeptDraft("chat", readDraft, kept, (d) => {
+    setStep(d.step);
+    setAnswers(d.answers);
+    setThemes(d.themes);
+    setMessages(d.messages.length ? d.messages : [{ role: "assistant", content: interviewScript[d.step].q }]);
+  });
 
   const question = interviewScript[step];
 
@@ -82,7 +71,7 @@ export function InterviewScreen() {
     if (lock.current || finishing || question.multi) return;
     lock.current = true;
     // Answering anew sets the kept draft aside; this chat's own answers are kept from here.
-    setDraft(null);
+    setAside();
     setWaiting(true);
     setMessages((m) => [...m, { role: "user", content: text }]);
     setAnswers((a) => ({ ...a, [question.key]: text }));

@@ -506,10 +506,10 @@ export function loadDraft(flow: DraftFlow): unknown {
   return readJson(Keys.draftPrefix + flow);
 }
 
-/** Keeps a draft; a refused write only costs the draft. */
-export function saveDraft(flow: DraftFlow, draft: unknown): void {
+/** Keeps a draft, given as its JSON text; a refused write only costs the draft. */
+export function saveDraftText(flow: DraftFlow, json: string): void {
   try {
-    writeText(Keys.draftPrefix + flow, JSON.stringify(draft));
+    writeText(Keys.draftPrefix + flow, json);
   } catch {
     // the flow goes on without a kept draft
   }
