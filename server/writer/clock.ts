@@ -1,12 +1,7 @@
 // Clock times of a day as minutes after midnight.
 
-export function toMinutes(hhmm: string | undefined): number | undefined {
-  const m = /^(\d{1,2})[:：](\d{2})$/.exec((hhmm ?? "").trim());
-  if (!m) return undefined;
-  const h = Number(m[1]);
-  const min = Number(m[2]);
-  return h <= 23 && min <= 59 ? h * 60 + min : undefined;
-}
+// Read the one way the trip check reads them, so the writer and the check agree on every time.
+export { toMinutes } from "../../src/domain/check/read";
 
 export function hhmm(minutes: number): string {
   const m = Math.max(0, Math.min(23 * 60 + 59, Math.round(minutes)));
