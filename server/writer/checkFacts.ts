@@ -10,6 +10,7 @@ import { KNOWN_DESTINATIONS } from "./knowledge/all";
 import type { KnownPlace } from "./knowledge/types";
 import { expectationOf, plainName } from "./modelCheck";
 import type { TripInput } from "./schema";
+import { mustNamesIn } from "./plan/traveller";
 import { parsePasted, paceOf } from "./tripText";
 
 const KNOWN = KNOWN_DESTINATIONS;
@@ -105,7 +106,8 @@ export function tripFactsOf(trip: TripInput, guide: Guide): TripFacts {
     out.pace = pace === "normal" ? "mid" : pace;
     if (/夜生活|酒吧|夜店|蹦迪/.test(Object.values(plan.profile).join(" "))) out.nightlife = true;
   }
-  const must = exp.fixed.map((f) => f.place);
+  // The places the traveller placed, and the must-dos they named in their own words.
+  const must = [...exp.fixed.map((f) => f.place), ...mustNamesIn(plan.profile?.must ?? "")];
   if (must.length) out.must = [...new Set(must)];
   const fixed = exp.fixed.filter((f) => f.day > 0).map((f) => ({ day: f.day, place: f.place, ...(f.time ? { time: f.time } : {}), ...(f.ordered ? { ordered: true } : {}) }));
   if (fixed.length) out.fixed = fixed;

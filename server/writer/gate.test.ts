@@ -106,6 +106,15 @@ describe("the gate mends what blocks, and a hotel budget below its card", () => 
     expect(guide._trip).toMatchObject({ days: 3, taboos: ["halal"], pace: "fast", country: "JP", utcOffset: 540, start: "2026-04-07" });
     expect(guide._trip?.area?.length).toBeGreaterThan(0);
   });
+
+  it("names a must-do the days do not hold, instead of leaving it out without a word", () => {
+    const trip = tripRequestSchema.parse({ dest: "京都", days: 4, people: 2, startDate: "4/10", pasted: sampleProfile({ taboo: "海鲜过敏", must: "金阁寺、伏见稻荷", date: "4/10" }) });
+    const { guide, after } = gateGuide(planGuide(trip, GRID_NOW), trip);
+    expect(guide._trip?.must).toEqual(expect.arrayContaining(["金阁寺", "伏见稻荷"]));
+    const inDays = (guide.days ?? []).some((d) => (d.items ?? []).some((it) => (it.act ?? "").includes("金阁寺")));
+    expect(inDays || (guide.summary ?? "").includes("「金阁寺」这次没能排进行程")).toBe(true);
+    expect(after.findings.filter((f) => f.code === "wishes.missing")).toEqual([]);
+  });
 });
 
 // Every known destination × 3/5/9/12 days × the profile table × three starts (one on the National Day holiday).

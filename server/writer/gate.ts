@@ -268,6 +268,12 @@ export function gateGuide(written: Guide, trip?: TripInput, now?: Date): GateRes
     const names = [...drops].map((a) => a.replace(/^(游览|逛逛|逛|乘坐|参观)/u, ""));
     guide = { ...guide, summary: [guide.summary, `行程体检时去掉了「${names.join("、")}」：时间排不下或当时不开放`].filter(Boolean).join("；") };
   }
+  // A must-do the days do not hold is said, never left out without a word.
+  const missing = [...new Set(after.findings.filter((f) => f.code === "wishes.missing").map((f) => /「([^」]+)」/u.exec(f.text)?.[1]).filter((n): n is string => !!n && !guide.summary?.includes(n)))];
+  if (missing.length) {
+    guide = { ...guide, summary: [guide.summary, `你点名的「${missing.join("、")}」这次没能排进行程；想去可以在「改攻略」里说「加一个${missing[0]}」`].filter(Boolean).join("；") };
+    after = checkGuide(guide, facts, serviceFacts(guide));
+  }
   return { guide, before, after };
 }
 
