@@ -25,6 +25,7 @@ describe("diet: an eatery fits only when what is known of it says so", () => {
     ["a halal request at a known halal shop", meal("12:00", "午餐", "Ayam-ya", { diet: ["清真"] }), ["halal"], []],
     ["a seafood allergy at a ramen shop: the broth carries it", meal("12:00", "午餐", "风云儿", { diet: ["猪肉"], dish: "沾面" }), ["seafoodAllergy"], ["diet.seafoodAllergy@0.0"]],
     ["a seafood allergy at a curry house", meal("12:00", "午餐", "中村屋", { diet: [], dish: "咖喱饭" }), ["seafoodAllergy"], []],
+    ["a seafood allergy at an oyakodon shop: its sauce is dashi", meal("12:00", "午餐", "ひさご", { diet: [], dish: "亲子丼" }), ["seafoodAllergy"], ["diet.seafoodAllergy@0.0"]],
     ["vegetarian at a grill", meal("12:00", "午餐", "烤肉店", { diet: ["牛肉"] }), ["veg"], ["diet.veg@0.0"]],
     ["an eatery whose food nobody knows, under an allergy", { time: "12:00", act: "午餐 · 某某食堂", facts: { kind: "meal", place: "某某食堂" } }, ["seafoodAllergy"], ["diet.unknown@0.0"]],
     ["a meal left open names no eatery", { time: "12:00", act: "午餐 · 自选清真的餐厅", facts: { kind: "meal" } }, ["halal"], []],

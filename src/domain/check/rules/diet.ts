@@ -6,7 +6,7 @@ import type { CheckRequest, Finding, RuleResult } from "../types";
 
 const SEA = /海鲜|蟹|虾|鱼|海胆|扇贝|金枪鱼|刺身|寿司|海蛎|蚵|章鱼|鱿鱼|贝|海苔/u;
 // Broths and bases made with fish or dashi: 海鲜过敏 rules them out too.
-const BROTH = /拉面|沾面|乌冬|荞麦|味噌|关东煮|章鱼烧|大阪烧|御好烧|天妇罗|鲷鱼|鱼汤|出汁|高汤|鲣|冬阴功|叻沙|米粉汤/u;
+const BROTH = /拉面|沾面|乌冬|荞麦|味噌|关东煮|亲子丼|汤豆腐|章鱼烧|大阪烧|御好烧|天妇罗|鲷鱼|鱼汤|出汁|高汤|鲣|冬阴功|叻沙|米粉汤/u;
 const SPICY = /辣|麻婆|火锅|串串|冒菜|毛血旺|冬阴功|酸辣|担担|水煮/u;
 const RAW = /生拌|刺身|寿司|海鲜丼|生鱼|冷面|凉皮/u;
 
