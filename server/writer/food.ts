@@ -3,7 +3,7 @@
 import type { CatalogPlace } from "../../src/domain/placeCatalog";
 import type { Point } from "./geo";
 
-/** S spicy, F seafood, R raw or cold, P pork, M meat, V vegetarian, H halal, N noodles, D sweets. */
+/** S spicy, F seafood, B fish or dashi broth, R raw or cold, P pork, M meat, V vegetarian, H halal, N noodles, D sweets. */
 export type FoodFlags = string;
 
 /** halal and veg are requirements (what a meal must be); the rest are things to avoid. */
@@ -29,6 +29,8 @@ export function allowed(flags: FoodFlags, taboos: readonly Taboo[]): boolean {
   for (const t of taboos) {
     if (t === "spicy" && flags.includes("S")) return false;
     if ((t === "seafood" || t === "seafoodAllergy") && flags.includes("F")) return false;
+    // A fish broth is no seafood dish, but an allergy meets it all the same.
+    if (t === "seafoodAllergy" && flags.includes("B")) return false;
     if (t === "raw" && flags.includes("R")) return false;
     if (t === "veg" && !flags.includes("V")) return false;
     if (t === "halal" && !flags.includes("H") && !(flags.includes("V") && !flags.includes("P"))) return false;
@@ -126,7 +128,7 @@ export const DISHES: Record<string, Dish[]> = {
 };
 
 /** Dishes for a destination the catalogue does not know, or when every local one is ruled out. */
-export const ANY_DISHES: Dish[] = D("当地家常菜:M 当地特色小吃:M 素食餐厅:VH");
+export const ANY_DISHES: Dish[] = D("当地家常菜:M 当地特色小吃:M 素食餐厅:V");
 
 /** Words that say what the traveller loves, as flags to prefer. */
 export function loveFlags(love: string, food: string): string {

@@ -245,7 +245,7 @@ function pickMeal(
     return !p || fitsTaboos(p.name, p.dish, p.diet, ctx.taboos);
   };
   const local = (seg.dest ? DISHES[seg.dest.name] ?? [] : []).filter((d) => allowed(d.flags, ctx.taboos) && strict(d));
-  const special = (d: Dish) => (d.name === "素食餐厅" && !ctx.taboos.some((t) => t === "veg" || t === "halal")) || (d.name === "清真餐厅" && !ctx.taboos.includes("halal"));
+  const special = (d: Dish) => (d.name === "素食餐厅" && !ctx.taboos.includes("veg")) || (d.name === "清真餐厅" && !ctx.taboos.includes("halal"));
   const general = [...ANY_DISHES, { name: "清真餐厅", flags: "HM" }].filter((d) => allowed(d.flags, ctx.taboos) && strict(d) && !special(d) && !local.some((l) => l.name === d.name));
   // Few local dishes left by the taboo would come back every day: add the general ones.
   const wide: Dish[] = local.length >= 3 ? local : [...local, ...general];

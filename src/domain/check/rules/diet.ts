@@ -21,7 +21,7 @@ export function dietFault(name: string, dish: string | undefined, diet: readonly
   const words = `${name} ${dish ?? ""}`;
   if (taboo === "halal") return diet.includes("清真") ? undefined : "不是已知的清真餐厅";
   if (taboo === "veg") return diet.some((d) => /素食/.test(d)) ? undefined : "不是已知有素食的餐厅";
-  if (taboo === "seafoodAllergy") return diet.includes("海鲜") || SEA.test(words) || BROTH.test(words) ? "菜或汤底里常有鱼、虾或鲣鱼高汤" : undefined;
+  if (taboo === "seafoodAllergy") return diet.includes("海鲜") || diet.includes("鱼汤") || SEA.test(words) || BROTH.test(words) ? "菜或汤底里常有鱼、虾或鲣鱼高汤" : undefined;
   if (taboo === "seafood") return diet.includes("海鲜") || SEA.test(words) ? "主打海鲜" : undefined;
   if (taboo === "spicy") return diet.includes("辣") || SPICY.test(words) ? "招牌菜偏辣" : undefined;
   if (taboo === "raw") return RAW.test(words) ? "主打生冷" : undefined;
