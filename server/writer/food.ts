@@ -128,7 +128,7 @@ export const DISHES: Record<string, Dish[]> = {
 };
 
 /** Dishes for a destination the catalogue does not know, or when every local one is ruled out. */
-export const ANY_DISHES: Dish[] = D("当地家常菜:M 当地特色小吃:M 素食餐厅:V");
+export const ANY_DISHES: Dish[] = D("当地家常菜:M 素食餐厅:V");
 
 /** Words that say what the traveller loves, as flags to prefer. */
 export function loveFlags(love: string, food: string): string {

@@ -2,7 +2,7 @@
 // service's facts, then repairs of what blocks (a meal changed, an item moved later or dropped)
 // until nothing more can be mended. What is left stays in the guide for the phone to show.
 import { checkGuide } from "../../src/domain/check/checkGuide";
-import { clock, kindOf, readGuide, toMinutes } from "../../src/domain/check/read";
+import { clock, kindOf, leavesMealOpen, readGuide, toMinutes } from "../../src/domain/check/read";
 import { DINNER, LUNCH } from "../../src/domain/check/rules/mealHours";
 import { needOf } from "../../src/domain/check/rules/rides";
 import type { CheckResult, Finding } from "../../src/domain/check/types";
@@ -26,7 +26,7 @@ export function withFacts(guide: Guide, trip?: TripFacts): Guide {
     const items = (d.items ?? []).map((it): GuideItem => {
       if (it.facts) return it;
       const k = kindOf(it);
-      const open = k.kind === "meal" && OPEN_MEAL.test(`${k.name ?? ""} ${it.detail ?? ""}`);
+      const open = k.kind === "meal" && leavesMealOpen(k.name, it.detail);
       const found = k.name ? placeFacts(k.name) : undefined;
       // A meal to be found nearby is not at the eatery of that name: keep what it serves, not where.
       const known = open && found ? { kind: "meal", place: k.name, ...(found.dish ? { dish: found.dish } : {}), ...(found.diet ? { diet: found.diet } : {}) } : found;
@@ -56,7 +56,6 @@ function openMeal(it: GuideItem, slot: string, taboos: readonly string[]): Guide
   return out;
 }
 
-const OPEN_MEAL = /自选|附近|周边|随意|家常|便利店|待定|找一家/u;
 const SLOT = /^(早餐|午餐|晚餐|夜宵)/u;
 
 /** One repair for one blocking finding on one day; false when it has none. */

@@ -153,19 +153,19 @@ export interface TripState {
 
 
 /** A named eatery of the knowledge base near the route, open at the hour, fitting taboo and loves, with a dish not yet eaten. */
-function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "午餐" | "晚餐", pos: Point | undefined, at: number, trip: TripState, cal: DayCalendar): { item: GuideItem; pick: MealPick; at?: Point } | undefined {
+function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "午餐" | "晚餐", pos: Point | undefined, at: number, trip: TripState, cal: DayCalendar, within = 6): { item: GuideItem; pick: MealPick; at?: Point } | undefined {
   const known = knownDest(seg.dest?.name);
   if (!known) return undefined;
   const prefer = loveFlags(ctx.love, ctx.food);
   const here = pos ?? seg.area;
-  const fits = known.places.filter((p) => {
+  const usable = known.places.filter((p) => {
     if (p.kind !== "eatery" || used.has(p.name) || (seg.base && p.base && p.base !== seg.base)) return false;
     // An eatery named after a sight (鸡鸣寺素斋) would read as that sight a second time.
     if (PLACE_NAMES.some((n) => n !== p.name && p.name.includes(n))) return false;
-    if (trip.dishes.has(p.dish ?? p.name) || closedOn(p, cal.weekday) || !suitsMonth(p, cal.month)) return false;
+    if (closedOn(p, cal.weekday) || !suitsMonth(p, cal.month)) return false;
     const flags = dietFlags(p, flagsFromWords);
-    // Sweets, cafés and street snacks are no meal unless the traveller loves them.
-    if ((p.meal === "snack" || flags.includes("D")) && !prefer.includes("D")) return false;
+    // Sweets, cafés and street snacks are snacks, never a lunch or dinner.
+    if (p.meal === "snack" || flags.includes("D")) return false;
     if (!allowed(flags, ctx.taboos) || !fitsTaboos(p.name, p.dish, p.diet, ctx.taboos)) return false;
     if (/米其林|高级/.test((p.diet ?? []).join("")) && !ctx.fineDining) return false;
     const span = spanOf(p.hours);
@@ -174,8 +174,11 @@ function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "�
   });
   const loved = (p: KnownPlace) => [...prefer].some((f) => dietFlags(p, flagsFromWords).includes(f));
   const km = (p: KnownPlace) => (here ? distanceKm(here, p) : 3);
-  const best = fits.sort((a, b) => km(a) - (loved(a) ? 2 : 0) - (km(b) - (loved(b) ? 2 : 0)))[0];
-  if (!best || km(best) > 6) return undefined;
+  // A house of its own name comes before a dish found in many (an entry named after its dish).
+  const score = (p: KnownPlace) => km(p) - (loved(p) ? 2 : 0) + (p.name === p.dish ? 1.5 : 0);
+  const near = usable.filter((p) => km(p) <= within).sort((a, b) => score(a) - score(b));
+  const best = near.find((p) => !trip.dishes.has(p.dish ?? p.name));
+  if (!best) return undefined;
   used.add(best.name);
   trip.dishes.add(best.dish ?? best.name);
   const spot = { lng: best.lng, lat: best.lat };
@@ -197,14 +200,15 @@ function pickMeal(
   known?: { at: number; trip: TripState; cal: DayCalendar },
 ): { item: GuideItem; pick: MealPick; at?: Point } {
   // Fine dining at night stays the traveller's own pick (the test of taste and price is theirs).
-  if (known && !inside && !(slot === "晚餐" && ctx.fineDining)) {
-    const k = pickKnownMeal(seg, ctx, used, slot, pos, known.at, known.trip, known.cal);
+  // In the middle of a long visit, only a house a short walk away.
+  if (known && !(slot === "晚餐" && ctx.fineDining)) {
+    const k = pickKnownMeal(seg, ctx, used, slot, pos, known.at, known.trip, known.cal, inside ? 0.5 : 6);
     if (k) return k;
   }
   const prefer = loveFlags(ctx.love, ctx.food);
   // Morning markets are no place for dinner.
   const eateries = (seg.dest?.places ?? []).filter(
-    (p) => p.type === "餐饮" && !used.has(p.name) && allowed(eateryFlags(p), ctx.taboos) && !(slot === "晚餐" && /早上|早餐|上午|九点前/.test(p.brief)),
+    (p) => p.type === "餐饮" && !used.has(p.name) && allowed(eateryFlags(p), ctx.taboos) && !eateryFlags(p).includes("D") && !(slot === "晚餐" && /早上|早餐|上午|九点前/.test(p.brief)),
   );
   const loved = (flags: string) => [...prefer].some((f) => flags.includes(f));
   const rank = (p: CatalogPlace) => {
@@ -246,14 +250,12 @@ function pickMeal(
   };
   const local = (seg.dest ? DISHES[seg.dest.name] ?? [] : []).filter((d) => allowed(d.flags, ctx.taboos) && strict(d));
   const special = (d: Dish) => (d.name === "素食餐厅" && !ctx.taboos.includes("veg")) || (d.name === "清真餐厅" && !ctx.taboos.includes("halal"));
-  const general = [...ANY_DISHES, { name: "清真餐厅", flags: "HM" }].filter((d) => allowed(d.flags, ctx.taboos) && strict(d) && !special(d) && !local.some((l) => l.name === d.name));
-  // Few local dishes left by the taboo would come back every day: add the general ones.
-  const wide: Dish[] = local.length >= 3 ? local : [...local, ...general];
-  // Sweets and snacks are no meal unless the traveller loves them.
-  // The knowledge base knows some dishes as snacks (甜水面): no meal of their own either.
+  // Sweets and snacks are never a meal; the knowledge base knows some dishes as snacks (甜水面) too.
   const snacks = new Set((knownDest(seg.dest?.name)?.places ?? []).filter((p) => p.kind === "eatery" && p.meal === "snack").flatMap((p) => [p.name, p.dish ?? ""]));
-  const meal = wide.filter((d) => (!d.flags.includes("D") || loved(d.flags)) && !(snacks.has(d.name) && !loved("D")));
-  const pool = meal.length ? meal : wide;
+  const isMeal = (d: Dish) => !d.flags.includes("D") && !snacks.has(d.name);
+  const general = [...ANY_DISHES, { name: "清真餐厅", flags: "HM" }].filter((d) => allowed(d.flags, ctx.taboos) && strict(d) && !special(d) && isMeal(d) && !local.some((l) => l.name === d.name));
+  // Few local dishes left by the taboo would come back every day: add the general ones.
+  const pool: Dish[] = local.filter(isMeal).length >= 3 ? local.filter(isMeal) : [...local.filter(isMeal), ...general];
   const ordered = [...pool.filter((d) => loved(d.flags)), ...pool.filter((d) => !loved(d.flags))];
   // No dish twice a trip: when the local ones are eaten, the general ones follow.
   const fresh = known ? [...ordered, ...general.filter((g) => !ordered.includes(g))].filter((d) => !known.trip.dishes.has(d.name) && !used.has(d.name)) : ordered;

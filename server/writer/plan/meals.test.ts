@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import { readGuide, type ReadItem } from "../../../src/domain/check/read";
+import { GRID_NOW } from "../checkGrid";
+import { gateGuide } from "../gate";
+import { KNOWN_DESTINATIONS } from "../knowledge/all";
+import { planGuide } from "../planner";
+import { sampleProfile } from "../sampleProfile";
+import { tripRequestSchema } from "../schema";
+import { knownDest } from "./known";
+
+const DESTS = KNOWN_DESTINATIONS.map((d) => d.name);
+
+function trip(dest: string, days: number, over: Record<string, string>, start = "4/7") {
+  return tripRequestSchema.parse({ dest, days, people: 2, startDate: start, pasted: sampleProfile({ from: dest === "上海" ? "北京" : "上海", date: start, ...over }) });
+}
+
+function mealsOf(dest: string, days: number, over: Record<string, string>, start?: string) {
+  const t = trip(dest, days, over, start);
+  const gated = gateGuide(planGuide(t, GRID_NOW), t, GRID_NOW);
+  const meals = readGuide(gated.guide).days.flatMap((d) => d.items.filter((i) => i.kind === "meal"));
+  return { gated, meals };
+}
+
+const said = (m: ReadItem) => `第${m.day + 1}天 ${m.item.time} ${m.item.act}`;
+
+describe("meals fit the traveller's taboos at every destination", () => {
+  it.each(["清真", "素食", "海鲜过敏", "不吃辣", "不吃生冷"].flatMap((taboo) => DESTS.map((dest) => [taboo, dest] as const)))("%s in %s", (taboo, dest) => {
+    const { gated, meals } = mealsOf(dest, 5, { taboo });
+    // The planner's own meals, before any repair: the gate must have nothing to mend at the table.
+    expect(gated.before.findings.filter((f) => f.code.startsWith("diet.")).map((f) => f.text)).toEqual([]);
+    // A vegetarian restaurant is no halal one.
+    if (taboo === "清真") expect(meals.filter((m) => /素食餐厅/.test(m.name ?? "")).map(said)).toEqual([]);
+  });
+});
+
+describe("snack places are snacks", () => {
+  const snackNames = (dest: string) => new Set((knownDest(dest)?.places ?? []).filter((p) => p.kind === "eatery" && p.meal === "snack").map((p) => p.name));
+  it.each(DESTS.flatMap((dest) => [[dest, "地方特色都要", "本地必吃老店"], [dest, "甜品", "本地必吃老店"], [dest, "地方特色都要", "街头小吃"]] as const))("%s, loves %s, food %s: no lunch or dinner at one", (dest, love, food) => {
+    const snacks = snackNames(dest);
+    const { meals } = mealsOf(dest, 5, { love, food });
+    const wrong = meals.filter((m) => (m.meal === "午餐" || m.meal === "晚餐") && (snacks.has(m.name ?? "") || /小吃$/.test(m.name ?? "")));
+    expect(wrong.map(said)).toEqual([]);
+  });
+});
