@@ -42,3 +42,31 @@ describe("snack places are snacks", () => {
     expect(wrong.map(said)).toEqual([]);
   });
 });
+
+describe("breakfast", () => {
+  const firstVisit = (items: ReadItem[]) => items.find((i) => i.kind === "sight");
+  it.each<[string, Record<string, string>, boolean]>([
+    ["广州", { food: "都行", love: "都行" }, true],
+    ["武汉", { food: "都行", love: "都行" }, true],
+    ["西安", { food: "都行", love: "都行", taboo: "清真" }, true],
+    ["成都", { food: "本地必吃老店" }, true],
+    ["成都", { food: "都行", love: "都行" }, false],
+    ["南京", { food: "路边小吃" }, true],
+    ["首尔", { food: "都行", love: "都行" }, false],
+  ])("%s %j: breakfast %s, before the first visit, at a house near the hotel that fits", (dest, over, wanted) => {
+    const t = trip(dest, 4, over);
+    const gated = gateGuide(planGuide(t, GRID_NOW), t, GRID_NOW);
+    const days = readGuide(gated.guide).days;
+    const breakfasts = days.flatMap((d) => d.items.filter((i) => i.meal === "早餐"));
+    expect(breakfasts.length > 0).toBe(wanted);
+    for (const d of days) {
+      const b = d.items.find((i) => i.meal === "早餐");
+      if (!b) continue;
+      const first = firstVisit(d.items);
+      if (first) expect(b.index, said(b)).toBeLessThan(first.index);
+      expect(b.at!, said(b)).toBeGreaterThanOrEqual(6 * 60 + 30);
+      expect(b.at!, said(b)).toBeLessThanOrEqual(9 * 60 + 30);
+    }
+    expect(gated.before.findings.filter((f) => f.code.startsWith("diet.") || f.code.startsWith("repeats.")).map((f) => f.text)).toEqual([]);
+  });
+});

@@ -11,6 +11,7 @@ import type { KnownPlace } from "../knowledge/types";
 import { weekdayWord, type DayCalendar } from "./calendar";
 import { closedOn, dietFlags, hubLeg, knownDest, rideOf, spanOf, suitsMonth } from "./known";
 import type { Passage } from "./arrive";
+import { pickBreakfast } from "./breakfast";
 import { distanceKm, type Point } from "../geo";
 import { stayWords } from "../stay";
 import { sayFor, saysFreeEntry, type SayKind } from "../phrases";
@@ -420,6 +421,23 @@ export function buildDay(
     const t = push({ act: `移动日：${fromName} → ${toName}`, detail: `${how}｜车票/机票请在订票平台自行比价预订，价格以下单页为准｜💡 早上退房后把行李带上，到了先去酒店寄存${fly ? "，午饭在机场或路上解决" : ""}` }, clock);
     clock = t + minutes;
     if (clock > MIN(14)) lunched = true;
+  }
+
+  // Breakfast near the hotel before the first visit, on a day that starts there (a day out of town eats on the way).
+  const farFirst = !!(entries[0]?.at && seg.area && distanceKm(seg.area, entries[0].at) > 15);
+  if (!ways.arrival && !ways.moveFrom && cal && !farFirst && !entries.some((e) => e.kind === "早餐") && entries[0]?.known?.best !== "dawn") {
+    const b = pickBreakfast(seg, ctx, used, trip.dishes, cal, shape.start);
+    if (b && (leaveBy === undefined || leaveBy - b.at >= 180)) {
+      const p = b.place;
+      const lg = leg(seg.area, b.spot, seg, ctx);
+      const detail = [lg.text, withoutOtherPlaces(`${p.dish ? `招牌：${p.dish}。` : ""}${p.brief}`, p.name), p.note && withoutOtherPlaces(p.note, p.name), tabooNote(ctx) || "吃完再出发，不用赶"].filter(Boolean).join("｜");
+      const t = push(withSay({ act: `早餐 · ${p.name}`, detail }, seg, "order", ctx), b.at);
+      used.add(p.name);
+      trip.dishes.add(p.dish ?? p.name);
+      meals.push(b.pick);
+      pos = b.spot;
+      clock = Math.max(clock, t + 40);
+    }
   }
 
   for (const e of entries) {
