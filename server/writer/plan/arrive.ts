@@ -90,10 +90,17 @@ export function arrivalOf(seg: Segment, t: Traveller): Passage | undefined {
   clock = roundUp5(clock + transfer.minutes + 20);
   if (clock > 13 * 60 + 45) {
     const last = items[items.length - 1].item;
-    last.detail = `${last.detail}｜🍱 到得晚，午饭在机场或路上简单解决`;
+    last.detail = `${last.detail}｜🍱 到得晚，${LATE_LUNCH[port.kind] ?? LATE_LUNCH.airport}`;
   }
   return { items, clock };
 }
+
+/** Where a late arrival eats lunch, by the way in: an airport, a station, a ferry terminal. */
+const LATE_LUNCH: Record<string, string> = {
+  airport: "午饭在机场或路上简单解决",
+  rail: "午饭在车站里简单解决，或到住处附近再吃",
+  ferry: "午饭在码头附近简单解决，或到住处附近再吃",
+};
 
 /** The last day's close: check out, ride to the port, and the way home. */
 export function departureOf(seg: Segment, t: Traveller): Passage | undefined {

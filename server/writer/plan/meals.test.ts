@@ -70,3 +70,22 @@ describe("breakfast", () => {
     expect(gated.before.findings.filter((f) => f.code.startsWith("diet.") || f.code.startsWith("repeats.")).map((f) => f.text)).toEqual([]);
   });
 });
+
+describe("a late arrival's lunch follows the way in", () => {
+  const firstDays = DESTS.flatMap((dest) =>
+    ["北京", "上海", "广州"].map((from) => {
+      const t = tripRequestSchema.parse({ dest, days: 3, people: 2, startDate: "4/7", pasted: sampleProfile({ from, date: "4/7", pace: "躺平·一天 1-2 个点" }) });
+      return { label: `${from} → ${dest}`, items: planGuide(t, GRID_NOW).days![0].items ?? [] };
+    }),
+  );
+  const portOf = (items: { act?: string }[]) => items.find((it) => /抵达 · /.test(it.act ?? ""))?.act ?? "";
+  it.each<[string, RegExp, RegExp]>([
+    ["by rail: at the station or near the hotel, never at an airport", /🚉/, /午饭在车站/],
+    ["by ferry: at the terminal or near the hotel, never at an airport", /⛴️/, /午饭在码头/],
+    ["by air: at the airport or on the way", /🛬/, /午饭在机场/],
+  ])("%s", (_what, port, says) => {
+    const late = firstDays.filter((d) => port.test(portOf(d.items)) && d.items.some((it) => /🍱 到得晚/.test(it.detail ?? "")));
+    for (const d of late) expect(d.items.map((it) => it.detail ?? "").join("｜"), d.label).toMatch(says);
+    if (!/⛴️/.test(port.source)) expect(late.length, "no late arrival of this kind in the table").toBeGreaterThan(0);
+  });
+});
