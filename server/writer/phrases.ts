@@ -175,6 +175,7 @@ const LANGS: Record<Exclude<PhraseLang, "zh" | "yue">, Language> = {
 
 export const TABOO_ZH: Record<Taboo, string> = { spicy: "请不要放辣", seafood: "我不吃海鲜", seafoodAllergy: "我对海鲜过敏", veg: "我吃素", halal: "我只吃清真", raw: "我不吃生冷" };
 
+// Only what is said differently from Mandarin: a line a Mandarin speaker would say the same way is no dialect.
 const DIALECT_LINES: Record<DialectKey, Lines> = {
   cantonese: [
     ["早上好", "早晨"],
@@ -198,7 +199,6 @@ const DIALECT_LINES: Record<DialectKey, Lines> = {
     ["这个多少钱？", "这个好多钱？"],
     ["这里怎么走？", "这儿咋个走嘛？"],
     ["不要辣", "莫放海椒"],
-    ["微辣就好", "微微辣就可以了"],
     ["太舒服了/真好", "巴适得板！"],
     ["没关系", "莫得事"],
     ["干什么？", "做啥子？"],
@@ -214,7 +214,6 @@ const DIALECT_LINES: Record<DialectKey, Lines> = {
   ],
   minnan: [
     ["你好", "汝好"],
-    ["谢谢", "多谢"],
     ["多少钱？", "偌济钱？"],
     ["好吃", "好食"],
     ["喝茶", "食茶"],
@@ -225,8 +224,7 @@ const DIALECT_LINES: Record<DialectKey, Lines> = {
     ["怎么走？", "咋走啊？"],
     ["特别好吃", "老香了"],
     ["特别好", "贼好"],
-    ["没问题", "妥妥的"],
-    ["别着急", "别急眼"],
+    ["别生气", "别急眼"],
   ],
 };
 
