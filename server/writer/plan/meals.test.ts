@@ -33,6 +33,17 @@ describe("meals fit the traveller's taboos at every destination", () => {
   });
 });
 
+describe("a destination the knowledge base does not know", () => {
+  it.each([
+    ["清真", /^清真餐厅$/],
+    ["素食", /^素食餐厅$/],
+  ])("%s in 开罗: every meal names what the traveller can eat", (taboo, fits) => {
+    const { meals } = mealsOf("开罗", 3, { taboo });
+    expect(meals.length).toBeGreaterThan(0);
+    expect(meals.filter((m) => !fits.test(m.name ?? "")).map(said)).toEqual([]);
+  });
+});
+
 describe("snack places are snacks", () => {
   const snackNames = (dest: string) => new Set((knownDest(dest)?.places ?? []).filter((p) => p.kind === "eatery" && p.meal === "snack").map((p) => p.name));
   it.each(DESTS.flatMap((dest) => [[dest, "地方特色都要", "本地必吃老店"], [dest, "甜品", "本地必吃老店"], [dest, "地方特色都要", "街头小吃"]] as const))("%s, loves %s, food %s: no lunch or dinner at one", (dest, love, food) => {
@@ -40,6 +51,23 @@ describe("snack places are snacks", () => {
     const { meals } = mealsOf(dest, 5, { love, food });
     const wrong = meals.filter((m) => (m.meal === "午餐" || m.meal === "晚餐") && (snacks.has(m.name ?? "") || /小吃$/.test(m.name ?? "")));
     expect(wrong.map(said)).toEqual([]);
+  });
+});
+
+describe("an afternoon snack for a lover of sweets", () => {
+  it.each<[string, Record<string, string>]>([
+    ["香港", { love: "甜品" }],
+    ["京都", { love: "甜品", taboo: "海鲜过敏" }],
+    ["曼谷", { love: "甜品", taboo: "素食" }],
+  ])("%s %j: a snack place in the afternoon, never as a meal, fitting the taboos", (dest, over) => {
+    const { gated, meals } = mealsOf(dest, 5, over);
+    const snacks = meals.filter((m) => /^(甜品|小吃) · /.test(m.item.act ?? ""));
+    expect(snacks.length).toBeGreaterThan(0);
+    for (const s of snacks) {
+      expect(s.at!, said(s)).toBeGreaterThanOrEqual(14 * 60 + 30);
+      expect(s.at!, said(s)).toBeLessThanOrEqual(17 * 60 + 30);
+    }
+    expect(gated.before.findings.filter((f) => f.code.startsWith("diet.") || f.code.startsWith("repeats.")).map((f) => f.text)).toEqual([]);
   });
 });
 

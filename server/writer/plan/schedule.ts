@@ -12,6 +12,7 @@ import { weekdayWord, type DayCalendar } from "./calendar";
 import { closedOn, dietFlags, hubLeg, knownDest, rideOf, spanOf, suitsMonth } from "./known";
 import type { Passage } from "./arrive";
 import { pickBreakfast } from "./breakfast";
+import { pickSnack } from "./snack";
 import { distanceKm, type Point } from "../geo";
 import { stayWords } from "../stay";
 import { sayFor, saysFreeEntry, type SayKind } from "../phrases";
@@ -393,7 +394,27 @@ export function buildDay(
     wait(clock, t);
     clock = t + 90;
   };
+  let snacked = false;
+  /** A lover of sweets or street food gets a snack place nearby in the afternoon, where the day has room. */
+  const afternoonSnack = (dinnerAt: number) => {
+    if (snacked || !cal || clock < MIN(14, 30) || clock > MIN(16, 30) || dinnerAt - clock < 90) return;
+    const p = pickSnack(seg, ctx, used, trip.dishes, pos, clock, cal);
+    if (!p) return;
+    const spot = { lng: p.lng, lat: p.lat };
+    const lg = leg(pos, spot, seg, ctx);
+    const word = p.diet?.includes("甜品") ? "甜品" : "小吃";
+    const detail = [lg.text, withoutOtherPlaces(`${p.dish ? `招牌：${p.dish}。` : ""}${p.brief}`, p.name), p.note && withoutOtherPlaces(p.note, p.name), tabooNote(ctx) || "尝一点就好，留着肚子吃晚饭"].filter(Boolean).join("｜");
+    const facts = { kind: "meal", place: p.name, ...(p.dish ? { dish: p.dish } : {}), diet: [...(p.diet ?? [])], lng: p.lng, lat: p.lat };
+    const t = push(withSay({ act: `${word} · ${p.name}`, detail, facts }, seg, "order", ctx), roundUp5(clock + lg.minutes));
+    wait(clock, t);
+    used.add(p.name);
+    trip.dishes.add(p.dish ?? p.name);
+    pos = spot;
+    snacked = true;
+    clock = t + Math.min(45, Math.max(20, p.stayMin));
+  };
   const fillBefore = (dinnerAt: number) => {
+    afternoonSnack(dinnerAt);
     if (dinnerAt - clock >= 120 && mayRest()) freeBlock();
     else if (upAtDawn && dinnerAt - clock >= 180) nap();
   };
@@ -462,6 +483,7 @@ export function buildDay(
       clock = t + 20;
       continue;
     }
+    if (lunched && !dined && !e.time && leaveBy === undefined) afternoonSnack(MIN(18));
     const known = e.known;
     let stay = known && !e.time ? roundUp5(knownStay(known, ctx)) : stayMinutes(e, ctx);
     const best = known?.best;
