@@ -10,6 +10,7 @@ import { KNOWN_DESTINATIONS } from "./knowledge/all";
 import type { KnownPlace } from "./knowledge/types";
 import { expectationOf, plainName } from "./modelCheck";
 import type { TripInput } from "./schema";
+import { isBusyPlace } from "./plan/known";
 import { mustNamesIn } from "./plan/traveller";
 import { parsePasted, paceOf } from "./tripText";
 
@@ -32,7 +33,7 @@ function known(p: KnownPlace): ItemFacts {
     f.diet = [...(p.diet ?? [])];
     if (p.dish) f.dish = p.dish;
   }
-  if (p.bookDaysAhead !== undefined || p.tags.includes("排队") || /人(很|非常)?多|排队|约满/.test(`${p.note ?? ""}${p.brief}`)) f.busy = true;
+  if (isBusyPlace(p)) f.busy = true;
   return f;
 }
 

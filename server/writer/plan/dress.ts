@@ -8,11 +8,11 @@ import { centroid } from "../geo";
 import { phrasesFor } from "../phrases";
 import type { TripInput } from "../schema";
 import type { PastedPlan } from "../tripText";
-import { dateRangeText, type YMD } from "./calendar";
+import { dateRangeText, dayDate, occasionsOf, peakOf, type Occasion, type YMD } from "./calendar";
 import { sightsPerDay, type ChosenDays } from "./choose";
 import { segmentOfDay, type Segment } from "./segments";
 import type { Traveller } from "./traveller";
-import { isPeak, type BuiltDay } from "./schedule";
+import type { BuiltDay } from "./schedule";
 
 const STYLE_MULT: [RegExp, number, string][] = [
   [/经济/, 0.55, "经济连锁"],
@@ -37,13 +37,21 @@ function shownClass(ctx: Traveller): { mult: number; label: string } {
   return cls.label === "温泉旅馆" ? { mult: 1, label: "舒适商务" } : cls;
 }
 
-export function hotelsFor(segs: readonly Segment[], ctx: Traveller, month?: number): HotelCity[] {
+/** Where a segment is, for its seasons. */
+const whereOf = (seg: Segment) => ({ name: seg.base ?? seg.name, country: seg.country });
+
+/** Why some night of the segment is peak time there, judged by the place and the dates. */
+function segmentPeak(seg: Segment, start: YMD | undefined): string | undefined {
+  return start ? seg.days.map((i) => peakOf(whereOf(seg), dayDate(start, i))).find(Boolean) : undefined;
+}
+
+export function hotelsFor(segs: readonly Segment[], ctx: Traveller, start?: YMD): HotelCity[] {
   const cls = shownClass(ctx);
-  // Peak months (春节, 樱花, 暑假, 国庆, 红叶): rooms usually cost more and go early.
-  const peak = month !== undefined && isPeak(month);
-  const rise = peak ? 1.3 : 1;
-  const peakWhy = peak ? `；${month}月是旺季，房价通常更高、房源紧，尽早订` : "";
   return segs.map((seg) => {
+    // Peak time there (a holiday, 樱花, 暑假, 红叶): rooms usually cost more and go early.
+    const peak = segmentPeak(seg, start);
+    const rise = peak ? 1.3 : 1;
+    const peakWhy = peak ? `；${peak}，房价通常更高、房源紧，尽早订` : "";
     // Nothing is known of where to stay here: say what to look for, name no area and no price.
     if (!seg.dest) {
       const wish = ctx.location && !/都行/.test(ctx.location) ? `按你说的「${ctx.location}」挑，` : "";
@@ -188,6 +196,14 @@ function phrasesOf(segs: readonly Segment[], taboos: readonly Taboo[]) {
   return phrasesFor("zh", taboos, home.dest ? CITY_DIALECT[home.dest.name] : home.region?.dialect);
 }
 
+/** The holidays and seasons each segment's days fall on, each named once. */
+function tripOccasions(segs: readonly Segment[], start: YMD | undefined): Occasion[] {
+  if (!start) return [];
+  const out = new Map<string, Occasion>();
+  for (const seg of segs) for (const o of occasionsOf(whereOf(seg), dayDate(start, seg.days[0]), seg.days.length)) if (!out.has(o.name)) out.set(o.name, o);
+  return [...out.values()];
+}
+
 /** What the dress reads of the steps before it. */
 export interface Planned {
   trip: TripInput;
@@ -229,6 +245,7 @@ export function dressGuide({ trip, plan, traveller, start, month, segs, why, cho
   summaryParts.push(...profileClauses(traveller, built, degraded ? [] : chosen.freeMust));
   for (const w of chosen.resolved ?? []) if (built[w.day]?.sights.includes(w.place)) summaryParts.push(`你想的「${w.name}」排在第${w.day + 1}天的${w.place}`);
   for (const w of chosen.notPlanned ?? []) summaryParts.push(`你想的「${w.name}」没排进行程：${w.why}`);
+  for (const o of tripOccasions(segs, start)) summaryParts.push(`这趟赶上${o.name}（${o.span}）：${o.note}`);
   if (traveller.elders || traveller.kids) summaryParts.push("照顾老人小孩，每天少换乘、晚点出发");
 
   const guide: Guide = {
@@ -244,7 +261,7 @@ export function dressGuide({ trip, plan, traveller, start, month, segs, why, cho
     budget: budgetFor(segs, traveller, sightCount),
     phrases: phrasesOf(segs, traveller.taboos),
     ...(isAbroad !== undefined ? { isAbroad } : {}),
-    hotels: hotelsFor(segs, traveller, month),
+    hotels: hotelsFor(segs, traveller, start),
   };
   // With no located stop the zone comes from the country, where it has one zone.
   if (degraded && zones.length === 1 && zones[0] && !built.some((b) => b.points.length)) guide.timeZone = zones[0];

@@ -10,7 +10,7 @@ import { allowed, ANY_DISHES, DISHES, eateryAt, eateryFlags, flagsFromWords, lov
 import type { KnownPlace } from "../knowledge/types";
 import { weekdayWord, type DayCalendar } from "./calendar";
 import { openIdeas } from "./openDay";
-import { closedOn, dietFlags, hubLeg, knownDest, rideOf, spanOf, suitsMonth } from "./known";
+import { closedOn, dietFlags, hubLeg, isBusyPlace, knownDest, rideOf, spanOf, suitsMonth } from "./known";
 import type { Passage } from "./arrive";
 import { distanceKm, type Point } from "../geo";
 import { stayWords } from "../stay";
@@ -500,6 +500,8 @@ export function buildDay(
     // A place the planner chose is left out when it cannot be seen in its hours, or would bring the traveller home too late.
     // Half an hour before closing is the last sensible arrival, however brisk the visit.
     if (choice.ownChoice && known && (stay < minStay(ctx) || (span && arrive + 30 > span.close) || (cal && closedOn(known, cal.weekday)))) continue;
+    // On a holiday at home a busy daytime place is sold out or queued by the afternoon: it waits for a morning.
+    if (choice.ownChoice && known && cal?.holiday && arrive >= MIN(14) && (best === "morning" || best === "day") && isBusyPlace(known)) continue;
     if (choice.ownChoice && leaveBy !== undefined && arrive + stay > leaveBy) continue;
     if (choice.ownChoice && e.at) {
       const home = leg(e.at, seg.area, seg, ctx).minutes;
@@ -587,16 +589,11 @@ const nightPlannedAny = (entries: readonly Entry[], sights: readonly string[]) =
 /** The typical facts worth a line: booking, closed days, and what the note says, all as typical. */
 function knownFacts(p: KnownPlace, cal: DayCalendar | undefined): string {
   const out: string[] = [];
-  if (p.bookDaysAhead !== undefined) out.push(p.bookDaysAhead > 0 ? `🎫 通常要提前约${p.bookDaysAhead}天预约${cal && isPeak(cal.month) ? "，旺季放票后很快约满，尽早订" : ""}` : "🎫 通常要提前预约或买票");
+  if (p.bookDaysAhead !== undefined) out.push(p.bookDaysAhead > 0 ? `🎫 通常要提前约${p.bookDaysAhead}天预约${cal?.peak ? `，${cal.peak}，放票后很快约满，尽早订` : ""}` : "🎫 通常要提前预约或买票");
   if (p.hours) out.push(`通常${p.hours}开放`);
   if (p.closed?.length && !(p.note && /闭|休/.test(p.note))) out.push(`通常${p.closed.map(weekdayWord).join("、")}闭馆，出发前核对`);
   if (p.note) out.push(withoutOtherPlaces(p.note, p.name));
   return out.join("，");
-}
-
-/** Months when travel peaks at home and abroad (春节, 樱花, 暑假, 国庆, 红叶). */
-export function isPeak(month: number): boolean {
-  return [1, 2, 4, 7, 8, 10, 11].includes(month);
 }
 
 // ---------- a day where the catalogue knows no places ----------
