@@ -56,6 +56,18 @@ describe("a destination placed neither at home nor abroad", () => {
   });
 });
 
+describe("the zone of a destination with no located stop", () => {
+  it.each([
+    ["葡萄牙·里斯本", "Europe/Lisbon"],
+    ["冰岛", "Atlantic/Reykjavik"],
+    // A country of several zones: the capital's would be wrong for most of it.
+    ["纽约", undefined],
+    ["拉姆斯塔德", undefined],
+  ])("%s → %s", (dest, zone) => {
+    expect(plan({ dest, days: 2, pasted: profile() }).timeZone).toBe(zone);
+  });
+});
+
 describe("every profile answer changes the guide or is named in the summary", () => {
   const base = plan({ dest: "东京", days: 3, pasted: profile() });
   it.each([
