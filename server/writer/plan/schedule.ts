@@ -501,7 +501,8 @@ export function buildDay(
     // Half an hour before closing is the last sensible arrival, however brisk the visit.
     if (choice.ownChoice && known && (stay < minStay(ctx) || (span && arrive + 30 > span.close) || (cal && closedOn(known, cal.weekday)))) continue;
     // On a holiday at home a busy daytime place is sold out or queued by the afternoon: it waits for a morning.
-    if (choice.ownChoice && known && cal?.holiday && arrive >= MIN(14) && (best === "morning" || best === "day") && isBusyPlace(known)) continue;
+    const wished = ctx.must.includes(e.name) || ctx.mustNames.some((n) => e.name.includes(n));
+    if (choice.ownChoice && known && !wished && cal?.holiday && arrive >= MIN(14) && (best === "morning" || best === "day") && isBusyPlace(known)) continue;
     if (choice.ownChoice && leaveBy !== undefined && arrive + stay > leaveBy) continue;
     if (choice.ownChoice && e.at) {
       const home = leg(e.at, seg.area, seg, ctx).minutes;
