@@ -186,12 +186,6 @@ export default function BaseMap({ stops = NONE, here = null, dots = NONE, minSpa
               <title>{d.name}</title>
             </circle>
           ))}
-          {hereAt && (
-            <g data-testid="here-dot">
-              <circle cx={hereAt.x} cy={hereAt.y} r={13} className="fill-primary/20" />
-              <circle cx={hereAt.x} cy={hereAt.y} r={7} className="fill-primary stroke-white" strokeWidth={2.5} />
-            </g>
-          )}
         </svg>
       )}
       {dotsAt.map((_, i) => (
@@ -206,6 +200,15 @@ export default function BaseMap({ stops = NONE, here = null, dots = NONE, minSpa
           <MapLabel label={labels.get(`stop-${s.no}`)} />
         </div>
       ))}
+      {size && hereAt && (
+        // Over the numbered stops: where the traveller is stays in sight.
+        <svg width={size.width} height={size.height} className="pointer-events-none absolute inset-0" aria-hidden>
+          <g data-testid="here-dot">
+            <circle cx={hereAt.x} cy={hereAt.y} r={13} className="fill-primary/20" />
+            <circle cx={hereAt.x} cy={hereAt.y} r={7} className="fill-primary stroke-white" strokeWidth={2.5} />
+          </g>
+        </svg>
+      )}
       <div className="pointer-events-none absolute top-2 left-2 chip bg-sun px-2 py-0.5 text-[11px] font-extrabold">离线底图</div>
       {bar && size && <ScaleBarMark bar={bar} size={size} />}
       {failed && <div className="absolute inset-x-0 bottom-2 text-center text-xs text-muted">底图没加载出来</div>}
