@@ -5,6 +5,7 @@ import { MARKER_DOT } from "../markerStyle";
 import { directionMarks, fitProjection, project, type ScreenPoint, type Size } from "./geometry";
 import { LABEL_HEIGHT, placeLabels, type LabelAsk, type PlacedLabel, type Rect } from "./labels";
 import { scaleBar, type ScaleBar } from "./scaleBar";
+import { spreadMarkers } from "./spread";
 import { IDENTITY, onScreen, panBy, pinch, zoomAt, type View } from "./view";
 import { loadBasePaths, type BasePaths } from "./worldData";
 
@@ -119,16 +120,22 @@ export default function BaseMap({ stops = NONE, here = null, dots = NONE, minSpa
     return () => el.removeEventListener("wheel", onWheel);
   }, [size, setView]);
 
-  const screenStops = projection ? stops.map((s) => ({ ...s, ...onScreen(view, project(projection, s)) })) : [];
-  const marks = directionMarks(screenStops);
   const hereAt = projection && here ? onScreen(view, project(projection, here)) : null;
+  const trueStops = projection ? stops.map((s) => ({ ...s, ...onScreen(view, project(projection, s)) })) : [];
+  // Stops close together are drawn a little apart, with a leader to where each really is.
+  const spread = spreadMarkers(
+    trueStops.map((s) => ({ x: s.x, y: s.y, r: STOP_R })),
+    hereAt ? [{ ...hereAt, r: 10 }] : [],
+  );
+  const screenStops = trueStops.map((s, i) => ({ ...s, x: spread[i].x, y: spread[i].y, at: spread[i].moved ? { x: s.x, y: s.y } : null }));
+  const marks = directionMarks(screenStops);
   const dotsAt = projection ? dots.map((d) => ({ name: d.name, ...onScreen(view, project(projection, d)) })) : [];
 
   const bar = projection && size ? scaleBar(metresPerPx(projection, view, size), Math.min(110, size.width / 3)) : null;
   const keepOut: Rect[] = size ? [BADGE, ...(bar ? [scaleBarRect(bar, size)] : [])] : [];
   const asks: LabelAsk[] = [
     ...(hereAt ? [{ id: "here", ...hereAt, r: 8, text: "我的位置", priority: 3 }] : []),
-    ...screenStops.map((s) => ({ id: `stop-${s.no}`, x: s.x, y: s.y, r: 12, text: s.city, priority: 2 })),
+    ...screenStops.map((s) => ({ id: `stop-${s.no}`, x: s.x, y: s.y, r: STOP_R, text: s.city, priority: 2 })),
     // Nearest first: the later places give way.
     ...dotsAt.map((d, i) => ({ id: `dot-${i}`, x: d.x, y: d.y, r: 5, text: d.name, priority: 1 - i / (dotsAt.length + 1) })),
   ];
@@ -181,6 +188,15 @@ export default function BaseMap({ stops = NONE, here = null, dots = NONE, minSpa
               strokeLinejoin="round"
             />
           ))}
+          {screenStops.map(
+            (s) =>
+              s.at && (
+                <g key={s.no} data-testid="stop-leader">
+                  <line x1={s.at.x} y1={s.at.y} x2={s.x} y2={s.y} className="stroke-ink" strokeWidth={1.5} />
+                  <circle cx={s.at.x} cy={s.at.y} r={2.5} className="fill-ink" />
+                </g>
+              ),
+          )}
           {dotsAt.map((d, i) => (
             <circle key={i} data-testid="place-dot" cx={d.x} cy={d.y} r={5} className="fill-accent stroke-ink" strokeWidth={1.5}>
               <title>{d.name}</title>
@@ -194,7 +210,7 @@ export default function BaseMap({ stops = NONE, here = null, dots = NONE, minSpa
       {hereAt && <MapLabel label={labels.get("here")} here />}
       {screenStops.map((s) => (
         <div key={s.no} data-stop={s.no} className="pointer-events-none">
-          <div className={`absolute ${MARKER_DOT}`} style={{ left: s.x - 12, top: s.y - 12 }}>
+          <div className={`absolute ${MARKER_DOT}`} style={{ left: s.x - STOP_R, top: s.y - STOP_R }}>
             {s.no}
           </div>
           <MapLabel label={labels.get(`stop-${s.no}`)} />
@@ -215,6 +231,9 @@ export default function BaseMap({ stops = NONE, here = null, dots = NONE, minSpa
     </div>
   );
 }
+
+/** Half the numbered dot's 24 px. */
+const STOP_R = 12;
 
 /** Where the "离线底图" badge sits, which labels keep clear of. */
 const BADGE: Rect = { x: 0, y: 0, w: 74, h: 34 };
