@@ -178,6 +178,8 @@ export function ExploreTab() {
   }, [search]);
 
   const dots = useMemo(() => (position ? placeDots(places, position) : []), [places, position]);
+  // The fallback centre is not where the user is, and its label says so.
+  const isFallback = (at: LngLat) => at.lng === FALLBACK.lng && at.lat === FALLBACK.lat;
   // On a trip day the map around the traveller also shows the day's route.
   const dayRoute = useMemo(() => todaysRoute(loadGuide(), position, new Date()), [position]);
   const Icon = ICONS[category];
@@ -193,7 +195,7 @@ export function ExploreTab() {
           <div ref={boxRef} data-testid="explore-map" className="h-full w-full" />
         ) : position ? (
           <Suspense fallback={null}>
-            <BaseMap here={position} dots={dots} stops={dayRoute} minSpanDeg={EXPLORE_MIN_SPAN_DEG} label={`你的位置和附近的${category}`} />
+            <BaseMap here={position} hereLabel={isFallback(position) ? `${FALLBACK.area}（没定位到）` : undefined} dots={dots} stops={dayRoute} minSpanDeg={EXPLORE_MIN_SPAN_DEG} label={`你的位置和附近的${category}`} />
           </Suspense>
         ) : null}
       </div>

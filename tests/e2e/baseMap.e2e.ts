@@ -59,3 +59,13 @@ test("explore with a guide whose trip is not on: no route on the map around me",
   assert.equal(await page.locator('[data-testid="base-map"] [data-stop]').count(), 0);
   assert.ok((await labelsClear(page, "before the trip")).includes("我的位置"));
 });
+
+test("explore without a position: the stand-in centre is labelled as such, never as my position", async ({ page }) => {
+  await withoutMapKey(page);
+  await openExplore(page);
+  await listSettled(page);
+  await page.locator('[data-testid="base-map"][data-ready="true"]').waitFor();
+  const labels = await labelsClear(page, "fallback");
+  assert.ok(labels.includes("新街口（没定位到）"), labels.join(" "));
+  assert.ok(!labels.includes("我的位置"), labels.join(" "));
+});

@@ -19,6 +19,8 @@ export interface BaseMapProps {
   stops?: readonly BaseMapStop[];
   /** Where the user is: a blue dot. */
   here?: LngLat | null;
+  /** The blue dot's label: the place stood in for the user's position when it is not theirs. */
+  hereLabel?: string;
   /** Places around: small accent dots. */
   dots?: readonly (LngLat & { name: string })[];
   /** Narrowest view across, in degrees. */
@@ -32,7 +34,7 @@ export interface BaseMapProps {
  */
 const NONE: readonly never[] = [];
 
-export default function BaseMap({ stops = NONE, here = null, dots = NONE, minSpanDeg, label }: BaseMapProps) {
+export default function BaseMap({ stops = NONE, here = null, hereLabel = "我的位置", dots = NONE, minSpanDeg, label }: BaseMapProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size | null>(null);
   const [drawn, setDrawn] = useState<{ key: string; paths: BasePaths } | null>(null);
@@ -134,7 +136,7 @@ export default function BaseMap({ stops = NONE, here = null, dots = NONE, minSpa
   const bar = projection && size ? scaleBar(metresPerPx(projection, view, size), Math.min(110, size.width / 3)) : null;
   const keepOut: Rect[] = size ? [BADGE, ...(bar ? [scaleBarRect(bar, size)] : [])] : [];
   const asks: LabelAsk[] = [
-    ...(hereAt ? [{ id: "here", ...hereAt, r: 8, text: "我的位置", priority: 3 }] : []),
+    ...(hereAt ? [{ id: "here", ...hereAt, r: 8, text: hereLabel, priority: 3 }] : []),
     ...screenStops.map((s) => ({ id: `stop-${s.no}`, x: s.x, y: s.y, r: STOP_R, text: s.city, priority: 2 })),
     // Nearest first: the later places give way.
     ...dotsAt.map((d, i) => ({ id: `dot-${i}`, x: d.x, y: d.y, r: 5, text: d.name, priority: 1 - i / (dotsAt.length + 1) })),
