@@ -31,6 +31,8 @@ export interface BaseMapProps {
 /**
  * The stops on our own base map (land, coastlines and borders of Natural Earth), for when the
  * vendor's map is not available. Fitted with 40 px margins; drag to pan, pinch or wheel to zoom.
+ * At city scale, where the land fills the box, the grid, the scale bar and the labels are what
+ * make it read as a map.
  */
 const NONE: readonly never[] = [];
 
@@ -127,7 +129,7 @@ export default function BaseMap({ stops = NONE, here = null, hereLabel = "我的
   // Stops close together are drawn a little apart, with a leader to where each really is.
   const spread = spreadMarkers(
     trueStops.map((s) => ({ x: s.x, y: s.y, r: STOP_R })),
-    hereAt ? [{ ...hereAt, r: 10 }] : [],
+    hereAt ? [{ ...hereAt, r: HERE_R }] : [],
   );
   const screenStops = trueStops.map((s, i) => ({ ...s, x: spread[i].x, y: spread[i].y, at: spread[i].moved ? { x: s.x, y: s.y } : null }));
   const marks = directionMarks(screenStops);
@@ -136,7 +138,7 @@ export default function BaseMap({ stops = NONE, here = null, hereLabel = "我的
   const bar = projection && size ? scaleBar(metresPerPx(projection, view, size), Math.min(110, size.width / 3)) : null;
   const keepOut: Rect[] = size ? [BADGE, ...(bar ? [scaleBarRect(bar, size)] : [])] : [];
   const asks: LabelAsk[] = [
-    ...(hereAt ? [{ id: "here", ...hereAt, r: 8, text: hereLabel, priority: 3 }] : []),
+    ...(hereAt ? [{ id: "here", ...hereAt, r: HERE_R, text: hereLabel, priority: 3 }] : []),
     ...screenStops.map((s) => ({ id: `stop-${s.no}`, x: s.x, y: s.y, r: STOP_R, text: s.city, priority: 2 })),
     // Nearest first: the later places give way.
     ...dotsAt.map((d, i) => ({ id: `dot-${i}`, x: d.x, y: d.y, r: 5, text: d.name, priority: 1 - i / (dotsAt.length + 1) })),
@@ -236,6 +238,8 @@ export default function BaseMap({ stops = NONE, here = null, hereLabel = "我的
 
 /** Half the numbered dot's 24 px. */
 const STOP_R = 12;
+/** The traveller's dot with most of its halo. */
+const HERE_R = 10;
 
 /** Where the "离线底图" badge sits, which labels keep clear of. */
 const BADGE: Rect = { x: 0, y: 0, w: 74, h: 34 };
