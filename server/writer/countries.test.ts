@@ -60,7 +60,10 @@ describe("the country of a destination the catalogue does not know", () => {
     ["肯尼亚", "KE"],
     ["欧洲五国", "EN"],
     ["浙江·周庄", "CN"],
-    ["婺源县", "CN"],
+    ["云南省·沙溪", "CN"],
+    ["拜县", "TH"],
+    ["长野县", "JP"],
+    ["某某县", UNKNOWN_PLACE],
     ["新泽西", UNKNOWN_PLACE],
     ["拉姆斯塔德", UNKNOWN_PLACE],
   ])("%s → %s", (dest, code) => {

@@ -279,9 +279,10 @@ const NAME_WORDS: [string, string][] = (
   .filter(([w]) => w.length >= 2 && !/[（(]/.test(w))
   .sort((a, b) => b[0].length - a[0].length);
 
-const PROVINCES = /北京|天津|上海|重庆|河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|内蒙古|广西|西藏|宁夏|新疆|[省县]|自治区|自治州|古镇/;
+const PROVINCES = /北京|天津|上海|重庆|河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|内蒙古|广西|西藏|宁夏|新疆|省|自治区|自治州|古镇/;
 
-/** The country a destination text names by a country's Chinese name, or at home by a province or county; undefined when it names none. */
+// 县 is left out: Japan's prefectures (长野县) and Thai towns (拜县) are written with it too.
+/** The country a destination text names by a country's Chinese name, or at home by a province or 古镇; undefined when it names none. */
 export function countryNamedIn(textIn: string): string | undefined {
   let rest = textIn;
   let found: string | undefined;
