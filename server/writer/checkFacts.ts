@@ -5,6 +5,8 @@ import Holidays from "date-holidays";
 import type { CheckFacts } from "../../src/domain/check/types";
 import type { Guide, ItemFacts, TripFacts } from "../../src/domain/guide";
 import { catalogDestinations } from "../../src/domain/placeCatalog";
+import { UNKNOWN_ABROAD, UNKNOWN_PLACE } from "./countries";
+import { guessCountry } from "./destInfo";
 import { ANY_DISHES, DISHES, eateryFlags, placePoint } from "./food";
 import { KNOWN_DESTINATIONS } from "./knowledge/all";
 import type { KnownPlace } from "./knowledge/types";
@@ -90,6 +92,12 @@ export function serviceFacts(guide: Guide): CheckFacts {
   return { place: placeFactsIn(destsOf(guide)), holiday: holidayOn };
 }
 
+/** The country of a guide abroad beyond the knowledge base, when its name tells one. */
+function countryAbroad(guide: Guide): string | undefined {
+  const code = guessCountry(plainName(guide.destName));
+  return /^[A-Z]{2}$/.test(code) && code !== UNKNOWN_ABROAD && code !== UNKNOWN_PLACE ? code : undefined;
+}
+
 const TABOO_CODES = new Set(["spicy", "halal", "veg", "seafood", "seafoodAllergy", "raw"]);
 
 /** The request as the check reads it, written into the guide so the phone checks the same. */
@@ -97,7 +105,7 @@ export function tripFactsOf(trip: TripInput, guide: Guide): TripFacts {
   const plan = parsePasted(trip.pasted ?? "");
   // The area comes from what we know of the destination, never from the stops of the guide under check.
   const exp = expectationOf(trip, { ...guide, _degraded: true });
-  const country = destsOf(guide).map((n) => COUNTRY_OF[n]).find(Boolean) ?? (guide.isAbroad ? undefined : "CN");
+  const country = destsOf(guide).map((n) => COUNTRY_OF[n]).find(Boolean) ?? (guide.isAbroad ? countryAbroad(guide) : "CN");
   const out: TripFacts = { days: trip.days, taboos: exp.taboos.filter((t) => TABOO_CODES.has(t)) };
   const start = /(\d{4})\.(\d{1,2})\.(\d{1,2})/.exec(guide.dateRange ?? "");
   if (guide.startDate) out.start = guide.startDate;
