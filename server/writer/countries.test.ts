@@ -44,7 +44,7 @@ describe("country facts from the country data", () => {
       expect(f.currency, code).toMatch(/^[A-Z]{3}$/);
       expect(() => new Intl.DateTimeFormat("en", { timeZone: f.zone }), code).not.toThrow();
       expect(f.zone, code).toBeTruthy();
-      expect(f.sos, code).toMatch(/^紧急电话：.*\d/);
+      expect(f.sos, code).toMatch(/^紧急电话：[^（]*\d+(（[^（）]+）)?$/);
     }
   });
 });

@@ -133,9 +133,9 @@ const SOS_ROWS: SosRow[] = [
 ];
 
 function sosLine(police: string, ambulance: string, fire: string, more: SosRow[5]): string {
-  const main = police === ambulance && ambulance === fire ? `${police}（报警急救消防都打这个）` : `报警${police}、急救${ambulance}、消防${fire}`;
-  const extra = [more?.note, more?.g && police !== "112" ? "手机也可拨112" : undefined].filter(Boolean).join("；");
-  return `紧急电话：${main}${extra ? `（${extra}）` : ""}`;
+  const one = police === ambulance && ambulance === fire;
+  const extra = [one ? "报警急救消防都打这个" : undefined, more?.note, more?.g && police !== "112" ? "手机也可拨112" : undefined].filter(Boolean).join("；");
+  return `紧急电话：${one ? police : `报警${police}、急救${ambulance}、消防${fire}`}${extra ? `（${extra}）` : ""}`;
 }
 
 const SOS = new Map(SOS_ROWS.map(([code, p, a, f, zone, more]) => [code, { sos: sosLine(p, a, f, more), zone, wide: more?.wide }]));
