@@ -72,6 +72,8 @@ describe("guides on holidays", () => {
     ["曼谷", 4, "4/13", ["宋干节·泼水节（4/13–4/15）"], "宋干节·泼水节是旺季"],
     ["京都", 3, "4/1", ["樱花季"], "樱花季是旺季"],
     ["杭州", 3, "1/12", [], undefined],
+    // A place beyond the knowledge base still hears of the holiday.
+    ["敦煌", 3, "10/1", ["国庆假期（10/1–10/7）"], "国庆假期是旺季"],
   ] as const)("%s %i天 from %s", (dest, days, start, said, hotelWhy) => {
     const { guide, after } = plan(dest, days, start);
     for (const s of said) expect(guide.summary).toContain(s);

@@ -55,7 +55,8 @@ export function hotelsFor(segs: readonly Segment[], ctx: Traveller, start?: YMD)
     // Nothing is known of where to stay here: say what to look for, name no area and no price.
     if (!seg.dest) {
       const wish = ctx.location && !/都行/.test(ctx.location) ? `按你说的「${ctx.location}」挑，` : "";
-      return { city: seg.name, list: [{ name: "住宿区域出发前自选", level: cls.label, why: `${wish}选靠近公共交通或想去的地方、近期评价多的住处`, price: "以订房平台实时价格为准" }] };
+      const busy = peak ? `；${peak}，房源通常紧，尽早订` : "";
+      return { city: seg.name, list: [{ name: "住宿区域出发前自选", level: cls.label, why: `${wish}选靠近公共交通或想去的地方、近期评价多的住处${busy}`, price: "以订房平台实时价格为准" }] };
     }
     const info = DEST_INFO[seg.dest.name];
     const price = Math.round(((info?.room ?? 400) * cls.mult * rise) / 10) * 10;
