@@ -218,8 +218,9 @@ const ABROAD_WINDOWS: Record<string, Window[]> = {
     { name: "札幌冰雪节前后", from: 201, to: 215, where: /北海道|札幌/, varies: true, note: "札幌住宿很紧，尽早订；日期以当年公告为准" },
   ],
   KR: [
-    { name: "樱花季", from: 325, to: 410, varies: true, note: SAKURA },
-    { name: "红叶季", from: 1015, to: 1110, varies: true, note: MOMIJI },
+    { name: "樱花季", from: 320, to: 405, where: /济州|釜山|庆州/, varies: true, note: SAKURA },
+    { name: "樱花季", from: 328, to: 412, where: /^(?!.*(济州|釜山|庆州)).*/, varies: true, note: SAKURA },
+    { name: "红叶季", from: 1015, to: 1110, where: /^(?!.*济州).*/, varies: true, note: MOMIJI },
   ],
   TH: [
     { name: "宋干节·泼水节", from: 413, to: 415, note: "全国放假、街上泼水狂欢：手机证件装防水袋，穿能湿的衣服，酒店和车票尽早订，部分店歇业" },
