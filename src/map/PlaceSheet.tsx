@@ -3,11 +3,11 @@ import { CalendarPlus, LoaderCircle, MapPin, Navigation } from "lucide-react";
 import { BottomSheet } from "../kit/BottomSheet";
 import { Button } from "../kit/Button";
 import { useGuide } from "../guide/useGuide";
-import { reviseWithChanges } from "../guide_screen/revise/reviseFlow";
+import { reviseWithChanges, type ChangeRow } from "../guide_screen/revise/reviseFlow";
 import type { Place } from "./exploreView";
 import { addRequest, dayChoices, factLines, navigationHref, NO_GUIDE_TEXT, platformOf } from "./placeSheetView";
 
-type Adding = { step: "idle" } | { step: "pick" } | { step: "sending"; n: number } | { step: "done"; text: string };
+type Adding = { step: "idle" } | { step: "pick" } | { step: "sending"; n: number } | { step: "done"; text: string; changes: ChangeRow[] };
 
 /** One nearby place: its facts, a card to show a driver, the way there, and a day of the trip to put it on. */
 export default function PlaceSheet({ place, vendor, onClose }: { place: Place; vendor: boolean; onClose: () => void }) {
@@ -23,7 +23,7 @@ export default function PlaceSheet({ place, vendor, onClose }: { place: Place; v
 
   const add = (n: number) => {
     setAdding({ step: "sending", n });
-    void reviseWithChanges(addRequest(n, place.name)).then((answer) => setAdding({ step: "done", text: answer.text }));
+    void reviseWithChanges(addRequest(n, place.name)).then((answer) => setAdding({ step: "done", text: answer.text, changes: answer.changes }));
   };
 
   return (
@@ -102,9 +102,18 @@ export default function PlaceSheet({ place, vendor, onClose }: { place: Place; v
             正在把「{place.name}」加到第{adding.n}天…
           </p>
         ) : (
-          <p data-testid="place-added" role="status" className="card p-3 text-sm leading-relaxed whitespace-pre-line break-words">
-            {adding.text}
-          </p>
+          <div data-testid="place-added" role="status" className="card flex flex-col gap-1 p-3 text-sm leading-relaxed">
+            <p className="break-words whitespace-pre-line">{adding.text}</p>
+            {adding.changes.length > 0 && (
+              <ul aria-label="改动清单" className="flex flex-col gap-0.5">
+                {adding.changes.map((c, i) => (
+                  <li key={i} className="break-words">
+                    <span className="font-bold text-primary">第{c.day}天</span> · {c.text.replace(/^第\d+天：?/, "")}
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
         )}
       </div>
     </BottomSheet>
