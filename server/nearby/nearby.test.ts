@@ -177,6 +177,19 @@ describe("POST /api/nearby with a vendor key", () => {
     expect(Math.abs(lat - 32.0432)).toBeLessThan(0.004);
   });
 
+  it.each([
+    // Tianfu Square: 104.0647, 30.6586 by GPS is about 104.067205, 30.656177 in the vendor's grid.
+    ["inside mainland China, moved back from the vendor's grid", "104.067205,30.656177", { lng: 104.0647, lat: 30.6586 }],
+    ["abroad, as given", "139.700600,35.689600", TOKYO],
+  ])("gives each place its GPS position %s", async (_label, location, gps) => {
+    const fetch = vi.fn<FetchLike>(async () => new Response(JSON.stringify({ status: "1", pois: [{ name: "某处", location }, { name: "无坐标", location: [] }] })));
+    const app = testApp({ settings: { amapWebKey: "k".repeat(32) }, fetch });
+    const { places } = await nearby(app, { city: "", area: "", cat: "景点", ...gps });
+    expect(places[0].lng).toBeCloseTo(gps.lng, 4);
+    expect(places[0].lat).toBeCloseTo(gps.lat, 4);
+    expect(places[1]).not.toHaveProperty("lng");
+  });
+
   it("searches by city with the text search while there is no position", async () => {
     const fetch = vi.fn<FetchLike>(async () => new Response(JSON.stringify({ status: "1", pois: [{ name: "夫子庙", type: "风景名胜;风景名胜;国家级景点", address: "秦淮区" }] })));
     const app = testApp({ settings: { amapWebKey: "k".repeat(32) }, fetch });

@@ -91,7 +91,7 @@ export default function PlaceSheet({ place, vendor, onClose }: { place: Place; v
           <div role="group" aria-label="加到哪一天" className="flex flex-col gap-2">
             <p className="text-sm font-extrabold">加到哪一天？</p>
             {days.map((d) => (
-              <button key={d.n} type="button" onClick={() => add(d.n)} className="chip min-h-11 bg-card px-3 text-left text-sm font-bold break-words">
+              <button key={d.n} type="button" onClick={() => add(d.n)} className="min-h-11 rounded-card border-2 border-ink bg-card px-3 py-2 text-left text-sm font-bold break-words">
                 {d.label}
               </button>
             ))}
