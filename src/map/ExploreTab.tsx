@@ -22,6 +22,7 @@ import {
 } from "./exploreView";
 import { fromVendorPosition, toVendorPosition, type LngLat } from "../domain/gcj02";
 import { vendorSettings } from "./mapSettings";
+import { drawPlaces, removePlaces } from "./vendorPlaces";
 
 const OFFLINE_TEXT = offlineText("找附近", "存在本机的攻略照常能看。");
 
@@ -51,6 +52,8 @@ export function ExploreTab() {
   const [position, setPosition] = useState<LngLat | null>(null);
   const [mapKind, setMapKind] = useState<MapKind>(settings ? "vendor" : "own");
   const [opened, setOpened] = useState<Place | null>(null);
+  // The vendor's map once it is made, for the places' markers.
+  const [vendorMap, setVendorMap] = useState<{ api: VendorApi; map: VendorMap } | null>(null);
 
   const boxRef = useRef<HTMLDivElement>(null);
   const open = useRef(true);
@@ -129,6 +132,7 @@ export function ExploreTab() {
       try {
         const m = new api.Map(el, { zoom: 13, viewMode: "2D" });
         map = m;
+        setVendorMap({ api, map: m });
         const Geolocation = api.Geolocation;
         if (!Geolocation) throw new Error("no geolocation");
         new Geolocation({ enableHighAccuracy: true, timeout: LOCATE_TIMEOUT_MS }).getCurrentPosition((status: string, result: GeolocationResult) => {
@@ -176,6 +180,12 @@ export function ExploreTab() {
       }
     };
   }, [search]);
+
+  useEffect(() => {
+    if (!vendorMap || loading) return;
+    const markers = drawPlaces(vendorMap.api, vendorMap.map, places, setOpened);
+    return () => removePlaces(markers);
+  }, [vendorMap, places, loading]);
 
   const dots = useMemo(() => (position ? placeDots(places, position) : []), [places, position]);
   const Icon = ICONS[category];

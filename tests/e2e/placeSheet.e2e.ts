@@ -100,3 +100,22 @@ test("with no guide on the phone the sheet says why nothing can be added", async
   await page.getByTestId("place-backdrop").click({ position: { x: 10, y: 10 } });
   await eventually(async () => assert.equal(await sheet(page).count(), 0));
 });
+
+test("on the vendor's map each place is a numbered marker that opens the same sheet, and a new category replaces them", async ({ page }) => {
+  await vendorPositionAnswer(page, CHENGDU);
+  await openExplore(page);
+  await listSettled(page);
+  const map = page.getByTestId("explore-map");
+  const first = (await page.getByTestId("explore-list").locator("li .font-extrabold").first().textContent()) ?? "";
+  await map.locator('[data-place="1"]').waitFor();
+  const foodMarkers = await map.locator("[data-place]").count();
+  assert.equal(foodMarkers, await page.getByTestId("explore-list").locator("li").count());
+  await map.locator('[data-place="1"]').dispatchEvent("click");
+  await page.getByRole("dialog", { name: first }).waitFor();
+  assert.ok(await page.getByRole("link", { name: "导航去这里" }).getAttribute("href"));
+  await page.getByRole("button", { name: "关闭" }).click();
+  await sightsListed(page);
+  const sight = (await page.getByTestId("explore-list").locator("li .font-extrabold").first().textContent()) ?? "";
+  await eventually(async () => assert.equal(await map.locator('[data-place="1"]').getAttribute("title"), sight));
+  assert.equal(await map.locator("[data-place]").count(), await page.getByTestId("explore-list").locator("li").count());
+});
