@@ -82,11 +82,13 @@ const ENTRIES: readonly Entry[] = (() => {
     }
   }
   // The catalogue adds what the knowledge base does not hold under the same name nearby.
+  const byName = new Map<string, Entry[]>();
+  for (const e of out) byName.set(e.name, [...(byName.get(e.name) ?? []), e]);
   for (const d of catalogDestinations()) {
     for (const p of d.places) {
       if (typeof p.lng !== "number" || typeof p.lat !== "number") continue;
       const at = { lng: p.lng, lat: p.lat };
-      if (out.some((e) => e.name === p.name && distanceKm(e.at, at) < 30)) continue;
+      if ((byName.get(p.name) ?? []).some((e) => distanceKm(e.at, at) < 30)) continue;
       out.push({ name: p.name, at, dest: d.name, cats: catalogCats(p), seat: false, brief: p.brief });
     }
   }
@@ -121,16 +123,26 @@ function within(at: Position, radiusKm: number): { e: Entry; km: number }[] {
 }
 
 /** The weekday (0 = Sunday) and minute of the day on the wall clock of the zone. */
+// Making a formatter costs far more than using one.
+const FORMATS = new Map<string, Intl.DateTimeFormat>();
 export function wallClock(nowMs: number, timeZone: string): { weekday: number; minutes: number } {
-  const parts = new Intl.DateTimeFormat("en-US", { timeZone, weekday: "short", hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).formatToParts(new Date(nowMs));
+  let format = FORMATS.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat("en-US", { timeZone, weekday: "short", hour: "2-digit", minute: "2-digit", hourCycle: "h23" });
+    FORMATS.set(timeZone, format);
+  }
+  const parts = format.formatToParts(new Date(nowMs));
   const part = (t: string) => parts.find((p) => p.type === t)?.value ?? "";
   const weekday = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"].indexOf(part("weekday"));
   return { weekday, minutes: (Number(part("hour")) % 24) * 60 + Number(part("minute")) };
 }
 
 /** Open by its typical hours at that clock; undefined when the hours are not known. */
+const SPANS = new Map<string, ReturnType<typeof spanOf>>();
 export function openAt(p: Pick<KnownPlace, "hours" | "closed">, clock: { weekday: number; minutes: number }): boolean | undefined {
-  const span = spanOf(p.hours);
+  if (!p.hours) return undefined;
+  let span = SPANS.get(p.hours);
+  if (!span && !SPANS.has(p.hours)) SPANS.set(p.hours, (span = spanOf(p.hours)));
   if (!span) return undefined;
   const m = clock.minutes;
   const yesterday = (clock.weekday + 6) % 7;
@@ -162,20 +174,22 @@ const DRIVER = new Map<string, NearbyFacts["driver"]>(
   }),
 );
 
-function factsOf(e: Entry, open: boolean | undefined): NearbyFacts {
+// What a place's sheet says of it does not change between searches; only whether it is open now does.
+const FACTS = new Map<Entry, NearbyFacts>();
+function staticFacts(e: Entry): NearbyFacts {
+  let facts = FACTS.get(e);
+  if (facts) return facts;
   const p = e.known;
-  const facts: NearbyFacts = { dest: DESTS.has(e.dest) ? e.dest : undefined, driver: DRIVER.get(e.dest) };
-  if (!p) return facts;
-  return {
-    ...facts,
-    hours: hoursLine(p),
-    openNow: open,
-    best: BEST[p.best],
-    booking: bookingLine(p),
-    dish: p.dish,
-    diet: p.kind === "eatery" ? [...(p.diet ?? [])] : undefined,
-    note: p.note,
-  };
+  const all: NearbyFacts = { dest: DESTS.has(e.dest) ? e.dest : undefined, driver: DRIVER.get(e.dest) };
+  if (p) Object.assign(all, { hours: hoursLine(p), best: BEST[p.best], booking: bookingLine(p), dish: p.dish, diet: p.kind === "eatery" && p.diet?.length ? [...p.diet] : undefined, note: p.note });
+  facts = Object.fromEntries(Object.entries(all).filter(([, v]) => v !== undefined)) as NearbyFacts;
+  FACTS.set(e, facts);
+  return facts;
+}
+
+function factsOf(e: Entry, open: boolean | undefined): NearbyFacts {
+  const facts = staticFacts(e);
+  return open === undefined ? facts : { ...facts, openNow: open };
 }
 
 function metaOf(e: Entry, km: number, open: boolean | undefined, cat: Category, weekday: number | undefined): string {
@@ -211,9 +225,11 @@ export function knownNearby(cat: Category, at: Position, nowMs: number): NearbyP
   if (!found.length) found = all;
   const zone = zoneAt(at);
   const clock = zone ? wallClock(nowMs, zone) : undefined;
-  const ranked = found.map((x) => ({ ...x, open: x.e.known && clock ? openAt(x.e.known, clock) : undefined }));
-  const tier = (x: (typeof ranked)[number]) => (x.open === false ? 2 : 0) + (cat === "咖啡" && x.e.seat ? 1 : 0);
-  ranked.sort((a, b) => tier(a) - tier(b) || a.km - b.km);
+  const ranked = found.map((x) => {
+    const open = x.e.known && clock ? openAt(x.e.known, clock) : undefined;
+    return { ...x, open, tier: (open === false ? 2 : 0) + (cat === "咖啡" && x.e.seat ? 1 : 0) };
+  });
+  ranked.sort((a, b) => a.tier - b.tier || a.km - b.km);
   return ranked.slice(0, MAX_PLACES).map(({ e, km, open }) => ({
     name: e.name,
     desc: e.brief,
