@@ -225,11 +225,13 @@ export function knownNearby(cat: Category, at: Position, nowMs: number): NearbyP
   if (!found.length) found = all;
   const zone = zoneAt(at);
   const clock = zone ? wallClock(nowMs, zone) : undefined;
-  const ranked = found.map((x) => {
-    const open = x.e.known && clock ? openAt(x.e.known, clock) : undefined;
-    return { ...x, open, tier: (open === false ? 2 : 0) + (cat === "咖啡" && x.e.seat ? 1 : 0) };
-  });
-  ranked.sort((a, b) => a.tier - b.tier || a.km - b.km);
+  // One number to sort by: the tier (open, then seats with a drink for coffee, then closed) before the distance.
+  const ranked: { e: Entry; km: number; open: boolean | undefined; key: number }[] = [];
+  for (const { e, km } of found) {
+    const open = e.known && clock ? openAt(e.known, clock) : undefined;
+    ranked.push({ e, km, open, key: ((open === false ? 2 : 0) + (cat === "咖啡" && e.seat ? 1 : 0)) * 1e6 + km });
+  }
+  ranked.sort((a, b) => a.key - b.key);
   return ranked.slice(0, MAX_PLACES).map(({ e, km, open }) => ({
     name: e.name,
     desc: e.brief,
