@@ -12,6 +12,7 @@ import { DEST_INFO } from "../writer/destInfo";
 import { countryFacts, regionIn } from "../writer/countries";
 import { driverLine } from "../writer/phrases";
 import { formatDistance, type Category, type Position } from "./catalog";
+import { LOCAL_NAMES } from "./localNames";
 
 const MAX_PLACES = 20;
 /** A list this long is worth showing; fewer widen the circle. */
@@ -180,7 +181,8 @@ function staticFacts(e: Entry): NearbyFacts {
   let facts = FACTS.get(e);
   if (facts) return facts;
   const p = e.known;
-  const all: NearbyFacts = { dest: DESTS.has(e.dest) ? e.dest : undefined, driver: DRIVER.get(e.dest) };
+  const local = LOCAL_NAMES[e.dest]?.[e.name];
+  const all: NearbyFacts = { dest: DESTS.has(e.dest) ? e.dest : undefined, driver: DRIVER.get(e.dest), localName: local && local !== e.name ? local : undefined };
   if (p) Object.assign(all, { hours: hoursLine(p), best: BEST[p.best], booking: bookingLine(p), dish: p.dish, diet: p.kind === "eatery" && p.diet?.length ? [...p.diet] : undefined, note: p.note });
   facts = Object.fromEntries(Object.entries(all).filter(([, v]) => v !== undefined)) as NearbyFacts;
   FACTS.set(e, facts);

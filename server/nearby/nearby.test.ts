@@ -6,6 +6,7 @@ import type { NearbyPlace } from "../../src/domain/contract";
 import { CATEGORIES, catalogNearby, formatDistance, type Category } from "./catalog";
 import { distanceKm } from "../../src/domain/geo";
 import { KNOWN_DESTINATIONS } from "../writer/knowledge/all";
+import { LOCAL_NAMES } from "./localNames";
 
 type Places = { places: NearbyPlace[] };
 const nearby = async (app: ReturnType<typeof testApp>, body: unknown) => (await (await postJson(app, "/api/nearby", body)).json()) as Places;
@@ -233,5 +234,20 @@ describe("nearby in the centre of every known destination", () => {
       expect(Math.abs(km(p.meta?.split(" · ")[0]) - p.km!)).toBeLessThanOrEqual(Math.max(0.06, p.km! * 0.06));
       if (p.facts?.hours) expect(p.facts.hours).toMatch(/^通常/);
     }
+  });
+});
+
+describe("local names for the driver", () => {
+  const rows = Object.entries(LOCAL_NAMES).flatMap(([dest, names]) => Object.keys(names).map((name) => [dest, name] as const));
+  it.each(rows)("%s: 「%s」 is a place the knowledge base holds there", (dest, name) => {
+    expect(KNOWN_DESTINATIONS.find((d) => d.name === dest)?.places.some((p) => p.name === name)).toBe(true);
+  });
+
+  it("gives a place its local name where it differs, and none where it is the same", async () => {
+    const { places } = await nearby(at(TUESDAY_11_TOKYO), { city: "东京", area: "", cat: "景点", lng: 139.7454, lat: 35.6586 });
+    expect(places.find((p) => p.name === "东京塔")?.facts).toMatchObject({ localName: "東京タワー", driver: { lang: "ja-JP" } });
+    expect(places.find((p) => p.name === "增上寺")?.facts?.localName).toBe("増上寺");
+    const shinjuku = await nearby(at(TUESDAY_11_TOKYO), { city: "东京", area: "", cat: "景点", ...TOKYO });
+    expect(shinjuku.places.find((p) => p.name === "新宿御苑")?.facts).not.toHaveProperty("localName");
   });
 });

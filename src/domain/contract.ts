@@ -187,6 +187,8 @@ export interface NearbyFacts {
   note?: string;
   /** The line to show a driver, in the local language, and its language tag. */
   driver?: { line: string; lang: string };
+  /** The place as locals write it, where it differs from the Chinese name and is known. */
+  localName?: string;
 }
 
 export interface NearbyPlace {

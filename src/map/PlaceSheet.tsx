@@ -60,8 +60,17 @@ export default function PlaceSheet({ place, vendor, onClose }: { place: Place; v
             <p lang={driver.lang} className="text-lg leading-snug font-extrabold break-words">
               {driver.line}
             </p>
-            <p className="text-2xl leading-tight font-extrabold break-words">{place.name}</p>
-            {!driver.lang.startsWith("zh") && <p className="text-xs leading-snug text-muted">当地写法暂缺，配合下面的导航给司机看位置更稳</p>}
+            {facts?.localName ? (
+              <>
+                <p lang={driver.lang} data-testid="driver-local-name" className="text-2xl leading-tight font-extrabold break-words">
+                  {facts.localName}
+                </p>
+                <p className="text-sm font-bold break-words text-muted">{place.name}</p>
+              </>
+            ) : (
+              <p className="text-2xl leading-tight font-extrabold break-words">{place.name}</p>
+            )}
+            {!facts?.localName && !driver.lang.startsWith("zh") && <p className="text-xs leading-snug text-muted">当地写法暂缺，配合下面的导航给司机看位置更稳</p>}
           </section>
         )}
 

@@ -58,7 +58,7 @@ const lineOf = (v: unknown): string | undefined => text(v) || undefined;
 function readFacts(v: unknown): NearbyFacts | undefined {
   if (!isRecord(v)) return undefined;
   const f: NearbyFacts = {};
-  for (const k of ["dest", "hours", "best", "booking", "dish", "note"] as const) {
+  for (const k of ["dest", "hours", "best", "booking", "dish", "note", "localName"] as const) {
     const line = lineOf(v[k]);
     if (line) f[k] = line;
   }

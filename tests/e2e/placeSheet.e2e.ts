@@ -119,3 +119,16 @@ test("on the vendor's map each place is a numbered marker that opens the same sh
   await eventually(async () => assert.equal(await map.locator('[data-place="1"]').getAttribute("title"), sight));
   assert.equal(await map.locator("[data-place]").count(), await page.getByTestId("explore-list").locator("li").count());
 });
+
+test("abroad the driver's card asks in the local language and names the place as locals write it", async ({ page }) => {
+  // Beside Tokyo Tower, as the vendor answers outside mainland China (no shift there).
+  await vendorPositionAnswer(page, { status: "complete", result: { position: { lng: 139.7454, lat: 35.6586 }, addressComponent: { city: "东京都", district: "港区" } } });
+  await openExplore(page);
+  await listSettled(page);
+  await sightsListed(page);
+  await page.getByTestId("explore-list").getByRole("button", { name: /^东京塔 / }).click();
+  const card = page.getByTestId("driver-card");
+  await card.getByText("この住所までお願いします").waitFor();
+  assert.equal(await card.getByTestId("driver-local-name").textContent(), "東京タワー");
+  assert.equal(await card.getByTestId("driver-local-name").getAttribute("lang"), "ja-JP");
+});
