@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { eventually, storeValue, test } from "./harness/api";
-import { listSettled, openExplore, vendorPositionAnswer } from "./mapShared";
+import { listSettled, openExplore, vendorPositionAnswer, withoutMapKey } from "./mapShared";
 import { toVendorPosition } from "../../src/domain/gcj02";
 
 interface Item {
@@ -131,4 +131,27 @@ test("abroad the driver's card asks in the local language and names the place as
   await card.getByText("この住所までお願いします").waitFor();
   assert.equal(await card.getByTestId("driver-local-name").textContent(), "東京タワー");
   assert.equal(await card.getByTestId("driver-local-name").getAttribute("lang"), "ja-JP");
+});
+
+test("without a map key the way there opens the phone's own map app on the place's GPS position", async ({ newPhone }) => {
+  const cases: [string, string, RegExp][] = [
+    ["Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36", "android", /^geo:(-?[\d.]+),(-?[\d.]+)\?q=/],
+    ["Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1", "ios", /^https:\/\/maps\.apple\.com\/\?ll=(-?[\d.]+),(-?[\d.]+)&q=/],
+  ];
+  for (const [ua, label, shape] of cases) {
+    const { context, page: p } = await newPhone();
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation({ longitude: 104.0647, latitude: 30.6586 });
+    // The phone's own browser, as Chromium's emulation tells the page.
+    await (await context.newCDPSession(p)).send("Emulation.setUserAgentOverride", { userAgent: ua });
+    await withoutMapKey(p);
+    await openExplore(p);
+    await listSettled(p);
+    const [place] = await sightsListed(p);
+    await p.getByTestId("explore-list").getByRole("button").first().click();
+    const href = (await p.getByRole("link", { name: "导航去这里" }).getAttribute("href")) ?? "";
+    const m = shape.exec(href);
+    assert.ok(m, `${label}: ${href}`);
+    assert.deepEqual([Number(m[1]), Number(m[2])], [place.lat, place.lng], label);
+  }
 });
