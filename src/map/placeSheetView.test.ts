@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { addRequest, dayChoices, factLines, navigationHref, platformOf } from "./placeSheetView";
-import { placeDots, readPlaces } from "./exploreView";
+import { readPlaces } from "./exploreView";
 import { toVendorPosition } from "../domain/gcj02";
 import type { Guide } from "../domain/guide";
 
@@ -74,11 +74,6 @@ describe("the sheet's facts", () => {
     });
     expect(p).toEqual({ name: "陈麻婆豆腐", lng: 104.072, lat: 30.67, facts: { dest: "成都", diet: ["辣"], driver: { line: "师傅，请带我去这里", lang: "zh-CN" } } });
     expect(q).toEqual({ name: "远方" });
-  });
-
-  it("puts a place on the map by the position the reply gives, else by the catalogue", () => {
-    const dots = placeDots([{ name: "不在目录里的店", lng: 139.71, lat: 35.69 }, { name: "新宿御苑" }, { name: "不存在的店" }], { lng: 139.7, lat: 35.69 });
-    expect(dots.map((d) => d.name)).toEqual(["不在目录里的店", "新宿御苑"]);
   });
 });
 
