@@ -4,6 +4,7 @@ import type { FetchLike } from "../amap/proxy";
 import { postJson, testApp } from "../testHelpers";
 import type { NearbyPlace } from "../../src/domain/contract";
 import { CATEGORIES, catalogNearby, formatDistance, type Category } from "./catalog";
+import { openAt, wallClock } from "./known";
 import { distanceKm } from "../../src/domain/geo";
 import { KNOWN_DESTINATIONS } from "../writer/knowledge/all";
 import { LOCAL_NAMES } from "./localNames";
@@ -249,5 +250,32 @@ describe("local names for the driver", () => {
     expect(places.find((p) => p.name === "增上寺")?.facts?.localName).toBe("増上寺");
     const shinjuku = await nearby(at(TUESDAY_11_TOKYO), { city: "东京", area: "", cat: "景点", ...TOKYO });
     expect(shinjuku.places.find((p) => p.name === "新宿御苑")?.facts).not.toHaveProperty("localName");
+  });
+});
+
+describe("open now by typical hours", () => {
+  // 0 = Sunday; minutes of the day.
+  const at = (weekday: number, hh: number, mm = 0) => ({ weekday, minutes: hh * 60 + mm });
+  it.each([
+    ["before opening", { hours: "10:00-22:00" }, at(2, 9, 59), false],
+    ["at opening", { hours: "10:00-22:00" }, at(2, 10, 0), true],
+    ["the minute it closes", { hours: "10:00-22:00" }, at(2, 22, 0), false],
+    ["on its day off", { hours: "09:00-17:00", closed: [1] as const }, at(1, 11), false],
+    ["the day after its day off", { hours: "09:00-17:00", closed: [1] as const }, at(2, 11), true],
+    ["late evening of a bar open past midnight", { hours: "19:00-03:00" }, at(5, 23, 30), true],
+    ["its small hours, counted to the evening before", { hours: "19:00-03:00", closed: [0] as const }, at(1, 2), false],
+    ["small hours after an open evening", { hours: "19:00-03:00", closed: [0] as const }, at(0, 2), true],
+    ["past its small-hours close", { hours: "19:00-03:00" }, at(6, 3, 0), false],
+    ["hours not known", {}, at(3, 12), undefined],
+  ])("%s", (_label, place, clock, open) => {
+    expect(openAt(place, clock)).toBe(open);
+  });
+
+  it.each([
+    ["Asia/Tokyo", Date.parse("2027-01-04T15:30:00Z"), { weekday: 2, minutes: 30 }],
+    ["Asia/Shanghai", Date.parse("2027-01-04T15:30:00Z"), { weekday: 1, minutes: 23 * 60 + 30 }],
+    ["Asia/Bangkok", Date.parse("2027-01-03T17:00:00Z"), { weekday: 1, minutes: 0 }],
+  ])("reads the wall clock in %s", (zone, now, clock) => {
+    expect(wallClock(now, zone)).toEqual(clock);
   });
 });
