@@ -37,6 +37,20 @@ describe("the gate mends what blocks, and a hotel budget below its card", () => 
       },
     ],
     [
+      "a night place planned before dark goes after sunset, and what follows it moves along",
+      tokyo([
+        { time: "16:30", act: "游览东京塔", detail: "💡 建议停留约1小时15分钟" },
+        { time: "17:50", act: "回酒店休息", detail: "🚇 地铁约20分钟" },
+      ]),
+      {},
+      (g) => {
+        const [tower, rest] = g.days![0].items!;
+        expect(tower.act).toBe("游览东京塔");
+        expect(tower.time! >= "17:10" && tower.time! <= "17:30").toBe(true);
+        expect(rest.time! > tower.time!).toBe(true);
+      },
+    ],
+    [
       "times that go back are put in clock order",
       tokyo([
         { time: "14:00", act: "游览上野公园" },
@@ -98,6 +112,18 @@ describe("the gate mends what blocks, and a hotel budget below its card", () => 
     const g = withFacts(tokyo([{ time: "10:00", act: "游览浅草寺" }], { dateRange: "2026.5.4 – 5.4" }), { country: "JP" });
     expect(g.days![0].items![0].facts).toMatchObject({ kind: "sight", place: "浅草寺", hours: "06:00-17:00" });
     expect(g.days![0].facts).toEqual({ date: "2026-05-04", holiday: "劳动节" });
+  });
+
+  it.each([
+    // dest, start, the country the check reads, a holiday name on the first day
+    ["葡萄牙·里斯本", "6/10", "PT", /Portugal/],
+    ["拉姆斯塔德", "6/10", "CN", undefined],
+  ])("reads the country of %s from its name, for the destination's holidays", (dest, start, country, holiday) => {
+    const trip = tripRequestSchema.parse({ dest, days: 2, people: 2, startDate: start });
+    const { guide } = gateGuide(planGuide(trip, GRID_NOW), trip);
+    expect(guide._trip?.country).toBe(country);
+    if (holiday) expect(guide.days![0].facts?.holiday).toMatch(holiday);
+    else expect(guide.days![0].facts?.holiday).toBeUndefined();
   });
 
   it("writes the request's taboos, pace and must-dos into the guide for the phone", () => {
