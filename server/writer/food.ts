@@ -7,7 +7,7 @@ import type { Point } from "./geo";
 export type FoodFlags = string;
 
 /** halal and veg are requirements (what a meal must be); the rest are things to avoid. */
-export type Taboo = "spicy" | "halal" | "veg" | "seafood" | "seafoodAllergy" | "raw";
+export type Taboo = "spicy" | "halal" | "veg" | "seafood" | "seafoodAllergy" | "raw" | "pork";
 
 export const REQUIREMENTS: readonly Taboo[] = ["halal", "veg"];
 
@@ -21,6 +21,7 @@ export function taboosIn(textIn: string): Taboo[] {
   if (/海鲜.{0,2}过敏|鱼虾过敏|过敏.{0,4}(海鲜|鱼虾)/.test(textIn)) out.push("seafoodAllergy");
   else if (/不吃海鲜|不要海鲜|海鲜不吃|不能吃海鲜|忌海鲜/.test(textIn)) out.push("seafood");
   if (/生冷|不吃生|不要生|刺身不吃/.test(textIn)) out.push("raw");
+  if (/不吃猪|不要猪肉|猪肉不吃|忌猪|不能吃猪/.test(textIn)) out.push("pork");
   return out;
 }
 
@@ -32,6 +33,7 @@ export function allowed(flags: FoodFlags, taboos: readonly Taboo[]): boolean {
     // A fish broth is no seafood dish, but an allergy meets it all the same.
     if (t === "seafoodAllergy" && flags.includes("B")) return false;
     if (t === "raw" && flags.includes("R")) return false;
+    if (t === "pork" && flags.includes("P")) return false;
     if (t === "veg" && !flags.includes("V")) return false;
     if (t === "halal" && !flags.includes("H") && !(flags.includes("V") && !flags.includes("P"))) return false;
   }

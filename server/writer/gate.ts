@@ -16,7 +16,7 @@ import type { TripInput } from "./schema";
 
 /** Repairs go one per day and round; a long day may need many. */
 const ROUNDS = 40;
-const TABOO_WORD: Record<string, string> = { halal: "清真", veg: "素食", seafoodAllergy: "不含海鲜（过敏）", seafood: "不含海鲜", spicy: "不辣", raw: "不生冷" };
+const TABOO_WORD: Record<string, string> = { halal: "清真", veg: "素食", seafoodAllergy: "不含海鲜（过敏）", seafood: "不含海鲜", spicy: "不辣", raw: "不生冷", pork: "不含猪肉" };
 
 /** Every item with the facts of its place, and every dated day with its date and holiday. */
 export function withFacts(guide: Guide, trip?: TripFacts): Guide {

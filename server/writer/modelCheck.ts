@@ -55,7 +55,7 @@ export function plainName(text: string | undefined): string {
   return (text ?? "").replace(FLAGS, "").replace(/\s+/g, "").trim();
 }
 
-export const TABOO_WORD: Record<Taboo, string> = { spicy: "不吃辣", seafood: "不吃海鲜", seafoodAllergy: "海鲜过敏", raw: "不吃生冷", halal: "清真", veg: "素食" };
+export const TABOO_WORD: Record<Taboo, string> = { spicy: "不吃辣", seafood: "不吃海鲜", seafoodAllergy: "海鲜过敏", raw: "不吃生冷", pork: "不吃猪肉", halal: "清真", veg: "素食" };
 
 /** What the guide must hold, read from the request and the offline writer's plan of it. */
 export function expectationOf(trip: TripInput, offline: Guide): Expectation {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { dietFault } from "../../../src/domain/check/rules/diet";
+import { taboosIn } from "../food";
 import { KNOWN_DESTINATIONS } from "./all";
 
 const FOOD = ["清真", "素食友好", "猪肉", "牛肉", "羊肉", "禽肉", "马肉", "荤", "海鲜", "鱼汤", "辣", "蛋奶", "菌子", "甜品", "小吃"];
@@ -42,7 +43,24 @@ describe("diet facts of the knowledge base's eateries", () => {
     ["the same broth for a traveller who only skips seafood dishes", "某食堂", "清汤面", ["鱼汤"], "seafood", false],
     ["a halal kitchen for a halal traveller", "某清真馆", "拉条子", ["清真", "羊肉"], "halal", false],
     ["a vegetarian café for a halal traveller", "某素食馆", "沙拉", ["素食友好"], "halal", true],
+    ["a char siu house for a traveller who eats no pork", "某烧味", "叉烧饭", ["猪肉", "禽肉"], "pork", true],
+    ["a pork broth under a plain name for the same traveller", "某面馆", "汤面", ["猪肉"], "pork", true],
+    ["a halal kitchen for the same traveller", "某清真馆", "拉条子", ["清真", "羊肉"], "pork", false],
   ])("%s", (_what, name, dish, diet, taboo, faulty) => {
     expect(dietFault(name, dish, diet, taboo) !== undefined).toBe(faulty);
+  });
+});
+
+describe("taboos read from the traveller's words", () => {
+  it.each([
+    ["清真", ["halal"]],
+    ["不吃猪肉", ["pork"]],
+    ["清真，不吃猪肉", ["halal", "pork"]],
+    ["海鲜过敏", ["seafoodAllergy"]],
+    ["不吃海鲜", ["seafood"]],
+    ["不吃辣、素食", ["spicy", "veg"]],
+    ["无", []],
+  ])("%s → %j", (words, taboos) => {
+    expect(taboosIn(words)).toEqual(taboos);
   });
 });

@@ -24,7 +24,7 @@ function mealsOf(dest: string, days: number, over: Record<string, string>, start
 const said = (m: ReadItem) => `第${m.day + 1}天 ${m.item.time} ${m.item.act}`;
 
 describe("meals fit the traveller's taboos at every destination", () => {
-  it.each(["清真", "素食", "海鲜过敏", "不吃辣", "不吃生冷"].flatMap((taboo) => DESTS.map((dest) => [taboo, dest] as const)))("%s in %s", (taboo, dest) => {
+  it.each(["清真", "素食", "海鲜过敏", "不吃辣", "不吃生冷", "不吃猪肉"].flatMap((taboo) => DESTS.map((dest) => [taboo, dest] as const)))("%s in %s", (taboo, dest) => {
     const { gated, meals } = mealsOf(dest, 5, { taboo });
     // The planner's own meals, before any repair: the gate must have nothing to mend at the table.
     expect(gated.before.findings.filter((f) => f.code.startsWith("diet.")).map((f) => f.text)).toEqual([]);

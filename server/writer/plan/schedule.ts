@@ -285,9 +285,10 @@ const LOOK_FOR: Partial<Record<Taboo, string>> = {
   veg: "找素食餐厅或寺院斋菜馆",
   seafoodAllergy: "点菜前问清汤底和调料里有没有鱼、虾或鲣鱼",
   seafood: "避开海鲜主打的店",
+  pork: "点菜前问清有没有猪肉、猪油或猪骨汤",
 };
 
-export const TABOO_WORD: Record<Taboo, string> = { spicy: "不吃辣", halal: "清真", veg: "素食", seafood: "不吃海鲜", seafoodAllergy: "海鲜过敏", raw: "不吃生冷" };
+export const TABOO_WORD: Record<Taboo, string> = { spicy: "不吃辣", halal: "清真", veg: "素食", seafood: "不吃海鲜", seafoodAllergy: "海鲜过敏", raw: "不吃生冷", pork: "不吃猪肉" };
 
 export function tabooNote(ctx: Traveller): string {
   if (!ctx.taboos.length) return "";
