@@ -180,7 +180,14 @@ function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "�
   // A house of its own name comes before a dish found in many (an entry named after its dish).
   const score = (p: KnownPlace) => km(p) - (loved(p) ? 2 : 0) + (p.name === p.dish ? 1.5 : 0);
   const near = usable.filter((p) => km(p) <= within).sort((a, b) => score(a) - score(b));
-  const best = near.find((p) => !trip.dishes.has(p.dish ?? p.name));
+  // No house near at dinner time: one near the hotel, when the ride there is a city ride that still ends by a usual dinner hour.
+  const home = seg.area;
+  const backHome = (p: KnownPlace) => {
+    const lg = leg(here, p, seg, ctx);
+    return !!home && distanceKm(home, p) <= 3 && lg.mode !== "rail" && at + lg.minutes <= MIN(19, 45);
+  };
+  const byHotel = slot === "晚餐" && within >= 6 && home ? usable.filter(backHome).sort((a, b) => distanceKm(home, a) - distanceKm(home, b)) : [];
+  const best = near.find((p) => !trip.dishes.has(p.dish ?? p.name)) ?? byHotel.find((p) => !trip.dishes.has(p.dish ?? p.name));
   if (!best) return undefined;
   used.add(best.name);
   trip.dishes.add(best.dish ?? best.name);
