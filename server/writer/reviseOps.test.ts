@@ -3,7 +3,7 @@ import type { Guide, GuideDay, GuideItem } from "../../src/domain/guide";
 import { toMinutes } from "./clock";
 import { planGuide } from "./planner";
 import { reviseOffline } from "./revise";
-import { changesBetween, examplesFor } from "./reviseOps";
+import { changesBetween, examplesFor, honestReply, type Change } from "./reviseOps";
 import { tripRequestSchema } from "./schema";
 
 const NOW = new Date("2026-01-05T04:00:00Z");
@@ -132,5 +132,18 @@ describe("reviseOffline: everyday wishes on planned guides", () => {
     const r = reviseOffline(g, "第1天和第2天换一下");
     expect(r.ok).toBe(false);
     expect(r.reply).toMatch(/航班或车次/);
+  });
+});
+
+describe("honestReply: what someone else's revision changed, from the days", () => {
+  const moved: Change[] = [{ day: 2, what: "added", text: "下午加了东京塔（14:00）", act: "游览东京塔" }];
+  it.each([
+    ["a claim of its own is dropped", "改好了", moved, "这样改了：\n第2天：下午加了东京塔（14:00）"],
+    ["a claim the days do not bear out is dropped", "已把故宫缩短，顺路排在中间。", moved, "这样改了：\n第2天：下午加了东京塔（14:00）"],
+    ["a tip that claims nothing follows", "东京塔傍晚看夜景更好。", moved, "这样改了：\n第2天：下午加了东京塔（14:00）\n建议：东京塔傍晚看夜景更好。"],
+    ["only the tips of a mixed reply follow", "第2天下午加了东京塔。记得带伞！", moved, "这样改了：\n第2天：下午加了东京塔（14:00）\n建议：记得带伞！"],
+    ["nothing changed in the days says so, whatever the words", "改好了，删掉了浅草寺", [], "这次没改动行程。"],
+  ])("%s", (_name, words, changes, want) => {
+    expect(honestReply(changes as Change[], words as string)).toBe(want);
   });
 });

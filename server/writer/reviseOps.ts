@@ -646,12 +646,25 @@ export function changesBetween(before: GuideDay[], after: GuideDay[]): Change[] 
   return out;
 }
 
-function replyOf(changes: Change[], notes: string[], budget: boolean): string {
+export function replyOf(changes: Change[], notes: string[], budget: boolean): string {
   const byDay = new Map<number, string[]>();
   for (const c of changes) byDay.set(c.day, [...(byDay.get(c.day) ?? []), c.text]);
   const lines = [...byDay.entries()].sort((a, b) => a[0] - b[0]).map(([d, t]) => (t.every((x) => /^(第|原第|加了第)/.test(x)) ? t.join("；") : `第${d}天：${t.join("，")}`));
   const said = lines.length ? `这样改了：\n${lines.join("\n")}` : budget ? "行程没动，预算表改了：" : "这次没改动行程。";
   return notes.length ? `${said}\n${notes.map((n) => `· ${n}`).join("\n")}` : said;
+}
+
+/** Words that say something was done: a model's sentence with one is a claim, not a suggestion. */
+const CLAIMS = /改|换|删|加|减|去掉|挪|移|调|排|安排|缩短|延长|提前|推迟|取消|替换|保留|留出|已|好了|完成|搞定|按你/;
+
+/** The reply of a revision someone else made: what changed, read from the days; the maker's own words follow only where they claim nothing. */
+export function honestReply(changes: Change[], words: string | undefined): string {
+  const said = replyOf(changes, [], false);
+  const tips = (words ?? "")
+    .split(/(?<=[。！？!?\n])/)
+    .map((s) => s.trim())
+    .filter((s) => s && !CLAIMS.test(s));
+  return tips.length ? `${said}\n建议：${tips.join("")}` : said;
 }
 
 /** Two or three things this guide could be asked, with its own days and places. */
