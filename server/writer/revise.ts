@@ -9,6 +9,7 @@ import { ALL_PLACES, longestNamed } from "./placeInfo";
 import { traitsOf, type PlaceTraits } from "./placeTraits";
 import { fixedOfGuide } from "./modelCheck";
 import { stayInDetail, withStay } from "./stay";
+import { dayTitle } from "./plan/schedule";
 import { reviseByOps, type AfterCheck, type Change } from "./reviseOps";
 import type { BudgetLine } from "../../src/domain/guide";
 
@@ -553,16 +554,26 @@ function cheaper(days: GuideDay[]): ReviseResult {
 export function reviseOffline(guide: Guide | null | undefined, request: string, afterCheck?: AfterCheck): ReviseResult {
   const days = Array.isArray(guide?.days) ? guide.days : [];
   const r: ReviseResult = guide && days.length && request.trim() ? reviseByOps(guide, request.trim(), applyWish, afterCheck) : applyWish(guide, request);
-  // A day's title loses the places taken out of it.
-  if (r.ok && r.days.length === days.length)
-    r.days = r.days.map((d, i) => {
-      const gone = (days[i]?.items ?? []).filter((it) => isSight(it) && !(d.items ?? []).some((x) => x.act === it.act)).map((it) => sightName(it));
-      return gone.reduce((t, n) => ({ ...t, theme: themeWithout(t.theme, n) }), d);
-    });
+  // A day's title follows its places: those taken out leave it, those added, swapped in or moved in join it.
+  if (r.ok) r.days = r.days.map((d) => retitled(d, days));
   return r.ok && guide ? { ...r, ...alignedWith(guide, r.days) } : r;
 }
 
 const MEAL_SLOT = /^(早餐|午餐|晚餐|夜宵)\s*·\s*(.+)$/;
+
+/** The planner's title for a day whose places changed; a title of another form (a move between cities, the traveller's own) only loses what left. */
+function retitled(d: GuideDay, before: GuideDay[]): GuideDay {
+  const names = (day: GuideDay | undefined) => (day?.items ?? []).filter(isSight).map(sightName);
+  const now = names(d);
+  // The day as it was: the one with its title, else the one at its place.
+  const was = before.find((b) => b.theme === d.theme) ?? before.find((b) => b.d === d.d);
+  const then = names(was);
+  if (JSON.stringify(now) === JSON.stringify(then)) return d;
+  const m = /^([^·→]+?) · (?!.*→)(.*?)( · 返程)?$/.exec(d.theme ?? "");
+  if (m) return { ...d, theme: dayTitle(m[1], now, !!m[3] || m[2] === "返程") };
+  const gone = then.filter((n) => !now.includes(n));
+  return gone.reduce((t, n) => ({ ...t, theme: themeWithout(t.theme, n) }), d);
+}
 
 /** The guide's meals, route and summary as they read after its days changed. */
 export function alignedWith(guide: Guide, days: GuideDay[]): { meals: DayMeals[]; route: RouteStop[]; summary?: string } {

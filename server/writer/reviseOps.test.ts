@@ -147,3 +147,28 @@ describe("honestReply: what someone else's revision changed, from the days", () 
     expect(honestReply(changes as Change[], words as string)).toBe(want);
   });
 });
+
+describe("reviseOffline: a day's title follows its places", () => {
+  const sightsOf = (d: GuideDay) => (d.items ?? []).filter((it) => /^(游览|逛)/.test(it.act ?? "")).map((it) => it.act!.replace(/^(游览|逛)/, ""));
+  it.each([
+    ["北京", 4, "第2天加一个环球影城", 1],
+    ["东京", 3, "把东京塔挪到第2天", 0],
+    ["东京", 3, "把浅草寺换成东京塔", undefined],
+    ["大阪", 5, "第三天和第四天换一下", 2],
+    ["京都", 3, "删掉所有寺庙", 0],
+    ["首尔", 4, "第二天太累了，下午改成逛街", undefined],
+  ] as const)("%s %i天: %s", (dest, n, wish, day) => {
+    const before = guideFor(dest, n);
+    const r = reviseOffline(before, wish);
+    expect(r.ok).toBe(true);
+    // Where the first places changed, so does the title.
+    if (day !== undefined) expect(r.days[day].theme).not.toBe(before.days![day].theme);
+    for (const d of r.days) {
+      const m = /^[^·→]+ · (.+?)(?: · 返程)?$/.exec(d.theme ?? "");
+      if (!m || m[1] === "返程") continue;
+      // Every place the title names is on that day, the first of them first.
+      const named = m[1] === "自由活动" ? [] : m[1].split("、");
+      expect(named).toEqual(sightsOf(d).slice(0, 2));
+    }
+  });
+});
