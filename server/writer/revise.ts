@@ -416,6 +416,8 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
   const freeIdx = items.findIndex((it) => /自由活动/.test(it.act ?? ""));
   if (endIdx >= 0) pos = endIdx;
   if (!at && freeIdx >= 0) pos = freeIdx;
+  // A name without a known spot or hours is a daytime visit: before dinner, never after it.
+  else if (!at && dinnerAtIdx(items) >= 0) pos = dinnerAtIdx(items);
   const lunchIdx = items.findIndex((it) => /^午餐/.test(it.act ?? ""));
   const lunchAt = lunchIdx >= 0 ? toMinutes(items[lunchIdx].time) : undefined;
   const latesLunch = (k: number) => lunchAt !== undefined && k <= lunchIdx && lunchAt + stay + 20 > 13 * 60 + 30;
@@ -429,7 +431,9 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
       const a = placePoint(placeOfItem(items[k - 1], places));
       const b = items[k] ? placePoint(placeOfItem(items[k], places)) : undefined;
       if (!a) continue;
-      const add = distanceKm(a, at) + (b ? distanceKm(at, b) - distanceKm(a, b) : 0) + (latesLunch(k) ? 3 : 0) + (latesDinner(k) ? 20 : 0);
+      // After dinner only for a place at its best by night.
+      const lateNight = dinnerIdx >= 0 && k > dinnerIdx && !(place && (traitsOf(place).themes.has("night") || traitsOf(place).view));
+      const add = distanceKm(a, at) + (b ? distanceKm(at, b) - distanceKm(a, b) : 0) + (latesLunch(k) ? 3 : 0) + (latesDinner(k) ? 20 : 0) + (lateNight ? 40 : 0);
       if (add < bestAdd) {
         bestAdd = add;
         pos = k;
@@ -452,6 +456,7 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
 }
 
 const GENERIC = /地方|景点|购物|吃的|一个|一下|点$/;
+const dinnerAtIdx = (items: GuideItem[]) => items.findIndex((it) => /^晚餐/.test(it.act ?? ""));
 
 /** A place the wish names in the traveller's own words ("加上teamLab", "想去南京博物院"). */
 function namedFree(req: string): string | undefined {

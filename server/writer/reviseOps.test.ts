@@ -172,3 +172,26 @@ describe("reviseOffline: a day's title follows its places", () => {
     }
   });
 });
+
+describe("reviseOffline: an added daytime place comes before dinner", () => {
+  it.each([
+    ["东京", 3, "加上teamLab", "teamLab"],
+    ["东京", 3, "第3天加上teamLab", "teamLab"],
+    ["东京", 3, "第1天加上秋叶原", "秋叶原"],
+    ["东京", 3, "加上秋叶原", "秋叶原"],
+    ["北京", 4, "加一个博物馆", ""],
+  ] as const)("%s %i天: %s", (dest, n, wish, name) => {
+    const before = guideFor(dest, n);
+    const r = reviseOffline(before, wish);
+    expect(r.ok).toBe(true);
+    const added = (r.changes ?? []).filter((c) => c.what === "added");
+    expect(added.length).toBeGreaterThan(0);
+    for (const c of added) {
+      const items = r.days[c.day - 1].items!;
+      const it = items.find((x) => x.act === c.act)!;
+      expect(it.act).toContain(name);
+      const dinner = items.find((x) => /^晚餐/.test(x.act ?? ""));
+      if (dinner) expect(minutes(it), `${it.time} ${it.act}`).toBeLessThan(minutes(dinner));
+    }
+  });
+});

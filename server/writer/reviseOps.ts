@@ -108,7 +108,7 @@ function dayIndex(ref: DayRef | undefined, ctx: Ctx, len: number): number | unde
 
 const stayOf = (p: KnownPlace) => Math.min(p.stayMin, 150);
 /** How long a stop is meant to last, from its own words where it says so. */
-const stayAt = (it: GuideItem) => (it as { _stay?: number })._stay ?? stayInDetail(it.detail) ?? 90;
+const stayAt = (it: GuideItem, ctx: Ctx) => (it as { _stay?: number })._stay ?? stayInDetail(it.detail) ?? (isSight(it) ? placeOf(it, ctx)?.stayMin : undefined) ?? 90;
 
 /** Times rise again after a change: each item starts when the one before it ends (its stay and a ride), meals not before their hour, fixed rows keep theirs. */
 function retime(items: GuideItem[], stays: number[], fixedAt: boolean[], ctx?: Ctx): GuideItem[] {
@@ -150,15 +150,18 @@ function insertPlace(items: GuideItem[], p: KnownPlace, ctx: Ctx, i: number, why
   const stays = staysOf(items);
   let best: { out: GuideItem[]; cost: number } | undefined;
   const end = items.findIndex((it) => /回酒店|退房|出发返程/.test(it.act ?? ""));
+  const dinner = items.findIndex((it) => /^晚餐/.test(it.act ?? ""));
   for (let k = 1; k <= (end >= 0 ? end : items.length); k++) {
     const nextStays = stays.slice();
-    nextStays[k - 1] = Math.min(nextStays[k - 1], Math.max(60, stayAt(items[k - 1]) + 30));
+    // After dinner is for places at their best by night; a daytime place goes before it.
+    if (dinner >= 0 && k > dinner && !/night|dusk/.test(p.best)) continue;
+    nextStays[k - 1] = Math.min(nextStays[k - 1], Math.max(60, stayAt(items[k - 1], ctx) + 30));
     const list = [...items.slice(0, k), itemFor(p, why), ...items.slice(k)];
     nextStays.splice(k, 0, stayOf(p) + 30);
     const timed = retime(list, nextStays, list.map((it) => isFixed(it, i, ctx)), ctx);
     const t = toMinutes(timed[k].time)!;
     if (t < Math.max(open, 8 * 60) || t + stayOf(p) > close || (part && partOf(t) !== part)) continue;
-    if (!risingAndSound(timed)) continue;
+    if (!risingAndSound(timed) || timed.some((it, j) => j > k && isSight(it) && minutes(it) > 22 * 60)) continue;
     const a = pointOf(placeOf(items[k - 1], ctx));
     const b = pointOf(placeOf(items[k] ?? {}, ctx));
     const cost = (a ? distanceKm(a, p) : 3) + (b ? distanceKm(p, b) - (a ? distanceKm(a, b) : 0) : 0);
@@ -204,13 +207,13 @@ const cut = (items: GuideItem[], keep: (it: GuideItem, k: number) => boolean, i:
   const kept = items.map((it, k) => keep(it, k));
   const list = items.filter((_, k) => kept[k]);
   // The time a removed stop held goes to whatever comes next, which then starts earlier.
-  const st = stays.filter((_, k) => kept[k]).map((s, k) => Math.min(s, Math.max(60, stayAt(list[k]) + 30)));
+  const st = stays.filter((_, k) => kept[k]).map((s, k) => Math.min(s, Math.max(60, stayAt(list[k], ctx) + 30)));
   return retime(list, st, list.map((it) => isFixed(it, i, ctx) || MEAL.test(it.act ?? "")), ctx);
 };
 
 // ---------- the operations ----------
 
-type Done = { days: GuideDay[]; notes: string[]; budget?: BudgetLine[] };
+type Done = { days: GuideDay[]; notes: string[]; budget?: BudgetLine[]; full?: boolean };
 
 function withItems(days: GuideDay[], i: number, items: GuideItem[]): GuideDay[] {
   const out = days.slice();
@@ -391,13 +394,21 @@ function addPlace(days: GuideDay[], ctx: Ctx, only: number | undefined, words: s
     const stays = [stay + 30, ...staysOf(list.slice(1))];
     return { days: withItems(days, only, retime(list, stays, list.map((it, k) => k === 0 || isFixed(it, only, ctx)))), notes: [] };
   }
-  const order = only !== undefined ? [only] : near(days, 0, ctx, [p]).length ? days.map((_, i) => i).sort((a, b) => dayDistance(days[a], p, ctx) - dayDistance(days[b], p, ctx)) : [];
+  // A day spent in a park takes no other stop unless it is named.
+  const parkDay = (i: number) => (days[i].items ?? []).some((it) => isSight(it) && stayAt(it, ctx) >= 300);
+  const order = only !== undefined ? [only] : near(days, 0, ctx, [p]).length ? days.map((_, i) => i).filter((i) => !parkDay(i)).sort((a, b) => dayDistance(days[a], p, ctx) - dayDistance(days[b], p, ctx)) : [];
   for (const i of order) {
     const items = insertPlace(days[i].items ?? [], p, ctx, i, "按你的要求加的", part);
     if (items) return { days: withItems(days, i, items), notes: [] };
   }
   const where = only !== undefined ? `第${only + 1}天` : "哪天";
-  return { days, notes: [`「${p.name}」${p.hours ? `通常${p.hours}开放，` : ""}${where}${part ?? ""}都排不进它的开放时间，没加`] };
+  // The day is full: the sight nearest to it could make way, if the traveller says so.
+  const near1 = order
+    .flatMap((i) => (days[i].items ?? []).filter((it) => isSight(it) && !isFixed(it, i, ctx)).map((it) => ({ name: nameOf(it), at: pointOf(placeOf(it, ctx)) })))
+    .filter((x): x is { name: string; at: Point } => !!x.at)
+    .sort((a, b) => distanceKm(a.at, p) - distanceKm(b.at, p))[0];
+  const hint = near1 ? `；想去的话可以说「把${near1.name}换成${p.name}」` : "";
+  return { days, notes: [`「${p.name}」${p.hours ? `通常${p.hours}开放，` : ""}${where}${part ?? ""}都排满了，放不进它的开放时间，没加${hint}`], full: true };
 }
 
 /** Places a name means: the name itself, or the place of its kind the traveller's short name stands for ("环球影城": 北京环球度假区). */
@@ -720,11 +731,10 @@ export function findingsAdded(before: Guide, after: GuideDay[], request: string)
   return now[0]?.text;
 }
 
-/** A place the old reviser cannot place well: a whole-day park, or one of another city, or a short name for one. */
+/** A place whose hours and spot are known is added here, at its time and near its neighbours; the old reviser only takes names it alone knows. */
 function addsOwn(words: string, ctx: Ctx): boolean {
-  const here = placesNamed(ctx.places, words);
-  if (!here.length) return KNOWN.some((d) => placesNamed(d.places, words).length > 0);
-  return here.some((p) => p.stayMin >= 300) || !here.some((p) => p.name.includes(words));
+  if (placesNamed(ctx.places, words).length) return true;
+  return KNOWN.some((d) => placesNamed(d.places, words).length > 0);
 }
 
 /** Does the wish with the reader's operations; what it cannot read or do goes to `fallback`, or is said. */
@@ -807,7 +817,7 @@ export function reviseByOps(guide: Guide, request: string, fallback: Fallback, a
         done = { days, notes: [] };
     }
     // A kind of place that fits nowhere as it stands: the older reviser may shorten visits to make room.
-    if (op.kind === "add" && !op.place && done.days === days) {
+    if (op.kind === "add" && (!op.place || done.full) && done.days === days) {
       const r = fallback({ ...guide, days }, read.said[read.ops.indexOf(op)] ?? request);
       if (r.ok) done = { days: r.days, notes: [] };
     }
