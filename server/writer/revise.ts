@@ -23,6 +23,7 @@ export interface ReviseResult {
   changes?: Change[];
   budget?: BudgetLine[];
   undo?: boolean;
+  ask?: string;
 }
 
 const HELP = "这个我还没太听懂🙈 可以这样说：「第2天太赶，帮我去掉一个点」或「帮我加一个购物的地方」，也可以说「晚点出发」「换一家不辣的餐厅」「预算再省一点」。";

@@ -195,3 +195,16 @@ describe("reviseOffline: an added daytime place comes before dinner", () => {
     }
   });
 });
+
+describe("reviseOffline: a whole-day park asks the day, and the day answered does it", () => {
+  it("asks, then puts the park on the day named", () => {
+    const before = guideFor("北京", 4);
+    const asked = reviseOffline(before, "加一个环球影城");
+    expect(asked.ok).toBe(false);
+    expect(asked.ask).toBe("加北京环球度假区");
+    const r = reviseOffline(before, `第2天${asked.ask}`);
+    expect(r.ok).toBe(true);
+    expect(r.ask).toBeUndefined();
+    expect(r.days[1].items!.some((it) => it.act === "游览北京环球度假区")).toBe(true);
+  });
+});

@@ -29,6 +29,8 @@ export interface OpsResult {
   budget?: BudgetLine[];
   /** The traveller asked to undo: the app restores its kept copy. */
   undo?: boolean;
+  /** The wish asked which day: sent again with the day the traveller answers. */
+  ask?: string;
 }
 
 /** The old reviser, for the wishes it already does well (by name, by the chips' words). */
@@ -213,7 +215,8 @@ const cut = (items: GuideItem[], keep: (it: GuideItem, k: number) => boolean, i:
 
 // ---------- the operations ----------
 
-type Done = { days: GuideDay[]; notes: string[]; budget?: BudgetLine[]; full?: boolean };
+/** `ask`: the wish waits for a day; the traveller's "第2天" before it makes it whole. */
+type Done = { days: GuideDay[]; notes: string[]; budget?: BudgetLine[]; full?: boolean; ask?: string };
 
 function withItems(days: GuideDay[], i: number, items: GuideItem[]): GuideDay[] {
   const out = days.slice();
@@ -377,7 +380,7 @@ function addPlace(days: GuideDay[], ctx: Ctx, only: number | undefined, words: s
     if (only === undefined) {
       const light = days.map((d, i) => ({ i, n: (d.items ?? []).filter(isSight).length, booked: (d.items ?? []).some((it) => BOOKED.test(it.act ?? "")) })).filter((x) => !x.booked);
       const hint = light.sort((a, b) => a.n - b.n).slice(0, 2).map((x) => `第${x.i + 1}天`);
-      return { days, notes: [`「${p.name}」要玩一整天（通常${p.hours ?? "全天"}开放），放第几天？${hint.length ? `比如说「${hint[0]}加${p.name}」，那天原来的景点会换掉` : ""}`] };
+      return { days, notes: [`「${p.name}」要玩一整天（通常${p.hours ?? "全天"}开放），放第几天？${hint.length ? `比如说「${hint[0]}」，那天原来的景点会换掉` : ""}`], ask: `加${p.name}` };
     }
     const items = days[only].items ?? [];
     const booked = items.find((it) => BOOKED.test(it.act ?? ""));
@@ -744,6 +747,7 @@ export function reviseByOps(guide: Guide, request: string, fallback: Fallback, a
   const read = readRequest(request, KNOWN_NAMES);
   let days = before;
   let budget: BudgetLine[] | undefined;
+  let ask: string | undefined;
   const notes: string[] = [];
   if (read.ops.some((o) => o.kind === "undo")) return { ok: false, days: before, reply: "好，撤销上一次修改。", changes: [], undo: true };
   const own = read.ops.filter((o) => NEW_KINDS.has(o.kind) || (o.kind === "remove" && !!o.category && !o.place) || (o.kind === "budget" && o.amount !== undefined) || (o.kind === "start" && o.notBefore !== undefined) || (o.kind === "add" && ((!!o.place && addsOwn(o.place, ctx)) || (!o.place && !!o.category && o.category !== "购物"))) || (o.kind === "lighten" && !!o.part));
@@ -825,11 +829,12 @@ export function reviseByOps(guide: Guide, request: string, fallback: Fallback, a
     if (blocked) notes.push(`这一步没改：${blocked}`);
     else days = done.days;
     if (done.budget) budget = done.budget;
+    if (done.ask) ask = done.ask;
     notes.push(...done.notes);
   }
   const changes = changesBetween(before, days);
   const ok = changes.length > 0 || !!budget;
-  return { ok, days, reply: replyOf(changes, notes, !!budget), changes, ...(budget ? { budget } : {}) };
+  return { ok, days, reply: replyOf(changes, notes, !!budget), changes, ...(budget ? { budget } : {}), ...(ask && !ok ? { ask } : {}) };
 }
 
 function lightenPart(days: GuideDay[], ctx: Ctx, only: number | undefined, part: Part): Done {

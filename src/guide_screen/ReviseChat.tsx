@@ -4,7 +4,7 @@ import { isOnline } from "../kit/offline";
 import { loadGuide } from "../store/localStore";
 import { BottomSheet } from "../kit/BottomSheet";
 import { RevisePill } from "./revise/RevisePill";
-import { OFFLINE_TEXT, SUGGESTIONS, THINKING_TEXT, UNDO_LABEL, openingMessage, reviseWithChanges, undoRevision, type ChangeRow, type ChatMessage } from "./revise/reviseFlow";
+import { OFFLINE_TEXT, SUGGESTIONS, THINKING_TEXT, UNDO_LABEL, openingMessage, reviseWithChanges, undoRevision, canUndo, type ChangeRow, type ChatMessage } from "./revise/reviseFlow";
 
 /** A bubble with what its revision changed; only the latest revision can be undone. */
 type Shown = ChatMessage & { changes?: ChangeRow[]; undoable?: boolean };
@@ -47,7 +47,8 @@ export function ReviseChat({ hidden = false, startOpen = false }: { hidden?: boo
   const undo = () => {
     if (busyRef.current) return;
     const said = undoRevision();
-    setMessages((m) => [...m.map((x) => ({ ...x, undoable: false })), { role: "assistant", content: said }]);
+    // Each undo goes one revision back while there is one left to go back to.
+    setMessages((m) => [...m.map((x) => ({ ...x, undoable: false })), { role: "assistant", content: said, undoable: canUndo() }]);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
