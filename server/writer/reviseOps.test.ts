@@ -201,10 +201,12 @@ describe("reviseOffline: a whole-day park asks the day, and the day answered doe
     const before = guideFor("北京", 4);
     const asked = reviseOffline(before, "加一个环球影城");
     expect(asked.ok).toBe(false);
-    expect(asked.ask).toBe("加北京环球度假区");
+    expect(asked.ask).toBe("加上北京环球度假区");
     const r = reviseOffline(before, `第2天${asked.ask}`);
     expect(r.ok).toBe(true);
     expect(r.ask).toBeUndefined();
-    expect(r.days[1].items!.some((it) => it.act === "游览北京环球度假区")).toBe(true);
+    const park = r.days[1].items!.find((it) => it.act === "游览北京环球度假区")!;
+    expect(minutes(park)).toBeGreaterThanOrEqual(9 * 60);
+    expect(minutes(park)).toBeLessThan(12 * 60);
   });
 });

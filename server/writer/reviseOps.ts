@@ -380,7 +380,7 @@ function addPlace(days: GuideDay[], ctx: Ctx, only: number | undefined, words: s
     if (only === undefined) {
       const light = days.map((d, i) => ({ i, n: (d.items ?? []).filter(isSight).length, booked: (d.items ?? []).some((it) => BOOKED.test(it.act ?? "")) })).filter((x) => !x.booked);
       const hint = light.sort((a, b) => a.n - b.n).slice(0, 2).map((x) => `第${x.i + 1}天`);
-      return { days, notes: [`「${p.name}」要玩一整天（通常${p.hours ?? "全天"}开放），放第几天？${hint.length ? `比如说「${hint[0]}」，那天原来的景点会换掉` : ""}`], ask: `加${p.name}` };
+      return { days, notes: [`「${p.name}」要玩一整天（通常${p.hours ?? "全天"}开放），放第几天？${hint.length ? `比如说「${hint[0]}」，那天原来的景点会换掉` : ""}`], ask: `加上${p.name}` };
     }
     const items = days[only].items ?? [];
     const booked = items.find((it) => BOOKED.test(it.act ?? ""));

@@ -130,7 +130,14 @@ function Bubble({ message, onUndo }: { message: Shown; onUndo?: () => void }) {
             </li>
             {changes.map((c, i) => (
               <li key={i} className="break-words">
-                <span className="font-bold text-primary">第{c.day}天</span> · {c.text.replace(/^第\d+天：?/, "")}
+                {/^(原?第\d+天|加了第\d+天)/.test(c.text) && !/^第\d+天：/.test(c.text) ? (
+                  // A line about whole days names its days itself ("第3天和第4天对调了").
+                  <span className="font-bold text-primary">{c.text}</span>
+                ) : (
+                  <>
+                    <span className="font-bold text-primary">第{c.day}天</span> · {c.text.replace(/^第\d+天：/, "")}
+                  </>
+                )}
               </li>
             ))}
           </ul>

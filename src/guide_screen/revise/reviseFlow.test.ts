@@ -117,11 +117,11 @@ describe("a revision's change list, marks and undo", () => {
   });
 
   it.each([
-    ["a bare day answers the question", "第2天", "第2天加北京环球度假区"],
-    ["with a word after it", "第 3 天吧", "第3天加北京环球度假区"],
+    ["a bare day answers the question", "第2天", "第2天加上北京环球度假区"],
+    ["with a word after it", "第 3 天吧", "第3天加上北京环球度假区"],
     ["another wish is its own", "第2天晚饭吃火锅", "第2天晚饭吃火锅"],
   ])("after a question of which day: %s", async (_name, answer, sent) => {
-    reviseGuide.mockResolvedValue({ ok: false, reply: "放第几天？", ask: "加北京环球度假区" });
+    reviseGuide.mockResolvedValue({ ok: false, reply: "放第几天？", ask: "加上北京环球度假区" });
     await reviseWithChanges("加一个环球影城");
     reviseGuide.mockResolvedValue({ ok: false, reply: "ok" });
     await reviseWithChanges(answer);
