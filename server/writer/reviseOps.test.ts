@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Guide, GuideDay, GuideItem } from "../../src/domain/guide";
 import { toMinutes } from "./clock";
+import { stayInDetail } from "./stay";
 import { planGuide } from "./planner";
 import { reviseOffline } from "./revise";
 import { changesBetween, examplesFor, honestReply, type Change } from "./reviseOps";
@@ -208,5 +209,40 @@ describe("reviseOffline: a whole-day park asks the day, and the day answered doe
     const park = r.days[1].items!.find((it) => it.act === "游览北京环球度假区")!;
     expect(minutes(park)).toBeGreaterThanOrEqual(9 * 60);
     expect(minutes(park)).toBeLessThan(12 * 60);
+  });
+});
+
+describe("reviseOffline: a changed day rides the planner's way", () => {
+  const ride = (it: GuideItem) => /^(?:🚶|🚇|🚕|🚌|🚆|🚗|🚈)[^｜]*?约(\d+)分钟/u.exec(it.detail ?? "");
+  it.each([
+    ["京都", 3, "删掉所有寺庙"],
+    ["东京", 3, "把浅草寺换成东京塔"],
+    ["东京", 3, "第1天加上秋叶原"],
+    ["首尔", 4, "第二天太累了，下午改成逛街"],
+    ["东京", 3, "明天下雨怎么办"],
+  ] as const)("%s %i天: %s", (dest, n, wish) => {
+    const before = guideFor(dest, n);
+    const r = reviseOffline(before, wish);
+    expect(r.ok).toBe(true);
+    r.days.forEach((d, i) => {
+      if (JSON.stringify(d.items) === JSON.stringify(before.days![i].items)) return;
+      const items = d.items ?? [];
+      for (let k = 1; k < items.length; k++) {
+        const m = ride(items[k]);
+        const stay = stayInDetail(items[k - 1].detail);
+        if (!m || stay === undefined || !/^(游览|逛)/.test(items[k - 1].act ?? "") || BOOKED.test(items[k].act ?? "")) continue;
+        // The next stop starts once the stay is over and the ride its words state is done.
+        expect(minutes(items[k]), `${d.d} ${items[k - 1].time} ${items[k - 1].act} → ${items[k].time} ${items[k].act}`).toBeGreaterThanOrEqual(minutes(items[k - 1]) + stay + Number(m[1]));
+      }
+    });
+  });
+
+  it("a stop whose neighbour went rides from its new one", () => {
+    const before = guideFor("京都", 3);
+    const r = reviseOffline(before, "删掉所有寺庙");
+    const gion = (days: GuideDay[]) => days[0].items!.find((it) => it.act === "游览祇园")!;
+    // Once from 清水寺, now from lunch.
+    expect(gion(r.days).detail!.split("｜")[0]).not.toBe(gion(before.days!).detail!.split("｜")[0]);
+    expect(gion(r.days).detail).toMatch(/^🚕 打车约\d+分钟（约\d\.\dkm）/);
   });
 });

@@ -11,6 +11,12 @@ import { distanceKm, type Point } from "./geo";
 import { checkRevision, fixedOfGuide } from "./modelCheck";
 import { stayInDetail } from "./stay";
 import { readRequest, type Category, type DayRef, type MealSlot, type Part, type ReviseOp } from "./reviseRequest";
+import { catalogDestinations } from "../../src/domain/placeCatalog";
+import { DEST_INFO, guessCountry } from "./destInfo";
+import { leg } from "./plan/schedule";
+import type { Segment } from "./plan/segments";
+import { readTraveller, type Traveller } from "./plan/traveller";
+import { tripRequestSchema } from "./schema";
 
 export interface Change {
   /** 1-based day. */
@@ -56,6 +62,9 @@ const REST = /从酒店出发|回酒店|自由活动|歇|休息/;
 interface Ctx {
   guide: Guide;
   places: KnownPlace[];
+  /** The planner's view of where the trip is and who travels, for its rides. */
+  seg: Segment;
+  who: Traveller;
   fixed: { day: number; place: string }[];
   request: string;
   now: Date;
@@ -112,11 +121,36 @@ const stayOf = (p: KnownPlace) => Math.min(p.stayMin, 150);
 /** How long a stop is meant to last, from its own words where it says so. */
 const stayAt = (it: GuideItem, ctx: Ctx) => (it as { _stay?: number })._stay ?? stayInDetail(it.detail) ?? (isSight(it) ? placeOf(it, ctx)?.stayMin : undefined) ?? 90;
 
-/** Times rise again after a change: each item starts when the one before it ends (its stay and a ride), meals not before their hour, fixed rows keep theirs. */
+const RIDE = /^(🚶|🚇|🚕|🚌|🚆|🚗|🚈|从上一站过去)/u;
+
+/** The planner's ride between two stops when both places are known: its words replace the old ride's, its minutes are the way there. */
+function rideBetween(a: GuideItem | undefined, b: GuideItem, ctx: Ctx): { text: string; minutes: number } | undefined {
+  const from = a && !BOOKED.test(a.act ?? "") ? pointOf(placeOf(a, ctx)) : undefined;
+  const to = pointOf(placeOf(b, ctx));
+  if (!from || !to) return undefined;
+  const l = leg(from, to, ctx.seg, ctx.who);
+  return l.mode === "none" ? undefined : l;
+}
+
+const withRide = (it: GuideItem, text: string): GuideItem => {
+  const parts = (it.detail ?? "").split("｜");
+  if (!RIDE.test(parts[0] ?? "")) return it;
+  parts[0] = text;
+  return { ...it, detail: parts.join("｜") };
+};
+
+/** Times rise again after a change: each item starts when the one before it ends (its stay and the planner's ride from it), meals not before their hour, fixed rows keep theirs. */
 function retime(items: GuideItem[], stays: number[], fixedAt: boolean[], ctx?: Ctx): GuideItem[] {
   let clock = toMinutes(items[0]?.time) ?? 9 * 60;
-  return items.map((it, k) => {
-    const old = toMinutes(it.time);
+  let prevAt = -1;
+  return items.map((raw, k) => {
+    const old = toMinutes(raw.time);
+    let it = raw;
+    const ride = ctx && k > 0 ? rideBetween(items[k - 1], raw, ctx) : undefined;
+    // A known stop with its stay said: the next starts after that stay and the real ride there.
+    const prevStay = k > 0 && isSight(items[k - 1]) ? stayInDetail(items[k - 1].detail) : undefined;
+    if (ride && prevStay !== undefined && prevAt >= 0) clock = Math.max(clock, prevAt + prevStay + ride.minutes);
+    if (ride && !fixedAt[k]) it = withRide(it, ride.text);
     let t = clock;
     if (fixedAt[k] && old !== undefined) t = old;
     // Meals keep their hour unless what comes before runs past it.
@@ -128,6 +162,7 @@ function retime(items: GuideItem[], stays: number[], fixedAt: boolean[], ctx?: C
       if (p?.hours) t = Math.max(t, hoursOf(p)[0]);
     }
     clock = t + stays[k];
+    prevAt = t;
     return { ...it, time: hhmm(t) };
   });
 }
@@ -740,10 +775,25 @@ function addsOwn(words: string, ctx: Ctx): boolean {
   return KNOWN.some((d) => placesNamed(d.places, words).length > 0);
 }
 
+/** The trip as the planner's ride step reads it: the destination, its country, and a traveller who rides the way the guide already does. */
+function plannerView(guide: Guide): { seg: Segment; who: Traveller } {
+  const name = plain(guide.destName);
+  const dest = catalogDestinations().find((d) => name.includes(d.name));
+  // As the planner's segments read it: the destination's own country first.
+  const country = guide._trip?.country ?? (dest ? (DEST_INFO[dest.name]?.country ?? (dest.abroad ? "EN" : "CN")) : guessCountry(name));
+  const seg: Segment = { name: dest?.name ?? name, dest, country, days: [] };
+  const details = (guide.days ?? []).flatMap((d) => (d.items ?? []).map((it) => it.detail ?? ""));
+  const taxis = details.filter((x) => x.startsWith("🚕")).length;
+  const transit = details.filter((x) => /^(🚇|🚌|🚈)/u.test(x)).length;
+  const trip = tripRequestSchema.parse({ dest: name || "行程", days: Math.max(1, (guide.days ?? []).length) });
+  const who: Traveller = { ...readTraveller(trip, undefined), transport: taxis > transit ? "taxi" : "auto" };
+  return { seg, who };
+}
+
 /** Does the wish with the reader's operations; what it cannot read or do goes to `fallback`, or is said. */
 export function reviseByOps(guide: Guide, request: string, fallback: Fallback, afterCheck: AfterCheck = findingsAdded, now = new Date()): OpsResult {
   const before = (guide.days ?? []) as GuideDay[];
-  const ctx: Ctx = { guide, places: destsOf(guide).flatMap((d) => d.places), fixed: fixedOfGuide(guide), request, now };
+  const ctx: Ctx = { guide, places: destsOf(guide).flatMap((d) => d.places), fixed: fixedOfGuide(guide), request, now, ...plannerView(guide) };
   const read = readRequest(request, KNOWN_NAMES);
   let days = before;
   let budget: BudgetLine[] | undefined;
