@@ -39,7 +39,8 @@ export function ReviseChat({ hidden = false, startOpen = false }: { hidden?: boo
     setMessages((m) => [...m, { role: "user", content: request }]);
     setInput("");
     const answer = await reviseWithChanges(request);
-    setMessages((m) => [...m.map((x) => ({ ...x, undoable: false })), { role: "assistant", content: answer.text, changes: answer.changes, undoable: answer.undoable }]);
+    // A reply that changed nothing leaves the last revision's undo where it was.
+    setMessages((m) => [...m.map((x) => ({ ...x, undoable: answer.undoable ? false : x.undoable })), { role: "assistant", content: answer.text, changes: answer.changes, undoable: answer.undoable }]);
     busyRef.current = false;
     setBusy(false);
   };

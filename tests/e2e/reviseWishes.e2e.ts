@@ -135,6 +135,9 @@ test("a whole-day park asks which day, the day answered puts it there, and undo 
   // The other days are as they were.
   for (const i of [0, 2, 3]) assert.deepEqual(park.days![i].items?.map((it) => it.act), start.days![i].items?.map((it) => it.act));
 
+  // A wish that changes nothing (day 4 has the flight home) leaves the park's undo in place.
+  const refused = await ask(page, "第三天和第四天换一下");
+  assert.match(refused, /航班或车次/);
   await undoOnce(page);
   assert.deepEqual(((await storeValue(page, "tvo_guide")) as StoredGuide).days?.map((d) => (d.items ?? []).map((it) => it.act)), start.days?.map((d) => (d.items ?? []).map((it) => it.act)));
 });
