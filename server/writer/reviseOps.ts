@@ -13,6 +13,7 @@ import { stayInDetail } from "./stay";
 import { readRequest, type Category, type DayRef, type MealSlot, type Part, type ReviseOp } from "./reviseRequest";
 import { catalogDestinations } from "../../src/domain/placeCatalog";
 import { DEST_INFO, guessCountry } from "./destInfo";
+import { spanOf } from "./plan/known";
 import { leg } from "./plan/schedule";
 import type { Segment } from "./plan/segments";
 import { readTraveller, type Traveller } from "./plan/traveller";
@@ -80,13 +81,10 @@ const isSight = (it: GuideItem) => !!it.act && !MEAL.test(it.act) && !REST.test(
 const partOf = (t: number | undefined): Part | undefined => (t === undefined ? undefined : t < 12 * 60 ? "上午" : t < 17 * 60 + 30 ? "下午" : "晚上");
 const pointOf = (p: KnownPlace | undefined): Point | undefined => (p ? { lng: p.lng, lat: p.lat } : undefined);
 
+/** A place's usual hours as the planner reads them; a place without hours is open all day. */
 function hoursOf(p: KnownPlace): [number, number] {
-  const m = /^(\d\d:\d\d)-(\d\d:\d\d)$/.exec(p.hours ?? "");
-  if (!m) return [0, 24 * 60];
-  const a = toMinutes(m[1])!;
-  let b = toMinutes(m[2])!;
-  if (b <= a) b += 24 * 60;
-  return [a, b];
+  const span = spanOf(p.hours);
+  return span ? [span.open, span.close] : [0, 24 * 60];
 }
 
 const CATEGORY: Record<Category, RegExp> = {
