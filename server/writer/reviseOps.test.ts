@@ -246,3 +246,18 @@ describe("reviseOffline: a changed day rides the planner's way", () => {
     expect(gion(r.days).detail).toMatch(/^🚕 打车约\d+分钟（约\d\.\dkm）/);
   });
 });
+
+describe("reviseOffline: the wish a reply suggests is one it reads", () => {
+  it.each([
+    ["北海道", 4, "第3天加一个手稻滑雪场", "手稻滑雪场"],
+  ] as const)("%s %i天: %s", (dest, n, wish, place) => {
+    const before = guideFor(dest, n);
+    const refused = reviseOffline(before, wish);
+    expect(refused.ok).toBe(false);
+    const said = [...refused.reply.matchAll(/可以说「([^」]+)」/g)].map((m) => m[1]);
+    expect(said.length).toBeGreaterThan(0);
+    const r = reviseOffline(before, said[0]);
+    expect(r.ok, `${said[0]} → ${r.reply}`).toBe(true);
+    expect(r.days.flatMap((d) => d.items ?? []).some((it) => (it.act ?? "").includes(place))).toBe(true);
+  });
+});

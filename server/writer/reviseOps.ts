@@ -419,7 +419,7 @@ function addPlace(days: GuideDay[], ctx: Ctx, only: number | undefined, words: s
     const booked = items.find((it) => BOOKED.test(it.act ?? ""));
     if (booked) {
       const free = days.map((_, i) => i).filter((i) => !(days[i].items ?? []).some((it) => BOOKED.test(it.act ?? "")));
-      return { days, notes: [`第${only + 1}天有「${plain(booked.act)}」，放不下要玩一整天的「${p.name}」，没加${free.length ? `；第${free.map((i) => i + 1).join("、")}天没有航班车次，可以说「第${free[0] + 1}天加${p.name}」` : ""}`] };
+      return { days, notes: [`第${only + 1}天有「${plain(booked.act)}」，放不下要玩一整天的「${p.name}」，没加${free.length ? `；第${free.map((i) => i + 1).join("、")}天没有航班车次，可以说「第${free[0] + 1}天加上${p.name}」` : ""}`] };
     }
     const start = Math.max(open, 9 * 60);
     const stay = Math.min(p.stayMin, close - start - 30);
