@@ -209,6 +209,13 @@ describe("reviseOffline: a whole-day park asks the day, and the day answered doe
     const park = r.days[1].items!.find((it) => it.act === "游览北京环球度假区")!;
     expect(minutes(park)).toBeGreaterThanOrEqual(9 * 60);
     expect(minutes(park)).toBeLessThan(12 * 60);
+    // The old dinner in town is a long ride away: dinner is near the gate, by its hour, and the way back no longer rides from town.
+    const items = r.days[1].items!;
+    const dinner = items.find((it) => /^晚餐/.test(it.act ?? ""))!;
+    expect(dinner.act).toBe("晚餐 · 园区附近");
+    expect(minutes(dinner)).toBeLessThanOrEqual(20 * 60);
+    const home = items.find((it) => /^回酒店/.test(it.act ?? ""))!;
+    expect(home.detail).not.toBe(before.days![1].items!.find((it) => /^回酒店/.test(it.act ?? ""))!.detail);
   });
 });
 

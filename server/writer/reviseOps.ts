@@ -13,6 +13,7 @@ import { stayInDetail } from "./stay";
 import { readRequest, type Category, type DayRef, type MealSlot, type Part, type ReviseOp } from "./reviseRequest";
 import { catalogDestinations } from "../../src/domain/placeCatalog";
 import { DEST_INFO, guessCountry } from "./destInfo";
+import { knownStay } from "./plan/choose";
 import { spanOf } from "./plan/known";
 import { leg } from "./plan/schedule";
 import type { Segment } from "./plan/segments";
@@ -66,6 +67,7 @@ interface Ctx {
   /** The planner's view of where the trip is and who travels, for its rides. */
   seg: Segment;
   who: Traveller;
+
   fixed: { day: number; place: string }[];
   request: string;
   now: Date;
@@ -124,16 +126,25 @@ const RIDE = /^(🚶|🚇|🚕|🚌|🚆|🚗|🚈|从上一站过去)/u;
 /** The planner's ride between two stops when both places are known: its words replace the old ride's, its minutes are the way there. */
 function rideBetween(a: GuideItem | undefined, b: GuideItem, ctx: Ctx): { text: string; minutes: number } | undefined {
   const from = a && !BOOKED.test(a.act ?? "") ? pointOf(placeOf(a, ctx)) : undefined;
-  const to = pointOf(placeOf(b, ctx));
+  // The way back goes to the stay area its own words name.
+  const to = /^回酒店/.test(b.act ?? "") ? stayAreaOf(b, ctx) : pointOf(placeOf(b, ctx));
   if (!from || !to) return undefined;
   const l = leg(from, to, ctx.seg, ctx.who);
   return l.mode === "none" ? undefined : l;
 }
 
+function stayAreaOf(it: GuideItem, ctx: Ctx): Point | undefined {
+  const named = /（([^（）]*一带)）/.exec(it.detail ?? "")?.[1];
+  const area = named ? DEST_INFO[ctx.seg.dest?.name ?? ""]?.areas.find((a) => a.name === named) : undefined;
+  return area ? { lng: area.lng, lat: area.lat } : undefined;
+}
+
 const withRide = (it: GuideItem, text: string): GuideItem => {
   const parts = (it.detail ?? "").split("｜");
   if (!RIDE.test(parts[0] ?? "")) return it;
-  parts[0] = text;
+  // The hotel's area said after the ride stays.
+  const area = /（[^（）]*一带[^（）]*）$/.exec(parts[0])?.[0] ?? "";
+  parts[0] = text + area;
   return { ...it, detail: parts.join("｜") };
 };
 
@@ -422,13 +433,23 @@ function addPlace(days: GuideDay[], ctx: Ctx, only: number | undefined, words: s
       return { days, notes: [`第${only + 1}天有「${plain(booked.act)}」，放不下要玩一整天的「${p.name}」，没加${free.length ? `；第${free.map((i) => i + 1).join("、")}天没有航班车次，可以说「第${free[0] + 1}天加上${p.name}」` : ""}`] };
     }
     const start = Math.max(open, 9 * 60);
-    const stay = Math.min(p.stayMin, close - start - 30);
+    // The planner's stay for a park, so a revised park day reads like a planned one.
+    const stay = Math.min(knownStay(p, ctx.who), close - start - 30);
     if (stay < 180) return { days, notes: [`「${p.name}」通常${p.hours}开放，时间不够玩，没加`] };
     const kept = items.filter((it, k) => isFixed(it, only, ctx) || (/^晚餐|回酒店/.test(it.act ?? "") && k >= 0));
     const park: GuideItem = { time: hhmm(start), act: `游览${p.name}`, detail: `${p.brief}｜💡 按你的要求加的，建议停留约${Math.round(stay / 60)}小时，午饭在里面吃｜通常${p.hours ?? "全天"}开放，出发前核对${p.note ? `｜${p.note}` : ""}` };
-    const list = [park, ...kept.filter((it) => !MEAL.test(it.act ?? "") || /^晚餐/.test(it.act ?? ""))];
-    const stays = [stay + 30, ...staysOf(list.slice(1))];
-    return { days: withItems(days, only, retime(list, stays, list.map((it, k) => k === 0 || isFixed(it, only, ctx)))), notes: [] };
+    // A dinner far from the park would start after a long ride: the traveller eats near the gate instead.
+    const far = (it: GuideItem) => {
+      const at = pointOf(placeOf(it, ctx));
+      return /^晚餐/.test(it.act ?? "") && !!at && distanceKm(at, p) > 6;
+    };
+    const nearby: GuideItem = { time: "", act: "晚餐 · 园区附近", detail: `就在${p.name}里或出口附近找一家吃就好，不用专门跑｜💡 原来的晚餐离这里太远，玩完再赶过去太晚` };
+    // The way back starts from the park now; where the stay area is not named, the planner's own words for an unknown ride.
+    const back = (it: GuideItem) => (/^回酒店/.test(it.act ?? "") && !stayAreaOf(it, ctx) ? withRide(it, "坐地铁或打车回住处") : it);
+    const list = [park, ...kept.filter((it) => !MEAL.test(it.act ?? "") || /^晚餐/.test(it.act ?? "")).map((it) => back(far(it) ? nearby : it))];
+    // The kept rows' old gaps spanned the stops that gave way: dinner takes its own time now.
+    const stays = [stay + 30, ...list.slice(1).map((it) => (/^晚餐/.test(it.act ?? "") ? 75 : 60))];
+    return { days: withItems(days, only, retime(list, stays, list.map((it, k) => k === 0 || isFixed(it, only, ctx)), ctx)), notes: [] };
   }
   // A day spent in a park takes no other stop unless it is named.
   const parkDay = (i: number) => (days[i].items ?? []).some((it) => isSight(it) && stayAt(it, ctx) >= 300);
