@@ -268,3 +268,29 @@ describe("reviseOffline: the wish a reply suggests is one it reads", () => {
     expect(r.days.flatMap((d) => d.items ?? []).some((it) => (it.act ?? "").includes(place))).toBe(true);
   });
 });
+
+describe("changesBetween: what the traveller sees changed", () => {
+  const day = (...items: [string, string][]): GuideDay => ({ d: "D1", items: items.map(([time, act]) => ({ time, act })) });
+  it.each([
+    [
+      "free time a new stop took is said by the stop",
+      day(["13:00", "游览A"], ["15:00", "自由活动 · 附近随便逛逛"], ["18:00", "晚餐 · B"]),
+      day(["13:00", "游览A"], ["15:00", "逛C"], ["18:00", "晚餐 · B"]),
+      ["下午加了C（15:00）"],
+    ],
+    [
+      "free time given up for nothing is said",
+      day(["13:00", "游览A"], ["15:00", "自由活动 · 附近随便逛逛"], ["18:00", "晚餐 · B"]),
+      day(["13:00", "游览A"], ["18:00", "晚餐 · B"]),
+      ["下午删掉自由活动 · 附近随便逛逛"],
+    ],
+    [
+      "a stop given way to free time is said",
+      day(["13:00", "游览A"], ["15:00", "游览C"], ["18:00", "晚餐 · B"]),
+      day(["13:00", "游览A"], ["15:00", "自由活动 · 歇歇脚"], ["18:00", "晚餐 · B"]),
+      ["下午删掉C", "下午加了自由活动 · 歇歇脚（15:00）"],
+    ],
+  ])("%s", (_name, a, b, want) => {
+    expect(changesBetween([a], [b]).map((c) => c.text)).toEqual(want);
+  });
+});

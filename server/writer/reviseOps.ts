@@ -692,7 +692,9 @@ export function changesBetween(before: GuideDay[], after: GuideDay[]): Change[] 
     const acts = (d: GuideDay) => (d.items ?? []).map((it) => it.act ?? "");
     const ai = a.items ?? [];
     const bi = b.items ?? [];
-    for (const it of ai) if (!acts(b).includes(it.act ?? "") && !MEAL.test(it.act ?? "")) out.push({ day: i + 1, what: "removed", text: `${partOf(toMinutes(it.time)) ?? ""}删掉${nameOf(it)}` });
+    // Free time that a new stop took is said by the stop itself.
+    const gainedStop = bi.some((it) => isSight(it) && !acts(a).includes(it.act ?? ""));
+    for (const it of ai) if (!acts(b).includes(it.act ?? "") && !MEAL.test(it.act ?? "") && !(gainedStop && /^自由活动/.test(it.act ?? ""))) out.push({ day: i + 1, what: "removed", text: `${partOf(toMinutes(it.time)) ?? ""}删掉${nameOf(it)}` });
     for (const it of bi) {
       if (acts(a).includes(it.act ?? "")) continue;
       const slot = MEAL.exec(it.act ?? "")?.[1];
