@@ -294,3 +294,18 @@ describe("changesBetween: what the traveller sees changed", () => {
     expect(changesBetween([a], [b]).map((c) => c.text)).toEqual(want);
   });
 });
+
+describe("reviseOffline: a rain plan takes the day's open-air places indoors", () => {
+  it.each([
+    // A park with museums in it is still out in the rain; so is a river boat.
+    ["东京3天，节奏适中", "东京", 3, ["上野公园", "隅田川游船"]],
+  ] as const)("%s", (pasted, dest, days, gone) => {
+    const before = planGuide(tripRequestSchema.parse({ dest, days, pasted }), NOW);
+    const day2 = acts([before.days![1]]);
+    for (const name of gone) expect(day2.some((a) => a.includes(name)), name).toBe(true);
+    const r = reviseOffline(before, "明天下雨怎么办");
+    expect(r.ok).toBe(true);
+    for (const name of gone) expect(acts([r.days[1]]).some((a) => a.includes(name)), name).toBe(false);
+    expect(r.reply).not.toMatch(/室内的地方，没改/);
+  });
+});

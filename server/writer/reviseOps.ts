@@ -102,7 +102,9 @@ const CATEGORY: Record<Category, RegExp> = {
 const inCategory = (p: KnownPlace | undefined, c: Category, act = "") =>
   p ? CATEGORY[c].test(p.name) || (CATEGORY[c].test(p.tags.join(" ")) && !(/寺庙|博物馆/.test(c) && /公园|园$/.test(p.name))) : c === "寺庙" && /寺|神社|神宫/.test(act);
 const INDOOR = /雨天|博物馆|美术馆|商场|百货|水族|室内|购物|展/;
-const OUTDOOR = /公园|自然|湖|山|海滩|海岛|庭园|园林|散步|登山|江景|赏樱|红叶|动物/;
+const OUTDOOR = /公园|自然|湖|山|海滩|海岛|庭园|园林|散步|登山|江景|赏樱|红叶|动物|游船/;
+/** Out in the rain: a park with museums in it is still a park. */
+const outdoors = (p: KnownPlace) => OUTDOOR.test(p.tags.join(" ")) && (!INDOOR.test(p.tags.join(" ")) || /公园|园$/.test(p.name));
 
 function dayIndex(ref: DayRef | undefined, ctx: Ctx, len: number): number | undefined {
   if (!ref) return undefined;
@@ -509,8 +511,8 @@ function rainPlan(days: GuideDay[], ctx: Ctx, only: number | undefined): Done {
   let items = (days[which].items ?? []).slice();
   const notes: string[] = [];
   if (only === undefined) notes.push(`按第${which + 1}天排的雨天方案`);
-  const outdoor = items.map((it, k) => ({ it, k, p: placeOf(it, ctx) })).filter((x) => isSight(x.it) && !isFixed(x.it, which, ctx) && x.p && OUTDOOR.test(x.p.tags.join(" ")) && !INDOOR.test(x.p.tags.join(" ")));
-  if (!outdoor.length) return { days, notes: [`第${which + 1}天本来就多是室内的地方，没改；带把伞就好`] };
+  const outdoor = items.map((it, k) => ({ it, k, p: placeOf(it, ctx) })).filter((x) => isSight(x.it) && !isFixed(x.it, which, ctx) && !!x.p && outdoors(x.p));
+  if (!outdoor.length) return { days, notes: [`第${which + 1}天没有我知道是露天的地方，没改；带把伞就好`] };
   const pool = near(days, which, ctx, unused(days, ctx, (p) => p.kind !== "eatery" && INDOOR.test(p.tags.join(" ")) && p.stayMin < 300));
   let swapped = 0;
   for (const { it, p } of outdoor) {
@@ -527,7 +529,9 @@ function rainPlan(days: GuideDay[], ctx: Ctx, only: number | undefined): Done {
     items[k] = { ...itemFor(inside, "下雨也能去的室内去处"), time: it.time };
     swapped++;
   }
-  if (swapped) items = retime(items, staysOf(items), items.map((x) => isFixed(x, which, ctx) || MEAL.test(x.act ?? "")), ctx);
+  // Meals keep their hour unless the indoor stops before them run past it.
+  if (swapped) items = retime(items, staysOf(items), items.map((x) => isFixed(x, which, ctx)), ctx);
+  if (swapped && !risingAndSound(items)) return { days, notes: [`第${which + 1}天换成室内的地方后饭点排不开，没改`] };
   return { days: withItems(days, which, items), notes };
 }
 
