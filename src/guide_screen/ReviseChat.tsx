@@ -4,10 +4,10 @@ import { isOnline } from "../kit/offline";
 import { loadGuide } from "../store/localStore";
 import { BottomSheet } from "../kit/BottomSheet";
 import { RevisePill } from "./revise/RevisePill";
-import { OFFLINE_TEXT, SUGGESTIONS, THINKING_TEXT, UNDO_LABEL, openingMessage, reviseWithChanges, undoRevision, canUndo, type ChangeRow, type ChatMessage } from "./revise/reviseFlow";
+import { OFFLINE_TEXT, SUGGESTIONS, THINKING_TEXT, UNDO_LABEL, UNDO_MORE_LABEL, openingMessage, reviseWithChanges, undoRevision, canUndo, type ChangeRow, type ChatMessage } from "./revise/reviseFlow";
 
 /** A bubble with what its revision changed; only the latest revision can be undone. */
-type Shown = ChatMessage & { changes?: ChangeRow[]; undoable?: boolean };
+type Shown = ChatMessage & { changes?: ChangeRow[]; undoable?: boolean; undone?: boolean };
 
 const reducedMotion = () => typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
 
@@ -49,7 +49,7 @@ export function ReviseChat({ hidden = false, startOpen = false }: { hidden?: boo
     if (busyRef.current) return;
     const said = undoRevision();
     // Each undo goes one revision back while there is one left to go back to.
-    setMessages((m) => [...m.map((x) => ({ ...x, undoable: false })), { role: "assistant", content: said, undoable: canUndo() }]);
+    setMessages((m) => [...m.map((x) => ({ ...x, undoable: false })), { role: "assistant", content: said, undoable: canUndo(), undone: true }]);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
@@ -145,7 +145,8 @@ function Bubble({ message, onUndo }: { message: Shown; onUndo?: () => void }) {
         )}
         {message.undoable && onUndo && (
           <button type="button" onClick={onUndo} className="chip flex min-h-11 items-center justify-center gap-1 self-start bg-sun px-3 text-sm font-bold">
-            <Undo2 size={15} aria-hidden /> {UNDO_LABEL}
+            {/* Under an undo, the button goes one more revision back, not back to what was undone. */}
+            <Undo2 size={15} aria-hidden /> {message.undone ? UNDO_MORE_LABEL : UNDO_LABEL}
           </button>
         )}
       </div>

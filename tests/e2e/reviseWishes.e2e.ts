@@ -67,11 +67,12 @@ test("three everyday wishes through the chat, each listed under its reply, and t
   const booked = (g: StoredGuide) => (g.days ?? []).map((d) => (d.items ?? []).filter((it) => !own(it)).map((it) => `${it.time}${it.act}`));
   assert.deepEqual(booked(late), booked(start));
 
-  // Undo brings back the guide as it was before the last wish; two revisions are left to undo, so the button stays, once.
+  // Undo brings back the guide as it was before the last wish; two revisions are left, so one button offers the step before.
   await chat(page).getByRole("button", { name: "撤销这次修改" }).click();
   await chat(page).getByText("已撤销这次修改，攻略回到改之前的样子 ✅").waitFor();
   assert.deepEqual(((await storeValue(page, "tvo_guide")) as StoredGuide).days, hotpot.days);
-  assert.equal(await chat(page).getByRole("button", { name: "撤销这次修改" }).count(), 1);
+  assert.equal(await chat(page).getByRole("button", { name: "撤销这次修改" }).count(), 0);
+  assert.equal(await chat(page).getByRole("button", { name: "再往前撤销一步" }).count(), 1);
 
   // The mark shows in the itinerary on the one item that changed.
   await page.getByRole("button", { name: "关闭" }).click();
@@ -83,7 +84,7 @@ test("three everyday wishes through the chat, each listed under its reply, and t
 
 const undoOnce = async (page: Page) => {
   const before = await chat(page).getByText("已撤销这次修改，攻略回到改之前的样子 ✅").count();
-  await chat(page).getByRole("button", { name: "撤销这次修改" }).click();
+  await chat(page).getByRole("button", { name: /^(撤销这次修改|再往前撤销一步)$/ }).click();
   await eventually(async () => assert.equal(await chat(page).getByText("已撤销这次修改，攻略回到改之前的样子 ✅").count(), before + 1), 5000);
 };
 
@@ -113,7 +114,7 @@ test("a dinner of hotpot and two days swapped through the chat, then both undone
   assert.deepEqual(((await storeValue(page, "tvo_guide")) as StoredGuide).days?.map((d) => (d.items ?? []).map((it) => it.act)), hotpot.days?.map((d) => (d.items ?? []).map((it) => it.act)));
   await undoOnce(page);
   assert.deepEqual(((await storeValue(page, "tvo_guide")) as StoredGuide).days?.map((d) => (d.items ?? []).map((it) => it.act)), start.days?.map((d) => (d.items ?? []).map((it) => it.act)));
-  assert.equal(await chat(page).getByRole("button", { name: "撤销这次修改" }).count(), 0);
+  assert.equal(await chat(page).getByRole("button", { name: /撤销/ }).count(), 0);
 });
 
 test("a whole-day park asks which day, the day answered puts it there, and undo takes it out", async ({ page }) => {

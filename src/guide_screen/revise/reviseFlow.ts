@@ -19,6 +19,7 @@ export const NOT_SAVED_TEXT = "改好的攻略没能存到手机上，再说一�
 export const UNDONE_TEXT = "已撤销这次修改，攻略回到改之前的样子 ✅";
 export const NOTHING_TO_UNDO_TEXT = "现在没有可以撤销的修改～";
 export const UNDO_LABEL = "撤销这次修改";
+export const UNDO_MORE_LABEL = "再往前撤销一步";
 export const OFFLINE_TEXT = "离线中…改攻略要联网。你写的话先留在输入框里，联网后点发送就行。";
 
 export function openingMessage(guide: Guide | null): ChatMessage {
