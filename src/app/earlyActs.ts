@@ -1,8 +1,8 @@
 // What the traveller did on the drawn first view before the app mounted, carried onto the app's
 // own first render: typed words, ticked boxes, the focus, then each noted tap, chosen file and
 // sent form, once. The page's head script notes the acts (the drawn view answers as a plain
-// page until then); controls are matched by their place among the view's controls and by what
-// they show, never by the exact element tapped (an icon inside a button, say).
+// page until then); controls are matched by what they show and their place among those that look
+// alike, never by the exact element tapped (an icon inside a button, say).
 import { flushSync } from "react-dom";
 
 export interface EarlyAct {
@@ -37,12 +37,9 @@ export function counterpart(el: Element, from: ParentNode, to: ParentNode): Elem
   const before = [...from.querySelectorAll(CONTROLS)];
   const after = [...to.querySelectorAll(CONTROLS)];
   const sig = signature(el);
-  const at = before.indexOf(el);
-  if (at < 0) return null;
-  if (after[at] && signature(after[at]) === sig) return after[at];
-  // The render moved things about: the same one of the controls that look alike.
+  // The same one of the controls that look alike, wherever the render put them.
   const nth = before.filter((b) => signature(b) === sig).indexOf(el);
-  return after.filter((a) => signature(a) === sig)[nth] ?? null;
+  return nth < 0 ? null : (after.filter((a) => signature(a) === sig)[nth] ?? null);
 }
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
@@ -110,28 +107,28 @@ function replay(act: EarlyAct, to: Element | null) {
 /** Carries the drawn view's state and acts onto the app's render in `host`; each act once. */
 export function carryOver(drawn: DrawnState, host: ParentNode, log: EarlyLog | undefined = window.__tvoEarly) {
   const { view } = drawn;
+  // Matched before anything changes: a carried word may change a button's own words.
+  const fields = drawn.fields.map((f) => ({ ...f, to: counterpart(f.el, view, host) }));
+  const focus = drawn.focus ? { ...drawn.focus, to: counterpart(drawn.focus.el, view, host) } : null;
+  const acts = (log ? log.acts.splice(0) : []).map((a) => ({ act: a, to: counterpart(a.el, view, host) }));
   // One step at a time, each rendered before the next, so a replayed tap sees the carried words.
-  for (const f of drawn.fields) {
-    const to = counterpart(f.el, view, host);
+  for (const { to, value, checked } of fields) {
     flushSync(() => {
       if (to instanceof HTMLInputElement && (to.type === "checkbox" || to.type === "radio")) {
-        if (to.checked !== f.checked) to.click();
-      } else if (to instanceof HTMLInputElement || to instanceof HTMLTextAreaElement || to instanceof HTMLSelectElement) setValue(to, f.value);
+        if (to.checked !== checked) to.click();
+      } else if (to instanceof HTMLInputElement || to instanceof HTMLTextAreaElement || to instanceof HTMLSelectElement) setValue(to, value);
     });
   }
-  if (drawn.focus) {
-    const to = counterpart(drawn.focus.el, view, host);
-    if (to instanceof HTMLElement) {
-      to.focus({ preventScroll: true });
-      const { start, end } = drawn.focus;
-      if ((to instanceof HTMLInputElement || to instanceof HTMLTextAreaElement) && start !== null && end !== null) safe(() => to.setSelectionRange(start, end));
-    }
+  if (focus?.to instanceof HTMLElement) {
+    const { to, start, end } = focus;
+    to.focus({ preventScroll: true });
+    if ((to instanceof HTMLInputElement || to instanceof HTMLTextAreaElement) && start !== null && end !== null) safe(() => to.setSelectionRange(start, end));
   }
-  const acts = log ? log.acts.splice(0) : [];
-  for (const act of acts) flushSync(() => replay(act, counterpart(act.el, view, host)));
+  for (const { act, to } of acts) if (to?.isConnected) flushSync(() => replay(act, to));
   // A file picker opened on the drawn view may still be open: its choice goes to the app's field.
   for (const input of view.querySelectorAll<HTMLInputElement>('input[type="file"]')) {
-    input.addEventListener("change", () => handFiles(input, counterpart(input, view, host)), { once: true });
+    const to = counterpart(input, view, host);
+    input.addEventListener("change", () => handFiles(input, to?.isConnected ? to : counterpart(input, view, host)), { once: true });
   }
 }
 
