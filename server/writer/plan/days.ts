@@ -51,7 +51,7 @@ export function scheduleDays(days: number, segs: readonly Segment[], traveller: 
     const own = chosen.ownDays.has(i);
     const entries = own ? orderDay(chosen.entriesOf.get(i) ?? [], seg.area) : chosen.entriesOf.get(i) ?? [];
     const shape = { start: ends.startAt, hotelName: seg.area?.name ?? `${seg.name}市中心`, evening: eveningOf(traveller, seg, i) };
-    const ways = { moveFrom, arrival: own && i === 0 ? ends.arrival : undefined, departure: own && i === lastDay ? ends.departure : undefined };
+    const ways = { moveFrom, arrival: own && i === 0 ? ends.arrival : undefined, departure: own && i === lastDay ? ends.departure : undefined, lastDay: i === lastDay && lastDay > 0 };
     const cal = dayCalendar(start, i, month, seg.area?.lat ?? 35);
     // Each try works on copies of what the trip remembers, so a try given up leaves no trace.
     const once = (list: Entry[], grow: number) => {

@@ -3,6 +3,7 @@
 import type { CatalogPlace } from "../../../src/domain/placeCatalog";
 import type { GuideDay, GuideItem, MealPick } from "../../../src/domain/guide";
 import { dietFault, fitsTaboos } from "../../../src/domain/check/rules/diet";
+import { DINNER, LUNCH } from "../../../src/domain/check/rules/mealHours";
 import { hhmm, roundUp5, toMinutes } from "../clock";
 import { countryFacts } from "../countries";
 import { DEST_INFO } from "../destInfo";
@@ -37,6 +38,15 @@ const roundDown5 = (m: number) => Math.floor(m / 5) * 5;
 const NEARBY_WALK = 10;
 /** The longest ride to an eatery the meal chooser picks (it looks within about 6 km). */
 const NEAR_EATERY = 30;
+/** Minutes a meal squeezed between the traveller's rows keeps free for the ride on; its eatery is looked for within 2 km. */
+const SQUEEZE_RIDE = 25;
+/** Minutes before the way home the traveller is at the station or airport. */
+const HOME_EARLY = 30;
+const HOME_EARLY_AIR = 90;
+/** A hotel row of the traveller's from this hour on is where their day ends. */
+const NIGHT = MIN(20);
+const LUNCH_WORD = "🍱 你排的这几站之间没留出午饭时间：随身带点吃的，或在路上买个简餐垫垫";
+const airport = (name: string) => /机场|航站楼|航班|飞机/.test(name);
 
 
 interface Leg {
@@ -153,7 +163,7 @@ export interface TripState {
 
 
 /** A named eatery of the knowledge base near the route, open at the hour, fitting taboo and loves, with a dish not yet eaten. */
-function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "午餐" | "晚餐", pos: Point | undefined, at: number, trip: TripState, cal: DayCalendar): { item: GuideItem; pick: MealPick; at?: Point } | undefined {
+function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "午餐" | "晚餐", pos: Point | undefined, at: number, trip: TripState, cal: DayCalendar, within = 6): { item: GuideItem; pick: MealPick; at?: Point } | undefined {
   const known = knownDest(seg.dest?.name);
   if (!known) return undefined;
   const prefer = loveFlags(ctx.love, ctx.food);
@@ -175,7 +185,7 @@ function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "�
   const loved = (p: KnownPlace) => [...prefer].some((f) => dietFlags(p, flagsFromWords).includes(f));
   const km = (p: KnownPlace) => (here ? distanceKm(here, p) : 3);
   const best = fits.sort((a, b) => km(a) - (loved(a) ? 2 : 0) - (km(b) - (loved(b) ? 2 : 0)))[0];
-  if (!best || km(best) > 6) return undefined;
+  if (!best || km(best) > within) return undefined;
   used.add(best.name);
   trip.dishes.add(best.dish ?? best.name);
   const spot = { lng: best.lng, lat: best.lat };
@@ -194,11 +204,11 @@ function pickMeal(
   nearName: string,
   turn: number,
   inside = false,
-  known?: { at: number; trip: TripState; cal: DayCalendar },
+  known?: { at: number; trip: TripState; cal: DayCalendar; within?: number },
 ): { item: GuideItem; pick: MealPick; at?: Point } {
   // Fine dining at night stays the traveller's own pick (the test of taste and price is theirs).
   if (known && !inside && !(slot === "晚餐" && ctx.fineDining)) {
-    const k = pickKnownMeal(seg, ctx, used, slot, pos, known.at, known.trip, known.cal);
+    const k = pickKnownMeal(seg, ctx, used, slot, pos, known.at, known.trip, known.cal, known.within);
     if (k) return k;
   }
   const prefer = loveFlags(ctx.love, ctx.food);
@@ -310,6 +320,8 @@ export interface DayWays {
   moveFrom?: Segment;
   arrival?: Passage;
   departure?: Passage;
+  /** The trip's last day: a way-home row of the traveller's ends it. */
+  lastDay?: boolean;
 }
 
 /** How freely the day may be shaped. */
@@ -364,9 +376,9 @@ export function buildDay(
     items.push({ time: hhmm(t), ...other });
     return t;
   };
-  const meal = (slot: "午餐" | "晚餐", at: number) => {
+  const meal = (slot: "午餐" | "晚餐", at: number, within?: number) => {
     const from = pos;
-    const m = pickMeal(seg, ctx, used, slot, pos, posName, dayNo * 2 + (slot === "晚餐" ? 1 : 0), false, cal ? { at, trip, cal } : undefined);
+    const m = pickMeal(seg, ctx, used, slot, pos, posName, dayNo * 2 + (slot === "晚餐" ? 1 : 0), false, cal ? { at, trip, cal, within } : undefined);
     // The meal starts once the traveller is there: the ride to a named eatery, a short walk to one nearby.
     const t = push(m.item, Math.max(at, roundUp5(clock + rideTo(from, m.at))));
     wait(clock, t);
@@ -395,6 +407,22 @@ export function buildDay(
     else if (upAtDawn && dinnerAt - clock >= 180) nap();
   };
   const leaveBy = ways.departure?.clock;
+  // The traveller's own last row may close the day: their hotel at night, or their way home on the last day.
+  const endRow = entries[entries.length - 1];
+  const homeRow = ways.lastDay && !ways.departure && endRow?.kind === "交通" ? endRow : undefined;
+  const hotelRow = endRow?.kind === "住宿" ? endRow : undefined;
+  let closed = false;
+  /** Where the day stood when lunch time came: the word about a lunch that did not fit goes there. */
+  let lunchGap = -1;
+  /** The hour a meal squeezed in before a row of the traveller's may start, when it ends with time to get there. */
+  const mealFits = (slot: "午餐" | "晚餐", limit: number) => {
+    const [lo, hi] = slot === "午餐" ? LUNCH : DINNER;
+    const long = slot === "午餐" ? 60 : 75;
+    const first = Math.max(roundUp5(clock + NEARBY_WALK), lo + 30);
+    // Near its usual hour when the rows leave room, else as early as the clock allows.
+    const at = Math.max(first, Math.min(lo + 60, roundDown5(limit - long - SQUEEZE_RIDE)));
+    return at <= hi - 15 && at + long + SQUEEZE_RIDE <= limit ? at : undefined;
+  };
 
   if (ways.arrival) {
     for (const { at, item } of ways.arrival.items) push(item, at);
@@ -421,6 +449,24 @@ export function buildDay(
   }
 
   for (const e of entries) {
+    const fixedAt = toMinutes(e.time);
+    const closing = e === homeRow || (e === hotelRow && (fixedAt ?? clock) >= NIGHT);
+    if (e.kind !== "早餐" && e.kind !== "午餐" && e.kind !== "晚餐" && (fixedAt !== undefined || closing)) {
+      // The traveller's time stands: a meal comes before it only when it ends in time to get there.
+      const limit = (fixedAt ?? Infinity) - rideTo(pos, e.at) - (e !== homeRow ? 0 : airport(e.name) ? HOME_EARLY_AIR : HOME_EARLY);
+      const lunchAt = !lunched && (closing || (fixedAt ?? 0) >= LUNCH[0] + 120) ? mealFits("午餐", limit) : undefined;
+      if (lunchAt !== undefined) {
+        meal("午餐", lunchAt, 2);
+        lunched = true;
+      }
+      const dinnerAt = !dined && !homeRow && (closing || (fixedAt ?? 0) >= DINNER[0] + 120) ? mealFits("晚餐", limit) : undefined;
+      if (dinnerAt !== undefined) {
+        meal("晚餐", dinnerAt, 2);
+        dined = true;
+      }
+    }
+    if (lunchGap < 0 && !lunched && (fixedAt ?? clock) >= LUNCH[0] + 60) lunchGap = items.length;
+    if (closing) closed = true;
     if (e.kind === "早餐" || e.kind === "午餐" || e.kind === "晚餐") {
       const user = toMinutes(e.time);
       const there = roundUp5(clock + rideTo(pos, e.at));
@@ -438,8 +484,16 @@ export function buildDay(
     }
     if (e.kind === "住宿") {
       hotel = e.name;
-      const t = push({ act: `入住 · ${e.name}`, detail: "你选的住处｜💡 先寄存行李再出门，记下酒店地址（当地文字）方便打车" }, toMinutes(e.time) ?? clock);
+      const tip = closing ? "💡 到了早点休息，充好手机和充电宝" : "💡 先寄存行李再出门，记下酒店地址（当地文字）方便打车";
+      const t = push({ act: `入住 · ${e.name}`, detail: `你选的住处｜${tip}` }, fixedAt ?? clock);
       clock = t + 20;
+      continue;
+    }
+    if (e === homeRow) {
+      const lg = leg(pos, e.at, seg, ctx);
+      const early = airport(e.name) ? "💡 国内航班通常提前约1.5–2小时到机场，国际航班约3小时，出发前核对" : "💡 通常提前约30分钟到站，留出进站安检和检票的时间";
+      const t = push({ act: `返程 · 到${e.name}`, detail: [e.at ? lg.text : "从上一站过去，出发前用地图查好路线和用时", early].join("｜") }, fixedAt ?? roundUp5(clock + lg.minutes));
+      clock = t;
       continue;
     }
     const known = e.known;
@@ -553,14 +607,32 @@ export function buildDay(
     return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights, idle, brisk };
   }
 
-  if (!lunched) {
+  /** A word on an item about a meal the traveller's rows left no time for. */
+  const say = (k: number, word: string) => {
+    const it = items[Math.min(Math.max(k, 0), items.length - 1)];
+    if (it) it.detail = [it.detail, word].filter(Boolean).join("｜");
+  };
+  const lunchLate = !lunched && !choice.ownChoice && Math.max(clock, MIN(12)) > LUNCH[1] - 30;
+  if (lunchLate) say(lunchGap, LUNCH_WORD);
+  if (closed) {
+    const end = items.length - 1;
+    const at = toMinutes(items[end]?.time) ?? clock;
+    if (homeRow) {
+      if (!lunched && !lunchLate && at >= LUNCH[0] + 120) say(end, "🍱 返程前没排进午饭：车站或机场里买点吃的");
+      if (!dined && at >= DINNER[0] + 120) say(end, "🍽️ 晚饭在车站、机场或路上解决");
+    } else if (!dined) say(end, "🍽️ 入住前没排进晚饭：住处附近找家还开着的店，或叫外卖");
+    const theme = sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")}${homeRow ? " · 返程" : ""}` : `${seg.name} · ${homeRow ? "返程" : "自由活动"}`;
+    return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights, idle, brisk };
+  }
+  if (!lunched && !lunchLate) {
     meal("午餐", Math.max(clock, MIN(12)));
   }
   if (!dined) {
     // Far from the hotel: an early dinner, so the long ride back does not end at midnight.
     const dinnerAt = leg(pos, seg.area, seg, ctx).minutes > 90 ? MIN(17, 30) : MIN(18, 30);
     fillBefore(dinnerAt);
-    meal("晚餐", Math.max(clock, dinnerAt));
+    if (!choice.ownChoice && Math.max(clock, dinnerAt) > DINNER[1] - 15) say(items.length - 1, "🍽️ 你排的行程里没留出晚饭时间：附近找家还开着的店，或买点吃的带回住处");
+    else meal("晚餐", Math.max(clock, dinnerAt));
   }
   // After dinner, while the evening is young, when no night place is planned already.
   const nightPlanned = entries.some((e) => e.known?.best === "night" && sights.includes(e.name) && (!/夜生活/.test(shape.evening?.act ?? "") || /夜生活|酒吧/.test(e.known.tags.join(" "))));
