@@ -241,6 +241,27 @@ describe("a nap at the hotel", () => {
   });
 });
 
+describe("a rest at the hotel", () => {
+  it("follows only a stop near it; far out the rest is taken nearby", () => {
+    let near = 0;
+    for (const c of guides) {
+      const places = placesOf(c.dest);
+      for (const d of c.guide.days!) {
+        const home = hotelPoint(c.dest, d.hotel);
+        const items = d.items ?? [];
+        items.forEach((it, k) => {
+          if (/^就近歇歇脚/.test(it.act ?? "")) near++;
+          if (!home || !/^回酒店(歇歇脚|补个觉)/.test(it.act ?? "")) return;
+          const before = items.slice(0, k).reverse().map((x) => sightOf(places, x.act ?? "")).find(Boolean);
+          // Ten kilometres is about half an hour each way by metro or taxi.
+          if (before) expect(distanceKm(before, home), `${label(c, d)} ${it.time} after ${before.name}`).toBeLessThanOrEqual(10);
+        });
+      }
+    }
+    expect(near).toBeGreaterThan(0);
+  });
+});
+
 describe("特种兵 who set a limit keep to it, over every destination × 3/5/9 days", () => {
   it.each<[string, number, Record<string, string>]>([
     ["with elders and children", 3, { who: "一家老小", age: "老人小孩都有" }],

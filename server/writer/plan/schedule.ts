@@ -10,12 +10,13 @@ import { DEST_INFO } from "../destInfo";
 import { allowed, ANY_DISHES, DISHES, eateryAt, eateryFlags, flagsFromWords, loveFlags, type Dish, type Taboo } from "../food";
 import type { KnownPlace } from "../knowledge/types";
 import { weekdayWord, type DayCalendar } from "./calendar";
-import { closedOn, dietFlags, hubLeg, knownDest, rideOf, spanOf, suitsMonth } from "./known";
+import { closedOn, dietFlags, hubLeg, knownDest, noMetroIn, rideOf, spanOf, suitsMonth } from "./known";
 import type { Passage } from "./arrive";
 import { distanceKm, type Point } from "../geo";
 import { stayWords } from "../stay";
 import { sayFor, saysFreeEntry, type SayKind } from "../phrases";
 import { ALL_PLACES } from "../placeInfo";
+import { BASE_RIDES, BUS_PLACES, BUS_TOWNS } from "../knowledge/rides";
 import { traitsOf } from "../placeTraits";
 import { isPark, knownStay, minStay, paceStay, type Entry } from "./choose";
 import type { Segment } from "./segments";
@@ -45,6 +46,8 @@ const HOME_EARLY = 30;
 const HOME_EARLY_AIR = 90;
 /** A hotel row of the traveller's from this hour on is where their day ends. */
 const NIGHT = MIN(20);
+/** The longest ride each way a rest at the hotel is worth. */
+const REST_RIDE = 30;
 const LUNCH_WORD = "🍱 你排的这几站之间没留出午饭时间：随身带点吃的，或在路上买个简餐垫垫";
 const airport = (name: string) => /机场|航站楼|航班|飞机/.test(name);
 
@@ -55,10 +58,23 @@ interface Leg {
   mode: "walk" | "metro" | "bus" | "taxi" | "drive" | "rail" | "none";
 }
 
-/** Destinations without a metro of their own. */
-const NO_METRO = new Set(["三亚"]);
 /** Where Grab is the usual app for a car. */
 const GRAB = new Set(["TH", "SG", "MY", "VN", "ID"]);
+
+/** Points that only the bus reaches, by destination, from the knowledge base's ride facts. */
+const BUS_POINTS = new Map(Object.entries(BUS_PLACES).map(([dest, names]) => [dest, (knownDest(dest)?.places ?? []).filter((p) => names.includes(p.name))]));
+/** Within this distance a point is the bus-only place itself. */
+const SAME_PLACE_KM = 0.4;
+
+/** How a ride inside the town goes where the metro does not: by bus, by tram and bus, or undefined where the metro does. */
+function townRide(from: Point, to: Point, seg: Segment): { by: "bus" | "tram"; town: boolean } | undefined {
+  if (noMetroIn(seg.dest?.name)) return { by: "bus", town: false };
+  if (seg.base && BASE_RIDES[seg.base]) return { by: BASE_RIDES[seg.base], town: true };
+  if (BUS_TOWNS.some((t) => distanceKm(from, t) <= t.km && distanceKm(to, t) <= t.km)) return { by: "bus", town: true };
+  const only = seg.dest ? BUS_POINTS.get(seg.dest.name) : undefined;
+  if (only?.some((p) => distanceKm(p, from) < SAME_PLACE_KM || distanceKm(p, to) < SAME_PLACE_KM)) return { by: "bus", town: false };
+  return undefined;
+}
 
 export function leg(from: Point | undefined, to: Point | undefined, seg: Segment, ctx: Traveller): Leg {
   if (!from || !to) return { text: "从上一站过去，出发前用地图查一下路线", minutes: 25, mode: "none" };
@@ -69,16 +85,18 @@ export function leg(from: Point | undefined, to: Point | undefined, seg: Segment
     const m = Math.max(3, Math.round(km * 15));
     return { text: `🚶 步行约${m}分钟（约${dist}）`, minutes: m, mode: "walk" };
   }
+  // A traveller at the wheel drives every ride, the long ones on open road faster per kilometre.
+  if (ctx.transport === "drive") {
+    const m = roundUp5(km > 40 ? 20 + km * 1.1 : 8 + km * 2.2);
+    const park = km > 40 ? "，中途找服务区歇一歇，到了找停车场" : "，目的地附近找停车场";
+    return { text: `🚗 自驾约${m}分钟（约${dist}）${park}`, minutes: m, mode: "drive" };
+  }
   if (km > 40) {
     const m = roundUp5(30 + km * 0.9);
     return { text: `🚆 坐城际列车/大巴约${m}分钟（约${dist}），车票提前买`, minutes: m, mode: "rail" };
   }
   const info = seg.dest ? DEST_INFO[seg.dest.name] : undefined;
   const taxi = ctx.transport === "taxi" || (ctx.transport === "auto" && (ctx.elders || ctx.kids || info?.taxiTown === true));
-  if (ctx.transport === "drive") {
-    const m = roundUp5(8 + km * 2.2);
-    return { text: `🚗 自驾约${m}分钟（约${dist}），目的地附近找停车场`, minutes: m, mode: "drive" };
-  }
   if (taxi) {
     const m = roundUp5(5 + km * 2.2);
     const app = GRAB.has(seg.country) ? "（Grab 叫车）" : seg.country === "CN" ? "（滴滴叫车）" : "";
@@ -90,14 +108,25 @@ export function leg(from: Point | undefined, to: Point | undefined, seg: Segment
     const trains = seg.country === "JP" ? "JR/城际电车" : seg.country === "CN" ? "城际列车/市郊铁路" : "郊区列车";
     return { text: `🚆 坐${trains}或巴士约${r}分钟（约${dist}），出发前查好班次`, minutes: r, mode: "rail" };
   }
-  // A town without a metro goes by bus.
-  if (seg.dest && (NO_METRO.has(seg.dest.name) || info?.noMetro)) {
-    const b = roundUp5(15 + km * 2.8);
-    return { text: `🚌 坐公交约${b}分钟（约${dist}），也可以打车`, minutes: b, mode: "bus" };
+  // A town, a base or a place the metro does not reach goes by bus (or tram).
+  const town = townRide(from, to, seg);
+  if (town) {
+    // A small town's buses run through light traffic; a city's buses wait at its lights.
+    const b = roundUp5(town.town ? 10 + km * 2.6 : 15 + km * 2.8);
+    const by = town.by === "tram" ? "🚌 坐市电（路面电车）或巴士" : "🚌 坐公交";
+    return { text: `${by}约${b}分钟（约${dist}），也可以打车`, minutes: b, mode: "bus" };
   }
   const m = roundUp5(12 + km * 2.4);
   const line = seg.country === "JP" ? "🚇 地铁/JR" : seg.country === "TH" ? "🚈 BTS/MRT 轻轨" : seg.country === "SG" ? "🚇 MRT 地铁" : "🚇 地铁";
   return { text: `${line}约${m}分钟（约${dist}）`, minutes: m, mode: "metro" };
+}
+
+/** The ride home when its length is unknown, in the words of the way the traveller gets around. */
+export function homeWay(seg: Segment, ctx: Traveller): string {
+  if (ctx.transport === "drive") return "开车回住处，停车位出发前和住处确认";
+  if (ctx.transport === "taxi") return "打车回住处";
+  if (!seg.dest || noMetroIn(seg.dest.name) || (seg.base && BASE_RIDES[seg.base])) return "坐公共交通或打车回住处";
+  return "坐地铁或打车回住处";
 }
 
 const traitsOfEntry = (e: Entry) => traitsOf({ name: e.name, brief: e.place?.brief });
@@ -386,8 +415,15 @@ export function buildDay(
     if (m.at) pos = m.at;
     clock = t + (slot === "午餐" ? 60 : 75);
   };
+  /** Minutes of the ride from here back to the hotel, when both are known. */
+  const homeRide = () => (pos && seg.area ? leg(pos, seg.area, seg, ctx).minutes : 0);
   const freeBlock = () => {
-    const t = push({ act: rest ? "回酒店歇歇脚 / 自由活动" : "自由活动 · 附近随便逛逛", detail: `${posName ? "就在附近" : "住处附近"}随意走走、喝杯咖啡，或回酒店歇脚｜💡 别走太远，留点体力` }, clock);
+    // A rest at the hotel is worth it only when the ride there and back costs less than it gives.
+    const far = homeRide() > REST_RIDE;
+    const item = far
+      ? { act: "就近歇歇脚 / 自由活动", detail: `回住处单程约${homeRide()}分钟，来回不划算：就在附近找个咖啡馆或能坐的地方歇一歇｜💡 别走太远，留点体力` }
+      : { act: rest ? "回酒店歇歇脚 / 自由活动" : "自由活动 · 附近随便逛逛", detail: `${posName ? "就在附近" : "住处附近"}随意走走、喝杯咖啡，或回酒店歇脚｜💡 别走太远，留点体力` };
+    const t = push(item, clock);
     wait(clock, t);
     if (!rest) trip.freeUsed = true;
     clock = t + 60;
@@ -398,7 +434,11 @@ export function buildDay(
   let upAtDawn = false;
   /** Up before sunrise and the afternoon left empty: a nap at the hotel, said as such, rather than a silent gap. */
   const nap = () => {
-    const t = push({ act: "回酒店补个觉 / 歇歇脚", detail: "一早就出门了，下午回酒店补个觉、歇歇脚，傍晚再出门吃饭｜💡 定好闹钟，别睡过晚饭" }, clock);
+    const item =
+      homeRide() > REST_RIDE
+        ? { act: "就近歇歇脚 / 自由活动", detail: `一早就出门了，回住处单程约${homeRide()}分钟不划算：就在附近找个咖啡馆坐坐、歇歇脚｜💡 累了就早点吃晚饭回去` }
+        : { act: "回酒店补个觉 / 歇歇脚", detail: "一早就出门了，下午回酒店补个觉、歇歇脚，傍晚再出门吃饭｜💡 定好闹钟，别睡过晚饭" };
+    const t = push(item, clock);
     wait(clock, t);
     clock = t + 90;
   };
@@ -645,7 +685,7 @@ export function buildDay(
   const hotelNote = withoutOtherPlaces(hotel, "") === hotel ? `（${hotel}）` : "";
   if (clock < MIN(23)) {
     push(
-      withSay({ act: `回酒店休息`, detail: `${back.mode === "none" ? "坐地铁或打车回住处" : back.text}${hotelNote}｜💡 早点休息，充好手机和充电宝` }, seg, back.mode === "taxi" ? "taxi" : undefined, ctx),
+      withSay({ act: `回酒店休息`, detail: `${back.mode === "none" ? homeWay(seg, ctx) : back.text}${hotelNote}｜💡 早点休息，充好手机和充电宝` }, seg, back.mode === "taxi" ? "taxi" : undefined, ctx),
       roundUp5(clock + (back.mode === "none" ? 10 : Math.max(10, back.minutes))),
     );
   }
@@ -696,7 +736,7 @@ export function skeletonDay(seg: Segment, ctx: Traveller, used: Set<string>, day
   const pm = hints[(dayNo * 2 + 1) % hints.length];
   const open = (part: string, hint: string) => ({
     act: `${part} · 自选${hint}`,
-    detail: `离线地点库里没有${seg.name}的景点：出发前在地图上挑${hint}收藏好，按远近排进这段时间`,
+    detail: `离线地点库里没有${seg.name}的景点：出发前在地图上挑${hint}收藏好，按远近排进这段时间${ctx.transport === "drive" ? "｜🚗 自驾的按开车远近串起来，停车场提前在地图上看好，单程别超过2小时" : ""}`,
   });
   const lunch = pickMeal(seg, ctx, used, "午餐", undefined, "", dayNo * 2);
   const dinner = pickMeal(seg, ctx, used, "晚餐", undefined, "", dayNo * 2 + 1);
@@ -707,7 +747,7 @@ export function skeletonDay(seg: Segment, ctx: Traveller, used: Set<string>, day
     { ...dinner.item, time: "18:30" },
   ];
   if (evening) items.push({ time: "20:00", act: evening.act, detail: evening.detail });
-  items.push({ time: evening ? "21:15" : "20:30", act: "回酒店休息", detail: "坐公共交通或打车回住处｜💡 充好手机和充电宝" });
+  items.push({ time: evening ? "21:15" : "20:30", act: "回酒店休息", detail: `${homeWay(seg, ctx)}｜💡 充好手机和充电宝` });
   return {
     day: { d: `D${dayNo + 1}`, theme: `${seg.name} · 自选${am}、${pm}`, hotel: OWN_STAY, items },
     meals: [lunch.pick, dinner.pick],

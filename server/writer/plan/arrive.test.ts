@@ -1,0 +1,30 @@
+import { describe, expect, it } from "vitest";
+import { DEST_INFO, orderAreas } from "../destInfo";
+import { destByName } from "../placeInfo";
+import { tripRequestSchema } from "../schema";
+import { parsePasted } from "../tripText";
+import { arrivalOf } from "./arrive";
+import type { Segment } from "./segments";
+import { readTraveller } from "./traveller";
+
+const segment = (name: string): Segment => {
+  const info = DEST_INFO[name];
+  return { name, dest: destByName(name), country: info.country, days: [0, 1, 2], area: orderAreas(info.areas, "")[0] };
+};
+const traveller = (transport: string) => {
+  const pasted = `【用户 20 轮深聊画像】出发地:上海｜当地出行:${transport}`;
+  return readTraveller(tripRequestSchema.parse({ dest: "x", days: 3, people: 2, pasted }), parsePasted(pasted).profile);
+};
+
+describe("the way from the port to the stay follows how the traveller gets around", () => {
+  it.each([
+    ["成都", "公共交通为主", /换地铁或打车/, /取车/],
+    ["三亚", "公共交通为主", /离住处远的再打车/, /地铁/],
+    ["三亚", "租车自驾", /^租车自驾：在.+附近取车，开到市区通常约\d+分钟/, /地铁/],
+    ["北京", "租车自驾", /取车.*停车位/, /地铁/],
+  ])("%s, %s", (dest, transport, want, never) => {
+    const way = arrivalOf(segment(dest), traveller(transport))!.items.find((x) => /抵达后去住处/.test(x.item.act ?? ""))!.item;
+    expect(way.detail).toMatch(want);
+    expect(way.detail).not.toMatch(never);
+  });
+});
