@@ -11,6 +11,7 @@ import { duskAt, seasonOf } from "./calendar";
 import { spanOf } from "./known";
 import { sampleProfile as profile } from "../sampleProfile";
 import { isFullCityDay, longestIdle } from "../dayMeasures";
+import { isVisitAct, visitName } from "../../../src/domain/stopAct";
 
 const NOW = new Date("2026-03-01T04:00:00Z");
 const KNOWN = KNOWN_DESTINATIONS;
@@ -26,9 +27,11 @@ const PROFILES: { label: string; pace: Pace; rest: boolean; over: Record<string,
 const STARTS = ["4/7", "1/12"];
 
 const placesOf = (dest: string): KnownPlace[] => KNOWN.filter((k) => k.name === dest).flatMap((k) => k.places);
-const sightOf = (places: readonly KnownPlace[], act: string) =>
-  /^(游览|逛|乘坐)/.test(act) ? places.filter((p) => p.kind !== "eatery" && act.replace(/^(游览|逛|乘坐)/, "") === p.name)[0] : undefined;
-const isSight = (act: string) => /^(游览|逛)/.test(act);
+const sightOf = (places: readonly KnownPlace[], act: string) => {
+  const name = visitName(act);
+  return name ? places.filter((p) => p.kind !== "eatery" && name === p.name)[0] : undefined;
+};
+const isSight = (act: string) => isVisitAct(act) && !/^乘坐/.test(act);
 
 function hotelPoint(dest: string, hotel: string | undefined): Point | undefined {
   const area = DEST_INFO[dest]?.areas.find((a) => a.name === hotel);

@@ -21,6 +21,7 @@ import { traitsOf } from "../placeTraits";
 import { isPark, knownStay, minStay, paceStay, type Entry } from "./choose";
 import type { Segment } from "./segments";
 import type { Traveller } from "./traveller";
+import { stopTitle } from "./words";
 
 export interface BuiltDay {
   day: GuideDay;
@@ -568,9 +569,11 @@ export function buildDay(
     const lg = leg(pos, e.at, seg, ctx);
     let arrive = user ?? roundUp5(clock + lg.minutes);
     // Dawn moves the day's start forward only when nothing comes before it (a landing, a move).
+    let atDawn = false;
     if (!user && cal && best === "dawn" && !sights.length) {
       const dawn = Math.max(roundUp5(MIN(24) - cal.dusk - 40), MIN(5));
       arrive = items.length ? Math.max(arrive, dawn) : dawn;
+      atDawn = arrive === dawn;
     }
     if (!user && cal && best === "dusk") {
       const want = cal.dusk - 45;
@@ -605,7 +608,7 @@ export function buildDay(
       if (stay < minStay(ctx) || fed + 10 + home > MIN(22, 30)) continue;
     }
     const isRide = e.kind === "交通" || e.place?.type === "交通";
-    const verb = isRide ? "乘坐" : e.place?.type === "购物" || known?.kind === "shopping" ? "逛" : "游览";
+    const title = stopTitle(e.name, isRide ? "ride" : e.place?.type === "购物" || known?.kind === "shopping" ? "shopping" : "sight", { known: !!(known || e.place), wish: best !== "dawn" || atDawn ? e.wish : undefined });
     const brief = known ? withoutOtherPlaces(known.brief, e.name) : e.place?.brief;
     const facts = known ? knownFacts(known, cal) : "";
     const parts = [lg.text, brief, e.place || known ? `💡 建议停留约${stayWords(stay)}，${tipFor(e, seg, ctx)}` : `💡 ${tipFor(e, seg, ctx)}`, facts].filter(Boolean);
@@ -615,7 +618,7 @@ export function buildDay(
       lunched = true;
     }
     const sayKind: SayKind | undefined = lg.mode === "taxi" ? "taxi" : traitsOfEntry(e).ticket ? "ticket" : undefined;
-    const t = push(withSay({ act: `${verb}${e.name}`, detail: parts.join("｜") }, seg, sayKind, ctx), arrive);
+    const t = push(withSay({ act: title, detail: parts.join("｜") }, seg, sayKind, ctx), arrive);
     wait(clock + (lg.mode === "none" ? 0 : lg.minutes), t);
     clock = t + stay;
     if (e.at) {
