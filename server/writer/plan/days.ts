@@ -5,7 +5,8 @@ import { usualWeather } from "../destInfo";
 import { distanceKm } from "../geo";
 import { dayCalendar, monthOfDay } from "./calendar";
 import { isPark, orderDay, sightsPerDay, type ChosenDays, type Entry, type Frame } from "./choose";
-import { fillDay } from "./fill";
+import { fillDay, type Tried } from "./fill";
+import { knownDest } from "./known";
 import { buildDay, skeletonDay, type BuiltDay, type Evening, type TripState } from "./schedule";
 import { segmentOfDay, type Segment } from "./segments";
 import type { TripEnds } from "./arrive";
@@ -36,6 +37,12 @@ function eveningOf(t: Traveller, seg: Segment, i: number): Evening | undefined {
   return undefined;
 }
 
+/** Whether a place belongs to a segment's city (and base). */
+function knownIn(seg: Segment, e: Entry): boolean {
+  if (!e.known) return !!e.place && seg.dest?.places.includes(e.place) === true;
+  return !!knownDest(seg.dest?.name)?.places.includes(e.known) && (!seg.base || !e.known.base || e.known.base === seg.base);
+}
+
 export function scheduleDays(days: number, segs: readonly Segment[], traveller: Traveller, frame: Frame, ends: TripEnds, chosen: ChosenDays): BuiltDay[] {
   const { start, month, lastDay } = frame;
   const perDay = sightsPerDay(traveller);
@@ -44,12 +51,18 @@ export function scheduleDays(days: number, segs: readonly Segment[], traveller: 
   let used = new Set(chosen.used);
   let tripState: TripState = { dishes: new Set(), freeUsed: false };
   const built: BuiltDay[] = [];
+  const resolvedTo = new Set((chosen.resolved ?? []).map((r) => r.place));
+  const isMust = (e: Entry) => resolvedTo.has(e.name) || traveller.mustNames.some((n) => e.name === n || e.name.includes(n) || (n.length >= 3 && n.includes(e.name)));
+  /** Must-dos a day before could not hold: the next days of their city make room for them. */
+  let pending: Entry[] = [];
   for (let i = 0; i < days; i++) {
     const seg = segmentOfDay(segs, i);
     const k = segs.indexOf(seg);
     const moveFrom = k > 0 && seg.days[0] === i ? segs[k - 1] : undefined;
     const own = chosen.ownDays.has(i);
-    const entries = own ? orderDay(chosen.entriesOf.get(i) ?? [], seg.area) : chosen.entriesOf.get(i) ?? [];
+    pending = pending.filter((e) => knownIn(seg, e));
+    const carried = own && seg.dest ? pending : [];
+    const entries = own ? orderDay([...carried, ...(chosen.entriesOf.get(i) ?? [])], seg.area) : chosen.entriesOf.get(i) ?? [];
     const shape = { start: ends.startAt, hotelName: seg.area?.name ?? `${seg.name}市中心`, evening: eveningOf(traveller, seg, i) };
     const ways = { moveFrom, arrival: own && i === 0 ? ends.arrival : undefined, departure: own && i === lastDay ? ends.departure : undefined, lastDay: i === lastDay && lastDay > 0 };
     const cal = dayCalendar(start, i, month, seg.area?.lat ?? 35);
@@ -71,7 +84,23 @@ export function scheduleDays(days: number, segs: readonly Segment[], traveller: 
       const next = once(again, grow);
       return next.day.sights.length >= first.day.sights.length ? next : first;
     };
-    const tried = fillDay(build(entries), { seg, traveller, frame, i, entries, used, planned, perDay, cityDay: (list) => own && !!seg.dest && cityDay(seg, i, lastDay, moveFrom, list), build });
+    let tried = fillDay(build(entries), { seg, traveller, frame, i, entries, used, planned, perDay, cityDay: (list) => own && !!seg.dest && cityDay(seg, i, lastDay, moveFrom, list), build });
+    // A must-do the day left out for lack of time takes the place of the day's other stops, the last ones first.
+    const missing = (t: Tried) => entries.filter((e) => isMust(e) && e.kind === "景点" && e.at && !t.day.sights.includes(e.name));
+    if (own && seg.dest && missing(tried).length) {
+      const others = entries.filter((e) => e.kind === "景点" && e.at && !isMust(e));
+      for (let n = 1; n <= others.length; n++) {
+        const gone = new Set(others.slice(-n));
+        const next = build(orderDay(entries.filter((e) => !gone.has(e)), seg.area));
+        if (missing(next).length < missing(tried).length) {
+          tried = next;
+          break;
+        }
+      }
+    }
+    const left = missing(tried);
+    pending = [...pending.filter((e) => !tried.day.sights.includes(e.name) && !left.includes(e)), ...left];
+    for (const r of chosen.resolved ?? []) if (tried.day.sights.includes(r.place)) r.day = i;
     // A rebuilt day starts from the trip's own set again: what it visits is marked here.
     for (const n of tried.day.sights) tried.u.add(n);
     used = tried.u;

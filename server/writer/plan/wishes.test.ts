@@ -47,3 +47,35 @@ describe("a wish lands on the place the knowledge base knows for it", () => {
     expect(plan("北海道", "滑雪", "7/14").summary).toContain("「滑雪」没排进行程：7月通常不是季节");
   });
 });
+
+describe("a must-do a day could not hold", () => {
+  const PROFILES: Record<string, Record<string, string>> = {
+    适中: {},
+    躺平带爸妈: { pace: "躺平·一天 1-2 个点", who: "带爸妈", age: "有老人·腿脚一般" },
+    特种兵: { pace: "特种兵·景点打满" },
+  };
+  const trips = [
+    ["京都", "金阁寺"],
+    ["西安", "兵马俑"],
+    ["北海道", "旭山动物园"],
+    ["东京", "东京迪士尼乐园"],
+    ["上海", "上海野生动物园"],
+  ].flatMap(([dest, must]) => [2, 3, 5].flatMap((days) => Object.keys(PROFILES).flatMap((who) => ["4/7", "1/12"].map((date) => ({ dest, must, days, who, date })))));
+
+  it("is in the days, or the summary says why not", () => {
+    for (const { dest, must, days, who, date } of trips) {
+      const g = planGuide(tripRequestSchema.parse({ dest, days, people: 2, startDate: date, pasted: sampleProfile({ ...PROFILES[who], date, must }) }), GRID_NOW);
+      const held = (g.days ?? []).some((d) => (d.items ?? []).some((it) => (it.act ?? "").includes(must)));
+      expect(held || (g.summary ?? "").includes(`你想的「${must}」没排进行程`), `${dest} ${days}天 ${who} ${date}`).toBe(true);
+    }
+  });
+
+  it.each([
+    // The way in leaves no hours before closing: the next morning makes room.
+    ["京都", "金阁寺", 2, "躺平带爸妈", "4/7"],
+    ["京都", "金阁寺", 2, "躺平带爸妈", "1/12"],
+  ])("%s %s over %i days (%s, %s) gets a day that makes room for it", (dest, must, days, who, date) => {
+    const g = planGuide(tripRequestSchema.parse({ dest, days, people: 2, startDate: date, pasted: sampleProfile({ ...PROFILES[who], date, must }) }), GRID_NOW);
+    expect((g.days ?? []).flatMap((d) => (d.items ?? []).map((it) => it.act ?? ""))).toContain(`游览${must}`);
+  });
+});
