@@ -343,6 +343,8 @@ export interface DayShape {
   start: number;
   hotelName: string;
   evening?: Evening;
+  /** A long ride that opens the day (to a stay far from the last night's), with its minutes. */
+  lead?: { item: GuideItem; minutes: number };
 }
 
 /** The day's long rides: the move from the last city, the way in on the first day, the way home on the last. */
@@ -470,6 +472,15 @@ export function buildDay(
     clock = Math.max(clock, ways.arrival.clock);
     // A late arrival eats on the way.
     if (clock > MIN(13, 45)) lunched = true;
+  }
+
+  if (shape.lead) {
+    const t = push(shape.lead.item, clock);
+    clock = t + shape.lead.minutes;
+    if (clock > MIN(13, 45)) {
+      lunched = true;
+      items[items.length - 1].detail += "｜🍱 午饭在路上解决";
+    }
   }
 
   if (ways.moveFrom) {
@@ -731,8 +742,8 @@ const DEFAULT_HINTS = ["老城区", "一处博物馆或古迹", "一处公园或
  * A day of a destination the catalogue does not know: the traveller's must-dos as real
  * stops, else an open day that says plainly what is left to choose. Nothing is invented.
  */
-export function skeletonDay(seg: Segment, ctx: Traveller, used: Set<string>, dayNo: number, entries: Entry[], start: number, evening?: Evening): BuiltDay {
-  if (entries.length) return buildDay(seg, ctx, used, dayNo, entries, { start, hotelName: OWN_STAY, evening });
+export function skeletonDay(seg: Segment, ctx: Traveller, used: Set<string>, dayNo: number, entries: Entry[], start: number, evening?: Evening, stay?: Pick<DayShape, "hotelName" | "lead">): BuiltDay {
+  if (entries.length) return buildDay(seg, ctx, used, dayNo, entries, { start, hotelName: stay?.hotelName ?? OWN_STAY, evening, lead: stay?.lead });
   const wished = OPEN_HINTS.filter(([re]) => ctx.prefs.some((p) => re.test(p))).map(([, h]) => h);
   const hints = wished.length >= 2 ? wished : [...wished, ...DEFAULT_HINTS.filter((h) => !wished.includes(h))];
   const am = hints[(dayNo * 2) % hints.length];
@@ -743,17 +754,27 @@ export function skeletonDay(seg: Segment, ctx: Traveller, used: Set<string>, day
   });
   const lunch = pickMeal(seg, ctx, used, "午餐", undefined, "", dayNo * 2);
   const dinner = pickMeal(seg, ctx, used, "晚餐", undefined, "", dayNo * 2 + 1);
-  const items: GuideItem[] = [
-    { time: hhmm(start), ...open("上午", am) },
-    { ...lunch.item, time: "12:00" },
-    { time: hhmm(Math.max(start + 240, MIN(14))), ...open("下午", pm) },
-    { ...dinner.item, time: "18:30" },
-  ];
+  const lead = stay?.lead;
+  // A day that opens with a long ride has its afternoon only, and lunch on the way.
+  const there = lead ? roundUp5(start + lead.minutes) : 0;
+  const items: GuideItem[] = lead
+    ? [
+        { ...lead.item, time: hhmm(start), detail: `${lead.item.detail}${there > MIN(13, 30) ? "｜🍱 午饭在路上解决" : ""}` },
+        ...(there <= MIN(13, 30) ? [{ ...lunch.item, time: hhmm(Math.max(there, MIN(12))) }] : []),
+        ...(there <= MIN(16, 30) ? [{ time: hhmm(Math.max(there + (there <= MIN(13, 30) ? 70 : 10), MIN(14))), ...open("下午", pm) }] : []),
+        { ...dinner.item, time: "18:30" },
+      ]
+    : [
+        { time: hhmm(start), ...open("上午", am) },
+        { ...lunch.item, time: "12:00" },
+        { time: hhmm(Math.max(start + 240, MIN(14))), ...open("下午", pm) },
+        { ...dinner.item, time: "18:30" },
+      ];
   if (evening) items.push({ time: "20:00", act: evening.act, detail: evening.detail });
   items.push({ time: evening ? "21:15" : "20:30", act: "回酒店休息", detail: `${homeWay(seg, ctx)}｜💡 充好手机和充电宝` });
   return {
-    day: { d: `D${dayNo + 1}`, theme: `${seg.name} · 自选${am}、${pm}`, hotel: OWN_STAY, items },
-    meals: [lunch.pick, dinner.pick],
+    day: { d: `D${dayNo + 1}`, theme: lead ? `${seg.name} · ${lead.item.act?.replace(/^换住处 · /, "")}` : `${seg.name} · 自选${am}、${pm}`, hotel: stay?.hotelName ?? OWN_STAY, items },
+    meals: lead && there > MIN(13, 30) ? [dinner.pick] : [lunch.pick, dinner.pick],
     points: [],
     sights: [],
     idle: 0,

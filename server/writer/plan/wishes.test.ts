@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { GRID_NOW } from "../checkGrid";
+import { gateGuide } from "../gate";
 import { planGuide } from "../planner";
 import { sampleProfile } from "../sampleProfile";
 import { tripRequestSchema } from "../schema";
@@ -77,5 +78,23 @@ describe("a must-do a day could not hold", () => {
   ])("%s %s over %i days (%s, %s) gets a day that makes room for it", (dest, must, days, who, date) => {
     const g = planGuide(tripRequestSchema.parse({ dest, days, people: 2, startDate: date, pasted: sampleProfile({ ...PROFILES[who], date, must }) }), GRID_NOW);
     expect((g.days ?? []).flatMap((d) => (d.items ?? []).map((it) => it.act ?? ""))).toContain(`游览${must}`);
+  });
+});
+
+describe("far-apart must-dos of a region without a place list", () => {
+  const trip = (must: string, transport: string) => tripRequestSchema.parse({ dest: "新疆伊犁", days: 4, people: 2, startDate: "7/7", pasted: sampleProfile({ date: "7/7", must, transport }) });
+  it.each([
+    ["赛里木湖、那拉提", "租车自驾", ["自选住处", "自选住处·那拉提附近", "自选住处", "自选住处"], /^🚗 自驾通常约/u],
+    ["赛里木湖、那拉提", "公共交通为主", ["自选住处", "自选住处·那拉提附近", "自选住处", "自选住处"], /^🚌 坐大巴或包车通常约/u],
+    // 伊宁 and the lake are a day trip apart: one stay does.
+    ["伊宁、赛里木湖", "租车自驾", ["自选住处", "自选住处", "自选住处", "自选住处"], undefined],
+  ])("%s (%s): sleeps %j", (must, transport, hotels, ride) => {
+    const t = trip(must, transport);
+    const g = planGuide(t, GRID_NOW);
+    expect(g.days!.map((d) => d.hotel)).toEqual(hotels);
+    const moves = g.days!.map((d) => d.items![0]).filter((it) => /^换住处/.test(it.act ?? ""));
+    expect(moves.map((it) => it.act)).toEqual(ride ? ["换住处 · 赛里木湖 → 那拉提", "换住处 · 那拉提 → 赛里木湖"] : []);
+    for (const it of moves) expect(it.detail).toMatch(ride!);
+    expect(gateGuide(g, t, GRID_NOW).before.findings.filter((f) => f.severity === "block").map((f) => f.code)).toEqual([]);
   });
 });
