@@ -114,7 +114,13 @@ export function departureOf(seg: Segment, t: Traveller): Passage | undefined {
   const out = via ? portFor(dest.name, way, firstBase) ?? port : port;
   const outTransfer = out.transfers[0];
   const ride = (via?.minutes ?? 0) + (via ? 15 : 0) + outTransfer.minutes;
-  const rideText = via ? `${via.mode}通常约${hm(via.minutes)}回${firstBase}，再${outTransfer.mode}约${hm(outTransfer.minutes)}` : `${transfer.mode}通常约${hm(transfer.minutes)}`;
+  const road = out.transfers.find((x) => /出租|打车|taxi/i.test(x.mode));
+  const rideText =
+    t.transport === "drive"
+      ? `开车去${out.name}，${road && !via ? `通常约${hm(road.minutes)}，` : ""}先到附近还车，还车前加满油、留出验车的时间`
+      : via
+        ? `${via.mode}通常约${hm(via.minutes)}回${firstBase}，再${outTransfer.mode}约${hm(outTransfer.minutes)}`
+        : `${transfer.mode}通常约${hm(transfer.minutes)}`;
   // A late-afternoon flight or train home; the guide leaves the hotel in time for it.
   const board = 17 * 60;
   const leave = roundUp5(board - w.early - ride - 20);

@@ -4,6 +4,9 @@ import { destByName } from "../placeInfo";
 import { tripRequestSchema } from "../schema";
 import { parsePasted } from "../tripText";
 import { KNOWN_DESTINATIONS } from "../knowledge/all";
+import { GRID_NOW } from "../checkGrid";
+import { planGuide } from "../planner";
+import { sampleProfile } from "../sampleProfile";
 import { homeWay, leg } from "./schedule";
 import type { Segment } from "./segments";
 import { readTraveller } from "./traveller";
@@ -84,5 +87,22 @@ describe("a ride between two stops is worded as the town rides it", () => {
     ["大理", "租车自驾", "开车回住处，停车位出发前和住处确认"],
   ])("the ride home of unknown length in %s, %s", (dest, transport, want) => {
     expect(homeWay(segment(dest), traveller(transport))).toBe(want);
+  });
+});
+
+describe("a traveller at the wheel", () => {
+  it.each([
+    ["大理", 4],
+    ["北海道", 7],
+  ])("drives %s over %i days: no metro, no train ride between stops, a parking word on each drive", (dest, days) => {
+    const pasted = sampleProfile({ transport: "租车自驾", date: "7/7" });
+    const g = planGuide(tripRequestSchema.parse({ dest, days, people: 2, startDate: "7/7", pasted }), GRID_NOW);
+    const items = g.days!.flatMap((d) => d.items ?? []).filter((it) => !/出发返程|出发 · /.test(it.act ?? ""));
+    for (const it of items) {
+      const way = (it.detail ?? "").split("｜")[0];
+      expect(way, `${it.time} ${it.act}`).not.toMatch(/地铁|城际|JR|动车|高铁/);
+      if (/^🚗/u.test(way)) expect(it.detail, `${it.time} ${it.act}`).toMatch(/停车/);
+    }
+    expect(items.some((it) => /^🚗/u.test(it.detail ?? ""))).toBe(true);
   });
 });

@@ -495,8 +495,14 @@ export function buildDay(
     const minutes = hub ? (hub.transferMin !== undefined ? rideOf(hub) + 60 : hub.minutes + (fly ? 180 : 30)) : km < 100 ? 90 : km < 600 ? 210 : 300;
     const door = hub?.transferMin !== undefined ? `，连两头机场交通约${stayWords(rideOf(hub))}` : "";
     const how = hub ? `${fly ? "✈️" : "🚄"} ${hub.mode}通常约${stayWords(hub.minutes)}${door}${hub.note ? `（${hub.note}）` : ""}` : km < 100 ? `🚆 坐电车/高铁约1小时` : km < 600 ? "🚄 坐新干线/高铁约3小时" : "✈️ 坐飞机，算上去机场和安检约半天";
-    const t = push({ act: `移动日：${fromName} → ${toName}`, detail: `${how}｜车票/机票请在订票平台自行比价预订，价格以下单页为准｜💡 早上退房后把行李带上，到了先去酒店寄存${fly ? "，午饭在机场或路上解决" : ""}` }, clock);
-    clock = t + minutes;
+    // A traveller at the wheel drives a move that is no flight; the road runs longer than the straight line, faster on the highway.
+    const drive = ctx.transport === "drive" && a && b && km < 600 && !fly;
+    const byCar = drive ? roundUp5(20 + km * 1.2) : minutes;
+    const detail = drive
+      ? `🚗 自驾约${stayWords(byCar)}（直线约${Math.round(km / 10) * 10}km），中途找服务区歇一歇｜💡 早上退房后把行李装车，到了先问住处停车位`
+      : `${how}｜车票/机票请在订票平台自行比价预订，价格以下单页为准｜💡 早上退房后把行李带上，到了先去酒店寄存${fly ? "，午饭在机场或路上解决" : ""}`;
+    const t = push({ act: `移动日：${fromName} → ${toName}`, detail }, clock);
+    clock = t + byCar;
     if (clock > MIN(14)) lunched = true;
   }
 
