@@ -4,6 +4,9 @@ import { destByName } from "../placeInfo";
 import { tripRequestSchema } from "../schema";
 import { parsePasted } from "../tripText";
 import { arrivalOf } from "./arrive";
+import { GRID_NOW } from "../checkGrid";
+import { planGuide } from "../planner";
+import { sampleProfile } from "../sampleProfile";
 import type { Segment } from "./segments";
 import { readTraveller } from "./traveller";
 
@@ -26,5 +29,20 @@ describe("the way from the port to the stay follows how the traveller gets aroun
     const way = arrivalOf(segment(dest), traveller(transport))!.items.find((x) => /抵达后去住处/.test(x.item.act ?? ""))!.item;
     expect(way.detail).toMatch(want);
     expect(way.detail).not.toMatch(never);
+  });
+});
+
+describe("a late arrival's lunch is eaten where the way in ends", () => {
+  it.each([
+    ["上海", "北京", /^🚉 抵达 · 北京南站$/u, "午饭在车站或车上简单解决"],
+    ["上海", "长沙", /^🚉 抵达 · 长沙南站$/u, "午饭在车站或车上简单解决"],
+    ["上海", "成都", /^🛬 抵达 · /u, "午饭在机场或路上简单解决"],
+  ])("%s → %s", (from, dest, port, lunch) => {
+    const pasted = sampleProfile({ from, date: "7/7", pace: "躺平·一天 1-2 个点" });
+    const items = planGuide(tripRequestSchema.parse({ dest, days: 3, people: 2, startDate: "7/7", pasted }), GRID_NOW).days![0].items!;
+    expect(items.some((it) => port.test(it.act ?? ""))).toBe(true);
+    const said = items.map((it) => it.detail ?? "").filter((d) => /午饭在/.test(d));
+    expect(said.length).toBe(1);
+    expect(said[0]).toContain(lunch);
   });
 });
