@@ -74,6 +74,15 @@ const cases: { name: string; dest: string; frames: BuilderFrame[]; day: number; 
     dinner: "word",
     lunch: "before",
   },
+  {
+    name: "a metro ride as the last row of the last day is no way home",
+    dest: "南京",
+    frames: [free, { from: "酒店", items: [row("景点", "09:00", "中山陵"), row("交通", "15:00", "地铁2号线")] }],
+    day: 1,
+    last: /^回酒店休息$/,
+    dinner: "before",
+    lunch: "before",
+  },
 ];
 
 describe("the traveller's rows rule their day", () => {

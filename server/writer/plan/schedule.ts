@@ -49,6 +49,8 @@ const HOME_EARLY_AIR = 90;
 const NIGHT = MIN(20);
 /** The longest ride each way a rest at the hotel is worth. */
 const REST_RIDE = 30;
+/** A ride row of the last day that takes the traveller home: a station, an airport, a train or flight. */
+const WAY_HOME = /站|机场|航站楼|码头|港|航班|高铁|动车|火车|飞机|[GDCKZT]\d{1,4}/u;
 const LUNCH_WORD = "🍱 你排的这几站之间没留出午饭时间：随身带点吃的，或在路上买个简餐垫垫";
 const airport = (name: string) => /机场|航站楼|航班|飞机/.test(name);
 
@@ -452,7 +454,7 @@ export function buildDay(
   const leaveBy = ways.departure?.clock;
   // The traveller's own last row may close the day: their hotel at night, or their way home on the last day.
   const endRow = entries[entries.length - 1];
-  const homeRow = ways.lastDay && !ways.departure && endRow?.kind === "交通" ? endRow : undefined;
+  const homeRow = ways.lastDay && !ways.departure && endRow?.kind === "交通" && WAY_HOME.test(endRow.name) ? endRow : undefined;
   const hotelRow = endRow?.kind === "住宿" ? endRow : undefined;
   let closed = false;
   /** Where the day stood when lunch time came: the word about a lunch that did not fit goes there. */
