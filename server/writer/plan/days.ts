@@ -74,6 +74,11 @@ function farStay(seg: Segment, segs: readonly Segment[], chosen: ChosenDays, i: 
   return { name: mine.name, hotel: `${OWN_STAY}·${mine.name}附近`, word: `🛏️ 离${first!.name}直线约${Math.round(distanceKm(first!, mine) / 10) * 10}km：这晚住${mine.name}附近，省得当天来回`, lead };
 }
 
+/** Trip day `i`'s date as YYYY-MM-DD, when the trip has a start. */
+function dateOf(start: Frame["start"], i: number): string | undefined {
+  return start ? new Date(Date.UTC(start.y, start.m - 1, start.d + i)).toISOString().slice(0, 10) : undefined;
+}
+
 /** Whether a place belongs to a segment's city (and base). */
 function knownIn(seg: Segment, e: Entry): boolean {
   if (!e.known) return !!e.place && seg.dest?.places.includes(e.place) === true;
@@ -108,7 +113,7 @@ export function scheduleDays(days: number, segs: readonly Segment[], traveller: 
     const once = (list: Entry[], grow: number) => {
       const u = new Set(used);
       const state: TripState = { dishes: new Set(tripState.dishes), freeUsed: tripState.freeUsed };
-      const day = seg.dest ? buildDay(seg, traveller, u, i, list, shape, ways, { ownChoice: own, grow }, { trip: state, cal }) : skeletonDay(seg, traveller, u, i, list, shape.start, shape.evening, away && { hotelName: away.hotel, lead: away.lead });
+      const day = seg.dest ? buildDay(seg, traveller, u, i, list, shape, ways, { ownChoice: own, grow }, { trip: state, cal, date: dateOf(start, i) }) : skeletonDay(seg, traveller, u, i, list, shape.start, shape.evening, away && { hotelName: away.hotel, lead: away.lead });
       return { day, u, state, list };
     };
     const build = (list: Entry[], grow = 0) => {

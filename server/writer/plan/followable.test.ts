@@ -12,6 +12,8 @@ import { spanOf } from "./known";
 import { sampleProfile as profile } from "../sampleProfile";
 import { isFullCityDay, longestIdle } from "../dayMeasures";
 import { isVisitAct, visitName } from "../../../src/domain/stopAct";
+import { sunAt } from "../../../src/domain/check/rules/daylight";
+import { stayInDetail } from "../stay";
 
 const NOW = new Date("2026-03-01T04:00:00Z");
 const KNOWN = KNOWN_DESTINATIONS;
@@ -141,6 +143,22 @@ describe("guides a traveller would follow, over every destination × length × p
         }
       });
       if (!c.profile.rest) expect(free, label(c)).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it("stays at a night place until the sun has been down 20 minutes, by the sun at that place on that date", () => {
+    for (const c of guides) {
+      const places = placesOf(c.dest);
+      const country = DEST_INFO[c.dest]?.country ?? "CN";
+      c.guide.days!.forEach((d, i) => {
+        for (const it of d.items ?? []) {
+          const p = sightOf(places, it.act ?? "");
+          if (p?.best !== "night") continue;
+          const set = sunAt(dateOf(c.start, i).toISOString().slice(0, 10), p, country)!.set;
+          const stay = stayInDetail(it.detail) ?? 0;
+          expect(toMinutes(it.time)! + stay, `${label(c, d)} ${it.time} ${p.name}`).toBeGreaterThanOrEqual(set + 20);
+        }
+      });
     }
   });
 

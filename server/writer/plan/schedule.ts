@@ -4,6 +4,7 @@ import type { CatalogPlace } from "../../../src/domain/placeCatalog";
 import type { GuideDay, GuideItem, MealPick } from "../../../src/domain/guide";
 import { dietFault, fitsTaboos } from "../../../src/domain/check/rules/diet";
 import { DINNER, LUNCH } from "../../../src/domain/check/rules/mealHours";
+import { sunAt } from "../../../src/domain/check/rules/daylight";
 import { hhmm, roundUp5, toMinutes } from "../clock";
 import { countryFacts } from "../countries";
 import { DEST_INFO } from "../destInfo";
@@ -370,6 +371,8 @@ export interface DayChoice {
 export interface DayInTrip {
   trip: TripState;
   cal: DayCalendar;
+  /** The day's date (YYYY-MM-DD) when the trip has dates: the sun is read at each place on it. */
+  date?: string;
 }
 
 export function buildDay(
@@ -605,7 +608,12 @@ export function buildDay(
       // The evening light is short: dinner stays near its hour.
       stay = Math.min(stay, Math.max(30, MIN(18, 45) - arrive));
     }
-    if (!user && cal && best === "night") arrive = Math.max(arrive, roundUp5(cal.dusk + 15));
+    if (!user && cal && best === "night") {
+      // The sun sets later in the west of one time zone than the latitude alone tells.
+      const set = inTrip?.date && known ? sunAt(inTrip.date, known, seg.country)?.set : undefined;
+      // The visit ends well after the sun is down: at least 20 minutes of dark.
+      arrive = Math.max(arrive, roundUp5(cal.dusk + 15), set === undefined ? 0 : roundUp5(set + 20 - stay));
+    }
     const span = known && !user ? spanOf(known.hours) : undefined;
     if (span) {
       if (best === "dawn" && arrive < span.open) arrive = span.open;
