@@ -236,7 +236,8 @@ export function spareNear(seg: Segment, t: Traveller, frame: Frame, i: number, e
   const weekday = weekdayOf(frame.start, i);
   const reach = (p: KnownPlace) => Math.min(...[home, ...at].map((q) => distanceKm(q, p)));
   return poolOf(seg, t, used)
-    .filter(({ p }) => !wordsTakeDay(p) && p.stayMin <= 240 && fitsDay(p, weekday, month, dusk) && reach(p) <= 12)
+    // A place the day holds already is no spare for it.
+    .filter(({ p }) => !entries.some((e) => e.name === p.name) && !wordsTakeDay(p) && p.stayMin <= 240 && fitsDay(p, weekday, month, dusk) && reach(p) <= 12)
     .sort((a, b) => reach(a.p) - reach(b.p))
     .map(({ p }) => knownEntry(seg, p));
 }
