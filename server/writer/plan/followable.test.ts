@@ -271,7 +271,7 @@ describe("a rest at the hotel", () => {
         const home = hotelPoint(c.dest, d.hotel);
         const items = d.items ?? [];
         items.forEach((it, k) => {
-          if (/^就近歇歇脚/.test(it.act ?? "")) near++;
+          if (/^歇歇脚 · 就在附近/.test(it.act ?? "")) near++;
           if (!home || !/^回酒店(歇歇脚|补个觉)/.test(it.act ?? "")) return;
           const before = items.slice(0, k).reverse().map((x) => sightOf(places, x.act ?? "")).find(Boolean);
           // Ten kilometres is about half an hour each way by metro or taxi.

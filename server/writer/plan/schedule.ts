@@ -430,7 +430,7 @@ export function buildDay(
     // A rest at the hotel is worth it only when the ride there and back costs less than it gives.
     const far = homeRide() > REST_RIDE;
     const item = far
-      ? { act: "就近歇歇脚 / 自由活动", detail: `回住处单程约${homeRide()}分钟，来回不划算：就在附近找个咖啡馆或能坐的地方歇一歇｜💡 别走太远，留点体力` }
+      ? { act: "歇歇脚 · 就在附近 / 自由活动", detail: `回住处单程约${homeRide()}分钟，来回不划算：就在附近找个咖啡馆或能坐的地方歇一歇｜💡 别走太远，留点体力` }
       : { act: rest ? "回酒店歇歇脚 / 自由活动" : "自由活动 · 附近随便逛逛", detail: `${posName ? "就在附近" : "住处附近"}随意走走、喝杯咖啡，或回酒店歇脚｜💡 别走太远，留点体力` };
     const t = push(item, clock);
     wait(clock, t);
@@ -445,7 +445,7 @@ export function buildDay(
   const nap = () => {
     const item =
       homeRide() > REST_RIDE
-        ? { act: "就近歇歇脚 / 自由活动", detail: `一早就出门了，回住处单程约${homeRide()}分钟不划算：就在附近找个咖啡馆坐坐、歇歇脚｜💡 累了就早点吃晚饭回去` }
+        ? { act: "歇歇脚 · 就在附近 / 自由活动", detail: `一早就出门了，回住处单程约${homeRide()}分钟不划算：就在附近找个咖啡馆坐坐、歇歇脚｜💡 累了就早点吃晚饭回去` }
         : { act: "回酒店补个觉 / 歇歇脚", detail: "一早就出门了，下午回酒店补个觉、歇歇脚，傍晚再出门吃饭｜💡 定好闹钟，别睡过晚饭" };
     const t = push(item, clock);
     wait(clock, t);
