@@ -335,6 +335,13 @@ export function tabooNote(ctx: Traveller): string {
 
 // ---------- one day ----------
 
+/** A day's title: where it is and its first two sights; the last day says it goes home. */
+export function dayTitle(place: string, sights: readonly string[], home = false): string {
+  const named = sights.slice(0, 2).join("、");
+  if (home) return named ? `${place} · ${named} · 返程` : `${place} · 返程`;
+  return named ? `${place} · ${named}` : `${place} · 自由活动`;
+}
+
 /** An evening stop after dinner: a soak or a night out. */
 export interface Evening {
   act: string;
@@ -677,7 +684,7 @@ export function buildDay(
   if (ways.departure) {
     if (!lunched) meal("午餐", Math.max(clock, MIN(11, 30)));
     for (const { at, item } of ways.departure.items) push(item, Math.max(at, clock + 10));
-    const theme = sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")} · 返程` : `${seg.name} · 返程`;
+    const theme = dayTitle(seg.name, sights, true);
     return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights, idle, brisk };
   }
 
@@ -723,7 +730,7 @@ export function buildDay(
       roundUp5(clock + (back.mode === "none" ? 10 : Math.max(10, back.minutes))),
     );
   }
-  const theme = ways.moveFrom ? `${ways.moveFrom.base ?? ways.moveFrom.name} → ${seg.base ?? seg.name}` : sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")}` : `${seg.name} · 自由活动`;
+  const theme = ways.moveFrom ? `${ways.moveFrom.base ?? ways.moveFrom.name} → ${seg.base ?? seg.name}` : dayTitle(seg.name, sights);
   return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights, idle, brisk };
 }
 
