@@ -116,6 +116,8 @@ export interface ReviseReply {
   ok: boolean;
   days?: GuideDay[];
   reply: string;
+  /** The wish waits for a day ("加上北京环球度假区"): the app sends it again with the day answered. */
+  ask?: string;
 }
 export interface ExtractedPlace {
   name: string;
