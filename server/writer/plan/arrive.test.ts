@@ -46,3 +46,14 @@ describe("a late arrival's lunch is eaten where the way in ends", () => {
     expect(said[0]).toContain(lunch);
   });
 });
+
+describe("the way home leaves from where the trip ends", () => {
+  it("flies home from 丽江 when a 大理 trip's last nights are there", () => {
+    const pasted = sampleProfile({ date: "3/15" });
+    const g = planGuide(tripRequestSchema.parse({ dest: "大理", days: 4, people: 2, startDate: "3/15", pasted }), GRID_NOW);
+    const last = g.days!.at(-1)!.items!;
+    const home = last.find((it) => /出发返程/.test(it.act ?? ""));
+    expect(last.some((it) => /丽江三义/.test(it.act ?? ""))).toBe(true);
+    expect(home?.act).toMatch(/丽江 → 上海/);
+  });
+});

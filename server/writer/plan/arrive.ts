@@ -121,6 +121,9 @@ export function departureOf(seg: Segment, t: Traveller): Passage | undefined {
       : via
         ? `${via.mode}通常约${hm(via.minutes)}回${firstBase}，再${outTransfer.mode}约${hm(outTransfer.minutes)}`
         : `${transfer.mode}通常约${hm(transfer.minutes)}`;
+  // A last base with a port of its own (丽江 on a 大理 trip): the way home starts there.
+  const leaving = seg.base && seg.base !== dest.name && out.name.startsWith(seg.base) ? seg.base : dest.name;
+  const wayOut = leaving === dest.name ? way : from ? wayFrom(from, leaving) ?? way : way;
   // A late-afternoon flight or train home; the guide leaves the hotel in time for it.
   const board = 17 * 60;
   const leave = roundUp5(board - w.early - ride - 20);
@@ -129,8 +132,8 @@ export function departureOf(seg: Segment, t: Traveller): Passage | undefined {
     {
       at: board,
       item: {
-        act: `${w.icon} 出发返程 · ${dest.name} → ${from ?? "家"}`,
-        detail: [way ? `${w.word}通常约${hm(way.minutes)}` : "按傍晚的班次排的，航班或车次定了把时间对上", way?.note, `${TICKET[w.word] ?? "机票"}在订票平台自行比价，时刻以订票页为准`].filter(Boolean).join("｜"),
+        act: `${w.icon} 出发返程 · ${leaving} → ${from ?? "家"}`,
+        detail: [wayOut ? `${w.word}通常约${hm(wayOut.minutes)}` : "按傍晚的班次排的，航班或车次定了把时间对上", wayOut?.note, `${TICKET[w.word] ?? "机票"}在订票平台自行比价，时刻以订票页为准`].filter(Boolean).join("｜"),
       },
     },
   ];

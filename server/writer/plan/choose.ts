@@ -392,7 +392,12 @@ const WISH_TAGS: [RegExp, string][] = [
  */
 export function wishPlace(name: string, segs: readonly Segment[], month: number): { seg: Segment; p: KnownPlace; tag?: string } | undefined {
   const sights = (seg: Segment) => (knownDest(seg.dest?.name)?.places ?? []).filter((p) => p.kind !== "eatery" && (!seg.base || !p.base || p.base === seg.base));
-  const tries: ((p: KnownPlace) => boolean)[] = [(p) => p.name === name, (p) => name.length >= 2 && p.name.includes(name), (p) => p.name.length >= 3 && name.includes(p.name)];
+  // The place's own words in another order ("骑行洱海" for 洱海骑行) name it too.
+  const reworded = (p: KnownPlace) => {
+    const words = p.tags.filter((w) => w.length >= 2 && name.includes(w));
+    return words.length >= 2 && words.every((w) => p.name.includes(w)) && words.reduce((rest, w) => rest.replace(w, ""), name).trim() === "";
+  };
+  const tries: ((p: KnownPlace) => boolean)[] = [(p) => p.name === name, (p) => name.length >= 2 && p.name.includes(name), (p) => p.name.length >= 3 && name.includes(p.name), reworded];
   for (const test of tries)
     for (const seg of segs) {
       const p = sights(seg).find((x) => test(x) && suitsMonth(x, month));

@@ -39,6 +39,13 @@ describe("a wish lands on the place the knowledge base knows for it", () => {
     expect(acts.some((a) => a === `游览${must}` && a !== `游览${want}`)).toBe(false);
   });
 
+  it("reads a place's own words in another order as that place, not as a wish without details", () => {
+    const g = plan("大理", "骑行洱海", "4/8");
+    expect(g.summary).not.toMatch(/骑行洱海」离线库里没有细节/);
+    const ride = g.days!.flatMap((d) => d.items ?? []).find((it) => /骑行洱海/.test(it.act ?? ""));
+    expect(ride?.detail).toContain("沿洱海骑");
+  });
+
   it("names in the summary where an activity wish landed", () => {
     expect(plan("东京", "teamLab", "4/8").summary).toMatch(/你想的「teamLab」排在第\d天的teamLab/);
   });
