@@ -1,7 +1,8 @@
 import { BottomTabs } from "../kit/BottomTabs";
 import { useDeferredValue, useEffect, useRef, useState, type ComponentType } from "react";
 import { useNavigate, useRouter } from "@tanstack/react-router";
-import { CircleUser, House, ListChecks, MapPinned, NotebookPen, Route, Zap, type LucideProps } from "lucide-react";
+import { CircleUser, House, ListChecks, MapPinned, NotebookPen, Zap, type LucideProps } from "lucide-react";
+import { Route } from "../kit/icons";
 import { useGuide } from "../guide/useGuide";
 import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../kit/lazyPart";
 import { ShareButton } from "./poster/ShareButton";
