@@ -132,7 +132,13 @@ function LazyPoster() {
   const [wanted, setWanted] = useState(false);
   const poster = usePart(POSTER, wanted);
   if (poster) return <poster.PosterSheet startOpen={wanted} />;
-  return guide ? <ShareButton onClick={() => setWanted(true)} /> : null;
+  if (guide) return <ShareButton onClick={() => setWanted(true)} />;
+  // Drawn ahead without a guide, the frame still keeps the button's place for a phone that has one.
+  return typeof window === "undefined" ? (
+    <span data-drawn-share>
+      <ShareButton onClick={() => undefined} />
+    </span>
+  ) : null;
 }
 
 /** The revise pill; the chat's code comes when idle, or on the first tap. */
