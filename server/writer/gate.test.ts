@@ -37,6 +37,20 @@ describe("the gate mends what blocks, and a hotel budget below its card", () => 
       },
     ],
     [
+      "a night place planned before dark goes after sunset, and what follows it moves along",
+      tokyo([
+        { time: "16:30", act: "游览东京塔", detail: "💡 建议停留约1小时15分钟" },
+        { time: "17:50", act: "回酒店休息", detail: "🚇 地铁约20分钟" },
+      ]),
+      {},
+      (g) => {
+        const [tower, rest] = g.days![0].items!;
+        expect(tower.act).toBe("游览东京塔");
+        expect(tower.time! >= "17:10" && tower.time! <= "17:30").toBe(true);
+        expect(rest.time! > tower.time!).toBe(true);
+      },
+    ],
+    [
       "times that go back are put in clock order",
       tokyo([
         { time: "14:00", act: "游览上野公园" },

@@ -2,9 +2,10 @@
 // service's facts, then repairs of what blocks (a meal changed, an item moved later or dropped)
 // until nothing more can be mended. What is left stays in the guide for the phone to show.
 import { checkGuide } from "../../src/domain/check/checkGuide";
-import { clock, kindOf, readGuide, toMinutes } from "../../src/domain/check/read";
+import { clock, kindOf, readGuide, toMinutes, type ReadItem } from "../../src/domain/check/read";
 import { DINNER, LUNCH } from "../../src/domain/check/rules/mealHours";
 import { needOf } from "../../src/domain/check/rules/rides";
+import { sunOf } from "../../src/domain/check/rules/daylight";
 import type { CheckResult, Finding } from "../../src/domain/check/types";
 import type { DayMeals, Guide, GuideDay, GuideItem, RouteStop, TripFacts } from "../../src/domain/guide";
 import { destsOf, holidayOn, placeFactsIn, serviceFacts, tripFactsOf } from "./checkFacts";
@@ -59,8 +60,34 @@ function openMeal(it: GuideItem, slot: string, taboos: readonly string[]): Guide
 const OPEN_MEAL = /自选|附近|周边|随意|家常|便利店|待定|找一家/u;
 const SLOT = /^(早餐|午餐|晚餐|夜宵)/u;
 
+/**
+ * The day's items from `from` on moved `shift` minutes later, until some slack (free time, a
+ * long gap) takes the shift up; undefined when it runs into a booked way, a meal's last hour or
+ * the night.
+ */
+function pushedLater(items: GuideItem[], read: ReadItem[], from: number, shift: number, trip: TripFacts | undefined): GuideItem[] | undefined {
+  const out = [...items];
+  for (let j = from; j < read.length && shift > 0; j++) {
+    const r = read[j];
+    if (r.at === undefined) break;
+    if (r.kind === "way" && j > from) break;
+    const moved = r.at + shift;
+    const pastMeal = (r.meal === "午餐" && moved > LUNCH[1]) || (r.meal === "晚餐" && moved > (trip?.nightlife ? 22 * 60 : DINNER[1]));
+    if (moved >= 23 * 60 || pastMeal || (r.kind === "way" && /返程|出发/.test(r.item.act ?? ""))) return undefined;
+    out[j] = { ...out[j], time: clock(moved) };
+    const n = read[j + 1];
+    const needNext = n ? needOf(r, n) : undefined;
+    if (!n || n.at === undefined) shift = 0;
+    else {
+      const room = n.at - moved - (needNext ?? 0);
+      shift = room >= 0 ? 0 : Math.ceil(-room / 5) * 5;
+    }
+  }
+  return shift === 0 ? out : undefined;
+}
+
 /** One repair for one blocking finding on one day; false when it has none. */
-function repair(days: GuideDay[], f: Finding, trip: TripFacts | undefined, drops: Set<string>): boolean {
+function repair(guide: Guide, days: GuideDay[], f: Finding, trip: TripFacts | undefined, drops: Set<string>): boolean {
   if (f.day === undefined || f.item === undefined) return false;
   const day = days[f.day];
   const items = [...(day?.items ?? [])];
@@ -89,36 +116,25 @@ function repair(days: GuideDay[], f: Finding, trip: TripFacts | undefined, drops
     const b = read[f.item + 1];
     const need = b ? needOf(a, b) : undefined;
     if (a?.at === undefined || b?.at === undefined || need === undefined) return false;
-    let shift = Math.ceil((need - (b.at - a.at)) / 5) * 5;
-    // Push the rest of the day later until some slack (free time, a long gap) takes the shift up.
-    const out = [...items];
-    for (let j = f.item + 1; j < read.length && shift > 0; j++) {
-      const r = read[j];
-      if (r.at === undefined) break;
-      if (r.kind === "way" && j > f.item + 1) break;
-      const moved = r.at + shift;
-      const pastMeal = (r.meal === "午餐" && moved > LUNCH[1]) || (r.meal === "晚餐" && moved > (trip?.nightlife ? 22 * 60 : DINNER[1]));
-      if (moved >= 23 * 60 || pastMeal || (r.kind === "way" && /返程|出发/.test(r.item.act ?? ""))) {
-        shift = -1;
-        break;
-      }
-      out[j] = { ...out[j], time: clock(moved) };
-      const n = read[j + 1];
-      const needNext = n ? needOf(r, n) : undefined;
-      if (!n || n.at === undefined) shift = 0;
-      else {
-        const room = n.at - moved - (needNext ?? 0);
-        if (room >= 0) shift = 0;
-        else shift = Math.ceil(-room / 5) * 5;
-      }
-    }
-    if (shift === 0) return put(out);
+    const out = pushedLater(items, read, f.item + 1, Math.ceil((need - (b.at - a.at)) / 5) * 5, trip);
+    if (out) return put(out);
     // No room later in the day: drop the stop whose stay does not fit; after a meal, the stop that follows it.
     const gone = slot ? f.item + 1 : f.item;
     if (!items[gone] || own(items[gone])) return false;
     if (kindOf(items[gone]).kind !== "sight") return false;
     drops.add(items[gone].act ?? "");
     return put(items.filter((_, j) => j !== gone));
+  }
+  if (f.code === "daylight.night") {
+    // A night place planned before dark goes later, with what follows it, when the evening has room.
+    const readDay = readGuide({ ...guide, days, ...(trip ? { _trip: trip } : {}) }).days[f.day];
+    const r = readDay?.items[f.item];
+    const sun = r && readDay ? sunOf(readDay, r, trip?.country, trip?.utcOffset, guide.timeZone) : undefined;
+    if (r?.at !== undefined && sun) {
+      const shift = Math.ceil((sun.set + 20 - (r.stay ?? 30) - r.at) / 5) * 5;
+      const out = shift > 0 ? pushedLater(items, readDay.items, f.item, shift, trip) : undefined;
+      if (out) return put(out);
+    }
   }
   if (f.code === "mealHours.off" && slot) {
     const m = toMinutes(it.time);
@@ -225,7 +241,7 @@ export function gateGuide(written: Guide, trip?: TripInput, now?: Date): GateRes
     const done = new Set<number>();
     for (const f of blocks(after)) {
       if (f.day === undefined || done.has(f.day)) continue;
-      if (repair(days, f, facts, drops)) {
+      if (repair(guide, days, f, facts, drops)) {
         done.add(f.day);
         changed = true;
       }

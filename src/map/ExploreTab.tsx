@@ -23,6 +23,8 @@ import {
 } from "./exploreView";
 import { fromVendorPosition, toVendorPosition, type LngLat } from "../domain/gcj02";
 import { vendorSettings } from "./mapSettings";
+import { loadGuide } from "../store/localStore";
+import { todaysRoute } from "./dayRoute";
 
 const OFFLINE_TEXT = offlineText("找附近", "存在本机的攻略照常能看。");
 
@@ -177,6 +179,10 @@ export function ExploreTab() {
   }, [search]);
 
   const dots = useMemo(() => (position ? placeDots(places, position) : []), [places, position]);
+  // The fallback centre is not where the user is, and its label says so.
+  const isFallback = (at: LngLat) => at.lng === FALLBACK.lng && at.lat === FALLBACK.lat;
+  // On a trip day the map around the traveller also shows the day's route.
+  const dayRoute = useMemo(() => todaysRoute(loadGuide(), position, new Date()), [position]);
   const Icon = ICONS[category];
   return (
     <section data-testid="explore-tab" className="flex flex-col gap-3 p-4">
@@ -190,7 +196,7 @@ export function ExploreTab() {
           <div ref={boxRef} data-testid="explore-map" className="h-full w-full" />
         ) : position ? (
           <Suspense fallback={null}>
-            <BaseMap here={position} dots={dots} minSpanDeg={EXPLORE_MIN_SPAN_DEG} label={`你的位置和附近的${category}`} />
+            <BaseMap here={position} hereLabel={isFallback(position) ? `${FALLBACK.area}（没定位到）` : undefined} dots={dots} stops={dayRoute} minSpanDeg={EXPLORE_MIN_SPAN_DEG} label={`你的位置和附近的${category}`} />
           </Suspense>
         ) : null}
       </div>

@@ -5,7 +5,7 @@ import { loadGuide, takeMapFocus } from "../store/localStore";
 import { loadVendorApi } from "./amapLoader";
 import type { VendorMap } from "./amapTypes";
 import { vendorSettings } from "./mapSettings";
-import { mapStops, routeCaption, routeSummary } from "./routeView";
+import { mapStops, routeCaption, routeSummary, stopLabel, tripCity } from "./routeView";
 import { SampleRoutePicture } from "./SampleRoutePicture";
 import { createRouteMap, drawRoute } from "./vendorRouteMap";
 
@@ -16,12 +16,15 @@ const ROUTE_MIN_SPAN_DEG = 0.05;
 
 export function RouteMapScreen() {
   // The map is built from the guide as it was when the screen opened.
-  const [{ guide, stops, focus }] = useState(() => {
+  const [{ guide, stops, labelled, focus, focusMark }] = useState(() => {
     const g = loadGuide();
     const all = mapStops(g);
     // The today tab may have asked for the next stop; the hand-over is read once.
     const no = takeMapFocus();
-    return { guide: g, stops: all, focus: all.find((s) => s.no === no) };
+    // On a one-city trip the map's labels leave out the city they all repeat.
+    const city = tripCity(g);
+    const labelled = all.map((s) => ({ ...s, city: stopLabel(s, city) }));
+    return { guide: g, stops: all, labelled, focus: all.find((s) => s.no === no), focusMark: labelled.find((s) => s.no === no) };
   });
   const [useOwnMap, setUseOwnMap] = useState(!settings);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -37,7 +40,7 @@ export function RouteMapScreen() {
         if (!open || !el) return;
         try {
           map = createRouteMap(api, el);
-          drawRoute(api, map, stops, focus);
+          drawRoute(api, map, labelled, focusMark);
         } catch {
           // What was drawn stays; the caption and summary tell the rest.
         }
@@ -54,7 +57,7 @@ export function RouteMapScreen() {
         // The vendor's map is going away with the screen either way.
       }
     };
-  }, [stops, focus]);
+  }, [stops, labelled, focusMark]);
 
   return (
     <div data-screen="RouteMapScreen" className="flex flex-1 flex-col">
@@ -69,7 +72,7 @@ export function RouteMapScreen() {
               useOwnMap ? (
                 <div className="h-[360px]">
                   <Suspense fallback={<div className="h-full bg-primary/10" />}>
-                    <BaseMap stops={stops} minSpanDeg={ROUTE_MIN_SPAN_DEG} label={`路线示意：${caption}`} />
+                    <BaseMap stops={labelled} minSpanDeg={ROUTE_MIN_SPAN_DEG} label={`路线示意：${caption}`} />
                   </Suspense>
                 </div>
               ) : (

@@ -3,7 +3,7 @@ import { fromVendorPosition, inMainlandChina, toVendorPosition } from "../domain
 import { readAddress, readPlaces, readPosition, locationLine, nearestCatalogCity, placeDots } from "./exploreView";
 import { markerMarkup } from "./markerStyle";
 import { vendorSettings } from "./mapSettings";
-import { mapStops, routeCaption, routeSummary } from "./routeView";
+import { cityRides, mapStops, routeCaption, routeSummary, stopLabel, tripCity } from "./routeView";
 import { clampView, MAX_ZOOM, MIN_ZOOM, zoomAt } from "./baseMap/view";
 import type { Guide } from "../domain/guide";
 
@@ -67,10 +67,47 @@ describe("route stops and texts", () => {
 
   it.each([
     ["a route that is not a list", { route: { city: "甲" }, days: "三天" }, "全程 9 天 · 0 站：北京 → 首尔 → 大阪 → 札幌 → 富良野 → 东京。跨城段坐高铁/飞机，城市内地铁+步行。"],
-    ["isAbroad as text", { isAbroad: "true", days: [{}], route: [{ city: "甲", lng: 1, lat: 1 }] }, "全程 1 天 · 1 站：甲。跨城段坐高铁/飞机，城市内地铁+步行。"],
+    ["isAbroad as text", { isAbroad: "true", days: [{}], route: [{ city: "甲", lng: 1, lat: 1 }, { city: "乙" }] }, "全程 1 天 · 1 站：甲。跨城段坐高铁/飞机，城市内地铁+步行。"],
+    ["cities by name and by prefix", { isAbroad: true, days: [{}, {}], route: [{ city: "大阪·通天阁", lng: 135.5, lat: 34.65 }, { city: "京都", lng: 135.77, lat: 35.0 }] }, "全程 2 天 · 2 站：大阪·通天阁 → 京都。跨城段坐飞机，城市内地铁+步行。"],
+    [
+      "one city, with the days' rides",
+      {
+        days: [
+          { items: [{ detail: "🚇 地铁约20分钟（约2.9km）｜老街" }, { detail: "🚶 步行约3分钟（约50m）" }, { detail: "回酒店取行李，地铁10号线" }] },
+          { items: [{ detail: "🚕 打车约15分钟" }, { detail: "🚇 地铁约40分钟" }, { act: "没有说明" }] },
+        ],
+        route: [{ city: "成都·宽窄巷子", lng: 104.05, lat: 30.66 }, { city: "成都·成都大熊猫繁育研究基地", lng: 104.08, lat: 30.68 }],
+      },
+      "全程 2 天 · 2 站：成都·宽窄巷子 → 成都·成都大熊猫繁育研究基地。都在成都市内：地铁 2 段、打车 1 段、步行 1 段。",
+    ],
+    ["one city, one stop, no rides written", { isAbroad: true, route: [{ city: "首尔", lng: 126.98, lat: 37.57 }] }, "全程 9 天 · 1 站：首尔。都在首尔市内，地铁+步行。"],
   ])("summary for %s", (_label, guide, line) => {
     const g = guide as unknown as Guide;
     expect(routeSummary(g, mapStops(g))).toBe(line);
+  });
+
+  it.each([
+    ["all in one city", ["成都·宽窄巷子", "成都·锦里", " 成都 "], "成都"],
+    ["two cities", ["成都·宽窄巷子", "重庆·洪崖洞"], ""],
+    ["unnamed entries do not count", ["成都·宽窄巷子", "", null], "成都"],
+    ["no names at all", [], ""],
+  ])("the trip's one city: %s", (_label, cities, city) => {
+    expect(tripCity({ route: cities.map((c) => ({ city: c })) } as unknown as Guide)).toBe(city);
+  });
+
+  it.each([
+    ["成都·成都大熊猫繁育研究基地", "成都", "成都大熊猫繁育研究基地"],
+    ["成都·宽窄巷子", "", "成都·宽窄巷子"],
+    ["成都", "成都", "成都"],
+    ["成都·", "成都", "成都·"],
+    ["成都东站·候车", "成都", "成都东站·候车"],
+  ])("label of %s on a trip in %j: %s", (city, tripIn, label) => {
+    expect(stopLabel({ no: 1, city, lng: 104, lat: 30 }, tripIn)).toBe(label);
+  });
+
+  it("counts rides only where a detail starts with one", () => {
+    const guide = { days: [{ items: [{ detail: "先坐地铁再步行" }, { detail: "🚌 公交约30分钟" }, { detail: 3 }] }, "坏的一天"] } as unknown as Guide;
+    expect(cityRides(guide)).toEqual([{ kind: "公交", count: 1 }]);
   });
 
   it("escapes the label in the vendor marker's markup", () => {

@@ -96,3 +96,40 @@ export async function bodiesReach(bodies: NearbyBody[], n: number): Promise<void
 /** Positions of the numbered markers on a map box, keyed by their number. */
 export const markerNumbers = (page: Page, box: string) =>
   page.$$eval(`${box} [data-stop]`, (els) => els.map((e) => (e.firstElementChild?.textContent ?? "") + "|" + (e.lastElementChild?.textContent ?? "")));
+
+/** What a scale bar may read: 1, 2 or 5 times a power of ten, in m or km. */
+export const ROUND_DISTANCE = /^(1|2|5)0{0,2} (m|km)$/;
+
+/** A guide the service's offline writer makes for a trip to `dest`. */
+export async function generated(baseURL: string, dest: string, days: number): Promise<Record<string, unknown>> {
+  const trip = { dest, days, people: 2, prefs: [], source: "chat", pasted: "" };
+  const res = await fetch(`${baseURL}/api/generate`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(trip) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/**
+ * Checks every label on the base map: its box inside the map's, its text not spilling out of
+ * it, and no two boxes overlapping. Gives the labels' texts.
+ */
+export async function labelsClear(page: Page, what: string): Promise<string[]> {
+  const { box, labels } = await page.getByTestId("base-map").evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    const labels = [...el.querySelectorAll<HTMLElement>("[data-label]")].map((l) => {
+      const r = l.getBoundingClientRect();
+      return { text: l.textContent ?? "", left: r.left, top: r.top, right: r.right, bottom: r.bottom, spills: l.scrollWidth > l.clientWidth + 1 };
+    });
+    return { box: { left: b.left, top: b.top, right: b.right, bottom: b.bottom }, labels };
+  });
+  for (const l of labels) {
+    assert.ok(l.left >= box.left && l.right <= box.right && l.top >= box.top && l.bottom <= box.bottom, `${what}: ${l.text} inside the map`);
+    assert.ok(!l.spills, `${what}: ${l.text} fits its box`);
+  }
+  for (let i = 0; i < labels.length; i++) {
+    for (let j = i + 1; j < labels.length; j++) {
+      const [a, c] = [labels[i], labels[j]];
+      const apart = a.right <= c.left || c.right <= a.left || a.bottom <= c.top || c.bottom <= a.top;
+      assert.ok(apart, `${what}: ${a.text} and ${c.text} overlap`);
+    }
+  }
+  return labels.map((l) => l.text);
+}

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { eventually, test } from "./harness/api";
-import { loaderScripts, markerNumbers, openExplore, openRouteMap, vendorCalls, vendorUnreachable, withoutMapKey } from "./mapShared";
+import { generated, labelsClear, loaderScripts, markerNumbers, openExplore, openRouteMap, ROUND_DISTANCE, vendorCalls, vendorUnreachable, withoutMapKey } from "./mapShared";
 
 const SAMPLE_CAPTION = "北京 → 首尔 → 大阪 → 札幌 → 富良野 → 东京";
 const caption = (page: import("playwright-core").Page) => page.getByTestId("route-caption").textContent();
@@ -97,9 +97,9 @@ test("without placed stops the sample picture takes the map's place; the summary
   assert.deepEqual(await loaderScripts(page, amapOrigin), []);
 });
 
-test("a guide without days or isAbroad, with stops: 9 days by high-speed rail or plane", async ({ page }) => {
-  await openRouteMap(page, { route: [{ city: "成都", lng: 104.0665, lat: 30.5723 }] });
-  assert.equal(await summary(page), "全程 9 天 · 1 站：成都。跨城段坐高铁/飞机，城市内地铁+步行。");
+test("a guide without days or isAbroad, with stops in two cities: 9 days by high-speed rail or plane", async ({ page }) => {
+  await openRouteMap(page, { route: [{ city: "成都", lng: 104.0665, lat: 30.5723 }, { city: "重庆", lng: 106.5516, lat: 29.563 }] });
+  assert.equal(await summary(page), "全程 9 天 · 2 站：成都 → 重庆。跨城段坐高铁/飞机，城市内地铁+步行。");
 });
 
 test("the vendor's script is added once per page: map, explore tab, map again", async ({ page, amapOrigin }) => {
@@ -160,13 +160,13 @@ test("without a key the stops are drawn on our own base map, which pans and zoom
   assert.equal(await map.getByText("离线底图").count(), 1);
   assert.equal(await caption(page), "北京 → 首尔 → 大阪 → 札幌 → 东京");
 
-  // Fitted: every marker's anchor inside the box with at least 40 px to spare (1 px for rounding).
+  // Fitted: every numbered dot's centre inside the box with at least 40 px to spare (1 px for rounding).
   const box = (await map.boundingBox())!;
   const anchors = async () =>
     page.$$eval('[data-testid="base-map"] [data-stop]', (els) =>
       els.map((e) => {
-        const r = (e.parentElement as HTMLElement).getBoundingClientRect();
-        return { x: r.left + r.width / 2, y: r.bottom };
+        const r = (e.firstElementChild as HTMLElement).getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
       }),
     );
   for (const a of await anchors()) {
@@ -243,4 +243,32 @@ test("the map screen and the base-map data are fetched only once the map is open
   await page.getByRole("button", { name: "全程地图" }).click();
   await page.locator('[data-testid="base-map"][data-ready="true"]').waitFor();
   for (const chunk of [/RouteMapScreen-/, /BaseMap-/, /countries-50m-/]) assert.ok(scripts.some((s) => chunk.test(s)), `${chunk} fetched on opening`);
+});
+
+test("a one-city guide from the offline writer: its own labels, none cut or stacked, and no word of legs between cities", async ({ page, baseURL }) => {
+  const guide = (await generated(baseURL, "成都", 4)) as { route: { city: string }[] };
+  assert.ok(guide.route.length >= 3 && guide.route.every((s) => s.city.startsWith("成都·")), JSON.stringify(guide.route));
+
+  await withoutMapKey(page);
+  for (const [width, height] of [
+    [390, 844],
+    [320, 640],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await openRouteMap(page, guide);
+    await page.locator('[data-testid="base-map"][data-ready="true"]').waitFor();
+    const text = (await page.locator('[data-screen="RouteMapScreen"]').textContent()) ?? "";
+    assert.doesNotMatch(text, /跨城段/, `${width}px`);
+    assert.match((await summary(page)) ?? "", /都在成都市内：地铁 \d+ 段/);
+
+    // The labels leave out the city every stop repeats; the panda base keeps its whole name.
+    const labels = (await markerNumbers(page, '[data-testid="base-map"]')).map((m) => m.split("|")[1]);
+    assert.ok(labels.every((l) => !l.startsWith("成都·")), labels.join(" "));
+    const boxes = await labelsClear(page, `${width}px`);
+    assert.ok(boxes.length >= guide.route.length, `${boxes.length} labels at ${width}px`);
+    if (guide.route.some((s) => s.city === "成都·成都大熊猫繁育研究基地")) assert.ok(boxes.includes("成都大熊猫繁育研究基地"), `${width}px: ${boxes.join(" ")}`);
+    // A scale bar of a round distance, and the grid that makes plain ground read as a map.
+    assert.match((await page.getByTestId("scale-bar").textContent()) ?? "", ROUND_DISTANCE);
+    assert.equal(await page.getByTestId("map-grid").count(), 1);
+  }
 });

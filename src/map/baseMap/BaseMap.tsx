@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import type { LngLat } from "../../domain/gcj02";
-import { MARKER_DOT, MARKER_LABEL, MARKER_STACK } from "../markerStyle";
-import { directionMarks, fitProjection, project, type Size } from "./geometry";
+import { distanceKm } from "../../domain/geo";
+import { MARKER_DOT } from "../markerStyle";
+import { directionMarks, fitProjection, project, type ScreenPoint, type Size } from "./geometry";
+import { LABEL_HEIGHT, placeLabels, type LabelAsk, type PlacedLabel, type Rect } from "./labels";
+import { scaleBar, type ScaleBar } from "./scaleBar";
+import { spreadMarkers } from "./spread";
 import { IDENTITY, onScreen, panBy, pinch, zoomAt, type View } from "./view";
 import { loadBasePaths, type BasePaths } from "./worldData";
 
@@ -15,6 +19,8 @@ export interface BaseMapProps {
   stops?: readonly BaseMapStop[];
   /** Where the user is: a blue dot. */
   here?: LngLat | null;
+  /** The blue dot's label: the place stood in for the user's position when it is not theirs. */
+  hereLabel?: string;
   /** Places around: small accent dots. */
   dots?: readonly (LngLat & { name: string })[];
   /** Narrowest view across, in degrees. */
@@ -25,10 +31,12 @@ export interface BaseMapProps {
 /**
  * The stops on our own base map (land, coastlines and borders of Natural Earth), for when the
  * vendor's map is not available. Fitted with 40 px margins; drag to pan, pinch or wheel to zoom.
+ * At city scale, where the land fills the box, the grid, the scale bar and the labels are what
+ * make it read as a map.
  */
 const NONE: readonly never[] = [];
 
-export default function BaseMap({ stops = NONE, here = null, dots = NONE, minSpanDeg, label }: BaseMapProps) {
+export default function BaseMap({ stops = NONE, here = null, hereLabel = "我的位置", dots = NONE, minSpanDeg, label }: BaseMapProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size | null>(null);
   const [drawn, setDrawn] = useState<{ key: string; paths: BasePaths } | null>(null);
@@ -116,10 +124,26 @@ export default function BaseMap({ stops = NONE, here = null, dots = NONE, minSpa
     return () => el.removeEventListener("wheel", onWheel);
   }, [size, setView]);
 
-  const screenStops = projection ? stops.map((s) => ({ ...s, ...onScreen(view, project(projection, s)) })) : [];
-  const marks = directionMarks(screenStops);
   const hereAt = projection && here ? onScreen(view, project(projection, here)) : null;
+  const trueStops = projection ? stops.map((s) => ({ ...s, ...onScreen(view, project(projection, s)) })) : [];
+  // Stops close together are drawn a little apart, with a leader to where each really is.
+  const spread = spreadMarkers(
+    trueStops.map((s) => ({ x: s.x, y: s.y, r: STOP_R })),
+    hereAt ? [{ ...hereAt, r: HERE_R }] : [],
+  );
+  const screenStops = trueStops.map((s, i) => ({ ...s, x: spread[i].x, y: spread[i].y, at: spread[i].moved ? { x: s.x, y: s.y } : null }));
+  const marks = directionMarks(screenStops);
   const dotsAt = projection ? dots.map((d) => ({ name: d.name, ...onScreen(view, project(projection, d)) })) : [];
+
+  const bar = projection && size ? scaleBar(metresPerPx(projection, view, size), Math.min(110, size.width / 3)) : null;
+  const keepOut: Rect[] = size ? [BADGE, ...(bar ? [scaleBarRect(bar, size)] : [])] : [];
+  const asks: LabelAsk[] = [
+    ...(hereAt ? [{ id: "here", ...hereAt, r: HERE_R, text: hereLabel, priority: 3 }] : []),
+    ...screenStops.map((s) => ({ id: `stop-${s.no}`, x: s.x, y: s.y, r: STOP_R, text: s.city, priority: 2 })),
+    // Nearest first: the later places give way.
+    ...dotsAt.map((d, i) => ({ id: `dot-${i}`, x: d.x, y: d.y, r: 5, text: d.name, priority: 1 - i / (dotsAt.length + 1) })),
+  ];
+  const labels = size ? new Map(placeLabels(asks, size, { keepOut }).placed.map((l) => [l.id, l])) : new Map<string, PlacedLabel>();
 
   return (
     <div
@@ -136,12 +160,15 @@ export default function BaseMap({ stops = NONE, here = null, dots = NONE, minSpa
     >
       {size && (
         <svg width={size.width} height={size.height} className="absolute inset-0" aria-hidden>
+          {/* Until the land is drawn, and where it is all land, the ground is plain and light. */}
+          {!paths && <rect width={size.width} height={size.height} className="fill-card" />}
           {paths && (
             <g transform={`translate(${view.x} ${view.y}) scale(${view.k})`}>
               <path d={paths.land} className="fill-card stroke-ink/70" strokeWidth={1} vectorEffect="non-scaling-stroke" />
               <path d={paths.borders} className="fill-none stroke-muted" strokeWidth={0.8} strokeDasharray="3 2" vectorEffect="non-scaling-stroke" />
             </g>
           )}
+          {bar && <Grid bar={bar} view={view} size={size} />}
           {screenStops.length >= 2 && (
             <polyline
               data-testid="route-line"
@@ -165,30 +192,113 @@ export default function BaseMap({ stops = NONE, here = null, dots = NONE, minSpa
               strokeLinejoin="round"
             />
           ))}
+          {screenStops.map(
+            (s) =>
+              s.at && (
+                <g key={s.no} data-testid="stop-leader">
+                  <line x1={s.at.x} y1={s.at.y} x2={s.x} y2={s.y} className="stroke-ink" strokeWidth={1.5} />
+                  <circle cx={s.at.x} cy={s.at.y} r={2.5} className="fill-ink" />
+                </g>
+              ),
+          )}
           {dotsAt.map((d, i) => (
             <circle key={i} data-testid="place-dot" cx={d.x} cy={d.y} r={5} className="fill-accent stroke-ink" strokeWidth={1.5}>
               <title>{d.name}</title>
             </circle>
           ))}
-          {hereAt && (
-            <g data-testid="here-dot">
-              <circle cx={hereAt.x} cy={hereAt.y} r={13} className="fill-primary/20" />
-              <circle cx={hereAt.x} cy={hereAt.y} r={7} className="fill-primary stroke-white" strokeWidth={2.5} />
-            </g>
-          )}
         </svg>
       )}
+      {dotsAt.map((_, i) => (
+        <MapLabel key={i} label={labels.get(`dot-${i}`)} />
+      ))}
+      {hereAt && <MapLabel label={labels.get("here")} here />}
       {screenStops.map((s) => (
-        // Anchored at the bottom centre, like the vendor's markers.
-        <div key={s.no} className="absolute" style={{ left: s.x, top: s.y, transform: "translate(-50%, -100%)" }}>
-          <div className={MARKER_STACK} data-stop={s.no}>
-            <div className={MARKER_DOT}>{s.no}</div>
-            <div className={MARKER_LABEL}>{s.city}</div>
+        <div key={s.no} data-stop={s.no} className="pointer-events-none">
+          <div className={`absolute ${MARKER_DOT}`} style={{ left: s.x - STOP_R, top: s.y - STOP_R }}>
+            {s.no}
           </div>
+          <MapLabel label={labels.get(`stop-${s.no}`)} />
         </div>
       ))}
+      {size && hereAt && (
+        // Over the numbered stops: where the traveller is stays in sight.
+        <svg width={size.width} height={size.height} className="pointer-events-none absolute inset-0" aria-hidden>
+          <g data-testid="here-dot">
+            <circle cx={hereAt.x} cy={hereAt.y} r={13} className="fill-primary/20" />
+            <circle cx={hereAt.x} cy={hereAt.y} r={7} className="fill-primary stroke-white" strokeWidth={2.5} />
+          </g>
+        </svg>
+      )}
       <div className="pointer-events-none absolute top-2 left-2 chip bg-sun px-2 py-0.5 text-[11px] font-extrabold">离线底图</div>
+      {bar && size && <ScaleBarMark bar={bar} size={size} />}
       {failed && <div className="absolute inset-x-0 bottom-2 text-center text-xs text-muted">底图没加载出来</div>}
+    </div>
+  );
+}
+
+/** Half the numbered dot's 24 px. */
+const STOP_R = 12;
+/** The traveller's dot with most of its halo. */
+const HERE_R = 10;
+
+/** Where the "离线底图" badge sits, which labels keep clear of. */
+const BADGE: Rect = { x: 0, y: 0, w: 74, h: 34 };
+const BAR_INSET = 8;
+
+function scaleBarRect(bar: ScaleBar, size: Size): Rect {
+  return { x: 0, y: size.height - 30, w: bar.px + 2 * BAR_INSET + 8, h: 30 };
+}
+
+/** Metres on the ground per screen pixel at the middle of the box. */
+function metresPerPx(projection: ReturnType<typeof fitProjection>, view: View, size: Size): number {
+  const step = 50;
+  const base = (p: ScreenPoint): [number, number] => [(p.x - view.x) / view.k, (p.y - view.y) / view.k];
+  const a = projection.invert?.(base({ x: size.width / 2, y: size.height / 2 }));
+  const b = projection.invert?.(base({ x: size.width / 2 + step, y: size.height / 2 }));
+  if (!a || !b) return NaN;
+  return (distanceKm({ lng: a[0], lat: a[1] }, { lng: b[0], lat: b[1] }) * 1000) / step;
+}
+
+/** A faint grid, one square to the scale bar's distance, moving with the map. */
+function Grid({ bar, view, size }: { bar: ScaleBar; view: View; size: Size }) {
+  const step = bar.px;
+  if (!(step >= 12)) return null;
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (let x = (((view.x % step) + step) % step); x < size.width; x += step) xs.push(x);
+  for (let y = (((view.y % step) + step) % step); y < size.height; y += step) ys.push(y);
+  const d = [...xs.map((x) => `M${x.toFixed(1)} 0V${size.height}`), ...ys.map((y) => `M0 ${y.toFixed(1)}H${size.width}`)].join("");
+  return <path data-testid="map-grid" d={d} className="fill-none stroke-ink/10" strokeWidth={1} />;
+}
+
+function ScaleBarMark({ bar, size }: { bar: ScaleBar; size: Size }) {
+  return (
+    <div
+      data-testid="scale-bar"
+      className="pointer-events-none absolute flex flex-col items-start"
+      style={{ left: BAR_INSET, top: size.height - 28 }}
+      aria-hidden
+    >
+      <span className="rounded-sm bg-card/80 px-0.5 text-[10px] leading-tight font-bold text-ink">{bar.label}</span>
+      <span className="h-[5px] border-x-2 border-b-2 border-ink" style={{ width: bar.px }} />
+    </div>
+  );
+}
+
+/** One placed label; the box is the one the placing rule measured, so what it checked is what shows. */
+function MapLabel({ label, here = false }: { label: PlacedLabel | undefined; here?: boolean }) {
+  if (!label) return null;
+  const { x, y, w } = label.rect;
+  return (
+    <div
+      data-label={label.id}
+      title={label.text}
+      className={`pointer-events-none absolute overflow-hidden rounded-md border text-center text-[11px] font-bold whitespace-nowrap ${
+        here ? "border-primary bg-primary text-white" : "border-ink bg-white text-ink"
+      }`}
+      style={{ left: x, top: y, width: w, height: LABEL_HEIGHT, lineHeight: `${LABEL_HEIGHT - 2}px` }}
+    >
+      {label.text}
     </div>
   );
 }
