@@ -15,7 +15,7 @@ const shared = {
   store: ["./localStore.ts", "./guideSync.ts"],
   service: ["./api.ts", "./clock.ts"],
   guide: ["./samples.ts", "./chatMessage.ts", "./useGuide.ts", "./useTripZone.ts"],
-  guide_screen: ["./speech.ts"],
+  guide_screen: ["./speech.ts", "./revise/reviseFlow.ts"],
   create: ["./routeSketch.ts", "./DayRouteSketch.tsx", "./screenshotReader.ts"],
   map: ["./ExploreTab.tsx"],
   account: [],

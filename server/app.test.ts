@@ -150,7 +150,7 @@ describe("security headers", () => {
   });
   it.each([
     ["an unknown path", "/api/nothing", undefined, undefined],
-    ["a contract call's small reply", "/api/nearby", post({ city: "东京", cat: "景点", lng: 139.7006, lat: 35.6896 }, "gzip"), undefined],
+    ["a contract call's small reply", "/api/nearby", post({ city: "东京", cat: "咖啡" }, "gzip"), undefined],
     ["a contract call's packed reply", "/api/generate", post({ dest: "东京", days: 2, people: 2 }, "gzip"), "gzip"],
   ])("puts the short header set on API replies and errors too: %s", async (_, path, init, encoding) => {
     const res = await testApp({ settings }).request(path, init);

@@ -91,7 +91,7 @@ export function createApp(opts: AppOptions): Hono {
   app.route("/", guideRoutes({ store, now, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000, anySize: off("guideSize"), anyStamp: off("futureStamps") }));
   app.route("/", shareRoutes({ store, now, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 }));
   app.route("/", feedbackRoutes({ store, now, ownerTokenSha256: settings.ownerTokenSha256, trustedProxies: settings.trustedProxies, unlimited: off("feedbackLimit") }));
-  app.route("/", nearbyRoutes({ webKey: settings.amapWebKey, fetch: fetchFn }));
+  app.route("/", nearbyRoutes({ webKey: settings.amapWebKey, fetch: fetchFn, now }));
   app.all(`${API_ROOT}*`, (c) => c.json({ ok: false, msg: "没有这个接口" }, 404));
   mountAmapProxy(app, { securityCode: settings.amapSecurityCode, fetch: fetchFn, store, now, trustedProxies: settings.trustedProxies, anyOrigin: off("mapProxyOrigin") });
   app.use(hideBuildMetadata());

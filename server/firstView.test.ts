@@ -16,7 +16,7 @@ describe("a path's first view in its page", () => {
   it("fills the host element, and names the app's code for the guard to load instead of in the head", () => {
     const page = pageWithFirstView(PAGE, VIEWS, "/login");
     // Written as drawn: replacement patterns in the markup are not expanded.
-    expect(page).toContain('<div id="root"><div data-first-view inert><div data-screen="LoginScreen">登录 $& $1</div></div></div>');
+    expect(page).toContain('<div id="root"><div data-first-view><div data-screen="LoginScreen">登录 $& $1</div></div></div>');
     expect(page).toContain('<meta name="app-code" content="/assets/app-1.js /assets/LoginScreen-2.js"><script>');
     expect(page).not.toMatch(/<script type="module"|<link rel="modulepreload"/);
     expect(page.indexOf("<script>")).toBeLessThan(page.indexOf("</head>"));
@@ -54,7 +54,8 @@ describe("a path's first view in its page", () => {
       const storage = { length: keys.length, key: (i: number) => keys[i] ?? null };
       const document = {
         readyState: "loading",
-        addEventListener: (_: string, f: () => void) => later.push(f),
+        // Only the page's end matters here; the early-tap listeners get no event in this run.
+        addEventListener: (name: string, f: () => void) => name === "DOMContentLoaded" && later.push(f),
         documentElement: { setAttribute: (n: string) => marks.push(n) },
         querySelector: () => ({ content: "/assets/app-1.js /assets/LoginScreen-2.js" }),
         createElement: (tag: string) => ({ tag }),
@@ -70,7 +71,7 @@ describe("a path's first view in its page", () => {
         }
       }
       const timers: (() => void)[] = [];
-      new Function("localStorage", "document", "PerformanceObserver", "setTimeout", script)(storage, document, PerformanceObserver, (f: () => void) => timers.push(f));
+      new Function("window", "localStorage", "document", "PerformanceObserver", "setTimeout", script)({}, storage, document, PerformanceObserver, (f: () => void) => timers.push(f));
       const atOnce = [...added];
       // The first paint (when there is one), the page read whole, then the fallback wait.
       while (later.length) later.shift()?.();
@@ -110,7 +111,7 @@ describe("a path's first view in its page", () => {
     for (const id of ["AbCdEfGhIjKlMnOpQr_-12", "zzzzzzzzzzzzzzzzzzzzzz"]) {
       const res = await app.request(`/s/${id}`);
       expect(res.status).toBe(200);
-      expect(await res.text()).toContain('<div data-first-view inert><main data-screen="SharedGuideScreen">正在打开</main></div>');
+      expect(await res.text()).toContain('<div data-first-view><main data-screen="SharedGuideScreen">正在打开</main></div>');
     }
     // A malformed link is no page of ours: the app's not-found page, without that view.
     const bad = await app.request("/s/short");

@@ -12,12 +12,33 @@
 import { createHash } from "node:crypto";
 import { styleLinks, type PathFiles } from "./preload";
 
+// Until the app mounts, the drawn view answers as a plain page: its links are real links to paths
+// with their own drawn page, and a tap on another control, a chosen file or a form sent with the
+// Enter key is noted (and its default held back) for the app to replay once, after it mounts.
+// The app does not swap the view while a finger is down on it, so no tap straddles the swap.
+const EARLY = [
+  `var early=window.__tvoEarly={acts:[],pressed:false};`,
+  `function inView(t){return !!(t&&t.closest&&t.closest("[data-first-view]"))}`,
+  `function on(n,f){document.addEventListener(n,f,true)}`,
+  `on("pointerdown",function(e){if(inView(e.target))early.pressed=true});`,
+  `on("pointerup",function(){early.pressed=false});on("pointercancel",function(){early.pressed=false});`,
+  `on("click",function(e){var c=e.target&&e.target.closest&&e.target.closest("a,button,label,input,select,textarea,[role=button]");if(!c||!inView(c)||e.defaultPrevented)return;`,
+  // A link the app follows without keeping a history entry does the same as a plain link.
+  `if(c.tagName==="A"){if(c.hasAttribute("data-replace")&&c.href){e.preventDefault();location.replace(c.href)}return}`,
+  // Labels, fields, boxes and the file picker work on their own; what was typed or chosen is carried over.
+  `if(c.tagName==="LABEL"||c.tagName==="SELECT"||c.tagName==="TEXTAREA"||(c.tagName==="INPUT"&&!/^(button|submit|reset|image)$/.test(c.type)))return;`,
+  `e.preventDefault();early.acts.push({kind:"tap",el:c})});`,
+  `on("change",function(e){var t=e.target;if(inView(t)&&t.type==="file"&&t.files&&t.files.length)early.acts.push({kind:"files",el:t})});`,
+  `on("submit",function(e){if(inView(e.target)){e.preventDefault();early.acts.push({kind:"submit",el:e.target})}});`,
+].join("");
+
 /** Every key the app keeps on the phone starts with this. */
 export const KEPT_KEY_PREFIX = "tvo_";
 /** The key of the guide kept on the phone. */
 export const GUIDE_KEY = "tvo_guide";
 
 const GUARD = [
+  EARLY,
   `var kept=false,guide=false;try{for(var i=0;i<localStorage.length;i++){var k=String(localStorage.key(i));if(k.indexOf("${KEPT_KEY_PREFIX}")===0)kept=true;if(k==="${GUIDE_KEY}")guide=true}}catch(e){}`,
   `if(kept)document.documentElement.setAttribute("data-kept","");`,
   // The guide screen's frame (top bar, tabs) is the same whichever guide it holds: drawn at once.
@@ -67,7 +88,6 @@ export function pageWithFirstView(html: string, viewsText: string | null, path: 
       .replace(ENTRY, "")
       .replace(PRELOAD, "")
       .replace("</head>", () => `${head}</head>`)
-      // Inert until the app mounts: a tap or a typed word would otherwise be lost under it.
-      .replace(HOST, () => `<div id="root"><div data-first-view inert>${view}</div></div>`)
+      .replace(HOST, () => `<div id="root"><div data-first-view>${view}</div></div>`)
   );
 }

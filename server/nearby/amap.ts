@@ -1,4 +1,4 @@
-import { toVendorPosition } from "../../src/domain/gcj02";
+import { fromVendorPosition, toVendorPosition } from "../../src/domain/gcj02";
 import { z } from "zod";
 import type { FetchLike } from "../amap/proxy";
 import { formatDistance, type Category, type NearbyPlace, type Position } from "./catalog";
@@ -24,10 +24,21 @@ const poiReply = z.object({
         // The vendor answers an empty list where it has no address.
         address: z.union([z.string(), z.array(z.unknown())]).optional(),
         distance: z.union([z.string(), z.number(), z.array(z.unknown())]).optional(),
+        location: z.union([z.string(), z.array(z.unknown())]).optional(),
       }),
     )
     .default([]),
 });
+
+/** The vendor's "lng,lat" in its own grid, as a GPS position; none when it is not one. */
+function positionOf(location: unknown): Position | undefined {
+  const m = typeof location === "string" ? /^\s*(-?\d+(?:\.\d+)?),\s*(-?\d+(?:\.\d+)?)\s*$/.exec(location) : null;
+  if (!m) return undefined;
+  const at = { lng: Number(m[1]), lat: Number(m[2]) };
+  if (Math.abs(at.lng) > 180 || Math.abs(at.lat) > 90) return undefined;
+  const gps = fromVendorPosition(at);
+  return { lng: Math.round(gps.lng * 1e6) / 1e6, lat: Math.round(gps.lat * 1e6) / 1e6 };
+}
 
 function lastSegment(type: string | undefined): string | undefined {
   const seg = type?.split(";").filter(Boolean).pop();
@@ -58,10 +69,12 @@ export async function amapNearby(
     return parsed.data.pois.map((p) => {
       const meters = Number(typeof p.distance === "string" || typeof p.distance === "number" ? p.distance : NaN);
       const address = typeof p.address === "string" && p.address ? p.address : undefined;
+      const at = positionOf(p.location);
       return {
         name: p.name,
         desc: address ?? lastSegment(p.type),
         meta: Number.isFinite(meters) && meters >= 0 && p.distance !== "" ? formatDistance(meters / 1000) : lastSegment(p.type),
+        ...(at ?? {}),
       };
     });
   } catch {

@@ -5,11 +5,14 @@ import Holidays from "date-holidays";
 import type { CheckFacts } from "../../src/domain/check/types";
 import type { Guide, ItemFacts, TripFacts } from "../../src/domain/guide";
 import { catalogDestinations } from "../../src/domain/placeCatalog";
+import { UNKNOWN_ABROAD, UNKNOWN_PLACE } from "./countries";
+import { guessCountry } from "./destInfo";
 import { ANY_DISHES, DISHES, eateryFlags, placePoint } from "./food";
 import { KNOWN_DESTINATIONS } from "./knowledge/all";
 import type { KnownPlace } from "./knowledge/types";
 import { expectationOf, plainName } from "./modelCheck";
 import type { TripInput } from "./schema";
+import { isBusyPlace } from "./plan/known";
 import { mustNamesIn } from "./plan/traveller";
 import { parsePasted, paceOf } from "./tripText";
 
@@ -32,7 +35,7 @@ function known(p: KnownPlace): ItemFacts {
     f.diet = [...(p.diet ?? [])];
     if (p.dish) f.dish = p.dish;
   }
-  if (p.bookDaysAhead !== undefined || p.tags.includes("排队") || /人(很|非常)?多|排队|约满/.test(`${p.note ?? ""}${p.brief}`)) f.busy = true;
+  if (isBusyPlace(p)) f.busy = true;
   return f;
 }
 
@@ -89,6 +92,12 @@ export function serviceFacts(guide: Guide): CheckFacts {
   return { place: placeFactsIn(destsOf(guide)), holiday: holidayOn };
 }
 
+/** The country of a guide abroad beyond the knowledge base, when its name tells one. */
+function countryAbroad(guide: Guide): string | undefined {
+  const code = guessCountry(plainName(guide.destName));
+  return /^[A-Z]{2}$/.test(code) && code !== UNKNOWN_ABROAD && code !== UNKNOWN_PLACE ? code : undefined;
+}
+
 const TABOO_CODES = new Set(["spicy", "halal", "veg", "seafood", "seafoodAllergy", "raw"]);
 
 /** The request as the check reads it, written into the guide so the phone checks the same. */
@@ -96,7 +105,7 @@ export function tripFactsOf(trip: TripInput, guide: Guide): TripFacts {
   const plan = parsePasted(trip.pasted ?? "");
   // The area comes from what we know of the destination, never from the stops of the guide under check.
   const exp = expectationOf(trip, { ...guide, _degraded: true });
-  const country = destsOf(guide).map((n) => COUNTRY_OF[n]).find(Boolean) ?? (guide.isAbroad ? undefined : "CN");
+  const country = destsOf(guide).map((n) => COUNTRY_OF[n]).find(Boolean) ?? (guide.isAbroad ? countryAbroad(guide) : "CN");
   const out: TripFacts = { days: trip.days, taboos: exp.taboos.filter((t) => TABOO_CODES.has(t)) };
   const start = /(\d{4})\.(\d{1,2})\.(\d{1,2})/.exec(guide.dateRange ?? "");
   if (guide.startDate) out.start = guide.startDate;

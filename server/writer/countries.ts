@@ -1,7 +1,13 @@
 // Country and region facts for trips the place catalogue does not cover: abroad or not,
 // entry papers, money, plugs, emergency numbers, the language for phrases and the usual
-// temperatures by month. Entry rules change often, so they are worded to be checked; the
+// temperatures by month. Names, currencies, calling codes and languages come from the
+// ISO country data; entry rules change often, so they are worded to be checked; the
 // temperatures are long-run typical values of the main visitor city, never a forecast.
+import { createRequire } from "node:module";
+import { countries as COUNTRY_DATA, getEmojiFlag, type TCountryCode } from "countries-list";
+
+// Only the Chinese names are read: the package's own entry would load every language it has.
+const zhNames = createRequire(import.meta.url)("i18n-iso-countries/langs/zh.json") as { countries: Record<string, string | string[]> };
 
 /** Phrase languages the writer has sentences for. */
 export type PhraseLang = "zh" | "yue" | "ja" | "ko" | "th" | "en" | "tr" | "ru" | "fr" | "de" | "es" | "it" | "vi" | "id" | "ms" | "ar";
@@ -10,7 +16,8 @@ export interface CountryFacts {
   /** Chinese name of the country or area. */
   name: string;
   flag: string;
-  abroad: boolean;
+  /** False at home; undefined when the destination could not be placed at all. */
+  abroad: boolean | undefined;
   /** The travel document to carry. */
   papers: string;
   visa: string;
@@ -18,81 +25,275 @@ export interface CountryFacts {
   plug: string;
   sos: string;
   lang: PhraseLang;
+  /** ISO 4217 code of the money in use ("EUR"). */
+  currency?: string;
+  /** International calling code with its plus ("+351"). */
+  dial?: string;
+  /** IANA zone of the capital or main visitor city. */
+  zone?: string;
+  /** The country spans several zones, so the capital's says little about a given city. */
+  manyZones?: boolean;
 }
 
 /** A country abroad that the table does not know. */
 export const UNKNOWN_ABROAD = "EN";
+/** A destination that could not be placed at home or abroad. */
+export const UNKNOWN_PLACE = "XX";
+
+/** The one number a GSM phone usually reaches help with, stated where a country's own are not known. */
+export const GSM_SOS = "112（手机通用紧急号码）";
 
 const CHECK_VISA = "出发前在使领馆官网确认签证/入境政策（政策常有调整）";
+const SCHENGEN_VISA = "申根签证提前办好（申根国家通用一张签证）";
 const PASSPORT = "护照（有效期6个月以上）";
+const HKMO_PAPERS = "港澳通行证（签注在有效期内）";
 const EU_PLUG = "欧标双圆插，带转换头";
 const UK_PLUG = "英标三方插，带转换头";
+const ANY_PLUG = "带个万能转换头";
 
-type Row = [code: string, name: string, flag: string, lang: PhraseLang, sos: string, plug: string, money: string, visa?: string];
+const SCHENGEN = new Set("AT BE BG CH CZ DE DK EE ES FI FR GR HR HU IS IT LI LT LU LV MT NL NO PL PT RO SE SI SK".split(" "));
 
-// Numbers are the ones a visitor dials from a mobile phone.
-const ROWS: Row[] = [
-  ["MY", "马来西亚", "🇲🇾", "ms", "紧急电话：报警/急救999（手机也可拨112）", `马来西亚是${UK_PLUG}`, "换点马来西亚令吉现金，夜市小摊多收现金"],
-  ["VN", "越南", "🇻🇳", "vi", "紧急电话：报警113、急救115", "越南插座多为两扁/两圆通用，带个万能转换头稳妥", "换点越南盾现金，面额大，付钱前数清零"],
-  ["ID", "印度尼西亚", "🇮🇩", "id", "紧急电话：报警110、急救118（手机可拨112）", `印尼是${EU_PLUG}`, "换点印尼盾现金，面额大，付钱前数清零"],
-  ["PH", "菲律宾", "🇵🇭", "en", "紧急电话：911", "菲律宾多为美标两扁插，电压220V", "换点菲律宾比索现金"],
-  ["KH", "柬埔寨", "🇰🇭", "en", "紧急电话：报警117、急救119", "柬埔寨插座多为两扁/两圆通用，带个万能转换头稳妥", "美元在柬埔寨通常通用，备些小面额美元"],
-  ["LA", "老挝", "🇱🇦", "en", "紧急电话：报警1191、急救1195", "老挝插座多为两扁/两圆通用，带个万能转换头稳妥", "换点老挝基普现金，小店多收现金"],
-  ["LK", "斯里兰卡", "🇱🇰", "en", "紧急电话：报警119、急救1990", "斯里兰卡多为英标/南非圆脚插，带个万能转换头", "换点斯里兰卡卢比现金"],
-  ["MV", "马尔代夫", "🇲🇻", "en", "紧急电话：报警119、急救102", `马尔代夫多为${UK_PLUG}`, "岛上酒店通常可刷卡或付美元，备些小面额美元作小费"],
-  ["AE", "阿联酋", "🇦🇪", "en", "紧急电话：报警999、急救998", `阿联酋是${UK_PLUG}`, "银行卡用得很广，备少量迪拉姆现金"],
-  ["TR", "土耳其", "🇹🇷", "tr", "紧急电话：112（报警急救都打这个）", `土耳其是${EU_PLUG}`, "换点土耳其里拉现金，汇率变动大，按当天汇率"],
-  ["EG", "埃及", "🇪🇬", "ar", "紧急电话：报警122、急救123、旅游警察126", `埃及是${EU_PLUG}`, "换点埃及镑现金，小费文化普遍，备些小面额"],
-  ["MA", "摩洛哥", "🇲🇦", "ar", "紧急电话：报警19、急救15", `摩洛哥是${EU_PLUG}`, "换点摩洛哥迪拉姆现金，集市砍价用现金"],
-  ["RU", "俄罗斯", "🇷🇺", "ru", "紧急电话：112（报警102、急救103）", `俄罗斯是${EU_PLUG}`, "境外发行的 Visa/万事达卡在俄罗斯通常用不了，多带现金，出发前问清银联卡能否使用"],
-  ["GE", "格鲁吉亚", "🇬🇪", "en", "紧急电话：112", `格鲁吉亚是${EU_PLUG}`, "换点格鲁吉亚拉里现金"],
-  ["KZ", "哈萨克斯坦", "🇰🇿", "ru", "紧急电话：112（报警102、急救103）", `哈萨克斯坦是${EU_PLUG}`, "换点坚戈现金"],
-  ["UZ", "乌兹别克斯坦", "🇺🇿", "ru", "紧急电话：报警102、急救103", `乌兹别克斯坦是${EU_PLUG}`, "换点苏姆现金，面额大，付钱前数清零"],
-  ["RS", "塞尔维亚", "🇷🇸", "en", "紧急电话：报警192、急救194", `塞尔维亚是${EU_PLUG}`, "换点塞尔维亚第纳尔现金"],
-  ["FR", "法国", "🇫🇷", "fr", "紧急电话：112（急救15、报警17）", `法国是${EU_PLUG}`, "银行卡用得很广，备少量欧元现金", "申根签证提前办好（申根国家通用一张签证）"],
-  ["DE", "德国", "🇩🇪", "de", "紧急电话：112（报警110）", `德国是${EU_PLUG}`, "德国不少小店只收现金，备些欧元", "申根签证提前办好（申根国家通用一张签证）"],
-  ["IT", "意大利", "🇮🇹", "it", "紧急电话：112", "意大利多为欧标双圆插（部分是三圆插），带转换头", "银行卡用得很广，备少量欧元现金", "申根签证提前办好（申根国家通用一张签证）"],
-  ["ES", "西班牙", "🇪🇸", "es", "紧急电话：112", `西班牙是${EU_PLUG}`, "银行卡用得很广，备少量欧元现金", "申根签证提前办好（申根国家通用一张签证）"],
-  ["CH", "瑞士", "🇨🇭", "de", "紧急电话：112（报警117、急救144）", "瑞士是专用三圆插，欧标两圆插头多能插，带转换头稳妥", "瑞士用瑞士法郎，银行卡用得很广", "申根签证提前办好（申根国家通用一张签证）"],
-  ["NL", "荷兰", "🇳🇱", "en", "紧急电话：112", `荷兰是${EU_PLUG}`, "荷兰不少店只刷卡不收现金，带好银行卡", "申根签证提前办好（申根国家通用一张签证）"],
-  ["GR", "希腊", "🇬🇷", "en", "紧急电话：112", `希腊是${EU_PLUG}`, "备些欧元现金，海岛小店常只收现金", "申根签证提前办好（申根国家通用一张签证）"],
-  ["IS", "冰岛", "🇮🇸", "en", "紧急电话：112", `冰岛是${EU_PLUG}`, "冰岛几乎处处刷卡，带好信用卡（加油常要密码）", "申根签证提前办好（申根国家通用一张签证）"],
-  ["NO", "挪威", "🇳🇴", "en", "紧急电话：报警112、急救113", `挪威是${EU_PLUG}`, "挪威几乎处处刷卡，带好信用卡", "申根签证提前办好（申根国家通用一张签证）"],
-  ["GB", "英国", "🇬🇧", "en", "紧急电话：999（也可拨112）", `英国是${UK_PLUG}`, "银行卡和手机支付用得很广，备少量英镑", "英国签证单独办，不属于申根"],
-  ["US", "美国", "🇺🇸", "en", "紧急电话：911", "美国是两扁插，电压110V左右，电器看清电压范围", "银行卡用得很广，餐厅通常要另付小费", "美国签证提前办好，并按要求登记 EVUS"],
-  ["CA", "加拿大", "🇨🇦", "en", "紧急电话：911", "加拿大是两扁插，电压110V左右，电器看清电压范围", "银行卡用得很广，餐厅通常要另付小费"],
-  ["MX", "墨西哥", "🇲🇽", "es", "紧急电话：911", "墨西哥是两扁插，电压127V左右", "换点墨西哥比索现金"],
-  ["AU", "澳大利亚", "🇦🇺", "en", "紧急电话：000", "澳洲是八字三扁插，国标三扁插头多能直接插，带个转换头稳妥", "银行卡和手机支付用得很广", "澳大利亚签证提前办好"],
-  ["NZ", "新西兰", "🇳🇿", "en", "紧急电话：111", "新西兰是八字三扁插，国标三扁插头多能直接插，带个转换头稳妥", "银行卡用得很广", "新西兰签证提前办好"],
-  ["HK", "中国香港", "", "yue", "紧急电话：999", "香港是英标三方插，带转换头", "换点港币，办一张八达通坐车买东西都方便", "港澳通行证和有效签注提前办好"],
-  ["MO", "中国澳门", "", "yue", "紧急电话：999（报警110或112也可）", "澳门多为英标三方插，带转换头", "澳门元和港币通常都能用，备点现金", "港澳通行证和有效签注提前办好"],
+/**
+ * Emergency numbers a visitor dials, for the countries Chinese travellers visit most:
+ * police, ambulance, fire; `g` where 112 also reaches help from a mobile phone; the zone
+ * is the capital's (or the main visitor city's), `wide` where the country spans several.
+ */
+type SosRow = [code: string, police: string, ambulance: string, fire: string, zone: string, more?: { g?: boolean; wide?: boolean; note?: string }];
+const SOS_ROWS: SosRow[] = [
+  ["CN", "110", "120", "119", "Asia/Shanghai"],
+  ["HK", "999", "999", "999", "Asia/Hong_Kong", { g: true }],
+  ["MO", "999", "999", "999", "Asia/Macau", { note: "报警110或112也可" }],
+  ["JP", "110", "119", "119", "Asia/Tokyo"],
+  ["KR", "112", "119", "119", "Asia/Seoul"],
+  ["TH", "191", "1669", "199", "Asia/Bangkok", { note: "旅游警察1155，可说英语" }],
+  ["SG", "999", "995", "995", "Asia/Singapore"],
+  ["MY", "999", "999", "994", "Asia/Kuala_Lumpur", { g: true }],
+  ["VN", "113", "115", "114", "Asia/Ho_Chi_Minh"],
+  ["ID", "110", "118", "113", "Asia/Jakarta", { g: true, wide: true }],
+  ["PH", "911", "911", "911", "Asia/Manila"],
+  ["KH", "117", "119", "118", "Asia/Phnom_Penh"],
+  ["LA", "1191", "1195", "1190", "Asia/Vientiane"],
+  ["MM", "199", "192", "191", "Asia/Yangon"],
+  ["LK", "119", "1990", "110", "Asia/Colombo"],
+  ["MV", "119", "102", "118", "Indian/Maldives"],
+  ["NP", "100", "102", "101", "Asia/Kathmandu"],
+  ["IN", "112", "112", "112", "Asia/Kolkata", { note: "报警100、急救108也可" }],
+  ["BN", "993", "991", "995", "Asia/Brunei"],
+  ["MN", "102", "103", "101", "Asia/Ulaanbaatar"],
+  ["AE", "999", "998", "997", "Asia/Dubai"],
+  ["QA", "999", "999", "999", "Asia/Qatar"],
+  ["SA", "999", "997", "998", "Asia/Riyadh"],
+  ["JO", "911", "911", "911", "Asia/Amman"],
+  ["IL", "100", "101", "102", "Asia/Jerusalem", { g: true }],
+  ["TR", "112", "112", "112", "Europe/Istanbul"],
+  ["EG", "122", "123", "180", "Africa/Cairo", { note: "旅游警察126" }],
+  ["MA", "19", "15", "15", "Africa/Casablanca"],
+  ["TN", "197", "190", "198", "Africa/Tunis"],
+  ["ZA", "10111", "10177", "10177", "Africa/Johannesburg", { g: true }],
+  ["KE", "999", "999", "999", "Africa/Nairobi", { g: true }],
+  ["MU", "999", "114", "115", "Indian/Mauritius"],
+  ["SC", "999", "999", "999", "Indian/Mahe"],
+  ["RU", "102", "103", "101", "Europe/Moscow", { g: true, wide: true }],
+  ["GE", "112", "112", "112", "Asia/Tbilisi"],
+  ["KZ", "102", "103", "101", "Asia/Almaty", { g: true, wide: true }],
+  ["UZ", "102", "103", "101", "Asia/Tashkent"],
+  ["KG", "102", "103", "101", "Asia/Bishkek"],
+  ["RS", "192", "194", "193", "Europe/Belgrade"],
+  ["FR", "17", "15", "18", "Europe/Paris", { g: true }],
+  ["DE", "110", "112", "112", "Europe/Berlin", { g: true }],
+  ["IT", "113", "118", "115", "Europe/Rome", { g: true }],
+  ["ES", "091", "112", "112", "Europe/Madrid", { g: true }],
+  ["PT", "112", "112", "112", "Europe/Lisbon"],
+  ["CH", "117", "144", "118", "Europe/Zurich", { g: true }],
+  ["AT", "133", "144", "122", "Europe/Vienna", { g: true }],
+  ["NL", "112", "112", "112", "Europe/Amsterdam"],
+  ["BE", "101", "112", "112", "Europe/Brussels", { g: true }],
+  ["CZ", "158", "155", "150", "Europe/Prague", { g: true }],
+  ["HU", "107", "104", "105", "Europe/Budapest", { g: true }],
+  ["PL", "997", "999", "998", "Europe/Warsaw", { g: true }],
+  ["HR", "192", "194", "193", "Europe/Zagreb", { g: true }],
+  ["GR", "100", "166", "199", "Europe/Athens", { g: true }],
+  ["IS", "112", "112", "112", "Atlantic/Reykjavik"],
+  ["NO", "112", "113", "110", "Europe/Oslo"],
+  ["SE", "112", "112", "112", "Europe/Stockholm"],
+  ["FI", "112", "112", "112", "Europe/Helsinki"],
+  ["DK", "112", "112", "112", "Europe/Copenhagen"],
+  ["GB", "999", "999", "999", "Europe/London", { g: true }],
+  ["IE", "999", "999", "999", "Europe/Dublin", { g: true }],
+  ["US", "911", "911", "911", "America/New_York", { wide: true }],
+  ["CA", "911", "911", "911", "America/Toronto", { wide: true }],
+  ["MX", "911", "911", "911", "America/Mexico_City", { wide: true }],
+  ["BR", "190", "192", "193", "America/Sao_Paulo", { wide: true }],
+  ["AR", "911", "107", "100", "America/Argentina/Buenos_Aires"],
+  ["PE", "105", "106", "116", "America/Lima"],
+  ["CL", "133", "131", "132", "America/Santiago"],
+  ["AU", "000", "000", "000", "Australia/Sydney", { g: true, wide: true }],
+  ["NZ", "111", "111", "111", "Pacific/Auckland", { g: true }],
+  ["FJ", "911", "911", "911", "Pacific/Fiji"],
 ];
 
-export const COUNTRIES: Record<string, CountryFacts> = {
-  CN: { name: "中国", flag: "", abroad: false, papers: "", visa: "", money: "", plug: "", sos: "紧急电话：报警110、急救120", lang: "zh" },
-  JP: {
-    name: "日本",
-    flag: "🇯🇵",
-    abroad: true,
-    papers: PASSPORT,
-    visa: "日本签证提前办好；入境前在 Visit Japan Web 填好信息",
-    money: "换点日元现金，小店和神社常只收现金",
-    plug: "日本是两扁插，国标两扁插头直接能用，三脚插头要转换",
-    sos: "紧急电话：报警110、急救/火警119",
-    lang: "ja",
-  },
-  KR: { name: "韩国", flag: "🇰🇷", abroad: true, papers: PASSPORT, visa: "韩国签证提前办好（济州岛单独免签）", money: "换点韩元，办一张 T-money 交通卡", plug: "韩国是欧标双圆插，带转换头", sos: "紧急电话：报警112、急救119", lang: "ko" },
-  TH: { name: "泰国", flag: "🇹🇭", abroad: true, papers: PASSPORT, visa: "中泰互免签证，带好返程和住宿信息备查", money: "换点泰铢现金，路边摊和突突车只收现金", plug: "泰国插座多能插两扁插，带个万能转换头稳妥", sos: "紧急电话：旅游警察1155、急救1669", lang: "th" },
-  SG: { name: "新加坡", flag: "🇸🇬", abroad: true, papers: PASSPORT, visa: "中新互免签证，入境前3天内填好 SG Arrival Card", money: "银行卡可直接刷地铁，带点新币现金去熟食中心", plug: "新加坡是英标三方插，带转换头", sos: "紧急电话：报警999、急救995", lang: "en" },
-  [UNKNOWN_ABROAD]: { name: "", flag: "🌏", abroad: true, papers: PASSPORT, visa: "出发前查清签证/入境政策，以使领馆最新公告为准", money: "备少量当地现金，带一张可境外支付的银行卡", plug: "带个万能转换头", sos: "存好当地报警和急救电话", lang: "en" },
-};
-for (const [code, name, flag, lang, sos, plug, money, visa] of ROWS) {
-  const papers = code === "HK" || code === "MO" ? "港澳通行证（签注在有效期内）" : PASSPORT;
-  COUNTRIES[code] = { name, flag, abroad: true, papers, visa: visa ?? CHECK_VISA, money, plug, sos, lang };
+function sosLine(police: string, ambulance: string, fire: string, more: SosRow[5]): string {
+  const one = police === ambulance && ambulance === fire;
+  const extra = [one ? "报警急救消防都打这个" : undefined, more?.note, more?.g && police !== "112" ? "手机也可拨112" : undefined].filter(Boolean).join("；");
+  return `紧急电话：${one ? police : `报警${police}、急救${ambulance}、消防${fire}`}${extra ? `（${extra}）` : ""}`;
 }
 
+const SOS = new Map(SOS_ROWS.map(([code, p, a, f, zone, more]) => [code, { sos: sosLine(p, a, f, more), zone, wide: more?.wide }]));
+
+/** Chinese names of the currencies in use where Chinese travellers go most. */
+const CURRENCY_ZH: Record<string, string> = {
+  CNY: "人民币", HKD: "港币", MOP: "澳门元", JPY: "日元", KRW: "韩元", THB: "泰铢", SGD: "新加坡元", MYR: "马来西亚令吉", VND: "越南盾", IDR: "印尼盾",
+  PHP: "菲律宾比索", KHR: "柬埔寨瑞尔", LAK: "老挝基普", MMK: "缅元", LKR: "斯里兰卡卢比", MVR: "马尔代夫卢菲亚", NPR: "尼泊尔卢比", INR: "印度卢比", BND: "文莱元",
+  MNT: "蒙古图格里克", AED: "阿联酋迪拉姆", QAR: "卡塔尔里亚尔", SAR: "沙特里亚尔", JOD: "约旦第纳尔", ILS: "以色列新谢克尔", TRY: "土耳其里拉", EGP: "埃及镑",
+  MAD: "摩洛哥迪拉姆", TND: "突尼斯第纳尔", ZAR: "南非兰特", KES: "肯尼亚先令", MUR: "毛里求斯卢比", SCR: "塞舌尔卢比", RUB: "俄罗斯卢布", GEL: "格鲁吉亚拉里",
+  KZT: "哈萨克斯坦坚戈", UZS: "乌兹别克斯坦苏姆", KGS: "吉尔吉斯斯坦索姆", RSD: "塞尔维亚第纳尔", EUR: "欧元", CHF: "瑞士法郎", CZK: "捷克克朗", HUF: "匈牙利福林",
+  PLN: "波兰兹罗提", ISK: "冰岛克朗", NOK: "挪威克朗", SEK: "瑞典克朗", DKK: "丹麦克朗", GBP: "英镑", USD: "美元", CAD: "加元", MXN: "墨西哥比索", BRL: "巴西雷亚尔",
+  ARS: "阿根廷比索", PEN: "秘鲁索尔", CLP: "智利比索", AUD: "澳元", NZD: "新西兰元", FJD: "斐济元",
+};
+
+/** What a visitor should know of plugs, money and papers, where it differs from the plain line. */
+const NOTES: Record<string, { plug?: string; money?: string; visa?: string; lang?: PhraseLang }> = {
+  JP: { plug: "日本是两扁插，国标两扁插头直接能用，三脚插头要转换", money: "换点现金，小店和神社常只收现金", visa: "日本签证提前办好；入境前在 Visit Japan Web 填好信息" },
+  KR: { plug: `韩国是${EU_PLUG}`, money: "换点现金，办一张 T-money 交通卡", visa: "韩国签证提前办好（济州岛单独免签）" },
+  TH: { plug: "泰国插座多能插两扁插，带个万能转换头稳妥", money: "换点现金，路边摊和突突车只收现金", visa: "中泰互免签证，带好返程和住宿信息备查" },
+  SG: { plug: `新加坡是${UK_PLUG}`, money: "银行卡可直接刷地铁，带点现金去熟食中心", visa: "中新互免签证，入境前3天内填好 SG Arrival Card" },
+  HK: { plug: `香港是${UK_PLUG}`, money: "换点现金，办一张八达通坐车买东西都方便", visa: "港澳通行证和有效签注提前办好", lang: "yue" },
+  MO: { plug: `澳门多为${UK_PLUG}`, money: "澳门元和港币通常都能用，备点现金", visa: "港澳通行证和有效签注提前办好", lang: "yue" },
+  MY: { plug: `马来西亚是${UK_PLUG}`, money: "换点现金，夜市小摊多收现金" },
+  VN: { plug: "越南插座多为两扁/两圆通用，带个万能转换头稳妥", money: "换点现金，面额大，付钱前数清零" },
+  ID: { plug: `印尼是${EU_PLUG}`, money: "换点现金，面额大，付钱前数清零" },
+  PH: { plug: "菲律宾多为美标两扁插，电压220V" },
+  KH: { plug: "柬埔寨插座多为两扁/两圆通用，带个万能转换头稳妥", money: "美元在柬埔寨通常通用，备些小面额美元" },
+  LA: { plug: "老挝插座多为两扁/两圆通用，带个万能转换头稳妥", money: "换点现金，小店多收现金" },
+  LK: { plug: "斯里兰卡多为英标/南非圆脚插，带个万能转换头" },
+  MV: { plug: `马尔代夫多为${UK_PLUG}`, money: "岛上酒店通常可刷卡或付美元，备些小面额美元作小费" },
+  AE: { plug: `阿联酋是${UK_PLUG}`, money: "银行卡用得很广，备少量现金" },
+  TR: { plug: `土耳其是${EU_PLUG}`, money: "换点现金，汇率变动大，按当天汇率" },
+  EG: { plug: `埃及是${EU_PLUG}`, money: "换点现金，小费文化普遍，备些小面额" },
+  MA: { plug: `摩洛哥是${EU_PLUG}`, money: "换点现金，集市砍价用现金" },
+  RU: { plug: `俄罗斯是${EU_PLUG}`, money: "境外发行的 Visa/万事达卡在俄罗斯通常用不了，多带现金，出发前问清银联卡能否使用" },
+  GE: { plug: `格鲁吉亚是${EU_PLUG}` },
+  KZ: { plug: `哈萨克斯坦是${EU_PLUG}` },
+  UZ: { plug: `乌兹别克斯坦是${EU_PLUG}`, money: "换点现金，面额大，付钱前数清零" },
+  RS: { plug: `塞尔维亚是${EU_PLUG}` },
+  FR: { plug: `法国是${EU_PLUG}`, money: "银行卡用得很广，备少量现金" },
+  DE: { plug: `德国是${EU_PLUG}`, money: "不少小店只收现金，备些现金" },
+  IT: { plug: "意大利多为欧标双圆插（部分是三圆插），带转换头", money: "银行卡用得很广，备少量现金" },
+  ES: { plug: `西班牙是${EU_PLUG}`, money: "银行卡用得很广，备少量现金" },
+  PT: { plug: `葡萄牙是${EU_PLUG}`, money: "银行卡用得很广，备少量现金" },
+  CH: { plug: "瑞士是专用三圆插，欧标两圆插头多能插，带转换头稳妥", money: "银行卡用得很广" },
+  NL: { plug: `荷兰是${EU_PLUG}`, money: "不少店只刷卡不收现金，带好银行卡" },
+  GR: { plug: `希腊是${EU_PLUG}`, money: "备些现金，海岛小店常只收现金" },
+  IS: { plug: `冰岛是${EU_PLUG}`, money: "几乎处处刷卡，带好信用卡（加油常要密码）" },
+  NO: { plug: `挪威是${EU_PLUG}`, money: "几乎处处刷卡，带好信用卡" },
+  GB: { plug: `英国是${UK_PLUG}`, money: "银行卡和手机支付用得很广，备少量现金", visa: "英国签证单独办，不属于申根" },
+  IE: { plug: `爱尔兰是${UK_PLUG}`, visa: "爱尔兰签证单独办，不属于申根" },
+  US: { plug: "美国是两扁插，电压110V左右，电器看清电压范围", money: "银行卡用得很广，餐厅通常要另付小费", visa: "美国签证提前办好，并按要求登记 EVUS" },
+  CA: { plug: "加拿大是两扁插，电压110V左右，电器看清电压范围", money: "银行卡用得很广，餐厅通常要另付小费" },
+  MX: { plug: "墨西哥是两扁插，电压127V左右" },
+  AU: { plug: "澳洲是八字三扁插，国标三扁插头多能直接插，带个转换头稳妥", money: "银行卡和手机支付用得很广", visa: "澳大利亚签证提前办好" },
+  NZ: { plug: "新西兰是八字三扁插，国标三扁插头多能直接插，带个转换头稳妥", money: "银行卡用得很广", visa: "新西兰签证提前办好" },
+};
+for (const code of ["AT", "BE", "CZ", "HU", "PL", "HR", "SE", "FI", "DK"]) NOTES[code] = { plug: EU_PLUG, ...NOTES[code] };
+
+/** Shorter names than the ISO ones for areas of China, and the long form travellers write. */
+const NAME_OVERRIDE: Record<string, string> = { HK: "中国香港", MO: "中国澳门", ID: "印度尼西亚" };
+
+const PHRASE_LANGS = new Set<string>(["ja", "ko", "th", "en", "tr", "ru", "fr", "de", "es", "it", "vi", "id", "ms", "ar"]);
+
+const zhName = (code: string): string | undefined => {
+  const n = zhNames.countries[code];
+  return Array.isArray(n) ? n[0] : n;
+};
+
+function factsOf(code: string): CountryFacts | undefined {
+  const data = COUNTRY_DATA[code as TCountryCode];
+  const name = NAME_OVERRIDE[code] ?? zhName(code);
+  if (!data || !name) return undefined;
+  const note = NOTES[code] ?? {};
+  const sos = SOS.get(code);
+  const currency = data.currency[0];
+  const cash = CURRENCY_ZH[currency] ? `${CURRENCY_ZH[currency]}（${currency}）` : currency;
+  const lang = note.lang ?? ((data.languages as string[]).find((l) => PHRASE_LANGS.has(l)) as PhraseLang | undefined) ?? "en";
+  const hkmo = code === "HK" || code === "MO";
+  return {
+    name,
+    flag: hkmo ? "" : getEmojiFlag(code as TCountryCode),
+    abroad: code !== "CN",
+    papers: code === "CN" ? "" : hkmo ? HKMO_PAPERS : PASSPORT,
+    visa: code === "CN" ? "" : (note.visa ?? (SCHENGEN.has(code) ? SCHENGEN_VISA : CHECK_VISA)),
+    money: code === "CN" ? "" : `当地用${cash}：${note.money ?? "备少量现金，带一张可境外支付的银行卡"}`,
+    plug: code === "CN" ? "" : (note.plug ?? ANY_PLUG),
+    sos: sos?.sos ?? `紧急电话：${GSM_SOS}；到了先查好当地报警和急救号码`,
+    lang: code === "CN" ? "zh" : lang,
+    currency,
+    dial: `+${data.phone[0]}`,
+    ...(sos ? { zone: sos.zone, ...(sos.wide ? { manyZones: true } : {}) } : {}),
+  };
+}
+
+const FALLBACKS: Record<string, CountryFacts> = {
+  [UNKNOWN_ABROAD]: { name: "", flag: "🌏", abroad: true, papers: PASSPORT, visa: "出发前查清签证/入境政策，以使领馆最新公告为准", money: "备少量当地现金，带一张可境外支付的银行卡", plug: ANY_PLUG, sos: `紧急电话：${GSM_SOS}；到了先查好当地报警和急救号码`, lang: "en" },
+  [UNKNOWN_PLACE]: {
+    name: "",
+    flag: "",
+    abroad: undefined,
+    papers: "没认出目的地在国内还是境外：在国内带身份证；出境带护照（有效期6个月以上）",
+    visa: "出境的话，出发前在使领馆官网确认签证/入境政策",
+    money: "在国内手机支付通常够用；出境的话备少量当地现金，带一张可境外支付的银行卡",
+    plug: "出境的话带个万能转换头",
+    sos: `紧急电话：在国内报警110、急救120；在境外可拨${GSM_SOS}，到了先查好当地号码`,
+    lang: "en",
+  },
+};
+
+const cache = new Map<string, CountryFacts>();
+
+/** Everything the writer says about a country, by its ISO code; an unknown code gets the fallback abroad. */
 export function countryFacts(code: string): CountryFacts {
-  return COUNTRIES[code] ?? COUNTRIES[UNKNOWN_ABROAD];
+  const hit = cache.get(code);
+  if (hit) return hit;
+  const facts = FALLBACKS[code] ?? factsOf(code) ?? FALLBACKS[UNKNOWN_ABROAD];
+  cache.set(code, facts);
+  return facts;
+}
+
+/** The countries the emergency table knows, for tests and for naming. */
+export const SOS_COUNTRIES: readonly string[] = SOS_ROWS.map((r) => r[0]);
+
+// Chinese names a traveller writes: the ISO names, longest first so 印度尼西亚 is not 印度.
+// 泽西 stands inside 新泽西 (a US state), so it is left out.
+const NAME_WORDS: [string, string][] = (
+  [
+    ...Object.keys(zhNames.countries)
+      .filter((code) => code !== "JE")
+      .map((code): [string, string] => [zhName(code) ?? "", code]),
+    ["中国香港", "HK"],
+    ["中国澳门", "MO"],
+    ["印度尼西亚", "ID"],
+  ["澳洲", "AU"],
+  ["英格兰", "GB"],
+  ["苏格兰", "GB"],
+  ] as [string, string][]
+)
+  .filter(([w]) => w.length >= 2 && !/[（(]/.test(w))
+  .sort((a, b) => b[0].length - a[0].length);
+
+const PROVINCES = /北京|天津|上海|重庆|河北|山西|辽宁|吉林|黑龙江|江苏|浙江|安徽|福建|江西|山东|河南|湖北|湖南|广东|海南|四川|贵州|云南|陕西|甘肃|青海|内蒙古|广西|西藏|宁夏|新疆|省|自治区|自治州|古镇/;
+
+// 县 is left out: Japan's prefectures (长野县) and Thai towns (拜县) are written with it too.
+/** The country a destination text names by a country's Chinese name, or at home by a province or 古镇; undefined when it names none. */
+export function countryNamedIn(textIn: string): string | undefined {
+  let rest = textIn;
+  let found: string | undefined;
+  for (const [word, code] of NAME_WORDS) {
+    if (!rest.includes(word)) continue;
+    // 中国香港 is 香港: the longer name wins and its letters are used up.
+    rest = rest.split(word).join("　");
+    found ??= code;
+  }
+  if (found) return found;
+  return PROVINCES.test(textIn) ? "CN" : undefined;
 }
 
 /** A dialect for the phrase list, with the tag the app's speech rules read. */
@@ -132,6 +333,7 @@ const REGION_ROWS: RegionRow[] = [
   ["卡帕多奇亚|格雷梅", "卡帕多奇亚", "TR", [4, 6, 11, 16, 21, 26, 30, 30, 26, 19, 12, 6], [-5, -4, -1, 4, 8, 12, 15, 15, 11, 6, 1, -3]],
   ["土耳其", "土耳其", "TR", [9, 9, 12, 16, 21, 26, 28, 29, 25, 20, 15, 11], [3, 3, 5, 8, 13, 17, 20, 21, 17, 13, 8, 5]],
   ["雷克雅未克|冰岛", "冰岛", "IS", [2, 3, 3, 6, 10, 12, 14, 14, 11, 7, 4, 2], [-3, -2, -2, 1, 4, 7, 9, 8, 6, 2, -1, -3]],
+  ["里斯本|波尔图|葡萄牙", "里斯本", "PT", [15, 16, 19, 20, 22, 26, 28, 29, 27, 23, 18, 15], [8, 9, 11, 12, 14, 17, 18, 19, 18, 15, 11, 9]],
   ["巴黎|法国", "巴黎", "FR", [7, 8, 12, 16, 20, 23, 25, 25, 21, 16, 11, 8], [3, 3, 5, 7, 11, 14, 16, 16, 13, 10, 6, 3]],
   ["伦敦|英国", "伦敦", "GB", [8, 9, 12, 15, 18, 21, 23, 23, 20, 16, 11, 9], [3, 3, 4, 6, 9, 12, 14, 14, 12, 9, 5, 3]],
   ["罗马|意大利|米兰|佛罗伦萨|威尼斯", "意大利", "IT", [12, 13, 16, 19, 24, 28, 31, 31, 27, 22, 16, 13], [3, 4, 6, 8, 12, 16, 18, 18, 15, 11, 7, 4]],

@@ -1,6 +1,7 @@
 // What the planner knows about each catalogue destination beyond its places: country,
 // usual temperatures per month, price level and the areas worth staying in.
 import { catalogDestinations, type CatalogDestination } from "../../src/domain/placeCatalog";
+import { countryNamedIn, UNKNOWN_ABROAD, UNKNOWN_PLACE } from "./countries";
 
 export type Country = "CN" | "JP" | "KR" | "TH" | "SG" | "HK" | "MO" | "MY" | "VN" | "ID";
 
@@ -141,18 +142,55 @@ export const DEST_INFO: Record<string, DestInfo> = {
 };
 
 
-// Places abroad the catalogue does not cover, by a word the traveller would write.
-const FOREIGN_WORDS: [RegExp, Country | "EN"][] = [
-  [/日本|冲绳|福冈|名古屋|奈良|神户|箱根|横滨|札幌|镰仓|富士/, "JP"],
-  [/韩国|釜山|济州|仁川/, "KR"],
-  [/泰国|清迈|普吉|芭提雅|苏梅/, "TH"],
-  [/美国|纽约|洛杉矶|旧金山|英国|伦敦|法国|巴黎|意大利|罗马|德国|西班牙|瑞士|欧洲|澳大利亚|澳洲|悉尼|墨尔本|新西兰|加拿大|迪拜|马来西亚|吉隆坡|越南|岘港|印尼|巴厘岛|菲律宾|马尔代夫|土耳其|埃及|冰岛|希腊|俄罗斯|柬埔寨|斯里兰卡/, "EN"],
+// Cities abroad the catalogue does not cover, by a word the traveller would write.
+const FOREIGN_WORDS: [RegExp, string][] = [
+  [/冲绳|福冈|名古屋|奈良|神户|箱根|横滨|札幌|镰仓|富士|长野|静冈|金泽|白川乡|高山|广岛|宫岛|长崎|熊本|鹿儿岛|仙台|青森|轻井泽|伊豆|热海|日光|爱知|岐阜/, "JP"],
+  [/釜山|济州|仁川|庆州|束草|全州|江原/, "KR"],
+  [/清迈|普吉|芭提雅|苏梅|华欣|大城|拜县|甲米|皮皮岛/, "TH"],
+  [/纽约|洛杉矶|旧金山|拉斯维加斯|夏威夷/, "US"],
+  [/伦敦|爱丁堡/, "GB"],
+  [/巴黎/, "FR"],
+  [/罗马|米兰|威尼斯|佛罗伦萨/, "IT"],
+  [/悉尼|墨尔本/, "AU"],
+  [/迪拜|阿布扎比/, "AE"],
+  [/吉隆坡|槟城|沙巴/, "MY"],
+  [/岘港|河内|胡志明|芽庄|富国岛|大叻|沙坝|会安|下龙湾/, "VN"],
+  [/巴厘岛|雅加达/, "ID"],
+  [/里斯本|波尔图/, "PT"],
+  [/布拉格/, "CZ"],
+  [/维也纳|哈尔施塔特/, "AT"],
+  [/布达佩斯/, "HU"],
+  [/哥本哈根/, "DK"],
+  [/斯德哥尔摩/, "SE"],
+  [/赫尔辛基|罗瓦涅米/, "FI"],
+  [/都柏林/, "IE"],
+  [/布鲁塞尔/, "BE"],
+  [/华沙|克拉科夫/, "PL"],
+  [/杜布罗夫尼克|萨格勒布/, "HR"],
+  [/开普敦|约翰内斯堡/, "ZA"],
+  [/内罗毕|马赛马拉/, "KE"],
+  [/加德满都|博卡拉/, "NP"],
+  [/新德里|孟买|泰姬陵/, "IN"],
+  [/多哈/, "QA"],
+  [/耶路撒冷|特拉维夫/, "IL"],
+  [/佩特拉/, "JO"],
+  [/乌兰巴托/, "MN"],
+  [/仰光|蒲甘/, "MM"],
+  [/里约|圣保罗/, "BR"],
+  [/布宜诺斯艾利斯/, "AR"],
+  [/马丘比丘|库斯科/, "PE"],
 ];
 
-/** Country of a destination the catalogue does not know: a foreign word, or a trip at home. */
-export function guessCountry(destText: string): Country | "EN" {
+/** Abroad for sure, but no one country: 欧洲, 东南亚. */
+const ABROAD_WORDS = /欧洲|北欧|东欧|东南亚|中东|非洲|南美|北美|海外|出国/;
+
+/**
+ * Country of a destination the catalogue does not know: a city abroad, a country's name,
+ * a province at home, a region abroad; a text that names none of them is not placed at all.
+ */
+export function guessCountry(destText: string): string {
   for (const [re, c] of FOREIGN_WORDS) if (re.test(destText)) return c;
-  return "CN";
+  return countryNamedIn(destText) ?? (ABROAD_WORDS.test(destText) ? UNKNOWN_ABROAD : UNKNOWN_PLACE);
 }
 
 /** The catalogue destinations named in a text, in order of mention; a name inside an earlier match does not count again. */

@@ -20,6 +20,7 @@ describe("destinations the catalogue does not know", () => {
     ["新疆伊犁", "赛里木湖", false, "110", "zh-CN", "羽绒服"],
     ["巴黎", "卢浮宫", true, "112", "fr-FR", "外套"],
     ["敦煌", "莫高窟", false, "110", "zh-CN", "羽绒服"],
+    ["葡萄牙·里斯本", "贝伦塔", true, "112", "en-US", "外套"],
   ])("%s", (dest, must, abroad, sos, tag, clothes) => {
     const g = plan({ dest, days: 3, startDate: "1/10", pasted: profile({ must }) });
     expect(g._degraded).toBe(true);
@@ -39,6 +40,31 @@ describe("destinations the catalogue does not know", () => {
     const shapes = g.days!.map((d) => d.items!.map((it) => it.act).join("|"));
     expect(new Set(shapes).size).toBe(shapes.length);
     expect(text(g)).not.toMatch(/网络忙|已联网/);
+  });
+});
+
+describe("a destination placed neither at home nor abroad", () => {
+  it("says it could not tell and gives both sets of papers and numbers", () => {
+    const g = plan({ dest: "拉姆斯塔德", days: 3, startDate: "1/10", pasted: profile() });
+    expect(g.isAbroad).toBeUndefined();
+    expect(g.summary).toContain("没能认出「拉姆斯塔德」在国内还是境外");
+    const prepare = g.prepare!.flatMap((p) => p.items).filter((x): x is string => typeof x === "string");
+    expect(prepare.some((x) => x.includes("110") && x.includes("112"))).toBe(true);
+    expect(prepare.some((x) => x.includes("身份证") && x.includes("护照"))).toBe(true);
+    // Nothing of a trip at home said as certain.
+    expect(prepare.some((x) => x.startsWith("身份证（住酒店"))).toBe(false);
+  });
+});
+
+describe("the zone of a destination with no located stop", () => {
+  it.each([
+    ["葡萄牙·里斯本", "Europe/Lisbon"],
+    ["冰岛", "Atlantic/Reykjavik"],
+    // A country of several zones: the capital's would be wrong for most of it.
+    ["纽约", undefined],
+    ["拉姆斯塔德", undefined],
+  ])("%s → %s", (dest, zone) => {
+    expect(plan({ dest, days: 2, pasted: profile() }).timeZone).toBe(zone);
   });
 });
 

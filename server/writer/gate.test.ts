@@ -114,6 +114,18 @@ describe("the gate mends what blocks, and a hotel budget below its card", () => 
     expect(g.days![0].facts).toEqual({ date: "2026-05-04", holiday: "劳动节" });
   });
 
+  it.each([
+    // dest, start, the country the check reads, a holiday name on the first day
+    ["葡萄牙·里斯本", "6/10", "PT", /Portugal/],
+    ["拉姆斯塔德", "6/10", "CN", undefined],
+  ])("reads the country of %s from its name, for the destination's holidays", (dest, start, country, holiday) => {
+    const trip = tripRequestSchema.parse({ dest, days: 2, people: 2, startDate: start });
+    const { guide } = gateGuide(planGuide(trip, GRID_NOW), trip);
+    expect(guide._trip?.country).toBe(country);
+    if (holiday) expect(guide.days![0].facts?.holiday).toMatch(holiday);
+    else expect(guide.days![0].facts?.holiday).toBeUndefined();
+  });
+
   it("writes the request's taboos, pace and must-dos into the guide for the phone", () => {
     const trip = tripRequestSchema.parse({ dest: "东京", days: 3, people: 2, startDate: "4/7", pasted: sampleProfile({ taboo: "清真", pace: "特种兵·景点打满", must: "浅草寺", date: "4/7" }) });
     const { guide } = gateGuide(planGuide(trip, GRID_NOW), trip);

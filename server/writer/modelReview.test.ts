@@ -293,8 +293,9 @@ describe("revise with a model: the same checks", () => {
       expect(r.reply).toMatch(says);
       expect(r.days).toEqual(guide.days);
     }
-    if (by === "model") expect(r.reply).toMatch(/改好了/);
-    if (by === "offline") expect(r.reply).not.toMatch(/改好了/);
+    // The reply says what the days show changed; the model's "改好了" is its own claim, never repeated.
+    expect(r.reply).not.toMatch(/改好了/);
+    if (by) expect(r.reply).toMatch(/^这样改了：\n第\d天：/);
     if (ok && request !== "去掉灵隐寺") expect(r.days.some((d) => itemOf(d.items ?? [], "灵隐寺") >= 0)).toBe(true);
   });
 });

@@ -262,6 +262,14 @@ export function phrasesFor(lang: PhraseLang, taboos: readonly Taboo[], dialect?:
   return [...own, ...base.lines.map(([zh, local]) => ({ zh, local, lang: base.tag }))];
 }
 
+/** The line that asks a driver to go to the shown place, in the phrase language, with its speech tag. */
+export function driverLine(lang: PhraseLang): { line: string; lang: string } {
+  if (lang === "yue") return { line: "唔該，我想去呢度", lang: "zh-HK" };
+  if (lang === "zh") return { line: "师傅，请带我去这里", lang: "zh-CN" };
+  const l = LANGS[lang];
+  return { line: l.taxi, lang: l.tag };
+}
+
 const KO_COUNT = ["", "한", "두", "세", "네", "다섯", "여섯", "일곱", "여덟", "아홉", "열"];
 
 export type SayKind = "ticket" | "taxi" | "order";

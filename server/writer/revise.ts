@@ -9,6 +9,7 @@ import { ALL_PLACES, longestNamed } from "./placeInfo";
 import { traitsOf, type PlaceTraits } from "./placeTraits";
 import { fixedOfGuide } from "./modelCheck";
 import { stayInDetail, withStay } from "./stay";
+import { dayTitle } from "./plan/schedule";
 import { reviseByOps, type AfterCheck, type Change } from "./reviseOps";
 import type { BudgetLine } from "../../src/domain/guide";
 
@@ -22,6 +23,7 @@ export interface ReviseResult {
   changes?: Change[];
   budget?: BudgetLine[];
   undo?: boolean;
+  ask?: string;
 }
 
 const HELP = "这个我还没太听懂🙈 可以这样说：「第2天太赶，帮我去掉一个点」或「帮我加一个购物的地方」，也可以说「晚点出发」「换一家不辣的餐厅」「预算再省一点」。";
@@ -415,6 +417,8 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
   const freeIdx = items.findIndex((it) => /自由活动/.test(it.act ?? ""));
   if (endIdx >= 0) pos = endIdx;
   if (!at && freeIdx >= 0) pos = freeIdx;
+  // A name without a known spot or hours is a daytime visit: before dinner, never after it.
+  else if (!at && dinnerAtIdx(items) >= 0) pos = dinnerAtIdx(items);
   const lunchIdx = items.findIndex((it) => /^午餐/.test(it.act ?? ""));
   const lunchAt = lunchIdx >= 0 ? toMinutes(items[lunchIdx].time) : undefined;
   const latesLunch = (k: number) => lunchAt !== undefined && k <= lunchIdx && lunchAt + stay + 20 > 13 * 60 + 30;
@@ -428,7 +432,9 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
       const a = placePoint(placeOfItem(items[k - 1], places));
       const b = items[k] ? placePoint(placeOfItem(items[k], places)) : undefined;
       if (!a) continue;
-      const add = distanceKm(a, at) + (b ? distanceKm(at, b) - distanceKm(a, b) : 0) + (latesLunch(k) ? 3 : 0) + (latesDinner(k) ? 20 : 0);
+      // After dinner only for a place at its best by night.
+      const lateNight = dinnerIdx >= 0 && k > dinnerIdx && !(place && (traitsOf(place).themes.has("night") || traitsOf(place).view));
+      const add = distanceKm(a, at) + (b ? distanceKm(at, b) - distanceKm(a, b) : 0) + (latesLunch(k) ? 3 : 0) + (latesDinner(k) ? 20 : 0) + (lateNight ? 40 : 0);
       if (add < bestAdd) {
         bestAdd = add;
         pos = k;
@@ -451,6 +457,7 @@ function addPlace(days: GuideDay[], req: string, guide: Guide, places: readonly 
 }
 
 const GENERIC = /地方|景点|购物|吃的|一个|一下|点$/;
+const dinnerAtIdx = (items: GuideItem[]) => items.findIndex((it) => /^晚餐/.test(it.act ?? ""));
 
 /** A place the wish names in the traveller's own words ("加上teamLab", "想去南京博物院"). */
 function namedFree(req: string): string | undefined {
@@ -553,16 +560,26 @@ function cheaper(days: GuideDay[]): ReviseResult {
 export function reviseOffline(guide: Guide | null | undefined, request: string, afterCheck?: AfterCheck): ReviseResult {
   const days = Array.isArray(guide?.days) ? guide.days : [];
   const r: ReviseResult = guide && days.length && request.trim() ? reviseByOps(guide, request.trim(), applyWish, afterCheck) : applyWish(guide, request);
-  // A day's title loses the places taken out of it.
-  if (r.ok && r.days.length === days.length)
-    r.days = r.days.map((d, i) => {
-      const gone = (days[i]?.items ?? []).filter((it) => isSight(it) && !(d.items ?? []).some((x) => x.act === it.act)).map((it) => sightName(it));
-      return gone.reduce((t, n) => ({ ...t, theme: themeWithout(t.theme, n) }), d);
-    });
+  // A day's title follows its places: those taken out leave it, those added, swapped in or moved in join it.
+  if (r.ok) r.days = r.days.map((d) => retitled(d, days));
   return r.ok && guide ? { ...r, ...alignedWith(guide, r.days) } : r;
 }
 
 const MEAL_SLOT = /^(早餐|午餐|晚餐|夜宵)\s*·\s*(.+)$/;
+
+/** The planner's title for a day whose places changed; a title of another form (a move between cities, the traveller's own) only loses what left. */
+function retitled(d: GuideDay, before: GuideDay[]): GuideDay {
+  const names = (day: GuideDay | undefined) => (day?.items ?? []).filter(isSight).map(sightName);
+  const now = names(d);
+  // The day as it was: the one with its title, else the one at its place.
+  const was = before.find((b) => b.theme === d.theme) ?? before.find((b) => b.d === d.d);
+  const then = names(was);
+  if (JSON.stringify(now) === JSON.stringify(then)) return d;
+  const m = /^([^·→]+?) · (?!.*→)(.*?)( · 返程)?$/.exec(d.theme ?? "");
+  if (m) return { ...d, theme: dayTitle(m[1], now, !!m[3] || m[2] === "返程") };
+  const gone = then.filter((n) => !now.includes(n));
+  return gone.reduce((t, n) => ({ ...t, theme: themeWithout(t.theme, n) }), d);
+}
 
 /** The guide's meals, route and summary as they read after its days changed. */
 export function alignedWith(guide: Guide, days: GuideDay[]): { meals: DayMeals[]; route: RouteStop[]; summary?: string } {

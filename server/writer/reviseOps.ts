@@ -11,6 +11,14 @@ import { distanceKm, type Point } from "./geo";
 import { checkRevision, fixedOfGuide } from "./modelCheck";
 import { stayInDetail } from "./stay";
 import { readRequest, type Category, type DayRef, type MealSlot, type Part, type ReviseOp } from "./reviseRequest";
+import { catalogDestinations } from "../../src/domain/placeCatalog";
+import { DEST_INFO, guessCountry } from "./destInfo";
+import { knownStay } from "./plan/choose";
+import { spanOf } from "./plan/known";
+import { leg } from "./plan/schedule";
+import type { Segment } from "./plan/segments";
+import { readTraveller, type Traveller } from "./plan/traveller";
+import { tripRequestSchema } from "./schema";
 
 export interface Change {
   /** 1-based day. */
@@ -29,6 +37,8 @@ export interface OpsResult {
   budget?: BudgetLine[];
   /** The traveller asked to undo: the app restores its kept copy. */
   undo?: boolean;
+  /** The wish asked which day: sent again with the day the traveller answers. */
+  ask?: string;
 }
 
 /** The old reviser, for the wishes it already does well (by name, by the chips' words). */
@@ -54,6 +64,10 @@ const REST = /从酒店出发|回酒店|自由活动|歇|休息/;
 interface Ctx {
   guide: Guide;
   places: KnownPlace[];
+  /** The planner's view of where the trip is and who travels, for its rides. */
+  seg: Segment;
+  who: Traveller;
+
   fixed: { day: number; place: string }[];
   request: string;
   now: Date;
@@ -69,13 +83,10 @@ const isSight = (it: GuideItem) => !!it.act && !MEAL.test(it.act) && !REST.test(
 const partOf = (t: number | undefined): Part | undefined => (t === undefined ? undefined : t < 12 * 60 ? "上午" : t < 17 * 60 + 30 ? "下午" : "晚上");
 const pointOf = (p: KnownPlace | undefined): Point | undefined => (p ? { lng: p.lng, lat: p.lat } : undefined);
 
+/** A place's usual hours as the planner reads them; a place without hours is open all day. */
 function hoursOf(p: KnownPlace): [number, number] {
-  const m = /^(\d\d:\d\d)-(\d\d:\d\d)$/.exec(p.hours ?? "");
-  if (!m) return [0, 24 * 60];
-  const a = toMinutes(m[1])!;
-  let b = toMinutes(m[2])!;
-  if (b <= a) b += 24 * 60;
-  return [a, b];
+  const span = spanOf(p.hours);
+  return span ? [span.open, span.close] : [0, 24 * 60];
 }
 
 const CATEGORY: Record<Category, RegExp> = {
@@ -91,7 +102,9 @@ const CATEGORY: Record<Category, RegExp> = {
 const inCategory = (p: KnownPlace | undefined, c: Category, act = "") =>
   p ? CATEGORY[c].test(p.name) || (CATEGORY[c].test(p.tags.join(" ")) && !(/寺庙|博物馆/.test(c) && /公园|园$/.test(p.name))) : c === "寺庙" && /寺|神社|神宫/.test(act);
 const INDOOR = /雨天|博物馆|美术馆|商场|百货|水族|室内|购物|展/;
-const OUTDOOR = /公园|自然|湖|山|海滩|海岛|庭园|园林|散步|登山|江景|赏樱|红叶|动物/;
+const OUTDOOR = /公园|自然|湖|山|海滩|海岛|庭园|园林|散步|登山|江景|赏樱|红叶|动物|游船/;
+/** Out in the rain: a park with museums in it is still a park. */
+const outdoors = (p: KnownPlace) => OUTDOOR.test(p.tags.join(" ")) && (!INDOOR.test(p.tags.join(" ")) || /公园|园$/.test(p.name));
 
 function dayIndex(ref: DayRef | undefined, ctx: Ctx, len: number): number | undefined {
   if (!ref) return undefined;
@@ -108,13 +121,47 @@ function dayIndex(ref: DayRef | undefined, ctx: Ctx, len: number): number | unde
 
 const stayOf = (p: KnownPlace) => Math.min(p.stayMin, 150);
 /** How long a stop is meant to last, from its own words where it says so. */
-const stayAt = (it: GuideItem) => (it as { _stay?: number })._stay ?? stayInDetail(it.detail) ?? 90;
+const stayAt = (it: GuideItem, ctx: Ctx) => (it as { _stay?: number })._stay ?? stayInDetail(it.detail) ?? (isSight(it) ? placeOf(it, ctx)?.stayMin : undefined) ?? 90;
 
-/** Times rise again after a change: each item starts when the one before it ends (its stay and a ride), meals not before their hour, fixed rows keep theirs. */
+const RIDE = /^(🚶|🚇|🚕|🚌|🚆|🚗|🚈|从上一站过去)/u;
+
+/** The planner's ride between two stops when both places are known: its words replace the old ride's, its minutes are the way there. */
+function rideBetween(a: GuideItem | undefined, b: GuideItem, ctx: Ctx): { text: string; minutes: number } | undefined {
+  const from = a && !BOOKED.test(a.act ?? "") ? pointOf(placeOf(a, ctx)) : undefined;
+  // The way back goes to the stay area its own words name.
+  const to = /^回酒店/.test(b.act ?? "") ? stayAreaOf(b, ctx) : pointOf(placeOf(b, ctx));
+  if (!from || !to) return undefined;
+  const l = leg(from, to, ctx.seg, ctx.who);
+  return l.mode === "none" ? undefined : l;
+}
+
+function stayAreaOf(it: GuideItem, ctx: Ctx): Point | undefined {
+  const named = /（([^（）]*一带)）/.exec(it.detail ?? "")?.[1];
+  const area = named ? DEST_INFO[ctx.seg.dest?.name ?? ""]?.areas.find((a) => a.name === named) : undefined;
+  return area ? { lng: area.lng, lat: area.lat } : undefined;
+}
+
+const withRide = (it: GuideItem, text: string): GuideItem => {
+  const parts = (it.detail ?? "").split("｜");
+  if (!RIDE.test(parts[0] ?? "")) return it;
+  // The hotel's area said after the ride stays.
+  const area = /（[^（）]*一带[^（）]*）$/.exec(parts[0])?.[0] ?? "";
+  parts[0] = text + area;
+  return { ...it, detail: parts.join("｜") };
+};
+
+/** Times rise again after a change: each item starts when the one before it ends (its stay and the planner's ride from it), meals not before their hour, fixed rows keep theirs. */
 function retime(items: GuideItem[], stays: number[], fixedAt: boolean[], ctx?: Ctx): GuideItem[] {
   let clock = toMinutes(items[0]?.time) ?? 9 * 60;
-  return items.map((it, k) => {
-    const old = toMinutes(it.time);
+  let prevAt = -1;
+  return items.map((raw, k) => {
+    const old = toMinutes(raw.time);
+    let it = raw;
+    const ride = ctx && k > 0 ? rideBetween(items[k - 1], raw, ctx) : undefined;
+    // A known stop with its stay said: the next starts after that stay and the real ride there.
+    const prevStay = k > 0 && isSight(items[k - 1]) ? stayInDetail(items[k - 1].detail) : undefined;
+    if (ride && prevStay !== undefined && prevAt >= 0) clock = Math.max(clock, prevAt + prevStay + ride.minutes);
+    if (ride && !fixedAt[k]) it = withRide(it, ride.text);
     let t = clock;
     if (fixedAt[k] && old !== undefined) t = old;
     // Meals keep their hour unless what comes before runs past it.
@@ -126,6 +173,7 @@ function retime(items: GuideItem[], stays: number[], fixedAt: boolean[], ctx?: C
       if (p?.hours) t = Math.max(t, hoursOf(p)[0]);
     }
     clock = t + stays[k];
+    prevAt = t;
     return { ...it, time: hhmm(t) };
   });
 }
@@ -150,15 +198,18 @@ function insertPlace(items: GuideItem[], p: KnownPlace, ctx: Ctx, i: number, why
   const stays = staysOf(items);
   let best: { out: GuideItem[]; cost: number } | undefined;
   const end = items.findIndex((it) => /回酒店|退房|出发返程/.test(it.act ?? ""));
+  const dinner = items.findIndex((it) => /^晚餐/.test(it.act ?? ""));
   for (let k = 1; k <= (end >= 0 ? end : items.length); k++) {
     const nextStays = stays.slice();
-    nextStays[k - 1] = Math.min(nextStays[k - 1], Math.max(60, stayAt(items[k - 1]) + 30));
+    // After dinner is for places at their best by night; a daytime place goes before it.
+    if (dinner >= 0 && k > dinner && !/night|dusk/.test(p.best)) continue;
+    nextStays[k - 1] = Math.min(nextStays[k - 1], Math.max(60, stayAt(items[k - 1], ctx) + 30));
     const list = [...items.slice(0, k), itemFor(p, why), ...items.slice(k)];
     nextStays.splice(k, 0, stayOf(p) + 30);
     const timed = retime(list, nextStays, list.map((it) => isFixed(it, i, ctx)), ctx);
     const t = toMinutes(timed[k].time)!;
     if (t < Math.max(open, 8 * 60) || t + stayOf(p) > close || (part && partOf(t) !== part)) continue;
-    if (!risingAndSound(timed)) continue;
+    if (!risingAndSound(timed) || timed.some((it, j) => j > k && isSight(it) && minutes(it) > 22 * 60)) continue;
     const a = pointOf(placeOf(items[k - 1], ctx));
     const b = pointOf(placeOf(items[k] ?? {}, ctx));
     const cost = (a ? distanceKm(a, p) : 3) + (b ? distanceKm(p, b) - (a ? distanceKm(a, b) : 0) : 0);
@@ -204,13 +255,14 @@ const cut = (items: GuideItem[], keep: (it: GuideItem, k: number) => boolean, i:
   const kept = items.map((it, k) => keep(it, k));
   const list = items.filter((_, k) => kept[k]);
   // The time a removed stop held goes to whatever comes next, which then starts earlier.
-  const st = stays.filter((_, k) => kept[k]).map((s, k) => Math.min(s, Math.max(60, stayAt(list[k]) + 30)));
+  const st = stays.filter((_, k) => kept[k]).map((s, k) => Math.min(s, Math.max(60, stayAt(list[k], ctx) + 30)));
   return retime(list, st, list.map((it) => isFixed(it, i, ctx) || MEAL.test(it.act ?? "")), ctx);
 };
 
 // ---------- the operations ----------
 
-type Done = { days: GuideDay[]; notes: string[]; budget?: BudgetLine[] };
+/** `ask`: the wish waits for a day; the traveller's "第2天" before it makes it whole. */
+type Done = { days: GuideDay[]; notes: string[]; budget?: BudgetLine[]; full?: boolean; ask?: string };
 
 function withItems(days: GuideDay[], i: number, items: GuideItem[]): GuideDay[] {
   const out = days.slice();
@@ -374,30 +426,48 @@ function addPlace(days: GuideDay[], ctx: Ctx, only: number | undefined, words: s
     if (only === undefined) {
       const light = days.map((d, i) => ({ i, n: (d.items ?? []).filter(isSight).length, booked: (d.items ?? []).some((it) => BOOKED.test(it.act ?? "")) })).filter((x) => !x.booked);
       const hint = light.sort((a, b) => a.n - b.n).slice(0, 2).map((x) => `第${x.i + 1}天`);
-      return { days, notes: [`「${p.name}」要玩一整天（通常${p.hours ?? "全天"}开放），放第几天？${hint.length ? `比如说「${hint[0]}加${p.name}」，那天原来的景点会换掉` : ""}`] };
+      return { days, notes: [`「${p.name}」要玩一整天（通常${p.hours ?? "全天"}开放），放第几天？${hint.length ? `比如说「${hint[0]}」，那天原来的景点会换掉` : ""}`], ask: `加上${p.name}` };
     }
     const items = days[only].items ?? [];
     const booked = items.find((it) => BOOKED.test(it.act ?? ""));
     if (booked) {
       const free = days.map((_, i) => i).filter((i) => !(days[i].items ?? []).some((it) => BOOKED.test(it.act ?? "")));
-      return { days, notes: [`第${only + 1}天有「${plain(booked.act)}」，放不下要玩一整天的「${p.name}」，没加${free.length ? `；第${free.map((i) => i + 1).join("、")}天没有航班车次，可以说「第${free[0] + 1}天加${p.name}」` : ""}`] };
+      return { days, notes: [`第${only + 1}天有「${plain(booked.act)}」，放不下要玩一整天的「${p.name}」，没加${free.length ? `；第${free.map((i) => i + 1).join("、")}天没有航班车次，可以说「第${free[0] + 1}天加上${p.name}」` : ""}`] };
     }
     const start = Math.max(open, 9 * 60);
-    const stay = Math.min(p.stayMin, close - start - 30);
+    // The planner's stay for a park, so a revised park day reads like a planned one.
+    const stay = Math.min(knownStay(p, ctx.who), close - start - 30);
     if (stay < 180) return { days, notes: [`「${p.name}」通常${p.hours}开放，时间不够玩，没加`] };
     const kept = items.filter((it, k) => isFixed(it, only, ctx) || (/^晚餐|回酒店/.test(it.act ?? "") && k >= 0));
     const park: GuideItem = { time: hhmm(start), act: `游览${p.name}`, detail: `${p.brief}｜💡 按你的要求加的，建议停留约${Math.round(stay / 60)}小时，午饭在里面吃｜通常${p.hours ?? "全天"}开放，出发前核对${p.note ? `｜${p.note}` : ""}` };
-    const list = [park, ...kept.filter((it) => !MEAL.test(it.act ?? "") || /^晚餐/.test(it.act ?? ""))];
-    const stays = [stay + 30, ...staysOf(list.slice(1))];
-    return { days: withItems(days, only, retime(list, stays, list.map((it, k) => k === 0 || isFixed(it, only, ctx)))), notes: [] };
+    // A dinner far from the park would start after a long ride: the traveller eats near the gate instead.
+    const far = (it: GuideItem) => {
+      const at = pointOf(placeOf(it, ctx));
+      return /^晚餐/.test(it.act ?? "") && !!at && distanceKm(at, p) > 6;
+    };
+    const nearby: GuideItem = { time: "", act: "晚餐 · 园区附近", detail: `就在${p.name}里或出口附近找一家吃就好，不用专门跑｜💡 原来的晚餐离这里太远，玩完再赶过去太晚` };
+    // The way back starts from the park now; where the stay area is not named, the planner's own words for an unknown ride.
+    const back = (it: GuideItem) => (/^回酒店/.test(it.act ?? "") && !stayAreaOf(it, ctx) ? withRide(it, "坐地铁或打车回住处") : it);
+    const list = [park, ...kept.filter((it) => !MEAL.test(it.act ?? "") || /^晚餐/.test(it.act ?? "")).map((it) => back(far(it) ? nearby : it))];
+    // The kept rows' old gaps spanned the stops that gave way: dinner takes its own time now.
+    const stays = [stay + 30, ...list.slice(1).map((it) => (/^晚餐/.test(it.act ?? "") ? 75 : 60))];
+    return { days: withItems(days, only, retime(list, stays, list.map((it, k) => k === 0 || isFixed(it, only, ctx)), ctx)), notes: [] };
   }
-  const order = only !== undefined ? [only] : near(days, 0, ctx, [p]).length ? days.map((_, i) => i).sort((a, b) => dayDistance(days[a], p, ctx) - dayDistance(days[b], p, ctx)) : [];
+  // A day spent in a park takes no other stop unless it is named.
+  const parkDay = (i: number) => (days[i].items ?? []).some((it) => isSight(it) && stayAt(it, ctx) >= 300);
+  const order = only !== undefined ? [only] : near(days, 0, ctx, [p]).length ? days.map((_, i) => i).filter((i) => !parkDay(i)).sort((a, b) => dayDistance(days[a], p, ctx) - dayDistance(days[b], p, ctx)) : [];
   for (const i of order) {
     const items = insertPlace(days[i].items ?? [], p, ctx, i, "按你的要求加的", part);
     if (items) return { days: withItems(days, i, items), notes: [] };
   }
   const where = only !== undefined ? `第${only + 1}天` : "哪天";
-  return { days, notes: [`「${p.name}」${p.hours ? `通常${p.hours}开放，` : ""}${where}${part ?? ""}都排不进它的开放时间，没加`] };
+  // The day is full: the sight nearest to it could make way, if the traveller says so.
+  const near1 = order
+    .flatMap((i) => (days[i].items ?? []).filter((it) => isSight(it) && !isFixed(it, i, ctx)).map((it) => ({ name: nameOf(it), at: pointOf(placeOf(it, ctx)) })))
+    .filter((x): x is { name: string; at: Point } => !!x.at)
+    .sort((a, b) => distanceKm(a.at, p) - distanceKm(b.at, p))[0];
+  const hint = near1 ? `；想去的话可以说「把${near1.name}换成${p.name}」` : "";
+  return { days, notes: [`「${p.name}」${p.hours ? `通常${p.hours}开放，` : ""}${where}${part ?? ""}都排满了，放不进它的开放时间，没加${hint}`], full: true };
 }
 
 /** Places a name means: the name itself, or the place of its kind the traveller's short name stands for ("环球影城": 北京环球度假区). */
@@ -441,8 +511,8 @@ function rainPlan(days: GuideDay[], ctx: Ctx, only: number | undefined): Done {
   let items = (days[which].items ?? []).slice();
   const notes: string[] = [];
   if (only === undefined) notes.push(`按第${which + 1}天排的雨天方案`);
-  const outdoor = items.map((it, k) => ({ it, k, p: placeOf(it, ctx) })).filter((x) => isSight(x.it) && !isFixed(x.it, which, ctx) && x.p && OUTDOOR.test(x.p.tags.join(" ")) && !INDOOR.test(x.p.tags.join(" ")));
-  if (!outdoor.length) return { days, notes: [`第${which + 1}天本来就多是室内的地方，没改；带把伞就好`] };
+  const outdoor = items.map((it, k) => ({ it, k, p: placeOf(it, ctx) })).filter((x) => isSight(x.it) && !isFixed(x.it, which, ctx) && !!x.p && outdoors(x.p));
+  if (!outdoor.length) return { days, notes: [`第${which + 1}天没有我知道是露天的地方，没改；带把伞就好`] };
   const pool = near(days, which, ctx, unused(days, ctx, (p) => p.kind !== "eatery" && INDOOR.test(p.tags.join(" ")) && p.stayMin < 300));
   let swapped = 0;
   for (const { it, p } of outdoor) {
@@ -459,7 +529,9 @@ function rainPlan(days: GuideDay[], ctx: Ctx, only: number | undefined): Done {
     items[k] = { ...itemFor(inside, "下雨也能去的室内去处"), time: it.time };
     swapped++;
   }
-  if (swapped) items = retime(items, staysOf(items), items.map((x) => isFixed(x, which, ctx) || MEAL.test(x.act ?? "")), ctx);
+  // Meals keep their hour unless the indoor stops before them run past it.
+  if (swapped) items = retime(items, staysOf(items), items.map((x) => isFixed(x, which, ctx)), ctx);
+  if (swapped && !risingAndSound(items)) return { days, notes: [`第${which + 1}天换成室内的地方后饭点排不开，没改`] };
   return { days: withItems(days, which, items), notes };
 }
 
@@ -624,7 +696,9 @@ export function changesBetween(before: GuideDay[], after: GuideDay[]): Change[] 
     const acts = (d: GuideDay) => (d.items ?? []).map((it) => it.act ?? "");
     const ai = a.items ?? [];
     const bi = b.items ?? [];
-    for (const it of ai) if (!acts(b).includes(it.act ?? "") && !MEAL.test(it.act ?? "")) out.push({ day: i + 1, what: "removed", text: `${partOf(toMinutes(it.time)) ?? ""}删掉${nameOf(it)}` });
+    // Free time that a new stop took is said by the stop itself.
+    const gainedStop = bi.some((it) => isSight(it) && !acts(a).includes(it.act ?? ""));
+    for (const it of ai) if (!acts(b).includes(it.act ?? "") && !MEAL.test(it.act ?? "") && !(gainedStop && /^自由活动/.test(it.act ?? ""))) out.push({ day: i + 1, what: "removed", text: `${partOf(toMinutes(it.time)) ?? ""}删掉${nameOf(it)}` });
     for (const it of bi) {
       if (acts(a).includes(it.act ?? "")) continue;
       const slot = MEAL.exec(it.act ?? "")?.[1];
@@ -646,12 +720,25 @@ export function changesBetween(before: GuideDay[], after: GuideDay[]): Change[] 
   return out;
 }
 
-function replyOf(changes: Change[], notes: string[], budget: boolean): string {
+export function replyOf(changes: Change[], notes: string[], budget: boolean): string {
   const byDay = new Map<number, string[]>();
   for (const c of changes) byDay.set(c.day, [...(byDay.get(c.day) ?? []), c.text]);
   const lines = [...byDay.entries()].sort((a, b) => a[0] - b[0]).map(([d, t]) => (t.every((x) => /^(第|原第|加了第)/.test(x)) ? t.join("；") : `第${d}天：${t.join("，")}`));
   const said = lines.length ? `这样改了：\n${lines.join("\n")}` : budget ? "行程没动，预算表改了：" : "这次没改动行程。";
   return notes.length ? `${said}\n${notes.map((n) => `· ${n}`).join("\n")}` : said;
+}
+
+/** Words that say something was done: a model's sentence with one is a claim, not a suggestion. */
+const CLAIMS = /改|换|删|加|减|去掉|挪|移|调|排|安排|缩短|延长|提前|推迟|取消|替换|保留|留出|已|好了|完成|搞定|按你/;
+
+/** The reply of a revision someone else made: what changed, read from the days; the maker's own words follow only where they claim nothing. */
+export function honestReply(changes: Change[], words: string | undefined): string {
+  const said = replyOf(changes, [], false);
+  const tips = (words ?? "")
+    .split(/(?<=[。！？!?\n])/)
+    .map((s) => s.trim())
+    .filter((s) => s && !CLAIMS.test(s));
+  return tips.length ? `${said}\n建议：${tips.join("")}` : said;
 }
 
 /** Two or three things this guide could be asked, with its own days and places. */
@@ -707,20 +794,35 @@ export function findingsAdded(before: Guide, after: GuideDay[], request: string)
   return now[0]?.text;
 }
 
-/** A place the old reviser cannot place well: a whole-day park, or one of another city, or a short name for one. */
+/** A place whose hours and spot are known is added here, at its time and near its neighbours; the old reviser only takes names it alone knows. */
 function addsOwn(words: string, ctx: Ctx): boolean {
-  const here = placesNamed(ctx.places, words);
-  if (!here.length) return KNOWN.some((d) => placesNamed(d.places, words).length > 0);
-  return here.some((p) => p.stayMin >= 300) || !here.some((p) => p.name.includes(words));
+  if (placesNamed(ctx.places, words).length) return true;
+  return KNOWN.some((d) => placesNamed(d.places, words).length > 0);
+}
+
+/** The trip as the planner's ride step reads it: the destination, its country, and a traveller who rides the way the guide already does. */
+function plannerView(guide: Guide): { seg: Segment; who: Traveller } {
+  const name = plain(guide.destName);
+  const dest = catalogDestinations().find((d) => name.includes(d.name));
+  // As the planner's segments read it: the destination's own country first.
+  const country = guide._trip?.country ?? (dest ? (DEST_INFO[dest.name]?.country ?? (dest.abroad ? "EN" : "CN")) : guessCountry(name));
+  const seg: Segment = { name: dest?.name ?? name, dest, country, days: [] };
+  const details = (guide.days ?? []).flatMap((d) => (d.items ?? []).map((it) => it.detail ?? ""));
+  const taxis = details.filter((x) => x.startsWith("🚕")).length;
+  const transit = details.filter((x) => /^(🚇|🚌|🚈)/u.test(x)).length;
+  const trip = tripRequestSchema.parse({ dest: name || "行程", days: Math.max(1, (guide.days ?? []).length) });
+  const who: Traveller = { ...readTraveller(trip, undefined), transport: taxis > transit ? "taxi" : "auto" };
+  return { seg, who };
 }
 
 /** Does the wish with the reader's operations; what it cannot read or do goes to `fallback`, or is said. */
 export function reviseByOps(guide: Guide, request: string, fallback: Fallback, afterCheck: AfterCheck = findingsAdded, now = new Date()): OpsResult {
   const before = (guide.days ?? []) as GuideDay[];
-  const ctx: Ctx = { guide, places: destsOf(guide).flatMap((d) => d.places), fixed: fixedOfGuide(guide), request, now };
+  const ctx: Ctx = { guide, places: destsOf(guide).flatMap((d) => d.places), fixed: fixedOfGuide(guide), request, now, ...plannerView(guide) };
   const read = readRequest(request, KNOWN_NAMES);
   let days = before;
   let budget: BudgetLine[] | undefined;
+  let ask: string | undefined;
   const notes: string[] = [];
   if (read.ops.some((o) => o.kind === "undo")) return { ok: false, days: before, reply: "好，撤销上一次修改。", changes: [], undo: true };
   const own = read.ops.filter((o) => NEW_KINDS.has(o.kind) || (o.kind === "remove" && !!o.category && !o.place) || (o.kind === "budget" && o.amount !== undefined) || (o.kind === "start" && o.notBefore !== undefined) || (o.kind === "add" && ((!!o.place && addsOwn(o.place, ctx)) || (!o.place && !!o.category && o.category !== "购物"))) || (o.kind === "lighten" && !!o.part));
@@ -794,7 +896,7 @@ export function reviseByOps(guide: Guide, request: string, fallback: Fallback, a
         done = { days, notes: [] };
     }
     // A kind of place that fits nowhere as it stands: the older reviser may shorten visits to make room.
-    if (op.kind === "add" && !op.place && done.days === days) {
+    if (op.kind === "add" && (!op.place || done.full) && done.days === days) {
       const r = fallback({ ...guide, days }, read.said[read.ops.indexOf(op)] ?? request);
       if (r.ok) done = { days: r.days, notes: [] };
     }
@@ -802,11 +904,12 @@ export function reviseByOps(guide: Guide, request: string, fallback: Fallback, a
     if (blocked) notes.push(`这一步没改：${blocked}`);
     else days = done.days;
     if (done.budget) budget = done.budget;
+    if (done.ask) ask = done.ask;
     notes.push(...done.notes);
   }
   const changes = changesBetween(before, days);
   const ok = changes.length > 0 || !!budget;
-  return { ok, days, reply: replyOf(changes, notes, !!budget), changes, ...(budget ? { budget } : {}) };
+  return { ok, days, reply: replyOf(changes, notes, !!budget), changes, ...(budget ? { budget } : {}), ...(ask && !ok ? { ask } : {}) };
 }
 
 function lightenPart(days: GuideDay[], ctx: Ctx, only: number | undefined, part: Part): Done {

@@ -149,7 +149,7 @@ describe("POST /api/revise", () => {
     expect(r).toEqual({
       ok: true,
       days: checked,
-      reply: "改好了",
+      reply: "这样改了：\n第1天：上午删掉x，上午加了浅草寺（10:00）",
       changes: [
         { day: 1, what: "removed", text: "上午删掉x" },
         { day: 1, what: "added", text: "上午加了浅草寺（10:00）", act: "游览浅草寺" },

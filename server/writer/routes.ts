@@ -14,7 +14,7 @@ import { planGuide } from "./planner";
 import { expectationOf, fixedForGuide, refusalText } from "./modelCheck";
 import { gateRevision, gateGuide } from "./gate";
 import { alignedWith, reviseOffline } from "./revise";
-import { changesBetween } from "./reviseOps";
+import { changesBetween, honestReply } from "./reviseOps";
 import { blockingAdded, withChanges } from "./reviseCheck";
 import { readRequest } from "./reviseRequest";
 import { TRIP_CUT_KEY, type ReadRequest } from "../../src/domain/contract";
@@ -89,7 +89,11 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
         // The model's words are not taken for what changed: the list is read from the days.
         if (!changesBetween(guide.days, r.days).length) return { ok: false, days: guide.days, reply: "这次没改动行程。" };
         const blocked = blockingAdded(guide, r.days, req.request);
-        if (!blocked) return withChanges(guide, gateRevision(guide, { ok: true, days: r.days, reply: r.reply, ...alignedWith(guide, r.days) }));
+        if (!blocked) {
+          const kept = withChanges(guide, gateRevision(guide, { ok: true, days: r.days, reply: r.reply, ...alignedWith(guide, r.days) }));
+          // The traveller reads what the days show changed, never what the model says it did.
+          return { ...kept, reply: honestReply(changesBetween(guide.days, kept.days), r.reply) };
+        }
         r = { ...r, problems: [...r.problems, { kind: "time", text: blocked }] } as typeof r;
       }
       if (r) {

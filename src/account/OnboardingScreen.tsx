@@ -20,7 +20,7 @@ export function OnboardingScreen() {
       <div className="flex flex-1 flex-col gap-3 px-5 pt-3 pb-4">
         <div className="flex items-center justify-between">
           <span className="flex h-9 w-9 items-center justify-center rounded-[10px] border-2 border-ink bg-sun text-sm font-extrabold shadow-hard-sm">{page.no}</span>
-          <Link to="/login" replace className="flex h-11 items-center px-3 text-[15px] font-bold text-muted">
+          <Link to="/login" replace data-replace className="flex h-11 items-center px-3 text-[15px] font-bold text-muted">
             跳过
           </Link>
         </div>

@@ -33,6 +33,8 @@ export function SplashScreen() {
         <Link
           to="/onboarding"
           replace
+          // Followed as a plain link before the app runs: it too leaves no history entry.
+          data-replace
           className="raised flex h-14 w-full items-center justify-center rounded-card border-2 border-ink bg-primary text-lg font-extrabold text-card transition-transform duration-150 active:translate-x-[2px] active:translate-y-[2px] active:shadow-none"
         >
           开启旅程 →

@@ -8,7 +8,7 @@ export function NotFoundScreen() {
         </div>
         <h1 className="text-2xl">这条路走丢了</h1>
         <p className="text-muted">你要找的页面不存在，回主页重新出发吧。</p>
-        <Link to="/select" replace className="card raised bg-primary px-6 py-3 font-extrabold text-white">
+        <Link to="/select" replace data-replace className="card raised bg-primary px-6 py-3 font-extrabold text-white">
           回到主页
         </Link>
       </main>

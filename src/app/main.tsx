@@ -1,9 +1,11 @@
 import { StrictMode, useEffect } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { RouterProvider } from "@tanstack/react-router";
 import { afterFirstPaint } from "../kit/afterFirstPaint";
 import { startServiceWorker } from "../kit/offline";
 import { makeRouter } from "./routes";
+import { carryOver, readDrawn, whenReleased } from "./earlyActs";
 import "./styles.css";
 
 // Mount once: a host that already holds content is left alone, unless that content is only the
@@ -20,13 +22,22 @@ if (host && (host.childNodes.length === 0 || drawnAhead)) {
     }, []);
     return null;
   };
+  // One synchronous swap: the drawn view's words and noted taps move onto the app's render in
+  // the same task, before any other event can reach either.
   const mount = () =>
-    createRoot(host).render(
-      <StrictMode>
-        <RouterProvider router={router} />
-        <CatchUp />
-      </StrictMode>,
-    );
+    whenReleased(() => {
+      const drawn = drawnAhead && host.firstElementChild ? readDrawn(host.firstElementChild) : null;
+      const root = createRoot(host);
+      flushSync(() =>
+        root.render(
+          <StrictMode>
+            <RouterProvider router={router} />
+            <CatchUp />
+          </StrictMode>,
+        ),
+      );
+      if (drawn) carryOver(drawn, host);
+    });
   // The path's screen (its code already on the way, named in the page) is loaded before
   // the first render, so that render draws the screen instead of an empty frame first.
   router.load().then(mount, mount);

@@ -116,6 +116,8 @@ export interface ReviseReply {
   ok: boolean;
   days?: GuideDay[];
   reply: string;
+  /** The wish waits for a day ("加上北京环球度假区"): the app sends it again with the day answered. */
+  ask?: string;
 }
 export interface ExtractedPlace {
   name: string;
@@ -167,10 +169,40 @@ export interface FeedbackReply {
   ok: boolean;
   msg: string;
 }
+/** What the place sheet shows of a place; every field is optional, the app shows what is there. */
+export interface NearbyFacts {
+  /** The destination the place belongs to, as the knowledge base names it. */
+  dest?: string;
+  /** Typical opening hours as one line ("通常 10:30-21:30，周一休息"); absent when not known. */
+  hours?: string;
+  /** By its typical hours at the destination's clock right now; absent when the hours are not known. */
+  openNow?: boolean;
+  /** When it is at its best ("傍晚去最好"). */
+  best?: string;
+  /** Booking, as typical ("通常需提前约 1 天预约"). */
+  booking?: string;
+  /** Eateries: what it is known for. */
+  dish?: string;
+  /** Eateries: diet facts ("辣", "牛肉", "素食友好"). */
+  diet?: string[];
+  /** A typical-fact note ("通常周一闭馆，出发前核对"). */
+  note?: string;
+  /** The line to show a driver, in the local language, and its language tag. */
+  driver?: { line: string; lang: string };
+  /** The place as locals write it, where it differs from the Chinese name and is known. */
+  localName?: string;
+}
+
 export interface NearbyPlace {
   name: string;
   desc?: string;
   meta?: string;
+  /** WGS-84 position, both or neither. */
+  lng?: number;
+  lat?: number;
+  /** Distance from the asked position. */
+  km?: number;
+  facts?: NearbyFacts;
 }
 export interface NearbyReply {
   places: NearbyPlace[];

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Guide } from "../domain/guide";
 
@@ -134,5 +134,47 @@ describe("with a guide", () => {
     expect(click).not.toHaveBeenCalled();
     expect(screen.getByText("长按图片保存到相册")).toBeInTheDocument();
     expect(screen.getByRole("img", { name: "成都攻略长图" })).toHaveAttribute("src", "data:image/png;base64,BBBB");
+  });
+});
+
+describe("the code to scan", () => {
+  const id = "AbCdEfGhIjKlMnOpQrStUv";
+  const signIn = (account: string, owner = false) => {
+    localStorage.setItem("tvo_token", "t0ken");
+    localStorage.setItem("tvo_account", account);
+    if (owner) localStorage.setItem("tvo_owner", "1");
+  };
+  const keepLink = (account: string, expiresAt: number) => {
+    localStorage.setItem("tvo_guide_id", "g1");
+    localStorage.setItem("tvo_share_links", JSON.stringify({ g1: { id, expiresAt, account } }));
+  };
+  beforeEach(() => localStorage.setItem("tvo_guide", JSON.stringify(guide)));
+
+  it.each<[string, () => void]>([
+    ["no link", () => signIn("li")],
+    ["a link made by another account on this phone", () => (signIn("li"), keepLink("wang", Date.now() + 86_400_000))],
+    ["a link past its days", () => (signIn("li"), keepLink("li", Date.now() - 1))],
+    ["signed out", () => keepLink("li", Date.now() + 86_400_000)],
+  ])("%s: no code and no promise of one", (_n, arrange) => {
+    arrange();
+    render(<PosterSheet />);
+    openSheet();
+    expect(screen.getByText("已脱敏 · 隐藏酒店确认号等隐私")).toBeInTheDocument();
+    expect(screen.queryByText(/扫码/)).toBeNull();
+    expect(screen.queryByRole("img", { name: "攻略链接二维码" })).toBeNull();
+  });
+
+  it("a live link of this account puts its code on the poster, and saving waits for it", async () => {
+    signIn("li");
+    keepLink("li", Date.now() + 86_400_000);
+    toPng.mockResolvedValue("data:image/png;base64,CCCC");
+    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(() => undefined);
+    render(<PosterSheet />);
+    openSheet();
+    expect(screen.getByText("扫码打开这份攻略")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "存长图" }));
+    await waitFor(() => expect(toPng).toHaveBeenCalled());
+    const node = toPng.mock.calls[0][0] as HTMLElement;
+    expect(node.querySelector("[data-poster-qr]")).toHaveAttribute("data-poster-qr", `${location.origin}/s/${id}`);
   });
 });

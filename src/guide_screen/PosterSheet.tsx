@@ -1,4 +1,4 @@
-import { useRef, useState, type Ref } from "react";
+import { lazy, Suspense, useRef, useState, type Ref } from "react";
 import { createPortal } from "react-dom";
 import { Link2 } from "lucide-react";
 import { Check, Download, LoaderCircle, Sparkles, Users } from "../kit/icons";
@@ -13,6 +13,12 @@ import { canDownloadDataUrl, downloadDataUrl, renderPosterPng } from "./poster/p
 import { Button } from "../kit/Button";
 import { ShareButton } from "./poster/ShareButton";
 import { canShareByLink, TripShare } from "./share/TripShare";
+import { liveShareUrl } from "./share/shareLinks";
+
+// The encoder comes with the code only, so guides without a link never fetch it.
+const loadQr = () => import("./poster/PosterQr");
+const PosterQr = lazy(loadQr);
+const QR_SIZE = 88;
 
 /** The share button of the top bar and the poster sheet it opens; nothing without a guide. */
 export function PosterSheet({ startOpen = false }: { startOpen?: boolean }) {
@@ -27,7 +33,8 @@ export function PosterSheet({ startOpen = false }: { startOpen?: boolean }) {
 
   const guide = useGuide();
   if (!guide) return null;
-  const view = posterView(guide);
+  // Read at each draw, so a link made on the link page shows once the poster is back.
+  const view = posterView(guide, canShareByLink() ? liveShareUrl(guide) : null);
 
   const openSheet = () => {
     setShared(false);
@@ -43,6 +50,11 @@ export function PosterSheet({ startOpen = false }: { startOpen?: boolean }) {
     renderingRef.current = true;
     setRendering(true);
     try {
+      if (view.qr) {
+        await loadQr();
+        // One frame for the code to be drawn in place of its stand-in.
+        await new Promise((r) => requestAnimationFrame(r));
+      }
       const url = await renderPosterPng(node);
       if (canDownloadDataUrl()) downloadDataUrl(url, view.fileName);
       else setPreview(url);
@@ -168,10 +180,24 @@ function Poster({ view, ref }: { view: PosterView; ref: Ref<HTMLDivElement> }) {
           </div>
         ))}
       </div>
-      <div className="border-t-2 border-ink bg-ink px-4 py-3 text-center text-card">
-        <p className="text-sm font-extrabold">用「Tovaro Vexa」一句话生成 · 越用越懂你</p>
-        <p className="mt-0.5 text-[11px] opacity-80">已脱敏 · 隐藏酒店确认号等隐私</p>
-      </div>
+      {view.qr ? (
+        <div className="flex items-center gap-3 border-t-2 border-ink bg-ink px-4 py-3 text-card">
+          <Suspense fallback={<div className="shrink-0 bg-card" style={{ width: QR_SIZE, height: QR_SIZE }} />}>
+            <PosterQr url={view.qr.url} size={QR_SIZE} />
+          </Suspense>
+          <div className="min-w-0">
+            <p className="text-base font-black">{view.qr.line}</p>
+            <p className="mt-0.5 text-[11px] leading-snug opacity-80">同行的人不用登录，只读</p>
+            <p className="mt-1.5 text-xs font-extrabold">用「Tovaro Vexa」一句话生成 · 越用越懂你</p>
+            <p className="mt-0.5 text-[11px] opacity-80">已脱敏 · 隐藏酒店确认号等隐私</p>
+          </div>
+        </div>
+      ) : (
+        <div className="border-t-2 border-ink bg-ink px-4 py-3 text-center text-card">
+          <p className="text-sm font-extrabold">用「Tovaro Vexa」一句话生成 · 越用越懂你</p>
+          <p className="mt-0.5 text-[11px] opacity-80">已脱敏 · 隐藏酒店确认号等隐私</p>
+        </div>
+      )}
     </div>
   );
 }

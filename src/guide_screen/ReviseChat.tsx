@@ -5,10 +5,10 @@ import { isOnline } from "../kit/offline";
 import { loadGuide } from "../store/localStore";
 import { BottomSheet } from "../kit/BottomSheet";
 import { RevisePill } from "./revise/RevisePill";
-import { OFFLINE_TEXT, SUGGESTIONS, THINKING_TEXT, UNDO_LABEL, openingMessage, reviseWithChanges, undoRevision, type ChangeRow, type ChatMessage } from "./revise/reviseFlow";
+import { OFFLINE_TEXT, SUGGESTIONS, THINKING_TEXT, UNDO_LABEL, UNDO_MORE_LABEL, openingMessage, reviseWithChanges, undoRevision, canUndo, type ChangeRow, type ChatMessage } from "./revise/reviseFlow";
 
 /** A bubble with what its revision changed; only the latest revision can be undone. */
-type Shown = ChatMessage & { changes?: ChangeRow[]; undoable?: boolean };
+type Shown = ChatMessage & { changes?: ChangeRow[]; undoable?: boolean; undone?: boolean };
 
 const reducedMotion = () => typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
 
@@ -40,7 +40,8 @@ export function ReviseChat({ hidden = false, startOpen = false }: { hidden?: boo
     setMessages((m) => [...m, { role: "user", content: request }]);
     setInput("");
     const answer = await reviseWithChanges(request);
-    setMessages((m) => [...m.map((x) => ({ ...x, undoable: false })), { role: "assistant", content: answer.text, changes: answer.changes, undoable: answer.undoable }]);
+    // A reply that changed nothing leaves the last revision's undo where it was.
+    setMessages((m) => [...m.map((x) => ({ ...x, undoable: answer.undoable ? false : x.undoable })), { role: "assistant", content: answer.text, changes: answer.changes, undoable: answer.undoable }]);
     busyRef.current = false;
     setBusy(false);
   };
@@ -48,7 +49,8 @@ export function ReviseChat({ hidden = false, startOpen = false }: { hidden?: boo
   const undo = () => {
     if (busyRef.current) return;
     const said = undoRevision();
-    setMessages((m) => [...m.map((x) => ({ ...x, undoable: false })), { role: "assistant", content: said }]);
+    // Each undo goes one revision back while there is one left to go back to.
+    setMessages((m) => [...m.map((x) => ({ ...x, undoable: false })), { role: "assistant", content: said, undoable: canUndo(), undone: true }]);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
@@ -130,14 +132,22 @@ function Bubble({ message, onUndo }: { message: Shown; onUndo?: () => void }) {
             </li>
             {changes.map((c, i) => (
               <li key={i} className="break-words">
-                <span className="font-bold text-primary">第{c.day}天</span> · {c.text.replace(/^第\d+天：?/, "")}
+                {/^(原?第\d+天|加了第\d+天)/.test(c.text) && !/^第\d+天：/.test(c.text) ? (
+                  // A line about whole days names its days itself ("第3天和第4天对调了").
+                  <span className="font-bold text-primary">{c.text}</span>
+                ) : (
+                  <>
+                    <span className="font-bold text-primary">第{c.day}天</span> · {c.text.replace(/^第\d+天：/, "")}
+                  </>
+                )}
               </li>
             ))}
           </ul>
         )}
         {message.undoable && onUndo && (
           <button type="button" onClick={onUndo} className="chip flex min-h-11 items-center justify-center gap-1 self-start bg-sun px-3 text-sm font-bold">
-            <Undo2 size={15} aria-hidden /> {UNDO_LABEL}
+            {/* Under an undo, the button goes one more revision back, not back to what was undone. */}
+            <Undo2 size={15} aria-hidden /> {message.undone ? UNDO_MORE_LABEL : UNDO_LABEL}
           </button>
         )}
       </div>

@@ -23,12 +23,14 @@ import {
 } from "./exploreView";
 import { fromVendorPosition, toVendorPosition, type LngLat } from "../domain/gcj02";
 import { vendorSettings } from "./mapSettings";
+import { drawPlaces, removePlaces } from "./vendorPlaces";
 import { loadGuide } from "../store/localStore";
 import { todaysRoute } from "./dayRoute";
 
 const OFFLINE_TEXT = offlineText("找附近", "存在本机的攻略照常能看。");
 
 const BaseMap = lazy(() => import("./baseMap/BaseMap"));
+const PlaceSheet = lazy(() => import("./PlaceSheet"));
 const settings = vendorSettings();
 // Around a position the base map shows about a city district's width at least.
 const EXPLORE_MIN_SPAN_DEG = 0.06;
@@ -52,6 +54,9 @@ export function ExploreTab() {
   const [area, setArea] = useState("");
   const [position, setPosition] = useState<LngLat | null>(null);
   const [mapKind, setMapKind] = useState<MapKind>(settings ? "vendor" : "own");
+  const [opened, setOpened] = useState<Place | null>(null);
+  // The vendor's map once it is made, for the places' markers.
+  const [vendorMap, setVendorMap] = useState<{ api: VendorApi; map: VendorMap } | null>(null);
 
   const boxRef = useRef<HTMLDivElement>(null);
   const open = useRef(true);
@@ -130,6 +135,7 @@ export function ExploreTab() {
       try {
         const m = new api.Map(el, { zoom: 13, viewMode: "2D" });
         map = m;
+        setVendorMap({ api, map: m });
         const Geolocation = api.Geolocation;
         if (!Geolocation) throw new Error("no geolocation");
         new Geolocation({ enableHighAccuracy: true, timeout: LOCATE_TIMEOUT_MS }).getCurrentPosition((status: string, result: GeolocationResult) => {
@@ -177,6 +183,12 @@ export function ExploreTab() {
       }
     };
   }, [search]);
+
+  useEffect(() => {
+    if (!vendorMap || loading) return;
+    const markers = drawPlaces(vendorMap.api, vendorMap.map, places, setOpened);
+    return () => removePlaces(markers);
+  }, [vendorMap, places, loading]);
 
   const dots = useMemo(() => (position ? placeDots(places, position) : []), [places, position]);
   // The fallback centre is not where the user is, and its label says so.
@@ -234,18 +246,25 @@ export function ExploreTab() {
       ) : (
         <ul data-testid="explore-list" className="flex flex-col gap-2">
           {places.map((p, i) => (
-            <li key={`${i}-${p.name}`} className="card flex items-start gap-3 p-3">
-              <span className="chip flex size-9 shrink-0 items-center justify-center bg-paper">
-                <Icon size={17} strokeWidth={2.5} aria-hidden />
-              </span>
-              <div className="min-w-0 flex-1">
-                <div className="font-extrabold leading-snug break-words">{p.name}</div>
-                {p.desc && <div className="mt-0.5 text-[13px] leading-snug text-muted break-words">{p.desc}</div>}
-                {p.meta && <div className="mt-0.5 text-xs font-bold text-accent break-words">{p.meta}</div>}
-              </div>
+            <li key={`${i}-${p.name}`}>
+              <button type="button" onClick={() => setOpened(p)} className="card flex w-full items-start gap-3 p-3 text-left">
+                <span className="chip flex size-9 shrink-0 items-center justify-center bg-paper">
+                  <Icon size={17} strokeWidth={2.5} aria-hidden />
+                </span>
+                <span className="block min-w-0 flex-1">
+                  <span className="block font-extrabold leading-snug break-words">{p.name}</span>
+                  {p.desc && <span className="mt-0.5 block text-[13px] leading-snug text-muted break-words">{p.desc}</span>}
+                  {p.meta && <span className="mt-0.5 block text-xs font-bold text-accent break-words">{p.meta}</span>}
+                </span>
+              </button>
             </li>
           ))}
         </ul>
+      )}
+      {opened && (
+        <Suspense fallback={null}>
+          <PlaceSheet place={opened} vendor={settings !== null} onClose={() => setOpened(null)} />
+        </Suspense>
       )}
     </section>
   );

@@ -16,9 +16,14 @@ export interface VendorGeolocation {
   getCurrentPosition(done: (status: string, result: GeolocationResult) => void): void;
 }
 
+export interface VendorMarker {
+  on?(event: "click", handler: () => void): void;
+  setMap?(map: VendorMap | null): void;
+}
+
 export interface VendorApi {
   Map: new (el: HTMLElement, opts: { zoom: number; viewMode: "2D" | "3D" }) => VendorMap;
-  Marker: new (opts: { map: VendorMap; position: VendorLngLat; anchor?: string; content?: string }) => unknown;
+  Marker: new (opts: { map: VendorMap; position: VendorLngLat; anchor?: string; content?: string; title?: string }) => VendorMarker;
   Polyline: new (opts: {
     map: VendorMap;
     path: VendorLngLat[];

@@ -4,6 +4,7 @@ import { catalogDestinations } from "../domain/placeCatalog";
 import { distanceKm } from "../domain/geo";
 import type { GeolocationResult } from "./amapTypes";
 import type { LngLat } from "../domain/gcj02";
+import type { NearbyFacts } from "../domain/contract";
 
 export const CATEGORIES = ["美食", "景点", "咖啡", "购物"] as const;
 export type Category = (typeof CATEGORIES)[number];
@@ -18,6 +19,9 @@ export interface Place {
   name: string;
   desc?: string;
   meta?: string;
+  lng?: number;
+  lat?: number;
+  facts?: NearbyFacts;
 }
 
 const text = (v: unknown): string => (typeof v === "string" ? v.trim() : "");
@@ -48,6 +52,25 @@ export function readPosition(result: GeolocationResult | null | undefined): LngL
   return { lng, lat };
 }
 
+const lineOf = (v: unknown): string | undefined => text(v) || undefined;
+
+/** The facts of a place as far as they have the expected types; none when there are none. */
+function readFacts(v: unknown): NearbyFacts | undefined {
+  if (!isRecord(v)) return undefined;
+  const f: NearbyFacts = {};
+  for (const k of ["dest", "hours", "best", "booking", "dish", "note", "localName"] as const) {
+    const line = lineOf(v[k]);
+    if (line) f[k] = line;
+  }
+  if (typeof v.openNow === "boolean") f.openNow = v.openNow;
+  if (Array.isArray(v.diet)) {
+    const diet = v.diet.map(lineOf).filter((x): x is string => !!x);
+    if (diet.length) f.diet = diet;
+  }
+  if (isRecord(v.driver) && lineOf(v.driver.line) && lineOf(v.driver.lang)) f.driver = { line: text(v.driver.line), lang: text(v.driver.lang) };
+  return Object.keys(f).length ? f : undefined;
+}
+
 /** The reply's places when they are a list; entries without a name are not shown. */
 export function readPlaces(reply: unknown): Place[] {
   const list = isRecord(reply) ? reply.places : undefined;
@@ -58,6 +81,10 @@ export function readPlaces(reply: unknown): Place[] {
     const place: Place = { name: text(item.name) };
     if (text(item.desc)) place.desc = text(item.desc);
     if (text(item.meta)) place.meta = text(item.meta);
+    const { lng, lat } = item;
+    if (typeof lng === "number" && typeof lat === "number" && Math.abs(lng) <= 180 && Math.abs(lat) <= 90) Object.assign(place, { lng, lat });
+    const facts = readFacts(item.facts);
+    if (facts) place.facts = facts;
     places.push(place);
   }
   return places;

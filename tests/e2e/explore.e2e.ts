@@ -76,11 +76,13 @@ test("a refused position falls back to Nanjing's Xinjiekou, centred there, witho
   await eventually(async () => assert.equal(await whereLine(page), "📍 南京 · 新街口 这一带值得去的"));
   await bodiesReach(bodies, 1);
   assert.deepEqual(bodies[0], { city: "南京", area: "新街口", cat: "美食", lng: 118.7969, lat: 32.0603 });
-  assert.equal((await vendorCalls(page, "Marker")).length, 0);
   const [center] = (await vendorCalls(page, "Map.setCenter"))[0].args as [number, number][];
   assert.ok(near(center[0], 118.7969) && near(center[1], 32.0603), `centre ${center}`);
   await listSettled(page);
   await page.getByText("南京大牌档").waitFor();
+  // The places found get markers of their own; none marks where the user is.
+  const markers = await vendorCalls(page, "Marker");
+  assert.ok(markers.length > 0 && markers.every((m) => typeof (m.args[0] as { content?: unknown }).content === "string"), JSON.stringify(markers));
 });
 
 test("a chip tapped while locating searches without a place; the timed-out position then searches food in Nanjing", async ({ page }) => {

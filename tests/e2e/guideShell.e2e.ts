@@ -149,3 +149,33 @@ test("an unknown destination's today tab gives the reason and the offline badge"
   assert.ok(!body.includes("已联网核对"), body);
   assert.ok(!body.includes("网络忙"), body);
 });
+
+async function writeGuideFor(page: Page, dest: string) {
+  await page.goto("/select");
+  await page.evaluate((d) => localStorage.setItem("tvo_trip", JSON.stringify({ dest: d, days: 3, people: 2, prefs: [], source: "chat", pasted: "【用户 20 轮深聊画像】节奏:适中" })), dest);
+  await page.goto("/generating");
+  await page.locator('[data-screen="GuideScreen"] [data-tab="today"]').waitFor({ timeout: 15_000 });
+  await page.getByRole("button", { name: "准备", exact: true }).click();
+  const prepare = page.locator('[data-tab="prepare"]');
+  // Opens a group of the list (one is open at a time) and waits for each line.
+  return async (group: string, lines: string[]) => {
+    const head = prepare.getByRole("button", { name: new RegExp(group) });
+    if ((await head.getAttribute("aria-expanded")) !== "true") await head.click();
+    for (const line of lines) await prepare.getByText(line, { exact: false }).first().waitFor();
+    return (await prepare.textContent()) ?? "";
+  };
+}
+
+test("a country named in the destination gets its own money, numbers and calling code on the prepare tab", async ({ page }) => {
+  const open = await writeGuideFor(page, "葡萄牙·里斯本");
+  await open("证件签证", ["护照（有效期6个月以上）"]);
+  await open("钱与支付", ["当地用欧元（EUR）"]);
+  await open("应急", ["紧急电话：112", "葡萄牙的国际区号是 +351"]);
+});
+
+test("a place it cannot tell at home or abroad lists both on the prepare tab", async ({ page }) => {
+  const open = await writeGuideFor(page, "拉姆斯塔德");
+  const papers = await open("证件签证", ["没认出目的地在国内还是境外"]);
+  assert.ok(!papers.includes("身份证（住酒店、坐高铁都要）"), papers);
+  await open("应急", ["在国内报警110、急救120；在境外可拨112（手机通用紧急号码）"]);
+});

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { readFile } from "node:fs/promises";
+import jsQR from "jsqr";
 import type { Page } from "playwright-core";
 import { freshAccount, path, register, screen } from "./accountSteps";
 import { storeValue, test } from "./harness/api";
@@ -89,4 +90,53 @@ test("a group ledger: people named, a yen expense paid by one for all, the fewes
   assert.equal(download.suggestedFilename(), `Tovaro_${guide.destName}_账本.csv`);
   const csv = await readFile((await download.path()) ?? "", "utf8");
   assert.match(csv, /烤肉,9000,JPY,0.05,450.00,小李,全员,均摊/);
+});
+
+/** Reads a code as a scanner would, decoded by jsQR: anywhere in a PNG, or in its bottom `tail` pixels. */
+async function scanCode(page: Page, png: Buffer, tail = Infinity): Promise<string | undefined> {
+  const { width, height, data } = await page.evaluate(
+    async ({ b64, tail }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const h = Math.min(img.height, tail);
+      const canvas = document.createElement("canvas");
+      canvas.width = img.width + 40;
+      canvas.height = h + 40;
+      const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+      ctx.fillStyle = "#fff";
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      ctx.drawImage(img, 0, img.height - h, img.width, h, 20, 20, img.width, h);
+      const px = ctx.getImageData(0, 0, canvas.width, canvas.height);
+      return { width: px.width, height: px.height, data: Array.from(px.data) };
+    },
+    { b64: png.toString("base64"), tail },
+  );
+  return jsQR(Uint8ClampedArray.from(data), width, height)?.data;
+}
+
+test("the poster carries a code of the guide's share link once there is one, and none before", async ({ page }) => {
+  await register(page, freshAccount("poster"), "poster-pass-1", "小周");
+  await generate(page, "日本大阪");
+  await page.getByRole("button", { name: "分享" }).click();
+  const poster = page.locator("[data-poster]");
+  await poster.getByText(/已脱敏/).waitFor();
+  assert.equal(await poster.getByRole("img", { name: "攻略链接二维码" }).count(), 0);
+  assert.equal(await poster.getByText(/扫码/).count(), 0);
+
+  await page.getByRole("button", { name: "分享给同行的人" }).click();
+  await page.getByRole("button", { name: "生成同行链接" }).click();
+  const url = (await page.getByTestId("share-url").textContent()) ?? "";
+  await page.getByRole("button", { name: "回到长图" }).click();
+  await poster.getByText("扫码打开这份攻略").waitFor();
+  await poster.getByRole("img", { name: "攻略链接二维码" }).waitFor();
+  assert.equal(await scanCode(page, await page.locator("[data-poster-qr]").screenshot()), url);
+  // The saved image carries it too, drawn as it shows.
+  const [download] = await Promise.all([page.waitForEvent("download", { timeout: 20_000 }), page.getByRole("button", { name: "存长图" }).click()]);
+  assert.equal(await scanCode(page, await readFile((await download.path()) as string), 400), url);
+
+  // The next opening of the sheet still finds it.
+  await page.getByRole("button", { name: "关闭" }).click();
+  await page.getByRole("button", { name: "分享" }).click();
+  await poster.getByRole("img", { name: "攻略链接二维码" }).waitFor();
 });

@@ -9,8 +9,8 @@ import type { FixedDay, PastedPlan, RowKind } from "../tripText";
 import { segmentOfDay, type Segment } from "./segments";
 import type { KnownPlace } from "../knowledge/types";
 import { distanceKm } from "../geo";
-import { duskAt as duskAtFor, monthOfDay, weekdayOf, type YMD } from "./calendar";
-import { closedOn, knownDest, spanOf, suitsMonth } from "./known";
+import { duskAt as duskAtFor, homeHolidayOn, monthOfDay, weekdayOf, type YMD } from "./calendar";
+import { closedOn, isBusyPlace, knownDest, spanOf, suitsMonth } from "./known";
 import { dayStart, type Traveller } from "./traveller";
 
 /** A stop of a day before it is timed. */
@@ -267,7 +267,9 @@ function ownDaysOf(seg: Segment, first: boolean, t: Traveller, entriesOf: Map<nu
     const target = kind === "full" ? (t.pace === "slow" || t.elders || t.kids ? perDay : t.pace === "fast" ? perDay + spare : 4) : Math.min(perDay, half);
     // Arrival, move and departure days keep to the hotel's own neighbourhood.
     const reach = kind === "full" ? Infinity : 8;
-    const open = pool.filter(({ p }) => !taken.has(p.name) && fitsDay(p, weekday, month, dusk) && distanceKm(home, p) <= reach && (kind === "full" || costOf(p, t) - 25 <= 180));
+    // A holiday's arrival afternoon finds a busy daytime place queued or sold out: it keeps for a morning.
+    const crowdedAfternoon = kind === "arrival" && homeHolidayOn(frame.start, i, seg.country) !== undefined;
+    const open = pool.filter(({ p }) => !taken.has(p.name) && fitsDay(p, weekday, month, dusk) && distanceKm(home, p) <= reach && (kind === "full" || costOf(p, t) - 25 <= 180) && !(crowdedAfternoon && (p.best === "morning" || p.best === "day") && isBusyPlace(p)));
     const day: KnownPlace[] = [];
     const park = open.find(({ p }) => isPark(p));
     if (kind === "full" && park && parks < maxParks && open.indexOf(park) < 3) {

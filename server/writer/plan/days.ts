@@ -52,7 +52,7 @@ export function scheduleDays(days: number, segs: readonly Segment[], traveller: 
     const entries = own ? orderDay(chosen.entriesOf.get(i) ?? [], seg.area) : chosen.entriesOf.get(i) ?? [];
     const shape = { start: ends.startAt, hotelName: seg.area?.name ?? `${seg.name}市中心`, evening: eveningOf(traveller, seg, i) };
     const ways = { moveFrom, arrival: own && i === 0 ? ends.arrival : undefined, departure: own && i === lastDay ? ends.departure : undefined };
-    const cal = dayCalendar(start, i, month, seg.area?.lat ?? 35);
+    const cal = dayCalendar(start, i, month, seg.area?.lat ?? 35, { name: seg.base ?? seg.name, country: seg.country });
     // Each try works on copies of what the trip remembers, so a try given up leaves no trace.
     const once = (list: Entry[], grow: number) => {
       const u = new Set(used);

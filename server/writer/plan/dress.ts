@@ -1,18 +1,18 @@
 // The last step: dress the guide. Title, dates, summary and route, hotels, budget, check
 // lists and phrases follow from the segments, the traveller and the planned days.
 import type { BudgetLine, DayMeals, Guide, HotelCity, PrepareGroup, RouteStop } from "../../../src/domain/guide";
-import { CITY_DIALECT, countryFacts } from "../countries";
+import { CITY_DIALECT, countryFacts, UNKNOWN_PLACE } from "../countries";
 import { DEST_INFO, orderAreas, usualWeather } from "../destInfo";
 import { REQUIREMENTS, type Taboo } from "../food";
 import { centroid } from "../geo";
 import { phrasesFor } from "../phrases";
 import type { TripInput } from "../schema";
 import type { PastedPlan } from "../tripText";
-import { dateRangeText, type YMD } from "./calendar";
+import { dateRangeText, dayDate, occasionsOf, peakOf, type Occasion, type YMD } from "./calendar";
 import { sightsPerDay, type ChosenDays } from "./choose";
 import { segmentOfDay, type Segment } from "./segments";
 import type { Traveller } from "./traveller";
-import { isPeak, type BuiltDay } from "./schedule";
+import type { BuiltDay } from "./schedule";
 
 const STYLE_MULT: [RegExp, number, string][] = [
   [/经济/, 0.55, "经济连锁"],
@@ -37,17 +37,26 @@ function shownClass(ctx: Traveller): { mult: number; label: string } {
   return cls.label === "温泉旅馆" ? { mult: 1, label: "舒适商务" } : cls;
 }
 
-export function hotelsFor(segs: readonly Segment[], ctx: Traveller, month?: number): HotelCity[] {
+/** Where a segment is, for its seasons. */
+const whereOf = (seg: Segment) => ({ name: seg.base ?? seg.name, country: seg.country });
+
+/** Why some night of the segment is peak time there, judged by the place and the dates. */
+function segmentPeak(seg: Segment, start: YMD | undefined): string | undefined {
+  return start ? seg.days.map((i) => peakOf(whereOf(seg), dayDate(start, i))).find(Boolean) : undefined;
+}
+
+export function hotelsFor(segs: readonly Segment[], ctx: Traveller, start?: YMD): HotelCity[] {
   const cls = shownClass(ctx);
-  // Peak months (春节, 樱花, 暑假, 国庆, 红叶): rooms usually cost more and go early.
-  const peak = month !== undefined && isPeak(month);
-  const rise = peak ? 1.3 : 1;
-  const peakWhy = peak ? `；${month}月是旺季，房价通常更高、房源紧，尽早订` : "";
   return segs.map((seg) => {
+    // Peak time there (a holiday, 樱花, 暑假, 红叶): rooms usually cost more and go early.
+    const peak = segmentPeak(seg, start);
+    const rise = peak ? 1.3 : 1;
+    const peakWhy = peak ? `；${peak}，房价通常更高、房源紧，尽早订` : "";
     // Nothing is known of where to stay here: say what to look for, name no area and no price.
     if (!seg.dest) {
       const wish = ctx.location && !/都行/.test(ctx.location) ? `按你说的「${ctx.location}」挑，` : "";
-      return { city: seg.name, list: [{ name: "住宿区域出发前自选", level: cls.label, why: `${wish}选靠近公共交通或想去的地方、近期评价多的住处`, price: "以订房平台实时价格为准" }] };
+      const busy = peak ? `；${peak}，房源通常紧，尽早订` : "";
+      return { city: seg.name, list: [{ name: "住宿区域出发前自选", level: cls.label, why: `${wish}选靠近公共交通或想去的地方、近期评价多的住处${busy}`, price: "以订房平台实时价格为准" }] };
     }
     const info = DEST_INFO[seg.dest.name];
     const price = Math.round(((info?.room ?? 400) * cls.mult * rise) / 10) * 10;
@@ -108,7 +117,13 @@ export function prepareFor(segs: readonly Segment[], ctx: Traveller, month: numb
         : "外套、长袖、舒服的步行鞋、折叠伞";
   const infos = segs.map((s) => (s.dest ? DEST_INFO[s.dest.name] : undefined));
   const visa = infos.find((x) => x?.country === c && x.visa)?.visa ?? facts.visa;
-  if (c !== "CN") {
+  if (c === UNKNOWN_PLACE) {
+    // Not placed at home or abroad: both sets of papers and numbers, neither stated as the one.
+    groups.push({ group: "🛂 证件签证", items: [facts.papers, facts.visa, "酒店订单截图和返程信息", "证件拍照存手机和云端各一份"] });
+    groups.push({ group: "💴 钱与支付", items: [facts.money] });
+    groups.push({ group: "📱 手机网络", items: ["下载地图导航和翻译App", "出境的话买好流量卡或 eSIM", "充电宝（登机只能随身带）"] });
+    groups.push({ group: "🧳 行李", items: [clothes, facts.plug, "常用药：感冒药、肠胃药、创可贴", "轻便双肩包，逛一天不累"] });
+  } else if (c !== "CN") {
     groups.push({ group: "🛂 证件签证", items: [facts.papers, visa, "身份证、酒店订单截图和返程信息", "证件拍照存手机和云端各一份"] });
     groups.push({ group: "💴 钱与支付", items: [facts.money, "带一张可境外支付的银行卡，出发前开通境外支付", "支付宝/微信在部分商户可用，别只依赖它"] });
     groups.push({ group: "📱 手机网络", items: ["买好流量卡或 eSIM，落地就能上网", "下载离线地图和翻译App", `「速查」页的当地话先听一遍`, "充电宝（登机只能随身带）"] });
@@ -132,7 +147,8 @@ export function prepareFor(segs: readonly Segment[], ctx: Traveller, month: numb
     if (ctx.taboos.includes("raw")) lines.push("刺身、生拌和冰品都避开，选现做热食");
     groups.push({ group: `🍽️ 饮食要求：${ctx.tabooText}`, items: lines });
   }
-  const sos = [facts.sos, c !== "CN" ? "外交部全球领事保护与服务热线 +86-10-12308" : "存好酒店电话和地址", "同行人互相留好酒店地址"];
+  const sos = [facts.sos, c !== "CN" ? `${c === UNKNOWN_PLACE ? "在境外时：" : ""}外交部全球领事保护与服务热线 +86-10-12308` : "存好酒店电话和地址", "同行人互相留好酒店地址"];
+  if (facts.abroad && facts.dial) sos.splice(1, 0, `${facts.name}的国际区号是 ${facts.dial}，存当地号码时带上`);
   if (/独自/.test(ctx.who)) sos.push("独自出行：每天把行程和住处地址发给家人");
   groups.push({ group: "🆘 应急", items: sos });
   return groups;
@@ -181,6 +197,14 @@ function phrasesOf(segs: readonly Segment[], taboos: readonly Taboo[]) {
   return phrasesFor("zh", taboos, home.dest ? CITY_DIALECT[home.dest.name] : home.region?.dialect);
 }
 
+/** The holidays and seasons each segment's days fall on, each named once. */
+function tripOccasions(segs: readonly Segment[], start: YMD | undefined): Occasion[] {
+  if (!start) return [];
+  const out = new Map<string, Occasion>();
+  for (const seg of segs) for (const o of occasionsOf(whereOf(seg), dayDate(start, seg.days[0]), seg.days.length)) if (!out.has(o.name)) out.set(o.name, o);
+  return [...out.values()];
+}
+
 /** What the dress reads of the steps before it. */
 export interface Planned {
   trip: TripInput;
@@ -197,7 +221,11 @@ export interface Planned {
 
 export function dressGuide({ trip, plan, traveller, start, month, segs, why, chosen, built }: Planned): Guide {
   const degraded = segs.some((s) => !s.dest);
-  const isAbroad = segs.some((s) => s.country !== "CN");
+  // A place not known to be at home or abroad leaves the flag unset rather than guess either.
+  const abroadOf = segs.map((s) => countryFacts(s.country).abroad);
+  const isAbroad = abroadOf.includes(true) ? true : abroadOf.includes(undefined) ? undefined : false;
+  const unplaced = segs.some((s) => s.country === UNKNOWN_PLACE);
+  const zones = [...new Set(segs.map((s) => countryFacts(s.country)).map((f) => (f.manyZones ? undefined : f.zone)))];
   const names = [...new Set(segs.map((s) => s.name))];
   const flag = segs.map((s) => (s.country === "EN" ? "" : countryFacts(s.country).flag)).find(Boolean) ?? (isAbroad ? "🌏" : "");
   const destName = `${flag ? `${flag} ` : ""}${names.join(" · ")}`;
@@ -214,9 +242,11 @@ export function dressGuide({ trip, plan, traveller, start, month, segs, why, cho
     summaryParts.push(`${names.join(" → ")} ${trip.days}天 · ${paceWord} · 共${sightCount}个点，按顺路分到每天`);
     if (chosen.fixedDays || plan.copiedNames?.length) summaryParts.push("你排的地点都保留了");
   }
+  if (unplaced) summaryParts.push(`没能认出「${names.join("、")}」在国内还是境外：证件、钱和紧急电话两种情况都列了，出发前确认`);
   summaryParts.push(...profileClauses(traveller, built, degraded ? [] : chosen.freeMust));
   for (const w of chosen.resolved ?? []) if (built[w.day]?.sights.includes(w.place)) summaryParts.push(`你想的「${w.name}」排在第${w.day + 1}天的${w.place}`);
   for (const w of chosen.notPlanned ?? []) summaryParts.push(`你想的「${w.name}」没排进行程：${w.why}`);
+  for (const o of tripOccasions(segs, start)) summaryParts.push(`这趟赶上${o.name}（${o.span}）：${o.note}`);
   if (traveller.elders || traveller.kids) summaryParts.push("照顾老人小孩，每天少换乘、晚点出发");
 
   const guide: Guide = {
@@ -231,9 +261,11 @@ export function dressGuide({ trip, plan, traveller, start, month, segs, why, cho
     prepare: prepareFor(segs, traveller, month),
     budget: budgetFor(segs, traveller, sightCount),
     phrases: phrasesOf(segs, traveller.taboos),
-    isAbroad,
-    hotels: hotelsFor(segs, traveller, month),
+    ...(isAbroad !== undefined ? { isAbroad } : {}),
+    hotels: hotelsFor(segs, traveller, start),
   };
+  // With no located stop the zone comes from the country, where it has one zone.
+  if (degraded && zones.length === 1 && zones[0] && !built.some((b) => b.points.length)) guide.timeZone = zones[0];
   if (degraded) {
     guide._degraded = true;
     guide._degradedReason = `离线地点库里没有「${names.join("、")}」的景点和住宿信息，这份只排了框架和你点名的地方，出发前逐项核对`;

@@ -18,6 +18,11 @@ export function knownDest(name: string | undefined): KnownDestination | undefine
 export const KNOWN_NAMES: readonly string[] = [...new Set(ALL.flatMap((d) => d.places.map((p) => p.name)))];
 
 
+/** A place that fills up: booked ahead, known for queues, or said to be crowded. */
+export function isBusyPlace(p: KnownPlace): boolean {
+  return p.bookDaysAhead !== undefined || p.tags.includes("排队") || /人(很|非常|极)?多|排队|约满/.test(`${p.note ?? ""}${p.brief}`);
+}
+
 /** Whether a place suits the month: not among its months to avoid, and in one of its seasons. */
 export function suitsMonth(p: KnownPlace, month: number): boolean {
   if (p.avoidMonths?.includes(month)) return false;

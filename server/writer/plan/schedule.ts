@@ -9,7 +9,8 @@ import { DEST_INFO } from "../destInfo";
 import { allowed, ANY_DISHES, DISHES, eateryAt, eateryFlags, flagsFromWords, loveFlags, type Dish, type Taboo } from "../food";
 import type { KnownPlace } from "../knowledge/types";
 import { weekdayWord, type DayCalendar } from "./calendar";
-import { closedOn, dietFlags, hubLeg, knownDest, rideOf, spanOf, suitsMonth } from "./known";
+import { openIdeas } from "./openDay";
+import { closedOn, dietFlags, hubLeg, isBusyPlace, knownDest, rideOf, spanOf, suitsMonth } from "./known";
 import type { Passage } from "./arrive";
 import { distanceKm, type Point } from "../geo";
 import { stayWords } from "../stay";
@@ -291,6 +292,13 @@ export function tabooNote(ctx: Traveller): string {
 
 // ---------- one day ----------
 
+/** A day's title: where it is and its first two sights; the last day says it goes home. */
+export function dayTitle(place: string, sights: readonly string[], home = false): string {
+  const named = sights.slice(0, 2).join("、");
+  if (home) return named ? `${place} · ${named} · 返程` : `${place} · 返程`;
+  return named ? `${place} · ${named}` : `${place} · 自由活动`;
+}
+
 /** An evening stop after dinner: a soak or a night out. */
 export interface Evening {
   act: string;
@@ -499,6 +507,9 @@ export function buildDay(
     // A place the planner chose is left out when it cannot be seen in its hours, or would bring the traveller home too late.
     // Half an hour before closing is the last sensible arrival, however brisk the visit.
     if (choice.ownChoice && known && (stay < minStay(ctx) || (span && arrive + 30 > span.close) || (cal && closedOn(known, cal.weekday)))) continue;
+    // On a holiday at home a busy daytime place is sold out or queued by the afternoon: it waits for a morning.
+    const wished = ctx.must.includes(e.name) || ctx.mustNames.some((n) => e.name.includes(n));
+    if (choice.ownChoice && known && !wished && cal?.holiday && arrive >= MIN(14) && (best === "morning" || best === "day") && isBusyPlace(known)) continue;
     if (choice.ownChoice && leaveBy !== undefined && arrive + stay > leaveBy) continue;
     if (choice.ownChoice && e.at) {
       const home = leg(e.at, seg.area, seg, ctx).minutes;
@@ -549,7 +560,7 @@ export function buildDay(
   if (ways.departure) {
     if (!lunched) meal("午餐", Math.max(clock, MIN(11, 30)));
     for (const { at, item } of ways.departure.items) push(item, Math.max(at, clock + 10));
-    const theme = sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")} · 返程` : `${seg.name} · 返程`;
+    const theme = dayTitle(seg.name, sights, true);
     return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights, idle, brisk };
   }
 
@@ -577,7 +588,7 @@ export function buildDay(
       roundUp5(clock + (back.mode === "none" ? 10 : Math.max(10, back.minutes))),
     );
   }
-  const theme = ways.moveFrom ? `${ways.moveFrom.base ?? ways.moveFrom.name} → ${seg.base ?? seg.name}` : sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")}` : `${seg.name} · 自由活动`;
+  const theme = ways.moveFrom ? `${ways.moveFrom.base ?? ways.moveFrom.name} → ${seg.base ?? seg.name}` : dayTitle(seg.name, sights);
   return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights, idle, brisk };
 }
 
@@ -586,31 +597,16 @@ const nightPlannedAny = (entries: readonly Entry[], sights: readonly string[]) =
 /** The typical facts worth a line: booking, closed days, and what the note says, all as typical. */
 function knownFacts(p: KnownPlace, cal: DayCalendar | undefined): string {
   const out: string[] = [];
-  if (p.bookDaysAhead !== undefined) out.push(p.bookDaysAhead > 0 ? `🎫 通常要提前约${p.bookDaysAhead}天预约${cal && isPeak(cal.month) ? "，旺季放票后很快约满，尽早订" : ""}` : "🎫 通常要提前预约或买票");
+  if (p.bookDaysAhead !== undefined) out.push(p.bookDaysAhead > 0 ? `🎫 通常要提前约${p.bookDaysAhead}天预约${cal?.peak ? `，${cal.peak}，放票后很快约满，尽早订` : ""}` : "🎫 通常要提前预约或买票");
   if (p.hours) out.push(`通常${p.hours}开放`);
   if (p.closed?.length && !(p.note && /闭|休/.test(p.note))) out.push(`通常${p.closed.map(weekdayWord).join("、")}闭馆，出发前核对`);
   if (p.note) out.push(withoutOtherPlaces(p.note, p.name));
   return out.join("，");
 }
 
-/** Months when travel peaks at home and abroad (春节, 樱花, 暑假, 国庆, 红叶). */
-export function isPeak(month: number): boolean {
-  return [1, 2, 4, 7, 8, 10, 11].includes(month);
-}
-
 // ---------- a day where the catalogue knows no places ----------
 
 export const OWN_STAY = "自选住处";
-
-const OPEN_HINTS: [RegExp, string][] = [
-  [/文化|古迹/, "一处博物馆或古迹"],
-  [/自然|风光/, "一处公园或自然风景"],
-  [/美食/, "一条美食街或市场"],
-  [/购物/, "一处商圈或市集"],
-  [/拍照|打卡/, "一处观景点"],
-  [/亲子/, "一处适合孩子的公园或展馆"],
-];
-const DEFAULT_HINTS = ["老城区", "一处博物馆或古迹", "一处公园或自然风景", "一处市场或商圈"];
 
 /**
  * A day of a destination the catalogue does not know: the traveller's must-dos as real
@@ -618,10 +614,7 @@ const DEFAULT_HINTS = ["老城区", "一处博物馆或古迹", "一处公园或
  */
 export function skeletonDay(seg: Segment, ctx: Traveller, used: Set<string>, dayNo: number, entries: Entry[], start: number, evening?: Evening): BuiltDay {
   if (entries.length) return buildDay(seg, ctx, used, dayNo, entries, { start, hotelName: OWN_STAY, evening });
-  const wished = OPEN_HINTS.filter(([re]) => ctx.prefs.some((p) => re.test(p))).map(([, h]) => h);
-  const hints = wished.length >= 2 ? wished : [...wished, ...DEFAULT_HINTS.filter((h) => !wished.includes(h))];
-  const am = hints[(dayNo * 2) % hints.length];
-  const pm = hints[(dayNo * 2 + 1) % hints.length];
+  const { am, pm, evening: night } = openIdeas(ctx, dayNo, !!evening);
   const open = (part: string, hint: string) => ({
     act: `${part} · 自选${hint}`,
     detail: `离线地点库里没有${seg.name}的景点：出发前在地图上挑${hint}收藏好，按远近排进这段时间`,
@@ -635,7 +628,8 @@ export function skeletonDay(seg: Segment, ctx: Traveller, used: Set<string>, day
     { ...dinner.item, time: "18:30" },
   ];
   if (evening) items.push({ time: "20:00", act: evening.act, detail: evening.detail });
-  items.push({ time: evening ? "21:15" : "20:30", act: "回酒店休息", detail: "坐公共交通或打车回住处｜💡 充好手机和充电宝" });
+  else if (night) items.push({ time: "19:45", act: `晚上 · 自选${night}`, detail: `离线地点库里没有${seg.name}的去处：出发前挑好${night}，离住处近的优先` });
+  items.push({ time: evening ? "21:15" : night ? "21:00" : "20:30", act: "回酒店休息", detail: "坐公共交通或打车回住处｜💡 充好手机和充电宝" });
   return {
     day: { d: `D${dayNo + 1}`, theme: `${seg.name} · 自选${am}、${pm}`, hotel: OWN_STAY, items },
     meals: [lunch.pick, dinner.pick],

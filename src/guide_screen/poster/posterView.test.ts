@@ -19,6 +19,14 @@ describe("posterView", () => {
     expect(posterView(normaliseGuide(guide))).toMatchObject(expected);
   });
 
+  it.each<[string, string | null, ReturnType<typeof posterView>["qr"]]>([
+    ["no share link: no code and no promise of one", null, null],
+    ["an empty link counts as none", "", null],
+    ["a share link: its code and what it opens", "https://t.example/s/AbCdEfGhIjKlMnOpQrStUv", { url: "https://t.example/s/AbCdEfGhIjKlMnOpQrStUv", line: "扫码打开这份攻略" }],
+  ])("%s", (_n, url, qr) => {
+    expect(posterView({ destName: "大理" }, url).qr).toEqual(qr);
+  });
+
   it("shows the first four items of a day, then how many more", () => {
     const v = posterView({ days: [{ theme: "京都", items: items(6) }, { items: items(4) }] });
     expect(v.days[0]).toEqual({ n: 1, title: "京都", lines: items(4).map(({ time, act }) => ({ time, act })), more: "…当天还有 2 条安排" });

@@ -19,13 +19,17 @@ export interface PosterView {
   routeLine: string;
   days: PosterDay[];
   fileName: string;
+  /** The code to scan and what it opens; null without a live share link, so nothing is promised. */
+  qr: { url: string; line: string } | null;
 }
+
+export const POSTER_QR_LINE = "扫码打开这份攻略";
 
 export function posterFileName(destName: string): string {
   return `Tovaro_${destName}_攻略长图.png`;
 }
 
-export function posterView(guide: Guide | null): PosterView {
+export function posterView(guide: Guide | null, shareUrl: string | null = null): PosterView {
   const g: Guide = guide ?? {};
   const days = g.days ?? [];
   const dayCount = days.length;
@@ -47,5 +51,6 @@ export function posterView(guide: Guide | null): PosterView {
       };
     }),
     fileName: posterFileName(destName),
+    qr: shareUrl ? { url: shareUrl, line: POSTER_QR_LINE } : null,
   };
 }

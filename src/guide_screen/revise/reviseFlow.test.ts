@@ -46,7 +46,7 @@ describe("revise failures say what happened", () => {
   });
 });
 
-const { markChanged, withoutListed, undoRevision, reviseWithChanges, UNDONE_TEXT, NOTHING_TO_UNDO_TEXT } = await import("./reviseFlow");
+const { markChanged, withoutListed, undoRevision, canUndo, reviseWithChanges, UNDONE_TEXT, NOTHING_TO_UNDO_TEXT } = await import("./reviseFlow");
 
 describe("a revision's change list, marks and undo", () => {
   it("marks only this revision's items, and drops the last revision's marks", () => {
@@ -91,5 +91,43 @@ describe("a revision's change list, marks and undo", () => {
     reviseGuide.mockResolvedValue({ ok: false, undo: true, reply: "好" });
     expect((await reviseWithChanges("撤销")).text).toBe(UNDONE_TEXT);
     expect(currentGuide()?.days).toEqual(stored.days);
+  });
+
+  it("goes back one revision at each undo, then has nothing left", async () => {
+    const once = [{ d: "D1", items: [{ act: "东京塔" }] }];
+    const twice = [{ d: "D1", items: [{ act: "东京塔" }, { act: "浅草寺" }] }];
+    reviseGuide.mockResolvedValue({ ok: true, days: once, reply: "ok" });
+    await reviseWithChanges("加一个东京塔");
+    reviseGuide.mockResolvedValue({ ok: true, days: twice, reply: "ok" });
+    await reviseWithChanges("加一个浅草寺");
+    expect(undoRevision()).toBe(UNDONE_TEXT);
+    expect(currentGuide()?.days).toEqual(once);
+    expect(canUndo()).toBe(true);
+    expect(undoRevision()).toBe(UNDONE_TEXT);
+    expect(currentGuide()?.days).toEqual(stored.days);
+    expect(canUndo()).toBe(false);
+    expect(undoRevision()).toBe(NOTHING_TO_UNDO_TEXT);
+  });
+
+  it("reads an older phone's single kept guide as one step back", () => {
+    localStorage.setItem("tvo_revise_undo", JSON.stringify({ ...stored, days: [{ d: "D1", items: [{ act: "旧的" }] }] }));
+    expect(undoRevision()).toBe(UNDONE_TEXT);
+    expect(currentGuide()?.days).toEqual([{ d: "D1", items: [{ act: "旧的" }] }]);
+    expect(canUndo()).toBe(false);
+  });
+
+  it.each([
+    ["a bare day answers the question", "第2天", "第2天加上北京环球度假区"],
+    ["with a word after it", "第 3 天吧", "第3天加上北京环球度假区"],
+    ["another wish is its own", "第2天晚饭吃火锅", "第2天晚饭吃火锅"],
+  ])("after a question of which day: %s", async (_name, answer, sent) => {
+    reviseGuide.mockResolvedValue({ ok: false, reply: "放第几天？", ask: "加上北京环球度假区" });
+    await reviseWithChanges("加一个环球影城");
+    reviseGuide.mockResolvedValue({ ok: false, reply: "ok" });
+    await reviseWithChanges(answer);
+    expect(reviseGuide).toHaveBeenLastCalledWith(expect.anything(), sent);
+    // The question is answered once: a later bare day is read on its own.
+    await reviseWithChanges("第2天");
+    expect(reviseGuide).toHaveBeenLastCalledWith(expect.anything(), "第2天");
   });
 });

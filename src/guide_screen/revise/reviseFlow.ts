@@ -19,6 +19,7 @@ export const NOT_SAVED_TEXT = "改好的攻略没能存到手机上，再说一�
 export const UNDONE_TEXT = "已撤销这次修改，攻略回到改之前的样子 ✅";
 export const NOTHING_TO_UNDO_TEXT = "现在没有可以撤销的修改～";
 export const UNDO_LABEL = "撤销这次修改";
+export const UNDO_MORE_LABEL = "再往前撤销一步";
 export const OFFLINE_TEXT = "离线中…改攻略要联网。你写的话先留在输入框里，联网后点发送就行。";
 
 export function openingMessage(guide: Guide | null): ChatMessage {
@@ -84,9 +85,24 @@ export function withoutListed(reply: string, changes: readonly ChangeRow[]): str
     .join("\n");
 }
 
-/** Restores the guide kept before the last revision. */
+/** How many revisions back undo can go: each kept guide is a whole guide, and the phone's store is small. */
+export const UNDO_DEPTH = 5;
+
+/** The guides kept before the last revisions, the latest last (an older phone kept one, as a plain guide). */
+function undoStack(): unknown[] {
+  const v = readJson(Keys.reviseUndo);
+  const list = Array.isArray(v) ? v : v ? [v] : [];
+  return list.filter((g) => normaliseGuide(g) !== null);
+}
+
+function keepForUndo(guide: Guide): void {
+  writeText(Keys.reviseUndo, JSON.stringify([...undoStack(), guide].slice(-UNDO_DEPTH)));
+}
+
+/** Restores the guide kept before the last revision; undone again, it goes one revision further back. */
 export function undoRevision(): string {
-  const kept = normaliseGuide(readJson(Keys.reviseUndo));
+  const stack = undoStack();
+  const kept = normaliseGuide(stack.at(-1));
   if (!kept || !loadGuide()) return NOTHING_TO_UNDO_TEXT;
   let history: HistoryWrite;
   try {
@@ -94,12 +110,32 @@ export function undoRevision(): string {
   } catch (e) {
     return isStorageFull(e) ? STORAGE_FULL_TEXT : NOT_SAVED_TEXT;
   }
-  removeKey(Keys.reviseUndo);
+  if (stack.length > 1) writeText(Keys.reviseUndo, JSON.stringify(stack.slice(0, -1)));
+  else removeKey(Keys.reviseUndo);
   const note = historyNotice(history, "这次的改动");
   return UNDONE_TEXT + (note ? `（${note}）` : "");
 }
 
-export const canUndo = () => normaliseGuide(readJson(Keys.reviseUndo)) !== null;
+/** The revision was not kept: the guide kept for its undo goes too. */
+function dropLastUndo(): void {
+  const stack = undoStack().slice(0, -1);
+  if (stack.length) writeText(Keys.reviseUndo, JSON.stringify(stack));
+  else removeKey(Keys.reviseUndo);
+}
+
+export const canUndo = () => undoStack().length > 0;
+
+/** The wish a reply asked a day for, waiting for the traveller's "第2天". */
+let awaitingDay: string | undefined;
+const DAY_ANSWER = /^\s*(第\s*[一二三四五六七八九十\d]+\s*天|D\d+)\s*(吧|呢|的话|可以|好了)?\s*[。！!～~]?\s*$/i;
+
+/** A bare day after the question "放第几天？" answers it: the two read as one wish. */
+export function withAskedDay(request: string): string {
+  const wish = awaitingDay;
+  awaitingDay = undefined;
+  const m = DAY_ANSWER.exec(request);
+  return wish && m ? `${m[1].replace(/\s/g, "")}${wish}` : request;
+}
 
 /**
  * Sends one request with the guide as stored right now, adopts the new days when the
@@ -113,22 +149,24 @@ export async function reviseWithChanges(request: string): Promise<ReviseAnswer> 
   const plainAnswer = (text: string): ReviseAnswer => ({ text, changes: [], undoable: false });
   try {
     const guide = loadGuide();
+    const asked = withAskedDay(request);
     // The reply is outside input: read only what has the expected type.
-    const reply: Record<string, unknown> = Object(await reviseGuide(guide, request));
+    const reply: Record<string, unknown> = Object(await reviseGuide(guide, asked));
     const said = typeof reply.reply === "string" ? reply.reply : "";
-    if (reply.undo === true) return plainAnswer(undoRevision());
+    if (typeof reply.ask === "string" && reply.ask.trim()) awaitingDay = reply.ask.trim();
+    if (reply.undo === true) return { ...plainAnswer(undoRevision()), undoable: canUndo() };
     if (guide && reply.ok === true && Array.isArray(reply.days)) {
       const changes = changeRows(reply.changes);
       const budget = Array.isArray(reply.budget) && reply.budget.every(isRec) ? { budget: reply.budget as Guide["budget"] } : {};
       let history: HistoryWrite;
       try {
-        writeText(Keys.reviseUndo, JSON.stringify(guide));
+        keepForUndo(guide);
         const days = markChanged(reply.days, changes) as Guide["days"];
         // A new number of days is what the traveller asked for; the trip the check reads follows it.
         const trip = guide._trip && days && days.length !== (guide.days ?? []).length ? { _trip: { ...guide._trip, days: days.length } } : {};
         history = updateCurrentGuide({ ...guide, ...alongside(reply), ...budget, ...trip, days });
       } catch (e) {
-        removeKey(Keys.reviseUndo);
+        dropLastUndo();
         return plainAnswer(isStorageFull(e) ? STORAGE_FULL_TEXT : NOT_SAVED_TEXT);
       }
       const note = historyNotice(history, "这次的改动");

@@ -50,6 +50,12 @@ export function saveShareLink(guide: Guide | null, link: ShareLink | null): bool
 /** The address the people on the trip open. */
 export const shareUrl = (id: string, origin: string = location.origin) => `${origin}/s/${id}`;
 
+/** The address of this guide's link while it still opens, or null. */
+export function liveShareUrl(guide: Guide | null, now: number = Date.now()): string | null {
+  const link = loadShareLink(guide);
+  return link && link.expiresAt > now ? shareUrl(link.id) : null;
+}
+
 /** "2027年4月3日": the day a link stops working. */
 export const expiryText = (ms: number) => {
   const d = new Date(ms);

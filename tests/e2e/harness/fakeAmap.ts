@@ -50,7 +50,22 @@ export const fakeAmapScript = `
     if (typeof opts.content === "string") node.innerHTML = opts.content;
     else node.innerHTML = '<div style="width:14px;height:14px;border-radius:50%;background:#2b5cff;border:2px solid #fff"></div>';
     map.el.appendChild(node);
-    map.overlays.push({ node: node, pos: toPair(opts.position) });
+    this.node = node; this.overlay = { node: node, pos: toPair(opts.position) }; this.map = map;
+    map.overlays.push(this.overlay);
+    map.layout([0, 0, 0, 0]);
+  };
+  Marker.prototype.on = function (event, fn) {
+    rec("Marker.on", [event]);
+    if (this.node && event === "click") this.node.addEventListener("click", function () { fn(); });
+  };
+  Marker.prototype.setMap = function (map) {
+    rec("Marker.setMap", [map]);
+    if (map === null && this.node && this.map) {
+      this.node.remove();
+      var o = this.overlay;
+      this.map.overlays = this.map.overlays.filter(function (x) { return x !== o; });
+      this.map = null;
+    }
   };
   var Polyline = function (opts) { rec("Polyline", [opts || {}]); };
   var Geolocation = function (opts) { rec("Geolocation", [opts || {}]); this.opts = opts || {}; };
