@@ -13,6 +13,7 @@ import { planGuide } from "./planner";
 import { alignedWith } from "./revise";
 import type { Failure } from "./modelCheck";
 import type { TripInput } from "./schema";
+import { visitName } from "../../src/domain/stopAct";
 
 /** Repairs go one per day and round; a long day may need many. */
 const ROUNDS = 40;
@@ -281,7 +282,7 @@ export function gateGuide(written: Guide, trip?: TripInput, now?: Date): GateRes
     after = checkGuide(guide, facts, serviceFacts(guide));
   }
   if (drops.size) {
-    const names = [...drops].map((a) => a.replace(/^(游览|逛逛|逛|乘坐|参观)/u, ""));
+    const names = [...drops].map((a) => visitName(a) ?? a);
     guide = { ...guide, summary: [guide.summary, `行程体检时去掉了「${names.join("、")}」：时间排不下或当时不开放`].filter(Boolean).join("；") };
   }
   // A must-do the days do not hold is said, never left out without a word.

@@ -3,8 +3,9 @@
 import { checkGuide } from "../../src/domain/check/checkGuide";
 import type { Guide, GuideDay } from "../../src/domain/guide";
 import { serviceFacts } from "./checkFacts";
-import { withFacts } from "./gate";
-import { changesBetween, findingsAdded, type Change } from "./reviseOps";
+import { gateRevision, withFacts } from "./gate";
+import type { ReviseResult } from "./revise";
+import { changesBetween, findingsAdded, honestReply, type Change } from "./reviseOps";
 
 function blocking(guide: Guide): string[] {
   const g = withFacts(guide);
@@ -29,4 +30,25 @@ export function blockingAdded(before: Guide, after: GuideDay[], request: string)
 /** The change list read again after the gate mended the revised days. */
 export function withChanges<R extends { ok: boolean; days: GuideDay[]; changes?: Change[] }>(before: Guide, r: R): R {
   return r.ok ? { ...r, changes: changesBetween(before.days ?? [], r.days) } : r;
+}
+
+const lineOf = (items: GuideDay["items"]) => (items ?? []).map((it) => `${it.time ?? ""} ${it.act ?? ""}`).join("\n");
+
+/**
+ * An offline revision through the gate. When the gate took out a stop the revision put in, the
+ * reply is written again from what the days now show, so it never claims an addition that is
+ * not there; a revision the gate undid whole changes nothing.
+ */
+export function gatedRevision(before: Guide, r: ReviseResult): ReviseResult {
+  const kept = withChanges(before, gateRevision(before, r));
+  const same = kept.days.length === r.days.length && kept.days.every((d, i) => lineOf(d.items) === lineOf(r.days[i]?.items));
+  if (same) return kept;
+  const acts = new Set(kept.days.flatMap((d) => (d.items ?? []).map((it) => it.act ?? "")));
+  const was = new Set((before.days ?? []).flatMap((d) => (d.items ?? []).map((it) => it.act ?? "")));
+  const lost = [...new Set(r.days.flatMap((d) => (d.items ?? []).map((it) => it.act ?? "")))].filter((a) => a && !acts.has(a) && !was.has(a));
+  // Times the gate moved keep the reviser's own words; a stop it took out does not.
+  if (lost.length === 0 && kept.changes?.length) return kept;
+  const why = lost.length ? `「${lost.map((a) => a.replace(/^游览/, "")).join("」「")}」排不进去（开放时间或路上的时间不够），没有加。` : "";
+  if (!kept.changes?.length) return { ok: false, days: before.days ?? [], reply: `这一步没改：${why || "改完的行程排不下，原来的行程没动。"}` };
+  return { ...kept, reply: `${honestReply(kept.changes, undefined)}${why ? `\n${why}` : ""}` };
 }

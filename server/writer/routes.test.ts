@@ -131,6 +131,20 @@ describe("POST /api/revise", () => {
     expect(none.reply).toBeTruthy();
   });
 
+  it("never claims an added place that the gate could not keep", async () => {
+    offline();
+    const app = testApp();
+    const guide = await (await postJson(app, "/api/generate", { dest: "成都", days: 3 })).json();
+    const r = await (await postJson(app, "/api/revise", { guide, request: "第2天加上四川科技馆" })).json();
+    const acts = (r.days as { items?: { act?: string }[] }[]).flatMap((d) => (d.items ?? []).map((it) => it.act ?? ""));
+    // It closes at 17:00 and the day is full: either it is in the days, or the reply says it is not.
+    if (acts.some((a) => a.includes("四川科技馆"))) expect(r.ok).toBe(true);
+    else {
+      expect(r.reply).not.toMatch(/加了四川科技馆/);
+      expect(r.reply).toContain("「四川科技馆」排不进去");
+    }
+  });
+
   it("answers offline when the model's reply is unusable", async () => {
     await fakeModel([{ content: "not json" }, { content: "{\"ok\": true, \"days\": \"none\"}" }]);
     const guide = { destName: "东京", days: [{ d: "D1", items: [{ time: "09:00", act: "游览浅草寺" }, { time: "11:00", act: "游览东京晴空塔" }] }] };

@@ -15,7 +15,7 @@ import { expectationOf, fixedForGuide, refusalText } from "./modelCheck";
 import { gateRevision, gateGuide } from "./gate";
 import { alignedWith, reviseOffline } from "./revise";
 import { changesBetween, honestReply } from "./reviseOps";
-import { blockingAdded, withChanges } from "./reviseCheck";
+import { blockingAdded, gatedRevision, withChanges } from "./reviseCheck";
 import { readRequest } from "./reviseRequest";
 import { TRIP_CUT_KEY, type ReadRequest } from "../../src/domain/contract";
 
@@ -99,12 +99,12 @@ export function writerRoutes(opts: WriterOptions = {}): Hono {
       if (r) {
         // The model's change still breaks the guide: the offline reviser may do the wish soundly; else nothing changes.
         const offline = reviseOffline(guide, req.request, blockingAdded);
-        if (offline.ok) return withChanges(guide, gateRevision(guide, offline));
+        if (offline.ok) return gatedRevision(guide, offline);
         return { ok: false, days: guide.days, reply: refusalText(r.problems) };
       }
     }
     const offline = reviseOffline(guide, req.request, blockingAdded);
-    return guide && offline.ok ? withChanges(guide, gateRevision(guide, offline)) : offline;
+    return guide && offline.ok ? gatedRevision(guide, offline) : offline;
   });
 
   postRoute(app, "extract", { limit: LONG_BODY }, async (req) => {

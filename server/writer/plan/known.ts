@@ -4,6 +4,8 @@ import { ARRIVALS, DEPARTURES, type ArrivalPort, type TravelWay } from "../knowl
 import { eateryFlags } from "../food";
 import { KNOWN_DESTINATIONS } from "../knowledge/all";
 import { HUB_LEGS } from "../knowledge/hubs";
+import { NO_METRO_CITIES } from "../knowledge/rides";
+import { DEST_INFO } from "../destInfo";
 import type { BestTime, HubLeg, KnownDestination, KnownPlace } from "../knowledge/types";
 import { seasonOf } from "./calendar";
 
@@ -12,6 +14,11 @@ const BY_NAME = new Map(ALL.map((d) => [d.name, d]));
 
 export function knownDest(name: string | undefined): KnownDestination | undefined {
   return name ? BY_NAME.get(name) : undefined;
+}
+
+/** Whether a destination has no metro of its own: its rides in town go by bus or taxi. */
+export function noMetroIn(name: string | undefined): boolean {
+  return !!name && (NO_METRO_CITIES.includes(name) || DEST_INFO[name]?.noMetro === true);
 }
 
 /** Every known place name of every destination, for keeping texts free of other places' names. */
