@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { GUIDE_KEY, KEPT_KEY_PREFIX, pageWithFirstView } from "./firstView";
 import { INDEX_HTML, fakeDist, testApp } from "./testHelpers";
+import { DefaultTrip } from "../src/domain/trip";
 
 const VIEWS = JSON.stringify({ "/login": '<div data-screen="LoginScreen">登录 $& $1</div>' });
 // The app page as the build and the preloads leave it: the entry, and a screen named for early loading.
@@ -92,6 +93,25 @@ describe("a path's first view in its page", () => {
     expect(run(["tvo_guides", "tvo_token"], true).marks).toEqual(["data-kept"]);
     // No paint reported (a page in the background): the wait ends it.
     expect(run(["other_site"], false)).toEqual({ marks: [], atOnce: low, afterPaint: low, added: [...low, entry] });
+  });
+
+  it.each([
+    ["a kept trip, as the app reads and sends it", "/generating", '{ "dest": "云南大理", "days": 4 }', '{"dest":"云南大理","days":4}'],
+    ["nothing kept: the default trip", "/generating", null, JSON.stringify(DefaultTrip)],
+    ["a kept value that is no trip: the default trip", "/generating", "[1,2]", JSON.stringify(DefaultTrip)],
+    ["unreadable kept text: the default trip", "/generating", "{oops", JSON.stringify(DefaultTrip)],
+    ["another path: no call", "/select", '{"dest":"x"}', null],
+  ])("the page's script asks for the guide early for %s", (_, pathname, kept, body) => {
+    const script = /<script>(.*?)<\/script>/.exec(pageWithFirstView(PAGE, VIEWS, "/login"))?.[1] ?? "";
+    const sent: [string, RequestInit][] = [];
+    const window: { __tvoEarly?: { generate?: { body: string } } } = {};
+    const storage = { length: 0, key: () => null, getItem: (k: string) => (k === "tvo_trip" ? kept : null) };
+    const document = { readyState: "complete", addEventListener: () => undefined, documentElement: { setAttribute: () => undefined }, querySelector: () => null, head: { appendChild: () => undefined } };
+    const fetch = (url: string, init: RequestInit) => (sent.push([url, init]), Promise.resolve(new Response("{}")));
+    new Function("window", "localStorage", "document", "location", "fetch", "setTimeout", script)(window, storage, document, { pathname }, fetch, () => undefined);
+    if (body === null) return expect(sent).toEqual([]);
+    expect(sent).toEqual([["/api/generate", { method: "POST", headers: { "Content-Type": "application/json" }, body }]]);
+    expect(window.__tvoEarly?.generate?.body).toBe(body);
   });
 
   it("knows the prefix of every key the app keeps", () => {

@@ -11,6 +11,8 @@
 // With nothing to show (kept data), it is fetched at full priority and run at once.
 import { createHash } from "node:crypto";
 import { styleLinks, type PathFiles } from "./preload";
+import { calls } from "../src/domain/contract";
+import { DefaultTrip } from "../src/domain/trip";
 
 // Until the app mounts, the drawn view answers as a plain page: its links are real links to paths
 // with their own drawn page, and a tap on another control, a chosen file or a form sent with the
@@ -36,9 +38,28 @@ const EARLY = [
 export const KEPT_KEY_PREFIX = "tvo_";
 /** The key of the guide kept on the phone. */
 export const GUIDE_KEY = "tvo_guide";
+/** The key of the trip request the generation screen sends. */
+export const TRIP_KEY = "tvo_trip";
+/** The path whose page asks for the guide before the app's code arrives. */
+export const GENERATING_PATH = "/generating";
+
+// Written as plain ASCII, so the page's script hash does not hang on how the page is encoded.
+const asciiJson = (text: string) => JSON.stringify(text).replace(/[^\x20-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
+
+// The generation screen's one call starts as the page is read, not once the app's code is in:
+// the same body the app would send (the kept trip as the app reads it, else the default trip)
+// with the app's headers. The app takes this reply when its own request is the same text.
+const EARLY_GENERATE = [
+  `try{if(location.pathname==="${GENERATING_PATH}"){var tb=null;`,
+  `try{var tp=JSON.parse(localStorage.getItem("${TRIP_KEY}"));if(tp&&typeof tp==="object"&&!Array.isArray(tp))tb=JSON.stringify(tp)}catch(e){}`,
+  `if(tb===null)tb=${asciiJson(JSON.stringify(DefaultTrip))};`,
+  `var tr=fetch("${calls.generate.path}",{method:"POST",headers:{"Content-Type":"application/json"},body:tb});tr.catch(function(){});`,
+  `early.generate={body:tb,reply:tr}}}catch(e){}`,
+].join("");
 
 const GUARD = [
   EARLY,
+  EARLY_GENERATE,
   `var kept=false,guide=false;try{for(var i=0;i<localStorage.length;i++){var k=String(localStorage.key(i));if(k.indexOf("${KEPT_KEY_PREFIX}")===0)kept=true;if(k==="${GUIDE_KEY}")guide=true}}catch(e){}`,
   `if(kept)document.documentElement.setAttribute("data-kept","");`,
   // The guide screen's frame (top bar, tabs) is the same whichever guide it holds: drawn at once.
@@ -49,6 +70,8 @@ const GUARD = [
   `var started=false;function start(){if(started||!f.length)return;started=true;`,
   `function run(){var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=f[0];document.head.appendChild(s)}`,
   `if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",run);else run()}`,
+  // With a guide kept, the code of what the guide screen draws at once besides its frame.
+  `var gm=guide&&document.querySelector('meta[name="guide-code"]');if(gm){f=f.concat(gm.content.split(" "))}`,
   `if(kept){pre(1,false);start()}else{pre(0,true);try{new PerformanceObserver(function(l){if(l.getEntriesByName("first-contentful-paint").length)start()}).observe({type:"paint",buffered:true})}catch(e){}setTimeout(start,600)}`,
 ].join("");
 
@@ -82,7 +105,8 @@ export function pageWithFirstView(html: string, viewsText: string | null, path: 
   const entry = ENTRY.exec(html)?.[1];
   if (!view || !entry || !html.includes("</head>") || !html.includes(HOST)) return html;
   const code = [entry, ...[...html.matchAll(PRELOAD)].map((m) => m[1]), ...files.scripts];
-  const head = `${styleLinks(files.styles)}<meta name="app-code" content="${code.join(" ")}"><script>${GUARD}</script>`;
+  const guideCode = files.keptGuide?.length ? `<meta name="guide-code" content="${files.keptGuide.join(" ")}">` : "";
+  const head = `${styleLinks(files.styles)}<meta name="app-code" content="${code.join(" ")}">${guideCode}<script>${GUARD}</script>`;
   return (
     html
       .replace(ENTRY, "")

@@ -27,6 +27,14 @@ export const NEXT_OF_PATH: Readonly<Record<string, readonly string[]>> = {
   "/generating": ["src/guide_screen/GuideScreen.tsx", "src/guide_screen/today/TripCheckCard.tsx"],
 };
 
+/**
+ * What a path's screen draws at once when a guide is kept on the phone, beyond its own files:
+ * the guide screen's today tab holds the trip check. The page fetches these only for that visitor.
+ */
+export const KEPT_GUIDE_NEXT_OF_PATH: Readonly<Record<string, readonly string[]>> = {
+  "/app": ["src/guide_screen/today/TripCheckCard.tsx"],
+};
+
 interface ManifestChunk {
   file: string;
   imports?: string[];
@@ -62,6 +70,8 @@ function isManifest(v: unknown): v is Manifest {
 export interface PathFiles {
   scripts: string[];
   styles: string[];
+  /** Scripts fetched only when a guide is kept on the phone. */
+  keptGuide?: string[];
 }
 
 const NONE: PathFiles = { scripts: [], styles: [] };
@@ -83,8 +93,14 @@ export function pathFiles(manifestText: string | null, path: string): PathFiles 
     for (const f of more.scripts) if (!scripts.includes(f)) scripts.push(f);
     for (const f of more.styles) if (!styles.includes(f)) styles.push(f);
   }
+  const keptGuide: string[] = [];
+  for (const next of KEPT_GUIDE_NEXT_OF_PATH[path] ?? []) {
+    for (const f of screenFiles(manifest, next).scripts) if (!scripts.includes(f) && !keptGuide.includes(f)) keptGuide.push(f);
+  }
   const safe = (f: string) => /^[\w./-]+$/.test(f);
-  return { scripts: scripts.filter(safe).map((f) => `/${f}`), styles: styles.filter(safe).map((f) => `/${f}`) };
+  const files: PathFiles = { scripts: scripts.filter(safe).map((f) => `/${f}`), styles: styles.filter(safe).map((f) => `/${f}`) };
+  if (keptGuide.length) files.keptGuide = keptGuide.filter(safe).map((f) => `/${f}`);
+  return files;
 }
 
 /** Links for the screen's styles. */

@@ -13,6 +13,8 @@ export interface EarlyLog {
   acts: EarlyAct[];
   /** A finger or button is down on the drawn view. */
   pressed: boolean;
+  /** The generate call the generation screen's page started, with the body it sent. */
+  generate?: { body: string; reply: Promise<Response> };
 }
 
 declare global {

@@ -18,7 +18,9 @@ const child = <P extends string>(path: P, load: Parameters<typeof lazyRouteCompo
   createRoute({ getParentRoute: () => rootRoute, path, component: lazyRouteComponent(load, name) });
 
 export const IndexRoute = child("/", () => import("../account/SplashScreen"), "SplashScreen");
-export const AppRoute = child("/app", () => import("../guide_screen/GuideScreen"), "GuideScreen");
+// With the trip check's code on its way too, the guide screen draws with its card in place
+// instead of the card pushing the rest of the today tab down once it comes.
+export const AppRoute = child("/app", () => import("../guide_screen/GuideScreen").then((m) => m.checkFetchedEarly().then(() => m)), "GuideScreen");
 export const BuildRoute = child("/build", () => import("../create/BuilderScreen"), "BuilderScreen");
 export const ChatRoute = child("/chat", () => import("../create/InterviewScreen"), "InterviewScreen");
 export const CopyRoute = child("/copy", () => import("../create/CopyScreen"), "CopyScreen");

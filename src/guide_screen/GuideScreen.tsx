@@ -18,6 +18,8 @@ const POSTER = lazyPart(() => import("./PosterSheet"));
 const REVISE = lazyPart(() => import("./ReviseChat"));
 const LATER_PARTS = [PREPARE, ITINERARY, LEDGER, QUICK, POSTER, REVISE];
 
+export { checkFetchedEarly } from "./today/LazyTripCheck";
+
 export type GuideTabId = "today" | "prepare" | "vexa" | "ledger" | "quick";
 
 // Stacking, front to back: poster sheet (z-50, on the body), revise sheet (z-40), the ledger undo bar (z-35), the revise button (z-30),

@@ -53,13 +53,29 @@ async function post<C extends CallName>(name: C, body: RequestOf<C>): Promise<Re
   return readJsonBody<Reply<C>>(res);
 }
 
+/**
+ * The reply of the generate call the page started before the app's code came, when it sent
+ * `body`; taken once. Null when there was none, it asked for something else, or it failed.
+ */
+async function earlyGuideReply(body: string): Promise<Response | null> {
+  const log = typeof window === "undefined" ? undefined : window.__tvoEarly;
+  const early = log?.generate;
+  if (!early) return null;
+  delete log.generate;
+  if (early.body !== body) return null;
+  return early.reply.catch(() => null);
+}
+
 /** The generated guide, kept as received: the store normalises what it reads back. */
 export async function requestGuide(trip: RequestOf<"generate">): Promise<Guide> {
-  const res = await fetch(calls.generate.path, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(trip),
-  });
+  const body = JSON.stringify(trip);
+  const res =
+    (await earlyGuideReply(body)) ??
+    (await fetch(calls.generate.path, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body,
+    }));
   return readJsonBody<ReplyOf<"generate">>(res);
 }
 

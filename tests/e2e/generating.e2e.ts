@@ -130,3 +130,33 @@ test("the guide opens from the generation screen with its trip check drawn: noth
   await page.waitForTimeout(1500);
   assert.deepEqual(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts), []);
 });
+
+// A first visit straight to /generating, the page from the service (a later visit's page comes
+// from the app's offline copy, which starts no call of its own), with the trip already kept.
+async function openFirst(page: Page) {
+  await page.addInitScript((t) => localStorage.setItem("tvo_trip", JSON.stringify(t)), trip);
+  await page.goto("/generating");
+}
+
+test("the page asks for the guide before the app's code arrives; the app takes that reply, one call in all", async ({ page }) => {
+  const seen: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/api/generate")) seen.push(`generate ${r.postData() ?? ""}`);
+    else if (/\/assets\/app-[\w-]+\.js$/.test(r.url())) seen.push("app code");
+  });
+  await openFirst(page);
+  await page.locator('[data-screen="GuideScreen"] [data-tab="today"]').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  assert.deepEqual(seen.slice(0, 2), [`generate ${JSON.stringify(trip)}`, "app code"]);
+  assert.equal(seen.filter((s) => s.startsWith("generate")).length, 1);
+  assert.equal(((await storeValue(page, "tvo_history_guest")) as unknown[]).length, 1);
+});
+
+test("an early call that fails is made again by the app, and the guide still opens", async ({ page, expectConsoleError }) => {
+  expectConsoleError(/Failed to load resource|ERR_FAILED/);
+  const bodies: unknown[] = [];
+  await page.route("**/api/generate", (route) => (bodies.push(route.request().postDataJSON()), bodies.length === 1 ? route.abort("failed") : route.continue()));
+  await openFirst(page);
+  await page.locator('[data-screen="GuideScreen"] [data-tab="today"]').waitFor({ timeout: 10_000 });
+  assert.deepEqual(bodies, [trip, trip]);
+});
