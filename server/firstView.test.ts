@@ -21,6 +21,8 @@ describe("a path's first view in its page", () => {
     expect(page).toContain('<meta name="app-code" content="/assets/app-1.js /assets/LoginScreen-2.js"><script>');
     expect(page).not.toMatch(/<script type="module"|<link rel="modulepreload"/);
     expect(page.indexOf("<script>")).toBeLessThan(page.indexOf("</head>"));
+    // Code fetched only for a visitor with a guide kept is named apart, before the script reads it.
+    expect(pageWithFirstView(PAGE, VIEWS, "/login", { scripts: [], styles: [], keptGuide: ["/assets/Check-3.js"] })).toContain('<meta name="guide-code" content="/assets/Check-3.js"><script>');
   });
 
   it.each([
@@ -58,7 +60,7 @@ describe("a path's first view in its page", () => {
         // Only the page's end matters here; the early-tap listeners get no event in this run.
         addEventListener: (name: string, f: () => void) => name === "DOMContentLoaded" && later.push(f),
         documentElement: { setAttribute: (n: string) => marks.push(n) },
-        querySelector: () => ({ content: "/assets/app-1.js /assets/LoginScreen-2.js" }),
+        querySelector: (sel: string) => ({ content: sel.includes("guide-code") ? "/assets/TripCheckCard-6.js" : "/assets/app-1.js /assets/LoginScreen-2.js" }),
         createElement: (tag: string) => ({ tag }),
         head: {
           appendChild: (e: { tag: string; rel?: string; src?: string; href?: string; type?: string; fetchPriority?: string }) =>
@@ -88,8 +90,11 @@ describe("a path's first view in its page", () => {
     // Nothing drawn to wait for: the screen's code at full priority at once, the entry once the page is read.
     const full = ["link modulepreload /assets/LoginScreen-2.js", entry];
     expect(run(["other_site", "tvo_token"], true)).toEqual({ marks: ["data-kept"], atOnce: [full[0]], afterPaint: full, added: full });
-    // A kept guide: the guide screen's frame may show.
-    expect(run(["tvo_guide_id", "tvo_guide"], true).marks).toEqual(["data-kept", "data-kept-guide"]);
+    // A kept guide: the guide screen's frame may show, and what it draws at once is fetched with it.
+    expect(run(["tvo_guide_id", "tvo_guide"], true)).toMatchObject({
+      marks: ["data-kept", "data-kept-guide"],
+      added: [full[0], "link modulepreload /assets/TripCheckCard-6.js", entry],
+    });
     expect(run(["tvo_guides", "tvo_token"], true).marks).toEqual(["data-kept"]);
     // No paint reported (a page in the background): the wait ends it.
     expect(run(["other_site"], false)).toEqual({ marks: [], atOnce: low, afterPaint: low, added: [...low, entry] });

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { NEXT_OF_PATH, SCREEN_OF_PATH, pageWithPreloads, pathFiles, screenFiles } from "./preload";
+import { KEPT_GUIDE_NEXT_OF_PATH, NEXT_OF_PATH, SCREEN_OF_PATH, pageWithPreloads, pathFiles, screenFiles } from "./preload";
 
 const manifest = {
   "index.html": { file: "assets/app-1.js", imports: ["_shared-2.js"] },
@@ -40,12 +40,15 @@ describe("early loading of a path's screen", () => {
       "/assets/GuideScreen-4.js",
       "/assets/TripCheckCard-6.js",
     ]);
-    // The guide screen names nothing beyond its own.
-    expect(pathFiles(JSON.stringify(withGenerating), "/app").scripts).not.toContain("/assets/TripCheckCard-6.js");
+    // The guide screen names nothing beyond its own for everyone; the check's own chunk only for a kept guide.
+    const app = pathFiles(JSON.stringify(withGenerating), "/app");
+    expect(app.scripts).not.toContain("/assets/TripCheckCard-6.js");
+    expect(app.keptGuide).toEqual(["/assets/TripCheckCard-6.js"]);
+    expect(pathFiles(JSON.stringify(withGenerating), "/generating").keptGuide).toBeUndefined();
   });
 
   it("names modules of the app that exist", () => {
-    for (const mod of Object.values(NEXT_OF_PATH).flat()) expect(() => readFileSync(new URL(`../${mod}`, import.meta.url))).not.toThrow();
+    for (const mod of [...Object.values(NEXT_OF_PATH), ...Object.values(KEPT_GUIDE_NEXT_OF_PATH)].flat()) expect(() => readFileSync(new URL(`../${mod}`, import.meta.url))).not.toThrow();
   });
 
   it("leaves the page alone without a readable manifest", () => {

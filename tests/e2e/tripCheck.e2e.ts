@@ -65,3 +65,24 @@ test("trip check: moving a visit into its closed hour shows on the today card an
   await tab(page, "今日").click();
   await eventually(async () => assert.doesNotMatch(await verdict(page).innerText(), /要改/));
 });
+
+test("a kept guide's page draws the today tab with its trip check in place: nothing moves once it shows", async ({ page }) => {
+  // A first visit straight to /app, the page from the service, the guide already on the phone;
+  // the check's code arrives last, so the card would push the tab down if the screen did not wait.
+  await page.addInitScript((g) => {
+    localStorage.setItem("tvo_guide", g);
+    (window as unknown as { shifts: number[] }).shifts = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) (window as unknown as { shifts: number[] }).shifts.push((e as unknown as { value: number }).value);
+    }).observe({ type: "layout-shift", buffered: true });
+  }, JSON.stringify(guide));
+  await page.route(/\/assets\/tripCheckView-[\w-]+\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 600));
+    await route.continue();
+  });
+  await page.goto("/app");
+  await page.locator('[data-screen="GuideScreen"] [data-tab="today"]').waitFor({ timeout: 10_000 });
+  assert.ok(await page.getByRole("region", { name: "行程体检" }).isVisible(), "the trip check card is not in the guide's first frame");
+  await page.waitForTimeout(1200);
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts), []);
+});

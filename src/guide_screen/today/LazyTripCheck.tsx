@@ -1,16 +1,18 @@
 import { lazyPart, usePart } from "../../kit/lazyPart";
+import { currentGuide } from "../../store/localStore";
 
 // The check's code comes after the today tab has painted.
 const CHECK = lazyPart(() => import("./TripCheckCard"));
 
-// The generation screen loads this screen's code while its steps play: the check's code comes
-// along then, so the guide opens with its card drawn instead of the card pushing the rest down.
-// The path is written out: the table of paths would be one more small file on this screen's way.
-// A page opened with a guide kept on the phone fetched the check's code beside this screen's
-// (the page's head script marks the page): the screen waits for it too, a short while.
+// The generation screen loads this screen's code while its steps play, and a page opened with a
+// guide kept on the phone fetches it beside this screen's: the check's code comes along, and the
+// screen waits for it a short while, so the guide opens with its card drawn instead of the card
+// pushing the rest down. A fresh guide may open before this code has run: the guide kept is
+// what counts on /app. The paths are written out: the table of paths would be one more small
+// file on this screen's way.
 const early =
   typeof window !== "undefined" &&
-  (window.location.pathname === "/generating" || (window.location.pathname === "/app" && document.documentElement.hasAttribute("data-kept-guide")));
+  (window.location.pathname === "/generating" || (window.location.pathname === "/app" && currentGuide() !== null));
 if (early) CHECK.load().catch(() => undefined);
 
 /** The longest the guide screen waits for the check's code before it draws without it. */
