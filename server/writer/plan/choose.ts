@@ -22,6 +22,8 @@ export interface Entry {
   known?: KnownPlace;
   at?: Point;
   time?: string;
+  /** Minutes already settled for the stop (a revised day keeps its places' stays). */
+  stay?: number;
 }
 
 /** What the choice needs to know of the calendar: dates, and which days arrive or leave. */
