@@ -531,6 +531,10 @@ function addPlace(days: GuideDay[], ctx: Ctx, only: number | undefined, words: s
     const items = insertPlace(days[i].items ?? [], p, ctx, i, "按你的要求加的", part);
     if (items) return { days: withItems(days, i, items), notes: [] };
   }
+  if (only !== undefined && words) {
+    const room = makeRoom(days[only].items ?? [], p, ctx, only, part);
+    if (room) return { days: withItems(days, only, room.items), notes: [`第${only + 1}天排满了，为了放进「${p.name}」的开放时间，${room.gone.map((n) => `「${n}」`).join("、")}让出了位置`] };
+  }
   const where = only !== undefined ? `第${only + 1}天` : "哪天";
   // The day is full: the sight nearest to it could make way, if the traveller says so.
   const near1 = order
@@ -539,6 +543,22 @@ function addPlace(days: GuideDay[], ctx: Ctx, only: number | undefined, words: s
     .sort((a, b) => distanceKm(a.at, p) - distanceKm(b.at, p))[0];
   const hint = near1 ? `；想去的话可以说「把${near1.name}换成${p.name}」` : "";
   return { days, notes: [`「${p.name}」${p.hours ? `通常${p.hours}开放，` : ""}${where}${part ?? ""}都排满了，放不进它的开放时间，没加${hint}`], full: true };
+}
+
+/** A full day gives up the stop or two that fit least (farthest from the new place) so it goes in at its hours; the traveller's own and booked rows stay. */
+function makeRoom(items: GuideItem[], p: KnownPlace, ctx: Ctx, i: number, part?: Part): { items: GuideItem[]; gone: string[] } | undefined {
+  const far = (it: GuideItem) => {
+    const at = pointOf(placeOf(it, ctx));
+    return at ? distanceKm(at, p) : 0;
+  };
+  const movable = items.filter((it) => isSight(it) && !isFixed(it, i, ctx) && !REST.test(it.act ?? "")).sort((a, b) => far(b) - far(a));
+  const tries = [...movable.map((a) => [a]), ...movable.slice(0, 3).flatMap((a, k) => movable.slice(k + 1, 3).map((b) => [a, b]))];
+  for (const give of tries) {
+    const left = cut(items, (it) => !give.includes(it), i, ctx);
+    const next = left && insertPlace(left, p, ctx, i, "按你的要求加的", part);
+    if (next) return { items: next, gone: give.map(nameOf) };
+  }
+  return undefined;
 }
 
 /** Places a name means: the name itself, or the place of its kind the traveller's short name stands for ("环球影城": 北京环球度假区). */
@@ -579,7 +599,7 @@ function fillPart(days: GuideDay[], ctx: Ctx, only: number | undefined, part: Pa
 function rainPlan(days: GuideDay[], ctx: Ctx, only: number | undefined): Done {
   const which = only ?? dayIndex({ rel: "tomorrow" }, ctx, days.length) ?? 0;
   if (which < 0) return { days, notes: ["说的那天不在行程里"] };
-  let items = (days[which].items ?? []).slice();
+  const items = (days[which].items ?? []).slice();
   const notes: string[] = [];
   if (only === undefined) notes.push(`按第${which + 1}天排的雨天方案`);
   const outdoor = items.map((it, k) => ({ it, k, p: placeOf(it, ctx) })).filter((x) => isSight(x.it) && !isFixed(x.it, which, ctx) && !!x.p && outdoors(x.p));
@@ -894,10 +914,14 @@ function plannerView(guide: Guide): { seg: Segment; who: Traveller } {
   return { seg, who };
 }
 
+function ctxOf(guide: Guide, request: string, now: Date): Ctx {
+  return { guide, places: destsOf(guide).flatMap((d) => d.places), fixed: fixedOfGuide(guide), request, now, ...plannerView(guide) };
+}
+
 /** Does the wish with the reader's operations; what it cannot read or do goes to `fallback`, or is said. */
 export function reviseByOps(guide: Guide, request: string, fallback: Fallback, afterCheck: AfterCheck = findingsAdded, now = new Date()): OpsResult {
   const before = (guide.days ?? []) as GuideDay[];
-  const ctx: Ctx = { guide, places: destsOf(guide).flatMap((d) => d.places), fixed: fixedOfGuide(guide), request, now, ...plannerView(guide) };
+  const ctx = ctxOf(guide, request, now);
   const read = readRequest(request, KNOWN_NAMES);
   let days = before;
   let budget: BudgetLine[] | undefined;
