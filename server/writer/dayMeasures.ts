@@ -4,6 +4,7 @@
 import type { Guide, GuideDay } from "../../src/domain/guide";
 import { toMinutes } from "./clock";
 import { stayInDetail } from "./stay";
+import { isVisitAct } from "../../src/domain/stopAct";
 
 /**
  * A full day in the city: not the way in or home, no move, no whole-day park, no day trip out
@@ -36,7 +37,7 @@ export function longestIdle(d: GuideDay): number {
     if (busy >= 0) worst = Math.max(worst, t - ride - Math.max(busy, 9 * 60));
     if (/^晚餐/.test(act)) break;
     // A sight keeps the traveller for its stay, lunch and a free block for an hour.
-    const busyFor = /^(游览|逛|乘坐)/.test(act) ? (stayInDetail(it.detail) ?? 0) : /^午餐|自由活动|歇/.test(act) ? 60 : 0;
+    const busyFor = isVisitAct(act) ? (stayInDetail(it.detail) ?? 0) : /^午餐|自由活动|歇/.test(act) ? 60 : 0;
     busy = Math.max(busy, t + busyFor);
   }
   return worst;

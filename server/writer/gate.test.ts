@@ -148,7 +148,7 @@ describe("offline guides over the whole grid", () => {
   it("leave the gate with no blocking finding, and come to it with every ride timed and every meal fitting already", () => {
     const left: string[] = [];
     // What the planner owns at the source: the gate has nothing of these to mend.
-    const atSource = new Set(["rides.short", "rides.order", "diet.halal", "diet.veg", "diet.seafoodAllergy", "diet.seafood", "diet.unknown"]);
+    const atSource = new Set(["rides.short", "rides.order", "diet.halal", "diet.veg", "diet.seafoodAllergy", "diet.seafood", "diet.unknown", "daylight.night", "repeats.place"]);
     const unmended: string[] = [];
     for (const c of gridCases()) {
       const r = gateGuide(planGuide(c.trip, GRID_NOW), c.trip);

@@ -13,6 +13,7 @@ import { saysFreeEntry } from "./phrases";
 import { traitsOf } from "./placeTraits";
 import { tripRequestSchema } from "./schema";
 import { sampleProfile as profile } from "./sampleProfile";
+import { isVisitAct, visitName } from "../../src/domain/stopAct";
 
 const NOW = new Date("2026-03-01T04:00:00Z");
 const KNOWN = KNOWN_DESTINATIONS;
@@ -29,13 +30,13 @@ function placesOf(act: string): string[] {
 function sightPoints(day: GuideDay, dest: string): Point[] {
   const own = ALL_PLACES.filter((p) => p.dest === dest && p.lng !== undefined && p.type !== "餐饮");
   return (day.items ?? [])
-    .filter((it) => /^(游览|逛|乘坐)/.test(it.act ?? ""))
-    .map((it) => own.find((p) => (it.act ?? "").slice(2) === p.name))
+    .filter((it) => isVisitAct(it.act))
+    .map((it) => own.find((p) => visitName(it.act) === p.name))
     .filter((p): p is (typeof own)[number] => !!p)
     .map((p) => ({ lng: p.lng!, lat: p.lat! }));
 }
 
-const sights = (d: GuideDay) => (d.items ?? []).filter((it) => /^(游览|逛)/.test(it.act ?? "")).length;
+const sights = (d: GuideDay) => (d.items ?? []).filter((it) => isVisitAct(it.act) && !/^乘坐/.test(it.act ?? "")).length;
 
 describe("planGuide over the whole catalogue", () => {
   const cases = KNOWN.flatMap((d) => [3, 5, 9].map((days) => ({ dest: d.name, days })));
@@ -76,7 +77,7 @@ describe("planGuide over the whole catalogue", () => {
   // the shortest from the hotel of that night that keeps daytime, dusk and night in that order.
   it("orders each day's sights within 1.15 times their best order from the hotel", () => {
     const RANK: Record<string, number> = { dawn: 0, morning: 1, day: 1, dusk: 2, night: 3 };
-    const rank = (dest: string, act: string) => RANK[KNOWN.find((k) => k.name === dest)?.places.find((p) => act.slice(2) === p.name)?.best ?? "day"];
+    const rank = (dest: string, act: string) => RANK[KNOWN.find((k) => k.name === dest)?.places.find((p) => visitName(act) === p.name)?.best ?? "day"];
     const best = (home: Point, pts: { p: Point; r: number }[]) => {
       let min = Infinity;
       const walk = (last: Point, left: typeof pts, floor: number, len: number) => {
@@ -92,7 +93,7 @@ describe("planGuide over the whole catalogue", () => {
         const acts = (d.items ?? []).map((it) => it.act ?? "");
         const home = DEST_INFO[dest]?.areas.find((a) => a.name === d.hotel);
         if (!home || acts.some((a) => /抵达|移动日/.test(a))) continue;
-        const visits = acts.filter((a) => /^(游览|逛|乘坐)/.test(a));
+        const visits = acts.filter((a) => isVisitAct(a));
         const pts = sightPoints(d, dest);
         if (pts.length < 2 || pts.length !== visits.length) continue;
         expect(pathLength([home, ...pts]), `${dest} ${d.d}`).toBeLessThanOrEqual(best(home, pts.map((p, k) => ({ p, r: rank(dest, visits[k]) }))) * 1.15 + 1e-9);

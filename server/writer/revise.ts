@@ -12,6 +12,7 @@ import { stayInDetail, withStay } from "./stay";
 import { dayTitle } from "./plan/schedule";
 import { reviseByOps, type AfterCheck, type Change } from "./reviseOps";
 import type { BudgetLine } from "../../src/domain/guide";
+import { visitName } from "../../src/domain/stopAct";
 
 export interface ReviseResult {
   ok: boolean;
@@ -101,6 +102,19 @@ function retime(items: GuideItem[], gaps: number[], start: number, keepMeals = f
   });
 }
 
+/**
+ * The way back to the hotel after the last visit has ended: a day pushed toward midnight and
+ * pulled back again may bring the hotel row earlier than the visit before it lasts.
+ */
+function homeAfterLastVisit(items: GuideItem[]): GuideItem[] {
+  const k = items.length - 1;
+  const at = toMinutes(items[k]?.time);
+  const prev = toMinutes(items[k - 1]?.time);
+  const stay = stayInDetail(items[k - 1]?.detail);
+  if (k < 1 || !/^回酒店/.test(items[k].act ?? "") || at === undefined || prev === undefined || stay === undefined || prev + stay <= at) return items;
+  return [...items.slice(0, k), { ...items[k], time: hhmm(Math.ceil((prev + stay) / 5) * 5) }];
+}
+
 /** A long empty stretch before dinner becomes a rest, so the day has no hole in it. */
 function restBeforeDinner(items: GuideItem[]): GuideItem[] {
   const k = items.findIndex((it) => /^晚餐/.test(it.act ?? ""));
@@ -151,7 +165,7 @@ export interface MealHoursResult {
   dropped: string[];
 }
 
-const sightName = (it: GuideItem) => (it.act ?? "").replace(/^(游览|逛|乘坐)/, "");
+const sightName = (it: GuideItem) => visitName(it.act) ?? it.act ?? "";
 
 /**
  * Brings lunch back to 13:30 and dinner back to 19:00 after a change pushed them late: the
@@ -285,7 +299,7 @@ function relax(days: GuideDay[], req: string, places: readonly CatalogPlace[]): 
   const keptGaps = gaps.filter((_, k) => k !== drop.k);
   const start = toMinutes(items[0]?.time) ?? 9 * 60;
   const out = days.slice();
-  const dropped = (drop.it.act ?? "").replace(/^(游览|逛|乘坐)/, "");
+  const dropped = visitName(drop.it.act) ?? drop.it.act ?? "";
   out[i] = { ...day, theme: themeWithout(day.theme, dropped), items: restBeforeDinner(retime(kept, keptGaps, start)) };
   return { ok: true, days: out, reply: `好的～第${i + 1}天去掉了「${dropped}」，后面的安排往前挪了，晚饭前留出时间慢慢逛、歇歇脚。` };
 }
@@ -326,7 +340,8 @@ function replaceMeals(days: GuideDay[], req: string, guide: Guide, places: reado
     const it = out[i].items[k];
     const slot = /^(午餐|晚餐|早餐|夜宵)/.exec(it.act ?? "")?.[1] ?? "午餐";
     const prev = out[i].items.slice(0, k).reverse().map((x) => placePoint(placeOfItem(x, places))).find(Boolean);
-    const prevName = out[i].items.slice(0, k).reverse().find(isSight)?.act?.replace(/^(游览|逛|乘坐)/, "");
+    const prevAct = out[i].items.slice(0, k).reverse().find(isSight)?.act;
+    const prevName = prevAct === undefined ? undefined : (visitName(prevAct) ?? prevAct);
     const eatery = places
       .filter((p) => p.type === "餐饮" && !used.has(p.name) && allowed(eateryFlags(p), wish) && !(it.act ?? "").includes(p.name))
       .sort((a, b) => {
@@ -511,7 +526,7 @@ function shiftStart(days: GuideDay[], req: string, guide: Guide, places: readonl
     const start = Math.max(6 * 60, first + delta);
     const { day, kept } = withMealHours(guide, d, i, retime(items, gapsOf(items), start), places);
     if (kept.shortened.length || kept.dropped.length) notes.push(mealHoursWords(kept, i));
-    return day;
+    return { ...day, items: homeAfterLastVisit(day.items ?? []) };
   });
   const scope = named !== undefined ? `第${named + 1}天` : "每天";
   const more = notes.length ? `${notes.slice(0, 2).join("")}${notes.length > 2 ? `另有${notes.length - 2}天也这样调了。` : ""}` : "";
@@ -600,7 +615,7 @@ export function alignedWith(guide: Guide, days: GuideDay[]): { meals: DayMeals[]
   const city = (s: RouteStop | undefined) => String(s?.city ?? "").split("·")[0] || destOf(guide).split(/\s*[·・]\s*/)[0];
   const route: RouteStop[] = days.map((d, i) => {
     const old = oldRoute[i];
-    const sights = (d.items ?? []).filter(isSight).map((it) => (it.act ?? "").replace(/^(游览|逛|乘坐)/, ""));
+    const sights = (d.items ?? []).filter(isSight).map((it) => visitName(it.act) ?? it.act ?? "");
     const home = city(old);
     const stop: RouteStop = { n: String(i + 1), city: sights.length ? (home ? `${home}·${sights[0]}` : sights[0]) : home };
     if (sights.length) stop.note = sights.slice(0, 3).join("、");

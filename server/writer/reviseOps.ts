@@ -12,6 +12,7 @@ import { distanceKm, type Point } from "./geo";
 import { checkRevision, fixedOfGuide } from "./modelCheck";
 import { stayInDetail } from "./stay";
 import { readRequest, type Category, type DayRef, type MealSlot, type Part, type ReviseOp } from "./reviseRequest";
+import { visitName } from "../../src/domain/stopAct";
 import { catalogDestinations } from "../../src/domain/placeCatalog";
 import { DEST_INFO, guessCountry } from "./destInfo";
 import { knownStay, type Entry } from "./plan/choose";
@@ -356,7 +357,7 @@ function removeWhere(days: GuideDay[], ctx: Ctx, only: number | undefined, hit: 
     const items = d.items ?? [];
     const gone = items.map((it) => isSight(it) && hit(it, placeOf(it, ctx)));
     const pinned = items.filter((it, k) => gone[k] && isFixed(it, i, ctx));
-    for (const it of pinned) notes.push(`「${plain(it.act).replace(/^(游览|逛)/, "")}」是你自己定的，没删`);
+    for (const it of pinned) notes.push(`「${unverb(plain(it.act))}」是你自己定的，没删`);
     if (!gone.some((g, k) => g && !isFixed(items[k], i, ctx))) return d;
     const kept = cut(items, (it, k) => !gone[k] || isFixed(it, i, ctx), i, ctx);
     if (!kept) {
@@ -683,7 +684,7 @@ function changeDays(days: GuideDay[], ctx: Ctx, count: number): Done {
     const lost: string[] = [];
     for (let i = out.length - (lastBooked ? 2 : 1); i >= 1 && out.length > count; i--) {
       if (ctx.fixed.some((f) => f.day === i) || (out[i].items ?? []).some((it) => BOOKED.test(it.act ?? ""))) continue;
-      lost.push(...(out[i].items ?? []).filter(isSight).map((it) => plain(it.act).replace(/^(游览|逛)/, "")));
+      lost.push(...(out[i].items ?? []).filter(isSight).map((it) => unverb(plain(it.act))));
       out.splice(i, 1);
     }
     const notes = lost.length ? [`少去了：${lost.slice(0, 5).join("、")}`] : [];
@@ -704,7 +705,7 @@ function changeDays(days: GuideDay[], ctx: Ctx, count: number): Done {
     }
     let items: GuideItem[] = [
       { time: "12:00", act: "午餐 · 当地家常菜", detail: "在附近找一家当地家常菜就好｜看门口排队和评分挑店" },
-      { time: "18:00", act: "晚餐 · 当地特色小吃", detail: "在附近找一家就好｜看门口排队和评分挑店" },
+      { time: "18:00", act: "晚餐 · 自选附近餐馆", detail: "在附近找一家口碑好的馆子就好｜看门口排队和评分挑店" },
       { time: "20:00", act: "回酒店休息", detail: "💡 早点休息" },
     ];
     const dayAt = at + (n - days.length);
@@ -749,7 +750,11 @@ function replacePlace(days: GuideDay[], ctx: Ctx, from: string, to: string): Don
 
 // ---------- the changes and the reply ----------
 
-const nameOf = (it: GuideItem) => plain(it.act).replace(/^(游览|逛)/, "").replace(/^(早餐|午餐|晚餐|夜宵)\s*·\s*/, "");
+const nameOf = (it: GuideItem) => unverb(plain(it.act)).replace(/^(早餐|午餐|晚餐|夜宵)\s*·\s*/, "");
+/** A visit's place without the verb its title starts with. */
+function unverb(act: string): string {
+  return visitName(act) ?? act;
+}
 
 /** What changed, day by day, read from the days themselves. */
 export function changesBetween(before: GuideDay[], after: GuideDay[]): Change[] {

@@ -174,7 +174,7 @@ const LEAD = /^[^\p{L}\p{N}]+/u;
 /** The place an item is at, when its line names one ("游览浅草寺", "午餐 · 大黑家"). */
 export function placeOf(item: GuideItem | undefined): string | undefined {
   const act = (item?.act ?? "").replace(LEAD, "").trim();
-  const seen = /^游览\s*(.+)$/.exec(act) ?? /^(?:早餐|午餐|晚餐|下午茶|夜宵|小吃|抵达)\s*·\s*(.+)$/.exec(act);
+  const seen = /^游览\s*(.+)$/.exec(act) ?? /^(?:早餐|午餐|晚餐|下午茶|夜宵|小吃|抵达|看[^·]*|骑行[^·]*|徒步[^·]*|滑雪)\s*·\s*(.+)$/.exec(act);
   return seen ? seen[1].trim() : undefined;
 }
 

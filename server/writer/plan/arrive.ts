@@ -3,7 +3,7 @@
 import type { GuideItem } from "../../../src/domain/guide";
 import { roundUp5 } from "../clock";
 import type { ArrivalPort, TravelWay } from "../knowledge/arrivals";
-import { hubLeg, knownDest, portFor, wayFrom } from "./known";
+import { hubLeg, knownDest, noMetroIn, portFor, wayFrom } from "./known";
 import { segmentOfDay, type Segment } from "./segments";
 import { dayStart, type Traveller } from "./traveller";
 
@@ -85,14 +85,21 @@ export function arrivalOf(seg: Segment, t: Traveller): Passage | undefined {
   items.push({
     at: roundUp5(clock),
     // Area names stay out: the app would show a sight's picture on the ride.
-    item: { act: "🚇 抵达后去住处", detail: `${transfer.mode}通常约${hm(transfer.minutes)}到市区${port.transfers[1] ? `；也可以${port.transfers[1].mode}，约${hm(port.transfers[1].minutes)}` : ""}，离住处远的再换地铁或打车｜💡 先到酒店寄存行李，轻装出门` },
+    item: t.transport === "drive" ? pickUpCar(port) : { act: "🚇 抵达后去住处", detail: `${transfer.mode}通常约${hm(transfer.minutes)}到市区${port.transfers[1] ? `；也可以${port.transfers[1].mode}，约${hm(port.transfers[1].minutes)}` : ""}，离住处远的再${noMetroIn(dest.name) ? "" : "换地铁或"}打车｜💡 先到酒店寄存行李，轻装出门` },
   });
   clock = roundUp5(clock + transfer.minutes + 20);
   if (clock > 13 * 60 + 45) {
     const last = items[items.length - 1].item;
-    last.detail = `${last.detail}｜🍱 到得晚，午饭在机场或路上简单解决`;
+    last.detail = `${last.detail}｜🍱 到得晚，午饭在${port.kind === "rail" ? "车站或车上" : port.kind === "ferry" ? "码头或船上" : "机场或路上"}简单解决`;
   }
   return { items, clock };
+}
+
+/** The way from the port for a traveller who drives: the hire car first, then the road, at about a taxi's minutes. */
+function pickUpCar(port: ArrivalPort): { act: string; detail: string } {
+  const road = port.transfers.find((x) => /出租|打车|taxi/i.test(x.mode));
+  const drive = road ? `，开到市区通常约${hm(road.minutes)}` : "";
+  return { act: "🚗 抵达后去住处", detail: `租车自驾：在${port.name}附近取车${drive}｜💡 取车时拍下车身四周，确认油量、保险和还车地点，停车位提前和住处确认` };
 }
 
 /** The last day's close: check out, ride to the port, and the way home. */
@@ -107,7 +114,16 @@ export function departureOf(seg: Segment, t: Traveller): Passage | undefined {
   const out = via ? portFor(dest.name, way, firstBase) ?? port : port;
   const outTransfer = out.transfers[0];
   const ride = (via?.minutes ?? 0) + (via ? 15 : 0) + outTransfer.minutes;
-  const rideText = via ? `${via.mode}通常约${hm(via.minutes)}回${firstBase}，再${outTransfer.mode}约${hm(outTransfer.minutes)}` : `${transfer.mode}通常约${hm(transfer.minutes)}`;
+  const road = out.transfers.find((x) => /出租|打车|taxi/i.test(x.mode));
+  const rideText =
+    t.transport === "drive"
+      ? `开车去${out.name}，${road && !via ? `通常约${hm(road.minutes)}，` : ""}先到附近还车，还车前加满油、留出验车的时间`
+      : via
+        ? `${via.mode}通常约${hm(via.minutes)}回${firstBase}，再${outTransfer.mode}约${hm(outTransfer.minutes)}`
+        : `${transfer.mode}通常约${hm(transfer.minutes)}`;
+  // A last base with a port of its own (丽江 on a 大理 trip): the way home starts there.
+  const leaving = seg.base && seg.base !== dest.name && out.name.startsWith(seg.base) ? seg.base : dest.name;
+  const wayOut = leaving === dest.name ? way : from ? wayFrom(from, leaving) ?? way : way;
   // A late-afternoon flight or train home; the guide leaves the hotel in time for it.
   const board = 17 * 60;
   const leave = roundUp5(board - w.early - ride - 20);
@@ -116,8 +132,8 @@ export function departureOf(seg: Segment, t: Traveller): Passage | undefined {
     {
       at: board,
       item: {
-        act: `${w.icon} 出发返程 · ${dest.name} → ${from ?? "家"}`,
-        detail: [way ? `${w.word}通常约${hm(way.minutes)}` : "按傍晚的班次排的，航班或车次定了把时间对上", way?.note, `${TICKET[w.word] ?? "机票"}在订票平台自行比价，时刻以订票页为准`].filter(Boolean).join("｜"),
+        act: `${w.icon} 出发返程 · ${leaving} → ${from ?? "家"}`,
+        detail: [wayOut ? `${w.word}通常约${hm(wayOut.minutes)}` : "按傍晚的班次排的，航班或车次定了把时间对上", wayOut?.note, `${TICKET[w.word] ?? "机票"}在订票平台自行比价，时刻以订票页为准`].filter(Boolean).join("｜"),
       },
     },
   ];

@@ -24,6 +24,8 @@ export interface Entry {
   time?: string;
   /** Minutes already settled for the stop (a revised day keeps its places' stays). */
   stay?: number;
+  /** The activity a wish named, when a place answers it by another name (升旗 at 天安门广场). */
+  wish?: string;
 }
 
 /** What the choice needs to know of the calendar: dates, and which days arrive or leave. */
@@ -236,7 +238,8 @@ export function spareNear(seg: Segment, t: Traveller, frame: Frame, i: number, e
   const weekday = weekdayOf(frame.start, i);
   const reach = (p: KnownPlace) => Math.min(...[home, ...at].map((q) => distanceKm(q, p)));
   return poolOf(seg, t, used)
-    .filter(({ p }) => !wordsTakeDay(p) && p.stayMin <= 240 && fitsDay(p, weekday, month, dusk) && reach(p) <= 12)
+    // A place the day holds already is no spare for it.
+    .filter(({ p }) => !entries.some((e) => e.name === p.name) && !wordsTakeDay(p) && p.stayMin <= 240 && fitsDay(p, weekday, month, dusk) && reach(p) <= 12)
     .sort((a, b) => reach(a.p) - reach(b.p))
     .map(({ p }) => knownEntry(seg, p));
 }
@@ -389,9 +392,14 @@ const WISH_TAGS: [RegExp, string][] = [
  * The knowledge-base place a wish means: its exact name, then a name it is part of, then an
  * activity word by the places' tags (only places open in the trip's month; 夜景 at a night place).
  */
-export function wishPlace(name: string, segs: readonly Segment[], month: number): { seg: Segment; p: KnownPlace } | undefined {
+export function wishPlace(name: string, segs: readonly Segment[], month: number): { seg: Segment; p: KnownPlace; tag?: string } | undefined {
   const sights = (seg: Segment) => (knownDest(seg.dest?.name)?.places ?? []).filter((p) => p.kind !== "eatery" && (!seg.base || !p.base || p.base === seg.base));
-  const tries: ((p: KnownPlace) => boolean)[] = [(p) => p.name === name, (p) => name.length >= 2 && p.name.includes(name), (p) => p.name.length >= 3 && name.includes(p.name)];
+  // The place's own words in another order ("骑行洱海" for 洱海骑行) name it too.
+  const reworded = (p: KnownPlace) => {
+    const words = p.tags.filter((w) => w.length >= 2 && name.includes(w));
+    return words.length >= 2 && words.every((w) => p.name.includes(w)) && words.reduce((rest, w) => rest.replace(w, ""), name).trim() === "";
+  };
+  const tries: ((p: KnownPlace) => boolean)[] = [(p) => p.name === name, (p) => name.length >= 2 && p.name.includes(name), (p) => p.name.length >= 3 && name.includes(p.name), reworded];
   for (const test of tries)
     for (const seg of segs) {
       const p = sights(seg).find((x) => test(x) && suitsMonth(x, month));
@@ -402,7 +410,7 @@ export function wishPlace(name: string, segs: readonly Segment[], month: number)
   for (const seg of segs) {
     const fits = sights(seg).filter((p) => p.tags.includes(tag) && suitsMonth(p, month) && (tag !== "夜景" || p.best === "night" || p.best === "dusk"));
     const p = fits.find((x) => x.best === "night") ?? fits[0];
-    if (p) return { seg, p };
+    if (p) return { seg, p, tag };
   }
   return undefined;
 }
@@ -424,17 +432,30 @@ function placeMustDos(segs: readonly Segment[], t: Traveller, entriesOf: Map<num
     const pool = open.length ? open : days;
     return pool.slice().sort((a, b) => (entriesOf.get(a)?.length ?? 0) - (entriesOf.get(b)?.length ?? 0) || a - b)[0];
   };
+  const lastIndex = Math.max(...segs.flatMap((sg) => sg.days));
   const onPlan = (name: string) => [...entriesOf.values()].some((l) => l.some((e) => e.name.includes(name) || (e.place && e.place.name.includes(name))));
   for (const name of t.mustNames) {
     if (onPlan(name)) continue;
     const wish = wishPlace(name, segs, month);
     if (wish) {
-      if (onPlan(wish.p.name)) continue;
-      const days = wish.seg.days.filter((i) => ownDays.has(i) || !entriesOf.has(i));
+      if (onPlan(wish.p.name)) {
+        // An act at its hour (升旗 at dawn) moves its place to a day that can give it that hour.
+        if (!wish.tag || wish.p.best !== "dawn") continue;
+        for (const i of ownDays) {
+          const list = entriesOf.get(i) ?? [];
+          if (list.some((e) => e.name === wish.p.name)) entriesOf.set(i, list.filter((e) => e.name !== wish.p.name));
+        }
+        if (onPlan(wish.p.name)) continue;
+      }
+      const own = wish.seg.days.filter((i) => ownDays.has(i) || !entriesOf.has(i));
+      // Dawn is out of reach on the days of the way in and home.
+      const full = wish.p.best === "dawn" ? own.filter((i) => i !== 0 && i !== lastIndex) : own;
+      const days = full.length ? full : own;
       const day = lightest(days.length ? days : wish.seg.days);
       if (day === undefined) continue;
       used.add(wish.p.name);
-      entriesOf.set(day, [knownEntry(wish.seg, wish.p), ...(entriesOf.get(day) ?? [])]);
+      const entry = knownEntry(wish.seg, wish.p);
+      entriesOf.set(day, [wish.tag ? { ...entry, wish: wish.tag } : entry, ...(entriesOf.get(day) ?? [])]);
       if (wish.p.name !== name) resolved.push({ name, place: wish.p.name, day });
       continue;
     }

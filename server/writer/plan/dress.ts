@@ -154,7 +154,7 @@ export function prepareFor(segs: readonly Segment[], ctx: Traveller, month: numb
   return groups;
 }
 
-const AVOID_WORD: Record<Taboo, string> = { spicy: "辣", seafood: "海鲜", seafoodAllergy: "海鲜（过敏）", raw: "生冷", halal: "", veg: "" };
+const AVOID_WORD: Record<Taboo, string> = { spicy: "辣", seafood: "海鲜", seafoodAllergy: "海鲜（过敏）", raw: "生冷", pork: "猪肉", halal: "", veg: "" };
 
 /** One short clause per profile answer the plan could not follow, or followed in a way worth saying. */
 function profileClauses(t: Traveller, built: readonly BuiltDay[], freeMust: { name: string; day: number }[]): string[] {
@@ -246,6 +246,10 @@ export function dressGuide({ trip, plan, traveller, start, month, segs, why, cho
   summaryParts.push(...profileClauses(traveller, built, degraded ? [] : chosen.freeMust));
   for (const w of chosen.resolved ?? []) if (built[w.day]?.sights.includes(w.place)) summaryParts.push(`你想的「${w.name}」排在第${w.day + 1}天的${w.place}`);
   for (const w of chosen.notPlanned ?? []) summaryParts.push(`你想的「${w.name}」没排进行程：${w.why}`);
+  // A must-do the days could not hold, after each tried to make room for it, is said so.
+  const said = new Set([...(chosen.notPlanned ?? []).map((w) => w.name), ...(chosen.resolved ?? []).filter((w) => built[w.day]?.sights.includes(w.place)).map((w) => w.name)]);
+  for (const n of traveller.mustNames)
+    if (!said.has(n) && !built.some((b) => b.day.items?.some((it) => (it.act ?? "").includes(n)))) summaryParts.push(`你想的「${n}」没排进行程：这${trip.days}天的时间排不下，想去的话少排别的点或多留一天`);
   for (const o of tripOccasions(segs, start)) summaryParts.push(`这趟赶上${o.name}（${o.span}）：${o.note}`);
   if (traveller.elders || traveller.kids) summaryParts.push("照顾老人小孩，每天少换乘、晚点出发");
 

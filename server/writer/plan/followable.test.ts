@@ -11,6 +11,9 @@ import { duskAt, seasonOf } from "./calendar";
 import { spanOf } from "./known";
 import { sampleProfile as profile } from "../sampleProfile";
 import { isFullCityDay, longestIdle } from "../dayMeasures";
+import { isVisitAct, visitName } from "../../../src/domain/stopAct";
+import { sunAt } from "../../../src/domain/check/rules/daylight";
+import { stayInDetail } from "../stay";
 
 const NOW = new Date("2026-03-01T04:00:00Z");
 const KNOWN = KNOWN_DESTINATIONS;
@@ -26,9 +29,11 @@ const PROFILES: { label: string; pace: Pace; rest: boolean; over: Record<string,
 const STARTS = ["4/7", "1/12"];
 
 const placesOf = (dest: string): KnownPlace[] => KNOWN.filter((k) => k.name === dest).flatMap((k) => k.places);
-const sightOf = (places: readonly KnownPlace[], act: string) =>
-  /^(游览|逛|乘坐)/.test(act) ? places.filter((p) => p.kind !== "eatery" && act.replace(/^(游览|逛|乘坐)/, "") === p.name)[0] : undefined;
-const isSight = (act: string) => /^(游览|逛)/.test(act);
+const sightOf = (places: readonly KnownPlace[], act: string) => {
+  const name = visitName(act);
+  return name ? places.filter((p) => p.kind !== "eatery" && name === p.name)[0] : undefined;
+};
+const isSight = (act: string) => isVisitAct(act) && !/^乘坐/.test(act);
 
 function hotelPoint(dest: string, hotel: string | undefined): Point | undefined {
   const area = DEST_INFO[dest]?.areas.find((a) => a.name === hotel);
@@ -141,6 +146,22 @@ describe("guides a traveller would follow, over every destination × length × p
     }
   });
 
+  it("stays at a night place until the sun has been down 20 minutes, by the sun at that place on that date", () => {
+    for (const c of guides) {
+      const places = placesOf(c.dest);
+      const country = DEST_INFO[c.dest]?.country ?? "CN";
+      c.guide.days!.forEach((d, i) => {
+        for (const it of d.items ?? []) {
+          const p = sightOf(places, it.act ?? "");
+          if (p?.best !== "night") continue;
+          const set = sunAt(dateOf(c.start, i).toISOString().slice(0, 10), p, country)!.set;
+          const stay = stayInDetail(it.detail) ?? 0;
+          expect(toMinutes(it.time)! + stay, `${label(c, d)} ${it.time} ${p.name}`).toBeGreaterThanOrEqual(set + 20);
+        }
+      });
+    }
+  });
+
   it("starts day 1 with the way in and ends the last day with the way home", () => {
     for (const c of guides) {
       const first = c.guide.days![0].items!;
@@ -238,6 +259,27 @@ describe("a nap at the hotel", () => {
         expect(items.slice(k + 1).some((it) => /^晚餐/.test(it.act ?? "")), label(c, d)).toBe(true);
       }
     expect(naps).toBeGreaterThan(0);
+  });
+});
+
+describe("a rest at the hotel", () => {
+  it("follows only a stop near it; far out the rest is taken nearby", () => {
+    let near = 0;
+    for (const c of guides) {
+      const places = placesOf(c.dest);
+      for (const d of c.guide.days!) {
+        const home = hotelPoint(c.dest, d.hotel);
+        const items = d.items ?? [];
+        items.forEach((it, k) => {
+          if (/^歇歇脚 · 就在附近/.test(it.act ?? "")) near++;
+          if (!home || !/^回酒店(歇歇脚|补个觉)/.test(it.act ?? "")) return;
+          const before = items.slice(0, k).reverse().map((x) => sightOf(places, x.act ?? "")).find(Boolean);
+          // Ten kilometres is about half an hour each way by metro or taxi.
+          if (before) expect(distanceKm(before, home), `${label(c, d)} ${it.time} after ${before.name}`).toBeLessThanOrEqual(10);
+        });
+      }
+    }
+    expect(near).toBeGreaterThan(0);
   });
 });
 

@@ -3,6 +3,8 @@
 import type { CatalogPlace } from "../../../src/domain/placeCatalog";
 import type { GuideDay, GuideItem, MealPick } from "../../../src/domain/guide";
 import { dietFault, fitsTaboos } from "../../../src/domain/check/rules/diet";
+import { DINNER, LUNCH } from "../../../src/domain/check/rules/mealHours";
+import { sunAt } from "../../../src/domain/check/rules/daylight";
 import { hhmm, roundUp5, toMinutes } from "../clock";
 import { countryFacts } from "../countries";
 import { DEST_INFO } from "../destInfo";
@@ -10,16 +12,20 @@ import { allowed, ANY_DISHES, DISHES, eateryAt, eateryFlags, flagsFromWords, lov
 import type { KnownPlace } from "../knowledge/types";
 import { weekdayWord, type DayCalendar } from "./calendar";
 import { openIdeas } from "./openDay";
-import { closedOn, dietFlags, hubLeg, isBusyPlace, knownDest, rideOf, spanOf, suitsMonth } from "./known";
+import { closedOn, dietFlags, hubLeg, isBusyPlace, knownDest, noMetroIn, rideOf, spanOf, suitsMonth } from "./known";
 import type { Passage } from "./arrive";
+import { pickBreakfast } from "./breakfast";
+import { pickSnack } from "./snack";
 import { distanceKm, type Point } from "../geo";
 import { stayWords } from "../stay";
 import { sayFor, saysFreeEntry, type SayKind } from "../phrases";
 import { ALL_PLACES } from "../placeInfo";
+import { BASE_RIDES, BUS_PLACES, BUS_TOWNS } from "../knowledge/rides";
 import { traitsOf } from "../placeTraits";
 import { isPark, knownStay, minStay, paceStay, type Entry } from "./choose";
 import type { Segment } from "./segments";
 import type { Traveller } from "./traveller";
+import { stopTitle } from "./words";
 
 export interface BuiltDay {
   day: GuideDay;
@@ -38,6 +44,19 @@ const roundDown5 = (m: number) => Math.floor(m / 5) * 5;
 const NEARBY_WALK = 10;
 /** The longest ride to an eatery the meal chooser picks (it looks within about 6 km). */
 const NEAR_EATERY = 30;
+/** Minutes a meal squeezed between the traveller's rows keeps free for the ride on; its eatery is looked for within 2 km. */
+const SQUEEZE_RIDE = 25;
+/** Minutes before the way home the traveller is at the station or airport. */
+const HOME_EARLY = 30;
+const HOME_EARLY_AIR = 90;
+/** A hotel row of the traveller's from this hour on is where their day ends. */
+const NIGHT = MIN(20);
+/** The longest ride each way a rest at the hotel is worth. */
+const REST_RIDE = 30;
+/** A ride row of the last day that takes the traveller home: a station, an airport, a train or flight. */
+const WAY_HOME = /站|机场|航站楼|码头|港|航班|高铁|动车|火车|飞机|[GDCKZT]\d{1,4}/u;
+const LUNCH_WORD = "🍱 你排的这几站之间没留出午饭时间：随身带点吃的，或在路上买个简餐垫垫";
+const airport = (name: string) => /机场|航站楼|航班|飞机/.test(name);
 
 
 interface Leg {
@@ -46,10 +65,23 @@ interface Leg {
   mode: "walk" | "metro" | "bus" | "taxi" | "drive" | "rail" | "none";
 }
 
-/** Destinations without a metro of their own. */
-const NO_METRO = new Set(["三亚"]);
 /** Where Grab is the usual app for a car. */
 const GRAB = new Set(["TH", "SG", "MY", "VN", "ID"]);
+
+/** Points that only the bus reaches, by destination, from the knowledge base's ride facts. */
+const BUS_POINTS = new Map(Object.entries(BUS_PLACES).map(([dest, names]) => [dest, (knownDest(dest)?.places ?? []).filter((p) => names.includes(p.name))]));
+/** Within this distance a point is the bus-only place itself. */
+const SAME_PLACE_KM = 0.4;
+
+/** How a ride inside the town goes where the metro does not: by bus, by tram and bus, or undefined where the metro does. */
+function townRide(from: Point, to: Point, seg: Segment): { by: "bus" | "tram"; town: boolean } | undefined {
+  if (noMetroIn(seg.dest?.name)) return { by: "bus", town: false };
+  if (seg.base && BASE_RIDES[seg.base]) return { by: BASE_RIDES[seg.base], town: true };
+  if (BUS_TOWNS.some((t) => distanceKm(from, t) <= t.km && distanceKm(to, t) <= t.km)) return { by: "bus", town: true };
+  const only = seg.dest ? BUS_POINTS.get(seg.dest.name) : undefined;
+  if (only?.some((p) => distanceKm(p, from) < SAME_PLACE_KM || distanceKm(p, to) < SAME_PLACE_KM)) return { by: "bus", town: false };
+  return undefined;
+}
 
 export function leg(from: Point | undefined, to: Point | undefined, seg: Segment, ctx: Traveller): Leg {
   if (!from || !to) return { text: "从上一站过去，出发前用地图查一下路线", minutes: 25, mode: "none" };
@@ -60,16 +92,18 @@ export function leg(from: Point | undefined, to: Point | undefined, seg: Segment
     const m = Math.max(3, Math.round(km * 15));
     return { text: `🚶 步行约${m}分钟（约${dist}）`, minutes: m, mode: "walk" };
   }
+  // A traveller at the wheel drives every ride, the long ones on open road faster per kilometre.
+  if (ctx.transport === "drive") {
+    const m = roundUp5(km > 40 ? 20 + km * 1.1 : 8 + km * 2.2);
+    const park = km > 40 ? "，中途找服务区歇一歇，到了找停车场" : "，目的地附近找停车场";
+    return { text: `🚗 自驾约${m}分钟（约${dist}）${park}`, minutes: m, mode: "drive" };
+  }
   if (km > 40) {
     const m = roundUp5(30 + km * 0.9);
     return { text: `🚆 坐城际列车/大巴约${m}分钟（约${dist}），车票提前买`, minutes: m, mode: "rail" };
   }
   const info = seg.dest ? DEST_INFO[seg.dest.name] : undefined;
   const taxi = ctx.transport === "taxi" || (ctx.transport === "auto" && (ctx.elders || ctx.kids || info?.taxiTown === true));
-  if (ctx.transport === "drive") {
-    const m = roundUp5(8 + km * 2.2);
-    return { text: `🚗 自驾约${m}分钟（约${dist}），目的地附近找停车场`, minutes: m, mode: "drive" };
-  }
   if (taxi) {
     const m = roundUp5(5 + km * 2.2);
     const app = GRAB.has(seg.country) ? "（Grab 叫车）" : seg.country === "CN" ? "（滴滴叫车）" : "";
@@ -81,14 +115,25 @@ export function leg(from: Point | undefined, to: Point | undefined, seg: Segment
     const trains = seg.country === "JP" ? "JR/城际电车" : seg.country === "CN" ? "城际列车/市郊铁路" : "郊区列车";
     return { text: `🚆 坐${trains}或巴士约${r}分钟（约${dist}），出发前查好班次`, minutes: r, mode: "rail" };
   }
-  // A town without a metro goes by bus.
-  if (seg.dest && (NO_METRO.has(seg.dest.name) || info?.noMetro)) {
-    const b = roundUp5(15 + km * 2.8);
-    return { text: `🚌 坐公交约${b}分钟（约${dist}），也可以打车`, minutes: b, mode: "bus" };
+  // A town, a base or a place the metro does not reach goes by bus (or tram).
+  const town = townRide(from, to, seg);
+  if (town) {
+    // A small town's buses run through light traffic; a city's buses wait at its lights.
+    const b = roundUp5(town.town ? 10 + km * 2.6 : 15 + km * 2.8);
+    const by = town.by === "tram" ? "🚌 坐市电（路面电车）或巴士" : "🚌 坐公交";
+    return { text: `${by}约${b}分钟（约${dist}），也可以打车`, minutes: b, mode: "bus" };
   }
   const m = roundUp5(12 + km * 2.4);
   const line = seg.country === "JP" ? "🚇 地铁/JR" : seg.country === "TH" ? "🚈 BTS/MRT 轻轨" : seg.country === "SG" ? "🚇 MRT 地铁" : "🚇 地铁";
   return { text: `${line}约${m}分钟（约${dist}）`, minutes: m, mode: "metro" };
+}
+
+/** The ride home when its length is unknown, in the words of the way the traveller gets around. */
+export function homeWay(seg: Segment, ctx: Traveller): string {
+  if (ctx.transport === "drive") return "开车回住处，停车位出发前和住处确认";
+  if (ctx.transport === "taxi") return "打车回住处";
+  if (!seg.dest || noMetroIn(seg.dest.name) || (seg.base && BASE_RIDES[seg.base])) return "坐公共交通或打车回住处";
+  return "坐地铁或打车回住处";
 }
 
 const traitsOfEntry = (e: Entry) => traitsOf({ name: e.name, brief: e.place?.brief });
@@ -154,19 +199,19 @@ export interface TripState {
 
 
 /** A named eatery of the knowledge base near the route, open at the hour, fitting taboo and loves, with a dish not yet eaten. */
-function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "午餐" | "晚餐", pos: Point | undefined, at: number, trip: TripState, cal: DayCalendar): { item: GuideItem; pick: MealPick; at?: Point } | undefined {
+function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "午餐" | "晚餐", pos: Point | undefined, at: number, trip: TripState, cal: DayCalendar, within = 6): { item: GuideItem; pick: MealPick; at?: Point } | undefined {
   const known = knownDest(seg.dest?.name);
   if (!known) return undefined;
   const prefer = loveFlags(ctx.love, ctx.food);
   const here = pos ?? seg.area;
-  const fits = known.places.filter((p) => {
+  const usable = known.places.filter((p) => {
     if (p.kind !== "eatery" || used.has(p.name) || (seg.base && p.base && p.base !== seg.base)) return false;
     // An eatery named after a sight (鸡鸣寺素斋) would read as that sight a second time.
     if (PLACE_NAMES.some((n) => n !== p.name && p.name.includes(n))) return false;
-    if (trip.dishes.has(p.dish ?? p.name) || closedOn(p, cal.weekday) || !suitsMonth(p, cal.month)) return false;
+    if (closedOn(p, cal.weekday) || !suitsMonth(p, cal.month)) return false;
     const flags = dietFlags(p, flagsFromWords);
-    // Sweets, cafés and street snacks are no meal unless the traveller loves them.
-    if ((p.meal === "snack" || flags.includes("D")) && !prefer.includes("D")) return false;
+    // Sweets, cafés and street snacks are snacks, never a lunch or dinner.
+    if (p.meal === "snack" || flags.includes("D")) return false;
     if (!allowed(flags, ctx.taboos) || !fitsTaboos(p.name, p.dish, p.diet, ctx.taboos)) return false;
     if (/米其林|高级/.test((p.diet ?? []).join("")) && !ctx.fineDining) return false;
     const span = spanOf(p.hours);
@@ -175,8 +220,18 @@ function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "�
   });
   const loved = (p: KnownPlace) => [...prefer].some((f) => dietFlags(p, flagsFromWords).includes(f));
   const km = (p: KnownPlace) => (here ? distanceKm(here, p) : 3);
-  const best = fits.sort((a, b) => km(a) - (loved(a) ? 2 : 0) - (km(b) - (loved(b) ? 2 : 0)))[0];
-  if (!best || km(best) > 6) return undefined;
+  // A house of its own name comes before a dish found in many (an entry named after its dish).
+  const score = (p: KnownPlace) => km(p) - (loved(p) ? 2 : 0) + (p.name === p.dish ? 1.5 : 0);
+  const near = usable.filter((p) => km(p) <= within).sort((a, b) => score(a) - score(b));
+  // No house near at dinner time: one near the hotel, when the ride there is a city ride that still ends by a usual dinner hour.
+  const home = seg.area;
+  const backHome = (p: KnownPlace) => {
+    const lg = leg(here, p, seg, ctx);
+    return !!home && distanceKm(home, p) <= 3 && lg.mode !== "rail" && at + lg.minutes <= MIN(19, 45);
+  };
+  const byHotel = slot === "晚餐" && within >= 6 && home ? usable.filter(backHome).sort((a, b) => distanceKm(home, a) - distanceKm(home, b)) : [];
+  const best = near.find((p) => !trip.dishes.has(p.dish ?? p.name)) ?? byHotel.find((p) => !trip.dishes.has(p.dish ?? p.name));
+  if (!best) return undefined;
   used.add(best.name);
   trip.dishes.add(best.dish ?? best.name);
   const spot = { lng: best.lng, lat: best.lat };
@@ -195,17 +250,18 @@ function pickMeal(
   nearName: string,
   turn: number,
   inside = false,
-  known?: { at: number; trip: TripState; cal: DayCalendar },
+  known?: { at: number; trip: TripState; cal: DayCalendar; within?: number },
 ): { item: GuideItem; pick: MealPick; at?: Point } {
   // Fine dining at night stays the traveller's own pick (the test of taste and price is theirs).
-  if (known && !inside && !(slot === "晚餐" && ctx.fineDining)) {
-    const k = pickKnownMeal(seg, ctx, used, slot, pos, known.at, known.trip, known.cal);
+  // In the middle of a long visit, only a house a short walk away.
+  if (known && !(slot === "晚餐" && ctx.fineDining)) {
+    const k = pickKnownMeal(seg, ctx, used, slot, pos, known.at, known.trip, known.cal, inside ? 0.5 : known.within);
     if (k) return k;
   }
   const prefer = loveFlags(ctx.love, ctx.food);
   // Morning markets are no place for dinner.
   const eateries = (seg.dest?.places ?? []).filter(
-    (p) => p.type === "餐饮" && !used.has(p.name) && allowed(eateryFlags(p), ctx.taboos) && !(slot === "晚餐" && /早上|早餐|上午|九点前/.test(p.brief)),
+    (p) => p.type === "餐饮" && !used.has(p.name) && allowed(eateryFlags(p), ctx.taboos) && !eateryFlags(p).includes("D") && !(slot === "晚餐" && /早上|早餐|上午|九点前/.test(p.brief)),
   );
   const loved = (flags: string) => [...prefer].some((f) => flags.includes(f));
   const rank = (p: CatalogPlace) => {
@@ -246,15 +302,13 @@ function pickMeal(
     return !p || fitsTaboos(p.name, p.dish, p.diet, ctx.taboos);
   };
   const local = (seg.dest ? DISHES[seg.dest.name] ?? [] : []).filter((d) => allowed(d.flags, ctx.taboos) && strict(d));
-  const special = (d: Dish) => (d.name === "素食餐厅" && !ctx.taboos.some((t) => t === "veg" || t === "halal")) || (d.name === "清真餐厅" && !ctx.taboos.includes("halal"));
-  const general = [...ANY_DISHES, { name: "清真餐厅", flags: "HM" }].filter((d) => allowed(d.flags, ctx.taboos) && strict(d) && !special(d) && !local.some((l) => l.name === d.name));
-  // Few local dishes left by the taboo would come back every day: add the general ones.
-  const wide: Dish[] = local.length >= 3 ? local : [...local, ...general];
-  // Sweets and snacks are no meal unless the traveller loves them.
-  // The knowledge base knows some dishes as snacks (甜水面): no meal of their own either.
+  const special = (d: Dish) => (d.name === "素食餐厅" && !ctx.taboos.includes("veg")) || (d.name === "清真餐厅" && !ctx.taboos.includes("halal"));
+  // Sweets and snacks are never a meal; the knowledge base knows some dishes as snacks (甜水面) too.
   const snacks = new Set((knownDest(seg.dest?.name)?.places ?? []).filter((p) => p.kind === "eatery" && p.meal === "snack").flatMap((p) => [p.name, p.dish ?? ""]));
-  const meal = wide.filter((d) => (!d.flags.includes("D") || loved(d.flags)) && !(snacks.has(d.name) && !loved("D")));
-  const pool = meal.length ? meal : wide;
+  const isMeal = (d: Dish) => !d.flags.includes("D") && !snacks.has(d.name);
+  const general = [...ANY_DISHES, { name: "清真餐厅", flags: "HM" }].filter((d) => allowed(d.flags, ctx.taboos) && strict(d) && !special(d) && isMeal(d) && !local.some((l) => l.name === d.name));
+  // Few local dishes left by the taboo would come back every day: add the general ones.
+  const pool: Dish[] = local.filter(isMeal).length >= 3 ? local.filter(isMeal) : [...local.filter(isMeal), ...general];
   const ordered = [...pool.filter((d) => loved(d.flags)), ...pool.filter((d) => !loved(d.flags))];
   // No dish twice a trip: when the local ones are eaten, the general ones follow.
   const fresh = known ? [...ordered, ...general.filter((g) => !ordered.includes(g))].filter((d) => !known.trip.dishes.has(d.name) && !used.has(d.name)) : ordered;
@@ -281,9 +335,10 @@ const LOOK_FOR: Partial<Record<Taboo, string>> = {
   veg: "找素食餐厅或寺院斋菜馆",
   seafoodAllergy: "点菜前问清汤底和调料里有没有鱼、虾或鲣鱼",
   seafood: "避开海鲜主打的店",
+  pork: "点菜前问清有没有猪肉、猪油或猪骨汤",
 };
 
-export const TABOO_WORD: Record<Taboo, string> = { spicy: "不吃辣", halal: "清真", veg: "素食", seafood: "不吃海鲜", seafoodAllergy: "海鲜过敏", raw: "不吃生冷" };
+export const TABOO_WORD: Record<Taboo, string> = { spicy: "不吃辣", halal: "清真", veg: "素食", seafood: "不吃海鲜", seafoodAllergy: "海鲜过敏", raw: "不吃生冷", pork: "不吃猪肉" };
 
 export function tabooNote(ctx: Traveller): string {
   if (!ctx.taboos.length) return "";
@@ -311,6 +366,8 @@ export interface DayShape {
   start: number;
   hotelName: string;
   evening?: Evening;
+  /** A long ride that opens the day (to a stay far from the last night's), with its minutes. */
+  lead?: { item: GuideItem; minutes: number };
 }
 
 /** The day's long rides: the move from the last city, the way in on the first day, the way home on the last. */
@@ -318,6 +375,8 @@ export interface DayWays {
   moveFrom?: Segment;
   arrival?: Passage;
   departure?: Passage;
+  /** The trip's last day: a way-home row of the traveller's ends it. */
+  lastDay?: boolean;
 }
 
 /** How freely the day may be shaped. */
@@ -332,6 +391,8 @@ export interface DayChoice {
 export interface DayInTrip {
   trip: TripState;
   cal: DayCalendar;
+  /** The day's date (YYYY-MM-DD) when the trip has dates: the sun is read at each place on it. */
+  date?: string;
 }
 
 export function buildDay(
@@ -372,9 +433,9 @@ export function buildDay(
     items.push({ time: hhmm(t), ...other });
     return t;
   };
-  const meal = (slot: "午餐" | "晚餐", at: number) => {
+  const meal = (slot: "午餐" | "晚餐", at: number, within?: number) => {
     const from = pos;
-    const m = pickMeal(seg, ctx, used, slot, pos, posName, dayNo * 2 + (slot === "晚餐" ? 1 : 0), false, cal ? { at, trip, cal } : undefined);
+    const m = pickMeal(seg, ctx, used, slot, pos, posName, dayNo * 2 + (slot === "晚餐" ? 1 : 0), false, cal ? { at, trip, cal, within } : undefined);
     // The meal starts once the traveller is there: the ride to a named eatery, a short walk to one nearby.
     const t = push(m.item, Math.max(at, roundUp5(clock + rideTo(from, m.at))));
     wait(clock, t);
@@ -382,8 +443,15 @@ export function buildDay(
     if (m.at) pos = m.at;
     clock = t + (slot === "午餐" ? 60 : 75);
   };
+  /** Minutes of the ride from here back to the hotel, when both are known. */
+  const homeRide = () => (pos && seg.area ? leg(pos, seg.area, seg, ctx).minutes : 0);
   const freeBlock = () => {
-    const t = push({ act: rest ? "回酒店歇歇脚 / 自由活动" : "自由活动 · 附近随便逛逛", detail: `${posName ? "就在附近" : "住处附近"}随意走走、喝杯咖啡，或回酒店歇脚｜💡 别走太远，留点体力` }, clock);
+    // A rest at the hotel is worth it only when the ride there and back costs less than it gives.
+    const far = homeRide() > REST_RIDE;
+    const item = far
+      ? { act: "歇歇脚 · 就在附近 / 自由活动", detail: `回住处单程约${homeRide()}分钟，来回不划算：就在附近找个咖啡馆或能坐的地方歇一歇｜💡 别走太远，留点体力` }
+      : { act: rest ? "回酒店歇歇脚 / 自由活动" : "自由活动 · 附近随便逛逛", detail: `${posName ? "就在附近" : "住处附近"}随意走走、喝杯咖啡，或回酒店歇脚｜💡 别走太远，留点体力` };
+    const t = push(item, clock);
     wait(clock, t);
     if (!rest) trip.freeUsed = true;
     clock = t + 60;
@@ -394,21 +462,70 @@ export function buildDay(
   let upAtDawn = false;
   /** Up before sunrise and the afternoon left empty: a nap at the hotel, said as such, rather than a silent gap. */
   const nap = () => {
-    const t = push({ act: "回酒店补个觉 / 歇歇脚", detail: "一早就出门了，下午回酒店补个觉、歇歇脚，傍晚再出门吃饭｜💡 定好闹钟，别睡过晚饭" }, clock);
+    const item =
+      homeRide() > REST_RIDE
+        ? { act: "歇歇脚 · 就在附近 / 自由活动", detail: `一早就出门了，回住处单程约${homeRide()}分钟不划算：就在附近找个咖啡馆坐坐、歇歇脚｜💡 累了就早点吃晚饭回去` }
+        : { act: "回酒店补个觉 / 歇歇脚", detail: "一早就出门了，下午回酒店补个觉、歇歇脚，傍晚再出门吃饭｜💡 定好闹钟，别睡过晚饭" };
+    const t = push(item, clock);
     wait(clock, t);
     clock = t + 90;
   };
+  let snacked = false;
+  /** A lover of sweets or street food gets a snack place nearby in the afternoon, where the day has room. */
+  const afternoonSnack = (dinnerAt: number) => {
+    if (snacked || !cal || clock < MIN(14, 30) || clock > MIN(16, 30) || dinnerAt - clock < 90) return;
+    const p = pickSnack(seg, ctx, used, trip.dishes, pos, clock, cal);
+    if (!p) return;
+    const spot = { lng: p.lng, lat: p.lat };
+    const lg = leg(pos, spot, seg, ctx);
+    const word = p.diet?.includes("甜品") ? "甜品" : "小吃";
+    const detail = [lg.text, withoutOtherPlaces(`${p.dish ? `招牌：${p.dish}。` : ""}${p.brief}`, p.name), p.note && withoutOtherPlaces(p.note, p.name), tabooNote(ctx) || "尝一点就好，留着肚子吃晚饭"].filter(Boolean).join("｜");
+    const facts = { kind: "meal", place: p.name, ...(p.dish ? { dish: p.dish } : {}), diet: [...(p.diet ?? [])], lng: p.lng, lat: p.lat };
+    const t = push(withSay({ act: `${word} · ${p.name}`, detail, facts }, seg, "order", ctx), roundUp5(clock + lg.minutes));
+    wait(clock, t);
+    used.add(p.name);
+    trip.dishes.add(p.dish ?? p.name);
+    pos = spot;
+    snacked = true;
+    clock = t + Math.min(45, Math.max(20, p.stayMin));
+  };
   const fillBefore = (dinnerAt: number) => {
+    afternoonSnack(dinnerAt);
     if (dinnerAt - clock >= 120 && mayRest()) freeBlock();
     else if (upAtDawn && dinnerAt - clock >= 180) nap();
   };
   const leaveBy = ways.departure?.clock;
+  // The traveller's own last row may close the day: their hotel at night, or their way home on the last day.
+  const endRow = entries[entries.length - 1];
+  const homeRow = ways.lastDay && !ways.departure && endRow?.kind === "交通" && WAY_HOME.test(endRow.name) ? endRow : undefined;
+  const hotelRow = endRow?.kind === "住宿" ? endRow : undefined;
+  let closed = false;
+  /** Where the day stood when lunch time came: the word about a lunch that did not fit goes there. */
+  let lunchGap = -1;
+  /** The hour a meal squeezed in before a row of the traveller's may start, when it ends with time to get there. */
+  const mealFits = (slot: "午餐" | "晚餐", limit: number) => {
+    const [lo, hi] = slot === "午餐" ? LUNCH : DINNER;
+    const long = slot === "午餐" ? 60 : 75;
+    const first = Math.max(roundUp5(clock + NEARBY_WALK), lo + 30);
+    // Near its usual hour when the rows leave room, else as early as the clock allows.
+    const at = Math.max(first, Math.min(lo + 60, roundDown5(limit - long - SQUEEZE_RIDE)));
+    return at <= hi - 15 && at + long + SQUEEZE_RIDE <= limit ? at : undefined;
+  };
 
   if (ways.arrival) {
     for (const { at, item } of ways.arrival.items) push(item, at);
     clock = Math.max(clock, ways.arrival.clock);
     // A late arrival eats on the way.
     if (clock > MIN(13, 45)) lunched = true;
+  }
+
+  if (shape.lead) {
+    const t = push(shape.lead.item, clock);
+    clock = t + shape.lead.minutes;
+    if (clock > MIN(13, 45)) {
+      lunched = true;
+      items[items.length - 1].detail += "｜🍱 午饭在路上解决";
+    }
   }
 
   if (ways.moveFrom) {
@@ -423,12 +540,54 @@ export function buildDay(
     const minutes = hub ? (hub.transferMin !== undefined ? rideOf(hub) + 60 : hub.minutes + (fly ? 180 : 30)) : km < 100 ? 90 : km < 600 ? 210 : 300;
     const door = hub?.transferMin !== undefined ? `，连两头机场交通约${stayWords(rideOf(hub))}` : "";
     const how = hub ? `${fly ? "✈️" : "🚄"} ${hub.mode}通常约${stayWords(hub.minutes)}${door}${hub.note ? `（${hub.note}）` : ""}` : km < 100 ? `🚆 坐电车/高铁约1小时` : km < 600 ? "🚄 坐新干线/高铁约3小时" : "✈️ 坐飞机，算上去机场和安检约半天";
-    const t = push({ act: `移动日：${fromName} → ${toName}`, detail: `${how}｜车票/机票请在订票平台自行比价预订，价格以下单页为准｜💡 早上退房后把行李带上，到了先去酒店寄存${fly ? "，午饭在机场或路上解决" : ""}` }, clock);
-    clock = t + minutes;
+    // A traveller at the wheel drives a move that is no flight; the road runs longer than the straight line, faster on the highway.
+    const drive = ctx.transport === "drive" && a && b && km < 600 && !fly;
+    const byCar = drive ? roundUp5(20 + km * 1.2) : minutes;
+    const detail = drive
+      ? `🚗 自驾约${stayWords(byCar)}（直线约${Math.round(km / 10) * 10}km），中途找服务区歇一歇｜💡 早上退房后把行李装车，到了先问住处停车位`
+      : `${how}｜车票/机票请在订票平台自行比价预订，价格以下单页为准｜💡 早上退房后把行李带上，到了先去酒店寄存${fly ? "，午饭在机场或路上解决" : ""}`;
+    const t = push({ act: `移动日：${fromName} → ${toName}`, detail }, clock);
+    clock = t + byCar;
     if (clock > MIN(14)) lunched = true;
   }
 
+  // Breakfast near the hotel before the first visit, on a day that starts there (a day out of town eats on the way).
+  const farFirst = !!(entries[0]?.at && seg.area && distanceKm(seg.area, entries[0].at) > 15);
+  // The traveller's own first row keeps its time: no breakfast pushed in before it.
+  if (!ways.arrival && !ways.moveFrom && cal && !farFirst && !entries[0]?.time && !entries.some((e) => e.kind === "早餐") && entries[0]?.known?.best !== "dawn") {
+    const b = pickBreakfast(seg, ctx, used, trip.dishes, cal, shape.start);
+    if (b && (leaveBy === undefined || leaveBy - b.at >= 180)) {
+      const p = b.place;
+      const lg = leg(seg.area, b.spot, seg, ctx);
+      const detail = [lg.text, withoutOtherPlaces(`${p.dish ? `招牌：${p.dish}。` : ""}${p.brief}`, p.name), p.note && withoutOtherPlaces(p.note, p.name), tabooNote(ctx) || "吃完再出发，不用赶"].filter(Boolean).join("｜");
+      const t = push(withSay({ act: `早餐 · ${p.name}`, detail }, seg, "order", ctx), b.at);
+      used.add(p.name);
+      trip.dishes.add(p.dish ?? p.name);
+      meals.push(b.pick);
+      pos = b.spot;
+      clock = Math.max(clock, t + 40);
+    }
+  }
+
   for (const e of entries) {
+    const fixedAt = toMinutes(e.time);
+    const closing = e === homeRow || (e === hotelRow && (fixedAt ?? clock) >= NIGHT);
+    if (e.kind !== "早餐" && e.kind !== "午餐" && e.kind !== "晚餐" && (fixedAt !== undefined || closing)) {
+      // The traveller's time stands: a meal comes before it only when it ends in time to get there.
+      const limit = (fixedAt ?? Infinity) - rideTo(pos, e.at) - (e !== homeRow ? 0 : airport(e.name) ? HOME_EARLY_AIR : HOME_EARLY);
+      const lunchAt = !lunched && (closing || (fixedAt ?? 0) >= LUNCH[0] + 120) ? mealFits("午餐", limit) : undefined;
+      if (lunchAt !== undefined) {
+        meal("午餐", lunchAt, 2);
+        lunched = true;
+      }
+      const dinnerAt = !dined && !homeRow && (closing || (fixedAt ?? 0) >= DINNER[0] + 120) ? mealFits("晚餐", limit) : undefined;
+      if (dinnerAt !== undefined) {
+        meal("晚餐", dinnerAt, 2);
+        dined = true;
+      }
+    }
+    if (lunchGap < 0 && !lunched && (fixedAt ?? clock) >= LUNCH[0] + 60) lunchGap = items.length;
+    if (closing) closed = true;
     if (e.kind === "早餐" || e.kind === "午餐" || e.kind === "晚餐") {
       const user = toMinutes(e.time);
       const there = roundUp5(clock + rideTo(pos, e.at));
@@ -446,10 +605,19 @@ export function buildDay(
     }
     if (e.kind === "住宿") {
       hotel = e.name;
-      const t = push({ act: `入住 · ${e.name}`, detail: "你选的住处｜💡 先寄存行李再出门，记下酒店地址（当地文字）方便打车" }, toMinutes(e.time) ?? clock);
+      const tip = closing ? "💡 到了早点休息，充好手机和充电宝" : "💡 先寄存行李再出门，记下酒店地址（当地文字）方便打车";
+      const t = push({ act: `入住 · ${e.name}`, detail: `你选的住处｜${tip}` }, fixedAt ?? clock);
       clock = t + 20;
       continue;
     }
+    if (e === homeRow) {
+      const lg = leg(pos, e.at, seg, ctx);
+      const early = airport(e.name) ? "💡 国内航班通常提前约1.5–2小时到机场，国际航班约3小时，出发前核对" : "💡 通常提前约30分钟到站，留出进站安检和检票的时间";
+      const t = push({ act: `返程 · 到${e.name}`, detail: [e.at ? lg.text : "从上一站过去，出发前用地图查好路线和用时", early].join("｜") }, fixedAt ?? roundUp5(clock + lg.minutes));
+      clock = t;
+      continue;
+    }
+    if (lunched && !dined && !e.time && leaveBy === undefined) afternoonSnack(MIN(18));
     const known = e.known;
     let stay = e.stay ?? (known && !e.time ? roundUp5(knownStay(known, ctx)) : stayMinutes(e, ctx));
     const best = known?.best;
@@ -482,9 +650,11 @@ export function buildDay(
     const lg = leg(pos, e.at, seg, ctx);
     let arrive = user ?? roundUp5(clock + lg.minutes);
     // Dawn moves the day's start forward only when nothing comes before it (a landing, a move).
+    let atDawn = false;
     if (!user && cal && best === "dawn" && !sights.length) {
       const dawn = Math.max(roundUp5(MIN(24) - cal.dusk - 40), MIN(5));
       arrive = items.length ? Math.max(arrive, dawn) : dawn;
+      atDawn = arrive === dawn;
     }
     if (!user && cal && best === "dusk") {
       const want = cal.dusk - 45;
@@ -497,7 +667,12 @@ export function buildDay(
       // The evening light is short: dinner stays near its hour.
       stay = Math.min(stay, Math.max(30, MIN(18, 45) - arrive));
     }
-    if (!user && cal && best === "night") arrive = Math.max(arrive, roundUp5(cal.dusk + 15));
+    if (!user && cal && best === "night") {
+      // The sun sets later in the west of one time zone than the latitude alone tells.
+      const set = inTrip?.date && known ? sunAt(inTrip.date, known, seg.country)?.set : undefined;
+      // The visit ends well after the sun is down: at least 20 minutes of dark.
+      arrive = Math.max(arrive, roundUp5(cal.dusk + 15), set === undefined ? 0 : roundUp5(set + 20 - stay));
+    }
     const span = known && !user ? spanOf(known.hours) : undefined;
     if (span) {
       if (best === "dawn" && arrive < span.open) arrive = span.open;
@@ -522,7 +697,7 @@ export function buildDay(
       if (stay < minStay(ctx) || fed + 10 + home > MIN(22, 30)) continue;
     }
     const isRide = e.kind === "交通" || e.place?.type === "交通";
-    const verb = isRide ? "乘坐" : e.place?.type === "购物" || known?.kind === "shopping" ? "逛" : "游览";
+    const title = stopTitle(e.name, isRide ? "ride" : e.place?.type === "购物" || known?.kind === "shopping" ? "shopping" : "sight", { known: !!(known || e.place), wish: best !== "dawn" || atDawn ? e.wish : undefined });
     const brief = known ? withoutOtherPlaces(known.brief, e.name) : e.place?.brief;
     const facts = known ? knownFacts(known, cal) : "";
     const parts = [lg.text, brief, e.place || known ? `💡 建议停留约${stayWords(stay)}，${tipFor(e, seg, ctx)}` : `💡 ${tipFor(e, seg, ctx)}`, facts].filter(Boolean);
@@ -532,7 +707,7 @@ export function buildDay(
       lunched = true;
     }
     const sayKind: SayKind | undefined = lg.mode === "taxi" ? "taxi" : traitsOfEntry(e).ticket ? "ticket" : undefined;
-    const t = push(withSay({ act: `${verb}${e.name}`, detail: parts.join("｜") }, seg, sayKind, ctx), arrive);
+    const t = push(withSay({ act: title, detail: parts.join("｜") }, seg, sayKind, ctx), arrive);
     wait(clock + (lg.mode === "none" ? 0 : lg.minutes), t);
     clock = t + stay;
     if (e.at) {
@@ -564,14 +739,32 @@ export function buildDay(
     return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights, idle, brisk };
   }
 
-  if (!lunched) {
+  /** A word on an item about a meal the traveller's rows left no time for. */
+  const say = (k: number, word: string) => {
+    const it = items[Math.min(Math.max(k, 0), items.length - 1)];
+    if (it) it.detail = [it.detail, word].filter(Boolean).join("｜");
+  };
+  const lunchLate = !lunched && !choice.ownChoice && Math.max(clock, MIN(12)) > LUNCH[1] - 30;
+  if (lunchLate) say(lunchGap, LUNCH_WORD);
+  if (closed) {
+    const end = items.length - 1;
+    const at = toMinutes(items[end]?.time) ?? clock;
+    if (homeRow) {
+      if (!lunched && !lunchLate && at >= LUNCH[0] + 120) say(end, "🍱 返程前没排进午饭：车站或机场里买点吃的");
+      if (!dined && at >= DINNER[0] + 120) say(end, "🍽️ 晚饭在车站、机场或路上解决");
+    } else if (!dined) say(end, "🍽️ 入住前没排进晚饭：住处附近找家还开着的店，或叫外卖");
+    const theme = sights.length ? `${seg.name} · ${sights.slice(0, 2).join("、")}${homeRow ? " · 返程" : ""}` : `${seg.name} · ${homeRow ? "返程" : "自由活动"}`;
+    return { day: { d: `D${dayNo + 1}`, theme, hotel, items }, meals, points, sights, idle, brisk };
+  }
+  if (!lunched && !lunchLate) {
     meal("午餐", Math.max(clock, MIN(12)));
   }
   if (!dined) {
     // Far from the hotel: an early dinner, so the long ride back does not end at midnight.
     const dinnerAt = leg(pos, seg.area, seg, ctx).minutes > 90 ? MIN(17, 30) : MIN(18, 30);
     fillBefore(dinnerAt);
-    meal("晚餐", Math.max(clock, dinnerAt));
+    if (!choice.ownChoice && Math.max(clock, dinnerAt) > DINNER[1] - 15) say(items.length - 1, "🍽️ 你排的行程里没留出晚饭时间：附近找家还开着的店，或买点吃的带回住处");
+    else meal("晚餐", Math.max(clock, dinnerAt));
   }
   // After dinner, while the evening is young, when no night place is planned already.
   const nightPlanned = entries.some((e) => e.known?.best === "night" && sights.includes(e.name) && (!/夜生活/.test(shape.evening?.act ?? "") || /夜生活|酒吧/.test(e.known.tags.join(" "))));
@@ -584,7 +777,7 @@ export function buildDay(
   const hotelNote = withoutOtherPlaces(hotel, "") === hotel ? `（${hotel}）` : "";
   if (clock < MIN(23)) {
     push(
-      withSay({ act: `回酒店休息`, detail: `${back.mode === "none" ? "坐地铁或打车回住处" : back.text}${hotelNote}｜💡 早点休息，充好手机和充电宝` }, seg, back.mode === "taxi" ? "taxi" : undefined, ctx),
+      withSay({ act: `回酒店休息`, detail: `${back.mode === "none" ? homeWay(seg, ctx) : back.text}${hotelNote}｜💡 早点休息，充好手机和充电宝` }, seg, back.mode === "taxi" ? "taxi" : undefined, ctx),
       roundUp5(clock + (back.mode === "none" ? 10 : Math.max(10, back.minutes))),
     );
   }
@@ -612,27 +805,37 @@ export const OWN_STAY = "自选住处";
  * A day of a destination the catalogue does not know: the traveller's must-dos as real
  * stops, else an open day that says plainly what is left to choose. Nothing is invented.
  */
-export function skeletonDay(seg: Segment, ctx: Traveller, used: Set<string>, dayNo: number, entries: Entry[], start: number, evening?: Evening): BuiltDay {
-  if (entries.length) return buildDay(seg, ctx, used, dayNo, entries, { start, hotelName: OWN_STAY, evening });
+export function skeletonDay(seg: Segment, ctx: Traveller, used: Set<string>, dayNo: number, entries: Entry[], start: number, evening?: Evening, stay?: Pick<DayShape, "hotelName" | "lead">): BuiltDay {
+  if (entries.length) return buildDay(seg, ctx, used, dayNo, entries, { start, hotelName: stay?.hotelName ?? OWN_STAY, evening, lead: stay?.lead });
   const { am, pm, evening: night } = openIdeas(ctx, dayNo, !!evening);
   const open = (part: string, hint: string) => ({
     act: `${part} · 自选${hint}`,
-    detail: `离线地点库里没有${seg.name}的景点：出发前在地图上挑${hint}收藏好，按远近排进这段时间`,
+    detail: `离线地点库里没有${seg.name}的景点：出发前在地图上挑${hint}收藏好，按远近排进这段时间${ctx.transport === "drive" ? "｜🚗 自驾的按开车远近串起来，停车场提前在地图上看好，单程别超过2小时" : ""}`,
   });
   const lunch = pickMeal(seg, ctx, used, "午餐", undefined, "", dayNo * 2);
   const dinner = pickMeal(seg, ctx, used, "晚餐", undefined, "", dayNo * 2 + 1);
-  const items: GuideItem[] = [
-    { time: hhmm(start), ...open("上午", am) },
-    { ...lunch.item, time: "12:00" },
-    { time: hhmm(Math.max(start + 240, MIN(14))), ...open("下午", pm) },
-    { ...dinner.item, time: "18:30" },
-  ];
+  const lead = stay?.lead;
+  // A day that opens with a long ride has its afternoon only, and lunch on the way.
+  const there = lead ? roundUp5(start + lead.minutes) : 0;
+  const items: GuideItem[] = lead
+    ? [
+        { ...lead.item, time: hhmm(start), detail: `${lead.item.detail}${there > MIN(13, 30) ? "｜🍱 午饭在路上解决" : ""}` },
+        ...(there <= MIN(13, 30) ? [{ ...lunch.item, time: hhmm(Math.max(there, MIN(12))) }] : []),
+        ...(there <= MIN(16, 30) ? [{ time: hhmm(Math.max(there + (there <= MIN(13, 30) ? 70 : 10), MIN(14))), ...open("下午", pm) }] : []),
+        { ...dinner.item, time: "18:30" },
+      ]
+    : [
+        { time: hhmm(start), ...open("上午", am) },
+        { ...lunch.item, time: "12:00" },
+        { time: hhmm(Math.max(start + 240, MIN(14))), ...open("下午", pm) },
+        { ...dinner.item, time: "18:30" },
+      ];
   if (evening) items.push({ time: "20:00", act: evening.act, detail: evening.detail });
   else if (night) items.push({ time: "19:45", act: `晚上 · 自选${night}`, detail: `离线地点库里没有${seg.name}的去处：出发前挑好${night}，离住处近的优先` });
-  items.push({ time: evening ? "21:15" : night ? "21:00" : "20:30", act: "回酒店休息", detail: "坐公共交通或打车回住处｜💡 充好手机和充电宝" });
+  items.push({ time: evening ? "21:15" : night ? "21:00" : "20:30", act: "回酒店休息", detail: `${homeWay(seg, ctx)}｜💡 充好手机和充电宝` });
   return {
-    day: { d: `D${dayNo + 1}`, theme: `${seg.name} · 自选${am}、${pm}`, hotel: OWN_STAY, items },
-    meals: [lunch.pick, dinner.pick],
+    day: { d: `D${dayNo + 1}`, theme: lead ? `${seg.name} · ${lead.item.act?.replace(/^换住处 · /, "")}` : `${seg.name} · 自选${am}、${pm}`, hotel: stay?.hotelName ?? OWN_STAY, items },
+    meals: lead && there > MIN(13, 30) ? [dinner.pick] : [lunch.pick, dinner.pick],
     points: [],
     sights: [],
     idle: 0,

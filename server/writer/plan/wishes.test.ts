@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { GRID_NOW } from "../checkGrid";
+import { gateGuide } from "../gate";
 import { planGuide } from "../planner";
 import { sampleProfile } from "../sampleProfile";
 import { tripRequestSchema } from "../schema";
@@ -38,6 +39,13 @@ describe("a wish lands on the place the knowledge base knows for it", () => {
     expect(acts.some((a) => a === `游览${must}` && a !== `游览${want}`)).toBe(false);
   });
 
+  it("reads a place's own words in another order as that place, not as a wish without details", () => {
+    const g = plan("大理", "骑行洱海", "4/8");
+    expect(g.summary).not.toMatch(/骑行洱海」离线库里没有细节/);
+    const ride = g.days!.flatMap((d) => d.items ?? []).find((it) => /骑行洱海/.test(it.act ?? ""));
+    expect(ride?.detail).toContain("沿洱海骑");
+  });
+
   it("names in the summary where an activity wish landed", () => {
     expect(plan("东京", "teamLab", "4/8").summary).toMatch(/你想的「teamLab」排在第\d天的teamLab/);
   });
@@ -45,5 +53,55 @@ describe("a wish lands on the place the knowledge base knows for it", () => {
   it("skis nowhere out of season, and says so", () => {
     expect(stops("北海道", "滑雪", "7/14").some((a) => /滑雪/.test(a))).toBe(false);
     expect(plan("北海道", "滑雪", "7/14").summary).toContain("「滑雪」没排进行程：7月通常不是季节");
+  });
+});
+
+describe("a must-do a day could not hold", () => {
+  const PROFILES: Record<string, Record<string, string>> = {
+    适中: {},
+    躺平带爸妈: { pace: "躺平·一天 1-2 个点", who: "带爸妈", age: "有老人·腿脚一般" },
+    特种兵: { pace: "特种兵·景点打满" },
+  };
+  const trips = [
+    ["京都", "金阁寺"],
+    ["西安", "兵马俑"],
+    ["北海道", "旭山动物园"],
+    ["东京", "东京迪士尼乐园"],
+    ["上海", "上海野生动物园"],
+  ].flatMap(([dest, must]) => [2, 3, 5].flatMap((days) => Object.keys(PROFILES).flatMap((who) => ["4/7", "1/12"].map((date) => ({ dest, must, days, who, date })))));
+
+  it("is in the days, or the summary says why not", () => {
+    for (const { dest, must, days, who, date } of trips) {
+      const g = planGuide(tripRequestSchema.parse({ dest, days, people: 2, startDate: date, pasted: sampleProfile({ ...PROFILES[who], date, must }) }), GRID_NOW);
+      const held = (g.days ?? []).some((d) => (d.items ?? []).some((it) => (it.act ?? "").includes(must)));
+      expect(held || (g.summary ?? "").includes(`你想的「${must}」没排进行程`), `${dest} ${days}天 ${who} ${date}`).toBe(true);
+    }
+  });
+
+  it.each([
+    // The way in leaves no hours before closing: the next morning makes room.
+    ["京都", "金阁寺", 2, "躺平带爸妈", "4/7"],
+    ["京都", "金阁寺", 2, "躺平带爸妈", "1/12"],
+  ])("%s %s over %i days (%s, %s) gets a day that makes room for it", (dest, must, days, who, date) => {
+    const g = planGuide(tripRequestSchema.parse({ dest, days, people: 2, startDate: date, pasted: sampleProfile({ ...PROFILES[who], date, must }) }), GRID_NOW);
+    expect((g.days ?? []).flatMap((d) => (d.items ?? []).map((it) => it.act ?? ""))).toContain(`游览${must}`);
+  });
+});
+
+describe("far-apart must-dos of a region without a place list", () => {
+  const trip = (must: string, transport: string) => tripRequestSchema.parse({ dest: "新疆伊犁", days: 4, people: 2, startDate: "7/7", pasted: sampleProfile({ date: "7/7", must, transport }) });
+  it.each([
+    ["赛里木湖、那拉提", "租车自驾", ["自选住处", "自选住处·那拉提附近", "自选住处", "自选住处"], /^🚗 自驾通常约/u],
+    ["赛里木湖、那拉提", "公共交通为主", ["自选住处", "自选住处·那拉提附近", "自选住处", "自选住处"], /^🚌 坐大巴或包车通常约/u],
+    // 伊宁 and the lake are a day trip apart: one stay does.
+    ["伊宁、赛里木湖", "租车自驾", ["自选住处", "自选住处", "自选住处", "自选住处"], undefined],
+  ])("%s (%s): sleeps %j", (must, transport, hotels, ride) => {
+    const t = trip(must, transport);
+    const g = planGuide(t, GRID_NOW);
+    expect(g.days!.map((d) => d.hotel)).toEqual(hotels);
+    const moves = g.days!.map((d) => d.items![0]).filter((it) => /^换住处/.test(it.act ?? ""));
+    expect(moves.map((it) => it.act)).toEqual(ride ? ["换住处 · 赛里木湖 → 那拉提", "换住处 · 那拉提 → 赛里木湖"] : []);
+    for (const it of moves) expect(it.detail).toMatch(ride!);
+    expect(gateGuide(g, t, GRID_NOW).before.findings.filter((f) => f.severity === "block").map((f) => f.code)).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 import type { Guide, GuideItem, ItemFacts } from "../guide";
 import { distanceKm } from "../geo";
 import type { CheckFacts } from "./types";
+import { visitName } from "../stopAct";
 
 export type ItemKind = "sight" | "meal" | "way" | "rest" | "other";
 
@@ -52,7 +53,7 @@ export const clock = (m: number) => `${String(Math.floor(m / 60) % 24).padStart(
 const MEAL = /^(早餐|午餐|晚餐|夜宵)\s*(?:·\s*(.+))?$/u;
 const WAY = /抵达|返程|退房|前往.*(机场|车站|站)|移动|出发去|坐.*(新干线|高铁|飞机)|换城/u;
 const REST = /^(回酒店|入住|休息|自由活动|午休|歇)/u;
-const SIGHT = /^(游览|逛逛|逛|乘坐|参观|打卡|漫步|体验|登上)\s*(.+)$/u;
+
 const EMOJI = /\p{Extended_Pictographic}|\u{FE0F}/gu;
 
 /** An item's kind and place, from its facts when it has them, else from its words. */
@@ -61,17 +62,23 @@ export function kindOf(it: GuideItem): { kind: ItemKind; name?: string; meal?: R
   const m = MEAL.exec(act);
   const meal = m ? (m[1] as ReadItem["meal"]) : undefined;
   const own = it.facts?.kind;
-  if (own === "sight" || own === "meal" || own === "way" || own === "rest") return { kind: own, name: it.facts?.place ?? (m ? m[2] : SIGHT.exec(act)?.[2]), meal };
+  if (own === "sight" || own === "meal" || own === "way" || own === "rest") return { kind: own, name: it.facts?.place ?? (m ? m[2] : visitName(act)), meal };
   if (m) return { kind: "meal", name: m[2]?.trim(), meal };
   if (WAY.test(act)) return { kind: "way" };
   if (REST.test(act)) return { kind: "rest" };
-  const s = SIGHT.exec(act);
-  if (s) return { kind: "sight", name: s[2].trim() };
+  const name = visitName(act);
+  if (name) return { kind: "sight", name };
   return { kind: "other" };
 }
 
 /** Meals that leave the eatery to the traveller. */
 const OPEN_MEAL = /自选|附近|周边|随意|家常|便利店|待定|找一家/u;
+
+/**
+ * Whether a meal leaves the eatery open, by its name and the detail's first part: a named
+ * house's later parts may well say "家常菜" or "附近" of its food or branches.
+ */
+export const leavesMealOpen = (name: string | undefined, detail: string | undefined): boolean => OPEN_MEAL.test(`${name ?? ""} ${(detail ?? "").split("｜")[0]}`);
 
 const STAY = /建议停留约(?:(\d+)小时)?(?:(\d+)分钟)?/u;
 const RIDE = /(?:🚶|🚇|🚈|🚕|🚌|🚗|🚆|🚄)[^｜|]*?约(?:(\d+)小时)?(?:(\d+)分钟)?/u;
@@ -111,7 +118,7 @@ export function readGuide(guide: Guide, facts?: CheckFacts): ReadGuide {
       const known = item.facts ?? (k.name && facts?.place ? facts.place(k.name) : undefined);
       const own = stayIn(item.detail);
       const stay = own ?? (k.kind === "meal" ? 30 : k.kind === "sight" ? known?.stay : undefined);
-      const open = k.kind === "meal" && (!k.name || OPEN_MEAL.test(`${k.name} ${item.detail ?? ""}`) || (!!known?.dish && known.dish === k.name));
+      const open = k.kind === "meal" && (!k.name || leavesMealOpen(k.name, item.detail) || (!!known?.dish && known.dish === k.name));
       return { day: di, index, item, at: toMinutes(item.time), kind: k.kind, name: k.name, facts: known, stay, rideIn: rideIn(item.detail), meal: k.meal, ...(open ? { open } : {}) };
     });
     const holiday = d.facts?.holiday ?? (date && facts?.holiday ? facts.holiday(date, country) : undefined);

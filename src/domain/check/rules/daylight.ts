@@ -13,6 +13,12 @@ const OFFSET: Record<string, number> = { CN: 480, HK: 480, MO: 480, TW: 480, SG:
 export function sunOf(day: ReadDay, r: ReadItem, country?: string, utcOffset?: number, zone?: string): { rise: number; set: number } | undefined {
   const p = pointOf(r);
   if (!p || !day.date) return undefined;
+  return sunAt(day.date, p, country, utcOffset, zone);
+}
+
+/** Sunrise and sunset on a date (YYYY-MM-DD) at a point, as minutes of the local clock. */
+export function sunAt(date: string, p: { lng: number; lat: number }, country?: string, utcOffset?: number, zone?: string): { rise: number; set: number } | undefined {
+  const day = { date };
   // The zone's own offset on that date when the guide names one (summer time included).
   const zoned = isTimeZone(zone) ? (Date.parse(`${day.date}T00:00:00Z`) - instantOf(day.date, 0, zone)) / 60000 : undefined;
   const offset: number = zoned ?? utcOffset ?? (country ? OFFSET[country] : undefined) ?? Math.round(p.lng / 15) * 60;
