@@ -175,6 +175,9 @@ function heldEnds(items: GuideItem[], i: number, ctx: Ctx): { lead: number; tail
   return held.slice(lead, tail).some(Boolean) ? undefined : { lead, tail };
 }
 
+/** Why a day could not be planned again, in the traveller's words. */
+const whyNot = (items: GuideItem[], i: number, ctx: Ctx) => (heldEnds(items, i, ctx) ? "重新排过后，留下的地方有的放不进开放时间" : "中间有定好的车次");
+
 /**
  * The day planned anew by the planner's own day step from its kept places, in their order: rides,
  * stays by the traveller's pace, meals at their hours, the way back. Booked ways at either end and
@@ -361,7 +364,7 @@ function removeWhere(days: GuideDay[], ctx: Ctx, only: number | undefined, hit: 
     if (!gone.some((g, k) => g && !isFixed(items[k], i, ctx))) return d;
     const kept = cut(items, (it, k) => !gone[k] || isFixed(it, i, ctx), i, ctx);
     if (!kept) {
-      notes.push(`第${i + 1}天中间有定好的车次，这天没删`);
+      notes.push(`第${i + 1}天${whyNot(items, i, ctx)}，这天没删`);
       return d;
     }
     any = true;
@@ -522,7 +525,7 @@ function addPlace(days: GuideDay[], ctx: Ctx, only: number | undefined, words: s
     const back = (it: GuideItem) => (/^回酒店/.test(it.act ?? "") && !stayAreaOf(it, ctx) ? withRide(it, "坐地铁或打车回住处") : it);
     const list = [park, ...kept.filter((it) => !MEAL.test(it.act ?? "") || /^晚餐/.test(it.act ?? "")).map((it) => back(far(it) ? nearby : it))];
     const planned = replan(list, only, ctx);
-    if (!planned) return { days, notes: [`第${only + 1}天中间有定好的车次，放不下要玩一整天的「${p.name}」，没加`] };
+    if (!planned) return { days, notes: [`第${only + 1}天${whyNot(items, only, ctx)}，放不下要玩一整天的「${p.name}」，没加`] };
     return { days: withItems(days, only, planned), notes: [] };
   }
   // A day spent in a park takes no other stop unless it is named.
@@ -727,7 +730,7 @@ function moveTo(days: GuideDay[], ctx: Ctx, words: string, to: number): Done {
   if (BOOKED.test(items[k].act ?? "")) return { days, notes: [`「${words}」是定好的交通，没挪`] };
   const p = placeOf(items[k], ctx);
   const left = cut(items, (_, kk) => kk !== k, from, ctx);
-  if (!left) return { days, notes: [`第${from + 1}天中间有定好的车次，「${words}」没挪`] };
+  if (!left) return { days, notes: [`第${from + 1}天${whyNot(items, from, ctx)}，「${words}」没挪`] };
   const rest = withItems(days, from, left);
   const moved = p ? insertPlace(rest[to].items ?? [], p, ctx, to, "按你的要求挪过来的") : undefined;
   if (!moved) return { days, notes: [`「${words}」${p?.hours ? `通常${p.hours}开放，` : ""}第${to + 1}天排不进去，没挪`] };
@@ -742,7 +745,7 @@ function replacePlace(days: GuideDay[], ctx: Ctx, from: string, to: string): Don
   const p = ctx.places.find((q) => q.name.includes(to) || to.includes(q.name));
   if (!p) return { days, notes: [`我不认识「${to}」，「${from}」留着了`] };
   const rest = cut(items, (_, kk) => kk !== k, i, ctx);
-  if (!rest) return { days, notes: [`第${i + 1}天中间有定好的车次，「${from}」留着了`] };
+  if (!rest) return { days, notes: [`第${i + 1}天${whyNot(items, i, ctx)}，「${from}」留着了`] };
   const next = insertPlace(rest, p, ctx, i, `按你的要求替换「${from}」`);
   if (!next) return { days, notes: [`「${p.name}」${p.hours ? `通常${p.hours}开放，` : ""}排不进第${i + 1}天，「${from}」留着了`] };
   return { days: withItems(days, i, next), notes: [] };
