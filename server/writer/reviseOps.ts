@@ -234,7 +234,9 @@ function replan(items: GuideItem[], i: number, ctx: Ctx, startAt?: number): Guid
   const there = first && !leave ? pointOf(placeOf(first, ctx)) : undefined;
   const ride = !first || leave ? 0 : there && shape.seg.area ? leg(shape.seg.area, there, shape.seg, ctx.who).minutes : MEAL.test(first.act ?? "") ? 10 : 25;
   const start = firstAt - ride;
-  const used = new Set(ctx.places.map((p) => p.name).filter((n) => JSON.stringify(ctx.guide.days ?? []).includes(n)));
+  // What other days hold is used; this day's own meals may be chosen again where the day step places a meal itself.
+  const others = JSON.stringify((ctx.guide.days ?? []).filter((_, k) => k !== i));
+  const used = new Set(ctx.places.map((p) => p.name).filter((n) => others.includes(n)));
   const built = buildDay(shape.seg, ctx.who, used, i, entries, { start, hotelName: shape.hotelName, evening: shape.evening }, { arrival, departure }, { ownChoice: true }, { trip: { dishes: new Set(), freeUsed: false }, cal: shape.cal });
   const out = built.day.items ?? [];
   // Every kept place is still there, and the held rows at their own times.
