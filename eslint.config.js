@@ -11,7 +11,7 @@ const areas = ["app", "kit", "store", "service", "guide", "guide_screen", "creat
 const features = ["app", "guide", "guide_screen", "create", "map", "account"];
 const shared = {
   app: [],
-  kit: ["./paths.ts", "./AppFrame.tsx", "./Placeholder.tsx", "./Button.tsx", "./BottomTabs.tsx", "./BottomSheet.tsx", "./ScreenHeader.tsx", "./offline.ts", "./lazyPart.tsx", "./afterFirstPaint.ts"],
+  kit: ["./paths.ts", "./AppFrame.tsx", "./Placeholder.tsx", "./Button.tsx", "./BottomTabs.tsx", "./BottomSheet.tsx", "./ScreenHeader.tsx", "./offline.ts", "./lazyPart.tsx", "./afterFirstPaint.ts", "./icons.ts"],
   store: ["./localStore.ts", "./guideSync.ts"],
   service: ["./api.ts", "./clock.ts"],
   guide: ["./samples.ts", "./chatMessage.ts", "./useGuide.ts", "./useTripZone.ts"],

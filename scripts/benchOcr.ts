@@ -117,12 +117,15 @@ try {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" })).newPage();
   let bytes = 0;
   const files = new Set<string>();
+  const sizes = new Map<string, number>();
   page.on("response", async (r) => {
     const path = new URL(r.url()).pathname;
     if (!path.startsWith("/ocr/")) return;
     files.add(path);
     const size = Number(r.headers()["content-length"] ?? NaN);
-    bytes += Number.isFinite(size) ? size : (await r.body().catch(() => Buffer.alloc(0))).length;
+    const got = Number.isFinite(size) ? size : (await r.body().catch(() => Buffer.alloc(0))).length;
+    bytes += got;
+    sizes.set(path, (sizes.get(path) ?? 0) + got);
   });
   await page.goto(`${base}/copy`);
   // The page paints a drawn copy of the screen first; the picker works once the app has mounted over it.
@@ -171,6 +174,7 @@ try {
   const pct = (x: number) => `${(100 * x).toFixed(1)}%`;
   process.stdout.write(`\ncold read: ${times[0].toFixed(0)} ms; warm read (median of ${warm.length}): ${warm[Math.floor(warm.length / 2)].toFixed(0)} ms\n`);
   process.stdout.write(`fetched on first use: ${mb(firstBytes)} over the wire in ${files.size} files; on the later reads: ${mb(bytes - firstBytes)}\n`);
+  process.stdout.write(`  ${[...sizes].map(([path, n]) => `${path.slice("/ocr/".length)} ${mb(n)}`).join(", ")}\n`);
   process.stdout.write(`character accuracy over ${TRAVEL_NOTES.length} screenshots: ${pct(right / total)} (${right} of ${total} characters)\n`);
   process.stdout.write(`places from the screenshots: recall ${pct(shots.recall)}, precision ${pct(shots.precision)}\n`);
   process.stdout.write(`places from the same notes pasted: recall ${pct(text.recall)}, precision ${pct(text.precision)}\n`);

@@ -154,6 +154,10 @@ async function main() {
   process.stdout.write(
     `nearby at ${ratios.map((r) => `${(r * 100).toFixed(0)}%`).join(", ")} of the bare Hono anchor's rate (median ${(median(ratios) * 100).toFixed(0)}% over ${ROUNDS} rounds)\n`,
   );
+  // The anchor is a small JSON call with no store behind it: the token lookup is read against its median rate.
+  const me = results.find((r) => r.name.startsWith("GET /api/me"));
+  const bareMedian = median(pairs.map(([bare]) => bare.rps));
+  if (me) process.stdout.write(`/api/me at ${((me.rps / bareMedian) * 100).toFixed(0)}% of the bare Hono anchor's median rate\n`);
   if (results.some((r) => r.failures)) process.exitCode = 1;
 }
 

@@ -43,18 +43,36 @@ console.log(`planner: ${runs.length} guides, median ${median.toFixed(2)} ms, max
 // Growth with the trip's length: for each length, the median over all destinations of each
 // destination's median run; the rounds alternate over the lengths so that a slow stretch of the
 // machine spreads over all of them instead of landing on one.
+// Beside the time, the work: the items placed, and the catalogue's places no day holds. The
+// time does not follow the count of days alone: filling a day and finding its meals search the
+// places not used yet, and up to a week there are many of them for every day; past that the
+// well-known places are used up (the last column) and the further days fill from a short list.
+// A CPU profile of seven against ten days put filling at about 1.8× and meal search at 1.2× the
+// ten-day figure, so a ten-day plan can take less than a seven-day one: a property of the
+// planner, not noise (medians of seven rounds of five runs each, after warm-up).
 const lengths = [1, 2, 3, 5, 7, 10, 15, 20, 30];
-const ROUNDS = 5;
+const ROUNDS = 7;
 const perLength = new Map(lengths.map((days) => [days, catalogDestinations().map(() => [] as number[])]));
 for (let round = 0; round < ROUNDS; round++)
   for (const days of lengths)
-    catalogDestinations().forEach((d, i) => perLength.get(days)![i].push(timeOf(tripRequestSchema.parse({ dest: d.name, days, people: 2 }), 3)));
+    catalogDestinations().forEach((d, i) => perLength.get(days)![i].push(timeOf(tripRequestSchema.parse({ dest: d.name, days, people: 2 }), 5)));
+const placed = (days: number) =>
+  catalogDestinations().map((d) => {
+    const g = planGuide(tripRequestSchema.parse({ dest: d.name, days, people: 2 }), now);
+    const names = new Set(g.days!.flatMap((day) => (day.items ?? []).map((it) => it.act ?? "")));
+    const spare = d.places.filter((p) => ![...names].some((n) => n.includes(p.name))).length;
+    return { items: g.days!.reduce((n, day) => n + (day.items?.length ?? 0), 0), spare };
+  });
 const rows = lengths.map((days) => {
   const ms = perLength.get(days)!.map(medianOf).sort((a, b) => a - b);
-  return { days, median: medianOf(ms), max: ms[ms.length - 1] };
+  const work = placed(days);
+  return { days, median: medianOf(ms), max: ms[ms.length - 1], items: medianOf(work.map((w) => w.items)), spare: medianOf(work.map((w) => w.spare)) };
 });
-console.log("days  median ms  max ms  ms a day");
-for (const r of rows) console.log(`${String(r.days).padStart(4)}  ${r.median.toFixed(2).padStart(9)}  ${r.max.toFixed(2).padStart(6)}  ${(r.median / r.days).toFixed(2).padStart(8)}`);
+console.log("days  median ms  max ms  ms a day  items  catalogue places left");
+for (const r of rows)
+  console.log(
+    `${String(r.days).padStart(4)}  ${r.median.toFixed(2).padStart(9)}  ${r.max.toFixed(2).padStart(6)}  ${(r.median / r.days).toFixed(2).padStart(8)}  ${String(r.items).padStart(5)}  ${String(r.spare).padStart(21)}`,
+  );
 
 // What checking a model's answer adds to a nine-day guide: reading the request, the checks
 // and the filling of empty fields; then the same with a flawed answer completed from the

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { KEPT_KEY_PREFIX, pageWithFirstView } from "./firstView";
+import { GUIDE_KEY, KEPT_KEY_PREFIX, pageWithFirstView } from "./firstView";
 import { INDEX_HTML, fakeDist, testApp } from "./testHelpers";
 
 const VIEWS = JSON.stringify({ "/login": '<div data-screen="LoginScreen">登录 $& $1</div>' });
@@ -87,6 +87,9 @@ describe("a path's first view in its page", () => {
     // Nothing drawn to wait for: the screen's code at full priority at once, the entry once the page is read.
     const full = ["link modulepreload /assets/LoginScreen-2.js", entry];
     expect(run(["other_site", "tvo_token"], true)).toEqual({ marks: ["data-kept"], atOnce: [full[0]], afterPaint: full, added: full });
+    // A kept guide: the guide screen's frame may show.
+    expect(run(["tvo_guide_id", "tvo_guide"], true).marks).toEqual(["data-kept", "data-kept-guide"]);
+    expect(run(["tvo_guides", "tvo_token"], true).marks).toEqual(["data-kept"]);
     // No paint reported (a page in the background): the wait ends it.
     expect(run(["other_site"], false)).toEqual({ marks: [], atOnce: low, afterPaint: low, added: [...low, entry] });
   });
@@ -96,6 +99,7 @@ describe("a path's first view in its page", () => {
     const keys = [...(/export const Keys = \{([^}]*)\}/.exec(store)?.[1] ?? "").matchAll(/"([^"]+)"/g)].map((m) => m[1]);
     expect(keys.length).toBeGreaterThan(5);
     for (const key of keys) expect(key.startsWith(KEPT_KEY_PREFIX)).toBe(true);
+    expect(keys).toContain(GUIDE_KEY);
   });
 
   it("gives every well-formed shared link the one drawn view of the shared-link screen", async () => {

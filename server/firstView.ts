@@ -2,7 +2,8 @@
 // paints as soon as the page arrives instead of after the app's code, and the app mounts over
 // it. It shows what a visitor with nothing kept on the phone sees. For a visitor with kept data
 // (a guide, a login) it would be the wrong screen for a moment, so a short script in the head
-// marks their page and the drawn view stays hidden until the app replaces it.
+// marks their page and the drawn view stays hidden until the app replaces it; with a guide kept,
+// the guide screen's frame still shows, its content hidden.
 //
 // With the screen already drawn, the app's code is fetched at low priority alongside that
 // paint, and run once the paint is out (or after a short wait, for a page opened in the
@@ -33,11 +34,15 @@ const EARLY = [
 
 /** Every key the app keeps on the phone starts with this. */
 export const KEPT_KEY_PREFIX = "tvo_";
+/** The key of the guide kept on the phone. */
+export const GUIDE_KEY = "tvo_guide";
 
 const GUARD = [
   EARLY,
-  `var kept=false;try{for(var i=0;i<localStorage.length;i++)if(String(localStorage.key(i)).indexOf("${KEPT_KEY_PREFIX}")===0){kept=true;break}}catch(e){}`,
+  `var kept=false,guide=false;try{for(var i=0;i<localStorage.length;i++){var k=String(localStorage.key(i));if(k.indexOf("${KEPT_KEY_PREFIX}")===0)kept=true;if(k==="${GUIDE_KEY}")guide=true}}catch(e){}`,
   `if(kept)document.documentElement.setAttribute("data-kept","");`,
+  // The guide screen's frame (top bar, tabs) is the same whichever guide it holds: drawn at once.
+  `if(guide)document.documentElement.setAttribute("data-kept-guide","");`,
   `var m=document.querySelector('meta[name="app-code"]'),f=m?m.content.split(" "):[];`,
   `function pre(from,low){for(var j=from;j<f.length;j++){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";if(low)l.fetchPriority="low";l.href=f[j];document.head.appendChild(l)}}`,
   // The entry runs once the page is read whole: it looks for the host element.

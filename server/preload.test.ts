@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { SCREEN_OF_PATH, pageWithPreloads, pathFiles, screenFiles } from "./preload";
+import { NEXT_OF_PATH, SCREEN_OF_PATH, pageWithPreloads, pathFiles, screenFiles } from "./preload";
 
 const manifest = {
   "index.html": { file: "assets/app-1.js", imports: ["_shared-2.js"] },
@@ -25,6 +25,27 @@ describe("early loading of a path's screen", () => {
     const out = pageWithPreloads(html, pathFiles(JSON.stringify(manifest), path));
     expect(out.includes('<link rel="modulepreload" crossorigin href="/assets/GuideScreen-4.js">')).toBe(named);
     expect(out.endsWith("</head><body></body></html>")).toBe(true);
+  });
+
+  it("names the generation screen's files first, then the guide screen's and its trip check's, each once", () => {
+    const withGenerating = {
+      ...manifest,
+      "src/guide/GeneratingScreen.tsx": { file: "assets/GeneratingScreen-5.js", imports: ["index.html", "_store-3.js"] },
+      "src/guide_screen/today/TripCheckCard.tsx": { file: "assets/TripCheckCard-6.js", imports: ["_store-3.js"] },
+    };
+    expect(pathFiles(JSON.stringify(withGenerating), "/generating").scripts).toEqual([
+      "/assets/GeneratingScreen-5.js",
+      "/assets/store-3.js",
+      "/assets/shared-2.js",
+      "/assets/GuideScreen-4.js",
+      "/assets/TripCheckCard-6.js",
+    ]);
+    // The guide screen names nothing beyond its own.
+    expect(pathFiles(JSON.stringify(withGenerating), "/app").scripts).not.toContain("/assets/TripCheckCard-6.js");
+  });
+
+  it("names modules of the app that exist", () => {
+    for (const mod of Object.values(NEXT_OF_PATH).flat()) expect(() => readFileSync(new URL(`../${mod}`, import.meta.url))).not.toThrow();
   });
 
   it("leaves the page alone without a readable manifest", () => {

@@ -18,6 +18,15 @@ export const SCREEN_OF_PATH: Readonly<Record<string, string>> = {
   "/s/$id": "src/guide_screen/SharedGuideScreen.tsx",
 };
 
+/**
+ * What a path's screen always leads to, named after its own files: the generation screen
+ * opens the guide screen, with the today tab's trip check, once the reply is in. Fetched beside
+ * the screen's code, the guide opens the moment the reply arrives, drawn whole.
+ */
+export const NEXT_OF_PATH: Readonly<Record<string, readonly string[]>> = {
+  "/generating": ["src/guide_screen/GuideScreen.tsx", "src/guide_screen/today/TripCheckCard.tsx"],
+};
+
 interface ManifestChunk {
   file: string;
   imports?: string[];
@@ -69,6 +78,11 @@ export function pathFiles(manifestText: string | null, path: string): PathFiles 
   }
   if (!isManifest(manifest)) return NONE;
   const { scripts, styles } = screenFiles(manifest, screen);
+  for (const next of NEXT_OF_PATH[path] ?? []) {
+    const more = screenFiles(manifest, next);
+    for (const f of more.scripts) if (!scripts.includes(f)) scripts.push(f);
+    for (const f of more.styles) if (!styles.includes(f)) styles.push(f);
+  }
   const safe = (f: string) => /^[\w./-]+$/.test(f);
   return { scripts: scripts.filter(safe).map((f) => `/${f}`), styles: styles.filter(safe).map((f) => `/${f}`) };
 }

@@ -152,6 +152,22 @@ describe("the account's nickname and pass code from a signed-in phone", () => {
     expect((await me(app, phone2)).nickname).toBe(reply.ok ? reply.nickname : "原名");
   });
 
+  // Who is signed in is never kept by a cache between the phone and the service, known token or not.
+  it("who a token belongs to is answered uncached, with the security headers, for a live token and a dead one", async () => {
+    const app = testApp();
+    const token = (await register(app, "zhao", "secret-1", "小赵")).body.token ?? "";
+    for (const [bearer, status, reply] of [
+      [token, 200, { ok: true, account: "zhao", nickname: "小赵" }],
+      ["not-a-token", 401, { ok: false, msg: AUTH_MSG.expired }],
+    ] as const) {
+      const res = await app.request("/api/me", { headers: { Authorization: `Bearer ${bearer}` } });
+      expect(res.status).toBe(status);
+      expect(res.headers.get("Cache-Control")).toBe("no-store");
+      expect(res.headers.get("X-Content-Type-Options")).toBe("nosniff");
+      expect(await res.json()).toEqual(reply);
+    }
+  });
+
   it("changes need a live token", async () => {
     const app = testApp();
     for (const [path, body] of [

@@ -184,14 +184,21 @@ export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs, regist
   });
 
   // Who a token belongs to; each use keeps it alive for another full spell.
-  getRoute(app, "me", async (c) => {
-    c.header("Cache-Control", "no-store");
-    const token = bearerToken(c.req.header("Authorization"));
-    const account = token ? await store.useSignIn(sha256Hex(token), now(), now() - tokenTtlMs) : null;
-    const found = account ? await store.findAccount(account) : null;
-    if (!found) return c.json({ ok: false, msg: AUTH_MSG.expired }, 401);
-    return { ok: true, account: found.account, nickname: found.nickname || DEFAULT_NICKNAME };
-  });
+  getRoute(
+    app,
+    "me",
+    async (c) => {
+      const token = bearerToken(c.req.header("Authorization"));
+      const account = token ? await store.useSignIn(sha256Hex(token), now(), now() - tokenTtlMs) : null;
+      const found = account ? await store.findAccount(account) : null;
+      if (!found) {
+        c.header("Cache-Control", "no-store");
+        return c.json({ ok: false, msg: AUTH_MSG.expired }, 401);
+      }
+      return { ok: true, account: found.account, nickname: found.nickname || DEFAULT_NICKNAME };
+    },
+    "no-store",
+  );
 
   // Log-out: the token stops working everywhere. Answers the same whether it was known or
   // not. A POST (with an empty JSON body) like every other call, so only our pages can send it.

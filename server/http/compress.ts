@@ -59,7 +59,7 @@ const JSON_TYPE = "application/json; charset=UTF-8";
  * rebuilds it or turns its headers into a Headers object (those round trips cost more than most
  * calls themselves).
  */
-export function jsonReply(c: Context, value: unknown, status: 200 = 200): Response {
+export function jsonReply(c: Context, value: unknown, status: 200 = 200, cacheControl?: string): Response {
   const raw = Buffer.from(JSON.stringify(value), "utf8");
   const secured = securityHeadersOf(c);
   // Written out as literals of one shape: spreading the security headers into a new list
@@ -79,6 +79,7 @@ export function jsonReply(c: Context, value: unknown, status: 200 = 200): Respon
     headers["Content-Encoding"] = "gzip";
   }
   headers["Content-Length"] = String(body.length);
+  if (cacheControl) headers["Cache-Control"] = cacheControl;
   // A Response of its own with a plain header list: the server writes such a reply out directly.
   // Headers a handler set with c.header would be lost here, so such a handler answers with its own Response.
   // A Buffer is a Uint8Array already; the server writes it as it is, without a copy.

@@ -138,11 +138,14 @@ type TokenGet = { [C in TokenCallName]: (typeof tokenCalls)[C]["method"] extends
 type TokenPost = Exclude<TokenCallName, TokenGet>;
 type TokenAnswer<C extends TokenCallName> = Promise<TokenReplyOf<C> | Response>;
 
-/** Declares one GET call of the contract; the handler answers its reply or a response of its own (a 401, say). */
-export function getRoute<C extends TokenGet>(app: Hono, name: C, handler: (c: Context) => TokenAnswer<C>): void {
+/**
+ * Declares one GET call of the contract; the handler answers its reply or a response of its own
+ * (a 401, say). `cacheControl` goes on the reply: a header set with c.header would not.
+ */
+export function getRoute<C extends TokenGet>(app: Hono, name: C, handler: (c: Context) => TokenAnswer<C>, cacheControl?: string): void {
   app.get(tokenCalls[name].path, async (c) => {
     const reply = await handler(c);
-    return reply instanceof Response ? reply : c.json(reply);
+    return reply instanceof Response ? reply : jsonReply(c, reply, 200, cacheControl);
   });
 }
 

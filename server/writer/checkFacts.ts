@@ -98,7 +98,7 @@ function countryAbroad(guide: Guide): string | undefined {
   return /^[A-Z]{2}$/.test(code) && code !== UNKNOWN_ABROAD && code !== UNKNOWN_PLACE ? code : undefined;
 }
 
-const TABOO_CODES = new Set(["spicy", "halal", "veg", "seafood", "seafoodAllergy", "raw"]);
+const TABOO_CODES = new Set(["spicy", "halal", "veg", "seafood", "seafoodAllergy", "raw", "pork"]);
 
 /** The request as the check reads it, written into the guide so the phone checks the same. */
 export function tripFactsOf(trip: TripInput, guide: Guide): TripFacts {

@@ -3,11 +3,11 @@
 import type { CatalogPlace } from "../../src/domain/placeCatalog";
 import type { Point } from "./geo";
 
-/** S spicy, F seafood, R raw or cold, P pork, M meat, V vegetarian, H halal, N noodles, D sweets. */
+/** S spicy, F seafood, B fish or dashi broth, R raw or cold, P pork, M meat, V vegetarian, H halal, N noodles, D sweets. */
 export type FoodFlags = string;
 
 /** halal and veg are requirements (what a meal must be); the rest are things to avoid. */
-export type Taboo = "spicy" | "halal" | "veg" | "seafood" | "seafoodAllergy" | "raw";
+export type Taboo = "spicy" | "halal" | "veg" | "seafood" | "seafoodAllergy" | "raw" | "pork";
 
 export const REQUIREMENTS: readonly Taboo[] = ["halal", "veg"];
 
@@ -21,6 +21,7 @@ export function taboosIn(textIn: string): Taboo[] {
   if (/海鲜.{0,2}过敏|鱼虾过敏|过敏.{0,4}(海鲜|鱼虾)/.test(textIn)) out.push("seafoodAllergy");
   else if (/不吃海鲜|不要海鲜|海鲜不吃|不能吃海鲜|忌海鲜/.test(textIn)) out.push("seafood");
   if (/生冷|不吃生|不要生|刺身不吃/.test(textIn)) out.push("raw");
+  if (/不吃猪|不要猪肉|猪肉不吃|忌猪|不能吃猪/.test(textIn)) out.push("pork");
   return out;
 }
 
@@ -29,7 +30,10 @@ export function allowed(flags: FoodFlags, taboos: readonly Taboo[]): boolean {
   for (const t of taboos) {
     if (t === "spicy" && flags.includes("S")) return false;
     if ((t === "seafood" || t === "seafoodAllergy") && flags.includes("F")) return false;
+    // A fish broth is no seafood dish, but an allergy meets it all the same.
+    if (t === "seafoodAllergy" && flags.includes("B")) return false;
     if (t === "raw" && flags.includes("R")) return false;
+    if (t === "pork" && flags.includes("P")) return false;
     if (t === "veg" && !flags.includes("V")) return false;
     if (t === "halal" && !flags.includes("H") && !(flags.includes("V") && !flags.includes("P"))) return false;
   }
@@ -126,7 +130,7 @@ export const DISHES: Record<string, Dish[]> = {
 };
 
 /** Dishes for a destination the catalogue does not know, or when every local one is ruled out. */
-export const ANY_DISHES: Dish[] = D("当地家常菜:M 当地特色小吃:M 素食餐厅:VH");
+export const ANY_DISHES: Dish[] = D("当地家常菜:M 素食餐厅:V");
 
 /** Words that say what the traveller loves, as flags to prefer. */
 export function loveFlags(love: string, food: string): string {

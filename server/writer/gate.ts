@@ -2,7 +2,7 @@
 // service's facts, then repairs of what blocks (a meal changed, an item moved later or dropped)
 // until nothing more can be mended. What is left stays in the guide for the phone to show.
 import { checkGuide } from "../../src/domain/check/checkGuide";
-import { clock, kindOf, readGuide, toMinutes, type ReadItem } from "../../src/domain/check/read";
+import { clock, kindOf, leavesMealOpen, readGuide, toMinutes, type ReadItem } from "../../src/domain/check/read";
 import { DINNER, LUNCH } from "../../src/domain/check/rules/mealHours";
 import { needOf } from "../../src/domain/check/rules/rides";
 import { sunOf } from "../../src/domain/check/rules/daylight";
@@ -17,7 +17,7 @@ import { visitName } from "../../src/domain/stopAct";
 
 /** Repairs go one per day and round; a long day may need many. */
 const ROUNDS = 40;
-const TABOO_WORD: Record<string, string> = { halal: "清真", veg: "素食", seafoodAllergy: "不含海鲜（过敏）", seafood: "不含海鲜", spicy: "不辣", raw: "不生冷" };
+const TABOO_WORD: Record<string, string> = { halal: "清真", veg: "素食", seafoodAllergy: "不含海鲜（过敏）", seafood: "不含海鲜", spicy: "不辣", raw: "不生冷", pork: "不含猪肉" };
 
 /** Every item with the facts of its place, and every dated day with its date and holiday. */
 export function withFacts(guide: Guide, trip?: TripFacts): Guide {
@@ -28,7 +28,7 @@ export function withFacts(guide: Guide, trip?: TripFacts): Guide {
     const items = (d.items ?? []).map((it): GuideItem => {
       if (it.facts) return it;
       const k = kindOf(it);
-      const open = k.kind === "meal" && OPEN_MEAL.test(`${k.name ?? ""} ${it.detail ?? ""}`);
+      const open = k.kind === "meal" && leavesMealOpen(k.name, it.detail);
       const found = k.name ? placeFacts(k.name) : undefined;
       // A meal to be found nearby is not at the eatery of that name: keep what it serves, not where.
       const known = open && found ? { kind: "meal", place: k.name, ...(found.dish ? { dish: found.dish } : {}), ...(found.diet ? { diet: found.diet } : {}) } : found;
@@ -58,7 +58,6 @@ function openMeal(it: GuideItem, slot: string, taboos: readonly string[]): Guide
   return out;
 }
 
-const OPEN_MEAL = /自选|附近|周边|随意|家常|便利店|待定|找一家/u;
 const SLOT = /^(早餐|午餐|晚餐|夜宵)/u;
 
 /**

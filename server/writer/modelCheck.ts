@@ -55,7 +55,7 @@ export function plainName(text: string | undefined): string {
   return (text ?? "").replace(FLAGS, "").replace(/\s+/g, "").trim();
 }
 
-export const TABOO_WORD: Record<Taboo, string> = { spicy: "不吃辣", seafood: "不吃海鲜", seafoodAllergy: "海鲜过敏", raw: "不吃生冷", halal: "清真", veg: "素食" };
+export const TABOO_WORD: Record<Taboo, string> = { spicy: "不吃辣", seafood: "不吃海鲜", seafoodAllergy: "海鲜过敏", raw: "不吃生冷", pork: "不吃猪肉", halal: "清真", veg: "素食" };
 
 /** What the guide must hold, read from the request and the offline writer's plan of it. */
 export function expectationOf(trip: TripInput, offline: Guide): Expectation {
@@ -96,7 +96,7 @@ const KNOWN = KNOWN_DESTINATIONS;
 const EATERIES: readonly CatalogPlace[] = ALL_PLACES.filter((p) => p.type === "餐饮");
 const ALL_DISHES = Object.values(DISHES).flat();
 
-const DIET_FLAGS: Record<string, string> = { 辣: "S", 海鲜: "F", 猪肉: "PM", 牛肉: "M", 清真: "H", 素食友好: "V" };
+const DIET_FLAGS: Record<string, string> = { 辣: "S", 海鲜: "F", 鱼汤: "B", 猪肉: "PM", 牛肉: "M", 羊肉: "M", 禽肉: "M", 马肉: "M", 荤: "M", 清真: "H", 素食友好: "V", 甜品: "D" };
 /** The knowledge base's eateries with flags from their diet facts and dish. */
 const KNOWN_EATERIES: readonly { name: string; flags: string }[] = KNOWN.flatMap((d) => d.places)
   .filter((p: KnownPlace) => p.kind === "eatery" && p.name.length >= 2)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { saysFreeEntry } from "./phrases";
+import { DIALECTS, type DialectKey } from "./countries";
+import { phrasesFor, saysFreeEntry } from "./phrases";
 
 describe("saysFreeEntry", () => {
   it.each([
@@ -13,5 +14,16 @@ describe("saysFreeEntry", () => {
     ["", false],
   ])("%s → %s", (text, expected) => {
     expect(saysFreeEntry(text)).toBe(expected);
+  });
+});
+
+describe("dialect phrases", () => {
+  // Said the same way in Mandarin, whatever the accent: no dialect line.
+  const MANDARIN_TOO = ["微微辣就可以了", "妥妥的", "多谢", "谢谢", "你好", "再见", "多少钱？", "好吃"];
+  const plain = (s: string | undefined) => (s ?? "").replace(/[？！?!。，,\s]/g, "");
+  it.each(Object.keys(DIALECTS) as DialectKey[])("%s: every line is said differently from Mandarin", (key) => {
+    const lines = phrasesFor("zh", [], key);
+    expect(lines.length).toBeGreaterThanOrEqual(5);
+    expect(lines.filter((p) => plain(p.local) === plain(p.zh) || MANDARIN_TOO.some((m) => plain(m) === plain(p.local))).map((p) => `${p.zh} → ${p.local}`)).toEqual([]);
   });
 });

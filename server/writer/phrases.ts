@@ -30,7 +30,7 @@ const ENGLISH: Language = {
     ["可以刷卡吗？", "Can I pay by card?"],
     ["请帮帮我", "Please help me."],
   ],
-  taboo: { spicy: "Not spicy, please.", seafood: "I don't eat seafood.", seafoodAllergy: "I'm allergic to seafood.", veg: "I'm vegetarian.", halal: "Halal food only, please.", raw: "Nothing raw, please." },
+  taboo: { spicy: "Not spicy, please.", seafood: "I don't eat seafood.", seafoodAllergy: "I'm allergic to seafood.", veg: "I'm vegetarian.", halal: "Halal food only, please.", raw: "Nothing raw, please.", pork: "No pork, please." },
   ticket: (n) => `${n} adult ticket${n > 1 ? "s" : ""}, please.`,
   taxi: "Please take me to this address.",
   ask: "What do you recommend?",
@@ -50,7 +50,7 @@ const LANGS: Record<Exclude<PhraseLang, "zh" | "yue">, Language> = {
       ["可以刷卡吗？", "カードは使えますか？"],
       ["请帮帮我", "助けてください"],
     ],
-    taboo: { spicy: "辛くしないでください", seafood: "魚介類は食べられません", seafoodAllergy: "魚介類のアレルギーがあります", veg: "肉と魚は食べられません", halal: "豚肉とお酒は食べられません", raw: "生ものは食べられません" },
+    taboo: { spicy: "辛くしないでください", seafood: "魚介類は食べられません", seafoodAllergy: "魚介類のアレルギーがあります", veg: "肉と魚は食べられません", halal: "豚肉とお酒は食べられません", raw: "生ものは食べられません", pork: "豚肉は食べられません" },
     ticket: (n) => `大人${n}枚お願いします`,
     taxi: "この住所までお願いします",
     ask: "おすすめは何ですか？",
@@ -68,7 +68,7 @@ const LANGS: Record<Exclude<PhraseLang, "zh" | "yue">, Language> = {
       ["可以刷卡吗？", "카드 돼요?"],
       ["请帮帮我", "도와주세요"],
     ],
-    taboo: { spicy: "안 맵게 해 주세요", seafood: "해산물은 못 먹어요", seafoodAllergy: "해산물 알레르기가 있어요", veg: "고기랑 생선은 못 먹어요", halal: "돼지고기랑 술은 못 먹어요", raw: "날것은 못 먹어요" },
+    taboo: { spicy: "안 맵게 해 주세요", seafood: "해산물은 못 먹어요", seafoodAllergy: "해산물 알레르기가 있어요", veg: "고기랑 생선은 못 먹어요", halal: "돼지고기랑 술은 못 먹어요", raw: "날것은 못 먹어요", pork: "돼지고기는 못 먹어요" },
     ticket: (n) => `입장권 ${KO_COUNT[n]} 장 주세요`,
     taxi: "이 주소로 가 주세요",
     ask: "추천 메뉴 주세요",
@@ -85,7 +85,7 @@ const LANGS: Record<Exclude<PhraseLang, "zh" | "yue">, Language> = {
       ["便宜一点可以吗？", "ลดหน่อยได้ไหมครับ"],
       ["请帮帮我", "ช่วยด้วยครับ"],
     ],
-    taboo: { spicy: "ไม่เผ็ดครับ", seafood: "ไม่กินอาหารทะเลครับ", seafoodAllergy: "แพ้อาหารทะเลครับ", veg: "กินเจครับ", halal: "ไม่กินหมูครับ", raw: "ไม่กินของดิบครับ" },
+    taboo: { spicy: "ไม่เผ็ดครับ", seafood: "ไม่กินอาหารทะเลครับ", seafoodAllergy: "แพ้อาหารทะเลครับ", veg: "กินเจครับ", halal: "ไม่กินหมูครับ", raw: "ไม่กินของดิบครับ", pork: "ไม่กินหมูครับ" },
     ticket: (n) => `ผู้ใหญ่ ${n} คนครับ`,
     taxi: "ไปที่นี่ครับ เปิดมิเตอร์ด้วยครับ",
     ask: "แนะนำเมนูอะไรครับ",
@@ -94,7 +94,7 @@ const LANGS: Record<Exclude<PhraseLang, "zh" | "yue">, Language> = {
   tr: {
     tag: "tr-TR",
     lines: basic("Merhaba", "Teşekkür ederim", "Tuvalet nerede?", "Bu ne kadar?", "Menü lütfen", "Hesap lütfen", "Beni bu adrese götürün lütfen", "Kartla ödeyebilir miyim?", "Yardım edin lütfen!"),
-    taboo: { spicy: "Acısız olsun lütfen.", seafood: "Deniz ürünleri yemiyorum.", seafoodAllergy: "Deniz ürünlerine alerjim var.", veg: "Vejetaryenim, et ve balık yemiyorum.", halal: "Sadece helal yiyorum.", raw: "Çiğ bir şey yemiyorum." },
+    taboo: { spicy: "Acısız olsun lütfen.", seafood: "Deniz ürünleri yemiyorum.", seafoodAllergy: "Deniz ürünlerine alerjim var.", veg: "Vejetaryenim, et ve balık yemiyorum.", halal: "Sadece helal yiyorum.", raw: "Çiğ bir şey yemiyorum.", pork: "Domuz eti yemiyorum." },
     ticket: (n) => `${n} tam bilet lütfen.`,
     taxi: "Beni bu adrese götürün lütfen",
     ask: "Ne tavsiye edersiniz?",
@@ -102,7 +102,7 @@ const LANGS: Record<Exclude<PhraseLang, "zh" | "yue">, Language> = {
   ru: {
     tag: "ru-RU",
     lines: basic("Здравствуйте", "Спасибо", "Где туалет?", "Сколько это стоит?", "Меню, пожалуйста", "Счёт, пожалуйста", "Отвезите меня по этому адресу, пожалуйста", "Можно оплатить картой?", "Помогите, пожалуйста!"),
-    taboo: { spicy: "Не острое, пожалуйста.", seafood: "Я не ем морепродукты.", seafoodAllergy: "У меня аллергия на морепродукты.", veg: "Я вегетарианец, не ем мясо и рыбу.", halal: "Я ем только халяль.", raw: "Я не ем ничего сырого." },
+    taboo: { spicy: "Не острое, пожалуйста.", seafood: "Я не ем морепродукты.", seafoodAllergy: "У меня аллергия на морепродукты.", veg: "Я вегетарианец, не ем мясо и рыбу.", halal: "Я ем только халяль.", raw: "Я не ем ничего сырого.", pork: "Я не ем свинину." },
     ticket: (n) => `Взрослые билеты: ${n}, пожалуйста.`,
     taxi: "Отвезите меня по этому адресу, пожалуйста",
     ask: "Что вы посоветуете?",
@@ -110,7 +110,7 @@ const LANGS: Record<Exclude<PhraseLang, "zh" | "yue">, Language> = {
   fr: {
     tag: "fr-FR",
     lines: basic("Bonjour", "Merci", "Où sont les toilettes ?", "C'est combien ?", "La carte, s'il vous plaît", "L'addition, s'il vous plaît", "À cette adresse, s'il vous plaît", "Je peux payer par carte ?", "Aidez-moi, s'il vous plaît !"),
-    taboo: { spicy: "Pas épicé, s'il vous plaît.", seafood: "Je ne mange pas de fruits de mer.", seafoodAllergy: "Je suis allergique aux fruits de mer.", veg: "Je suis végétarien, ni viande ni poisson.", halal: "Je mange uniquement halal.", raw: "Je ne mange rien de cru." },
+    taboo: { spicy: "Pas épicé, s'il vous plaît.", seafood: "Je ne mange pas de fruits de mer.", seafoodAllergy: "Je suis allergique aux fruits de mer.", veg: "Je suis végétarien, ni viande ni poisson.", halal: "Je mange uniquement halal.", raw: "Je ne mange rien de cru.", pork: "Je ne mange pas de porc." },
     ticket: (n) => `${n} billet${n > 1 ? "s" : ""} adulte${n > 1 ? "s" : ""}, s'il vous plaît.`,
     taxi: "À cette adresse, s'il vous plaît",
     ask: "Qu'est-ce que vous recommandez ?",
@@ -118,7 +118,7 @@ const LANGS: Record<Exclude<PhraseLang, "zh" | "yue">, Language> = {
   de: {
     tag: "de-DE",
     lines: basic("Hallo", "Danke schön", "Wo ist die Toilette?", "Wie viel kostet das?", "Die Speisekarte, bitte", "Die Rechnung, bitte", "Bitte zu dieser Adresse", "Kann ich mit Karte zahlen?", "Hilfe, bitte!"),
-    taboo: { spicy: "Bitte nicht scharf.", seafood: "Ich esse keine Meeresfrüchte.", seafoodAllergy: "Ich bin allergisch gegen Meeresfrüchte.", veg: "Ich bin Vegetarier, kein Fleisch und kein Fisch.", halal: "Ich esse nur halal.", raw: "Ich esse nichts Rohes." },
+    taboo: { spicy: "Bitte nicht scharf.", seafood: "Ich esse keine Meeresfrüchte.", seafoodAllergy: "Ich bin allergisch gegen Meeresfrüchte.", veg: "Ich bin Vegetarier, kein Fleisch und kein Fisch.", halal: "Ich esse nur halal.", raw: "Ich esse nichts Rohes.", pork: "Ich esse kein Schweinefleisch." },
     ticket: (n) => `${n} Erwachsene, bitte.`,
     taxi: "Bitte zu dieser Adresse",
     ask: "Was empfehlen Sie?",
@@ -126,7 +126,7 @@ const LANGS: Record<Exclude<PhraseLang, "zh" | "yue">, Language> = {
   es: {
     tag: "es-ES",
     lines: basic("Hola", "Gracias", "¿Dónde está el baño?", "¿Cuánto cuesta?", "La carta, por favor", "La cuenta, por favor", "A esta dirección, por favor", "¿Puedo pagar con tarjeta?", "¡Ayúdeme, por favor!"),
-    taboo: { spicy: "Sin picante, por favor.", seafood: "No como marisco.", seafoodAllergy: "Soy alérgico al marisco.", veg: "Soy vegetariano, no como carne ni pescado.", halal: "Solo como comida halal.", raw: "No como nada crudo." },
+    taboo: { spicy: "Sin picante, por favor.", seafood: "No como marisco.", seafoodAllergy: "Soy alérgico al marisco.", veg: "Soy vegetariano, no como carne ni pescado.", halal: "Solo como comida halal.", raw: "No como nada crudo.", pork: "No como cerdo." },
     ticket: (n) => `${n} entrada${n > 1 ? "s" : ""} de adulto, por favor.`,
     taxi: "A esta dirección, por favor",
     ask: "¿Qué me recomienda?",
@@ -134,7 +134,7 @@ const LANGS: Record<Exclude<PhraseLang, "zh" | "yue">, Language> = {
   it: {
     tag: "it-IT",
     lines: basic("Buongiorno", "Grazie", "Dov'è il bagno?", "Quanto costa?", "Il menù, per favore", "Il conto, per favore", "A questo indirizzo, per favore", "Posso pagare con la carta?", "Aiuto, per favore!"),
-    taboo: { spicy: "Non piccante, per favore.", seafood: "Non mangio frutti di mare.", seafoodAllergy: "Sono allergico ai frutti di mare.", veg: "Sono vegetariano, niente carne né pesce.", halal: "Mangio solo halal.", raw: "Non mangio niente di crudo." },
+    taboo: { spicy: "Non piccante, per favore.", seafood: "Non mangio frutti di mare.", seafoodAllergy: "Sono allergico ai frutti di mare.", veg: "Sono vegetariano, niente carne né pesce.", halal: "Mangio solo halal.", raw: "Non mangio niente di crudo.", pork: "Non mangio carne di maiale." },
     ticket: (n) => (n > 1 ? `${n} biglietti interi, per favore.` : "Un biglietto intero, per favore."),
     taxi: "A questo indirizzo, per favore",
     ask: "Cosa mi consiglia?",
@@ -142,7 +142,7 @@ const LANGS: Record<Exclude<PhraseLang, "zh" | "yue">, Language> = {
   vi: {
     tag: "vi-VN",
     lines: basic("Xin chào", "Cảm ơn", "Nhà vệ sinh ở đâu?", "Cái này bao nhiêu tiền?", "Cho tôi xem thực đơn", "Tính tiền giúp tôi", "Cho tôi đến địa chỉ này", "Trả bằng thẻ được không?", "Giúp tôi với!"),
-    taboo: { spicy: "Đừng cho cay nhé.", seafood: "Tôi không ăn hải sản.", seafoodAllergy: "Tôi bị dị ứng hải sản.", veg: "Tôi ăn chay.", halal: "Tôi chỉ ăn đồ halal.", raw: "Tôi không ăn đồ sống." },
+    taboo: { spicy: "Đừng cho cay nhé.", seafood: "Tôi không ăn hải sản.", seafoodAllergy: "Tôi bị dị ứng hải sản.", veg: "Tôi ăn chay.", halal: "Tôi chỉ ăn đồ halal.", raw: "Tôi không ăn đồ sống.", pork: "Tôi không ăn thịt lợn." },
     ticket: (n) => `Cho tôi ${n} vé người lớn.`,
     taxi: "Cho tôi đến địa chỉ này",
     ask: "Món nào ngon nhất?",
@@ -150,7 +150,7 @@ const LANGS: Record<Exclude<PhraseLang, "zh" | "yue">, Language> = {
   id: {
     tag: "id-ID",
     lines: basic("Halo", "Terima kasih", "Toiletnya di mana?", "Ini berapa?", "Minta menunya", "Minta bonnya", "Tolong antar ke alamat ini", "Bisa bayar pakai kartu?", "Tolong bantu saya!"),
-    taboo: { spicy: "Jangan pedas, ya.", seafood: "Saya tidak makan makanan laut.", seafoodAllergy: "Saya alergi makanan laut.", veg: "Saya vegetarian.", halal: "Saya hanya makan makanan halal.", raw: "Saya tidak makan makanan mentah." },
+    taboo: { spicy: "Jangan pedas, ya.", seafood: "Saya tidak makan makanan laut.", seafoodAllergy: "Saya alergi makanan laut.", veg: "Saya vegetarian.", halal: "Saya hanya makan makanan halal.", raw: "Saya tidak makan makanan mentah.", pork: "Saya tidak makan babi." },
     ticket: (n) => `${n} tiket dewasa, ya.`,
     taxi: "Tolong antar ke alamat ini",
     ask: "Apa yang enak di sini?",
@@ -158,7 +158,7 @@ const LANGS: Record<Exclude<PhraseLang, "zh" | "yue">, Language> = {
   ms: {
     tag: "ms-MY",
     lines: basic("Helo", "Terima kasih", "Tandas di mana?", "Berapa harga ini?", "Minta menu", "Minta bil", "Tolong hantar ke alamat ini", "Boleh bayar guna kad?", "Tolong saya!"),
-    taboo: { spicy: "Jangan pedas, ya.", seafood: "Saya tidak makan makanan laut.", seafoodAllergy: "Saya alah makanan laut.", veg: "Saya vegetarian.", halal: "Saya hanya makan makanan halal.", raw: "Saya tidak makan makanan mentah." },
+    taboo: { spicy: "Jangan pedas, ya.", seafood: "Saya tidak makan makanan laut.", seafoodAllergy: "Saya alah makanan laut.", veg: "Saya vegetarian.", halal: "Saya hanya makan makanan halal.", raw: "Saya tidak makan makanan mentah.", pork: "Saya tidak makan babi." },
     ticket: (n) => `${n} tiket dewasa.`,
     taxi: "Tolong hantar ke alamat ini",
     ask: "Apa yang sedap di sini?",
@@ -166,15 +166,16 @@ const LANGS: Record<Exclude<PhraseLang, "zh" | "yue">, Language> = {
   ar: {
     tag: "ar-EG",
     lines: basic("مرحبا", "شكرا", "أين الحمام؟", "بكم هذا؟", "القائمة من فضلك", "الحساب من فضلك", "إلى هذا العنوان من فضلك", "هل يمكنني الدفع بالبطاقة؟", "ساعدني من فضلك!"),
-    taboo: { spicy: "بدون حار من فضلك.", seafood: "أنا لا آكل المأكولات البحرية.", seafoodAllergy: "عندي حساسية من المأكولات البحرية.", veg: "أنا نباتي، لا آكل اللحم ولا السمك.", halal: "آكل الحلال فقط.", raw: "لا آكل الطعام النيء." },
+    taboo: { spicy: "بدون حار من فضلك.", seafood: "أنا لا آكل المأكولات البحرية.", seafoodAllergy: "عندي حساسية من المأكولات البحرية.", veg: "أنا نباتي، لا آكل اللحم ولا السمك.", halal: "آكل الحلال فقط.", raw: "لا آكل الطعام النيء.", pork: "لا آكل لحم الخنزير." },
     ticket: (n) => `تذاكر للكبار، العدد: ${n}`,
     taxi: "إلى هذا العنوان من فضلك",
     ask: "ماذا تنصحني؟",
   },
 };
 
-export const TABOO_ZH: Record<Taboo, string> = { spicy: "请不要放辣", seafood: "我不吃海鲜", seafoodAllergy: "我对海鲜过敏", veg: "我吃素", halal: "我只吃清真", raw: "我不吃生冷" };
+export const TABOO_ZH: Record<Taboo, string> = { spicy: "请不要放辣", seafood: "我不吃海鲜", seafoodAllergy: "我对海鲜过敏", veg: "我吃素", halal: "我只吃清真", raw: "我不吃生冷", pork: "我不吃猪肉" };
 
+// Only what is said differently from Mandarin: a line a Mandarin speaker would say the same way is no dialect.
 const DIALECT_LINES: Record<DialectKey, Lines> = {
   cantonese: [
     ["早上好", "早晨"],
@@ -198,7 +199,6 @@ const DIALECT_LINES: Record<DialectKey, Lines> = {
     ["这个多少钱？", "这个好多钱？"],
     ["这里怎么走？", "这儿咋个走嘛？"],
     ["不要辣", "莫放海椒"],
-    ["微辣就好", "微微辣就可以了"],
     ["太舒服了/真好", "巴适得板！"],
     ["没关系", "莫得事"],
     ["干什么？", "做啥子？"],
@@ -214,7 +214,6 @@ const DIALECT_LINES: Record<DialectKey, Lines> = {
   ],
   minnan: [
     ["你好", "汝好"],
-    ["谢谢", "多谢"],
     ["多少钱？", "偌济钱？"],
     ["好吃", "好食"],
     ["喝茶", "食茶"],
@@ -225,8 +224,7 @@ const DIALECT_LINES: Record<DialectKey, Lines> = {
     ["怎么走？", "咋走啊？"],
     ["特别好吃", "老香了"],
     ["特别好", "贼好"],
-    ["没问题", "妥妥的"],
-    ["别着急", "别急眼"],
+    ["别生气", "别急眼"],
   ],
 };
 

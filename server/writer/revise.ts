@@ -102,6 +102,19 @@ function retime(items: GuideItem[], gaps: number[], start: number, keepMeals = f
   });
 }
 
+/**
+ * The way back to the hotel after the last visit has ended: a day pushed toward midnight and
+ * pulled back again may bring the hotel row earlier than the visit before it lasts.
+ */
+function homeAfterLastVisit(items: GuideItem[]): GuideItem[] {
+  const k = items.length - 1;
+  const at = toMinutes(items[k]?.time);
+  const prev = toMinutes(items[k - 1]?.time);
+  const stay = stayInDetail(items[k - 1]?.detail);
+  if (k < 1 || !/^回酒店/.test(items[k].act ?? "") || at === undefined || prev === undefined || stay === undefined || prev + stay <= at) return items;
+  return [...items.slice(0, k), { ...items[k], time: hhmm(Math.ceil((prev + stay) / 5) * 5) }];
+}
+
 /** A long empty stretch before dinner becomes a rest, so the day has no hole in it. */
 function restBeforeDinner(items: GuideItem[]): GuideItem[] {
   const k = items.findIndex((it) => /^晚餐/.test(it.act ?? ""));
@@ -513,7 +526,7 @@ function shiftStart(days: GuideDay[], req: string, guide: Guide, places: readonl
     const start = Math.max(6 * 60, first + delta);
     const { day, kept } = withMealHours(guide, d, i, retime(items, gapsOf(items), start), places);
     if (kept.shortened.length || kept.dropped.length) notes.push(mealHoursWords(kept, i));
-    return day;
+    return { ...day, items: homeAfterLastVisit(day.items ?? []) };
   });
   const scope = named !== undefined ? `第${named + 1}天` : "每天";
   const more = notes.length ? `${notes.slice(0, 2).join("")}${notes.length > 2 ? `另有${notes.length - 2}天也这样调了。` : ""}` : "";

@@ -614,7 +614,7 @@ function changeDays(days: GuideDay[], ctx: Ctx, count: number): Done {
     }
     let items: GuideItem[] = [
       { time: "12:00", act: "午餐 · 当地家常菜", detail: "在附近找一家当地家常菜就好｜看门口排队和评分挑店" },
-      { time: "18:00", act: "晚餐 · 当地特色小吃", detail: "在附近找一家就好｜看门口排队和评分挑店" },
+      { time: "18:00", act: "晚餐 · 自选附近餐馆", detail: "在附近找一家口碑好的馆子就好｜看门口排队和评分挑店" },
       { time: "20:00", act: "回酒店休息", detail: "💡 早点休息" },
     ];
     const dayAt = at + (n - days.length);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useNavigate } from "@tanstack/react-router";
-import { Download, UserX } from "lucide-react";
+import { UserX } from "lucide-react";
+import { Download } from "../kit/icons";
 import { deleteAccount, exportAccount } from "../service/api";
 import { flushChanges, HISTORY_SYNCED_EVENT, pendingChanges, syncRefusal } from "../store/guideSync";
 import { forgetAccountOnPhone, isOwner, Keys, readJson, readText } from "../store/localStore";

@@ -1,7 +1,8 @@
 import { BottomTabs } from "../kit/BottomTabs";
 import { useState, type ComponentType } from "react";
 import { Link, useNavigate } from "@tanstack/react-router";
-import { BadgeCheck, ChevronRight, Compass, MapPin, User, type LucideProps } from "lucide-react";
+import { BadgeCheck, ChevronRight, Compass, User, type LucideProps } from "lucide-react";
+import { MapPin } from "../kit/icons";
 import { openHistoryGuide } from "../store/localStore";
 import { BrandTitle } from "./Brand";
 import { useAccount } from "./hub/useAccount";

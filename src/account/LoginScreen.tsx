@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode } from "react";
 import { useNavigate } from "@tanstack/react-router";
-import { Sparkles } from "lucide-react";
+import { Sparkles } from "../kit/icons";
 import { authenticate } from "../service/api";
 import { mergeAccountGuides } from "../store/guideSync";
 import { logOut, saveLogin } from "../store/localStore";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "@tanstack/react-router";
-import { Sparkles } from "lucide-react";
+import { Sparkles } from "../kit/icons";
 import { ScreenHeader } from "../kit/ScreenHeader";
 import { DraftOffer } from "./DraftOffer";
 import { useKeptDraft } from "./useKeptDraft";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isTextLine, linesToReread, textFromLines, type ReadLine } from "./ocrLines";
+import { isTextLine, linesForEnglish, linesToReread, textFromLines, type ReadLine } from "./ocrLines";
 
 /** A line at row `row` of a 1000-wide page, 40 high (or `h`), from x0 to x1. */
 const line = (text: string, row: number, x1 = 600, opts: { x0?: number; h?: number; conf?: number } = {}): ReadLine => ({
@@ -61,5 +61,23 @@ describe("linesToReread", () => {
     const doubtful = { ...line("8:00 断桥残雪一 Bi", 0), words: [{ text: "8:00", confidence: 90 }, { text: "断桥残雪一", confidence: 85 }, { text: "Bi", confidence: 40 }] };
     const sure = { ...line("打卡 Manner 咖啡", 1), words: [{ text: "打卡", confidence: 90 }, { text: "Manner", confidence: 92 }, { text: "咖啡", confidence: 90 }] };
     expect(linesToReread([doubtful, sure, line("晚上吃章鱼烧", 2)]).map((l) => l.text)).toEqual(["8:00 断桥残雪一 Bi"]);
+  });
+});
+
+describe("linesForEnglish", () => {
+  const words = (l: ReadLine, ...w: [string, number][]) => ({ ...l, words: w.map(([text, confidence]) => ({ text, confidence })) });
+  it.each<[string, ReadLine, boolean]>([
+    ["a name of letters read doubtfully", words(line("📍lCONSlAM 暹罗天地", 1), ["lCONSlAM", 55], ["暹罗天地", 88]), true],
+    ["a line dropped as no text that is mostly letters", line("lC0NS1AM", 1, 300, { conf: 35 }), true],
+    ["letters read surely", words(line("打卡 Manner 咖啡", 1), ["打卡", 90], ["Manner", 92], ["咖啡", 90]), false],
+    ["a word of letters misread", words(line("周末上海citywaltk ，从武康路开", 1), ["周末上海citywaltk", 62], ["，从武康路开", 90]), true],
+    ["a day heading of three letters", words(line("Day1 景福宫", 1), ["Day1", 50], ["景福宫", 90]), false],
+    ["a day heading with its number read as letters", words(line("Day1l 景福宫一北村韩屋村", 1), ["Day1l", 45], ["景福宫一北村韩屋村", 88]), false],
+    ["a Chinese line without letters", line("晚上吃章鱼烧，人很多", 1), false],
+    ["the counts under a note, their emoji read as letters", line("OQ 1.2w Ww 3680 Ee 256", 1, 500, { conf: 30 }), false],
+    ["a run of letters in a line of another height", words(line("lCONSlAM", 1, 300, { h: 12 }), ["lCONSlAM", 40]), false],
+  ])("%s", (_name, doubtful, picked) => {
+    const lines = [line("首尔3天2晚｜第一次去韩国", 0), doubtful, line("明洞逛街买化妆品", 2)];
+    expect(linesForEnglish(lines).includes(doubtful)).toBe(picked);
   });
 });

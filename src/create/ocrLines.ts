@@ -53,6 +53,32 @@ export function linesToReread(lines: readonly ReadLine[]): ReadLine[] {
   });
 }
 
+// A day heading whose number came back as letters ("Dayl", "Day1l"): the Chinese data reads those well enough.
+const DAY_HEADING = /^day[\dIl]*$/i;
+
+/**
+ * A word of four letters or more, more letters than digits (a misread name mixes the two,
+ * "lC0NS1AM"): not a day heading, a time, a count, or the odd letters an emoji is read as.
+ */
+const hasLatinWord = (t: string) => t.split(/[^A-Za-z0-9]+/).some((w) => count(w, LATIN) >= 4 && count(w, LATIN) > w.length / 2 && !DAY_HEADING.test(w));
+
+/**
+ * Lines worth a second reading with the English data beside the Chinese, after a reading with
+ * the Chinese data alone: of a text line's height, with a run of letters read doubtfully
+ * ("lCONSlAM" for ICONSIAM), or dropped as no text at all while mostly letters.
+ */
+export function linesForEnglish(lines: readonly ReadLine[]): ReadLine[] {
+  const heights = lines.filter(isTextLine).map((l) => l.bbox.y1 - l.bbox.y0).sort((a, b) => a - b);
+  const usual = heights.length ? heights[Math.floor(heights.length / 2)] : 0;
+  return lines.filter((l) => {
+    const h = l.bbox.y1 - l.bbox.y0;
+    if (usual && (h < usual * 0.7 || h > usual * 1.6)) return false;
+    if (!hasLatinWord(l.text)) return false;
+    if (!isTextLine(l)) return count(l.text, LATIN) >= count(l.text, HAN);
+    return (l.words ?? []).some((w) => /[A-Za-z]{2,}/.test(w.text) && w.confidence < 75);
+  });
+}
+
 /** What the recogniser makes of marks around a line (emoji, bullets read as letters). */
 function trimMarks(t: string): string {
   return t

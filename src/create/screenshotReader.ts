@@ -1,8 +1,8 @@
 // Reads the text on note screenshots with an OCR engine that runs on the device. The engine,
 // its language data and the list of known place names are served from our own origin and
-// fetched on the first upload only.
+// fetched on the first upload only; the English data only once a note has words that need it.
 import { binarise, scaleFor } from "./ocrImage";
-import { isTextLine, linesToReread, textFromLines, type ReadLine } from "./ocrLines";
+import { isTextLine, linesForEnglish, linesToReread, textFromLines, type ReadLine } from "./ocrLines";
 import { fixPlaceNames, type NameFix, type NameList } from "./placeNameFix";
 
 export const OCR_BASE = "/ocr/";
@@ -29,27 +29,30 @@ async function loadTesseract(): Promise<OcrEngine> {
     await w.setParameters({ preserve_interword_spaces: "1", ...params });
     return w;
   };
-  const worker = await make("chi_sim+eng", {});
-  // Made on the first line that needs it: Chinese alone, one line at a time.
+  // Chinese alone first: the English data is as large again, and most notes do not need it.
+  const worker = await make("chi_sim", {});
+  // Made on the first line that needs it, one line at a time: Chinese alone, or with English.
   let chinese: ReturnType<typeof make> | null = null;
+  let english: ReturnType<typeof make> | null = null;
   return {
     recognize: async (image) => {
       const picture = await prepared(image);
       const page = (await worker.recognize(picture.image, {}, { text: true, blocks: true })).data;
       if (!page.blocks) return page.text ?? "";
       const lines: ReadLine[] = page.blocks.flatMap((b) => b.paragraphs.flatMap((p) => p.lines));
-      for (const line of linesToReread(lines)) {
-        chinese ??= make("chi_sim", { tessedit_pageseg_mode: "7" });
+      const again = async (line: ReadLine, reader: ReturnType<typeof make>) => {
         // A margin around the line, as the engine reads a line best with some ground about it.
         const pad = Math.round((line.bbox.y1 - line.bbox.y0) / 3);
         const left = Math.max(0, line.bbox.x0 - pad);
         const top = Math.max(0, line.bbox.y0 - pad);
-        const again = (await (await chinese).recognize(picture.image, { rectangle: { left, top, width: line.bbox.x1 + pad - left, height: line.bbox.y1 + pad - top } })).data;
+        const read = (await (await reader).recognize(picture.image, { rectangle: { left, top, width: line.bbox.x1 + pad - left, height: line.bbox.y1 + pad - top } })).data;
         // A line that was text already keeps its first reading unless the second is surer.
-        if (isTextLine(line) && again.confidence <= line.confidence) continue;
-        line.text = again.text ?? "";
-        line.confidence = again.confidence;
-      }
+        if (isTextLine(line) && read.confidence <= line.confidence) return;
+        line.text = read.text ?? "";
+        line.confidence = read.confidence;
+      };
+      for (const line of linesForEnglish(lines)) await again(line, (english ??= make("chi_sim+eng", { tessedit_pageseg_mode: "7" })));
+      for (const line of linesToReread(lines)) await again(line, (chinese ??= make("chi_sim", { tessedit_pageseg_mode: "7" })));
       return textFromLines(lines, picture.width);
     },
   };

@@ -58,17 +58,27 @@ afterEach(() => {
 });
 
 describe("progress and opening the guide", () => {
-  it("a reply after 500 ms opens the guide at 1700 ms with two steps done and the third current", async () => {
-    requestGuide.mockImplementation(replyAfter(500, written("成都")));
+  // The reply, not the timer, decides when the guide opens: every step shows done for one short beat.
+  it.each([
+    [500, ["current", "todo", "todo", "todo", "todo"]],
+    [2500, ["done", "done", "done", "current", "todo"]],
+  ])("a reply after %i ms marks every step done and opens the guide 150 ms later", async (replyMs, before) => {
+    requestGuide.mockImplementation(replyAfter(replyMs, written("成都")));
     render(<GeneratingScreen />);
     expect(stepStates()).toEqual(["current", "todo", "todo", "todo", "todo"]);
-    await advance(1699);
+    await advance(replyMs - 1);
+    expect(stepStates()).toEqual(before);
+    await advance(1);
+    expect(stepStates()).toEqual(["done", "done", "done", "done", "done"]);
+    expect(screen.getAllByRole("listitem")[4]).toHaveTextContent("✓生成保姆级全套攻略…");
+    await advance(149);
     expect(navigate).not.toHaveBeenCalled();
     await advance(1);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith({ to: "/app", replace: true });
-    expect(stepStates()).toEqual(["done", "done", "current", "todo", "todo"]);
-    expect(screen.getAllByRole("listitem")[2]).toHaveTextContent("3挑选顺路的景点与餐厅…");
+    // The timer is stopped: nothing moves back to a current step.
+    await advance(2000);
+    expect(stepStates()).toEqual(["done", "done", "done", "done", "done"]);
   });
 
   it("starts loading the guide screen's code with the call, before any reply", async () => {
@@ -79,7 +89,7 @@ describe("progress and opening the guide", () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it("a reply after ten seconds keeps the fifth step current from 3200 ms until the guide opens", async () => {
+  it("a reply after ten seconds keeps the fifth step current from 3200 ms until the reply", async () => {
     requestGuide.mockImplementation(replyAfter(10_000, written("成都")));
     render(<GeneratingScreen />);
     await advance(3199);
@@ -87,9 +97,10 @@ describe("progress and opening the guide", () => {
     await advance(1);
     const fifthCurrent = ["done", "done", "done", "done", "current"];
     expect(stepStates()).toEqual(fifthCurrent);
-    await advance(6800 + 1199);
+    await advance(6799);
     expect(stepStates()).toEqual(fifthCurrent);
     expect(screen.getAllByRole("listitem")[4]).not.toHaveTextContent("✓");
+    await advance(1 + 149);
     expect(navigate).not.toHaveBeenCalled();
     await advance(1);
     expect(navigate).toHaveBeenCalledWith({ to: "/app", replace: true });
@@ -169,7 +180,7 @@ describe("leaving while waiting", () => {
   it("leaving during the pause after the reply keeps the screen where the user went", async () => {
     requestGuide.mockImplementation(replyAfter(100, written("成都")));
     const { unmount } = render(<GeneratingScreen />);
-    await advance(500);
+    await advance(200);
     unmount();
     await advance(2000);
     expect(navigate).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Link, useNavigate, useRouter } from "@tanstack/react-router";
 import { isOnline, keepDataOnDevice } from "../kit/offline";
-import { FailureText, GenerateError, GenerationSteps, OPEN_GUIDE_DELAY_MS, STEP_INTERVAL_MS, generateGuide, nextStep, tripToGenerate, type GenerateFailure, type Generated } from "./generating";
+import { ALL_DONE, FailureText, GenerateError, GenerationSteps, OPEN_GUIDE_DELAY_MS, STEP_INTERVAL_MS, generateGuide, nextStep, tripToGenerate, type GenerateFailure, type Generated } from "./generating";
 import { Button } from "../kit/Button";
 
 export function GeneratingScreen() {
@@ -33,6 +33,10 @@ export function GeneratingScreen() {
           setNotice(done.notice);
           return;
         }
+        // The steps play on a timer, not on real progress: with the guide in, waiting on them
+        // would only keep the traveller from it.
+        clearInterval(ticker);
+        setStep(ALL_DONE);
         openTimer = setTimeout(() => {
           if (shown) void navigate({ to: "/app", replace: true });
         }, OPEN_GUIDE_DELAY_MS);

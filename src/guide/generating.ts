@@ -15,8 +15,10 @@ export const GenerationSteps = [
 export const LAST_STEP = GenerationSteps.length - 1;
 /** The steps advance on a timer, not on real progress. */
 export const STEP_INTERVAL_MS = 800;
-/** A short pause on the finished progress view before the guide opens. */
-export const OPEN_GUIDE_DELAY_MS = 1200;
+/** Once the guide is in, every step shows done for one short beat, then the guide opens. */
+export const OPEN_GUIDE_DELAY_MS = 150;
+/** The step index at which every step row shows done. */
+export const ALL_DONE = GenerationSteps.length;
 
 export function nextStep(step: number): number {
   return Math.min(step + 1, LAST_STEP);

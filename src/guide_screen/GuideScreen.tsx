@@ -1,7 +1,8 @@
 import { BottomTabs } from "../kit/BottomTabs";
 import { useDeferredValue, useEffect, useRef, useState, type ComponentType } from "react";
 import { useNavigate, useRouter } from "@tanstack/react-router";
-import { CircleUser, House, ListChecks, MapPinned, NotebookPen, Route, Zap, type LucideProps } from "lucide-react";
+import { CircleUser, House, ListChecks, MapPinned, NotebookPen, Zap, type LucideProps } from "lucide-react";
+import { Route } from "../kit/icons";
 import { useGuide } from "../guide/useGuide";
 import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../kit/lazyPart";
 import { ShareButton } from "./poster/ShareButton";
@@ -131,7 +132,13 @@ function LazyPoster() {
   const [wanted, setWanted] = useState(false);
   const poster = usePart(POSTER, wanted);
   if (poster) return <poster.PosterSheet startOpen={wanted} />;
-  return guide ? <ShareButton onClick={() => setWanted(true)} /> : null;
+  if (guide) return <ShareButton onClick={() => setWanted(true)} />;
+  // Drawn ahead without a guide, the frame still keeps the button's place for a phone that has one.
+  return typeof window === "undefined" ? (
+    <span data-drawn-share>
+      <ShareButton onClick={() => undefined} />
+    </span>
+  ) : null;
 }
 
 /** The revise pill; the chat's code comes when idle, or on the first tap. */

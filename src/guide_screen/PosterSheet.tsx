@@ -1,6 +1,7 @@
 import { lazy, Suspense, useRef, useState, type Ref } from "react";
 import { createPortal } from "react-dom";
-import { Check, Download, Link2, LoaderCircle, Sparkles, Users } from "lucide-react";
+import { Link2 } from "lucide-react";
+import { Check, Download, LoaderCircle, Sparkles, Users } from "../kit/icons";
 import { useGuide } from "../guide/useGuide";
 import { loadGuide, MSG_STORAGE_FULL, shareOutcome } from "../store/localStore";
 

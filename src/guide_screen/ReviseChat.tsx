@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
-import { ListChecks, Send, Sparkles, Undo2 } from "lucide-react";
+import { ListChecks, Send } from "lucide-react";
+import { Sparkles, Undo2 } from "../kit/icons";
 import { isOnline } from "../kit/offline";
 import { loadGuide } from "../store/localStore";
 import { BottomSheet } from "../kit/BottomSheet";

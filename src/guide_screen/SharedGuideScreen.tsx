@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useNavigate, useParams } from "@tanstack/react-router";
-import { BookmarkPlus, Check, House, Users } from "lucide-react";
+import { BookmarkPlus, House } from "lucide-react";
+import { Check, Users } from "../kit/icons";
 import { BottomTabs } from "../kit/BottomTabs";
 import { PartComing, lazyPart, usePart, usePreloadWhenIdle } from "../kit/lazyPart";
 import { normaliseGuide, type Guide } from "../domain/guide";

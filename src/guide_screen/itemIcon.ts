@@ -1,4 +1,5 @@
-import { MapPin, Plane, TrainFront, UtensilsCrossed, type LucideIcon } from "lucide-react";
+import { Plane, type LucideIcon } from "lucide-react";
+import { MapPin, TrainFront, UtensilsCrossed } from "../kit/icons";
 
 // Order matters: "地铁站旁吃拉面" is a transfer first, a meal second.
 const RULES: [string[], LucideIcon][] = [

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { X } from "lucide-react";
+import { X } from "./icons";
 
 /**
  * A dialog that slides up from the bottom over a dimmed backdrop; the backdrop and the

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from "react";
-import { Coffee, Landmark, LoaderCircle, ShoppingBag, UtensilsCrossed, type LucideProps } from "lucide-react";
+import { ShoppingBag, type LucideProps } from "lucide-react";
+import { Coffee, Landmark, LoaderCircle, UtensilsCrossed } from "../kit/icons";
 import { nearby } from "../service/api";
 import { failedForNetwork, offlineText } from "../kit/offline";
 import { loadVendorApi } from "./amapLoader";

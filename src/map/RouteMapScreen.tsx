@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { Route } from "lucide-react";
+import { Route } from "../kit/icons";
 import { ScreenHeader } from "../kit/ScreenHeader";
 import { loadGuide, takeMapFocus } from "../store/localStore";
 import { loadVendorApi } from "./amapLoader";

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { eventually, test } from "./harness/api";
-import { openStoredGuide } from "./guideSteps";
+import { openStoredGuide, storeGuide } from "./guideSteps";
 import { APP_SCREENS } from "./appScreens";
 
 /** The files a path's page names for loading once its drawn first view is out: the entry first. */
@@ -105,4 +105,33 @@ test("a visitor with kept data is not shown the drawn screen, and the app takes 
   await later.goto("/select");
   assert.equal(await later.locator("[data-first-view]").count(), 1);
   assert.equal(await later.locator('[data-screen="HomeScreen"]').isVisible(), false);
+});
+
+test("with a guide kept, /app shows the guide screen's frame while its code loads, where the app's screen then draws it", async ({ page }) => {
+  await storeGuide(page, { destName: "京都", days: [{ theme: "岚山", items: [{ time: "09:00", act: "竹林小径" }] }] });
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/.+\.js$/, async (r) => {
+    await held;
+    await r.continue().catch(() => undefined);
+  });
+  // The code is held back, so the page never finishes loading while it waits.
+  await page.goto("/app", { waitUntil: "domcontentloaded" });
+  const boxes = (scope: string) =>
+    page.locator(`${scope} header button, ${scope} nav button`).evaluateAll((els) =>
+      els.map((e) => {
+        const b = e.getBoundingClientRect();
+        return `${e.textContent?.trim() || e.getAttribute("aria-label")} ${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.width)}x${Math.round(b.height)}`;
+      }),
+    );
+  const drawn = await boxes("[data-first-view]");
+  // Top bar (home, mine, map, share) and the five tabs; the sample's content is not shown as this guide's.
+  assert.equal(drawn.length, 9, drawn.join(" | "));
+  assert.ok(await page.locator("[data-first-view] header").isVisible());
+  assert.equal(await page.getByText("首尔·大阪·北海道·东京 9天全攻略").first().isVisible(), false);
+
+  release();
+  await page.locator("[data-first-view]").waitFor({ state: "detached" });
+  await page.getByRole("heading", { name: "京都" }).waitFor();
+  assert.deepEqual(await boxes('[data-screen="GuideScreen"]'), drawn);
 });

@@ -172,7 +172,10 @@ test("without a key the browser's own position is used and the places near it ar
   await bodiesReach(bodies, 1);
   assert.deepEqual(bodies[0], { city: "东京", area: "", cat: "美食", lng: 139.7006, lat: 35.6896 });
   await page.getByRole("button", { name: "景点" }).click();
-  await page.getByTestId("explore-list").getByText("新宿御苑").waitFor();
+  await bodiesReach(bodies, 2);
+  assert.deepEqual(bodies[1], { city: "东京", area: "", cat: "景点", lng: 139.7006, lat: 35.6896 });
+  // Which sights come first depends on what is open at this hour in Tokyo: any will do.
+  await eventually(async () => assert.ok((await placeNames(page)).length >= 3, "sights near the position are listed"));
   await page.locator('[data-testid="base-map"][data-ready="true"]').waitFor();
   assert.equal(await page.getByTestId("here-dot").count(), 1);
   const listed = (await placeNames(page)).length;

@@ -115,3 +115,18 @@ test("a reload of /generating asks again and keeps a second history entry", asyn
   await page.locator('[data-screen="GuideScreen"]').waitFor({ timeout: 10_000 });
   assert.equal(((await storeValue(page, "tvo_history_guest")) as unknown[]).length, 2);
 });
+
+test("the guide opens from the generation screen with its trip check drawn: nothing on the today tab moves after it shows", async ({ page }) => {
+  await startGenerating(page, 1000);
+  await page.evaluate(() => {
+    const w = window as unknown as { shifts: number[] };
+    w.shifts = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.shifts.push((e as unknown as { value: number }).value);
+    }).observe({ type: "layout-shift" });
+  });
+  await page.locator('[data-screen="GuideScreen"] [data-tab="today"]').waitFor({ timeout: 10_000 });
+  assert.ok(await page.getByRole("region", { name: "行程体检" }).isVisible(), "the trip check card is not in the guide's first frame");
+  await page.waitForTimeout(1500);
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts), []);
+});

@@ -47,7 +47,12 @@ export interface KnownPlace {
   readonly dish?: string;
   /** Eateries only: "meal" for a proper lunch/dinner, "snack" for sweets, cafés, street snacks. */
   readonly meal?: "meal" | "snack";
-  /** Eateries only: tags like "辣", "海鲜", "猪肉", "牛肉", "素食友好", "清真", "高级", "米其林". */
+  /**
+   * Eateries only: what the dish itself says of its food, never a guess: "清真", "素食友好",
+   * "猪肉", "牛肉", "羊肉", "禽肉", "马肉", "荤" (meat of no one kind), "海鲜", "鱼汤" (a fish or
+   * dashi broth or fish sauce), "辣", "蛋奶", "菌子", "甜品" or "小吃" (a snack place), and the
+   * tier words "高级", "米其林". Every eatery carries at least one food fact.
+   */
   readonly diet?: readonly string[];
   /** A short typical-fact note shown to the traveller, written as typical ("通常周一闭馆，出发前核对"). */
   readonly note?: string;

@@ -154,7 +154,7 @@ export function prepareFor(segs: readonly Segment[], ctx: Traveller, month: numb
   return groups;
 }
 
-const AVOID_WORD: Record<Taboo, string> = { spicy: "辣", seafood: "海鲜", seafoodAllergy: "海鲜（过敏）", raw: "生冷", halal: "", veg: "" };
+const AVOID_WORD: Record<Taboo, string> = { spicy: "辣", seafood: "海鲜", seafoodAllergy: "海鲜（过敏）", raw: "生冷", pork: "猪肉", halal: "", veg: "" };
 
 /** One short clause per profile answer the plan could not follow, or followed in a way worth saying. */
 function profileClauses(t: Traveller, built: readonly BuiltDay[], freeMust: { name: string; day: number }[]): string[] {

@@ -90,10 +90,11 @@ export function dietFlags(p: KnownPlace, words: (w: string) => string): string {
   let f = words(`${p.name}${p.dish ?? ""}`) + eateryFlags({ name: p.name, brief: p.brief });
   if (d.includes("辣")) f += "S";
   if (d.includes("海鲜")) f += "F";
+  if (d.includes("鱼汤")) f += "B";
   if (d.includes("猪肉")) f += "PM";
-  if (d.includes("牛肉")) f += "M";
+  if (d.some((t) => /^(牛肉|羊肉|禽肉|马肉|荤)$/.test(t))) f += "M";
   if (d.includes("清真")) f += "H";
   if (d.includes("素食友好")) f += "V";
-  if (p.meal === "snack" || /甜品|甜点|冰淇淋|咖啡|茶饮|刨冰|蛋糕|布丁/.test(`${p.dish ?? ""}${p.tags.join("")}`)) f += "D";
+  if (p.meal === "snack" || d.includes("甜品") || /甜品|甜点|冰淇淋|咖啡|茶饮|刨冰|蛋糕|布丁/.test(`${p.dish ?? ""}${p.tags.join("")}`)) f += "D";
   return f;
 }

@@ -14,6 +14,8 @@ import { weekdayWord, type DayCalendar } from "./calendar";
 import { openIdeas } from "./openDay";
 import { closedOn, dietFlags, hubLeg, isBusyPlace, knownDest, noMetroIn, rideOf, spanOf, suitsMonth } from "./known";
 import type { Passage } from "./arrive";
+import { pickBreakfast } from "./breakfast";
+import { pickSnack } from "./snack";
 import { distanceKm, type Point } from "../geo";
 import { stayWords } from "../stay";
 import { sayFor, saysFreeEntry, type SayKind } from "../phrases";
@@ -202,14 +204,14 @@ function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "�
   if (!known) return undefined;
   const prefer = loveFlags(ctx.love, ctx.food);
   const here = pos ?? seg.area;
-  const fits = known.places.filter((p) => {
+  const usable = known.places.filter((p) => {
     if (p.kind !== "eatery" || used.has(p.name) || (seg.base && p.base && p.base !== seg.base)) return false;
     // An eatery named after a sight (鸡鸣寺素斋) would read as that sight a second time.
     if (PLACE_NAMES.some((n) => n !== p.name && p.name.includes(n))) return false;
-    if (trip.dishes.has(p.dish ?? p.name) || closedOn(p, cal.weekday) || !suitsMonth(p, cal.month)) return false;
+    if (closedOn(p, cal.weekday) || !suitsMonth(p, cal.month)) return false;
     const flags = dietFlags(p, flagsFromWords);
-    // Sweets, cafés and street snacks are no meal unless the traveller loves them.
-    if ((p.meal === "snack" || flags.includes("D")) && !prefer.includes("D")) return false;
+    // Sweets, cafés and street snacks are snacks, never a lunch or dinner.
+    if (p.meal === "snack" || flags.includes("D")) return false;
     if (!allowed(flags, ctx.taboos) || !fitsTaboos(p.name, p.dish, p.diet, ctx.taboos)) return false;
     if (/米其林|高级/.test((p.diet ?? []).join("")) && !ctx.fineDining) return false;
     const span = spanOf(p.hours);
@@ -218,8 +220,18 @@ function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "�
   });
   const loved = (p: KnownPlace) => [...prefer].some((f) => dietFlags(p, flagsFromWords).includes(f));
   const km = (p: KnownPlace) => (here ? distanceKm(here, p) : 3);
-  const best = fits.sort((a, b) => km(a) - (loved(a) ? 2 : 0) - (km(b) - (loved(b) ? 2 : 0)))[0];
-  if (!best || km(best) > within) return undefined;
+  // A house of its own name comes before a dish found in many (an entry named after its dish).
+  const score = (p: KnownPlace) => km(p) - (loved(p) ? 2 : 0) + (p.name === p.dish ? 1.5 : 0);
+  const near = usable.filter((p) => km(p) <= within).sort((a, b) => score(a) - score(b));
+  // No house near at dinner time: one near the hotel, when the ride there is a city ride that still ends by a usual dinner hour.
+  const home = seg.area;
+  const backHome = (p: KnownPlace) => {
+    const lg = leg(here, p, seg, ctx);
+    return !!home && distanceKm(home, p) <= 3 && lg.mode !== "rail" && at + lg.minutes <= MIN(19, 45);
+  };
+  const byHotel = slot === "晚餐" && within >= 6 && home ? usable.filter(backHome).sort((a, b) => distanceKm(home, a) - distanceKm(home, b)) : [];
+  const best = near.find((p) => !trip.dishes.has(p.dish ?? p.name)) ?? byHotel.find((p) => !trip.dishes.has(p.dish ?? p.name));
+  if (!best) return undefined;
   used.add(best.name);
   trip.dishes.add(best.dish ?? best.name);
   const spot = { lng: best.lng, lat: best.lat };
@@ -241,14 +253,15 @@ function pickMeal(
   known?: { at: number; trip: TripState; cal: DayCalendar; within?: number },
 ): { item: GuideItem; pick: MealPick; at?: Point } {
   // Fine dining at night stays the traveller's own pick (the test of taste and price is theirs).
-  if (known && !inside && !(slot === "晚餐" && ctx.fineDining)) {
-    const k = pickKnownMeal(seg, ctx, used, slot, pos, known.at, known.trip, known.cal, known.within);
+  // In the middle of a long visit, only a house a short walk away.
+  if (known && !(slot === "晚餐" && ctx.fineDining)) {
+    const k = pickKnownMeal(seg, ctx, used, slot, pos, known.at, known.trip, known.cal, inside ? 0.5 : known.within);
     if (k) return k;
   }
   const prefer = loveFlags(ctx.love, ctx.food);
   // Morning markets are no place for dinner.
   const eateries = (seg.dest?.places ?? []).filter(
-    (p) => p.type === "餐饮" && !used.has(p.name) && allowed(eateryFlags(p), ctx.taboos) && !(slot === "晚餐" && /早上|早餐|上午|九点前/.test(p.brief)),
+    (p) => p.type === "餐饮" && !used.has(p.name) && allowed(eateryFlags(p), ctx.taboos) && !eateryFlags(p).includes("D") && !(slot === "晚餐" && /早上|早餐|上午|九点前/.test(p.brief)),
   );
   const loved = (flags: string) => [...prefer].some((f) => flags.includes(f));
   const rank = (p: CatalogPlace) => {
@@ -289,15 +302,13 @@ function pickMeal(
     return !p || fitsTaboos(p.name, p.dish, p.diet, ctx.taboos);
   };
   const local = (seg.dest ? DISHES[seg.dest.name] ?? [] : []).filter((d) => allowed(d.flags, ctx.taboos) && strict(d));
-  const special = (d: Dish) => (d.name === "素食餐厅" && !ctx.taboos.some((t) => t === "veg" || t === "halal")) || (d.name === "清真餐厅" && !ctx.taboos.includes("halal"));
-  const general = [...ANY_DISHES, { name: "清真餐厅", flags: "HM" }].filter((d) => allowed(d.flags, ctx.taboos) && strict(d) && !special(d) && !local.some((l) => l.name === d.name));
-  // Few local dishes left by the taboo would come back every day: add the general ones.
-  const wide: Dish[] = local.length >= 3 ? local : [...local, ...general];
-  // Sweets and snacks are no meal unless the traveller loves them.
-  // The knowledge base knows some dishes as snacks (甜水面): no meal of their own either.
+  const special = (d: Dish) => (d.name === "素食餐厅" && !ctx.taboos.includes("veg")) || (d.name === "清真餐厅" && !ctx.taboos.includes("halal"));
+  // Sweets and snacks are never a meal; the knowledge base knows some dishes as snacks (甜水面) too.
   const snacks = new Set((knownDest(seg.dest?.name)?.places ?? []).filter((p) => p.kind === "eatery" && p.meal === "snack").flatMap((p) => [p.name, p.dish ?? ""]));
-  const meal = wide.filter((d) => (!d.flags.includes("D") || loved(d.flags)) && !(snacks.has(d.name) && !loved("D")));
-  const pool = meal.length ? meal : wide;
+  const isMeal = (d: Dish) => !d.flags.includes("D") && !snacks.has(d.name);
+  const general = [...ANY_DISHES, { name: "清真餐厅", flags: "HM" }].filter((d) => allowed(d.flags, ctx.taboos) && strict(d) && !special(d) && isMeal(d) && !local.some((l) => l.name === d.name));
+  // Few local dishes left by the taboo would come back every day: add the general ones.
+  const pool: Dish[] = local.filter(isMeal).length >= 3 ? local.filter(isMeal) : [...local.filter(isMeal), ...general];
   const ordered = [...pool.filter((d) => loved(d.flags)), ...pool.filter((d) => !loved(d.flags))];
   // No dish twice a trip: when the local ones are eaten, the general ones follow.
   const fresh = known ? [...ordered, ...general.filter((g) => !ordered.includes(g))].filter((d) => !known.trip.dishes.has(d.name) && !used.has(d.name)) : ordered;
@@ -324,9 +335,10 @@ const LOOK_FOR: Partial<Record<Taboo, string>> = {
   veg: "找素食餐厅或寺院斋菜馆",
   seafoodAllergy: "点菜前问清汤底和调料里有没有鱼、虾或鲣鱼",
   seafood: "避开海鲜主打的店",
+  pork: "点菜前问清有没有猪肉、猪油或猪骨汤",
 };
 
-export const TABOO_WORD: Record<Taboo, string> = { spicy: "不吃辣", halal: "清真", veg: "素食", seafood: "不吃海鲜", seafoodAllergy: "海鲜过敏", raw: "不吃生冷" };
+export const TABOO_WORD: Record<Taboo, string> = { spicy: "不吃辣", halal: "清真", veg: "素食", seafood: "不吃海鲜", seafoodAllergy: "海鲜过敏", raw: "不吃生冷", pork: "不吃猪肉" };
 
 export function tabooNote(ctx: Traveller): string {
   if (!ctx.taboos.length) return "";
@@ -458,7 +470,27 @@ export function buildDay(
     wait(clock, t);
     clock = t + 90;
   };
+  let snacked = false;
+  /** A lover of sweets or street food gets a snack place nearby in the afternoon, where the day has room. */
+  const afternoonSnack = (dinnerAt: number) => {
+    if (snacked || !cal || clock < MIN(14, 30) || clock > MIN(16, 30) || dinnerAt - clock < 90) return;
+    const p = pickSnack(seg, ctx, used, trip.dishes, pos, clock, cal);
+    if (!p) return;
+    const spot = { lng: p.lng, lat: p.lat };
+    const lg = leg(pos, spot, seg, ctx);
+    const word = p.diet?.includes("甜品") ? "甜品" : "小吃";
+    const detail = [lg.text, withoutOtherPlaces(`${p.dish ? `招牌：${p.dish}。` : ""}${p.brief}`, p.name), p.note && withoutOtherPlaces(p.note, p.name), tabooNote(ctx) || "尝一点就好，留着肚子吃晚饭"].filter(Boolean).join("｜");
+    const facts = { kind: "meal", place: p.name, ...(p.dish ? { dish: p.dish } : {}), diet: [...(p.diet ?? [])], lng: p.lng, lat: p.lat };
+    const t = push(withSay({ act: `${word} · ${p.name}`, detail, facts }, seg, "order", ctx), roundUp5(clock + lg.minutes));
+    wait(clock, t);
+    used.add(p.name);
+    trip.dishes.add(p.dish ?? p.name);
+    pos = spot;
+    snacked = true;
+    clock = t + Math.min(45, Math.max(20, p.stayMin));
+  };
   const fillBefore = (dinnerAt: number) => {
+    afternoonSnack(dinnerAt);
     if (dinnerAt - clock >= 120 && mayRest()) freeBlock();
     else if (upAtDawn && dinnerAt - clock >= 180) nap();
   };
@@ -519,6 +551,24 @@ export function buildDay(
     if (clock > MIN(14)) lunched = true;
   }
 
+  // Breakfast near the hotel before the first visit, on a day that starts there (a day out of town eats on the way).
+  const farFirst = !!(entries[0]?.at && seg.area && distanceKm(seg.area, entries[0].at) > 15);
+  // The traveller's own first row keeps its time: no breakfast pushed in before it.
+  if (!ways.arrival && !ways.moveFrom && cal && !farFirst && !entries[0]?.time && !entries.some((e) => e.kind === "早餐") && entries[0]?.known?.best !== "dawn") {
+    const b = pickBreakfast(seg, ctx, used, trip.dishes, cal, shape.start);
+    if (b && (leaveBy === undefined || leaveBy - b.at >= 180)) {
+      const p = b.place;
+      const lg = leg(seg.area, b.spot, seg, ctx);
+      const detail = [lg.text, withoutOtherPlaces(`${p.dish ? `招牌：${p.dish}。` : ""}${p.brief}`, p.name), p.note && withoutOtherPlaces(p.note, p.name), tabooNote(ctx) || "吃完再出发，不用赶"].filter(Boolean).join("｜");
+      const t = push(withSay({ act: `早餐 · ${p.name}`, detail }, seg, "order", ctx), b.at);
+      used.add(p.name);
+      trip.dishes.add(p.dish ?? p.name);
+      meals.push(b.pick);
+      pos = b.spot;
+      clock = Math.max(clock, t + 40);
+    }
+  }
+
   for (const e of entries) {
     const fixedAt = toMinutes(e.time);
     const closing = e === homeRow || (e === hotelRow && (fixedAt ?? clock) >= NIGHT);
@@ -567,6 +617,7 @@ export function buildDay(
       clock = t;
       continue;
     }
+    if (lunched && !dined && !e.time && leaveBy === undefined) afternoonSnack(MIN(18));
     const known = e.known;
     let stay = known && !e.time ? roundUp5(knownStay(known, ctx)) : stayMinutes(e, ctx);
     const best = known?.best;

@@ -1,5 +1,5 @@
 import { Link } from "@tanstack/react-router";
-import { Plus } from "lucide-react";
+import { Plus } from "../../kit/icons";
 import { logOut } from "../../store/localStore";
 import { DATA_TEXT } from "../accountData";
 import { hubLine, type AccountView } from "../hubView";

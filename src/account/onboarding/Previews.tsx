@@ -1,6 +1,7 @@
 // The five illustrations of the onboarding pager, drawn from plain elements. Their figures are
 // examples that agree with each other (the split fares add up to the saving the page names).
-import { ArrowDown, ArrowRight, ArrowUp, Play } from "lucide-react";
+import { ArrowDown, ArrowUp, Play } from "lucide-react";
+import { ArrowRight } from "../../kit/icons";
 import type { ReactNode } from "react";
 
 function Heading({ children }: { children: ReactNode }) {

@@ -1,6 +1,6 @@
 import { DndContext, closestCenter, type DragEndEvent } from "@dnd-kit/core";
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
-import { Plus } from "lucide-react";
+import { Plus } from "../../kit/icons";
 import type { CatalogPlace } from "../../domain/placeCatalog";
 import { KINDS, startPlaceholder, type DayFrame, type Kind, type TimelineRow } from "./builderModel";
 import { RowItem } from "./RowItem";

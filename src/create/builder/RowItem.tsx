@@ -1,6 +1,7 @@
 import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
-import { BedDouble, Coffee, GripVertical, Landmark, TramFront, Trash2, UtensilsCrossed, type LucideIcon } from "lucide-react";
+import { GripVertical, TramFront, type LucideIcon } from "lucide-react";
+import { BedDouble, Coffee, Landmark, Trash2, UtensilsCrossed } from "../../kit/icons";
 import type { CatalogPlace } from "../../domain/placeCatalog";
 import { placePlaceholder, type Kind, type TimelineRow } from "./builderModel";
 

@@ -1,5 +1,5 @@
 import { DndContext, type DragEndEvent } from "@dnd-kit/core";
-import { LoaderCircle, Plus } from "lucide-react";
+import { LoaderCircle, Plus } from "../../kit/icons";
 import { DayRouteSketch } from "../DayRouteSketch";
 import { announcementsFor, screenReaderInstructions, useDragSensors } from "../builder/sortableKit";
 import { dayZone, placeIndex, POOL, zoneDay, type CopiedPlace } from "./copyModel";

@@ -1,5 +1,6 @@
 import { useRef } from "react";
-import { Camera, ClipboardPaste, LoaderCircle, WandSparkles } from "lucide-react";
+import { Camera, ClipboardPaste, WandSparkles } from "lucide-react";
+import { LoaderCircle } from "../../kit/icons";
 import type { CommunityEntry } from "../../store/localStore";
 import { communityLine } from "./copyModel";
 

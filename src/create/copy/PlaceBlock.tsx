@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { useDraggable } from "@dnd-kit/core";
 import { CSS } from "@dnd-kit/utilities";
-import { GripVertical, Info, X } from "lucide-react";
+import { GripVertical } from "lucide-react";
+import { Info, X } from "../../kit/icons";
 import { placeId, typeEmoji, type CopiedPlace } from "./copyModel";
 
 interface Props {

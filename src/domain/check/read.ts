@@ -74,6 +74,12 @@ export function kindOf(it: GuideItem): { kind: ItemKind; name?: string; meal?: R
 /** Meals that leave the eatery to the traveller. */
 const OPEN_MEAL = /自选|附近|周边|随意|家常|便利店|待定|找一家/u;
 
+/**
+ * Whether a meal leaves the eatery open, by its name and the detail's first part: a named
+ * house's later parts may well say "家常菜" or "附近" of its food or branches.
+ */
+export const leavesMealOpen = (name: string | undefined, detail: string | undefined): boolean => OPEN_MEAL.test(`${name ?? ""} ${(detail ?? "").split("｜")[0]}`);
+
 const STAY = /建议停留约(?:(\d+)小时)?(?:(\d+)分钟)?/u;
 const RIDE = /(?:🚶|🚇|🚈|🚕|🚌|🚗|🚆|🚄)[^｜|]*?约(?:(\d+)小时)?(?:(\d+)分钟)?/u;
 
@@ -112,7 +118,7 @@ export function readGuide(guide: Guide, facts?: CheckFacts): ReadGuide {
       const known = item.facts ?? (k.name && facts?.place ? facts.place(k.name) : undefined);
       const own = stayIn(item.detail);
       const stay = own ?? (k.kind === "meal" ? 30 : k.kind === "sight" ? known?.stay : undefined);
-      const open = k.kind === "meal" && (!k.name || OPEN_MEAL.test(`${k.name} ${item.detail ?? ""}`) || (!!known?.dish && known.dish === k.name));
+      const open = k.kind === "meal" && (!k.name || leavesMealOpen(k.name, item.detail) || (!!known?.dish && known.dish === k.name));
       return { day: di, index, item, at: toMinutes(item.time), kind: k.kind, name: k.name, facts: known, stay, rideIn: rideIn(item.detail), meal: k.meal, ...(open ? { open } : {}) };
     });
     const holiday = d.facts?.holiday ?? (date && facts?.holiday ? facts.holiday(date, country) : undefined);

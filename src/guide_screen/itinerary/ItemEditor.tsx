@@ -1,4 +1,4 @@
-import { Trash2 } from "lucide-react";
+import { Trash2 } from "../../kit/icons";
 import type { GuideItem } from "../../domain/guide";
 
 type Field = "time" | "act" | "detail";

@@ -1,5 +1,6 @@
 import { createElement, useState } from "react";
-import { ChevronDown, Info, Volume2 } from "lucide-react";
+import { Volume2 } from "lucide-react";
+import { ChevronDown, Info } from "../../kit/icons";
 import type { GuideItem } from "../../domain/guide";
 import { pickItemIcon } from "../itemIcon";
 import { findItemImage } from "../itemImage";

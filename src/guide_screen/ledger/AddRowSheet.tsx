@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { X } from "lucide-react";
+import { X } from "../../kit/icons";
 import { parseAmount } from "./ledgerRows";
 import { Button } from "../../kit/Button";
 import type { Currency } from "./currency";

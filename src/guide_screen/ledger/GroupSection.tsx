@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { ArrowRight, ClipboardCopy, Download, Minus, Plus, Users } from "lucide-react";
+import { ClipboardCopy } from "lucide-react";
+import { ArrowRight, Download, Minus, Plus, Users } from "../../kit/icons";
 import type { Currency } from "./currency";
 import { TYPICAL_RATES_DATE } from "./currency";
 import { groupSummary, ledgerCsv, MAX_PEOPLE, rateOf, summaryText, type Group } from "./group";

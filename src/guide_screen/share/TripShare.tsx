@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { Check, Link2, LoaderCircle, RefreshCw, Undo2 } from "lucide-react";
+import { Link2, RefreshCw } from "lucide-react";
+import { Check, LoaderCircle, Undo2 } from "../../kit/icons";
 import type { Guide } from "../../domain/guide";
 import { createShare, revokeShare, updateShare } from "../../service/api";
 import { isOwner, isSignedIn, Keys, readText, scrubForSharing } from "../../store/localStore";

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { Pencil, Plus, Route } from "lucide-react";
+import { Pencil } from "lucide-react";
+import { Plus, Route } from "../../kit/icons";
 import type { GuideItem } from "../../domain/guide";
 import { useGuide, useReadOnly } from "../../guide/useGuide";
 import { currentGuide, historyNotice, isStorageFull, loadGuide, MSG_STORAGE_FULL, updateCurrentGuide, type HistoryWrite } from "../../store/localStore";

@@ -1,5 +1,6 @@
 import { createElement, useEffect, useMemo, useRef, useState } from "react";
-import { BedDouble, NotebookPen, Plus, Receipt, Ticket, TrainFront, Trash2, UtensilsCrossed, Wallet, type LucideIcon } from "lucide-react";
+import { NotebookPen, Receipt, Ticket, Wallet, type LucideIcon } from "lucide-react";
+import { BedDouble, Plus, TrainFront, Trash2, UtensilsCrossed } from "../../kit/icons";
 import { useGuide, useReadOnly } from "../../guide/useGuide";
 import { loadTrip } from "../../store/localStore";
 import { destinationCurrency } from "../ledger/currency";

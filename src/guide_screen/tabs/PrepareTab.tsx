@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { Check, ChevronDown, ListChecks } from "lucide-react";
+import { ListChecks } from "lucide-react";
+import { Check, ChevronDown } from "../../kit/icons";
 import { useGuide, useReadOnly } from "../../guide/useGuide";
 import { SectionHeader } from "../SectionHeader";
 import { CHECK_NOT_SAVED, lineId, loadChecks, prepareGroups, saveChecks } from "../prepare/prepareList";

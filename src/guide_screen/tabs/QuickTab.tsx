@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { Check, Copy, Volume2, Zap } from "lucide-react";
+import { Copy, Volume2, Zap } from "lucide-react";
+import { Check } from "../../kit/icons";
 import { useGuide } from "../../guide/useGuide";
 import { SectionHeader } from "../SectionHeader";
 import { speakPhrase } from "../speech";

@@ -1,4 +1,5 @@
-import { ArrowRight, CalendarDays, Check, CloudSun, ExternalLink, Wifi, WifiOff, TriangleAlert } from "lucide-react";
+import { CalendarDays, CloudSun, ExternalLink, Wifi, WifiOff, TriangleAlert } from "lucide-react";
+import { ArrowRight, Check } from "../../kit/icons";
 import { useState } from "react";
 import { useGuide, useReadOnly } from "../../guide/useGuide";
 import { lazyPart, usePart } from "../../kit/lazyPart";

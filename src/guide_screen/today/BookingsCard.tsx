@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { Copy, Plus, Ticket, Trash2 } from "lucide-react";
+import { Copy, Ticket } from "lucide-react";
+import { Plus, Trash2 } from "../../kit/icons";
 import type { Booking } from "../../domain/bookingReader";
 import { fitGuide, stopLabel } from "../../domain/bookingPlan";
 import type { Guide } from "../../domain/guide";

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { useNavigate } from "@tanstack/react-router";
-import { ArrowRight, CalendarPlus, CloudSun, MapPinned, Volume2 } from "lucide-react";
+import { CalendarPlus, CloudSun, MapPinned, Volume2 } from "lucide-react";
+import { ArrowRight } from "../../kit/icons";
 import type { Guide } from "../../domain/guide";
 import { useMinuteClock, useTripZone } from "../../guide/useTripZone";
 import { useReadOnly } from "../../guide/useGuide";

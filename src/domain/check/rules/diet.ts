@@ -9,8 +9,9 @@ const SEA = /海鲜|蟹|虾|鱼|海胆|扇贝|金枪鱼|刺身|寿司|海蛎|蚵
 const BROTH = /拉面|沾面|乌冬|荞麦|味噌|关东煮|亲子丼|汤豆腐|章鱼烧|大阪烧|御好烧|天妇罗|鲷鱼|鱼汤|出汁|高汤|鲣|冬阴功|叻沙|米粉汤/u;
 const SPICY = /辣|麻婆|火锅|串串|冒菜|毛血旺|冬阴功|酸辣|担担|水煮/u;
 const RAW = /生拌|刺身|寿司|海鲜丼|生鱼|冷面|凉皮/u;
+const PORK = /猪|豚|叉烧|肉骨茶|火腿|腊肉|培根|红烧肉|东坡肉/u;
 
-const WORD: Record<string, string> = { halal: "清真", veg: "素食", seafoodAllergy: "海鲜过敏", seafood: "不吃海鲜", spicy: "不吃辣", raw: "不吃生冷" };
+const WORD: Record<string, string> = { halal: "清真", veg: "素食", seafoodAllergy: "海鲜过敏", seafood: "不吃海鲜", spicy: "不吃辣", raw: "不吃生冷", pork: "不吃猪肉" };
 
 function fault(r: ReadItem, taboo: string): string | undefined {
   return dietFault(r.name ?? "", r.facts?.dish, r.facts?.diet ?? [], taboo);
@@ -21,14 +22,15 @@ export function dietFault(name: string, dish: string | undefined, diet: readonly
   const words = `${name} ${dish ?? ""}`;
   if (taboo === "halal") return diet.includes("清真") ? undefined : "不是已知的清真餐厅";
   if (taboo === "veg") return diet.some((d) => /素食/.test(d)) ? undefined : "不是已知有素食的餐厅";
-  if (taboo === "seafoodAllergy") return diet.includes("海鲜") || SEA.test(words) || BROTH.test(words) ? "菜或汤底里常有鱼、虾或鲣鱼高汤" : undefined;
+  if (taboo === "seafoodAllergy") return diet.includes("海鲜") || diet.includes("鱼汤") || SEA.test(words) || BROTH.test(words) ? "菜或汤底里常有鱼、虾或鲣鱼高汤" : undefined;
   if (taboo === "seafood") return diet.includes("海鲜") || SEA.test(words) ? "主打海鲜" : undefined;
   if (taboo === "spicy") return diet.includes("辣") || SPICY.test(words) ? "招牌菜偏辣" : undefined;
   if (taboo === "raw") return RAW.test(words) ? "主打生冷" : undefined;
+  if (taboo === "pork") return diet.includes("猪肉") || PORK.test(words) ? "菜里常有猪肉" : undefined;
   return undefined;
 }
 
-const HARD = new Set(["halal", "veg", "seafoodAllergy", "seafood"]);
+const HARD = new Set(["halal", "veg", "seafoodAllergy", "seafood", "pork"]);
 
 /**
  * Whether an eatery fits every taboo the way this rule judges it: a strict taboo (清真, 素食,
