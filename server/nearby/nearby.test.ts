@@ -226,7 +226,7 @@ describe("nearby in the centre of every known destination", () => {
   const SHORT: Record<Category, readonly string[]> = {
     美食: [],
     景点: [],
-    咖啡: ["三亚", "澳门", "长沙", "青岛", "哈尔滨", "大理", "丽江", "桂林", "张家界", "拉萨", "冲绳"],
+    咖啡: ["三亚", "澳门", "长沙", "青岛", "大理", "丽江", "桂林", "张家界", "拉萨", "冲绳"],
     购物: ["三亚", "丽江", "桂林", "张家界"],
   };
   const app = at(TUESDAY_11_TOKYO);
