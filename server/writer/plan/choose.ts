@@ -22,6 +22,8 @@ export interface Entry {
   known?: KnownPlace;
   at?: Point;
   time?: string;
+  /** Minutes already settled for the stop (a revised day keeps its places' stays). */
+  stay?: number;
   /** The activity a wish named, when a place answers it by another name (升旗 at 天安门广场). */
   wish?: string;
 }
