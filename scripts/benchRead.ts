@@ -105,7 +105,8 @@ function read(c: Case, g: Guide, t: Tally) {
     const leave = items.findIndex((it) => /成田机场 航班/.test(act(it)));
     if (leave >= 0 && i === days.length - 1) bump(t, "rows.afterDeparture", items.slice(leave + 1).filter((it) => it.facts?.kind !== "way").length);
   });
-  for (const p of g.phrases ?? []) if (/^zh/.test(p.lang ?? "") && p.local?.trim() === p.zh?.trim()) bump(t, "words.dialectIsMandarin");
+  // Plain Mandarin phrases are shown as phrases to play, not as dialect: only a dialect line that is Mandarin again is a fault.
+  for (const p of g.phrases ?? []) if (/^zh-(CN-|HK)/.test(p.lang ?? "") && p.local?.trim() === p.zh?.trim()) bump(t, "words.dialectIsMandarin");
 }
 
 const served: Tally = new Map();

@@ -52,7 +52,9 @@ function knownCats(p: KnownPlace): { cats: Set<Category>; seat: boolean } {
   } else {
     if (p.kind !== "shopping") cats.add("景点");
     if (p.kind === "shopping" || p.tags.some((t) => SHOPPING.has(t))) cats.add("购物");
-    if (/茶馆|茶社/.test(text(p))) {
+    // A street or quarter known for its cafés is a place to get a coffee.
+    if (p.tags.includes("咖啡")) cats.add("咖啡");
+    else if (/茶馆|茶社/.test(text(p))) {
       cats.add("咖啡");
       seat = true;
     }

@@ -77,6 +77,13 @@ describe("POST /api/nearby without a vendor key", () => {
     expect(seat).toBeGreaterThan(cafe);
   });
 
+  it("counts a street known for its cafés as a café, not as a seat", async () => {
+    const { places } = await nearby(at(TUESDAY_11_TOKYO), { city: "上海", area: "", cat: "咖啡", lng: 121.442, lat: 31.2125 });
+    const street = places.find((p) => p.name === "安福路");
+    expect(street?.meta).toMatch(/^约 \d+ m/);
+    expect(street?.meta).not.toContain("不是咖啡馆");
+  });
+
   it("gives an eatery its facts: hours, diet, the driver's line in the local language and its position", async () => {
     const { places } = await nearby(at(TUESDAY_11_TOKYO), { city: "东京", area: "", cat: "美食", lng: 139.7705, lat: 35.6654 });
     expect(places[0]).toMatchObject({
@@ -219,8 +226,8 @@ describe("nearby in the centre of every known destination", () => {
   const SHORT: Record<Category, readonly string[]> = {
     美食: [],
     景点: [],
-    咖啡: ["北京", "上海", "杭州", "西安", "重庆", "广州", "三亚", "东京", "北海道", "首尔", "曼谷", "新加坡", "香港", "澳门", "苏州", "长沙", "武汉", "青岛", "哈尔滨", "大理", "丽江", "桂林", "张家界", "拉萨", "冲绳", "济州", "釜山", "清迈", "普吉", "吉隆坡", "巴厘岛", "岘港"],
-    购物: ["南京", "广州", "三亚", "丽江", "桂林", "张家界", "拉萨"],
+    咖啡: ["三亚", "澳门", "长沙", "青岛", "大理", "丽江", "桂林", "张家界", "拉萨", "冲绳"],
+    购物: ["三亚", "丽江", "桂林", "张家界"],
   };
   const app = at(TUESDAY_11_TOKYO);
   const rows = KNOWN_DESTINATIONS.flatMap((d) => CATEGORIES.map((cat) => [d.name, cat, d.bases[0]] as const));

@@ -76,6 +76,16 @@ const TEN: [dest: string, days: number, wish: string, ok: boolean, check: Check]
     expect(minutes(park)).toBeGreaterThanOrEqual(9 * 60);
     expect(minutes(park)).toBeLessThan(12 * 60);
   }],
+  ["成都", 3, "第2天加上四川科技馆", true, (b, a, reply) => {
+    // A full day: the new place goes in inside its hours (09:00-17:00, about three hours), and what gave way is named.
+    const it = a[1].items!.find((x) => (x.act ?? "").includes("四川科技馆"))!;
+    expect(minutes(it)).toBeGreaterThanOrEqual(9 * 60);
+    expect(minutes(it) + stayInDetail(it.detail)!).toBeLessThanOrEqual(17 * 60);
+    const gone = acts(b.days!.slice(1, 2)).filter((x) => /^(游览|逛)/.test(x) && !acts(a.slice(1, 2)).includes(x));
+    expect(gone.length).toBeGreaterThan(0);
+    for (const x of gone) expect(reply).toMatch(new RegExp(`「${x.replace(/^(游览|逛)/, "")}」.*让出了位置`));
+    expect(a.filter((_, i) => i !== 1)).toEqual(b.days!.filter((_, i) => i !== 1));
+  }],
   ["北海道", 4, "第3天加一个手稻滑雪场", false, (b, a, reply) => {
     expect(a).toEqual(b.days);
     expect(reply).toMatch(/第3天有「移动日/);

@@ -6,7 +6,8 @@ import { hhmm, toMinutes } from "./clock";
 import { ABROAD_DESTINATIONS } from "./knowledge/abroad";
 import { DOMESTIC_DESTINATIONS } from "./knowledge/domestic";
 import type { KnownDestination, KnownPlace } from "./knowledge/types";
-import { DISHES } from "./food";
+import { DISHES, type Taboo } from "./food";
+import type { Pace } from "./tripText";
 import { distanceKm, type Point } from "./geo";
 import { checkRevision, fixedOfGuide } from "./modelCheck";
 import { stayInDetail } from "./stay";
@@ -14,9 +15,11 @@ import { readRequest, type Category, type DayRef, type MealSlot, type Part, type
 import { visitName } from "../../src/domain/stopAct";
 import { catalogDestinations } from "../../src/domain/placeCatalog";
 import { DEST_INFO, guessCountry } from "./destInfo";
-import { knownStay } from "./plan/choose";
+import { knownStay, type Entry } from "./plan/choose";
+import type { Passage } from "./plan/arrive";
+import { dayCalendar, type YMD } from "./plan/calendar";
 import { spanOf } from "./plan/known";
-import { leg } from "./plan/schedule";
+import { buildDay, leg, TABOO_WORD, type Evening } from "./plan/schedule";
 import type { Segment } from "./plan/segments";
 import { readTraveller, type Traveller } from "./plan/traveller";
 import { tripRequestSchema } from "./schema";
@@ -126,20 +129,14 @@ const stayAt = (it: GuideItem, ctx: Ctx) => (it as { _stay?: number })._stay ?? 
 
 const RIDE = /^(🚶|🚇|🚕|🚌|🚆|🚗|🚈|从上一站过去)/u;
 
-/** The planner's ride between two stops when both places are known: its words replace the old ride's, its minutes are the way there. */
-function rideBetween(a: GuideItem | undefined, b: GuideItem, ctx: Ctx): { text: string; minutes: number } | undefined {
-  const from = a && !BOOKED.test(a.act ?? "") ? pointOf(placeOf(a, ctx)) : undefined;
-  // The way back goes to the stay area its own words name.
-  const to = /^回酒店/.test(b.act ?? "") ? stayAreaOf(b, ctx) : pointOf(placeOf(b, ctx));
-  if (!from || !to) return undefined;
-  const l = leg(from, to, ctx.seg, ctx.who);
-  return l.mode === "none" ? undefined : l;
+function areaNamed(name: string, ctx: Ctx): Point | undefined {
+  const area = DEST_INFO[ctx.seg.dest?.name ?? ""]?.areas.find((a) => a.name === name);
+  return area ? { lng: area.lng, lat: area.lat } : undefined;
 }
 
 function stayAreaOf(it: GuideItem, ctx: Ctx): Point | undefined {
   const named = /（([^（）]*一带)）/.exec(it.detail ?? "")?.[1];
-  const area = named ? DEST_INFO[ctx.seg.dest?.name ?? ""]?.areas.find((a) => a.name === named) : undefined;
-  return area ? { lng: area.lng, lat: area.lat } : undefined;
+  return named ? areaNamed(named, ctx) : undefined;
 }
 
 const withRide = (it: GuideItem, text: string): GuideItem => {
@@ -151,40 +148,113 @@ const withRide = (it: GuideItem, text: string): GuideItem => {
   return { ...it, detail: parts.join("｜") };
 };
 
-/** Times rise again after a change: each item starts when the one before it ends (its stay and the planner's ride from it), meals not before their hour, fixed rows keep theirs. */
-function retime(items: GuideItem[], stays: number[], fixedAt: boolean[], ctx?: Ctx): GuideItem[] {
-  let clock = toMinutes(items[0]?.time) ?? 9 * 60;
-  let prevAt = -1;
-  return items.map((raw, k) => {
-    const old = toMinutes(raw.time);
-    let it = raw;
-    const ride = ctx && k > 0 ? rideBetween(items[k - 1], raw, ctx) : undefined;
-    // A known stop with its stay said: the next starts after that stay and the real ride there.
-    const prevStay = k > 0 && isSight(items[k - 1]) ? stayInDetail(items[k - 1].detail) : undefined;
-    if (ride && prevStay !== undefined && prevAt >= 0) clock = Math.max(clock, prevAt + prevStay + ride.minutes);
-    if (ride && !fixedAt[k]) it = withRide(it, ride.text);
-    let t = clock;
-    if (fixedAt[k] && old !== undefined) t = old;
-    // Meals keep their hour unless what comes before runs past it.
-    else if (/^午餐/.test(it.act ?? "")) t = Math.max(t, old ?? 11 * 60 + 30);
-    else if (/^晚餐/.test(it.act ?? "")) t = Math.max(t, old ?? 17 * 60 + 30);
-    else if (ctx && isSight(it)) {
-      // Never before the place usually opens.
-      const p = placeOf(it, ctx);
-      if (p?.hours) t = Math.max(t, hoursOf(p)[0]);
-    }
-    clock = t + stays[k];
-    prevAt = t;
-    return { ...it, time: hhmm(t) };
-  });
+/** What the planner's day step needs besides the places: where the day starts and ends, its evening, its calendar. */
+function dayShapeOf(items: GuideItem[], ctx: Ctx, i: number) {
+  const back = items.find((it) => /^回酒店休息/.test(it.act ?? ""));
+  // The stay area the way back names, else the one the day says it sleeps in.
+  const named = /（([^（）]*一带)）/.exec(back?.detail ?? "")?.[1] ?? ctx.guide.days?.[i]?.hotel;
+  const area = named ? areaNamed(named, ctx) : undefined;
+  const ev = items.find((it) => /^(♨️ 泡汤|🌙 夜生活)/u.test(it.act ?? ""));
+  const evening: Evening | undefined = ev ? { act: ev.act ?? "", detail: ev.detail ?? "", minutes: 60 } : undefined;
+  const start = /^(\d{4})-(\d{2})-(\d{2})$/.exec(ctx.guide._trip?.start ?? "");
+  const ymd: YMD | undefined = start ? { y: Number(start[1]), m: Number(start[2]), d: Number(start[3]) } : undefined;
+  const month = ymd?.m ?? ctx.now.getUTCMonth() + 1;
+  const lat = area?.lat ?? ctx.places[0]?.lat ?? 35;
+  const cal = dayCalendar(ymd, i, month, lat, { name: ctx.seg.name, country: ctx.seg.country });
+  return { seg: { ...ctx.seg, area: area ? { ...area, name: named ?? "" } : undefined } as Segment, hotelName: named ?? ctx.guide.days?.[i]?.hotel ?? "住处", evening, cal };
 }
 
-function staysOf(items: GuideItem[]): number[] {
-  return items.map((it, k) => {
-    const a = toMinutes(it.time);
-    const b = toMinutes(items[k + 1]?.time);
-    return a !== undefined && b !== undefined && b > a ? b - a : 60;
+/** Rows the day step keeps as they are: booked ways at the day's two ends. */
+function heldEnds(items: GuideItem[], i: number, ctx: Ctx): { lead: number; tail: number } | undefined {
+  const held = items.map((it) => isFixed(it, i, ctx) && BOOKED.test(it.act ?? ""));
+  let lead = 0;
+  while (lead < items.length && held[lead]) lead++;
+  let tail = items.length;
+  while (tail > lead && held[tail - 1]) tail--;
+  // A booked ride in the middle of the day (a move between cities) is not the day step's to plan around.
+  return held.slice(lead, tail).some(Boolean) ? undefined : { lead, tail };
+}
+
+/** Why a day could not be planned again, in the traveller's words. */
+const whyNot = (items: GuideItem[], i: number, ctx: Ctx) => (heldEnds(items, i, ctx) ? "重新排过后，留下的地方有的放不进开放时间" : "中间有定好的车次");
+
+/**
+ * The day planned anew by the planner's own day step from its kept places, in their order: rides,
+ * stays by the traveller's pace, meals at their hours, the way back. Booked ways at either end and
+ * the traveller's own rows keep their times; undefined when that cannot hold.
+ */
+function replan(items: GuideItem[], i: number, ctx: Ctx, startAt?: number): GuideItem[] | undefined {
+  const ends = heldEnds(items, i, ctx);
+  if (!ends) return undefined;
+  const lead = items.slice(0, ends.lead);
+  const tail = items.slice(ends.tail);
+  const mid = items.slice(ends.lead, ends.tail);
+  const shape = dayShapeOf(items, ctx, i);
+  const at = (k: number) => toMinutes(items[k]?.time);
+  const arrival: Passage | undefined = lead.length ? { items: lead.map((it, k) => ({ at: at(k) ?? 0, item: it })), clock: (at(ends.lead - 1) ?? 0) + (stayInDetail(lead.at(-1)?.detail) ?? 30) } : undefined;
+  const departure: Passage | undefined = tail.length ? { items: tail.map((it, k) => ({ at: at(ends.tail + k) ?? 0, item: it })), clock: at(ends.tail) ?? 24 * 60 } : undefined;
+  const entries: Entry[] = [];
+  const own = new Map<string, GuideItem>();
+  // A long visit told in two parts around lunch is one stay: the day step puts lunch inside it again.
+  const split = (it: GuideItem) => /午饭后接着逛约/.test(it.detail ?? "");
+  for (const [k, it] of mid.entries()) {
+    const act = it.act ?? "";
+    if (/^(从酒店出发|回酒店休息)/.test(act) || shape.evening?.act === act) continue;
+    if (/^午餐/.test(act) && k > 0 && split(mid[k - 1]) && !isFixed(it, i, ctx)) continue;
+    const user = isFixed(it, i, ctx) ? it.time : undefined;
+    const slot = MEAL.exec(act)?.[1];
+    if (slot === "早餐" || slot === "午餐" || slot === "晚餐") {
+      const p = placeOf(it, ctx);
+      entries.push({ name: nameOf(it), kind: slot, ...(p ? { at: pointOf(p) } : {}), ...(user ? { time: user } : {}) });
+      own.set(`${slot} · ${nameOf(it)}`, it);
+      continue;
+    }
+    // Free time and a rest stay where they were among the stops, with the time they had.
+    if (REST.test(act) && !BOOKED.test(act)) {
+      const next = toMinutes(mid[k + 1]?.time);
+      const t = toMinutes(it.time);
+      entries.push({ name: act, kind: "景点", stay: t !== undefined && next !== undefined && next > t ? Math.min(next - t, 90) : 60, ...(isFixed(it, i, ctx) && it.time ? { time: it.time } : {}) });
+      own.set(act, it);
+      continue;
+    }
+    if (!isSight(it)) return undefined;
+    const p = placeOf(it, ctx);
+    const name = p?.name ?? nameOf(it);
+    // A kept place keeps its stay; a wish for a later start is no dawn visit.
+    const after = split(it) ? stayInDetail((it.detail ?? "").replace(/^[^]*午饭后接着逛约/, "建议停留约")) ?? 0 : 0;
+    const stay = (it as { _stay?: number })._stay === undefined ? stayAt(it, ctx) + after : undefined;
+    const known = p && startAt !== undefined && p.best === "dawn" ? { ...p, best: "morning" as const } : p;
+    entries.push({ name, kind: "景点", ...(stay !== undefined ? { stay } : {}), ...(known ? { known, at: pointOf(known) } : {}), ...(user ? { time: user } : {}) });
+    own.set(name, it);
+  }
+  // The day starts when the traveller leaves the hotel: the first row's hour less the ride to it.
+  const leave = mid.find((it) => /^从酒店出发/.test(it.act ?? ""));
+  const first = mid[0];
+  const firstAt = startAt ?? toMinutes(first?.time) ?? 9 * 60;
+  const there = first && !leave ? pointOf(placeOf(first, ctx)) : undefined;
+  const ride = !first || leave ? 0 : there && shape.seg.area ? leg(shape.seg.area, there, shape.seg, ctx.who).minutes : MEAL.test(first.act ?? "") ? 10 : 25;
+  const start = firstAt - ride;
+  // What other days hold is used; this day's own meals may be chosen again where the day step places a meal itself.
+  const others = JSON.stringify((ctx.guide.days ?? []).filter((_, k) => k !== i));
+  const used = new Set(ctx.places.map((p) => p.name).filter((n) => others.includes(n)));
+  const built = buildDay(shape.seg, ctx.who, used, i, entries, { start, hotelName: shape.hotelName, evening: shape.evening }, { arrival, departure }, { ownChoice: true }, { trip: { dishes: new Set(), freeUsed: false }, cal: shape.cal });
+  const out = built.day.items ?? [];
+  // Every kept place is still there, and the held rows at their own times.
+  if (entries.some((e) => e.kind === "景点" && !built.sights.includes(e.name))) return undefined;
+  for (const h of [...lead, ...tail]) if (out.find((it) => it.act === h.act)?.time !== h.time) return undefined;
+  // A row the traveller sees keeps its own name; a meal keeps its own words, the planner gives it its hour.
+  const timed = out.map((it) => {
+    const meal = own.get(it.act ?? "");
+    if (meal) return { ...meal, time: it.time };
+    const sight = [...own.entries()].find(([name, old]) => !MEAL.test(old.act ?? "") && (it.act ?? "").endsWith(name));
+    if (!sight) return it;
+    if (REST.test(sight[1].act ?? "")) return { ...sight[1], time: it.time };
+    // The traveller's own row reads as they had it.
+    return isFixed(sight[1], i, ctx) ? { ...sight[1], time: it.time } : { ...it, act: sight[1].act };
   });
+  if (!leave) return timed;
+  const k = timed.findIndex((it) => !lead.includes(it));
+  return [...timed.slice(0, k), { ...leave, time: hhmm(start) }, ...timed.slice(k)];
 }
 
 function itemFor(p: KnownPlace, why: string): GuideItem {
@@ -196,21 +266,28 @@ function itemFor(p: KnownPlace, why: string): GuideItem {
 /** Puts a place into a day where it adds the least way and its time falls inside its hours; undefined when no place fits. */
 function insertPlace(items: GuideItem[], p: KnownPlace, ctx: Ctx, i: number, why: string, part?: Part): GuideItem[] | undefined {
   const [open, close] = hoursOf(p);
-  const stays = staysOf(items);
   let best: { out: GuideItem[]; cost: number } | undefined;
   const end = items.findIndex((it) => /回酒店|退房|出发返程/.test(it.act ?? ""));
   const dinner = items.findIndex((it) => /^晚餐/.test(it.act ?? ""));
   for (let k = 1; k <= (end >= 0 ? end : items.length); k++) {
-    const nextStays = stays.slice();
     // After dinner is for places at their best by night; a daytime place goes before it.
     if (dinner >= 0 && k > dinner && !/night|dusk/.test(p.best)) continue;
-    nextStays[k - 1] = Math.min(nextStays[k - 1], Math.max(60, stayAt(items[k - 1], ctx) + 30));
-    const list = [...items.slice(0, k), itemFor(p, why), ...items.slice(k)];
-    nextStays.splice(k, 0, stayOf(p) + 30);
-    const timed = retime(list, nextStays, list.map((it) => isFixed(it, i, ctx)), ctx);
-    const t = toMinutes(timed[k].time)!;
-    if (t < Math.max(open, 8 * 60) || t + stayOf(p) > close || (part && partOf(t) !== part)) continue;
-    if (!risingAndSound(timed) || timed.some((it, j) => j > k && isSight(it) && minutes(it) > 22 * 60)) continue;
+    const added = itemFor(p, why);
+    const timed = replan([...items.slice(0, k), added, ...items.slice(k)], i, ctx);
+    const own = timed?.find((it) => it.act === added.act);
+    if (!timed || !own) continue;
+    const t = toMinutes(own.time)!;
+    const stay = stayInDetail(own.detail) ?? stayOf(p);
+    if (t < Math.max(open, 8 * 60) || t + Math.min(stay, 30) > close || (part && partOf(t) !== part)) continue;
+    if (!risingAndSound(timed) || timed.some((it) => isSight(it) && minutes(it) > 22 * 60)) continue;
+    // Room is not made by cutting a kept visit below half of its stay.
+    const squeezed = items.some((was) => {
+      const now = isSight(was) ? timed.find((it) => it.act === was.act) : undefined;
+      const a = stayInDetail(was.detail);
+      const b = stayInDetail(now?.detail);
+      return a !== undefined && b !== undefined && b < Math.min(a, Math.max(30, a / 2));
+    });
+    if (squeezed) continue;
     const a = pointOf(placeOf(items[k - 1], ctx));
     const b = pointOf(placeOf(items[k] ?? {}, ctx));
     const cost = (a ? distanceKm(a, p) : 3) + (b ? distanceKm(p, b) - (a ? distanceKm(a, b) : 0) : 0);
@@ -251,14 +328,8 @@ function near(days: GuideDay[], i: number, ctx: Ctx, list: KnownPlace[]): KnownP
   return list.slice().sort((a, b) => d(a) - d(b));
 }
 
-const cut = (items: GuideItem[], keep: (it: GuideItem, k: number) => boolean, i: number, ctx: Ctx) => {
-  const stays = staysOf(items);
-  const kept = items.map((it, k) => keep(it, k));
-  const list = items.filter((_, k) => kept[k]);
-  // The time a removed stop held goes to whatever comes next, which then starts earlier.
-  const st = stays.filter((_, k) => kept[k]).map((s, k) => Math.min(s, Math.max(60, stayAt(list[k], ctx) + 30)));
-  return retime(list, st, list.map((it) => isFixed(it, i, ctx) || MEAL.test(it.act ?? "")), ctx);
-};
+/** The day without what `keep` lets go, planned again; undefined when the day step cannot hold its booked rows. */
+const cut = (items: GuideItem[], keep: (it: GuideItem, k: number) => boolean, i: number, ctx: Ctx) => replan(items.filter((it, k) => keep(it, k)), i, ctx);
 
 // ---------- the operations ----------
 
@@ -293,8 +364,13 @@ function removeWhere(days: GuideDay[], ctx: Ctx, only: number | undefined, hit: 
     const pinned = items.filter((it, k) => gone[k] && isFixed(it, i, ctx));
     for (const it of pinned) notes.push(`「${unverb(plain(it.act))}」是你自己定的，没删`);
     if (!gone.some((g, k) => g && !isFixed(items[k], i, ctx))) return d;
+    const kept = cut(items, (it, k) => !gone[k] || isFixed(it, i, ctx), i, ctx);
+    if (!kept) {
+      notes.push(`第${i + 1}天${whyNot(items, i, ctx)}，这天没删`);
+      return d;
+    }
     any = true;
-    return { ...d, items: cut(items, (it, k) => !gone[k] || isFixed(it, i, ctx), i, ctx) };
+    return { ...d, items: kept };
   });
   if (!any && !notes.length) notes.push(`行程里没有${label}，没删`);
   return { days: out, notes };
@@ -316,19 +392,18 @@ function startLater(days: GuideDay[], ctx: Ctx, only: number | undefined, later:
       return d;
     }
     // The first stop moves; what follows starts when the stop before ends, meals at their own hour where they can be.
-    const stays0 = staysOf(items);
     const gone = new Set<number>();
-    const build = () => {
-      const keep = items.map((_, k) => !gone.has(k));
-      const from = items.map((it, k) => (k === first ? { ...it, time: hhmm(t0 + delta) } : it)).filter((_, k) => keep[k]);
-      const st = stays0.filter((_, k) => keep[k]);
-      const head = items.slice(0, first).length;
-      return [...from.slice(0, head), ...retime(from.slice(head), st.slice(head), from.slice(head).map((it) => isFixed(it, i, ctx)), ctx)];
-    };
+    const build = () => replan(items.filter((_, k) => !gone.has(k)), i, ctx, t0 + delta);
+    if (!heldEnds(items, i, ctx)) {
+      notes.push(`第${i + 1}天中间有定好的车次，这天没改`);
+      return d;
+    }
     let list = build();
     const dropped: string[] = [];
-    for (let guard = 0; guard < 4 && !(risingAndSound(list) && !bookedClash(list, i, ctx)); guard++) {
-      const late = items.findIndex((it, k) => !gone.has(k) && /^(午餐|晚餐)/.test(it.act ?? "") && minutes(list[[...items.keys()].filter((x) => !gone.has(x)).indexOf(k)]) > (/^午餐/.test(it.act ?? "") ? 13 * 60 + 30 : 19 * 60));
+    // A stop that pushes a meal past its hour, or the day past its booked way home, gives way, the latest first.
+    for (let guard = 0; guard < 4 && !(list && risingAndSound(list) && !bookedClash(list, i, ctx)); guard++) {
+      const lateMeal = list?.find((it) => /^(午餐|晚餐)/.test(it.act ?? "") && minutes(it) > (/^午餐/.test(it.act ?? "") ? 13 * 60 + 30 : 19 * 60));
+      const late = lateMeal ? items.findIndex((it) => it.act === lateMeal.act) : -1;
       const upTo = late >= 0 ? late : items.length;
       const k = lastIndexWhere(items, (it, kk) => !gone.has(kk) && kk > first && kk < upTo && isSight(it) && !isFixed(it, i, ctx));
       if (k < 0) break;
@@ -336,7 +411,7 @@ function startLater(days: GuideDay[], ctx: Ctx, only: number | undefined, later:
       dropped.push(nameOf(items[k]));
       list = build();
     }
-    if (bookedClash(list, i, ctx)) {
+    if (!list || bookedClash(list, i, ctx)) {
       notes.push(`第${i + 1}天后面有定好的航班或车次，推迟了会赶不上，这天没改`);
       return d;
     }
@@ -419,7 +494,8 @@ function addPlace(days: GuideDay[], ctx: Ctx, only: number | undefined, words: s
     cands = near(days, only ?? 0, ctx, cands).slice(0, 5);
   }
   if (!cands.length) return { days, notes: [`${plain(ctx.guide.destName)}能加的${category ?? "地方"}都已经在行程里了`] };
-  const p = words ? cands.sort((a, b) => b.name.length - a.name.length)[0] : cands[0];
+  // The place of that very name first, else the fullest name the words stand for.
+  const p = words ? (cands.find((c) => c.name === words) ?? cands.sort((a, b) => b.name.length - a.name.length)[0]) : cands[0];
   if (JSON.stringify(days).includes(p.name)) return { days, notes: [`「${p.name}」已经在行程里了`] };
   const [open, close] = hoursOf(p);
   if (p.stayMin >= 300) {
@@ -450,9 +526,9 @@ function addPlace(days: GuideDay[], ctx: Ctx, only: number | undefined, words: s
     // The way back starts from the park now; where the stay area is not named, the planner's own words for an unknown ride.
     const back = (it: GuideItem) => (/^回酒店/.test(it.act ?? "") && !stayAreaOf(it, ctx) ? withRide(it, "坐地铁或打车回住处") : it);
     const list = [park, ...kept.filter((it) => !MEAL.test(it.act ?? "") || /^晚餐/.test(it.act ?? "")).map((it) => back(far(it) ? nearby : it))];
-    // The kept rows' old gaps spanned the stops that gave way: dinner takes its own time now.
-    const stays = [stay + 30, ...list.slice(1).map((it) => (/^晚餐/.test(it.act ?? "") ? 75 : 60))];
-    return { days: withItems(days, only, retime(list, stays, list.map((it, k) => k === 0 || isFixed(it, only, ctx)), ctx)), notes: [] };
+    const planned = replan(list, only, ctx);
+    if (!planned) return { days, notes: [`第${only + 1}天${whyNot(items, only, ctx)}，放不下要玩一整天的「${p.name}」，没加`] };
+    return { days: withItems(days, only, planned), notes: [] };
   }
   // A day spent in a park takes no other stop unless it is named.
   const parkDay = (i: number) => (days[i].items ?? []).some((it) => isSight(it) && stayAt(it, ctx) >= 300);
@@ -460,6 +536,10 @@ function addPlace(days: GuideDay[], ctx: Ctx, only: number | undefined, words: s
   for (const i of order) {
     const items = insertPlace(days[i].items ?? [], p, ctx, i, "按你的要求加的", part);
     if (items) return { days: withItems(days, i, items), notes: [] };
+  }
+  if (only !== undefined && words) {
+    const room = makeRoom(days[only].items ?? [], p, ctx, only, part);
+    if (room) return { days: withItems(days, only, room.items), notes: [`第${only + 1}天排满了，为了放进「${p.name}」的开放时间，${room.gone.map((n) => `「${n}」`).join("、")}让出了位置`] };
   }
   const where = only !== undefined ? `第${only + 1}天` : "哪天";
   // The day is full: the sight nearest to it could make way, if the traveller says so.
@@ -469,6 +549,22 @@ function addPlace(days: GuideDay[], ctx: Ctx, only: number | undefined, words: s
     .sort((a, b) => distanceKm(a.at, p) - distanceKm(b.at, p))[0];
   const hint = near1 ? `；想去的话可以说「把${near1.name}换成${p.name}」` : "";
   return { days, notes: [`「${p.name}」${p.hours ? `通常${p.hours}开放，` : ""}${where}${part ?? ""}都排满了，放不进它的开放时间，没加${hint}`], full: true };
+}
+
+/** A full day gives up the stop or two that fit least (farthest from the new place) so it goes in at its hours; the traveller's own and booked rows stay. */
+function makeRoom(items: GuideItem[], p: KnownPlace, ctx: Ctx, i: number, part?: Part): { items: GuideItem[]; gone: string[] } | undefined {
+  const far = (it: GuideItem) => {
+    const at = pointOf(placeOf(it, ctx));
+    return at ? distanceKm(at, p) : 0;
+  };
+  const movable = items.filter((it) => isSight(it) && !isFixed(it, i, ctx) && !REST.test(it.act ?? "")).sort((a, b) => far(b) - far(a));
+  const tries = [...movable.map((a) => [a]), ...movable.slice(0, 3).flatMap((a, k) => movable.slice(k + 1, 3).map((b) => [a, b]))];
+  for (const give of tries) {
+    const left = cut(items, (it) => !give.includes(it), i, ctx);
+    const next = left && insertPlace(left, p, ctx, i, "按你的要求加的", part);
+    if (next) return { items: next, gone: give.map(nameOf) };
+  }
+  return undefined;
 }
 
 /** Places a name means: the name itself, or the place of its kind the traveller's short name stands for ("环球影城": 北京环球度假区). */
@@ -491,7 +587,7 @@ function fillPart(days: GuideDay[], ctx: Ctx, only: number | undefined, part: Pa
   let items = days[only].items ?? [];
   // The part's other sights and its idle time make room for what was asked.
   const inPart = (it: GuideItem) => partOf(toMinutes(it.time)) === part;
-  if (part && category) items = cut(items, (it) => !(inPart(it) && ((isSight(it) && !isFixed(it, only, ctx) && !inCategory(placeOf(it, ctx), category, it.act)) || /^自由活动/.test(it.act ?? ""))), only, ctx);
+  if (part && category) items = cut(items, (it) => !(inPart(it) && ((isSight(it) && !isFixed(it, only, ctx) && !inCategory(placeOf(it, ctx), category, it.act)) || /^自由活动/.test(it.act ?? ""))), only, ctx) ?? items;
   const pool = near(days, only, ctx, unused(days, ctx, (p) => p.kind !== "eatery" && (!category || inCategory(p, category))));
   let added = 0;
   for (const p of pool) {
@@ -509,7 +605,7 @@ function fillPart(days: GuideDay[], ctx: Ctx, only: number | undefined, part: Pa
 function rainPlan(days: GuideDay[], ctx: Ctx, only: number | undefined): Done {
   const which = only ?? dayIndex({ rel: "tomorrow" }, ctx, days.length) ?? 0;
   if (which < 0) return { days, notes: ["说的那天不在行程里"] };
-  let items = (days[which].items ?? []).slice();
+  const items = (days[which].items ?? []).slice();
   const notes: string[] = [];
   if (only === undefined) notes.push(`按第${which + 1}天排的雨天方案`);
   const outdoor = items.map((it, k) => ({ it, k, p: placeOf(it, ctx) })).filter((x) => isSight(x.it) && !isFixed(x.it, which, ctx) && !!x.p && outdoors(x.p));
@@ -531,9 +627,9 @@ function rainPlan(days: GuideDay[], ctx: Ctx, only: number | undefined): Done {
     swapped++;
   }
   // Meals keep their hour unless the indoor stops before them run past it.
-  if (swapped) items = retime(items, staysOf(items), items.map((x) => isFixed(x, which, ctx)), ctx);
-  if (swapped && !risingAndSound(items)) return { days, notes: [`第${which + 1}天换成室内的地方后饭点排不开，没改`] };
-  return { days: withItems(days, which, items), notes };
+  const planned = swapped ? replan(items, which, ctx) : items;
+  if (!planned || (swapped && !risingAndSound(planned))) return { days, notes: [`第${which + 1}天换成室内的地方后饭点排不开，没改`] };
+  return { days: withItems(days, which, planned), notes };
 }
 
 function forElders(days: GuideDay[], ctx: Ctx, only: number | undefined): Done {
@@ -635,7 +731,9 @@ function moveTo(days: GuideDay[], ctx: Ctx, words: string, to: number): Done {
   const k = items.findIndex((it) => (it.act ?? "").includes(words));
   if (BOOKED.test(items[k].act ?? "")) return { days, notes: [`「${words}」是定好的交通，没挪`] };
   const p = placeOf(items[k], ctx);
-  const rest = withItems(days, from, cut(items, (_, kk) => kk !== k, from, ctx));
+  const left = cut(items, (_, kk) => kk !== k, from, ctx);
+  if (!left) return { days, notes: [`第${from + 1}天${whyNot(items, from, ctx)}，「${words}」没挪`] };
+  const rest = withItems(days, from, left);
   const moved = p ? insertPlace(rest[to].items ?? [], p, ctx, to, "按你的要求挪过来的") : undefined;
   if (!moved) return { days, notes: [`「${words}」${p?.hours ? `通常${p.hours}开放，` : ""}第${to + 1}天排不进去，没挪`] };
   return { days: withItems(rest, to, moved), notes: [] };
@@ -649,6 +747,7 @@ function replacePlace(days: GuideDay[], ctx: Ctx, from: string, to: string): Don
   const p = ctx.places.find((q) => q.name.includes(to) || to.includes(q.name));
   if (!p) return { days, notes: [`我不认识「${to}」，「${from}」留着了`] };
   const rest = cut(items, (_, kk) => kk !== k, i, ctx);
+  if (!rest) return { days, notes: [`第${i + 1}天${whyNot(items, i, ctx)}，「${from}」留着了`] };
   const next = insertPlace(rest, p, ctx, i, `按你的要求替换「${from}」`);
   if (!next) return { days, notes: [`「${p.name}」${p.hours ? `通常${p.hours}开放，` : ""}排不进第${i + 1}天，「${from}」留着了`] };
   return { days: withItems(days, i, next), notes: [] };
@@ -816,14 +915,23 @@ function plannerView(guide: Guide): { seg: Segment; who: Traveller } {
   const taxis = details.filter((x) => x.startsWith("🚕")).length;
   const transit = details.filter((x) => /^(🚇|🚌|🚈)/u.test(x)).length;
   const trip = tripRequestSchema.parse({ dest: name || "行程", days: Math.max(1, (guide.days ?? []).length) });
-  const who: Traveller = { ...readTraveller(trip, undefined), transport: taxis > transit ? "taxi" : "auto" };
+  const base = readTraveller(trip, undefined);
+  // The trip's own pace and food rules, kept with the guide, reach the day step's stays and meals.
+  const facts = guide._trip;
+  const pace: Pace = facts?.pace === "fast" ? "fast" : facts?.pace === "slow" ? "slow" : base.pace;
+  const taboos = (facts?.taboos ?? []).filter((t): t is Taboo => t in TABOO_WORD);
+  const who: Traveller = { ...base, pace, ...(taboos.length ? { taboos, tabooText: taboos.map((t) => TABOO_WORD[t]).join("、") } : {}), transport: taxis > transit ? "taxi" : "auto" };
   return { seg, who };
+}
+
+function ctxOf(guide: Guide, request: string, now: Date): Ctx {
+  return { guide, places: destsOf(guide).flatMap((d) => d.places), fixed: fixedOfGuide(guide), request, now, ...plannerView(guide) };
 }
 
 /** Does the wish with the reader's operations; what it cannot read or do goes to `fallback`, or is said. */
 export function reviseByOps(guide: Guide, request: string, fallback: Fallback, afterCheck: AfterCheck = findingsAdded, now = new Date()): OpsResult {
   const before = (guide.days ?? []) as GuideDay[];
-  const ctx: Ctx = { guide, places: destsOf(guide).flatMap((d) => d.places), fixed: fixedOfGuide(guide), request, now, ...plannerView(guide) };
+  const ctx = ctxOf(guide, request, now);
   const read = readRequest(request, KNOWN_NAMES);
   let days = before;
   let budget: BudgetLine[] | undefined;

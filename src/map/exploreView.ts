@@ -120,11 +120,16 @@ export function nearestCatalogCity(at: LngLat, maxKm = 50): string {
   return bestKm <= maxKm ? best : "";
 }
 
-/** The listed places the catalogue can put on a map (named alike and with coordinates), nearest entry first. */
+/** The listed places on a map: at the position the reply gives, else the catalogue entry of that name nearest to the traveller. */
 export function placeDots(places: readonly Place[], at: LngLat): (LngLat & { name: string })[] {
   const located = catalogDestinations().flatMap((d) => d.places.filter((p) => typeof p.lng === "number" && typeof p.lat === "number"));
   const dots: (LngLat & { name: string })[] = [];
   for (const place of places) {
+    // The reply's own position when it carries one: the knowledge base's places are not all in the catalogue.
+    if (typeof place.lng === "number" && typeof place.lat === "number") {
+      dots.push({ name: place.name, lng: place.lng, lat: place.lat });
+      continue;
+    }
     const same = located.filter((p) => p.name === place.name);
     if (!same.length) continue;
     const nearest = same.reduce((a, b) => (distanceKm(at, a as LngLat) <= distanceKm(at, b as LngLat) ? a : b));

@@ -174,9 +174,10 @@ describe("explore rules", () => {
     expect(nearestCatalogCity({ lng: -74, lat: 40.7 })).toBe("");
   });
 
-  it("puts only catalogue places with coordinates on the map", () => {
-    const dots = placeDots([{ name: "新宿御苑" }, { name: "筑地场外市场" }, { name: "不存在的店" }], { lng: 139.7, lat: 35.69 });
-    expect(dots.map((d) => d.name)).toEqual(["新宿御苑"]);
+  it("puts a place where its reply says, else where the catalogue has it, and leaves out a place with neither", () => {
+    const dots = placeDots([{ name: "新宿御苑" }, { name: "筑地场外市场" }, { name: "不存在的店" }, { name: "玉芝兰", lng: 104.07, lat: 30.66 }], { lng: 139.7, lat: 35.69 });
+    expect(dots.map((d) => d.name)).toEqual(["新宿御苑", "玉芝兰"]);
+    expect(dots[1]).toMatchObject({ lng: 104.07, lat: 30.66 });
   });
 });
 

@@ -142,3 +142,23 @@ test("a whole-day park asks which day, the day answered puts it there, and undo 
   await undoOnce(page);
   assert.deepEqual(((await storeValue(page, "tvo_guide")) as StoredGuide).days?.map((d) => (d.items ?? []).map((it) => it.act)), start.days?.map((d) => (d.items ?? []).map((it) => it.act)));
 });
+
+test("a place added to a full day goes in at its hours, the stop that gave way is named, and undo brings it back", async ({ page }) => {
+  const start = await keptGuide(page, "成都", 3, "节奏适中");
+  await page.getByRole("button", { name: /给Tovaro发信/ }).click();
+
+  const said = await ask(page, "第2天加上四川科技馆");
+  const list = lastBubble(page).getByTestId("revise-changes");
+  await list.waitFor();
+  assert.match((await list.textContent()) ?? "", /第2天 · .*加了四川科技馆/);
+  const after = (await storeValue(page, "tvo_guide")) as StoredGuide;
+  const museum = after.days![1].items!.find((it) => (it.act ?? "").includes("四川科技馆"))!;
+  // It closes at 17:00 and takes about three hours.
+  assert.ok((museum.time ?? "") >= "09:00" && (museum.time ?? "") <= "14:00", museum.time);
+  const gone = acts({ days: [start.days![1]] }).filter((a) => /^(游览|逛)/.test(a) && !acts({ days: [after.days![1]] }).includes(a));
+  assert.ok(gone.length > 0, "a stop of the full day gave way");
+  for (const a of gone) assert.ok(said.includes(`「${a.replace(/^(游览|逛)/, "")}」`) && said.includes("让出了位置"), said);
+
+  await undoOnce(page);
+  assert.deepEqual(((await storeValue(page, "tvo_guide")) as StoredGuide).days, start.days);
+});

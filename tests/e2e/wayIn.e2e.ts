@@ -81,7 +81,8 @@ test("sign out and in again; a wrong pass code shows the service's own words", a
 });
 
 test("guest entry while signed in arrives signed out, nickname and account kept", async ({ page, expectConsoleError }) => {
-  // The planted token is one the service never issued: the background sync's call with it is
+  // The planted token is one the service never issued: the background sync's calls with it (the
+  // guides, and the account's nickname when the app mounts after the token was planted) are
   // refused (the browser logs the 401), and nothing else may be.
   expectConsoleError(/status of 401/);
   const refused: string[] = [];
@@ -97,7 +98,7 @@ test("guest entry while signed in arrives signed out, nickname and account kept"
     await screen(page, "HomeScreen");
     assert.deepEqual(await loginKeys(page), { tvo_token: null, tvo_nick: "阿青", tvo_account: account, tvo_owner: null });
   }
-  assert.deepEqual([...new Set(refused)].filter((p) => p !== "/api/guides"), []);
+  assert.deepEqual([...new Set(refused)].filter((p) => p !== "/api/guides" && p !== "/api/me"), []);
 });
 
 test("a reply that arrives after the guest link does not sign the user in", async ({ page }) => {

@@ -1,5 +1,6 @@
 // The offline writer's knowledge of 厦门 and the six destinations abroad, in catalogue order.
 import type { KnownDestination } from "./types";
+import { withMoreSeats } from "./places/moreSeats";
 import { XIAMEN } from "./places/xiamen";
 import { TOKYO } from "./places/tokyo";
 import { OSAKA } from "./places/osaka";
@@ -9,4 +10,4 @@ import { SEOUL } from "./places/seoul";
 import { BANGKOK } from "./places/bangkok";
 import { SINGAPORE } from "./places/singapore";
 
-export const ABROAD_DESTINATIONS: readonly KnownDestination[] = [XIAMEN, TOKYO, OSAKA, KYOTO, HOKKAIDO, SEOUL, BANGKOK, SINGAPORE];
+export const ABROAD_DESTINATIONS: readonly KnownDestination[] = withMoreSeats([XIAMEN, TOKYO, OSAKA, KYOTO, HOKKAIDO, SEOUL, BANGKOK, SINGAPORE]);

@@ -1,5 +1,6 @@
 // The nine cities of mainland China the offline writer plans, in catalogue order.
 import type { KnownDestination } from "./types";
+import { withMoreSeats } from "./places/moreSeats";
 import { NANJING } from "./places/nanjing";
 import { BEIJING } from "./places/beijing";
 import { SHANGHAI } from "./places/shanghai";
@@ -10,4 +11,4 @@ import { CHONGQING } from "./places/chongqing";
 import { GUANGZHOU } from "./places/guangzhou";
 import { SANYA } from "./places/sanya";
 
-export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = [NANJING, BEIJING, SHANGHAI, CHENGDU, HANGZHOU, XIAN, CHONGQING, GUANGZHOU, SANYA];
+export const DOMESTIC_DESTINATIONS: readonly KnownDestination[] = withMoreSeats([NANJING, BEIJING, SHANGHAI, CHENGDU, HANGZHOU, XIAN, CHONGQING, GUANGZHOU, SANYA]);

@@ -2,6 +2,7 @@
 // fixed): the planner treats each as a destination of its own, with no catalogue places.
 import type { CatalogDestination } from "../../../src/domain/placeCatalog";
 import type { KnownDestination } from "./types";
+import { withMoreSeats } from "./places/moreSeats";
 import { BALI } from "./places/bali";
 import { BUSAN } from "./places/busan";
 import { CHANGSHA } from "./places/changsha";
@@ -22,7 +23,7 @@ import { SUZHOU } from "./places/suzhou";
 import { WUHAN } from "./places/wuhan";
 import { ZHANGJIAJIE } from "./places/zhangjiajie";
 
-export const EXTRA_DESTINATIONS: readonly KnownDestination[] = [HONGKONG, MACAU, SUZHOU, CHANGSHA, WUHAN, QINGDAO, HARBIN, DALI, LIJIANG, GUILIN, ZHANGJIAJIE, LHASA, OKINAWA, JEJU, BUSAN, CHIANGMAI, PHUKET, KUALALUMPUR, BALI, DANANG];
+export const EXTRA_DESTINATIONS: readonly KnownDestination[] = withMoreSeats([HONGKONG, MACAU, SUZHOU, CHANGSHA, WUHAN, QINGDAO, HARBIN, DALI, LIJIANG, GUILIN, ZHANGJIAJIE, LHASA, OKINAWA, JEJU, BUSAN, CHIANGMAI, PHUKET, KUALALUMPUR, BALI, DANANG]);
 
 /** Other words a traveller writes for a destination (a base, a lake, the island's full name). */
 const WORDS: Record<string, readonly string[]> = {

@@ -22,6 +22,8 @@ export interface Entry {
   known?: KnownPlace;
   at?: Point;
   time?: string;
+  /** Minutes already settled for the stop (a revised day keeps its places' stays). */
+  stay?: number;
   /** The activity a wish named, when a place answers it by another name (升旗 at 天安门广场). */
   wish?: string;
 }
@@ -383,6 +385,7 @@ const WISH_TAGS: [RegExp, string][] = [
   [/升旗|升国旗/, "升旗"],
   [/熊猫/, "熊猫"],
   [/滑雪/, "滑雪"],
+  [/雪祭|冰雪节|雪まつり/, "雪祭"],
   [/夜景/, "夜景"],
 ];
 
@@ -446,8 +449,9 @@ function placeMustDos(segs: readonly Segment[], t: Traveller, entriesOf: Map<num
         if (onPlan(wish.p.name)) continue;
       }
       const own = wish.seg.days.filter((i) => ownDays.has(i) || !entriesOf.has(i));
-      // Dawn is out of reach on the days of the way in and home.
-      const full = wish.p.best === "dawn" ? own.filter((i) => i !== 0 && i !== lastIndex) : own;
+      // Dawn, and a place that takes most of a day (a ski slope, a theme park), are out of reach on the days of the way in and home.
+      const long = wish.p.best === "dawn" || traitsOf(wish.p).wholeDay || (wish.p.stayMin ?? 0) >= 240;
+      const full = long ? own.filter((i) => i !== 0 && i !== lastIndex) : own;
       const days = full.length ? full : own;
       const day = lightest(days.length ? days : wish.seg.days);
       if (day === undefined) continue;

@@ -619,7 +619,7 @@ export function buildDay(
     }
     if (lunched && !dined && !e.time && leaveBy === undefined) afternoonSnack(MIN(18));
     const known = e.known;
-    let stay = known && !e.time ? roundUp5(knownStay(known, ctx)) : stayMinutes(e, ctx);
+    let stay = e.stay ?? (known && !e.time ? roundUp5(knownStay(known, ctx)) : stayMinutes(e, ctx));
     const best = known?.best;
     // Daytime places win back their typical stay when the day has time for it; the evening keeps its brisk pace.
     if (known && !e.time && best !== "dusk" && best !== "night" && !isPark(known) && stay < known.stayMin) {

@@ -21,6 +21,8 @@ describe("a wish lands on the place the knowledge base knows for it", () => {
     ["北京", "看升旗", "4/8", "天安门广场"],
     ["成都", "熊猫", "4/8", "成都大熊猫繁育研究基地"],
     ["北海道", "滑雪", "1/13", "滑雪场"],
+    ["北海道", "札幌冰雪节", "2/5", "大通公园"],
+    ["哈尔滨", "冰雪节", "1/10", "哈尔滨冰雪大世界"],
     ["重庆", "夜景", "4/8", "洪崖洞"],
     // Well-known names, and names a traveller shortens.
     ["杭州", "灵隐寺", "4/8", "灵隐寺"],
@@ -44,6 +46,13 @@ describe("a wish lands on the place the knowledge base knows for it", () => {
     expect(g.summary).not.toMatch(/骑行洱海」离线库里没有细节/);
     const ride = g.days!.flatMap((d) => d.items ?? []).find((it) => /骑行洱海/.test(it.act ?? ""));
     expect(ride?.detail).toContain("沿洱海骑");
+  });
+
+  it("puts a wish that takes most of a day on a day of its own, not the arrival afternoon", () => {
+    const days = plan("北海道", "滑雪", "2/5").days!;
+    const at = days.findIndex((d) => (d.items ?? []).some((it) => /滑雪场/.test(it.act ?? "")));
+    expect(at).toBeGreaterThan(0);
+    expect(at).toBeLessThan(days.length - 1);
   });
 
   it("names in the summary where an activity wish landed", () => {

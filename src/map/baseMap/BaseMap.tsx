@@ -138,7 +138,7 @@ export default function BaseMap({ stops = NONE, here = null, hereLabel = "我的
   const bar = projection && size ? scaleBar(metresPerPx(projection, view, size), Math.min(110, size.width / 3)) : null;
   const keepOut: Rect[] = size ? [BADGE, ...(bar ? [scaleBarRect(bar, size)] : [])] : [];
   const asks: LabelAsk[] = [
-    ...(hereAt ? [{ id: "here", ...hereAt, r: HERE_R, text: hereLabel, priority: 3 }] : []),
+    ...(hereAt ? [{ id: "here", ...hereAt, r: HERE_R, text: hereLabel, priority: 3, overDots: true }] : []),
     ...screenStops.map((s) => ({ id: `stop-${s.no}`, x: s.x, y: s.y, r: STOP_R, text: s.city, priority: 2 })),
     // Nearest first: the later places give way.
     ...dotsAt.map((d, i) => ({ id: `dot-${i}`, x: d.x, y: d.y, r: 5, text: d.name, priority: 1 - i / (dotsAt.length + 1) })),

@@ -35,6 +35,14 @@ describe("label placement", () => {
     }
   });
 
+  it("the traveller's own label, ringed by dots, lies over a dot rather than go; other labels do not", () => {
+    // Dots on every side of the centre, close enough that no clear spot is left.
+    const ring = [[-22, 0], [22, 0], [0, -14], [0, 14], [-22, -14], [22, -14], [-22, 14], [22, 14]].map(([dx, dy], i) => ({ ...ask(`d${i}`, 100 + dx, 60 + dy, ""), r: 8 }));
+    const mine = { ...ask("here", 100, 60, "我的位置", 3), overDots: true };
+    expect(place([mine, ...ring]).placed.map((p) => p.id)).toEqual(["here"]);
+    expect(place([{ ...mine, overDots: false }, ...ring]).dropped).toContain("here");
+  });
+
   it("a label too long for the box is shortened with an ellipsis and stays inside", () => {
     const { placed } = place([ask("a", 100, 40, "成都大熊猫繁育研究基地旁边还有一座很大很大的公园和湖")], box);
     expect(placed[0].text.endsWith("…")).toBe(true);

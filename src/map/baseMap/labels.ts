@@ -19,6 +19,8 @@ export interface LabelAsk {
   text: string;
   /** Higher chooses first; equal ones keep their order. */
   priority: number;
+  /** When no clear spot is left, it may lie over other dots (never over labels): the traveller's own. */
+  overDots?: boolean;
 }
 
 export type Side = "below" | "right" | "left" | "above" | "below-right" | "below-left" | "above-right" | "above-left";
@@ -121,17 +123,18 @@ export function placeLabels(asks: readonly LabelAsk[], box: LabelBox, options: L
   for (const { a, i } of order) {
     let found: PlacedLabel | null = null;
     if (visible(a) && a.text) {
-      search: for (const text of shortenings(a.text, Math.min(minChars, [...a.text].length))) {
-        const { w, h } = measure(text);
-        for (const side of SIDES) {
-          const rect = rectAt(side, a, w, h, gap);
-          if (!inside(rect, box, edge)) continue;
-          if (taken.some((t) => overlaps(t, rect))) continue;
-          if (dots.some((d) => d.id !== a.id && overlaps(d.rect, rect))) continue;
-          found = { id: a.id, text, side, rect };
-          break search;
+      search: for (const clearOfDots of a.overDots ? [true, false] : [true])
+        for (const text of shortenings(a.text, Math.min(minChars, [...a.text].length))) {
+          const { w, h } = measure(text);
+          for (const side of SIDES) {
+            const rect = rectAt(side, a, w, h, gap);
+            if (!inside(rect, box, edge)) continue;
+            if (taken.some((t) => overlaps(t, rect))) continue;
+            if (clearOfDots && dots.some((d) => d.id !== a.id && overlaps(d.rect, rect))) continue;
+            found = { id: a.id, text, side, rect };
+            break search;
+          }
         }
-      }
     }
     if (found) {
       taken.push(found.rect);

@@ -8,7 +8,7 @@ export const HARBIN: KnownDestination = {
   name: "哈尔滨",
   bases: [{ name: "哈尔滨", area: "中央大街", lng: 126.6170, lat: 45.7730 }],
   places: [
-    exp("哈尔滨冰雪大世界", "冰雪 冰灯 夜景 亲子", "冰建筑之城，天黑亮灯最美", 126.5650, 45.7860, "dusk", 180, false, { hours: "11:00-22:00", seasons: [...WINTER], avoidMonths: NOT_WINTER, bookDaysAhead: 1, note: "通常12月下旬开园到次年2月，开园时间以当年公告为准；晚上极冷，穿足" }),
+    exp("哈尔滨冰雪大世界", "冰雪 冰灯 夜景 亲子 雪祭", "冰建筑之城，天黑亮灯最美", 126.5650, 45.7860, "dusk", 180, false, { hours: "11:00-22:00", seasons: [...WINTER], avoidMonths: NOT_WINTER, bookDaysAhead: 1, note: "通常12月下旬开园到次年2月，开园时间以当年公告为准；晚上极冷，穿足" }),
     exp("中央大街", "老街 建筑 夜景", "面包石老街，欧式建筑一条街", 126.6170, 45.7730, "dusk", 90, true),
     sight("圣索菲亚大教堂", "教堂 建筑 夜景", "拜占庭式洋葱顶大教堂", 126.6280, 45.7700, "night", 45, false, { hours: "08:30-21:00", note: "晚上亮灯最好看，室内为建筑艺术馆" }),
     sight("马迭尔宾馆", "建筑 历史", "中央大街上的百年老宾馆", 126.6168, 45.7745, "day", 20, true),
