@@ -35,6 +35,13 @@ interface Entry {
   known?: KnownPlace;
 }
 
+// What the food is, for the sheet's diet line; fame and price words ("米其林", "高级") are not diet facts.
+const NOT_DIET = /米其林|高级/;
+const dietOf = (p: KnownPlace) => {
+  const words = (p.diet ?? []).filter((w) => !NOT_DIET.test(w));
+  return words.length ? words : undefined;
+};
+
 const text = (p: KnownPlace) => `${p.name} ${p.brief} ${p.dish ?? ""} ${p.tags.join(" ")}`;
 
 function knownCats(p: KnownPlace): { cats: Set<Category>; seat: boolean } {
@@ -185,7 +192,7 @@ function staticFacts(e: Entry): NearbyFacts {
   const p = e.known;
   const local = LOCAL_NAMES[e.dest]?.[e.name];
   const all: NearbyFacts = { dest: DESTS.has(e.dest) ? e.dest : undefined, driver: DRIVER.get(e.dest), localName: local && local !== e.name ? local : undefined };
-  if (p) Object.assign(all, { hours: hoursLine(p), best: BEST[p.best], booking: bookingLine(p), dish: p.dish, diet: p.kind === "eatery" && p.diet?.length ? [...p.diet] : undefined, note: p.note });
+  if (p) Object.assign(all, { hours: hoursLine(p), best: BEST[p.best], booking: bookingLine(p), dish: p.dish, diet: p.kind === "eatery" ? dietOf(p) : undefined, note: p.note });
   facts = Object.fromEntries(Object.entries(all).filter(([, v]) => v !== undefined)) as NearbyFacts;
   FACTS.set(e, facts);
   return facts;

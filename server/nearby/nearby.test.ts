@@ -94,6 +94,11 @@ describe("POST /api/nearby without a vendor key", () => {
     });
   });
 
+  it("says what an eatery's food is, not how famous it is", async () => {
+    const { places } = await nearby(at(TUESDAY_11_TOKYO), { city: "成都", area: "", cat: "美食", lng: 104.057, lat: 30.66 });
+    expect(places.find((p) => p.name === "玉芝兰")?.facts?.diet).toEqual(["辣"]);
+  });
+
   it("leaves out a dish that names no place", async () => {
     const { places } = await nearby(at(TUESDAY_11_TOKYO), { city: "成都", area: "", cat: "美食", lng: 104.0647, lat: 30.6586 });
     expect(places.map((p) => p.name)).not.toContain("担担面");
