@@ -1,5 +1,5 @@
 import { NEARBY_CATEGORIES } from "../../src/domain/contract";
-import { distanceKm } from "../../src/domain/geo";
+import { cellIndex } from "./cells";
 import { catalogDestinations, cityPlaces, type CatalogDestination, type CatalogPlace } from "../../src/domain/placeCatalog";
 
 export const CATEGORIES = NEARBY_CATEGORIES;
@@ -60,16 +60,8 @@ const categoriesOf = (p: CatalogPlace) => Object.fromEntries(CATEGORIES.map((cat
 const PLACED: readonly Placed[] = catalogDestinations()
   .flatMap((dest) => dest.places.filter(located).map((p) => ({ dest, p })))
   .map((x, order) => ({ ...x, order, fits: categoriesOf(x.p) }));
-// A number per cell: building a text key for every cell of every search was a good part of its cost.
-const cellKey = (la: number, lo: number) => (la + 90) * 360 + ((((lo + 180) % 360) + 360) % 360);
-const GRID = new Map<number, Placed[]>();
-for (const x of PLACED) {
-  const k = cellKey(Math.floor(x.p.lat), Math.floor(x.p.lng));
-  const cell = GRID.get(k);
-  if (cell) cell.push(x);
-  else GRID.set(k, [x]);
-}
-const KM_PER_DEGREE = 111.2;
+// Only located entries are filed, so each has its position.
+const around = cellIndex(PLACED, (x) => x.p as { lng: number; lat: number });
 
 type Listed = Readonly<Record<Category, readonly NearbyPlace[]>>;
 function listed(dest: CatalogDestination, keep: (p: CatalogPlace) => boolean): Listed {
@@ -81,23 +73,7 @@ const CITY_LISTS = new Map(catalogDestinations().map((d) => [d.places, listed(d,
 const UNPLACED = new Map(catalogDestinations().map((d) => [d, listed(d, (p) => !located(p))]));
 
 /** Every placed entry within `radiusKm` of the position, with its distance. */
-function placedWithin(at: Position, radiusKm: number): { x: Placed; km: number }[] {
-  const dLat = radiusKm / KM_PER_DEGREE + 1e-6;
-  const cos = Math.cos((Math.min(89, Math.abs(at.lat) + dLat) * Math.PI) / 180);
-  const dLng = Math.min(180, radiusKm / (KM_PER_DEGREE * Math.max(cos, 1e-3)) + 1e-6);
-  const out: { x: Placed; km: number }[] = [];
-  for (let la = Math.floor(at.lat - dLat); la <= Math.floor(at.lat + dLat); la++) {
-    for (let lo = Math.floor(at.lng - dLng); lo <= Math.floor(at.lng + dLng); lo++) {
-      const cell = GRID.get(cellKey(la, lo));
-      if (!cell) continue;
-      for (const x of cell) {
-        const km = distanceKm(at, x.p);
-        if (km <= radiusKm) out.push({ x, km });
-      }
-    }
-  }
-  return out;
-}
+const placedWithin = (at: Position, radiusKm: number): { x: Placed; km: number }[] => around(at, radiusKm).map(({ item, km }) => ({ x: item, km }));
 
 /**
  * Catalogue places for the category: around the position, nearest first, then the

@@ -3,6 +3,7 @@
 // destination's clock) before those closed now, each nearest first.
 import tzLookup from "@photostructure/tz-lookup";
 import { distanceKm } from "../../src/domain/geo";
+import { cellIndex } from "./cells";
 import type { NearbyFacts, NearbyPlace } from "../../src/domain/contract";
 import { catalogDestinations, type CatalogPlace } from "../../src/domain/placeCatalog";
 import { KNOWN_DESTINATIONS } from "../writer/knowledge/all";
@@ -105,32 +106,8 @@ const ENTRIES: readonly Entry[] = (() => {
   return out;
 })();
 
-// One-degree cells, so a search measures only the entries around its position.
-const cellKey = (la: number, lo: number) => (la + 90) * 360 + ((((lo + 180) % 360) + 360) % 360);
-const GRID = new Map<number, Entry[]>();
-for (const e of ENTRIES) {
-  const k = cellKey(Math.floor(e.at.lat), Math.floor(e.at.lng));
-  const cell = GRID.get(k);
-  if (cell) cell.push(e);
-  else GRID.set(k, [e]);
-}
-const KM_PER_DEGREE = 111.2;
-
-function within(at: Position, radiusKm: number): { e: Entry; km: number }[] {
-  const dLat = radiusKm / KM_PER_DEGREE + 1e-6;
-  const cos = Math.cos((Math.min(89, Math.abs(at.lat) + dLat) * Math.PI) / 180);
-  const dLng = Math.min(180, radiusKm / (KM_PER_DEGREE * Math.max(cos, 1e-3)) + 1e-6);
-  const out: { e: Entry; km: number }[] = [];
-  for (let la = Math.floor(at.lat - dLat); la <= Math.floor(at.lat + dLat); la++) {
-    for (let lo = Math.floor(at.lng - dLng); lo <= Math.floor(at.lng + dLng); lo++) {
-      for (const e of GRID.get(cellKey(la, lo)) ?? []) {
-        const km = distanceKm(at, e.at);
-        if (km <= radiusKm) out.push({ e, km });
-      }
-    }
-  }
-  return out;
-}
+const around = cellIndex(ENTRIES, (e) => e.at);
+const within = (at: Position, radiusKm: number): { e: Entry; km: number }[] => around(at, radiusKm).map(({ item, km }) => ({ e: item, km }));
 
 /** The weekday (0 = Sunday) and minute of the day on the wall clock of the zone. */
 // Making a formatter costs far more than using one.
