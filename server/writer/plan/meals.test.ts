@@ -117,3 +117,17 @@ describe("a late arrival's lunch follows the way in", () => {
     if (!/⛴️/.test(port.source)) expect(late.length, "no late arrival of this kind in the table").toBeGreaterThan(0);
   });
 });
+
+describe("a meal left open says what kind of place to pick", () => {
+  it.each([
+    ["清真", "自选清真餐厅", "清真餐厅"],
+    ["素食", "自选素食餐厅", "素食餐厅"],
+  ])("under %s", (taboo, act, find) => {
+    const open = DESTS.flatMap((dest) => mealsOf(dest, 5, { taboo }).meals).filter((m) => /自选/.test(m.item.act ?? ""));
+    expect(open.length).toBeGreaterThan(0);
+    for (const m of open) {
+      expect(m.item.act, said(m)).not.toMatch(/自选附近餐馆/);
+      if ((m.item.act ?? "").includes(act)) expect(m.item.detail).toContain(find);
+    }
+  });
+});

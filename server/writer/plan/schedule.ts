@@ -313,14 +313,17 @@ function pickMeal(
   // No dish twice a trip: when the local ones are eaten, the general ones follow.
   const fresh = known ? [...ordered, ...general.filter((g) => !ordered.includes(g))].filter((d) => !known.trip.dishes.has(d.name) && !used.has(d.name)) : ordered;
   // Every dish the writer knows is eaten already: name none rather than repeat one.
-  const dish = known && !fresh.length ? { name: "自选附近餐馆", flags: "" } : (fresh.length ? fresh : ordered)[turn % (fresh.length || ordered.length || 1)] ?? { name: "当地家常菜", flags: "" };
+  // A halal or vegetarian traveller is told what kind of place to pick, not any good one.
+  const kindWord = ctx.taboos.includes("halal") ? "清真" : ctx.taboos.includes("veg") ? "素食" : "";
+  const open = kindWord ? `自选${kindWord}餐厅` : "自选附近餐馆";
+  const dish = known && !fresh.length ? { name: open, flags: "" } : (fresh.length ? fresh : ordered)[turn % (fresh.length || ordered.length || 1)] ?? { name: "当地家常菜", flags: "" };
   if (known) {
     known.trip.dishes.add(dish.name);
     used.add(dish.name);
   }
   const where = nearName ? `${nearName}附近` : "住处附近";
   // The sight's name stays out of the detail, or the app would show the sight's picture on the meal.
-  const what = dish.name.startsWith("自选") ? "评价好的馆子，换换口味" : dish.name;
+  const what = dish.name.startsWith("自选") ? (kindWord ? `${kindWord}餐厅` : "评价好的馆子，换换口味") : dish.name;
   const find = inside ? `就在附近找一家${what}，吃完接着逛` : `${nearName ? "就在附近" : "在住处附近"}找一家${what}就好，不用专门跑`;
   // The knowledge base was asked and had no eatery near that fits: said plainly, with what to look for.
   const strictLeft = known && !inside ? ctx.taboos.filter((t) => t in LOOK_FOR) : [];
