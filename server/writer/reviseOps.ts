@@ -435,14 +435,12 @@ function lastIndexWhere<T>(list: T[], ok: (x: T, k: number) => boolean): number 
   return -1;
 }
 
-
 const minutes = (it: GuideItem) => toMinutes(it.time) ?? 0;
 
 function bookedClash(items: GuideItem[], i: number, ctx: Ctx): boolean {
   const held = items.filter((it) => isFixed(it, i, ctx) && BOOKED.test(it.act ?? ""));
   return held.some((h) => clash(items, h, held));
 }
-
 
 const SLOT_WORD: Record<MealSlot, string> = { 早餐: "早饭", 午餐: "午饭", 晚餐: "晚饭" };
 

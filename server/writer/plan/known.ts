@@ -24,7 +24,6 @@ export function noMetroIn(name: string | undefined): boolean {
 /** Every known place name of every destination, for keeping texts free of other places' names. */
 export const KNOWN_NAMES: readonly string[] = [...new Set(ALL.flatMap((d) => d.places.map((p) => p.name)))];
 
-
 /** A place that fills up: booked ahead, known for queues, or said to be crowded. */
 export function isBusyPlace(p: KnownPlace): boolean {
   return p.bookDaysAhead !== undefined || p.tags.includes("排队") || /人(很|非常|极)?多|排队|约满/.test(`${p.note ?? ""}${p.brief}`);
@@ -51,12 +50,9 @@ export function spanOf(hours: string | undefined): Span | undefined {
   return { open, close };
 }
 
-
 export function closedOn(p: KnownPlace, weekday: number | undefined): boolean {
   return weekday !== undefined && !!p.closed?.includes(weekday as never);
 }
-
-
 
 export const SLOT_ORDER: readonly BestTime[] = ["dawn", "morning", "day", "dusk", "night"];
 
