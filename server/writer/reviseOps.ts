@@ -696,7 +696,7 @@ function changeDays(days: GuideDay[], ctx: Ctx, count: number): Done {
   }
   const out = days.slice();
   const at = lastBooked ? out.length - 1 : out.length;
-  const base = KNOWN.find((d) => plain(ctx.guide.destName).includes(d.name))?.bases[0];
+  const base = destsOf(ctx.guide)[0]?.bases[0];
   const notes: string[] = [];
   for (let n = out.length; n < count; n++) {
     const pool = unused(out, ctx, (p) => p.kind !== "eatery" && p.stayMin < 300);
