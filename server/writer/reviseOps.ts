@@ -18,6 +18,7 @@ import { DEST_INFO, guessCountry } from "./destInfo";
 import { knownStay, type Entry } from "./plan/choose";
 import type { Passage } from "./plan/arrive";
 import { dayCalendar, type YMD } from "./plan/calendar";
+import { yuan } from "./plan/dress";
 import { spanOf } from "./plan/known";
 import { buildDay, leg, TABOO_WORD, type Evening } from "./plan/schedule";
 import type { Segment } from "./plan/segments";
@@ -651,7 +652,6 @@ function forElders(days: GuideDay[], ctx: Ctx, only: number | undefined): Done {
 }
 
 const money = (s: string | number | undefined) => Number(String(s ?? "").replace(/[^\d.]/g, "")) || 0;
-const yuan = (n: number) => `¥${Math.round(n).toLocaleString("en-US")}`;
 
 /** Cheaper bands where there is room; the floor is what cannot be cut (tickets, papers, phone). */
 function lowerBudget(days: GuideDay[], ctx: Ctx, amount: number | undefined): Done {
