@@ -141,7 +141,6 @@ export const DEST_INFO: Record<string, DestInfo> = {
     tips: ["9-12月是雨季，台风多在9-11月，出海和巴拿山可能受影响", "越南盾面额大，付钱前数清零", "打车用 Grab 最省心，价格事先显示"] },
 };
 
-
 // Cities abroad the catalogue does not cover, by a word the traveller would write.
 const FOREIGN_WORDS: [RegExp, string][] = [
   [/冲绳|福冈|名古屋|奈良|神户|箱根|横滨|札幌|镰仓|富士|长野|静冈|金泽|白川乡|高山|广岛|宫岛|长崎|熊本|鹿儿岛|仙台|青森|轻井泽|伊豆|热海|日光|爱知|岐阜/, "JP"],

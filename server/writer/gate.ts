@@ -10,6 +10,7 @@ import type { CheckResult, Finding } from "../../src/domain/check/types";
 import type { DayMeals, Guide, GuideDay, GuideItem, RouteStop, TripFacts } from "../../src/domain/guide";
 import { destsOf, holidayOn, placeFactsIn, serviceFacts, tripFactsOf } from "./checkFacts";
 import { planGuide } from "./planner";
+import { yuan } from "./plan/dress";
 import { alignedWith } from "./revise";
 import type { Failure } from "./modelCheck";
 import type { TripInput } from "./schema";
@@ -180,7 +181,6 @@ const yuanOf = (v: unknown) => {
   const m = /([\d,]+)/.exec(String(v ?? ""));
   return m ? Number(m[1].replace(/,/g, "")) : undefined;
 };
-const yuanText = (n: number) => `¥${Math.round(n).toLocaleString("en-US")}`;
 
 /** The budget's hotel line at the hotel card's nightly price, and its total moved by as much. */
 export function withHotelBudget(guide: Guide): Guide {
@@ -191,10 +191,10 @@ export function withHotelBudget(guide: Guide): Guide {
   const was = k >= 0 ? yuanOf(budget[k].amount) : undefined;
   if (!nights || !card || was === undefined) return guide;
   const now = card * Number(nights[1]) * Number(nights[2] ?? 1);
-  budget[k] = { ...budget[k], amount: yuanText(now) };
+  budget[k] = { ...budget[k], amount: yuan(now) };
   const t = budget.findIndex((b) => /合计/.test(b.cat ?? ""));
   const total = t >= 0 ? yuanOf(budget[t].amount) : undefined;
-  if (total !== undefined) budget[t] = { ...budget[t], amount: yuanText(total + now - was) };
+  if (total !== undefined) budget[t] = { ...budget[t], amount: yuan(total + now - was) };
   return { ...guide, budget };
 }
 

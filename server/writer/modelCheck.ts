@@ -289,7 +289,6 @@ export function repairMessage(failures: readonly Failure[]): string {
   return `上一份回复没通过检查：${shown.join("；")}${more}。请逐条改正，其余部分保持不变，按系统说明的字段重新输出完整的 JSON 对象，不要任何解释或代码块标记。`;
 }
 
-
 // ---- revisions ----
 
 const fixedEntry = z.object({ day: z.number().int().min(0).max(30), place: z.string().trim().min(1).max(200), time: z.string().max(5).optional() });

@@ -33,6 +33,7 @@ export function withChanges<R extends { ok: boolean; days: GuideDay[]; changes?:
 }
 
 const lineOf = (items: GuideDay["items"]) => (items ?? []).map((it) => `${it.time ?? ""} ${it.act ?? ""}`).join("\n");
+const actsOf = (days: readonly GuideDay[] | undefined) => new Set((days ?? []).flatMap((d) => (d.items ?? []).map((it) => it.act ?? "")));
 
 /**
  * An offline revision through the gate. When the gate took out a stop the revision put in, the
@@ -43,9 +44,9 @@ export function gatedRevision(before: Guide, r: ReviseResult): ReviseResult {
   const kept = withChanges(before, gateRevision(before, r));
   const same = kept.days.length === r.days.length && kept.days.every((d, i) => lineOf(d.items) === lineOf(r.days[i]?.items));
   if (same) return kept;
-  const acts = new Set(kept.days.flatMap((d) => (d.items ?? []).map((it) => it.act ?? "")));
-  const was = new Set((before.days ?? []).flatMap((d) => (d.items ?? []).map((it) => it.act ?? "")));
-  const lost = [...new Set(r.days.flatMap((d) => (d.items ?? []).map((it) => it.act ?? "")))].filter((a) => a && !acts.has(a) && !was.has(a));
+  const acts = actsOf(kept.days);
+  const was = actsOf(before.days);
+  const lost = [...actsOf(r.days)].filter((a) => a && !acts.has(a) && !was.has(a));
   // Times the gate moved keep the reviser's own words; a stop it took out does not.
   if (lost.length === 0 && kept.changes?.length) return kept;
   const why = lost.length ? `「${lost.map((a) => a.replace(/^游览/, "")).join("」「")}」排不进去（开放时间或路上的时间不够），没有加。` : "";

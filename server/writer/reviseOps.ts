@@ -18,6 +18,7 @@ import { DEST_INFO, guessCountry } from "./destInfo";
 import { knownStay, type Entry } from "./plan/choose";
 import type { Passage } from "./plan/arrive";
 import { dayCalendar, type YMD } from "./plan/calendar";
+import { yuan } from "./plan/dress";
 import { spanOf } from "./plan/known";
 import { buildDay, leg, TABOO_WORD, type Evening } from "./plan/schedule";
 import type { Segment } from "./plan/segments";
@@ -435,14 +436,12 @@ function lastIndexWhere<T>(list: T[], ok: (x: T, k: number) => boolean): number 
   return -1;
 }
 
-
 const minutes = (it: GuideItem) => toMinutes(it.time) ?? 0;
 
 function bookedClash(items: GuideItem[], i: number, ctx: Ctx): boolean {
   const held = items.filter((it) => isFixed(it, i, ctx) && BOOKED.test(it.act ?? ""));
   return held.some((h) => clash(items, h, held));
 }
-
 
 const SLOT_WORD: Record<MealSlot, string> = { 早餐: "早饭", 午餐: "午饭", 晚餐: "晚饭" };
 
@@ -653,7 +652,6 @@ function forElders(days: GuideDay[], ctx: Ctx, only: number | undefined): Done {
 }
 
 const money = (s: string | number | undefined) => Number(String(s ?? "").replace(/[^\d.]/g, "")) || 0;
-const yuan = (n: number) => `¥${Math.round(n).toLocaleString("en-US")}`;
 
 /** Cheaper bands where there is room; the floor is what cannot be cut (tickets, papers, phone). */
 function lowerBudget(days: GuideDay[], ctx: Ctx, amount: number | undefined): Done {
@@ -698,7 +696,7 @@ function changeDays(days: GuideDay[], ctx: Ctx, count: number): Done {
   }
   const out = days.slice();
   const at = lastBooked ? out.length - 1 : out.length;
-  const base = KNOWN.find((d) => plain(ctx.guide.destName).includes(d.name))?.bases[0];
+  const base = destsOf(ctx.guide)[0]?.bases[0];
   const notes: string[] = [];
   for (let n = out.length; n < count; n++) {
     const pool = unused(out, ctx, (p) => p.kind !== "eatery" && p.stayMin < 300);

@@ -1,12 +1,10 @@
 // Breakfast: planned when the traveller cares about food or the town is known for its breakfast,
 // at an eatery near the hotel that serves one, before the day's first visit.
-import { fitsTaboos } from "../../../src/domain/check/rules/diet";
 import type { MealPick } from "../../../src/domain/guide";
-import { allowed, flagsFromWords } from "../food";
 import { distanceKm, type Point } from "../geo";
 import type { KnownPlace } from "../knowledge/types";
 import type { DayCalendar } from "./calendar";
-import { closedOn, dietFlags, knownDest, spanOf, suitsMonth } from "./known";
+import { closedOn, fitsDiet, knownDest, spanOf, suitsMonth } from "./known";
 import type { Segment } from "./segments";
 import type { Traveller } from "./traveller";
 
@@ -67,7 +65,7 @@ export function pickBreakfast(seg: Segment, ctx: Traveller, used: ReadonlySet<st
     if (!servesBreakfast(p) || used.has(p.name) || eaten.has(p.dish ?? p.name) || (seg.base && p.base && p.base !== seg.base)) return false;
     if (closedOn(p, cal.weekday) || !suitsMonth(p, cal.month) || distanceKm(home, p) > NEAR_HOTEL_KM) return false;
     if (/米其林|高级/.test((p.diet ?? []).join("")) && !ctx.fineDining) return false;
-    if (!allowed(dietFlags(p, flagsFromWords), ctx.taboos) || !fitsTaboos(p.name, p.dish, p.diet, ctx.taboos)) return false;
+    if (!fitsDiet(p, ctx.taboos)) return false;
     const span = spanOf(p.hours);
     return !span || (span.open <= at && at + 40 <= span.close);
   });

@@ -104,7 +104,8 @@ export interface Occasion {
   note: string;
 }
 
-const iso = (t: YMD) => `${t.y}-${String(t.m).padStart(2, "0")}-${String(t.d).padStart(2, "0")}`;
+/** A date as YYYY-MM-DD. */
+export const iso = (t: YMD) => `${t.y}-${String(t.m).padStart(2, "0")}-${String(t.d).padStart(2, "0")}`;
 const addDays = (t: YMD, n: number): YMD => {
   const x = new Date(Date.UTC(t.y, t.m - 1, t.d + n));
   return { y: x.getUTCFullYear(), m: x.getUTCMonth() + 1, d: x.getUTCDate() };

@@ -3,7 +3,7 @@
 // generic free block) is remembered by the next.
 import { usualWeather } from "../destInfo";
 import { distanceKm } from "../geo";
-import { dayCalendar, monthOfDay } from "./calendar";
+import { dayCalendar, dayDate, iso } from "./calendar";
 import { isPark, orderDay, sightsPerDay, type ChosenDays, type Entry, type Frame } from "./choose";
 import { fillDay, type Tried } from "./fill";
 import { knownDest } from "./known";
@@ -76,7 +76,7 @@ function farStay(seg: Segment, segs: readonly Segment[], chosen: ChosenDays, i: 
 
 /** Trip day `i`'s date as YYYY-MM-DD, when the trip has a start. */
 function dateOf(start: Frame["start"], i: number): string | undefined {
-  return start ? new Date(Date.UTC(start.y, start.m - 1, start.d + i)).toISOString().slice(0, 10) : undefined;
+  return start ? iso(dayDate(start, i)) : undefined;
 }
 
 /** Whether a place belongs to a segment's city (and base). */
@@ -153,7 +153,7 @@ export function scheduleDays(days: number, segs: readonly Segment[], traveller: 
       if (it) it.detail = [it.detail, away.word].filter(Boolean).join("｜");
     }
     const b = tried.day;
-    const w = seg.dest ? usualWeather(seg.dest.name, monthOfDay(start, i, month)) : seg.region ? usualWeather(seg.region.name, monthOfDay(start, i, month), seg.region) : undefined;
+    const w = seg.dest ? usualWeather(seg.dest.name, cal.month) : seg.region ? usualWeather(seg.region.name, cal.month, seg.region) : undefined;
     built.push(w ? { ...b, day: { ...b.day, weather: w.short } } : b);
   }
   return built;

@@ -71,7 +71,7 @@ export function hotelsFor(segs: readonly Segment[], ctx: Traveller, start?: YMD)
   });
 }
 
-function yuan(n: number): string {
+export function yuan(n: number): string {
   return `¥${Math.round(n).toLocaleString("en-US")}`;
 }
 

@@ -1,7 +1,8 @@
 // The writer's knowledge base read for planning: lookups, opening hours, the months and
 // weekdays a place suits, and the typical rides between hubs. Plain functions over the data, no planning here.
 import { ARRIVALS, DEPARTURES, type ArrivalPort, type TravelWay } from "../knowledge/arrivals";
-import { eateryFlags } from "../food";
+import { fitsTaboos } from "../../../src/domain/check/rules/diet";
+import { allowed, eateryFlags, flagsFromWords, type Taboo } from "../food";
 import { KNOWN_DESTINATIONS } from "../knowledge/all";
 import { HUB_LEGS } from "../knowledge/hubs";
 import { NO_METRO_CITIES } from "../knowledge/rides";
@@ -23,7 +24,6 @@ export function noMetroIn(name: string | undefined): boolean {
 
 /** Every known place name of every destination, for keeping texts free of other places' names. */
 export const KNOWN_NAMES: readonly string[] = [...new Set(ALL.flatMap((d) => d.places.map((p) => p.name)))];
-
 
 /** A place that fills up: booked ahead, known for queues, or said to be crowded. */
 export function isBusyPlace(p: KnownPlace): boolean {
@@ -51,12 +51,9 @@ export function spanOf(hours: string | undefined): Span | undefined {
   return { open, close };
 }
 
-
 export function closedOn(p: KnownPlace, weekday: number | undefined): boolean {
   return weekday !== undefined && !!p.closed?.includes(weekday as never);
 }
-
-
 
 export const SLOT_ORDER: readonly BestTime[] = ["dawn", "morning", "day", "dusk", "night"];
 
@@ -97,4 +94,9 @@ export function dietFlags(p: KnownPlace, words: (w: string) => string): string {
   if (d.includes("素食友好")) f += "V";
   if (p.meal === "snack" || d.includes("甜品") || /甜品|甜点|冰淇淋|咖啡|茶饮|刨冰|蛋糕|布丁/.test(`${p.dish ?? ""}${p.tags.join("")}`)) f += "D";
   return f;
+}
+
+/** Whether an eatery suits the taboos, by its own flags and by what the trip check reads in it. */
+export function fitsDiet(p: KnownPlace, taboos: readonly Taboo[]): boolean {
+  return allowed(dietFlags(p, flagsFromWords), taboos) && fitsTaboos(p.name, p.dish, p.diet, taboos);
 }

@@ -58,7 +58,6 @@ const WAY_HOME = /站|机场|航站楼|码头|港|航班|高铁|动车|火车|�
 const LUNCH_WORD = "🍱 你排的这几站之间没留出午饭时间：随身带点吃的，或在路上买个简餐垫垫";
 const airport = (name: string) => /机场|航站楼|航班|飞机/.test(name);
 
-
 interface Leg {
   text: string;
   minutes: number;
@@ -196,7 +195,6 @@ export interface TripState {
   dishes: Set<string>;
   freeUsed: boolean;
 }
-
 
 /** A named eatery of the knowledge base near the route, open at the hour, fitting taboo and loves, with a dish not yet eaten. */
 function pickKnownMeal(seg: Segment, ctx: Traveller, used: Set<string>, slot: "午餐" | "晚餐", pos: Point | undefined, at: number, trip: TripState, cal: DayCalendar, within = 6): { item: GuideItem; pick: MealPick; at?: Point } | undefined {

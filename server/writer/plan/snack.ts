@@ -1,11 +1,10 @@
 // An afternoon snack for a traveller who loves sweets or street food: snack places are never a
 // lunch or dinner, so they come as an extra stop in the afternoon, near where the day is.
-import { fitsTaboos } from "../../../src/domain/check/rules/diet";
-import { allowed, flagsFromWords, loveFlags } from "../food";
+import { loveFlags } from "../food";
 import { distanceKm, type Point } from "../geo";
 import type { KnownPlace } from "../knowledge/types";
 import type { DayCalendar } from "./calendar";
-import { closedOn, dietFlags, knownDest, spanOf, suitsMonth } from "./known";
+import { closedOn, fitsDiet, knownDest, spanOf, suitsMonth } from "./known";
 import type { Segment } from "./segments";
 import type { Traveller } from "./traveller";
 
@@ -25,7 +24,7 @@ export function pickSnack(seg: Segment, ctx: Traveller, used: ReadonlySet<string
   const fits = known.places.filter((p) => {
     if (!isSnack(p) || used.has(p.name) || eaten.has(p.dish ?? p.name) || (seg.base && p.base && p.base !== seg.base)) return false;
     if (closedOn(p, cal.weekday) || !suitsMonth(p, cal.month) || distanceKm(here, p) > NEAR_KM) return false;
-    if (!allowed(dietFlags(p, flagsFromWords), ctx.taboos) || !fitsTaboos(p.name, p.dish, p.diet, ctx.taboos)) return false;
+    if (!fitsDiet(p, ctx.taboos)) return false;
     const span = spanOf(p.hours);
     return !span || (span.open <= at && at + 45 <= span.close);
   });

@@ -91,10 +91,6 @@ export function readTraveller(trip: TripInput, profile: Profile | undefined): Tr
   };
 }
 
-
-
-
-
 /** When a full day's first stop starts: 特种兵 are out by 08:00, slow and family trips later. */
 export function dayStart(t: Traveller): number {
   return t.pace === "slow" ? 600 : t.elders || t.kids ? 570 : t.pace === "fast" ? 480 : 540;
