@@ -173,7 +173,7 @@ export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs, regist
     if (body.password.length < MIN_PASSWORD) return { ok: false, msg: AUTH_MSG.tooShort };
     if (body.password.length > MAX_PASSWORD) return { ok: false, msg: AUTH_MSG.tooLong };
     if (body.password === body.old) return { ok: false, msg: AUTH_MSG.samePasscode };
-    const pairKey = `login-pair:${clientAddress(c, trustedProxies)}:${account}`;
+    const pairKey = limitKey.pair(account, clientAddress(c, trustedProxies));
     const wait = await store.takeHits([rule(pairKey, AUTH_LIMITS.pair)], now());
     if (wait > 0) return limited(c, wait, { msg: wait >= MINUTE ? AUTH_MSG.wait(Math.ceil(wait / MINUTE)) : AUTH_MSG.waitMs(wait) });
     const found = await store.findAccount(account);
