@@ -191,13 +191,10 @@ export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs, regist
     app,
     "me",
     async (c) => {
-      const token = bearerToken(c.req.header("Authorization"));
-      const account = token ? await store.useSignIn(sha256Hex(token), now(), now() - tokenTtlMs) : null;
-      const found = account ? await store.findAccount(account) : null;
-      if (!found) {
-        c.header("Cache-Control", "no-store");
-        return c.json({ ok: false, msg: AUTH_MSG.expired }, 401);
-      }
+      const account = await signedIn(c);
+      if (typeof account !== "string") return account;
+      const found = await store.findAccount(account);
+      if (!found) return c.json({ ok: false, msg: AUTH_MSG.expired }, 401);
       return { ok: true, account: found.account, nickname: found.nickname || DEFAULT_NICKNAME };
     },
     "no-store",
