@@ -60,8 +60,8 @@ const categoriesOf = (p: CatalogPlace) => Object.fromEntries(CATEGORIES.map((cat
 const PLACED: readonly Placed[] = catalogDestinations()
   .flatMap((dest) => dest.places.filter(located).map((p) => ({ dest, p })))
   .map((x, order) => ({ ...x, order, fits: categoriesOf(x.p) }));
-// Every placed entry within a radius of a position, with its distance; only located entries are filed.
-const placedWithin = cellIndex(PLACED, (x) => x.p as { lng: number; lat: number });
+// Every placed entry within a radius of a position, with its distance.
+const placedWithin = cellIndex(PLACED, (x) => x.p);
 
 type Listed = Readonly<Record<Category, readonly NearbyPlace[]>>;
 function listed(dest: CatalogDestination, keep: (p: CatalogPlace) => boolean): Listed {
