@@ -1,5 +1,6 @@
-// What `npm run build` and `npm start` agree on: the local .env, and the stamp a build leaves
+// What `npm run build` and `npm start` agree on: the local .env, the build itself, and the stamp a build leaves
 // beside its output so that the next start does not build the same thing again.
+import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -53,4 +54,11 @@ export function upToDate(distDir, now) {
 export function writeStamp(distDir, fingerprint) {
   mkdirSync(join(distDir, ".vite"), { recursive: true });
   writeFileSync(stampFile(distDir), JSON.stringify(fingerprint));
+}
+
+/** Builds the app into `distDir` and leaves the stamp; a failed build ends the process with its code. */
+export function buildApp(distDir, fingerprint) {
+  const build = spawnSync("npx", ["vite", "build", "--outDir", distDir], { stdio: "inherit" });
+  if (build.status !== 0) process.exit(build.status || 1);
+  writeStamp(distDir, fingerprint);
 }

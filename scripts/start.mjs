@@ -1,8 +1,7 @@
 // npm start, first step: install what is missing, build when the sources or settings changed,
 // and bundle the service into one module. Then this process ends and the start script's shell
 // hands its place to the service (exec), so nothing but the service stays running beside npm.
-import { spawnSync } from "node:child_process";
-import { buildFingerprint, distDirOf, loadDotEnv, upToDate, writeStamp } from "./buildStamp.mjs";
+import { buildApp, buildFingerprint, distDirOf, loadDotEnv, upToDate } from "./buildStamp.mjs";
 import { ensureDeps } from "./deps.mjs";
 
 // Settings from a local .env reach both the build and the service (whose security policy names them).
@@ -14,9 +13,7 @@ const fingerprint = buildFingerprint();
 if (upToDate(distDir, fingerprint)) {
   process.stdout.write("构建已是最新，跳过 vite build\n");
 } else {
-  const build = spawnSync("npx", ["vite", "build", "--outDir", distDir], { stdio: "inherit" });
-  if (build.status !== 0) process.exit(build.status || 1);
-  writeStamp(distDir, fingerprint);
+  buildApp(distDir, fingerprint);
 }
 
 // The service runs as one bundled module on plain Node: without the TypeScript loader it

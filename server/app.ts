@@ -69,6 +69,7 @@ export function createApp(opts: AppOptions): Hono {
   const fetchFn: FetchLike = opts.fetch ?? ((input, init) => fetch(input, init));
   const app = new Hono();
   const off = (p: Protection) => opts.without === p;
+  const tokenTtlMs = (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000;
 
   app.use(requestLog(opts.log ?? stdoutLog));
   if (!off("refusedBodyClose")) app.use(closeAfterRefusedBody());
@@ -87,9 +88,9 @@ export function createApp(opts: AppOptions): Hono {
 
   // Each call declares its own body rules beside its handler (server/http/route.ts).
   app.route("/", writerRoutes(off("linkAddressCheck") ? { link: { isAllowed: () => true } } : {}));
-  app.route("/", authRoutes({ store, now, trustedProxies: settings.trustedProxies, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000, registerUnlimited: off("registerLimit") }));
-  app.route("/", guideRoutes({ store, now, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000, anySize: off("guideSize"), anyStamp: off("futureStamps") }));
-  app.route("/", shareRoutes({ store, now, tokenTtlMs: (settings.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS) * 86_400_000 }));
+  app.route("/", authRoutes({ store, now, trustedProxies: settings.trustedProxies, tokenTtlMs, registerUnlimited: off("registerLimit") }));
+  app.route("/", guideRoutes({ store, now, tokenTtlMs, anySize: off("guideSize"), anyStamp: off("futureStamps") }));
+  app.route("/", shareRoutes({ store, now, tokenTtlMs }));
   app.route("/", feedbackRoutes({ store, now, ownerTokenSha256: settings.ownerTokenSha256, trustedProxies: settings.trustedProxies, unlimited: off("feedbackLimit") }));
   app.route("/", nearbyRoutes({ webKey: settings.amapWebKey, fetch: fetchFn, now }));
   app.all(`${API_ROOT}*`, (c) => c.json({ ok: false, msg: "没有这个接口" }, 404));

@@ -44,8 +44,8 @@ type Manifest = Record<string, ManifestChunk>;
 
 const ENTRY = "index.html";
 
-/** The files a screen needs beyond the entry: its chunk, the chunks it imports, their styles. */
-export function screenFiles(manifest: Manifest, screen: string): { scripts: string[]; styles: string[] } {
+/** The files the screens need beyond the entry: their chunks, the chunks those import, their styles. */
+export function screenFiles(manifest: Manifest, ...screens: string[]): { scripts: string[]; styles: string[] } {
   const scripts: string[] = [];
   const styles: string[] = [];
   const seen = new Set<string>([ENTRY]);
@@ -58,7 +58,8 @@ export function screenFiles(manifest: Manifest, screen: string): { scripts: stri
     for (const css of chunk.css ?? []) if (!styles.includes(css)) styles.push(css);
     for (const dep of chunk.imports ?? []) walk(dep);
   };
-  walk(screen);
+  // One walk for all: a file two screens share is listed once.
+  for (const screen of screens) walk(screen);
   return { scripts, styles };
 }
 
@@ -87,16 +88,8 @@ export function pathFiles(manifestText: string | null, path: string): PathFiles 
     return NONE;
   }
   if (!isManifest(manifest)) return NONE;
-  const { scripts, styles } = screenFiles(manifest, screen);
-  for (const next of NEXT_OF_PATH[path] ?? []) {
-    const more = screenFiles(manifest, next);
-    for (const f of more.scripts) if (!scripts.includes(f)) scripts.push(f);
-    for (const f of more.styles) if (!styles.includes(f)) styles.push(f);
-  }
-  const keptGuide: string[] = [];
-  for (const next of KEPT_GUIDE_NEXT_OF_PATH[path] ?? []) {
-    for (const f of screenFiles(manifest, next).scripts) if (!scripts.includes(f) && !keptGuide.includes(f)) keptGuide.push(f);
-  }
+  const { scripts, styles } = screenFiles(manifest, screen, ...(NEXT_OF_PATH[path] ?? []));
+  const keptGuide = screenFiles(manifest, ...(KEPT_GUIDE_NEXT_OF_PATH[path] ?? [])).scripts.filter((f) => !scripts.includes(f));
   const safe = (f: string) => /^[\w./-]+$/.test(f);
   const files: PathFiles = { scripts: scripts.filter(safe).map((f) => `/${f}`), styles: styles.filter(safe).map((f) => `/${f}`) };
   if (keptGuide.length) files.keptGuide = keptGuide.filter(safe).map((f) => `/${f}`);

@@ -17,6 +17,6 @@ export const limitKey = {
 export function accountHitKeys(account: string): AccountHitKeys {
   return {
     keys: [limitKey.signIns(account), limitKey.guideWrites(account), limitKey.accountFails(account), limitKey.accountSlow(account)],
-    prefixes: [`login-pair:${JSON.stringify(account)}@`],
+    prefixes: [limitKey.pair(account, "")],
   };
 }

@@ -79,6 +79,9 @@ export interface AuthOptions {
   registerUnlimited?: boolean;
 }
 
+/** The wait a refused sign-in guess is told, in minutes once it is that long. */
+const guessWait = (wait: number) => (wait >= MINUTE ? AUTH_MSG.wait(Math.ceil(wait / MINUTE)) : AUTH_MSG.waitMs(wait));
+
 export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs, registerUnlimited = false }: AuthOptions): Hono {
   const app = new Hono();
   const iso = () => new Date(now()).toISOString();
@@ -131,7 +134,7 @@ export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs, regist
       wait = await store.takeHits([...guarded, rule(limitKey.accountSlow(account), AUTH_LIMITS.accountSlow)], now());
       countedOnAccount = false;
     }
-    if (wait > 0) return limited(c, wait, { msg: wait >= MINUTE ? AUTH_MSG.wait(Math.ceil(wait / MINUTE)) : AUTH_MSG.waitMs(wait) });
+    if (wait > 0) return limited(c, wait, { msg: guessWait(wait) });
 
     const found = await store.findAccount(account);
     const ok = await verifyPassword(password, found?.passwordHash ?? (await dummyHash()));
@@ -173,9 +176,9 @@ export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs, regist
     if (body.password.length < MIN_PASSWORD) return { ok: false, msg: AUTH_MSG.tooShort };
     if (body.password.length > MAX_PASSWORD) return { ok: false, msg: AUTH_MSG.tooLong };
     if (body.password === body.old) return { ok: false, msg: AUTH_MSG.samePasscode };
-    const pairKey = `login-pair:${clientAddress(c, trustedProxies)}:${account}`;
+    const pairKey = limitKey.pair(account, clientAddress(c, trustedProxies));
     const wait = await store.takeHits([rule(pairKey, AUTH_LIMITS.pair)], now());
-    if (wait > 0) return limited(c, wait, { msg: wait >= MINUTE ? AUTH_MSG.wait(Math.ceil(wait / MINUTE)) : AUTH_MSG.waitMs(wait) });
+    if (wait > 0) return limited(c, wait, { msg: guessWait(wait) });
     const found = await store.findAccount(account);
     if (!found || !(await verifyPassword(body.old, found.passwordHash))) return { ok: false, msg: AUTH_MSG.wrongOld };
     await store.clearHits(pairKey);
@@ -188,13 +191,10 @@ export function authRoutes({ store, now, trustedProxies = [], tokenTtlMs, regist
     app,
     "me",
     async (c) => {
-      const token = bearerToken(c.req.header("Authorization"));
-      const account = token ? await store.useSignIn(sha256Hex(token), now(), now() - tokenTtlMs) : null;
-      const found = account ? await store.findAccount(account) : null;
-      if (!found) {
-        c.header("Cache-Control", "no-store");
-        return c.json({ ok: false, msg: AUTH_MSG.expired }, 401);
-      }
+      const account = await signedIn(c);
+      if (typeof account !== "string") return account;
+      const found = await store.findAccount(account);
+      if (!found) return c.json({ ok: false, msg: AUTH_MSG.expired }, 401);
       return { ok: true, account: found.account, nickname: found.nickname || DEFAULT_NICKNAME };
     },
     "no-store",

@@ -60,8 +60,8 @@ const categoriesOf = (p: CatalogPlace) => Object.fromEntries(CATEGORIES.map((cat
 const PLACED: readonly Placed[] = catalogDestinations()
   .flatMap((dest) => dest.places.filter(located).map((p) => ({ dest, p })))
   .map((x, order) => ({ ...x, order, fits: categoriesOf(x.p) }));
-// Only located entries are filed, so each has its position.
-const around = cellIndex(PLACED, (x) => x.p as { lng: number; lat: number });
+// Every placed entry within a radius of a position, with its distance.
+const placedWithin = cellIndex(PLACED, (x) => x.p);
 
 type Listed = Readonly<Record<Category, readonly NearbyPlace[]>>;
 function listed(dest: CatalogDestination, keep: (p: CatalogPlace) => boolean): Listed {
@@ -72,9 +72,6 @@ function listed(dest: CatalogDestination, keep: (p: CatalogPlace) => boolean): L
 const CITY_LISTS = new Map(catalogDestinations().map((d) => [d.places, listed(d, () => true)]));
 const UNPLACED = new Map(catalogDestinations().map((d) => [d, listed(d, (p) => !located(p))]));
 
-/** Every placed entry within `radiusKm` of the position, with its distance. */
-const placedWithin = (at: Position, radiusKm: number): { x: Placed; km: number }[] => around(at, radiusKm).map(({ item, km }) => ({ x: item, km }));
-
 /**
  * Catalogue places for the category: around the position, nearest first, then the
  * matching places without coordinates of the destination found there; with no position
@@ -83,16 +80,16 @@ const placedWithin = (at: Position, radiusKm: number): { x: Placed; km: number }
 export function catalogNearby(city: string, cat: Category, at?: Position): NearbyPlace[] {
   if (at) {
     const around = placedWithin(at, RADII_KM[RADII_KM.length - 1]);
-    let nearest: { x: Placed; km: number } | null = null;
-    for (const a of around) if (!nearest || a.km < nearest.km || (a.km === nearest.km && a.x.order < nearest.x.order)) nearest = a;
-    const unplaced = nearest ? UNPLACED.get(nearest.x.dest)![cat] : [];
-    const matching = around.filter((a) => a.x.fits[cat]).sort((a, b) => a.km - b.km || a.x.order - b.x.order);
+    let nearest: { item: Placed; km: number } | null = null;
+    for (const a of around) if (!nearest || a.km < nearest.km || (a.km === nearest.km && a.item.order < nearest.item.order)) nearest = a;
+    const unplaced = nearest ? UNPLACED.get(nearest.item.dest)![cat] : [];
+    const matching = around.filter((a) => a.item.fits[cat]).sort((a, b) => a.km - b.km || a.item.order - b.item.order);
     for (const radius of RADII_KM) {
       let n = 0;
       while (n < matching.length && matching[n].km <= radius) n++;
       if (!n) continue;
       // Only what the list can show is written out.
-      const hits = matching.slice(0, Math.min(n, MAX_PLACES)).map((a) => ({ name: a.x.p.name, desc: a.x.p.brief, meta: formatDistance(a.km) }));
+      const hits = matching.slice(0, Math.min(n, MAX_PLACES)).map((a) => ({ name: a.item.p.name, desc: a.item.p.brief, meta: formatDistance(a.km) }));
       return [...hits, ...unplaced].slice(0, MAX_PLACES);
     }
     if (unplaced.length) return unplaced.slice(0, MAX_PLACES);

@@ -106,8 +106,7 @@ const ENTRIES: readonly Entry[] = (() => {
   return out;
 })();
 
-const around = cellIndex(ENTRIES, (e) => e.at);
-const within = (at: Position, radiusKm: number): { e: Entry; km: number }[] => around(at, radiusKm).map(({ item, km }) => ({ e: item, km }));
+const within = cellIndex(ENTRIES, (e) => e.at);
 
 /** The weekday (0 = Sunday) and minute of the day on the wall clock of the zone. */
 // Making a formatter costs far more than using one.
@@ -204,7 +203,7 @@ function zoneAt(at: Position): string | undefined {
  * seats with a drink). Empty when nothing is within the widest circle.
  */
 export function knownNearby(cat: Category, at: Position, nowMs: number): NearbyPlace[] {
-  const all = within(at, RADII_KM[RADII_KM.length - 1]).filter((x) => x.e.cats.has(cat));
+  const all = within(at, RADII_KM[RADII_KM.length - 1]).filter((x) => x.item.cats.has(cat));
   let found = all;
   for (const r of RADII_KM) {
     found = all.filter((x) => x.km <= r);
@@ -215,7 +214,7 @@ export function knownNearby(cat: Category, at: Position, nowMs: number): NearbyP
   const clock = zone ? wallClock(nowMs, zone) : undefined;
   // One number to sort by: the tier (open, then seats with a drink for coffee, then closed) before the distance.
   const ranked: { e: Entry; km: number; open: boolean | undefined; key: number }[] = [];
-  for (const { e, km } of found) {
+  for (const { item: e, km } of found) {
     const open = e.known && clock ? openAt(e.known, clock) : undefined;
     ranked.push({ e, km, open, key: ((open === false ? 2 : 0) + (cat === "咖啡" && e.seat ? 1 : 0)) * 1e6 + km });
   }
