@@ -4,7 +4,7 @@
 import type { Booking, FlightBooking, Stop, TrainBooking } from "./bookingReader";
 import type { Guide, GuideDay, GuideItem } from "./guide";
 import { addDays, clockMinutes } from "./tripClock";
-import { kindOf } from "./check/read";
+import { kindOf, squash } from "./check/read";
 
 type Ride = FlightBooking | TrainBooking;
 
@@ -141,8 +141,6 @@ export function fitGuide(guide: Guide, bookings: readonly Booking[]): FitResult 
   if (changes.length === 0) return { guide, changes };
   return { guide: { ...guide, days, ...(guide.summary === undefined ? {} : { summary: summaryFor(guide.summary, days) }) }, changes };
 }
-
-const squash = (s: string | undefined) => (s ?? "").replace(/\s+/g, "");
 
 /** The overview keeps saying only what the days hold: its count of sights, and the places it says are planned. */
 function summaryFor(summary: string, days: readonly GuideDay[]): string {

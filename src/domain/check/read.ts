@@ -48,6 +48,9 @@ export function toMinutes(hhmm: string | undefined): number | undefined {
   return h <= 23 && min <= 59 ? h * 60 + min : undefined;
 }
 
+/** A text with its spaces dropped, so names match however they were spaced. */
+export const squash = (s: string | undefined) => (s ?? "").replace(/\s+/g, "");
+
 export const clock = (m: number) => `${String(Math.floor(m / 60) % 24).padStart(2, "0")}:${String(m % 60).padStart(2, "0")}`;
 
 const MEAL = /^(早餐|午餐|晚餐|夜宵)\s*(?:·\s*(.+))?$/u;
