@@ -1,6 +1,5 @@
 // The guide read once for every rule: each item's clock, kind, place name, facts, stay and ride.
 import type { Guide, GuideItem, ItemFacts } from "../guide";
-import { distanceKm } from "../geo";
 import type { CheckFacts } from "./types";
 import { visitName } from "../stopAct";
 
@@ -136,7 +135,6 @@ export function pointOf(r: ReadItem): { lng: number; lat: number } | undefined {
   return f && typeof f.lng === "number" && typeof f.lat === "number" ? { lng: f.lng, lat: f.lat } : undefined;
 }
 
-export const km = distanceKm;
 
 export const where = (r: ReadItem) => `第${r.day + 1}天 ${r.item.time ?? ""}「${r.name ?? r.item.act ?? ""}」`;
 
