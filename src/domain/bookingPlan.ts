@@ -3,8 +3,8 @@
 // Only times, places and the hotel go into the guide; codes, names and seats stay with the bookings.
 import type { Booking, FlightBooking, Stop, TrainBooking } from "./bookingReader";
 import type { Guide, GuideDay, GuideItem } from "./guide";
-import { clockMinutes } from "./tripClock";
-import { kindOf } from "./check/read";
+import { addDays, clockMinutes } from "./tripClock";
+import { kindOf, squash } from "./check/read";
 
 type Ride = FlightBooking | TrainBooking;
 
@@ -23,12 +23,6 @@ const TO_THE_STAY = /抵达后去住处/;
 const hhmm = (m: number) => `${String(Math.floor(m / 60)).padStart(2, "0")}:${String(m % 60).padStart(2, "0")}`;
 
 export const stopLabel = (s: Stop | null) => (s ? `${s.name}${s.terminal ? ` ${s.terminal}` : ""}` : "");
-
-function addDays(iso: string, n: number): string {
-  const d = new Date(`${iso}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + n);
-  return d.toISOString().slice(0, 10);
-}
 
 /** Whether a booking date ("2027-03-14", or "03-14" without a year) is the given day. */
 function sameDay(date: string | null, iso: string): boolean {
@@ -147,8 +141,6 @@ export function fitGuide(guide: Guide, bookings: readonly Booking[]): FitResult 
   if (changes.length === 0) return { guide, changes };
   return { guide: { ...guide, days, ...(guide.summary === undefined ? {} : { summary: summaryFor(guide.summary, days) }) }, changes };
 }
-
-const squash = (s: string | undefined) => (s ?? "").replace(/\s+/g, "");
 
 /** The overview keeps saying only what the days hold: its count of sights, and the places it says are planned. */
 function summaryFor(summary: string, days: readonly GuideDay[]): string {

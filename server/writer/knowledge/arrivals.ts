@@ -31,6 +31,14 @@ export interface DestinationArrival {
   readonly ports: readonly ArrivalPort[];
 }
 
+/** 大理 and 丽江 are one region: a trip to either may land at either town. */
+const DALI_LIJIANG_PORTS: readonly ArrivalPort[] = [
+  { name: "大理机场", kind: "airport", base: "大理", lng: 100.319, lat: 25.649, transfers: [{ to: "大理古城", mode: "出租车", minutes: 40 }] },
+  { name: "大理站", kind: "rail", base: "大理", lng: 100.254, lat: 25.593, transfers: [{ to: "大理古城", mode: "出租车", minutes: 30 }], note: "在下关，离古城约半小时车程" },
+  { name: "丽江三义国际机场", kind: "airport", base: "丽江", lng: 100.321, lat: 26.679, transfers: [{ to: "丽江古城", mode: "机场大巴", minutes: 40 }, { to: "丽江古城", mode: "出租车", minutes: 35 }] },
+  { name: "丽江站", kind: "rail", base: "丽江", lng: 100.27, lat: 26.833, transfers: [{ to: "丽江古城", mode: "出租车", minutes: 20 }] },
+];
+
 export const ARRIVALS: readonly DestinationArrival[] = [
   {
     dest: "南京",
@@ -224,24 +232,8 @@ export const ARRIVALS: readonly DestinationArrival[] = [
       { name: "哈尔滨站", kind: "rail", lng: 126.629, lat: 45.761, transfers: [{ to: "中央大街", mode: "出租车", minutes: 10 }] },
     ],
   },
-  {
-    dest: "大理",
-    ports: [
-      { name: "大理机场", kind: "airport", base: "大理", lng: 100.319, lat: 25.649, transfers: [{ to: "大理古城", mode: "出租车", minutes: 40 }] },
-      { name: "大理站", kind: "rail", base: "大理", lng: 100.254, lat: 25.593, transfers: [{ to: "大理古城", mode: "出租车", minutes: 30 }], note: "在下关，离古城约半小时车程" },
-      { name: "丽江三义国际机场", kind: "airport", base: "丽江", lng: 100.321, lat: 26.679, transfers: [{ to: "丽江古城", mode: "机场大巴", minutes: 40 }, { to: "丽江古城", mode: "出租车", minutes: 35 }] },
-      { name: "丽江站", kind: "rail", base: "丽江", lng: 100.27, lat: 26.833, transfers: [{ to: "丽江古城", mode: "出租车", minutes: 20 }] },
-    ],
-  },
-  {
-    dest: "丽江",
-    ports: [
-      { name: "大理机场", kind: "airport", base: "大理", lng: 100.319, lat: 25.649, transfers: [{ to: "大理古城", mode: "出租车", minutes: 40 }] },
-      { name: "大理站", kind: "rail", base: "大理", lng: 100.254, lat: 25.593, transfers: [{ to: "大理古城", mode: "出租车", minutes: 30 }], note: "在下关，离古城约半小时车程" },
-      { name: "丽江三义国际机场", kind: "airport", base: "丽江", lng: 100.321, lat: 26.679, transfers: [{ to: "丽江古城", mode: "机场大巴", minutes: 40 }, { to: "丽江古城", mode: "出租车", minutes: 35 }] },
-      { name: "丽江站", kind: "rail", base: "丽江", lng: 100.27, lat: 26.833, transfers: [{ to: "丽江古城", mode: "出租车", minutes: 20 }] },
-    ],
-  },
+  { dest: "大理", ports: DALI_LIJIANG_PORTS },
+  { dest: "丽江", ports: DALI_LIJIANG_PORTS },
   {
     dest: "桂林",
     ports: [

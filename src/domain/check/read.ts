@@ -1,6 +1,5 @@
 // The guide read once for every rule: each item's clock, kind, place name, facts, stay and ride.
 import type { Guide, GuideItem, ItemFacts } from "../guide";
-import { distanceKm } from "../geo";
 import type { CheckFacts } from "./types";
 import { visitName } from "../stopAct";
 
@@ -47,6 +46,9 @@ export function toMinutes(hhmm: string | undefined): number | undefined {
   const min = Number(m[2]);
   return h <= 23 && min <= 59 ? h * 60 + min : undefined;
 }
+
+/** A text with its spaces dropped, so names match however they were spaced. */
+export const squash = (s: string | undefined) => (s ?? "").replace(/\s+/g, "");
 
 export const clock = (m: number) => `${String(Math.floor(m / 60) % 24).padStart(2, "0")}:${String(m % 60).padStart(2, "0")}`;
 
@@ -133,7 +135,6 @@ export function pointOf(r: ReadItem): { lng: number; lat: number } | undefined {
   return f && typeof f.lng === "number" && typeof f.lat === "number" ? { lng: f.lng, lat: f.lat } : undefined;
 }
 
-export const km = distanceKm;
 
 export const where = (r: ReadItem) => `第${r.day + 1}天 ${r.item.time ?? ""}「${r.name ?? r.item.act ?? ""}」`;
 

@@ -1,8 +1,8 @@
 // The summary and the budget say only what the days hold.
 import type { ReadGuide } from "../read";
+import { squash } from "../read";
 import type { Finding, RuleResult } from "../types";
 
-const squash = (s: string | undefined) => (s ?? "").replace(/\s+/g, "");
 const CN: Record<string, number> = { 一: 1, 二: 2, 两: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9, 十: 10 };
 const num = (s: string) => (/^\d+$/.test(s) ? Number(s) : CN[s]);
 const yuan = (s: string | number | undefined) => {

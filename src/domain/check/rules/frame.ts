@@ -1,14 +1,13 @@
 // The trip's frame: as many days as asked, nothing before the arrival or after the way home,
 // nothing after 23:00 but for nightlife, and the traveller's own rows where they put them.
 import type { ReadGuide, ReadItem } from "../read";
-import { toMinutes, where } from "../read";
+import { squash, toMinutes, where } from "../read";
 import type { CheckRequest, Finding, RuleResult } from "../types";
 
 const ARRIVE = /抵达/u;
 const LEAVE = /返程|出发回|回家/u;
 const LATE = 23 * 60;
 const isPlace = (r: ReadItem) => r.kind === "sight" || r.kind === "meal";
-const squash = (s: string | undefined) => (s ?? "").replace(/\s+/g, "");
 
 export function frameRule(g: ReadGuide, req: CheckRequest | undefined): RuleResult {
   const findings: Finding[] = [];

@@ -1,7 +1,8 @@
 // Every stop lies in the destination's region: a model that wrote another city's places is caught here.
 import { isPlaced } from "../../guide";
 import type { ReadGuide } from "../read";
-import { km, pointOf, unchecked, where } from "../read";
+import { distanceKm } from "../../geo";
+import { pointOf, unchecked, where } from "../read";
 import type { CheckRequest, Finding, RuleResult } from "../types";
 
 /** How far (km) a stop may lie from the nearest known point of the destination. */
@@ -11,7 +12,7 @@ export function regionRule(g: ReadGuide, req: CheckRequest | undefined): RuleRes
   const area = (req?.area ?? []).filter(isPlaced);
   const findings: Finding[] = [];
   let checks = 0;
-  const far = (p: { lng: number; lat: number }) => !area.some((a) => km(a, p) <= REGION_KM);
+  const far = (p: { lng: number; lat: number }) => !area.some((a) => distanceKm(a, p) <= REGION_KM);
   if (!area.length) return { checks, findings: unchecked("region.unknown", 1, "目的地没有范围资料，看不出每一站是否都在当地") };
   for (const d of g.days)
     for (const r of d.items) {

@@ -1,6 +1,7 @@
 // From the start of one item to the start of the next there is time for its stay and the ride.
 import type { ReadGuide, ReadItem } from "../read";
-import { km, pointOf, unchecked, where } from "../read";
+import { distanceKm } from "../../geo";
+import { pointOf, unchecked, where } from "../read";
 import type { Finding, RuleResult } from "../types";
 
 /** A city ride estimated from the distance: a walk under a kilometre, else transit with its waits. */
@@ -20,7 +21,7 @@ export function needOf(a: ReadItem, b: ReadItem): number | undefined {
   if (a.open || b.open) return stay + OPEN_WALK;
   const pa = pointOf(a);
   const pb = pointOf(b);
-  return pa && pb ? stay + rideMinutes(km(pa, pb)) : undefined;
+  return pa && pb ? stay + rideMinutes(distanceKm(pa, pb)) : undefined;
 }
 
 const OPEN_WALK = 10;

@@ -1,8 +1,8 @@
 // Every must-do the traveller named is in the days, or the summary says why it is not.
 import type { ReadGuide } from "../read";
+import { squash } from "../read";
 import type { CheckRequest, Finding, RuleResult } from "../types";
 
-const squash = (s: string | undefined) => (s ?? "").replace(/\s+/g, "");
 const PLACEHOLDER = /自选|待定|自由活动/u;
 
 export function wishesRule(g: ReadGuide, req: CheckRequest | undefined): RuleResult {
