@@ -102,14 +102,19 @@ export function retryAfterSeconds(res: Response): number | undefined {
   return res.status === 429 && Number.isFinite(v) && v > 0 ? v : undefined;
 }
 
+/** The reply with the seconds a refusal for too many tries asks to wait, when it gives them. */
+async function readWithRetryAfter<T extends object>(res: Response): Promise<T & { retryAfter?: number }> {
+  const reply = await readJsonBody<T>(res);
+  const wait = retryAfterSeconds(res);
+  return wait === undefined || typeof reply !== "object" || reply === null ? reply : { ...reply, retryAfter: wait };
+}
+
 /** The sign-in reply; after too many tries it also carries how many seconds the service asks to wait. */
 export type AuthResult = AuthReply & { retryAfter?: number };
 
 export async function authenticate(req: AuthRequest): Promise<AuthResult> {
   const res = await fetch(calls.auth.path, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(req) });
-  const reply = await readJsonBody<AuthReply>(res);
-  const wait = retryAfterSeconds(res);
-  return wait === undefined || typeof reply !== "object" || reply === null ? reply : { ...reply, retryAfter: wait };
+  return readWithRetryAfter<AuthReply>(res);
 }
 
 /** One page of the owner's feedback list, newest first; `cursor` is the `next` of the page before. */
@@ -168,9 +173,7 @@ export async function changePasscode(token: string, old: string, password: strin
     headers: { "Content-Type": "application/json", ...bearer(token) },
     body: JSON.stringify({ old, password } satisfies TokenRequestOf<"passcode">),
   });
-  const reply = await readJsonBody<TokenReply<"passcode">>(res);
-  const wait = retryAfterSeconds(res);
-  return wait === undefined || typeof reply !== "object" || reply === null ? reply : { ...reply, retryAfter: wait };
+  return readWithRetryAfter<TokenReply<"passcode">>(res);
 }
 
 export function deleteAccount(token: string): Promise<AccountDeleteReply> {
