@@ -132,13 +132,17 @@ export function nearby(req: NearbyRequest): Promise<NearbyReply> {
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
-async function postAs<C extends TokenCallName>(token: string, name: C, body: TokenRequestOf<C>): Promise<TokenReply<C>> {
-  const res = await fetch(tokenCalls[name].path, {
+async function postTo<T>(token: string, path: string, body: unknown): Promise<T> {
+  const res = await fetch(path, {
     method: "POST",
     headers: { "Content-Type": "application/json", ...bearer(token) },
     body: JSON.stringify(body),
   });
-  return readJsonBody<TokenReply<C>>(res);
+  return readJsonBody<T>(res);
+}
+
+function postAs<C extends TokenCallName>(token: string, name: C, body: TokenRequestOf<C>): Promise<TokenReply<C>> {
+  return postTo(token, tokenCalls[name].path, body);
 }
 
 async function getAs<C extends TokenCallName>(token: string, name: C, query = ""): Promise<TokenReply<C>> {
@@ -181,13 +185,8 @@ export function deleteAccount(token: string): Promise<AccountDeleteReply> {
 }
 
 // A link's calls carry its id in the path, so they are posted by path rather than by name.
-async function postShare(token: string, path: string, body: object): Promise<ShareReply> {
-  const res = await fetch(path, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", ...bearer(token) },
-    body: JSON.stringify(body),
-  });
-  return readJsonBody<ShareReply>(res);
+function postShare(token: string, path: string, body: object): Promise<ShareReply> {
+  return postTo(token, path, body);
 }
 
 /** Stores a read-only copy of the (already scrubbed) guide and answers the new link's id. */
