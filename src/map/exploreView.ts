@@ -45,8 +45,12 @@ export function readAddress(result: GeolocationResult | null | undefined): Addre
 export function readPosition(result: GeolocationResult | null | undefined): LngLat | null {
   const p = isRecord(result) && isRecord(result.position) ? result.position : null;
   if (!p) return null;
-  const lng = p.lng;
-  const lat = p.lat;
+  return lngLatOf(p);
+}
+
+/** The record's lng/lat when both are numbers on the globe; else null. */
+function lngLatOf(v: Record<string, unknown>): LngLat | null {
+  const { lng, lat } = v;
   if (typeof lng !== "number" || typeof lat !== "number" || !Number.isFinite(lng) || !Number.isFinite(lat)) return null;
   if (Math.abs(lng) > 180 || Math.abs(lat) > 90) return null;
   return { lng, lat };
@@ -81,8 +85,8 @@ export function readPlaces(reply: unknown): Place[] {
     const place: Place = { name: text(item.name) };
     if (text(item.desc)) place.desc = text(item.desc);
     if (text(item.meta)) place.meta = text(item.meta);
-    const { lng, lat } = item;
-    if (typeof lng === "number" && typeof lat === "number" && Math.abs(lng) <= 180 && Math.abs(lat) <= 90) Object.assign(place, { lng, lat });
+    const at = lngLatOf(item);
+    if (at) Object.assign(place, at);
     const facts = readFacts(item.facts);
     if (facts) place.facts = facts;
     places.push(place);

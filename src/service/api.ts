@@ -102,14 +102,19 @@ export function retryAfterSeconds(res: Response): number | undefined {
   return res.status === 429 && Number.isFinite(v) && v > 0 ? v : undefined;
 }
 
+/** The reply with the seconds a refusal for too many tries asks to wait, when it gives them. */
+async function readWithRetryAfter<T extends object>(res: Response): Promise<T & { retryAfter?: number }> {
+  const reply = await readJsonBody<T>(res);
+  const wait = retryAfterSeconds(res);
+  return wait === undefined || typeof reply !== "object" || reply === null ? reply : { ...reply, retryAfter: wait };
+}
+
 /** The sign-in reply; after too many tries it also carries how many seconds the service asks to wait. */
 export type AuthResult = AuthReply & { retryAfter?: number };
 
 export async function authenticate(req: AuthRequest): Promise<AuthResult> {
   const res = await fetch(calls.auth.path, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(req) });
-  const reply = await readJsonBody<AuthReply>(res);
-  const wait = retryAfterSeconds(res);
-  return wait === undefined || typeof reply !== "object" || reply === null ? reply : { ...reply, retryAfter: wait };
+  return readWithRetryAfter<AuthReply>(res);
 }
 
 /** One page of the owner's feedback list, newest first; `cursor` is the `next` of the page before. */
@@ -127,13 +132,17 @@ export function nearby(req: NearbyRequest): Promise<NearbyReply> {
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
-async function postAs<C extends TokenCallName>(token: string, name: C, body: TokenRequestOf<C>): Promise<TokenReply<C>> {
-  const res = await fetch(tokenCalls[name].path, {
+async function postTo<T>(token: string, path: string, body: unknown): Promise<T> {
+  const res = await fetch(path, {
     method: "POST",
     headers: { "Content-Type": "application/json", ...bearer(token) },
     body: JSON.stringify(body),
   });
-  return readJsonBody<TokenReply<C>>(res);
+  return readJsonBody<T>(res);
+}
+
+function postAs<C extends TokenCallName>(token: string, name: C, body: TokenRequestOf<C>): Promise<TokenReply<C>> {
+  return postTo(token, tokenCalls[name].path, body);
 }
 
 async function getAs<C extends TokenCallName>(token: string, name: C, query = ""): Promise<TokenReply<C>> {
@@ -168,9 +177,7 @@ export async function changePasscode(token: string, old: string, password: strin
     headers: { "Content-Type": "application/json", ...bearer(token) },
     body: JSON.stringify({ old, password } satisfies TokenRequestOf<"passcode">),
   });
-  const reply = await readJsonBody<TokenReply<"passcode">>(res);
-  const wait = retryAfterSeconds(res);
-  return wait === undefined || typeof reply !== "object" || reply === null ? reply : { ...reply, retryAfter: wait };
+  return readWithRetryAfter<TokenReply<"passcode">>(res);
 }
 
 export function deleteAccount(token: string): Promise<AccountDeleteReply> {
@@ -178,13 +185,8 @@ export function deleteAccount(token: string): Promise<AccountDeleteReply> {
 }
 
 // A link's calls carry its id in the path, so they are posted by path rather than by name.
-async function postShare(token: string, path: string, body: object): Promise<ShareReply> {
-  const res = await fetch(path, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", ...bearer(token) },
-    body: JSON.stringify(body),
-  });
-  return readJsonBody<ShareReply>(res);
+function postShare(token: string, path: string, body: object): Promise<ShareReply> {
+  return postTo(token, path, body);
 }
 
 /** Stores a read-only copy of the (already scrubbed) guide and answers the new link's id. */
